@@ -152,6 +152,8 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
   expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   await expect(page.getByTestId('adcFromLabel')).toHaveText(day);
   await expect(page.getByTestId('adcToLabel')).toHaveText(day);
+  // The item search carries a drawn search mark before its hint.
+  await expect(page.getByTestId('adFindBox').locator('svg')).toHaveCount(1);
   await page.getByTestId('adName').fill('아침');
   await page.getByTestId('adValue').fill('500');
   await page.getByTestId('adItem:0101').click();
@@ -329,6 +331,7 @@ test('the classic admin adds a button in its dialog, a long press drags it first
   await expect(page.getByTestId('adcList')).toHaveAttribute('data-look', 'classic');
   await page.getByTestId('adName').fill('점심');
   await page.getByTestId('adValue').fill('300');
+  await expect(page.getByTestId('adFindBox').locator('svg')).toHaveCount(1);
   await page.getByTestId('adFind').fill('아메리');
   await page.getByTestId('adItem:0101').click();
   await expect(page.getByTestId('adcChosen:0101')).toHaveText('아메리카노 ✕');

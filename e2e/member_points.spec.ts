@@ -248,6 +248,9 @@ test('a coupon applied in the classic history shows on the payment screen also w
   const before = await page.getByTestId('payLeft').innerText();
   await page.getByTestId('payMemberHistory').click();
   await page.getByTestId('mhClassicTab:4').click();
+  // A coupon not used is marked by a ticket (its notched outline), not a price tag.
+  const mark = page.getByTestId('mhCoupon:1').locator('svg path').first();
+  await expect(mark).toHaveAttribute('d', /^M3 6h18v4a2 2 0 0 0 0 4v4H3v-4a2 2 0 0 0 0-4z/);
   await page.getByTestId('mhCouponUse:1').click();
   await expect.poll(() => rig.backend.state.members?.coupons.find((c) => c.id === 1)?.sale_id).toBe(saleId);
   await expect(page.getByTestId('mhCouponUse:1')).toBeHidden();
@@ -663,4 +666,54 @@ test('without a member the member buttons stand in the discount chips cells: one
     })
     .toBe(true);
   await page.screenshot({ path: 'test-results/member-buttons-cells.png' });
+});
+
+test('in the classic look the point entry draws its sign-pad button in the theme: the payment buttons corner, outlined, in the accent', async ({
+  page,
+}) => {
+  Object.assign(rig.backend.state.settings, { van_use: 'Y', van_cat_id: 'CAT01' });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('payMemberFindSide').click();
+  await press(page, '7890');
+  await page.getByTestId('mlRow:M0002').click();
+  await page.getByTestId('payPointUse').click();
+  const pad = page.getByTestId('ptPad');
+  await expect(pad).toContainText('비밀번호 등록');
+  await expect(dialog(page)).toContainText('이 회원은 비밀번호가 없습니다 — 손님이 단말기에 4자리를 두 번 누르면 등록됩니다.');
+  const look = await pad
+    .locator('div')
+    .first()
+    .evaluate((e) => {
+      const c = getComputedStyle(e);
+      return { radius: Number.parseFloat(c.borderTopLeftRadius), ink: c.color, frame: c.borderTopColor };
+    });
+  const accent = await page
+    .getByTestId('ptPoints')
+    .locator('div')
+    .first()
+    .evaluate((e) => getComputedStyle(e).borderTopColor);
+  // The corner of the payment buttons of this theme, the dialog's own "사용" among them.
+  const corner = await page
+    .getByTestId('ptUse')
+    .locator('div')
+    .first()
+    .evaluate((e) => Number.parseFloat(getComputedStyle(e).borderTopLeftRadius));
+  expect(look.radius).toBe(corner);
+  expect([look.ink, look.ink === 'rgb(236, 48, 19)']).toEqual([accent, false]);
+  expect(look.frame).not.toBe(look.ink);
+  await expect(pad.locator('svg')).toHaveCount(1);
+  await shot(page, 'classic-pad-button');
+  await pad.click();
+  await expect(page.getByTestId('ptMessage')).toHaveText(
+    '안드로이드 포스 연동에서는 서명패드 입력을 받을 수 없습니다 — 서버 [고객관리]에서 등록하세요.',
+  );
 });

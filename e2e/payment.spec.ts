@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, settledBox, startOpenDayRig } from './steps';
 
 // The page's test handle (src/main.tsx), as far as these flows use it.
 interface Api {
@@ -70,6 +70,14 @@ test('a sent takeout order goes to payment through "결제"; a cash post whose r
 
   await page.getByTestId('tender:manual_card').click();
   await expect(page.getByText('단말기승인 — 카드사')).toBeVisible();
+  // The issuer cells, 140 wide and 8 apart, flow three to a row once the dialog has settled.
+  const rowOf = async (id: string) => Math.round((await settledBox(page.getByTestId(id))).y);
+  const [first, third, fourth] = [
+    await rowOf('payIssuer:국민카드'),
+    await rowOf('payIssuer:삼성카드'),
+    await rowOf('payIssuer:현대카드'),
+  ];
+  expect([third === first, fourth > first]).toEqual([true, true]);
   await shot(page, 'issuer');
   await page.getByTestId('payIssuer:BC카드').click();
 

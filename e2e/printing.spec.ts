@@ -251,6 +251,9 @@ test('the classic editor edits a receipt printer and saves it once, and a close 
   // The logo switch acts at once, outside the save.
   await page.getByTestId('ceLogoOn').click();
   await expect(page.getByTestId('ceLogoBox')).toContainText('로고 없음');
+  // The sample download is the smaller outlined button beside the box, under the filled upload.
+  await expect(page.getByTestId('ceLogoSample')).toHaveCSS('font-size', '12px');
+  await expect(page.getByTestId('ceLogoUpload')).toHaveCSS('font-size', '13px');
   await expect.poll(() => rig.backend.http.requests('POST', '/admin/receipt-logo-enabled').length).toBe(1);
   await expect(page.getByTestId('ceMemoPos')).toHaveValue('bottom');
   await shot(page, 'classic-receipt');
@@ -293,6 +296,8 @@ test('the classic editor edits a receipt printer and saves it once, and a close 
   expect(await page.getByTestId('ceTplText').evaluate((e) => getComputedStyle(e).fontFamily)).toBe(
     'Consolas, "Nanum Gothic Coding", monospace',
   );
+  // The template's two buttons are the small 12 pt ones under the text.
+  for (const id of ['ceTplDefault', 'ceTplApply']) await expect(page.getByTestId(id)).toHaveCSS('font-size', '12px');
   await page.getByTestId('ceTok:{CUT}').click();
   await expect(page.getByTestId('ceTplText')).toHaveValue(/\{주문서-메뉴출력형태1\}\{CUT\}$/);
   // The slip forms' dropdowns are the dense ones, beside the full-size choice of the kind.

@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { lookupOf } from '../sim/backend/lookup_state';
-import { salesOf } from '../sim/backend/sales_state';
+import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, longPress, startOpenDayRig } from './steps';
+import { loginAs, loginClassicAs, longPress, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -390,4 +390,39 @@ test('the find pad prompts by mode, shrinks its condition to fit, and the date b
   for (const id of ['spRcFindBy', 'spRcFindMethod']) {
     await expect(shown(page, id).locator('div[style*="overflow: hidden"] > div').first()).toBeVisible();
   }
+});
+
+test('in the classic look a refused card cancel is told in a plain alert: the approval first, a blank line, then what to do; nothing is refunded', async ({
+  page,
+}) => {
+  await post(`${rig.backend.url}/__sim/van-settings`, {
+    van_use: 'Y',
+    van_cat_id: '12345678',
+    van_conn: 'cable',
+    van_cat_check: 'Y',
+  });
+  const ids = (await post(`${rig.backend.url}/__sim/lookup-demo`, {})) as unknown as Record<string, number>;
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.getByTestId('hdMore').click();
+  await page.getByTestId('posMore:sales').click();
+  await post(`${rig.van.url}/__sim/van/next`, { kind: 'refuse', code: '8001', message: '취소 거절' });
+  await shown(page, `spRcRow:${ids.card}:`).click();
+  await shown(page, 'spRcAct:반품').click();
+  await page.getByTestId('spRfGo').click();
+  await page.getByTestId('kisProblemOk').click();
+  const alert = page.getByRole('dialog').filter({ hasText: '카드 취소가 되지 않아 반품하지 않았습니다' });
+  await expect(alert).toBeVisible();
+  const held = paymentsOf(salesOf(rig.backend), ids.card)[0]?.van?.auth_no;
+  const auth = typeof held === 'string' ? held : '';
+  expect(auth).not.toBe('');
+  await expect(alert.getByTestId('spConfirmText')).toHaveText(
+    `승인 ${auth} · 4,000원\n\n카드 승인을 취소하지 못했습니다. 매출을 그대로 두었습니다 — 먼저 카드 취소를 끝낸 뒤 다시 반품하세요.\n(매출만 지우면 손님은 결제된 채로 남습니다.)`,
+    { useInnerText: true },
+  );
+  await shot(page, 'classic-card-refused');
+  await alert.getByTestId('spConfirmOk').click();
+  await expect(alert).toBeHidden();
+  expect(refunds()).toEqual([]);
 });

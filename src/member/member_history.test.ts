@@ -7,6 +7,7 @@ import {
   birthdayOf,
   couponExpired,
   couponUsable,
+  couponSecondLine,
   couponWorth,
   daysSince,
   favFraction,
@@ -122,6 +123,15 @@ describe('coupons', () => {
     [{ dc_amt: 0 }, '무료 제공'],
     [{ kind: 'AMT', dc_amt: 2000, to_dt: '2025-03-31T23:59' }, '2,000원 할인 · ~2025-03-31'],
   ])('worth of %o', (c, want) => expect(couponWorth(c)).toBe(want));
+  it.each<[JsonMap, string]>([
+    [{ dc_amt: 2000, issued_at: '2026-01-05T10:00:00', memo: '생일' }, '2,000원 할인 · 발급 2026-01-05 · 생일'],
+    // A backend time with a blank before its time shows its day alone too.
+    [
+      { dc_amt: 2000, issued_at: '2026-01-05 10:00:00', use_yn: 1, used_at: '2026-12-30 17:59:05' },
+      '2,000원 할인 · 발급 2026-01-05 · 사용 2026-12-30',
+    ],
+    [{ dc_amt: 0, issued_at: '', used_at: '2026-12-30T09:00:00' }, '무료 제공'],
+  ])('second line of %o', (c, want) => expect(couponSecondLine(c)).toBe(want));
   it.each([
     [{ to_dt: '2025-03-31' }, at(2025, 3, 31, 23), false],
     [{ to_dt: '2025-03-31T10:00' }, at(2025, 4, 1, 0, 1), true],

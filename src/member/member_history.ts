@@ -227,6 +227,25 @@ export function couponWorth(c: JsonMap): string {
   return to !== '' ? `${t} · ~${to.split('T')[0]}` : t;
 }
 
+/** The day of a backend time, written with a "T" or a blank before its time. */
+function dayOf(t: string): string {
+  return t.split(/[T ]/)[0] ?? '';
+}
+
+/** The second line of a coupon row: worth, issue day, use day of a used coupon, memo. */
+export function couponSecondLine(c: JsonMap): string {
+  const issued = asStr(c.issued_at);
+  const usedAt = asStr(c.used_at);
+  return [
+    couponWorth(c),
+    issued !== '' ? `발급 ${dayOf(issued)}` : '',
+    couponUsed(c) && usedAt !== '' ? `사용 ${dayOf(usedAt)}` : '',
+    asStr(c.memo),
+  ]
+    .filter((x) => x !== '')
+    .join(' · ');
+}
+
 export function couponUsed(c: JsonMap): boolean {
   return c.use_yn !== undefined && c.use_yn !== null && c.use_yn !== 0;
 }

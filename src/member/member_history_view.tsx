@@ -33,6 +33,7 @@ import { memberShell } from './member_shell_view';
 import {
   couponExpired,
   couponUsed,
+  couponSecondLine,
   couponWorth,
   entryPoint,
   entryStamp,
@@ -755,14 +756,7 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
   const off = used || exp;
   const mine = s.saleId > 0 && used && histN(c, 'sale_id') === s.saleId;
   const name = asStr(c.name) !== '' ? asStr(c.name) : asStr(c.coupon_cd);
-  const second = [
-    couponWorth(c),
-    asStr(c.issued_at) !== '' ? `발급 ${asStr(c.issued_at).split('T')[0]}` : '',
-    used && asStr(c.used_at) !== '' ? `사용 ${asStr(c.used_at).split('T')[0]}` : '',
-    asStr(c.memo),
-  ]
-    .filter((x) => x !== '')
-    .join(' · ');
+  const second = couponSecondLine(c);
   const idle = (fn: () => void) => (s.busy ? null : fn);
   // The classic row leaves an expired coupon to the backend: it still offers the use.
   const smart = gSmartPlan();
@@ -781,7 +775,11 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
       {smart ? (
         <span style={{ width: 4, height: 36, flex: 'none', background: off ? pale : red }} />
       ) : (
-        <MenuIcon name={used ? 'task_alt' : 'sell'} size={20} color={argbCss(used ? withOpacity(_fg(), 0.38) : _accent())} />
+        <MenuIcon
+          name={used ? 'task_alt' : 'confirmation_number'}
+          size={20}
+          color={argbCss(used ? withOpacity(_fg(), 0.38) : _accent())}
+        />
       )}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
@@ -871,7 +869,7 @@ function CouponRows({ s }: { s: MemberHistory }) {
         {title('보유 쿠폰', note)}
         {cs.length === 0 ? (
           smart ? (
-            spkEmpty('가지고 있는 쿠폰이 없습니다.', { icon: menuPosIcon('sell') })
+            spkEmpty('가지고 있는 쿠폰이 없습니다.', { icon: menuPosIcon('confirmation_number') })
           ) : (
             classicEmpty('가지고 있는 쿠폰이 없습니다.', 'mhCouponsEmpty')
           )

@@ -17,6 +17,7 @@ import { gSmartPlan } from '../ui/pos_theme';
 import { kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint } from '../ui/sp_colors';
 import { kIconCheckCircle, kIconClose, kIconPhone, kIconSearch, kIconTv, kIconVerifiedUser } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
+import { kPayBtnShape } from '../ui/pos_layout';
 import { spDialogShell, spToast } from '../ui/sp_dialogs';
 import { posNumPad } from '../ui/sp_keypad';
 import { useListenable } from '../ui/use_notifier';
@@ -196,6 +197,7 @@ function padButton(s: PointEntryState): ReactNode {
           justifyContent: 'center',
           gap: 8,
           height: 40,
+          borderRadius: padRadius(),
           border: `1px solid ${t.line}`,
           color: t.muted,
           fontSize: 13,
@@ -217,6 +219,7 @@ function padButton(s: PointEntryState): ReactNode {
             gap: 6,
             height: 40,
             boxSizing: 'border-box',
+            borderRadius: padRadius(),
             border: `2px solid ${t.accent}`,
             color: t.accent,
             fontSize: 13,
@@ -228,10 +231,37 @@ function padButton(s: PointEntryState): ReactNode {
         </div>
       </PressableScale>
     );
-  return spDialogBtn(s.memberHasPin ? '비밀번호' : '비밀번호 등록', () => void s.padTap(), {
-    key: 'ptPad',
-    icon: menuPosIcon(s.memberHasPin ? 'dialpad' : 'person_add'),
-  });
+  const label = s.memberHasPin ? '비밀번호' : '비밀번호 등록';
+  const icon = s.memberHasPin ? 'dialpad' : 'person_add';
+  if (gSmartPlan()) return spDialogBtn(label, () => void s.padTap(), { key: 'ptPad', icon: menuPosIcon(icon) });
+  // The classic look's outlined button of the payment-button shape, in the theme's accent.
+  return (
+    <PressableScale testId="ptPad" onTap={() => void s.padTap()} style={{ width: 'fit-content' }}>
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 6,
+          height: 40,
+          padding: '0 14px',
+          boxSizing: 'border-box',
+          borderRadius: padRadius(),
+          border: `1px solid ${t.line}`,
+          color: t.accent,
+          fontSize: 13,
+          fontWeight: 700,
+        }}
+      >
+        <MenuIcon name={icon} size={16} color={t.accent} />
+        <span>{label}</span>
+      </div>
+    </PressableScale>
+  );
+}
+
+/** Square in the smart look; the payment buttons' corner in the classic one. */
+function padRadius(): number {
+  return gSmartPlan() ? 0 : kPayBtnShape().radius;
 }
 
 function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> }) {

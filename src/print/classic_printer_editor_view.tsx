@@ -201,7 +201,7 @@ function switchRow(label: string, on: boolean, set: (v: boolean) => void, testId
   );
 }
 
-function btn(label: string, onTap: () => void, testId: string, filled = false, ic = ''): ReactNode {
+function btn(label: string, onTap: () => void, testId: string, filled = false, ic = '', size = 13): ReactNode {
   return (
     <button
       type="button"
@@ -210,7 +210,7 @@ function btn(label: string, onTap: () => void, testId: string, filled = false, i
       style={{
         height: 36,
         padding: '0 14px',
-        fontSize: 13,
+        fontSize: size,
         fontWeight: 600,
         borderRadius: 6,
         border: `1px solid ${css(filled ? _accent() : _line())}`,
@@ -530,7 +530,7 @@ function DocForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: 
                 <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
                   <span style={{ fontSize: 12 }}>{d.logoPng !== '' ? '등록된 로고' : '샘플(회색) — 업로드 전'}</span>
                   {btn('로고 업로드', () => void s.uploadLogo(d), 'ceLogoUpload', true, 'upload')}
-                  {btn('샘플 다운로드', () => saveSample(s), 'ceLogoSample', false, 'download')}
+                  {btn('샘플 다운로드', () => saveSample(s), 'ceLogoSample', false, 'download', 12)}
                 </div>
               </div>
             </>
@@ -636,8 +636,8 @@ function TemplateBox({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
         }}
       />
       <div style={{ display: 'flex', gap: 8 }}>
-        {btn('기본 양식 불러오기', () => void s.loadDefaultTpl(d), 'ceTplDefault', false, 'refresh')}
-        {btn('미리보기 반영', () => s.update(), 'ceTplApply', true, 'eye')}
+        {btn('기본 양식 불러오기', () => void s.loadDefaultTpl(d), 'ceTplDefault', false, 'refresh', 12)}
+        {btn('미리보기 반영', () => s.update(), 'ceTplApply', true, 'eye', 12)}
       </div>
     </div>
   );

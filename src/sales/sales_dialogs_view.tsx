@@ -80,21 +80,28 @@ async function confirm(title: string, lines: string[], strong: string[], ok: str
           ? classicFillBtn(ok, fill, () => close(true), 'spConfirmOk')
           : payDlgBtn(ok, () => close(true), { primary: true, key: 'spConfirmOk' }),
       ],
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {strong.length > 0 && lines.length === 0 ? null : (
-          <div style={{ fontSize: 15, whiteSpace: 'pre-line' }}>{lines[0] ?? ''}</div>
-        )}
-        {strong.map((l) => (
-          <div key={l} style={{ fontSize: 17, fontWeight: 600, userSelect: 'text' }}>
-            {l}
-          </div>
-        ))}
-        {lines.slice(1).map((l) => (
-          <div key={l} style={{ fontSize: 15, whiteSpace: 'pre-line' }}>
-            {l}
-          </div>
-        ))}
-      </div>,
+      // A message with one button is a plain alert: its key lines first, a blank line, then the text.
+      cancel === '' && strong.length > 0 ? (
+        <div data-testid="spConfirmText" style={{ fontSize: 15, whiteSpace: 'pre-line', userSelect: 'text' }}>
+          {`${strong.join('\n')}\n\n${lines.join('\n')}`}
+        </div>
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {strong.length > 0 && lines.length === 0 ? null : (
+            <div style={{ fontSize: 15, whiteSpace: 'pre-line' }}>{lines[0] ?? ''}</div>
+          )}
+          {strong.map((l) => (
+            <div key={l} style={{ fontSize: 17, fontWeight: 600, userSelect: 'text' }}>
+              {l}
+            </div>
+          ))}
+          {lines.slice(1).map((l) => (
+            <div key={l} style={{ fontSize: 15, whiteSpace: 'pre-line' }}>
+              {l}
+            </div>
+          ))}
+        </div>
+      ),
       title,
       { width: 440 },
     ),

@@ -82,7 +82,8 @@ export async function askCardIssuer(alive: () => boolean = () => true): Promise<
         </div>
       </div>,
       '단말기승인 — 카드사',
-      { width: 460, backgroundColor: _surface() },
+      // The issuers flow three to a row in a body 460 wide: the smart frame adds its 16 px sides.
+      { width: gSmartPlan() ? 492 : 460, backgroundColor: _surface() },
     ),
   );
   if (first !== kOther) return first ?? null;

@@ -71,7 +71,7 @@ function CashVoidId(p: {
   );
 }
 
-/** Asks the identity of a cash-receipt cancel; null when staff close the dialog. */
+/** Asks the identity of a cash-receipt cancel; null when staff close the dialog, never by a tap outside or the back action. */
 export function askCashVoidId(amount: number, no: string, kind: string, note: string, stored: string): Promise<string | null> {
   let answer: string | null = null;
   return G.gNav
@@ -89,7 +89,7 @@ export function askCashVoidId(amount: number, no: string, kind: string, note: st
           }}
         />
       ),
-      { dismissible: false },
+      { dismissible: false, onBack: () => false },
     )
     .then(() => answer);
 }

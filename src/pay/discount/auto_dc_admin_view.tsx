@@ -11,7 +11,7 @@ import { useListenable } from '../../ui/use_notifier';
 import { kR } from '../../ui/pos_layout';
 import { MenuIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
-import { kIconAdd, kIconCheckBox, kIconCheckBoxBlank } from '../../ui/pos_icons';
+import { kIconAdd, kIconCheckBox, kIconCheckBoxBlank, kIconSearch } from '../../ui/pos_icons';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../../ui/pos_palette';
 import type { AutoDcAdminState, AutoDcItem, AutoDcRuleRow } from './auto_dc_admin';
 
@@ -551,13 +551,18 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
               ))}
             </div>
           )}
-          <input
-            data-testid="adFind"
-            placeholder="메뉴 찾기 — 이름 · 코드 · 분류"
-            value={s.search}
-            onChange={(e) => s.set((x) => (x.search = e.target.value))}
-            style={{ ...field, width: '100%', boxSizing: 'border-box' }}
-          />
+          <div data-testid="adFindBox" style={{ position: 'relative', display: 'flex' }}>
+            <span style={{ position: 'absolute', left: 8, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+              {kIconSearch({ size: 18, color: css(look.dim) })}
+            </span>
+            <input
+              data-testid="adFind"
+              placeholder="메뉴 찾기 — 이름 · 코드 · 분류"
+              value={s.search}
+              onChange={(e) => s.set((x) => (x.search = e.target.value))}
+              style={{ ...field, width: '100%', boxSizing: 'border-box', paddingLeft: 32 }}
+            />
+          </div>
         </div>
       ),
     },
