@@ -145,7 +145,8 @@ function Row({ s, o }: { s: TosPaneState; o: JsonMap }) {
             data-testid={`tosColor:${key}`}
             onClick={() =>
               void tosPickColor(asStr(o.default) === '', cur, asStr(o.label) || key).then((v) => {
-                if (v !== null) s.writePicked(key, v.trim());
+                // A pane closed while the picker was up takes no value.
+                if (v !== null && s.alive) s.writePicked(key, v.trim());
               })
             }
             style={{
