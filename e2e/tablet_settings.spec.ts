@@ -317,3 +317,32 @@ test('four style presets of a theme share one row of the cards width from 1000 p
   expect(narrow.tops[3]).toBeGreaterThan(narrow.tops[0]);
   for (const w of narrow.widths) expect(w).toBe(Math.floor((narrow.width - 20) / 3));
 });
+
+test('an agent without ad sets: no set title or set buttons; a lone paused picture is fetched once switched on', async ({
+  page,
+}) => {
+  const held = agentTableOrder(rig.agent);
+  held.table_order_ads = [{ id: 'b1', title: '점심 특선', use: false, media: 'image', image_sha: 'q1' }];
+  delete held.table_order_ad_sets;
+  const pictures = () => rig.agent.http.requests('GET', '/ads/image/b1');
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:settings').click();
+  await page.getByTestId('tosTopic:ad').click();
+  await expect(page.getByTestId('tosAdCount')).toHaveText('0 / 1장 사용');
+  for (const gone of ['tosAdSetTitle', 'tosAdArcBtn', 'tosAdNewSet']) await expect(page.getByTestId(gone)).toHaveCount(0);
+  await expect(page.getByTestId('tosAd:b1')).toContainText('사용 안 함');
+  // The only card can move neither way.
+  await expect(page.getByTestId('tosAdUp:b1')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('tosAdDown:b1')).toHaveAttribute('aria-disabled', 'true');
+  expect(pictures()).toEqual([]);
+
+  await page.getByTestId('tosAdUse:b1').click();
+  await expect(page.getByRole('status').getByText('광고를 다시 씁니다')).toBeVisible();
+  await expect(page.getByTestId('tosAd:b1')).toHaveAttribute('data-use', 'true');
+  await expect(page.getByTestId('tosAdCount')).toHaveText('1 / 1장 사용');
+  await expect.poll(() => pictures().length).toBeGreaterThan(0);
+  await expect(page.getByTestId('tosAd:b1')).not.toContainText('그림 받는 중');
+  await expect(page.getByTestId('tosAdNewSet')).toHaveCount(0);
+});
