@@ -237,3 +237,43 @@ test('the device screen opens the same editor, whose option tab holds the option
   await page.getByTestId('tomScreen').getByTestId('spTopBack').click();
   await expect(page.getByTestId('posDeviceScreen')).toBeVisible();
 });
+
+test('a read the agent refuses shows its pane and "다시 시도" reads again; the refresh rebuilds the preview without reading the board', async ({
+  page,
+}) => {
+  const reads = () => rig.agent.http.requests('GET', '/pos/table-order-menu').length;
+  rig.agent.http.addFault({ method: 'GET', path: '/pos/table-order-menu', kind: 'status', status: 404, body: {}, times: 1 });
+  rig.agent.http.addFault({ method: 'GET', path: '/pos/table-order-menu', kind: 'status', status: 500, body: {}, times: 1 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  const pane = page.getByTestId('tomError');
+  await expect(pane).toContainText('에이전트 업데이트가 필요합니다');
+  await expect(pane).toContainText('포스에서 테이블오더 메뉴를 고치려면 에이전트 1.1.208 이상이 필요합니다.');
+  await expect(pane).toContainText("(서버 관리 화면의 '테이블오더' 메뉴에서는 지금도 고칠 수 있습니다.)");
+  // The tabs stay hidden while the pane is up.
+  await expect(page.getByTestId('tomTab:cats')).toHaveCount(0);
+  await expect(pane).toHaveCSS('width', '540px');
+  await page.screenshot({ path: 'test-results/tom-error.png' });
+
+  await page.getByTestId('tomRetry').click();
+  // A refusal without its own code is named by the plain one.
+  await expect(pane).toContainText('테이블오더 메뉴를 불러오지 못했습니다');
+  await expect(pane).toContainText(/^테이블오더 메뉴를 불러오지 못했습니다error/);
+  await page.getByTestId('tomRetry').click();
+  await expect(page.getByTestId('tomBigPanel')).toBeVisible();
+  expect(reads()).toBe(3);
+
+  await page.getByTestId('tomTab:preview').click();
+  const bundles = () => rig.agent.http.requests('GET', '/menu/bundle').length;
+  await expect.poll(bundles).toBeGreaterThan(0);
+  const before = bundles();
+  await page.getByTestId('tomRefresh').click();
+  await expect.poll(bundles).toBe(before + 1);
+  expect(reads()).toBe(3);
+
+  await page.getByTestId('tomTab:cats').click();
+  await page.getByTestId('tomRefresh').click();
+  await expect(page.getByTestId('tomBigPanel')).toBeVisible();
+  expect(reads()).toBe(4);
+});
