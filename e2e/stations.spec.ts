@@ -115,3 +115,42 @@ test('"KDS 메뉴관리" reloads from a title-bar "새로고침" as tall as the 
   expect(reads()).toBeGreaterThan(before);
   await page.screenshot({ path: 'test-results/kds-menus-bar.png' });
 });
+
+test('the hall admin lists its viewers without a screen column and offers its screen settings; the kitchen admin the other way round', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  // An order POS 05 reads the serve queue, another the kitchen feed.
+  await fetch(`${rig.backend.url}/serve`, { headers: { 'x-pos-client': 'order|05' } });
+  await fetch(`${rig.backend.url}/kds/tickets?done_min=3&via=kdspos`, { headers: { 'x-pos-client': 'main|' } });
+  const widths = async () =>
+    page
+      .getByTestId('stationHead')
+      .locator(':scope > div')
+      .evaluateAll((cells) => cells.map((c) => [c.textContent, Math.round(c.getBoundingClientRect().width)]));
+
+  await page.getByTestId('spHomeTile:22').click();
+  await expect(page.getByTestId('stationRow')).toContainText('오더포스 05');
+  const hall = await widths();
+  expect(hall.map(([t]) => t)).toEqual(['상태', '종류', '기기', '접속', '마지막']);
+  expect(hall.filter(([t]) => t !== '기기')).toEqual([
+    ['상태', 66],
+    ['종류', 110],
+    ['접속', 80],
+    ['마지막', 70],
+  ]);
+  await expect(page.getByTestId('stationHallSettings')).toBeVisible();
+  // The app devices take the two fifths under the viewers, to the foot of the body.
+  const admin = await page.getByTestId('stationAdmin').boundingBox();
+  const panel = await page.getByTestId('appDevicePanel').boundingBox();
+  expect(Math.abs((panel?.y ?? 0) + (panel?.height ?? 0) - ((admin?.y ?? 0) + (admin?.height ?? 0)))).toBeLessThan(2);
+  await page.screenshot({ path: 'test-results/stations-hall.png' });
+
+  await page.getByTestId('spTopBack').first().click();
+  await page.getByTestId('spHomeTile:21').click();
+  await expect(page.getByTestId('stationRow')).toContainText('포스 화면');
+  expect((await widths()).map(([t]) => t)).toEqual(['상태', '종류', '화면', '기기', '접속', '마지막']);
+  await expect(page.getByTestId('stationRow')).toContainText('전체');
+  await expect(page.getByTestId('stationHallSettings')).toHaveCount(0);
+});
