@@ -277,3 +277,49 @@ test('a read the agent refuses shows its pane and "다시 시도" reads again; t
   await expect(page.getByTestId('tomBigPanel')).toBeVisible();
   expect(reads()).toBe(4);
 });
+
+test('the preview of a filled 3D rail with the staff call at its side: the call above "연결됨", the cart in the look’s own colours until its last line goes', async ({
+  page,
+}) => {
+  const tos = agentTableOrder(rig.agent).table_order_settings as { values: Record<string, string> };
+  Object.assign(tos.values, {
+    category_3d: 'Y',
+    category_3d_fill: 'Y',
+    staff_call_pos: 'side',
+    call_shape: 'pill',
+    cart_bg: '#222222',
+    cart_ink: '#FFFFFF',
+    cart_accent: '#FFD400',
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:preview').click();
+  await expect(page.getByTestId('topScreen:3dfill')).toBeVisible();
+  await expect(page.getByTestId('topRail3dFill')).toBeVisible();
+  await expect(page.getByTestId('topHeadSearch')).toBeVisible();
+  await expect(page.getByTestId('topHeadCall')).toHaveCount(0);
+  const call = await page.getByTestId('topRailCall').boundingBox();
+  const conn = await page.getByTestId('topConn').boundingBox();
+  expect((call?.y ?? 0) + (call?.height ?? 0)).toBeLessThan(conn?.y ?? 0);
+  // A pill call and a round-ended chip in the 3D look.
+  await expect(page.getByTestId('topRailCall')).toHaveCSS('border-top-left-radius', '99px');
+  await expect(page.getByTestId('topConn')).toHaveCSS('border-top-left-radius', '99px');
+  await expect(page.getByTestId('topCartFloat')).toHaveCount(0);
+
+  await page.locator('[data-testid^="topMenu:"]').first().click();
+  const float = page.getByTestId('topCartFloat');
+  await expect(float).toHaveText('1장바구니4,000원');
+  await expect(float).toHaveCSS('border-top-color', 'rgb(255, 255, 255)');
+  await expect(float).toHaveCSS('border-top-left-radius', '99px');
+  const segs = float.locator(':scope > div > span');
+  await expect(segs.nth(0)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(segs.nth(1)).toHaveCSS('background-color', 'rgb(34, 34, 34)');
+  await expect(segs.nth(2)).toHaveCSS('background-color', 'rgb(255, 212, 0)');
+  await expect(page.getByTestId('topCartBadge')).toHaveText('장바구니 1');
+  await page.screenshot({ path: 'test-results/top-3dfill-side.png' });
+
+  await page.getByTestId('topCartMinus:0').click();
+  await expect(page.getByTestId('topCartFloat')).toHaveCount(0);
+  await expect(page.getByTestId('topCartBadge')).toHaveText('장바구니 0');
+});
