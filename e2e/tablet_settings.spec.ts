@@ -4,6 +4,7 @@
 import { expect, test } from '@playwright/test';
 import { agentTableOrder } from '../sim/agent/routes_table_order';
 import type { Rig } from './harness';
+import { clockFix } from '../src/common/clock';
 import { loginAs, startOpenDayRig } from './steps';
 
 let rig: Rig;
@@ -345,4 +346,49 @@ test('an agent without ad sets: no set title or set buttons; a lone paused pictu
   await expect.poll(() => pictures().length).toBeGreaterThan(0);
   await expect(page.getByTestId('tosAd:b1')).not.toContainText('그림 받는 중');
   await expect(page.getByTestId('tosAdNewSet')).toHaveCount(0);
+});
+
+test('the prepay now line answers for the minute on the clock: a period’s own table choice over its mode, a window moved away, bad times ignored', async ({
+  page,
+}) => {
+  // Half past noon, for the page and the stand-ins alike.
+  const noon = new Date(2026, 2, 2, 12, 30);
+  clockFix(noon);
+  await page.clock.setFixedTime(noon);
+  try {
+    values().prepay = 'mix';
+    await loginAs(page, rig, 'owner', '1111');
+    await page.getByTestId('spHomeTile:07').click();
+    await page.getByTestId('hub:tomenu').click();
+    await page.getByTestId('tomTab:settings').click();
+    await page.getByTestId('tosGroup:prepay').click();
+    await expect(page.getByTestId('ppNow:T1')).toHaveText('1번 후불');
+    await expect(page.getByTestId('ppTables')).toBeVisible();
+    await expect(page.getByText('지금(12:30) 적용')).toBeVisible();
+
+    await page.getByTestId('ppPeriods:on').click();
+    await page.getByTestId('ppScope:lunch').click();
+    await page.getByTestId('ppMode:lunch:pre').click();
+    await page.getByTestId('ppT:lunch:T2:post').click();
+    await expect(page.getByTestId('ppNow:T1')).toHaveText('1번 선불');
+    await expect(page.getByTestId('ppNow:T1')).toHaveCSS('color', 'rgb(174, 24, 0)');
+    // The period's own choice for table 2 wins over its mode.
+    await expect(page.getByTestId('ppNow:T2')).toHaveText('2번 후불');
+    await expect(page.getByTestId('ppNow:T2')).toHaveCSS('color', 'rgb(110, 107, 104)');
+
+    // Half-typed and impossible times leave the window as it was.
+    for (const bad of ['9:3', '25:00', '12:60']) await page.getByTestId('ppTime:lunch:to').fill(bad);
+    await expect(page.getByTestId('ppNow:T1')).toHaveText('1번 선불');
+    await page.getByTestId('ppTime:lunch:from').fill('13:0');
+    await page.getByTestId('ppTime:lunch:from').fill('13:00');
+    await expect(page.getByTestId('ppScope:lunch')).toHaveText('점심 13:00~14:00');
+    await expect(page.getByTestId('ppNow:T1')).toHaveText('1번 후불');
+
+    await page.getByTestId('ppSave').click();
+    await expect(page.getByTestId('ppSave')).toHaveAttribute('aria-disabled', 'true');
+    const rules = JSON.parse(values().prepay_rules ?? '{}') as { periods: Array<Record<string, unknown>> };
+    expect(rules.periods[0]).toMatchObject({ key: 'lunch', from: '13:00', to: '14:00', mode: 'pre', tables: { T2: 'post' } });
+  } finally {
+    clockFix(null);
+  }
 });
