@@ -392,3 +392,40 @@ test('the prepay now line answers for the minute on the clock: a period’s own 
     clockFix(null);
   }
 });
+
+test('the colour picker marks a lower-case value at every place it stands, and its family chips wear their middle shades', async ({
+  page,
+}) => {
+  values().cat_bg = '#ffffff';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:settings').click();
+  await page.getByTestId('tosTopic:look').click();
+  await page.getByTestId('tosColor:cat_bg').click();
+  await expect(page.getByText('분류 판 바탕 — 색 고르기')).toBeVisible();
+  const white = page.getByTestId('tosPick:#FFFFFF');
+  await expect(white).toHaveCount(1);
+  await expect(white).toHaveCSS('border-top-width', '2px');
+  await expect(white).toHaveCSS('border-top-color', 'rgb(236, 48, 19)');
+  await expect(page.getByTestId('tosPick:#F3F2F2')).toHaveCSS('border-top-width', '1px');
+
+  await page.getByTestId('tosPickMode:combo').click();
+  // White stands in two presets: both are marked.
+  await expect(white).toHaveCount(2);
+  for (const i of [0, 1]) await expect(white.nth(i)).toHaveCSS('border-top-color', 'rgb(236, 48, 19)');
+  await expect(page.getByTestId('tosPick:#111827').first()).toHaveCSS('border-top-width', '1px');
+
+  await page.getByTestId('tosPickMode:family').click();
+  for (const [fam, rgb] of [
+    ['흰색', 'rgb(242, 244, 247)'],
+    ['검정', 'rgb(33, 33, 33)'],
+    ['청록', 'rgb(0, 137, 123)'],
+  ])
+    await expect(page.getByTestId(`tosPickFam:${fam}`)).toHaveCSS('background-color', rgb);
+  await expect(page.getByTestId('tosPickFam:빨강')).toHaveCSS('border-top-color', 'rgb(236, 48, 19)');
+  await page.screenshot({ path: 'test-results/tos-colour-family.png' });
+  await page.getByTestId('tosPickClose').click();
+  await expect(page.getByTestId('tosTxt:cat_bg')).toHaveValue('#ffffff');
+  await expect(page.getByTestId('tosDirty')).toHaveCount(0);
+});
