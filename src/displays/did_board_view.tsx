@@ -1,6 +1,7 @@
 // The order-number call board: every size a multiple of one hundredth of its height, so one board
 // draws from a gallery thumbnail to a television. Colours come from the look resolved at each redraw.
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { clockDate } from '../common/clock';
 import { isTestMode } from '../core/vars';
 import { FitDown } from '../ui/fit_down';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
@@ -133,7 +134,7 @@ function TitleBand({ p, look, u }: { p: DidBoardProps; look: DidLook; u: number 
 }
 
 function localClock(): string {
-  const d = new Date();
+  const d = clockDate();
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
