@@ -154,3 +154,31 @@ test('the hall admin lists its viewers without a screen column and offers its sc
   await expect(page.getByTestId('stationRow')).toContainText('전체');
   await expect(page.getByTestId('stationHallSettings')).toHaveCount(0);
 });
+
+test('the hub’s "메뉴 관리 QR" opens the menu page over the hub, which stays open beneath it', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:21').click();
+  await page.getByTestId('stationHub').click();
+  const hub = page.getByTestId('mwebUrl');
+  await expect(hub).toHaveText(/\/m$/);
+  await expect(page.getByTestId('mwebQr')).toHaveAttribute('data-url', (await hub.textContent()) ?? '');
+  await expect(page.getByTestId('mweb:/kds/m')).toContainText('주문번호별 · 메뉴별 묶음 · [조리 완료]');
+  await expect(page.getByTestId('mweb:/tadmin?app=mo')).toContainText('/tadmin?app=mo');
+  await page.getByTestId('mwebMenuBtn').click();
+  await expect(page.getByText('메뉴 관리 — 모바일 접속')).toBeVisible();
+  const url = page.getByTestId('mpageUrl');
+  await expect(url).toHaveText(/\/menu\/m$/);
+  // The QR code holds the very text shown.
+  await expect(page.getByTestId('mpageQr')).toHaveAttribute('data-url', (await url.textContent()) ?? '');
+  await expect(page.getByTestId('mpageHelp')).toHaveText(
+    '· 품절 · 판매 · 가격 · 태블릿/모바일오더 숨김 · 사진 · 할인 버튼\n· 로그인 = 담당자 비밀번호(PIN)\n· 가격 · 사진 · 할인은 서버에도 저장됩니다(포스 [상품 관리]와 같은 길)',
+  );
+  await expect(page.getByTestId('mpageApkBtn')).toContainText('메뉴관리 앱 설치 QR');
+  await expect(
+    page.getByText('매장 와이파이에 연결된 폰으로 QR 을 찍으세요. 앱 설치 없이 브라우저로 열립니다.').last(),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/mobile-menu-over-hub.png' });
+  await page.getByTestId('mpageClose').click();
+  await expect(page.getByTestId('mpageUrl')).toHaveCount(0);
+  await expect(hub).toBeVisible();
+});
