@@ -429,3 +429,34 @@ test('the colour picker marks a lower-case value at every place it stands, and i
   await expect(page.getByTestId('tosTxt:cat_bg')).toHaveValue('#ffffff');
   await expect(page.getByTestId('tosDirty')).toHaveCount(0);
 });
+
+test('the settings tab tells a read the agent refused by its word, and a central server without the settings by its own two lines', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await expect(page.getByTestId('tomBigPanel')).toBeVisible();
+  // The editor has read the board; the tab's own read is the next one.
+  rig.agent.http.addFault({ method: 'GET', path: '/pos/table-order-menu', kind: 'status', status: 404, body: {}, times: 1 });
+  await page.getByTestId('tomTab:settings').click();
+  await expect(page.getByTestId('tosErr')).toHaveText('설정을 읽지 못했습니다 (agent_old)');
+
+  // "새로고침" builds the tab anew; this time the agent answers without the settings schema.
+  rig.agent.http.addFault({
+    method: 'GET',
+    path: '/pos/table-order-menu',
+    kind: 'edit',
+    edit: (body) => ({ ...body, table_order_settings: undefined }),
+    times: 1,
+  });
+  await page.getByTestId('tomRefresh').click();
+  const err = page.getByTestId('tosErr');
+  await expect(err).toContainText('서버가 아직 이 화면을 지원하지 않습니다 — 서버 업데이트 뒤 쓸 수 있습니다.');
+  expect(await err.innerText()).toBe(
+    '서버가 아직 이 화면을 지원하지 않습니다 — 서버 업데이트 뒤 쓸 수 있습니다.\n그동안은 서버 [테이블오더 → 테이블오더 설정]에서 고치세요.',
+  );
+  await page.screenshot({ path: 'test-results/tos-server-old.png' });
+  await page.getByTestId('tomRefresh').click();
+  await expect(page.getByTestId('tosRail')).toBeVisible();
+});
