@@ -527,17 +527,22 @@ function Cell(p: { e: DidNo; ready: boolean; first: boolean; font: number; u: nu
           {'@keyframes did-pop { from { transform: scale(0.55); opacity: 0.55; } to { transform: scale(1); opacity: 1; } }'}
         </style>
       )}
-      <span
-        style={{
-          ..._t(ink, p.font, tpl?.name === 'black' ? 900 : 700),
-          padding: `0 ${0.6 * u}px`,
-          whiteSpace: 'nowrap',
-          animation: blink ? 'did-blink 900ms steps(1) infinite' : undefined,
-          ['--did-blink' as string]: look.pal.readyInk,
-        }}
-      >
-        {e.no}
-      </span>
+      {/* A label wider than the fitting assumed (wide letters) shrinks rather than being clipped. */}
+      <FitDown style={{ width: '100%' }}>
+        <span
+          data-testid="didCellNo"
+          style={{
+            ..._t(ink, p.font, tpl?.name === 'black' ? 900 : 700),
+            padding: `0 ${0.6 * u}px`,
+            whiteSpace: 'nowrap',
+            display: 'block',
+            animation: blink ? 'did-blink 900ms steps(1) infinite' : undefined,
+            ['--did-blink' as string]: look.pal.readyInk,
+          }}
+        >
+          {e.no}
+        </span>
+      </FitDown>
       {items !== '' && (
         <span
           style={{
