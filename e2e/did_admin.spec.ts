@@ -135,3 +135,32 @@ test('the device tab lists the board apps that greeted the main POS and queues a
   await expect(page.getByTestId('appDevRow:tv-1')).toContainText('명령 대기 1');
   await page.screenshot({ path: 'test-results/did-admin-devices.png' });
 });
+
+test('every number of the preview stands whole inside its cell, in the basic, tile and black looks', async ({ page }) => {
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await openAdmin(page);
+  await page.getByTestId('didTab:screen').click();
+  await page.getByTestId('didCfg:layout:split').click();
+  for (const t of ['basic', 'tile', 'black']) {
+    await page.getByTestId(`didCfg:template:${t}`).click();
+    const cells = page.getByTestId('didPreview').locator('[data-testid^="didReadyNo:"], [data-testid^="didPrepNo:"]');
+    await expect(cells.first()).toBeVisible();
+    await expect
+      .poll(() =>
+        cells.evaluateAll((list) =>
+          list.every((cell) => {
+            const c = cell.getBoundingClientRect();
+            const n = (cell.querySelector('[data-testid="didCellNo"]') as HTMLElement).getBoundingClientRect();
+            return (
+              n.width > 0 &&
+              n.left >= c.left - 0.5 &&
+              n.right <= c.right + 0.5 &&
+              n.top >= c.top - 0.5 &&
+              n.bottom <= c.bottom + 0.5
+            );
+          }),
+        ),
+      )
+      .toBe(true);
+  }
+});

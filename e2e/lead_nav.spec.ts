@@ -85,3 +85,27 @@ test('over the sales page the waiting screen’s "포스화면" closes back onto
   await expect(shown(page, 'saleScreen')).toBeVisible();
   await expect(shown(page, 'wsMgr')).toHaveCount(0);
 });
+
+test('the two admin entries of the strip show the admin page for the tablets and for the staff phones', async ({ page }) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '01', role: 'main', sp_head_toa: true, sp_head_moa: true }, { VARNU_TEST_MODE: 'true' });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:11').click();
+  await expect(shown(page, 'spHeadToa')).toHaveText('테이블오더\n관리자');
+  await shown(page, 'spHeadToa').click();
+  await expect(page.getByTestId('mpageUrl')).toHaveText(/^http:\/\/.+\/tadmin$/);
+  await expect(page.getByTestId('mpageQr')).toHaveAttribute('data-url', /\/tadmin$/);
+  const help = page.getByTestId('mpageHelp');
+  await expect(help).toContainText('로그인 = 담당자 비밀번호(PIN) · 없으면 포스 승인');
+  await expect(help).toContainText('· 결제: 태블릿 결제 반품');
+  await expect(page.getByText('매장 와이파이에 연결된 폰으로 QR 을 찍거나 주소를 여세요.')).toBeVisible();
+  await expect(page.getByText('테이블오더 관리자 앱 설치 QR')).toBeVisible();
+  await page.getByTestId('mpageClose').click();
+
+  await shown(page, 'spHeadMoa').click();
+  await expect(page.getByTestId('mpageUrl')).toHaveText(/\/tadmin\?app=mo$/);
+  await expect(page.getByTestId('mpageHelp')).toContainText('· 승인: 모바일오더 폰 로그인 요청');
+  await expect(page.getByTestId('mpageHelp')).not.toContainText('· 결제: 태블릿 결제 반품');
+  await expect(page.getByRole('dialog').getByText('모바일오더 관리자', { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/lead-moa.png' });
+});

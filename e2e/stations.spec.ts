@@ -152,3 +152,70 @@ test('a command for every connected hall app asks with its explanation and says 
   });
   await expect(page.getByTestId('appDevRow:tab-3')).toContainText('명령 대기 1');
 });
+
+test('the hall admin lists its viewers without a screen column and offers its screen settings; the kitchen admin the other way round', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  // An order POS 05 reads the serve queue, another the kitchen feed.
+  await fetch(`${rig.backend.url}/serve`, { headers: { 'x-pos-client': 'order|05' } });
+  await fetch(`${rig.backend.url}/kds/tickets?done_min=3&via=kdspos`, { headers: { 'x-pos-client': 'main|' } });
+  const widths = async () =>
+    page
+      .getByTestId('stationHead')
+      .locator(':scope > div')
+      .evaluateAll((cells) => cells.map((c) => [c.textContent, Math.round(c.getBoundingClientRect().width)]));
+
+  await page.getByTestId('spHomeTile:22').click();
+  await expect(page.getByTestId('stationRow')).toContainText('오더포스 05');
+  const hall = await widths();
+  expect(hall.map(([t]) => t)).toEqual(['상태', '종류', '기기', '접속', '마지막']);
+  expect(hall.filter(([t]) => t !== '기기')).toEqual([
+    ['상태', 66],
+    ['종류', 110],
+    ['접속', 80],
+    ['마지막', 70],
+  ]);
+  await expect(page.getByTestId('stationHallSettings')).toBeVisible();
+  // The app devices take the two fifths under the viewers, to the foot of the body.
+  const admin = await page.getByTestId('stationAdmin').boundingBox();
+  const panel = await page.getByTestId('appDevicePanel').boundingBox();
+  expect(Math.abs((panel?.y ?? 0) + (panel?.height ?? 0) - ((admin?.y ?? 0) + (admin?.height ?? 0)))).toBeLessThan(2);
+  await page.screenshot({ path: 'test-results/stations-hall.png' });
+
+  await page.getByTestId('spTopBack').first().click();
+  await page.getByTestId('spHomeTile:21').click();
+  await expect(page.getByTestId('stationRow')).toContainText('포스 화면');
+  expect((await widths()).map(([t]) => t)).toEqual(['상태', '종류', '화면', '기기', '접속', '마지막']);
+  await expect(page.getByTestId('stationRow')).toContainText('전체');
+  await expect(page.getByTestId('stationHallSettings')).toHaveCount(0);
+});
+
+test('the hub’s "메뉴 관리 QR" opens the menu page over the hub, which stays open beneath it', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:21').click();
+  await page.getByTestId('stationHub').click();
+  const hub = page.getByTestId('mwebUrl');
+  await expect(hub).toHaveText(/\/m$/);
+  await expect(page.getByTestId('mwebQr')).toHaveAttribute('data-url', (await hub.textContent()) ?? '');
+  await expect(page.getByTestId('mweb:/kds/m')).toContainText('주문번호별 · 메뉴별 묶음 · [조리 완료]');
+  await expect(page.getByTestId('mweb:/tadmin?app=mo')).toContainText('/tadmin?app=mo');
+  await page.getByTestId('mwebMenuBtn').click();
+  await expect(page.getByText('메뉴 관리 — 모바일 접속')).toBeVisible();
+  const url = page.getByTestId('mpageUrl');
+  await expect(url).toHaveText(/\/menu\/m$/);
+  // The QR code holds the very text shown.
+  await expect(page.getByTestId('mpageQr')).toHaveAttribute('data-url', (await url.textContent()) ?? '');
+  await expect(page.getByTestId('mpageHelp')).toHaveText(
+    '· 품절 · 판매 · 가격 · 태블릿/모바일오더 숨김 · 사진 · 할인 버튼\n· 로그인 = 담당자 비밀번호(PIN)\n· 가격 · 사진 · 할인은 서버에도 저장됩니다(포스 [상품 관리]와 같은 길)',
+  );
+  await expect(page.getByTestId('mpageApkBtn')).toContainText('메뉴관리 앱 설치 QR');
+  await expect(
+    page.getByText('매장 와이파이에 연결된 폰으로 QR 을 찍으세요. 앱 설치 없이 브라우저로 열립니다.').last(),
+  ).toBeVisible();
+  await page.screenshot({ path: 'test-results/mobile-menu-over-hub.png' });
+  await page.getByTestId('mpageClose').click();
+  await expect(page.getByTestId('mpageUrl')).toHaveCount(0);
+  await expect(hub).toBeVisible();
+});

@@ -237,3 +237,89 @@ test('the device screen opens the same editor, whose option tab holds the option
   await page.getByTestId('tomScreen').getByTestId('spTopBack').click();
   await expect(page.getByTestId('posDeviceScreen')).toBeVisible();
 });
+
+test('a read the agent refuses shows its pane and "다시 시도" reads again; the refresh rebuilds the preview without reading the board', async ({
+  page,
+}) => {
+  const reads = () => rig.agent.http.requests('GET', '/pos/table-order-menu').length;
+  rig.agent.http.addFault({ method: 'GET', path: '/pos/table-order-menu', kind: 'status', status: 404, body: {}, times: 1 });
+  rig.agent.http.addFault({ method: 'GET', path: '/pos/table-order-menu', kind: 'status', status: 500, body: {}, times: 1 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  const pane = page.getByTestId('tomError');
+  await expect(pane).toContainText('에이전트 업데이트가 필요합니다');
+  await expect(pane).toContainText('포스에서 테이블오더 메뉴를 고치려면 에이전트 1.1.208 이상이 필요합니다.');
+  await expect(pane).toContainText("(서버 관리 화면의 '테이블오더' 메뉴에서는 지금도 고칠 수 있습니다.)");
+  // The tabs stay hidden while the pane is up.
+  await expect(page.getByTestId('tomTab:cats')).toHaveCount(0);
+  await expect(pane).toHaveCSS('width', '540px');
+  await page.screenshot({ path: 'test-results/tom-error.png' });
+
+  await page.getByTestId('tomRetry').click();
+  // A refusal without its own code is named by the plain one.
+  await expect(pane).toContainText('테이블오더 메뉴를 불러오지 못했습니다');
+  await expect(pane).toContainText(/^테이블오더 메뉴를 불러오지 못했습니다error/);
+  await page.getByTestId('tomRetry').click();
+  await expect(page.getByTestId('tomBigPanel')).toBeVisible();
+  expect(reads()).toBe(3);
+
+  await page.getByTestId('tomTab:preview').click();
+  const bundles = () => rig.agent.http.requests('GET', '/menu/bundle').length;
+  await expect.poll(bundles).toBeGreaterThan(0);
+  const before = bundles();
+  await page.getByTestId('tomRefresh').click();
+  await expect.poll(bundles).toBe(before + 1);
+  expect(reads()).toBe(3);
+
+  await page.getByTestId('tomTab:cats').click();
+  await page.getByTestId('tomRefresh').click();
+  await expect(page.getByTestId('tomBigPanel')).toBeVisible();
+  expect(reads()).toBe(4);
+});
+
+test('the preview of a filled 3D rail with the staff call at its side: the call above "연결됨", the cart in the look’s own colours until its last line goes', async ({
+  page,
+}) => {
+  const tos = agentTableOrder(rig.agent).table_order_settings as { values: Record<string, string> };
+  Object.assign(tos.values, {
+    category_3d: 'Y',
+    category_3d_fill: 'Y',
+    staff_call_pos: 'side',
+    call_shape: 'pill',
+    cart_bg: '#222222',
+    cart_ink: '#FFFFFF',
+    cart_accent: '#FFD400',
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:preview').click();
+  await expect(page.getByTestId('topScreen:3dfill')).toBeVisible();
+  await expect(page.getByTestId('topRail3dFill')).toBeVisible();
+  await expect(page.getByTestId('topHeadSearch')).toBeVisible();
+  await expect(page.getByTestId('topHeadCall')).toHaveCount(0);
+  const call = await page.getByTestId('topRailCall').boundingBox();
+  const conn = await page.getByTestId('topConn').boundingBox();
+  expect((call?.y ?? 0) + (call?.height ?? 0)).toBeLessThan(conn?.y ?? 0);
+  // A pill call and a round-ended chip in the 3D look.
+  await expect(page.getByTestId('topRailCall')).toHaveCSS('border-top-left-radius', '99px');
+  await expect(page.getByTestId('topConn')).toHaveCSS('border-top-left-radius', '99px');
+  await expect(page.getByTestId('topCartFloat')).toHaveCount(0);
+
+  await page.locator('[data-testid^="topMenu:"]').first().click();
+  const float = page.getByTestId('topCartFloat');
+  await expect(float).toHaveText('1장바구니4,000원');
+  await expect(float).toHaveCSS('border-top-color', 'rgb(255, 255, 255)');
+  await expect(float).toHaveCSS('border-top-left-radius', '99px');
+  const segs = float.locator(':scope > div > span');
+  await expect(segs.nth(0)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(segs.nth(1)).toHaveCSS('background-color', 'rgb(34, 34, 34)');
+  await expect(segs.nth(2)).toHaveCSS('background-color', 'rgb(255, 212, 0)');
+  await expect(page.getByTestId('topCartBadge')).toHaveText('장바구니 1');
+  await page.screenshot({ path: 'test-results/top-3dfill-side.png' });
+
+  await page.getByTestId('topCartMinus:0').click();
+  await expect(page.getByTestId('topCartFloat')).toHaveCount(0);
+  await expect(page.getByTestId('topCartBadge')).toHaveText('장바구니 0');
+});

@@ -4,6 +4,7 @@
 import { expect, test } from '@playwright/test';
 import { agentTableOrder } from '../sim/agent/routes_table_order';
 import type { Rig } from './harness';
+import { clockFix } from '../src/common/clock';
 import { loginAs, startOpenDayRig } from './steps';
 
 let rig: Rig;
@@ -316,4 +317,146 @@ test('four style presets of a theme share one row of the cards width from 1000 p
   expect(narrow.tops.slice(0, 3).every((t) => t === narrow.tops[0])).toBe(true);
   expect(narrow.tops[3]).toBeGreaterThan(narrow.tops[0]);
   for (const w of narrow.widths) expect(w).toBe(Math.floor((narrow.width - 20) / 3));
+});
+
+test('an agent without ad sets: no set title or set buttons; a lone paused picture is fetched once switched on', async ({
+  page,
+}) => {
+  const held = agentTableOrder(rig.agent);
+  held.table_order_ads = [{ id: 'b1', title: '점심 특선', use: false, media: 'image', image_sha: 'q1' }];
+  delete held.table_order_ad_sets;
+  const pictures = () => rig.agent.http.requests('GET', '/ads/image/b1');
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:settings').click();
+  await page.getByTestId('tosTopic:ad').click();
+  await expect(page.getByTestId('tosAdCount')).toHaveText('0 / 1장 사용');
+  for (const gone of ['tosAdSetTitle', 'tosAdArcBtn', 'tosAdNewSet']) await expect(page.getByTestId(gone)).toHaveCount(0);
+  await expect(page.getByTestId('tosAd:b1')).toContainText('사용 안 함');
+  // The only card can move neither way.
+  await expect(page.getByTestId('tosAdUp:b1')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('tosAdDown:b1')).toHaveAttribute('aria-disabled', 'true');
+  expect(pictures()).toEqual([]);
+
+  await page.getByTestId('tosAdUse:b1').click();
+  await expect(page.getByRole('status').getByText('광고를 다시 씁니다')).toBeVisible();
+  await expect(page.getByTestId('tosAd:b1')).toHaveAttribute('data-use', 'true');
+  await expect(page.getByTestId('tosAdCount')).toHaveText('1 / 1장 사용');
+  await expect.poll(() => pictures().length).toBeGreaterThan(0);
+  await expect(page.getByTestId('tosAd:b1')).not.toContainText('그림 받는 중');
+  await expect(page.getByTestId('tosAdNewSet')).toHaveCount(0);
+});
+
+test('the prepay now line answers for the minute on the clock: a period’s own table choice over its mode, a window moved away, bad times ignored', async ({
+  page,
+}) => {
+  // Half past noon, for the page and the stand-ins alike.
+  const noon = new Date(2026, 2, 2, 12, 30);
+  clockFix(noon);
+  await page.clock.setFixedTime(noon);
+  try {
+    values().prepay = 'mix';
+    await loginAs(page, rig, 'owner', '1111');
+    await page.getByTestId('spHomeTile:07').click();
+    await page.getByTestId('hub:tomenu').click();
+    await page.getByTestId('tomTab:settings').click();
+    await page.getByTestId('tosGroup:prepay').click();
+    await expect(page.getByTestId('ppNow:T1')).toHaveText('1번 후불');
+    await expect(page.getByTestId('ppTables')).toBeVisible();
+    await expect(page.getByText('지금(12:30) 적용')).toBeVisible();
+
+    await page.getByTestId('ppPeriods:on').click();
+    await page.getByTestId('ppScope:lunch').click();
+    await page.getByTestId('ppMode:lunch:pre').click();
+    await page.getByTestId('ppT:lunch:T2:post').click();
+    await expect(page.getByTestId('ppNow:T1')).toHaveText('1번 선불');
+    await expect(page.getByTestId('ppNow:T1')).toHaveCSS('color', 'rgb(174, 24, 0)');
+    // The period's own choice for table 2 wins over its mode.
+    await expect(page.getByTestId('ppNow:T2')).toHaveText('2번 후불');
+    await expect(page.getByTestId('ppNow:T2')).toHaveCSS('color', 'rgb(110, 107, 104)');
+
+    // Half-typed and impossible times leave the window as it was.
+    for (const bad of ['9:3', '25:00', '12:60']) await page.getByTestId('ppTime:lunch:to').fill(bad);
+    await expect(page.getByTestId('ppNow:T1')).toHaveText('1번 선불');
+    await page.getByTestId('ppTime:lunch:from').fill('13:0');
+    await page.getByTestId('ppTime:lunch:from').fill('13:00');
+    await expect(page.getByTestId('ppScope:lunch')).toHaveText('점심 13:00~14:00');
+    await expect(page.getByTestId('ppNow:T1')).toHaveText('1번 후불');
+
+    await page.getByTestId('ppSave').click();
+    await expect(page.getByTestId('ppSave')).toHaveAttribute('aria-disabled', 'true');
+    const rules = JSON.parse(values().prepay_rules ?? '{}') as { periods: Array<Record<string, unknown>> };
+    expect(rules.periods[0]).toMatchObject({ key: 'lunch', from: '13:00', to: '14:00', mode: 'pre', tables: { T2: 'post' } });
+  } finally {
+    clockFix(null);
+  }
+});
+
+test('the colour picker marks a lower-case value at every place it stands, and its family chips wear their middle shades', async ({
+  page,
+}) => {
+  values().cat_bg = '#ffffff';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:settings').click();
+  await page.getByTestId('tosTopic:look').click();
+  await page.getByTestId('tosColor:cat_bg').click();
+  await expect(page.getByText('분류 판 바탕 — 색 고르기')).toBeVisible();
+  const white = page.getByTestId('tosPick:#FFFFFF');
+  await expect(white).toHaveCount(1);
+  await expect(white).toHaveCSS('border-top-width', '2px');
+  await expect(white).toHaveCSS('border-top-color', 'rgb(236, 48, 19)');
+  await expect(page.getByTestId('tosPick:#F3F2F2')).toHaveCSS('border-top-width', '1px');
+
+  await page.getByTestId('tosPickMode:combo').click();
+  // White stands in two presets: both are marked.
+  await expect(white).toHaveCount(2);
+  for (const i of [0, 1]) await expect(white.nth(i)).toHaveCSS('border-top-color', 'rgb(236, 48, 19)');
+  await expect(page.getByTestId('tosPick:#111827').first()).toHaveCSS('border-top-width', '1px');
+
+  await page.getByTestId('tosPickMode:family').click();
+  for (const [fam, rgb] of [
+    ['흰색', 'rgb(242, 244, 247)'],
+    ['검정', 'rgb(33, 33, 33)'],
+    ['청록', 'rgb(0, 137, 123)'],
+  ])
+    await expect(page.getByTestId(`tosPickFam:${fam}`)).toHaveCSS('background-color', rgb);
+  await expect(page.getByTestId('tosPickFam:빨강')).toHaveCSS('border-top-color', 'rgb(236, 48, 19)');
+  await page.screenshot({ path: 'test-results/tos-colour-family.png' });
+  await page.getByTestId('tosPickClose').click();
+  await expect(page.getByTestId('tosTxt:cat_bg')).toHaveValue('#ffffff');
+  await expect(page.getByTestId('tosDirty')).toHaveCount(0);
+});
+
+test('the settings tab tells a read the agent refused by its word, and a central server without the settings by its own two lines', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await expect(page.getByTestId('tomBigPanel')).toBeVisible();
+  // The editor has read the board; the tab's own read is the next one.
+  rig.agent.http.addFault({ method: 'GET', path: '/pos/table-order-menu', kind: 'status', status: 404, body: {}, times: 1 });
+  await page.getByTestId('tomTab:settings').click();
+  await expect(page.getByTestId('tosErr')).toHaveText('설정을 읽지 못했습니다 (agent_old)');
+
+  // "새로고침" builds the tab anew; this time the agent answers without the settings schema.
+  rig.agent.http.addFault({
+    method: 'GET',
+    path: '/pos/table-order-menu',
+    kind: 'edit',
+    edit: (body) => ({ ...body, table_order_settings: undefined }),
+    times: 1,
+  });
+  await page.getByTestId('tomRefresh').click();
+  const err = page.getByTestId('tosErr');
+  await expect(err).toContainText('서버가 아직 이 화면을 지원하지 않습니다 — 서버 업데이트 뒤 쓸 수 있습니다.');
+  expect(await err.innerText()).toBe(
+    '서버가 아직 이 화면을 지원하지 않습니다 — 서버 업데이트 뒤 쓸 수 있습니다.\n그동안은 서버 [테이블오더 → 테이블오더 설정]에서 고치세요.',
+  );
+  await page.screenshot({ path: 'test-results/tos-server-old.png' });
+  await page.getByTestId('tomRefresh').click();
+  await expect(page.getByTestId('tosRail')).toBeVisible();
 });

@@ -1,6 +1,7 @@
 // The order-number call board: every size a multiple of one hundredth of its height, so one board
 // draws from a gallery thumbnail to a television. Colours come from the look resolved at each redraw.
 import { type CSSProperties, createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { clockDate } from '../common/clock';
 import { isTestMode } from '../core/vars';
 import { FitDown } from '../ui/fit_down';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
@@ -133,7 +134,7 @@ function TitleBand({ p, look, u }: { p: DidBoardProps; look: DidLook; u: number 
 }
 
 function localClock(): string {
-  const d = new Date();
+  const d = clockDate();
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
@@ -526,17 +527,22 @@ function Cell(p: { e: DidNo; ready: boolean; first: boolean; font: number; u: nu
           {'@keyframes did-pop { from { transform: scale(0.55); opacity: 0.55; } to { transform: scale(1); opacity: 1; } }'}
         </style>
       )}
-      <span
-        style={{
-          ..._t(ink, p.font, tpl?.name === 'black' ? 900 : 700),
-          padding: `0 ${0.6 * u}px`,
-          whiteSpace: 'nowrap',
-          animation: blink ? 'did-blink 900ms steps(1) infinite' : undefined,
-          ['--did-blink' as string]: look.pal.readyInk,
-        }}
-      >
-        {e.no}
-      </span>
+      {/* A label wider than the fitting assumed (wide letters) shrinks rather than being clipped. */}
+      <FitDown style={{ width: '100%' }}>
+        <span
+          data-testid="didCellNo"
+          style={{
+            ..._t(ink, p.font, tpl?.name === 'black' ? 900 : 700),
+            padding: `0 ${0.6 * u}px`,
+            whiteSpace: 'nowrap',
+            display: 'block',
+            animation: blink ? 'did-blink 900ms steps(1) infinite' : undefined,
+            ['--did-blink' as string]: look.pal.readyInk,
+          }}
+        >
+          {e.no}
+        </span>
+      </FitDown>
       {items !== '' && (
         <span
           style={{

@@ -133,6 +133,7 @@ export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind
             ) : (
               <div style={{ background: '#ffffff', border: '1px solid #c9c6c3', overflowY: 'auto' }}>
                 <div
+                  data-testid="stationHead"
                   style={{
                     display: 'flex',
                     gap: 8,
@@ -155,7 +156,8 @@ export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind
               </div>
             )}
           </div>
-          <div style={{ flex: 2, minHeight: 0 }}>
+          {/* The app devices fill their two fifths, as the viewers do their three. */}
+          <div data-testid="stationApps" style={{ flex: 2, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             <AppDevicePanel api={api} kinds={[kind]} title={kds ? '주방 KDS 앱 기기' : '홀 서빙 앱 기기'} periodMs={5000} />
           </div>
         </>

@@ -2,6 +2,7 @@
 // per setting, the used tables and the prepay rules. The table-order menu editor hosts it as its
 // "설정" tab.
 import { PosProgress } from '../ui/pos_progress';
+import { clockDate } from '../common/clock';
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
@@ -145,7 +146,8 @@ function Row({ s, o }: { s: TosPaneState; o: JsonMap }) {
             data-testid={`tosColor:${key}`}
             onClick={() =>
               void tosPickColor(asStr(o.default) === '', cur, asStr(o.label) || key).then((v) => {
-                if (v !== null) s.writePicked(key, v.trim());
+                // A pane closed while the picker was up takes no value.
+                if (v !== null && s.alive) s.writePicked(key, v.trim());
               })
             }
             style={{
@@ -549,7 +551,7 @@ function UsedTables({ s }: { s: TosPaneState }) {
 }
 
 function nowHm(): string {
-  const d = new Date();
+  const d = clockDate();
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 }
 
