@@ -195,6 +195,10 @@ test('the rail pane shows a busy table’s seating, guests, items, paid and open
   // The party's head count as the guest dialog would have booked it.
   held.guests = 3;
   await page.getByTestId('spHomeTile:01').click();
+  // Before a pick the pane asks for one under a drawn touch mark.
+  await expect(shown(page, 'hdDetail')).toContainText('테이블을 고르세요');
+  await expect(shown(page, 'hdDetailTouchIcon').locator('svg')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/rail-pane-empty.png' });
   await shown(page, 'hdCard:T01').click();
   const pane = shown(page, 'hdDetail');
   await expect(pane).toContainText('1번 상세');
