@@ -1,5 +1,6 @@
 // The table screen as the rail layout's hub: the HD grid, the detail pane, a table opened from it.
 import { expect, type Page, test } from '@playwright/test';
+import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
@@ -158,4 +159,68 @@ test('in the narrower rail width a takeout order without a sale switches between
   await expect(shown(page, 'orderStage')).toHaveText('홀 현황');
   await shown(page, 'orderStage').click();
   await expect(shown(page, 'orderStage')).toHaveText('주문서');
+});
+
+test('the rail pane shows a busy table’s seating, guests, items, paid and open amounts, and its move button starts a move from it', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_layout = 'rail';
+  for (const t of rig.backend.state.demo.tables as Array<Record<string, unknown>>)
+    Object.assign(t, { pos_x: 0, pos_y: 0, width: 0 });
+  await page.setViewportSize({ width: 1280, height: 760 });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  const r = await fetch(`${rig.backend.url}/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      order_no: 'other-T01',
+      table_code: 'T01',
+      lines: [
+        { item_code: '0102', qty: 2 },
+        { item_code: '0101', qty: 1 },
+      ],
+    }),
+  });
+  expect(r.status).toBe(200);
+  const sale = (await r.json()).sale as { id: number };
+  const paid = await fetch(`${rig.backend.url}/orders/${sale.id}/payment`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ amount: 5000, method: 'cash', user: 'owner', pay_key: 'rail-pane-1' }),
+  });
+  expect(paid.status).toBe(200);
+  const held = Object.values(salesOf(rig.backend).sales).find((x) => x.id === sale.id);
+  if (!held) throw new Error('the backend holds no sale for T01');
+  // The party's head count as the guest dialog would have booked it.
+  held.guests = 3;
+  await page.getByTestId('spHomeTile:01').click();
+  // Before a pick the pane asks for one under a drawn touch mark.
+  await expect(shown(page, 'hdDetail')).toContainText('테이블을 고르세요');
+  await expect(shown(page, 'hdDetailTouchIcon').locator('svg')).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/rail-pane-empty.png' });
+  await shown(page, 'hdCard:T01').click();
+  const pane = shown(page, 'hdDetail');
+  await expect(pane).toContainText('1번 상세');
+  // The figures are the backend's own: what it booked as paid, and what is still open of the sale.
+  const paidNow = paymentsOf(salesOf(rig.backend), sale.id)
+    .filter((p) => p.status === 'ok')
+    .reduce((sum, p) => sum + p.amount, 0);
+  expect(paidNow).toBe(5000);
+  await expect(shown(page, 'hdKv:착석')).toContainText(/\d\d:\d\d/);
+  await expect(shown(page, 'hdKv:인원')).toContainText('3명');
+  // Two lattes and an americano: the backend counts the units ordered.
+  await expect(shown(page, 'hdKv:주문')).toContainText('3개 품목');
+  await expect(shown(page, 'hdKv:결제됨')).toContainText(paidNow.toLocaleString('en-US'));
+  await expect(shown(page, 'hdKv:금액')).toContainText((held.total - paidNow).toLocaleString('en-US'));
+  await expect(shown(page, 'hdDetailMove')).toHaveText('테이블 이동');
+  await expect(shown(page, 'hdDetailMerge')).toHaveText('주문 합치기');
+  await expect(shown(page, 'hdDetailOpen')).toHaveText('주문서 열기');
+  await page.screenshot({ path: 'test-results/rail-pane-sale.png' });
+  // "주문 합치기" picks this table as the one whose order moves; the banner asks for the receiver.
+  await shown(page, 'hdDetailMerge').click();
+  await expect(shown(page, 'hdMoveBanner')).toContainText("'1번' 의 주문을 받을 테이블을 누르세요");
+  await shown(page, 'hdCard:T04').click();
+  await expect(page.getByTestId('moveTitleIcon')).toHaveText('테이블 이동');
+  await page.getByTestId('spMoveCancel').click();
 });

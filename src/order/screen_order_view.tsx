@@ -220,6 +220,8 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
     >
       <AgentStatusBanner api={s.api} />
       {s.prepay && <PrepayTitleBar s={s} routeId={() => routeId} />}
+      {/* The rail shell's "기능" menu stands in for this bar. */}
+      {!s.prepay && !s.inRail && face === 'classic' && <ClassicTitleBar s={s} />}
       {s._loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <PosProgress size={36} stroke={3} color={_accent()} />
@@ -409,7 +411,7 @@ function OrderHeader({ s, width }: { s: _OrderScreenState; width: number }) {
 }
 
 /** The language of the menu names: its short sign in a box that opens the list of languages. */
-function LangBox({ s }: { s: _OrderScreenState }) {
+function LangBox({ s, testId = 'langBox' }: { s: _OrderScreenState; testId?: string }) {
   const box = useRef<HTMLDivElement>(null);
   const sign = kOrderLangs.find(([k]) => k === s._lang)?.[1] ?? '한';
   const pick = async () => {
@@ -434,7 +436,7 @@ function LangBox({ s }: { s: _OrderScreenState }) {
     if (v !== undefined && s.mounted) s._setLang(v);
   };
   return (
-    <PressableScale onTap={() => void pick()} testId="langBox">
+    <PressableScale onTap={() => void pick()} testId={testId}>
       <div
         ref={box}
         title="언어 선택"
@@ -493,6 +495,73 @@ function iconBtn(tip: string, icon: OrderIconName, onTap: () => void, testId: st
         <OrderIcon name={icon} size={22} color={fgAt(0.7)} />
       </div>
     </PressableScale>
+  );
+}
+
+/**
+ * The classic title bar of a table or takeout order: which order this is, the language of the menu
+ * names, the reprints of an open sale and the way out. "닫기" takes no tap while anything waits to
+ * be sent (cart lines, staged re-orders, memos or cancels), so nothing staged is left behind.
+ */
+function ClassicTitleBar({ s }: { s: _OrderScreenState }) {
+  const name = s.guests._tableName !== '' ? s.guests._tableName : s.guests._tableCode;
+  const blocked = s.pending._mustOrderFirst;
+  return (
+    <div
+      data-testid="orderTitleBar"
+      style={{
+        height: 48,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 12px',
+        background: css(_surface()),
+        borderBottom: `2px solid ${fgAt(0.22)}`,
+      }}
+    >
+      <span data-testid="orderTitleBarText" style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap' }}>
+        {`${tableLabel(name, s.guests._tableCode)} 주문`}
+      </span>
+      <span style={{ flex: 1 }} />
+      <LangBox s={s} testId="titleLangBox" />
+      {s._liveSaleId !== null && (
+        <>
+          {topBtn('재출력', 'receipt', () => void s.sends._actTap('reprint', () => s._reprint('reprint')), 'titleReprint')}
+          {topBtn(
+            '주방재출력',
+            'kitchen',
+            () => void s.sends._actTap('kitchen', () => s._reprint('kitchen')),
+            'titleReprintKitchen',
+          )}
+        </>
+      )}
+      <PressableScale
+        onTap={blocked ? undefined : () => void s.leave._closeScreen()}
+        enabled={!blocked}
+        testId="titleClose"
+        // The key draws its own dimmed colours while it waits.
+        style={{ opacity: 1 }}
+      >
+        <div
+          data-enabled={blocked ? '0' : '1'}
+          style={{
+            height: 34,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            padding: '0 10px',
+            border: `1px solid ${css(_line())}`,
+            borderRadius: kR(8),
+            color: blocked ? fgAt(0.38) : css(_fg()),
+          }}
+        >
+          <OrderIcon name="close" size={16} color={blocked ? fgAt(0.38) : css(_fg())} />
+          <span style={{ fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' }}>닫기</span>
+        </div>
+      </PressableScale>
+    </div>
   );
 }
 

@@ -72,7 +72,7 @@ function SmartMoveBody({ d, redraw }: { d: MoveDialog; redraw: () => void }) {
           <div data-testid="spMoveCount" style={_spT(12, { w: 700 })}>
             {d.countLine}
           </div>
-          <div style={{ maxHeight: 240, overflowY: 'auto', border: '2px solid #201e1d' }}>
+          <div style={{ height: 240, overflowY: 'auto', border: '2px solid #201e1d' }}>
             {d.rows.map((l, i) => {
               const { id, on, opts } = l;
               return (

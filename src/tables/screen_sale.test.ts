@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import { PosApiException } from '../api/api_exception';
 import type { JsonMap } from '../common/json_read';
-import type { Platform } from '../common/platform_types';
+import { type Platform, PlatformError } from '../common/platform_types';
 import { gBizDate } from '../core/biz_date';
 import { G, resetVars } from '../core/vars';
 import { setPlatform } from '../platform/platform';
@@ -413,8 +413,21 @@ describe('moving an order', () => {
     const d = new MoveDialog(api, {}, { code: 'T4' }, 5, lines, false);
     d.setPartial(true);
     d.toggle(1);
-    expect(await d.send()).toBe('PosApiException(400): 결제된 품목은 옮길 수 없습니다');
+    expect(await d.send()).toBe('결제된 품목은 옮길 수 없습니다');
     expect(d.chosen).toEqual([1]);
+  });
+
+  it('names a cut line in Korean when the move may not have reached the backend', async () => {
+    const api = {
+      moveOrder: async () => {
+        throw new PlatformError('socket', 'connect ECONNREFUSED 127.0.0.1:8900');
+      },
+      orderDetail: async () => {
+        throw new PlatformError('socket', 'connect ECONNREFUSED 127.0.0.1:8900');
+      },
+    } as unknown as PosApi;
+    const d = new MoveDialog(api, {}, { code: 'T4' }, 5, lines, false);
+    expect(await d.send()).toBe('서버에 연결하지 못했습니다');
   });
 
   it('lists the lines of a partial move with their options and marks the picked one', () => {
@@ -426,6 +439,7 @@ describe('moving an order', () => {
       [
         { id: 1, item_name: '김치찌개', qty: 2, line_amount: 18000, options: [{ opt_name: '곱빼기' }, { opt_name: '' }, null] },
         { id: 2, item_name: '공기밥', qty: 1, line_amount: 1000 },
+        { id: 3, item_name: '한우 등심', qty: 0.5, line_amount: 24000 },
       ],
       false,
     );
@@ -435,6 +449,7 @@ describe('moving an order', () => {
     expect(d.rows).toEqual([
       { id: 1, on: false, text: '김치찌개  x2', opts: ['곱빼기'], amount: 18000 },
       { id: 2, on: true, text: '공기밥  x1', opts: [], amount: 1000 },
+      { id: 3, on: false, text: '한우 등심  x0.5', opts: [], amount: 24000 },
     ]);
   });
 

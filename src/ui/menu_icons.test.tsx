@@ -47,6 +47,7 @@ describe('menu icons', () => {
     'brightness_high',
     'rotate_right',
     'center_focus_strong',
+    'touch_app',
   ])('draws its own mark for "%s"', (name) => {
     expect(draw(name)).not.toBe(draw('grid_view'));
   });

@@ -179,6 +179,13 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   center_focus_strong: <path d="M4 8V4h4M16 4h4v4M20 16v4h-4M8 20H4v-4M9 9h6v6H9z" />,
+  // A pointing hand under the arcs of a tap: "touch here".
+  touch_app: (
+    <>
+      <path d="M9.5 13V6.5a1.5 1.5 0 0 1 3 0V12M12.5 11.5a1.5 1.5 0 0 1 3 0V13M15.5 12.5a1.5 1.5 0 0 1 3 0V16c0 3-2 5-5 5h-1.2c-1.7 0-2.9-.7-3.9-2l-2.7-3.6a1.4 1.4 0 0 1 2.2-1.8L9.5 15.5" />
+      <path d="M7 7.5a4 4 0 0 1 8 0" />
+    </>
+  ),
   videocam: <path d="M3 7h12v10H3zM15 10l6-3v10l-6-3" />,
   school: <path d="M2 9l10-5 10 5-10 5zM6 11v5c3 2 9 2 12 0v-5" />,
   settings: (

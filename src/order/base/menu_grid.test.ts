@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_read';
-import { readBarcodes } from './menu_data';
+import { kTouchLayoutDefault, readBarcodes, readTouchLayout } from './menu_data';
 import { type MenuGridPlan, menuGridPlan, shownItems } from './menu_grid';
 
 const categories = [{ code: 'K1' }, { code: 'K2' }];
@@ -82,5 +82,31 @@ describe('menu grid placement', () => {
       ['X', 'b1'],
       ['Y', '2'],
     ]);
+  });
+});
+
+describe('the touch layout of the menu reply', () => {
+  it.each<[string, JsonMap, Partial<typeof kTouchLayoutDefault>]>([
+    ['nothing given', {}, kTouchLayoutDefault],
+    ['rows below and above their range', { class_rows: 0, class_grid_rows: -1 }, { classRows: 1, classGridRows: 0 }],
+    [
+      'rows past their range',
+      { class_rows: 7, class_grid_rows: 12, grid_rows: 9 },
+      { classRows: 3, classGridRows: 8, gridRows: 8 },
+    ],
+    ['real numbers cut to whole ones', { grid_cols: 2.7, class_rows: 2.9 }, { gridCols: 2, classRows: 2 }],
+    ['pages with the pager in a cell', { class_paged: '2' }, { classPaged: true, pagerInGrid: true }],
+    ['pages as the editor saves them', { class_paged: 2 }, { classPaged: true, pagerInGrid: true }],
+    ['pages with the pager beside', { class_paged: 1 }, { classPaged: true, pagerInGrid: false }],
+    ['an unknown paging word', { class_paged: '3' }, { classPaged: false, pagerInGrid: false }],
+    [
+      '"전체" on any value but "0"',
+      { class_all: 'Y', class_fav: '1', menu_pager_hide: 1 },
+      { classAll: true, classFav: true, menuPagerHide: true },
+    ],
+    ['"전체" off on "0", favourites off on "2"', { class_all: '0', class_fav: '2' }, { classAll: false, classFav: false }],
+    ['the rail side as text', { class_position: 'top' }, { classPosition: 'top' }],
+  ])('%s', (_name, raw, want) => {
+    expect(readTouchLayout(raw)).toEqual({ ...kTouchLayoutDefault, ...want });
   });
 });

@@ -362,7 +362,9 @@ export function DetailPane({ s }: { s: _SaleScreenState }) {
   if (row === null) {
     return (
       <div data-testid="hdDetail" style={{ ...frame, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 20 }}>
-        <MenuIcon name="center_focus_strong" size={34} color={css(withOpacity(pos.text, 0.38))} />
+        <span data-testid="hdDetailTouchIcon" style={{ display: 'flex' }}>
+          <MenuIcon name="touch_app" size={34} color={css(withOpacity(pos.text, 0.38))} />
+        </span>
         <span style={{ fontSize: 15, color: css(withOpacity(pos.text, 0.54)) }}>테이블을 고르세요</span>
         <span style={{ fontSize: 12, color: css(withOpacity(pos.text, 0.38)), textAlign: 'center' }}>
           고른 테이블의 주문과 금액이 여기 나옵니다

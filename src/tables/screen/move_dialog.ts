@@ -1,9 +1,9 @@
 // The move dialog of the table screen: a whole or partial move of an order to another table (a
 // merge when the target holds an order), with the lines a partial move offers.
 import type { PosApi } from '../../api/pos_api';
-import { PosApiException } from '../../api/api_exception';
+import { PosApiException, requestErrorText } from '../../api/api_exception';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { errText, liveLines } from './sale_base';
+import { liveLines } from './sale_base';
 
 /** A line of a partial move: picked or not, its text, options and amount. */
 export interface MoveLineRow {
@@ -12,6 +12,12 @@ export interface MoveLineRow {
   text: string;
   opts: string[];
   amount: number;
+}
+
+/** A line's quantity as sold: a weighed 0.5 stays 0.5 rather than reading as 0. */
+function qtyText(v: unknown): string {
+  const n = typeof v === 'number' ? v : Number(asStr(v).trim() || Number.NaN);
+  return Number.isFinite(n) ? String(n) : '0';
 }
 
 export class MoveDialog {
@@ -56,7 +62,7 @@ export class MoveDialog {
       return {
         id,
         on: this.chosen.includes(id),
-        text: `${asStr(l.item_name)}  x${asInt(l.qty)}`,
+        text: `${asStr(l.item_name)}  x${qtyText(l.qty)}`,
         opts: asList(l.options)
           .filter(isMap)
           .map((o) => asStr(o.opt_name))
@@ -91,7 +97,8 @@ export class MoveDialog {
       return null;
     } catch (e) {
       if (!(e instanceof PosApiException) && (await this._tookEffect(code, ids))) return null;
-      return errText(e).replaceAll('Exception: ', '');
+      // The backend's own words (or what went wrong on the way), never the exception's class name.
+      return requestErrorText(e);
     } finally {
       this.sending = false;
     }

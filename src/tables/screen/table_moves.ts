@@ -1,9 +1,10 @@
 // Moving and merging orders on the table screen: move mode, the table a move starts from, and the
 // dialog that sends a whole or partial move (a merge when the target holds an order).
+import { requestErrorText } from '../../api/api_exception';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { MoveDialog } from './move_dialog';
-import { errText, hasSale, liveLines } from './sale_base';
+import { hasSale, liveLines } from './sale_base';
 import type { SaleCtx } from './sale_ctx';
 import type { SaleFeed } from './sale_feed';
 
@@ -52,7 +53,7 @@ export class TableMoves {
     try {
       sale = await c.api.orderDetail(saleId);
     } catch (e) {
-      if (c.mounted) c.ui.toast(`주문을 불러오지 못했습니다: ${errText(e)}`, 4);
+      if (c.mounted) c.ui.toast(`주문을 불러오지 못했습니다: ${requestErrorText(e)}`, 4);
       return undefined;
     }
     const lines = liveLines(sale);
