@@ -596,4 +596,15 @@ test('the panel actions start their labels at the left: a primary one 46 high in
   await expect(page.getByTestId('tcCheckout').locator('[data-primary]')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
   await expect(page.getByTestId('tcExtend').locator('[data-primary]')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await shot(page, 'actions');
+  // A primary action that cannot run turns light grey with grey text: the entry of a seat without a party.
+  await page.getByTestId('tcSeat:S02').click();
+  for (const k of ['adult', 'kid']) {
+    const minus = page.getByTestId(`tcGuest:${k}:minus`);
+    while ((await minus.getAttribute('aria-disabled')) !== 'true') await minus.click();
+  }
+  const enter = page.getByTestId('tcEnter');
+  await expect(enter).toHaveAttribute('aria-disabled', 'true');
+  await expect(enter).toContainText('인원을 넣으세요');
+  await expect(enter.locator('[data-primary]')).toHaveCSS('background-color', 'rgb(234, 233, 233)');
+  await expect(enter.locator('span').first()).toHaveCSS('color', 'rgb(138, 135, 132)');
 });
