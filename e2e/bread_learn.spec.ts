@@ -378,3 +378,34 @@ test('"매장 설정": a POS of its own and back, a scope that cannot be read, m
   for (const c of cells) expect(c.w).toBeGreaterThanOrEqual(112);
   await page.screenshot({ path: 'test-results/bread-monitor.png' });
 });
+
+test('"조합 학습" offers tray sizes, counts the plan and chooses the first tray without a photo, whose breads are sent as the shot’s labels', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  await page.getByTestId('bl-tab-combo').click();
+  await expect(page.getByTestId('bl-tab-combo').locator('[data-selected]')).toHaveAttribute('data-selected', 'y');
+  // The chosen tray size is amber with dark text; the others dark with light text.
+  const chip = (n: number) => page.getByTestId(`bl-c-n-${n}`);
+  for (const n of [2, 3, 4, 5, 6]) await expect(chip(n)).toHaveText(`${n}개`);
+  await chip(3).click();
+  await expect(page.getByTestId('bl-c-count')).toContainText('개) — 잘 팔리는 빵끼리 같이 올 가능성이 높은 차례로');
+  await expect(page.getByTestId('bl-c-count')).toContainText('에서 3개)');
+  const rows = page.locator('[data-testid^="bl-c-row-"]');
+  expect(await rows.count()).toBeGreaterThan(0);
+  // The first tray without a learned photo is chosen at once, and its breads stand as the labels of the shot.
+  const current = rows.filter({ has: page.locator('[data-current="y"]') });
+  await expect(current).toHaveCount(1);
+  const at = Number((await current.getAttribute('data-testid'))?.split('-').at(-1));
+  for (let i = 0; i < at; i++) await expect(page.getByTestId(`bl-c-done-${i}`)).toBeVisible();
+  await expect(page.getByTestId(`bl-c-done-${at}`)).toHaveCount(0);
+  await expect(page.getByTestId('bl-total')).toHaveText('총 3개');
+  await page.screenshot({ path: 'test-results/bread-learn-combo.png' });
+  await page.getByTestId('bl-shoot').click();
+  await expect(page.getByTestId('bl-msg')).toContainText('학습 전 AI 답');
+  const sample = books().samples.at(-1);
+  expect(Object.values(sample?.labels ?? {}).reduce((a, b) => a + b, 0)).toBe(3);
+});

@@ -208,6 +208,22 @@ test('the dialog puts the result side at the right from 760 wide and the camera 
   expect([Math.round(cam.height), Math.round(cam.width), res.y >= cam.y + cam.height - 1]).toEqual([360, 600, true]);
 });
 
+test('the bottom bar of the dialog stands 58 high with its three buttons in the shares 2 : 4 : 3', async ({ page }) => {
+  await simBread({ mode: 'manual' });
+  await counterWithSaltBread(page);
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-list-empty')).toBeVisible();
+  const boxes = await Promise.all(['bread-cancel', 'bread-shoot', 'bread-add'].map((id) => settledBox(page.getByTestId(id))));
+  expect(boxes.map((b) => Math.round(b.height))).toEqual([58, 58, 58]);
+  // The bar ends at the bottom of the screen, under the totals.
+  const total = await settledBox(page.getByTestId('bread-count'));
+  expect(boxes[1].y).toBeGreaterThan(total.y);
+  expect(Math.round(boxes[1].y + boxes[1].height)).toBe(800);
+  const [c, s, a] = boxes.map((b) => b.width);
+  expect(Math.abs(s / c - 2)).toBeLessThan(0.05);
+  expect(Math.abs(a / c - 1.5)).toBeLessThan(0.05);
+});
+
 test("a stopped shot's late result is dropped, and closing drops every waiting scan", async ({ page }) => {
   await simBread({ mode: 'manual', delay_ms: 2500 });
   await counterWithSaltBread(page);

@@ -562,3 +562,50 @@ test('the arrangement dialog carries its title and "닫기" in its own title row
   await expect(page.getByTestId('tpArr')).toHaveText('배열 4×3');
   await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
 });
+
+test('the align strip of a floor plan dims what the selection cannot do, and draws and erases plan lines', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpMode:free').click();
+  await page.getByTestId('tpFree:T01').click();
+  const dim = (key: string) => page.getByTestId(key).locator('div[title]');
+  for (const op of ['top', 'bottom', 'left', 'right', 'hcenter', 'vcenter', 'vspace', 'hspace', 'size'])
+    await expect(dim(`tpAlign:${op}`)).toHaveAttribute('data-dim', '1');
+  await expect(dim('tpAlign:size')).toHaveCSS('background-color', 'rgb(243, 242, 242)');
+  await expect(dim('tpAlign:size')).toHaveAttribute('title', '크기같게');
+  // A dim button still answers, saying why it did nothing.
+  await page.getByTestId('tpAlign:left').click();
+  await expect(page.getByTestId('tpToast')).toHaveText(
+    '정렬할 테이블을 둘 이상 고르세요 — [여러 개 선택]을 켜거나 Ctrl 을 누른 채 누르면 더해집니다(마지막에 고른 것이 기준)',
+  );
+  await page.getByTestId('tpFree:T02').click({ modifiers: ['Control'] });
+  await expect(page.getByTestId('tpMultiMode')).toContainText('2개');
+  await expect(dim('tpAlign:left')).not.toHaveAttribute('data-dim', '1');
+  await expect(dim('tpAlign:vspace')).toHaveAttribute('data-dim', '1');
+  await page.getByTestId('tpAlign:vspace').click();
+  await expect(page.getByTestId('tpToast')).toHaveText('간격 맞추기는 셋 이상 골라야 합니다');
+
+  // Line mode lets go of the tables; the erase button is dim until a line is drawn.
+  await expect(dim('tpLineDel')).toHaveAttribute('data-dim', '1');
+  await page.getByTestId('tpLineMode').click();
+  await expect(dim('tpLineMode')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await expect(page.getByTestId('tpSelHint')).toContainText('선 0개.');
+  await expect(page.getByTestId('tpMultiMode')).toContainText('여러개');
+  const board = await page.getByTestId('tpFreeBoard').boundingBox();
+  if (!board) throw new Error('no board');
+  for (const y of [0.3, 0.6]) {
+    await page.mouse.move(board.x + board.width * 0.1, board.y + board.height * y);
+    await page.mouse.down();
+    await page.mouse.move(board.x + board.width * 0.5, board.y + board.height * y, { steps: 8 });
+    await page.mouse.move(board.x + board.width * 0.9, board.y + board.height * y, { steps: 8 });
+    await page.mouse.up();
+  }
+  await expect(page.getByTestId('tpSelHint')).toContainText('선 2개.');
+  await expect(dim('tpLineDel')).not.toHaveAttribute('data-dim', '1');
+  await page.getByTestId('tpLineDel').click();
+  await expect(page.getByTestId('tpSelHint')).toContainText('선 1개.');
+  await page.getByTestId('tpLineDel').click();
+  await expect(page.getByTestId('tpSelHint')).toContainText('선 0개.');
+  await expect(dim('tpLineDel')).toHaveAttribute('data-dim', '1');
+  await page.screenshot({ path: 'test-results/table-admin-lines.png' });
+});

@@ -191,3 +191,36 @@ test('the assets filter, search and sort, set a unit aside, show the insights an
   await page.getByTestId(`tcLocker:${b45}`).scrollIntoViewIfNeeded();
   await expect(page.getByTestId(`tcLocker:${b45}`)).toBeInViewport();
 });
+
+test('the register dialog caps each field at its length, and a new asset with an emptied stock is sent as one', async ({
+  page,
+}) => {
+  const t = timeOf(rig.backend);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.getByTestId('tcAssets').click();
+  await page.getByTestId('tcAssetNew').click();
+  await expect(page.getByRole('dialog')).toContainText('대여 물품 등록');
+  for (const [key, typed, kept] of [
+    ['tcAssetName', '가'.repeat(45), '가'.repeat(40)],
+    ['tcAssetMeta', 'a'.repeat(65), 'a'.repeat(60)],
+    ['tcAssetMinHead', '123', '12'],
+    ['tcAssetMaxHead', '456', '45'],
+    ['tcAssetStock', '12345', '123'],
+    ['tcAssetFee', '123456789', '1234567'],
+    ['tcAssetMin', '123456', '1234'],
+    ['tcAssetLocker', 'B-07-shelf-right', 'B-07-shelf-r'],
+    ['tcAssetPrice', '1234567890', '12345678'],
+  ] as const) {
+    await page.getByTestId(key).fill('');
+    await page.getByTestId(key).pressSequentially(typed);
+    await expect(page.getByTestId(key)).toHaveValue(kept);
+  }
+  await page.getByTestId('tcAssetName').fill('퍼즐');
+  await page.getByTestId('tcAssetMinHead').fill('');
+  await page.getByTestId('tcAssetMaxHead').fill('');
+  await page.getByTestId('tcAssetStock').fill('');
+  await page.getByTestId('tcAssetSave').click();
+  await expect.poll(() => t.assets.find((a) => a.name === '퍼즐')?.qty).toBe(1);
+  expect(t.assets.find((a) => a.name === '퍼즐')).toMatchObject({ rent_fee: 1234567, rent_min: 1234, locker: 'B-07-shelf-r' });
+});

@@ -7,7 +7,7 @@ import { salesOf } from '../sim/backend/sales_state';
 import { timeOf } from '../sim/backend/time_state';
 import type { Rig } from './harness';
 import { startRig } from './harness';
-import { loginAs, longPress, startOpenDayRig } from './steps';
+import { loginAs, longPress, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -570,4 +570,41 @@ test('a selected seat card keeps its texts where an unselected card has them, an
   const cap = await page.getByTestId(`tcSeatCap:${first}`).boundingBox();
   expect(cap?.height, 'the seat count stands on one line').toBeLessThan(20);
   await expect(page.getByTestId(`tcSeatCap:${first}`)).toHaveText('4인');
+});
+
+test('the panel actions start their labels at the left: a primary one 46 high in 15 pt, the others 38 high in 13 pt', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.getByTestId('tcEnter').click();
+  await expect(page.getByTestId('tcSeatMain:S01')).toHaveText('남은 1시간 00분');
+  for (const [key, height, size] of [
+    ['tcCheckout', 46, '15px'],
+    ['tcExtend', 38, '13px'],
+  ] as const) {
+    const btn = page.getByTestId(key);
+    const box = await settledBox(btn);
+    expect(Math.round(box.height)).toBe(height);
+    const label = btn.locator('span').first();
+    await expect(label).toHaveCSS('font-size', size);
+    await expect(label).toHaveCSS('font-weight', '700');
+    // Left-aligned: the label starts just inside the button's padding, whatever the width left over.
+    const at = await settledBox(label);
+    expect(at.x - box.x).toBeLessThan(16);
+  }
+  await expect(page.getByTestId('tcCheckout').locator('[data-primary]')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await expect(page.getByTestId('tcExtend').locator('[data-primary]')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await shot(page, 'actions');
+  // A primary action that cannot run turns light grey with grey text: the entry of a seat without a party.
+  await page.getByTestId('tcSeat:S02').click();
+  for (const k of ['adult', 'kid']) {
+    const minus = page.getByTestId(`tcGuest:${k}:minus`);
+    while ((await minus.getAttribute('aria-disabled')) !== 'true') await minus.click();
+  }
+  const enter = page.getByTestId('tcEnter');
+  await expect(enter).toHaveAttribute('aria-disabled', 'true');
+  await expect(enter).toContainText('인원을 넣으세요');
+  await expect(enter.locator('[data-primary]')).toHaveCSS('background-color', 'rgb(234, 233, 233)');
+  await expect(enter.locator('span').first()).toHaveCSS('color', 'rgb(138, 135, 132)');
 });

@@ -94,3 +94,34 @@ test('the setup pages save each tap, keep two quick taps, open the direct gate a
   expect(waitingOf(rig.backend).qrPrints).toHaveLength(1);
   await shot(page, 'qr');
 });
+
+test('with QR reception off the QR page says so on its badge and covers the phone preview below its top bar', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:26').click();
+  await page.getByTestId('waSide:settings').click();
+  await page.getByTestId('spNav:QR 접수').click();
+  await expect(page.getByTestId('wsQrState')).toHaveText('QR 접수 꺼짐');
+  await expect(page.getByTestId('wsQrState')).toHaveCSS('background-color', 'rgb(243, 242, 242)');
+  const cover = page.getByTestId('wsQrOff');
+  await expect(cover).toContainText('지금은 QR 접수를 받지 않아요');
+  await expect(cover).toContainText('켜는 곳: [접수 채널 · 입력] → QR 접수');
+  // The cover leaves the top bar with the address in view.
+  const phone = await settledBox(page.getByTestId('wsQrPhone'));
+  const over = await settledBox(cover);
+  // The preview is scaled to its panel: the edges are read in the frame's own 344-wide units.
+  const k = phone.width / 344;
+  const edges = [
+    over.y - phone.y,
+    over.x - phone.x,
+    phone.x + phone.width - over.x - over.width,
+    phone.y + phone.height - over.y - over.height,
+  ];
+  expect(edges.map((e) => Math.round(e / k))).toEqual([28, 2, 2, 2]);
+  await expect(page.getByTestId('wsQrPhone')).toContainText(waitQrUrl(rig.backend).replace(/^https?:\/\//, ''));
+  // Printing does not wait for reception to be on.
+  await page.getByTestId('wsQrPrint').click();
+  await expect(page.getByRole('status').getByText('안내문을 출력했습니다.')).toBeVisible();
+  await shot(page, 'qr-off');
+});

@@ -223,7 +223,13 @@ function BarButton(p: {
   strong?: boolean;
 }) {
   return (
-    <PressableScale testId={p.testId} onTap={p.onTap} enabled={p.enabled ?? true} style={{ flex: p.flex, display: 'flex' }}>
+    // A row: the press area's own column direction would let the 58-high face shrink to its text.
+    <PressableScale
+      testId={p.testId}
+      onTap={p.onTap}
+      enabled={p.enabled ?? true}
+      style={{ flex: p.flex, display: 'flex', flexDirection: 'row' }}
+    >
       <div
         style={{
           flex: 1,

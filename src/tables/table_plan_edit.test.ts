@@ -326,6 +326,43 @@ describe('the free board', () => {
   });
 });
 
+describe('the free size and spacing tools at their edges', () => {
+  it.each<[string, Record<string, [number, number, number, number]>, string, number, Record<string, number[]>]>([
+    ['a third of the board is 325 wide', { a: [100, 100, 150, 100] }, 'w:0.3333', 1, { a: [100, 100, 325, 100] }],
+    [
+      'three tables on the middle line share the row',
+      { a: [100, 100, 100, 100], b: [400, 120, 100, 100], c: [800, 80, 100, 100] },
+      'roww',
+      3,
+      { a: [5, 100, 325, 100], b: [340, 120, 325, 100], c: [670, 80, 325, 100] },
+    ],
+    [
+      'neighbours exactly 10 away leave nothing to fill',
+      { l: [100, 100, 200, 100], a: [310, 100, 150, 100], r: [470, 100, 150, 100] },
+      'fitw',
+      0,
+      { a: [310, 100, 150, 100] },
+    ],
+  ])('%s', (_n, boxes, cmd, n, want) => {
+    const p = freePlan(boxes);
+    expect(p.sizeFree(['a'], cmd)).toBe(n);
+    for (const [code, box] of Object.entries(want)) expect(boxOf(p, code)).toEqual(box);
+  });
+
+  it('spaces three tables evenly keeping the ends, and a second spacing changes nothing', () => {
+    const p = freePlan({ a: [100, 10, 100, 100], b: [300, 150, 100, 100], c: [500, 410, 100, 100] });
+    expect(p.alignFree(['a', 'b', 'c'], 'vspace')).toBe(1);
+    expect(['a', 'b', 'c'].map((c) => boxOf(p, c)[1])).toEqual([10, 210, 410]);
+    expect(p.alignFree(['a', 'b', 'c'], 'vspace')).toBe(0);
+  });
+
+  it('a reference stored without a width gives the others 150', () => {
+    const p = freePlan({ a: [100, 100, 300, 200], r: [500, 300, 0, 0] });
+    expect(p.alignFree(['a', 'r'], 'size')).toBe(1);
+    expect(boxOf(p, 'a')).toEqual([100, 100, 150, 100]);
+  });
+});
+
 describe('halls and tables', () => {
   it('numbers a new hall by the free code and names it by the count', () => {
     const p = new EditableTablePlan([new TpHall('H1', 'a'), new TpHall('H3', 'b')], new Map(), []);

@@ -193,6 +193,19 @@ describe('the full asset editor', () => {
       rent_fee: 3000,
       rent_min: 0,
     });
+    expect(Object.keys(same.body)).toEqual([
+      'id',
+      'name',
+      'meta',
+      'min_head',
+      'max_head',
+      'stock',
+      'fix_cnt',
+      'price',
+      'locker',
+      'rent_fee',
+      'rent_min',
+    ]);
     expect(tcAssetSame(old, same.body)).toBe(true);
     const fee = tcAssetBody(old, { ...typed, fee: '3500' });
     expect('body' in fee && tcAssetSame(old, fee.body)).toBe(false);

@@ -65,18 +65,30 @@ export function tcAssetBody(start: JsonMap | null, f: TcAssetFields): { body: Js
     ['rent_fee', f.fee, '대여비(원)'],
     ['rent_min', f.min, '대여 시간(분)'],
   ];
-  const body: JsonMap = {};
-  if (start && start.id !== undefined) body.id = start.id;
-  body.name = f.name.trim();
-  if (full) body.meta = (f.meta ?? '').trim();
+  const read: Record<string, number> = {};
   for (const [k, text, label] of nums) {
     // An emptied stock means one, as a new asset starts.
     const n = k === 'stock' && text.trim() === '' ? 1 : tcReadNumber(text);
     if (n === null) return { bad: label };
-    body[k] = n;
+    read[k] = n;
   }
-  if (full) body.fix_cnt = _tcInt(start?.fix_cnt);
+  // The backend's editor reads the record in this order.
+  const body: JsonMap = {};
+  if (start && start.id !== undefined) body.id = start.id;
+  body.name = f.name.trim();
+  if (full) {
+    body.meta = (f.meta ?? '').trim();
+    body.min_head = read.min_head;
+    body.max_head = read.max_head;
+  }
+  body.stock = read.stock;
+  if (full) {
+    body.fix_cnt = _tcInt(start?.fix_cnt);
+    body.price = read.price;
+  }
   body.locker = f.locker.trim();
+  body.rent_fee = read.rent_fee;
+  body.rent_min = read.rent_min;
   return { body };
 }
 

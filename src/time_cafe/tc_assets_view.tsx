@@ -110,10 +110,10 @@ async function editAsset(s: TcAssetsState, a: JsonMap | null): Promise<void> {
           { labelWidth: 110 },
         )}
         {spkRow('보유 수', spkField(c.stock, { maxLength: 3, number: true, key: 'tcAssetStock' }), { labelWidth: 110 })}
-        {spkRow('대여비(원)', spkField(c.fee, { maxLength: 9, number: true, hint: '0 = 무료', key: 'tcAssetFee' }), {
+        {spkRow('대여비(원)', spkField(c.fee, { maxLength: 7, number: true, hint: '0 = 무료', key: 'tcAssetFee' }), {
           labelWidth: 110,
         })}
-        {spkRow('대여 시간(분)', spkField(c.min, { maxLength: 5, number: true, hint: '0 = 퇴장 때까지', key: 'tcAssetMin' }), {
+        {spkRow('대여 시간(분)', spkField(c.min, { maxLength: 4, number: true, hint: '0 = 퇴장 때까지', key: 'tcAssetMin' }), {
           labelWidth: 110,
         })}
         {spkRow(
@@ -123,7 +123,7 @@ async function editAsset(s: TcAssetsState, a: JsonMap | null): Promise<void> {
         )}
         {spkRow(
           '판매가(메모)',
-          spkField(c.price, { maxLength: 10, number: true, hint: '손님이 사고 싶어 할 때 보는 값', key: 'tcAssetPrice' }),
+          spkField(c.price, { maxLength: 8, number: true, hint: '손님이 사고 싶어 할 때 보는 값', key: 'tcAssetPrice' }),
           { labelWidth: 110, last: true },
         )}
         <div style={{ ..._spT(11, { c: kSpText2 }), marginTop: 8, whiteSpace: 'pre-line' }}>{kEditNote}</div>

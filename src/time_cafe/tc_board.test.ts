@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
-import { _cellOf, tcBoardCols, tcBoardCounters, tcClock } from './tc_board';
+import { _cellOf, TimeCafeBoardState, tcBoardCols, tcBoardCounters, tcClock } from './tc_board';
 
 describe('the hall board', () => {
   it.each([
@@ -60,5 +61,24 @@ describe('the hall board', () => {
       ['곧 종료', false],
       ['시간 초과', true],
     ]);
+  });
+
+  it('a failed first read shows its text until a reply comes, and a later failure keeps the last reply', async () => {
+    const answers: (JsonMap | Error)[] = [new Error('서버에 연결하지 못했습니다'), { seats: [{ code: 'A' }] }, new Error('끊김')];
+    const api = {
+      timeState: async () => {
+        const a = answers.shift();
+        if (a instanceof Error) throw a;
+        return a;
+      },
+    } as unknown as PosApi;
+    const s = new TimeCafeBoardState(api);
+    await s.tcLoad();
+    expect([s.reply, s.loadError]).toEqual([null, '서버에 연결하지 못했습니다']);
+    await s.tcLoad();
+    expect([s.reply, s.loadError]).toEqual([{ seats: [{ code: 'A' }] }, '']);
+    await s.tcLoad();
+    expect(s.reply).toEqual({ seats: [{ code: 'A' }] });
+    s.tcStop();
   });
 });

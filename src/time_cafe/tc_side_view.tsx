@@ -3,7 +3,8 @@
 // the guide in place of the new entry. It draws the side panel model.
 import { argbCss } from '../common/argb';
 import { spkBtn, spkSeg } from '../ui/sp_buttons';
-import { _SpTap } from '../ui/pos_pressable';
+import { FitDown } from '../ui/fit_down';
+import { _SpTap, PressableScale } from '../ui/pos_pressable';
 import { kIconBadge } from '../ui/pos_icons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
@@ -12,6 +13,43 @@ import { TcBoothCell, TcStepper, TcTicketCell } from './tc_cells_view';
 import { TcPhonePad } from './tc_phone_pad_view';
 import { TcSessionBody } from './tc_session_view';
 import type { TcAction } from './time_cafe_screen';
+
+const kLightGrey = 0xffeae9e9;
+
+/**
+ * One full-width action of the panel: primary ones red and 46 high, the others white and 38 (46 when
+ * tall); the label starts at the left and shrinks rather than wrap. A disabled primary turns light grey.
+ */
+function TcActBtn(p: { label: string; run: (() => void) | null; testId: string; primary?: boolean; tall?: boolean }) {
+  const on = p.run !== null;
+  const primary = p.primary === true;
+  const [fill, border, ink] = primary
+    ? on
+      ? [kSpRed, kSpRed, kSpWhite]
+      : [kLightGrey, kLightGrey, kSpDim]
+    : [kSpWhite, kSpLine2, on ? kSpInk : kSpDim];
+  return (
+    <PressableScale testId={p.testId} enabled={on} onTap={p.run ?? undefined}>
+      <div
+        data-primary={primary ? '1' : '0'}
+        style={{
+          height: primary || p.tall ? 46 : 38,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 12px',
+          background: argbCss(fill),
+          border: `1px solid ${argbCss(border)}`,
+          overflow: 'hidden',
+        }}
+      >
+        <FitDown align="start" style={{ flex: 1, minWidth: 0, height: '100%' }}>
+          <span style={{ ..._spT(primary ? 15 : 13, { w: 700, c: ink }), whiteSpace: 'pre' }}>{p.label}</span>
+        </FitDown>
+      </div>
+    </PressableScale>
+  );
+}
 
 function ActionList({ actions }: { actions: TcAction[] }) {
   const small = actions.filter((a) => a.kind === 'small');
@@ -25,14 +63,7 @@ function ActionList({ actions }: { actions: TcAction[] }) {
               {a.label}
             </div>
           ) : (
-            <div key={a.key}>
-              {spkBtn(a.label, a.enabled ? (a.run ?? null) : null, {
-                primary: a.primary,
-                block: true,
-                height: a.primary ? 46 : 38,
-                key: a.key,
-              })}
-            </div>
+            <TcActBtn key={a.key} label={a.label} run={a.enabled ? (a.run ?? null) : null} testId={a.key} primary={a.primary} />
           ),
         )}
       {small.length > 0 && (
@@ -235,8 +266,10 @@ function CafeGuide({ m }: { m: Extract<TcSideModel, { kind: 'guide' }> }) {
           </div>
         </div>
       ))}
-      {spkBtn('판매 화면 열기 — 입장권 · 상품', m.saleOpen, { primary: true, block: true, key: 'tcPanelSale' })}
-      {spkBtn(m.enterLabel, m.enter, { block: true, height: 56, key: 'tcPanelEnter' })}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+        <TcActBtn label="판매 화면 열기 — 입장권 · 상품" run={m.saleOpen} testId="tcPanelSale" primary />
+        <TcActBtn label={m.enterLabel} run={m.enter} testId="tcPanelEnter" tall />
+      </div>
     </div>
   );
 }

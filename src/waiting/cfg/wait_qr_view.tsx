@@ -270,11 +270,13 @@ function Phone({ s }: { s: _SpWaitQrPaneState }) {
         <div
           data-testid="wsQrOff"
           style={{
+            // Placed from the frame's inner edge, just inside its 2 px border: the cover starts
+            // 28 from the outer top, right under the top bar, and leaves no strip of the page showing.
             position: 'absolute',
-            top: 28,
-            left: 2,
-            right: 2,
-            bottom: 2,
+            top: 26,
+            left: 0,
+            right: 0,
+            bottom: 0,
             background: '#ecebea',
             display: 'flex',
             flexDirection: 'column',
