@@ -347,3 +347,29 @@ test('an item whose menu price is null is refused with a Korean message, and the
   expect(shownTotal).toBe(`${sale.total.toLocaleString('en-US')}원`);
   expect(rig.van.ledger.filter((t) => t.status === 'approved').map((t) => t.amount)).toEqual([sale.total]);
 });
+
+test('in another language the fixed texts of the option and pay steps take the built-in and the store’s own translations', async ({
+  page,
+}) => {
+  const lang = rig.backend.state.settings.kiosk_lang as { tr: { ui: Record<string, Record<string, string>> } };
+  lang.tr.ui['아직 고르지 않았습니다'] = { en: 'Nothing chosen yet' };
+  lang.tr.ui['현금 결제와 영수증 재발행은 카운터에서 처리합니다. 결제가 진행되지 않으면 직원을 불러 주세요.'] = {
+    en: 'Cash and receipt reprints at the counter. Call staff if the payment does not go on.',
+  };
+  await page.goto(rig.url);
+  await kiosk(page, 'ksAttractLang:en').click();
+  await kiosk(page, 'ksDine:togo').click();
+  await kiosk(page, 'ksTab:C04').click();
+  await kiosk(page, 'ksItem:0407').click();
+  await expect(kiosk(page, 'ksOptSummary')).toContainText('Nothing chosen yet');
+  await kiosk(page, 'ksOpt:TP_MG').click();
+  await kiosk(page, 'ksOptAdd').click();
+  await kiosk(page, 'ksOrder').click();
+  await kiosk(page, 'ksTogo').click();
+  // "결제 금액" is one of the built-in texts; the notice is the store's own.
+  await expect(kiosk(page, 'ksPayTotalNote')).toHaveText('Amount due');
+  await expect(
+    page.getByText('Cash and receipt reprints at the counter. Call staff if the payment does not go on.'),
+  ).toBeVisible();
+  await expect(page.getByText('현금 결제와 영수증 재발행은')).toHaveCount(0);
+});
