@@ -348,11 +348,10 @@ test('an item whose menu price is null is refused with a Korean message, and the
   expect(rig.van.ledger.filter((t) => t.status === 'approved').map((t) => t.amount)).toEqual([sale.total]);
 });
 
-test('in another language the fixed texts of the option and pay steps take the built-in and the store’s own translations', async ({
+test('in another language the pay step’s fixed texts take the built-in and the store’s own translations, the option page keeps its own words', async ({
   page,
 }) => {
   const lang = rig.backend.state.settings.kiosk_lang as { tr: { ui: Record<string, Record<string, string>> } };
-  lang.tr.ui['아직 고르지 않았습니다'] = { en: 'Nothing chosen yet' };
   lang.tr.ui['현금 결제와 영수증 재발행은 카운터에서 처리합니다. 결제가 진행되지 않으면 직원을 불러 주세요.'] = {
     en: 'Cash and receipt reprints at the counter. Call staff if the payment does not go on.',
   };
@@ -361,7 +360,8 @@ test('in another language the fixed texts of the option and pay steps take the b
   await kiosk(page, 'ksDine:togo').click();
   await kiosk(page, 'ksTab:C04').click();
   await kiosk(page, 'ksItem:0407').click();
-  await expect(kiosk(page, 'ksOptSummary')).toContainText('Nothing chosen yet');
+  // The option page's own words stay as written in every language.
+  await expect(kiosk(page, 'ksOptSummary')).toContainText('아직 고르지 않았습니다');
   await kiosk(page, 'ksOpt:TP_MG').click();
   await kiosk(page, 'ksOptAdd').click();
   await kiosk(page, 'ksOrder').click();

@@ -891,7 +891,7 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
             flex: 'none',
           }}
         >
-          {kioskTr('초기화')}
+          초기화
         </Tap>
       </div>
       <div
@@ -964,12 +964,6 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
   );
 }
 
-/** The narrow band's word: Korean stacked a syllable a line, another language a word a line. */
-function bandText(korean: string): string {
-  const t = kioskTr(korean);
-  return G.gKioskCurLang === 'ko' ? t.replaceAll(' ', '').split('').join('\n') : t.replaceAll(' ', '\n');
-}
-
 /** One option group on the option page: the band that says whether it must be chosen, its name and hint, its chips. */
 function OptGroupBlock({ s, g, m, slot }: { s: _KioskScreenState; g: OptGroupModel; m: number; slot: number | null }) {
   const u = s.ctx._uiScale;
@@ -1003,7 +997,7 @@ function OptGroupBlock({ s, g, m, slot }: { s: _KioskScreenState; g: OptGroupMod
           lineHeight: 1.15,
         }}
       >
-        {bandText(g.required ? '필수 선택' : '추가 선택')}
+        {g.required ? '필\n수\n선\n택' : '추\n가\n선\n택'}
       </span>
       <div style={{ flex: 1, minWidth: 0, padding: 10 * u }}>
         <div

@@ -311,12 +311,12 @@ export class KioskOptions {
         multi: optMulti(g),
         counted,
         hint: optRequired(g)
-          ? kioskTr('꼭 골라 주세요')
+          ? '꼭 골라 주세요'
           : counted
             ? _gEffectiveMax(g) < 99
               ? `${kioskTr('최대')} ${kioskQty(_gEffectiveMax(g))}`
               : kioskTr('수량 선택')
-            : kioskTr('고르지 않으면 기본'),
+            : '고르지 않으면 기본',
         options: groupOpts(g).map((o) => {
           const oc = asStr(o.opt_code);
           const q = sel[oc] ?? 0;
@@ -337,8 +337,8 @@ export class KioskOptions {
     const names = optPicked(this._optGroups, this._optPicks).map((o) => asStr(o.opt_name ?? ''));
     const chosen = this._optGroups.filter((g) => Object.keys(this._optPicks[asStr(g.code)] ?? {}).length > 0).length;
     return {
-      names: names.length === 0 ? kioskTr('아직 고르지 않았습니다') : names.join(' · '),
-      count: `${chosen} / ${this._optGroups.length} ${kioskTr('선택')}`,
+      names: names.length === 0 ? '아직 고르지 않았습니다' : names.join(' · '),
+      count: `${chosen} / ${this._optGroups.length} 선택`,
     };
   }
 
