@@ -149,7 +149,7 @@ test('the classic lookup says an unread day, then takes back two of three units 
   await page.screenshot({ path: 'test-results/sales-classic-reissued.png' });
 });
 
-test('the classic lookup paints in the store’s style: a dark style gives light text on its dark ground, the totals in its accent', async ({
+test('the classic lookup and its refund dialog paint in the store’s style: a dark style gives light text on its dark ground, the totals in its accent', async ({
   page,
 }) => {
   rig.backend.state.settings.pos_style = 'warm_dark';
@@ -179,4 +179,13 @@ test('the classic lookup paints in the store’s style: a dark style gives light
   expect(look.net).not.toBe('rgb(25, 118, 210)');
   expect(look.row).toMatch(/^rgba\(/);
   await page.screenshot({ path: 'test-results/sales-classic-dark.png' });
+
+  // The refund dialog's lines sit on the style's own surface, picked ones tinted with its warning colour.
+  await page.getByTestId('spRcAct:반품').click();
+  const line = page.locator('[data-testid^="spRfLine:"]').first();
+  await expect(line).toHaveAttribute('data-on', 'true');
+  const bg = await line.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(bg).not.toBe('rgb(255, 255, 255)');
+  await expect(page.getByTestId('spRfTotal')).not.toHaveCSS('color', 'rgb(211, 47, 47)');
+  await page.screenshot({ path: 'test-results/sales-classic-dark-refund.png' });
 });
