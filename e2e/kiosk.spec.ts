@@ -348,28 +348,22 @@ test('an item whose menu price is null is refused with a Korean message, and the
   expect(rig.van.ledger.filter((t) => t.status === 'approved').map((t) => t.amount)).toEqual([sale.total]);
 });
 
-test('in another language the pay step’s fixed texts take the built-in and the store’s own translations, the option page keeps its own words', async ({
+test('in another language the pay step’s choices are translated while its amount note, its notice and the option page’s own words stay Korean', async ({
   page,
 }) => {
-  const lang = rig.backend.state.settings.kiosk_lang as { tr: { ui: Record<string, Record<string, string>> } };
-  lang.tr.ui['현금 결제와 영수증 재발행은 카운터에서 처리합니다. 결제가 진행되지 않으면 직원을 불러 주세요.'] = {
-    en: 'Cash and receipt reprints at the counter. Call staff if the payment does not go on.',
-  };
   await page.goto(rig.url);
   await kiosk(page, 'ksAttractLang:en').click();
   await kiosk(page, 'ksDine:togo').click();
   await kiosk(page, 'ksTab:C04').click();
   await kiosk(page, 'ksItem:0407').click();
-  // The option page's own words stay as written in every language.
   await expect(kiosk(page, 'ksOptSummary')).toContainText('아직 고르지 않았습니다');
   await kiosk(page, 'ksOpt:TP_MG').click();
   await kiosk(page, 'ksOptAdd').click();
   await kiosk(page, 'ksOrder').click();
   await kiosk(page, 'ksTogo').click();
-  // "결제 금액" is one of the built-in texts; the notice is the store's own.
-  await expect(kiosk(page, 'ksPayTotalNote')).toHaveText('Amount due');
+  await expect(kiosk(page, 'ksPayCounter')).toContainText('Pay at the counter');
+  await expect(kiosk(page, 'ksPayTotalNote')).toHaveText('결제 금액');
   await expect(
-    page.getByText('Cash and receipt reprints at the counter. Call staff if the payment does not go on.'),
+    page.getByText('현금 결제와 영수증 재발행은 카운터에서 처리합니다. 결제가 진행되지 않으면 직원을 불러 주세요.'),
   ).toBeVisible();
-  await expect(page.getByText('현금 결제와 영수증 재발행은')).toHaveCount(0);
 });

@@ -76,7 +76,7 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
         키오스크
       </div>
       <div style={{ ...cell, flex: 1, minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
-        {G.gStoreName === '' ? kioskTr('셀프 주문') : G.gStoreName}
+        {G.gStoreName === '' ? '셀프 주문' : G.gStoreName}
       </div>
       {kioskLangChoices().length > 1 && (
         <Tap

@@ -76,7 +76,7 @@ function CartListBase({ s }: { s: _KioskScreenState }) {
         <DineCells s={s} />
       </div>
       <div style={{ display: 'flex', flex: 'none', padding: '3px 8px', ...head }}>
-        <span style={{ flex: 1 }}>{kioskTr('메뉴 · 옵션')}</span>
+        <span style={{ flex: 1 }}>메뉴 · 옵션</span>
         <span style={{ width: 86 * sc, textAlign: 'center' }}>{kioskTr('수량')}</span>
         <span style={{ width: 76 * sc, textAlign: 'right' }}>{kioskTr('가격')}</span>
         <span style={{ width: 46 * sc }} />

@@ -57,16 +57,14 @@ function PointBox({ s }: { s: _KioskScreenState }) {
     const min = s.points.useMin;
     body = note(
       'ksPointNone',
-      min >= 1
-        ? kioskTr('포인트는 {n}P 부터 사용할 수 있습니다.').replace('{n}', spComma(min))
-        : kioskTr('이번 결제에 쓸 수 있는 포인트가 없습니다.'),
+      min >= 1 ? `포인트는 ${spComma(min)}P 부터 사용할 수 있습니다.` : '이번 결제에 쓸 수 있는 포인트가 없습니다.',
     );
   } else if (mode === 'pin') {
     body = (
       <>
         {note(
           'ksPinMsg',
-          s.points._pinMsg === '' ? kioskTr('왼쪽 번호판으로 회원 비밀번호 4자리를 눌러 주세요.') : kioskTr(s.points._pinMsg),
+          s.points._pinMsg === '' ? '왼쪽 번호판으로 회원 비밀번호 4자리를 눌러 주세요.' : s.points._pinMsg,
           s.points._pinMsg === '' ? grey : darkRed,
         )}
         <Tap k="ksPointCancel" on={() => s.points._pointsCancel()} style={btn}>
@@ -197,7 +195,7 @@ function EntryField({ s }: { s: _KioskScreenState }) {
           ))}
         </div>
         <span style={under}>
-          {kioskTr(s.points._pinBusy ? '확인하는 중입니다…' : s.points._pinMsg !== '' ? '비밀번호가 맞지 않습니다' : '')}
+          {s.points._pinBusy ? '확인하는 중입니다…' : s.points._pinMsg !== '' ? '비밀번호가 맞지 않습니다' : ''}
         </span>
       </div>
     );
@@ -246,15 +244,13 @@ function MemberCard({ s }: { s: _KioskScreenState }) {
         }}
       >
         {s.member._lookingUp ? (
-          kioskTr('회원을 찾는 중입니다…')
+          '회원을 찾는 중입니다…'
         ) : s.member._memberMsg !== '' ? (
           <b data-testid="ksMemberMsg" style={{ color: darkRed }}>
-            {kioskTr(s.member._memberMsg)}
+            {s.member._memberMsg}
           </b>
         ) : (
-          <span
-            style={{ color: grey }}
-          >{`${kioskTr('전화번호를 누르면 회원을 찾습니다.')}${hint === '' ? '' : `\n${kioskTr('적립 혜택')} — ${hint}`}`}</span>
+          <span style={{ color: grey }}>{`전화번호를 누르면 회원을 찾습니다.${hint === '' ? '' : `\n적립 혜택 — ${hint}`}`}</span>
         )}
       </div>
     );
@@ -382,8 +378,7 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
       ? '전화번호를 입력하면 메뉴별 포인트가 적립됩니다'
       : '전화번호를 입력하면 결제 금액이 적립됩니다'
     : '전화번호를 입력하면 회원 할인 · 포인트 사용을 할 수 있습니다';
-  const extras =
-    s.cart._extraPicks.length > 0 ? ` · ${kioskTr('일회용품 {n}종').replace('{n}', String(s.cart._extraPicks.length))}` : '';
+  const extras = s.cart._extraPicks.length > 0 ? ` · 일회용품 ${s.cart._extraPicks.length}종` : '';
   const who = s.member._memberFound ? ` · ${kioskTr(earnOn ? '적립 회원' : '회원')}` : '';
   const cuts = s.points.cuts.map((c): [string, string, string] => [
     kCutKeys[c.kind],
@@ -422,7 +417,7 @@ export function KioskMember({ s }: { s: _KioskScreenState }) {
               <_KsPadKey
                 key={k}
                 k={k === '지움' ? 'ksKeyClear' : k === '←' ? 'ksKeyBack' : `ksKey:${k}`}
-                label={k === '지움' ? kioskTr(k) : k}
+                label={k}
                 fnKey={k === '지움' || k === '←'}
                 scale={s.ctx._uiScale}
                 onTap={() => (k === '지움' ? s.points._padClear() : k === '←' ? s.points._padBack() : s.points._digit(k))}

@@ -430,7 +430,7 @@ function OrderBtn({ s, full, empty, style }: { s: _KioskScreenState; full: React
         ...(none ? { background: '#E8E6E4', color: grey, opacity: 1 } : { background: red, color: '#fff' }),
       }}
     >
-      <FitDown>{none ? kioskTr(empty) : typeof full === 'string' ? kioskTr(full) : full}</FitDown>
+      <FitDown>{none ? empty : full}</FitDown>
     </Tap>
   );
 }

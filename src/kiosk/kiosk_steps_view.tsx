@@ -50,7 +50,7 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
         }}
       >
         <span style={{ width: 24 * u }}>No</span>
-        <span style={{ flex: 1 }}>{kioskTr('메뉴 · 옵션')}</span>
+        <span style={{ flex: 1 }}>메뉴 · 옵션</span>
         <span style={{ width: 50 * u, textAlign: 'right' }}>{kioskTr('수량')}</span>
         <span style={{ width: 90 * u, textAlign: 'right' }}>{kioskTr('금액')}</span>
       </div>
@@ -211,7 +211,7 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
                       {hint}
                     </div>
                   </span>
-                  <span style={{ fontSize: 10 * u, fontWeight: 800, color: grey }}>{kioskTr('무상')}</span>
+                  <span style={{ fontSize: 10 * u, fontWeight: 800, color: grey }}>무상</span>
                 </Tap>
               </KsStepReveal>
             );
@@ -229,8 +229,8 @@ export function KioskExtras({ s }: { s: _KioskScreenState }) {
           }}
         >
           {s.ctx._orderType === 'hall'
-            ? kioskTr('매장에서는 다회용 컵과 식기를 사용합니다. 일회용품은 요청하신 것만 드립니다.')
-            : kioskTr('포장 주문입니다. 일회용품은 요청하신 것만 담아 드립니다.')}
+            ? '매장에서는 다회용 컵과 식기를 사용합니다. 일회용품은 요청하신 것만 드립니다.'
+            : '포장 주문입니다. 일회용품은 요청하신 것만 담아 드립니다.'}
         </div>
       </div>
       <KsBar s={s}>
@@ -469,7 +469,7 @@ function ResLine({
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'baseline', padding: `${3 * u}px 0` }}>
-      <span style={{ flex: 1, fontSize: 12 * u, color: grey }}>{kioskTr(label)}</span>
+      <span style={{ flex: 1, fontSize: 12 * u, color: grey }}>{label}</span>
       <b data-testid={k} style={{ fontSize: (strong ? 22 : 15) * u, color: minus ? red : ink }}>
         {minus ? '-' : ''}
         {kioskWon(amount)}
@@ -585,7 +585,7 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
               opacity: 1,
             }}
           >
-            <span style={{ flex: 1, textAlign: 'left' }}>{kioskTr('예, 주민입니다')}</span>
+            <span style={{ flex: 1, textAlign: 'left' }}>예, 주민입니다</span>
             <span>{kioskWon(after)}</span>
           </Tap>
         </KsStepReveal>
@@ -606,7 +606,7 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
               opacity: 1,
             }}
           >
-            <span style={{ flex: 1, textAlign: 'left' }}>{kioskTr('아니요, 할인 없이 결제')}</span>
+            <span style={{ flex: 1, textAlign: 'left' }}>아니요, 할인 없이 결제</span>
             <span>{kioskWon(s.figures._due)}</span>
           </Tap>
         </KsStepReveal>

@@ -1185,18 +1185,16 @@ function PayingPanel({ s }: { s: _KioskScreenState }) {
         <span style={{ width: 40 * u, height: 3 * u, background: red }} />
         <KsPayGuideArt qr={qr} size={150 * s.ctx._uiScale} animate={motion} />
         <div data-testid="ksPayGuideMsg" style={{ fontSize: 20 * u, fontWeight: 800 }}>
-          {kioskTr(qr ? '카메라에 QR코드를 보여주세요' : '카드를 투입구에 넣어주세요')}
+          {qr ? '카메라에 QR코드를 보여주세요' : '카드를 투입구에 넣어주세요'}
         </div>
         <div style={{ color: red, fontSize: 24 * u, fontWeight: 800 }}>{kioskWon(s.points._payTotal)}</div>
         <div data-testid="ksPayGuideBar" style={{ width: '70%', height: 4 * u, background: '#DCDAD8', overflow: 'hidden' }}>
           <div className={motion ? 'ks-guide-bar' : undefined} style={{ width: '60%', height: '100%', background: red }} />
         </div>
         <div style={{ color: grey, fontSize: 12 * u }}>
-          {kioskTr(
-            qr
-              ? '결제가 진행 중입니다 · 승인이 끝날 때까지 기다려 주세요'
-              : '결제가 진행 중입니다 · 승인이 끝날 때까지 카드를 빼지 마세요',
-          )}
+          {qr
+            ? '결제가 진행 중입니다 · 승인이 끝날 때까지 기다려 주세요'
+            : '결제가 진행 중입니다 · 승인이 끝날 때까지 카드를 빼지 마세요'}
         </div>
       </div>
     );
@@ -1220,7 +1218,7 @@ function PayingPanel({ s }: { s: _KioskScreenState }) {
         {checkout.stageText}
       </div>
       <div style={{ color: grey }}>
-        {kioskTr(checkout._payStage === 1 ? '승인이 끝날 때까지 카드를 빼지 마세요' : '잠시만 기다려 주세요')}
+        {checkout._payStage === 1 ? '승인이 끝날 때까지 카드를 빼지 마세요' : '잠시만 기다려 주세요'}
       </div>
       <div style={{ display: 'flex', gap: 6 * u }}>
         {Array.from({ length: dots }, (_, i) => (
@@ -1261,7 +1259,7 @@ function Pay({ s }: { s: _KioskScreenState }) {
         right={
           <div style={{ textAlign: 'right' }}>
             <div data-testid="ksPayTotalNote" style={{ fontSize: 12 * u, color: cuts.length > 0 ? darkRed : grey }}>
-              {kioskTr('결제 금액')}
+              결제 금액
               {cuts.map((c) => (
                 <span key={c.kind}>{cutText(c)}</span>
               ))}
@@ -1342,7 +1340,7 @@ function Pay({ s }: { s: _KioskScreenState }) {
                 );
               })}
               <div style={{ border: `2px solid ${line}`, padding: 10 * u, fontSize: 12 * u, color: grey }}>
-                {kioskTr('현금 결제와 영수증 재발행은 카운터에서 처리합니다. 결제가 진행되지 않으면 직원을 불러 주세요.')}
+                현금 결제와 영수증 재발행은 카운터에서 처리합니다. 결제가 진행되지 않으면 직원을 불러 주세요.
               </div>
             </div>
           )}
@@ -1420,16 +1418,14 @@ function Done({ s }: { s: _KioskScreenState }) {
               {s.done._doneNo}
             </div>
           </FitDown>
-          <div style={{ whiteSpace: 'pre-line' }}>{kioskTr('번으로 고객님의 주문이\n정상적으로 완료 되었습니다.')}</div>
+          <div style={{ whiteSpace: 'pre-line' }}>{'번으로 고객님의 주문이\n정상적으로 완료 되었습니다.'}</div>
           {unsure}
           <div data-testid="ksDoneRcptMsg" style={{ color: rs === 3 ? darkRed : grey }}>
-            {kioskTr(
-              rs === 2
-                ? '영수증이 출력되었습니다.'
-                : rs === 3
-                  ? '영수증을 출력하지 못했습니다 — 직원을 불러 주세요.'
-                  : '주문 내역은 영수증을 확인해주세요.',
-            )}
+            {rs === 2
+              ? '영수증이 출력되었습니다.'
+              : rs === 3
+                ? '영수증을 출력하지 못했습니다 — 직원을 불러 주세요.'
+                : '주문 내역은 영수증을 확인해주세요.'}
           </div>
           <div style={{ display: 'flex', gap: 8 * u }}>
             <Tap
@@ -1470,7 +1466,7 @@ function Done({ s }: { s: _KioskScreenState }) {
       </DoneIn>
       <DoneIn s={s} i={1}>
         <div style={{ fontSize: 28 * u, fontWeight: 800 }}>
-          {kioskTr(s.done._doneCounter ? '주문이 접수되었습니다' : '결제가 완료되었습니다')}
+          {s.done._doneCounter ? '주문이 접수되었습니다' : '결제가 완료되었습니다'}
         </div>
       </DoneIn>
       <DoneIn s={s} i={2} wide>
@@ -1494,8 +1490,8 @@ function Done({ s }: { s: _KioskScreenState }) {
             ] as const
           ).map(([label, value]) => (
             <span key={label} style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-              <span style={{ fontSize: 12 * u, opacity: 0.7 }}>{kioskTr(label)}</span>
-              <b style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{kioskTr(value)}</b>
+              <span style={{ fontSize: 12 * u, opacity: 0.7 }}>{label}</span>
+              <b style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{value}</b>
             </span>
           ))}
         </div>
