@@ -44,6 +44,15 @@ test('the opening cash is counted by notes or typed, saved on the day, and an un
   await expect(page.getByTestId('spCloseOpenCash')).toContainText('50,000원');
   await expect(page.getByTestId('spCloseOpenCash')).toContainText('수정');
 
+  // A tap on the dimmed screen beside the dialog cancels it: nothing is sent.
+  const sent = rig.backend.http.requests('POST', '/admin/open-cash').length;
+  await page.getByTestId('spCloseOpenCash').click();
+  await page.getByTestId('spOpenCashKey:9').click();
+  await page.mouse.click(8, 790);
+  await expect(page.getByTestId('spOpenCashTotal')).toHaveCount(0);
+  expect(rig.backend.http.requests('POST', '/admin/open-cash')).toHaveLength(sent);
+  expect(salesOf(rig.backend).day?.open_cash).toBe(50_000);
+
   // The same amount again sends nothing.
   const posts = rig.backend.http.requests('POST', '/admin/open-cash').length;
   await page.getByTestId('spCloseOpenCash').click();
