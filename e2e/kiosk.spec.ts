@@ -347,3 +347,23 @@ test('an item whose menu price is null is refused with a Korean message, and the
   expect(shownTotal).toBe(`${sale.total.toLocaleString('en-US')}원`);
   expect(rig.van.ledger.filter((t) => t.status === 'approved').map((t) => t.amount)).toEqual([sale.total]);
 });
+
+test('in another language the pay step’s choices are translated while its amount note, its notice and the option page’s own words stay Korean', async ({
+  page,
+}) => {
+  await page.goto(rig.url);
+  await kiosk(page, 'ksAttractLang:en').click();
+  await kiosk(page, 'ksDine:togo').click();
+  await kiosk(page, 'ksTab:C04').click();
+  await kiosk(page, 'ksItem:0407').click();
+  await expect(kiosk(page, 'ksOptSummary')).toContainText('아직 고르지 않았습니다');
+  await kiosk(page, 'ksOpt:TP_MG').click();
+  await kiosk(page, 'ksOptAdd').click();
+  await kiosk(page, 'ksOrder').click();
+  await kiosk(page, 'ksTogo').click();
+  await expect(kiosk(page, 'ksPayCounter')).toContainText('Pay at the counter');
+  await expect(kiosk(page, 'ksPayTotalNote')).toHaveText('결제 금액');
+  await expect(
+    page.getByText('현금 결제와 영수증 재발행은 카운터에서 처리합니다. 결제가 진행되지 않으면 직원을 불러 주세요.'),
+  ).toBeVisible();
+});

@@ -148,3 +148,44 @@ test('the classic lookup says an unread day, then takes back two of three units 
   expect(live).toEqual([kept]);
   await page.screenshot({ path: 'test-results/sales-classic-reissued.png' });
 });
+
+test('the classic lookup and its refund dialog paint in the store’s style: a dark style gives light text on its dark ground, the totals in its accent', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_style = 'warm_dark';
+  const ids = await openClassicLookup(page);
+  await page.getByTestId(`spRcRow:${ids.cash}:`).click();
+  const look = await page.getByTestId('salesLookup').evaluate((root) => {
+    const st = (el: Element | null) => (el ? getComputedStyle(el) : null);
+    const title = Array.from(root.querySelectorAll('span')).find((x) => x.textContent === '매출 · 주문 조회') ?? null;
+    const net = root.querySelector('[data-testid="slSum:매출 합계"]')?.lastElementChild ?? null;
+    const tab = root.querySelector('[data-testid="spRcTab:0"] [data-on]');
+    const lum = (c: string) => {
+      const [r = 0, g = 0, b = 0] = (c.match(/[\d.]+/g) ?? []).map(Number);
+      return 0.299 * r + 0.587 * g + 0.114 * b;
+    };
+    return {
+      ground: lum(st(root)?.backgroundColor ?? ''),
+      title: lum(st(title)?.color ?? ''),
+      net: st(net)?.color,
+      tab: st(tab)?.color,
+      row: st(root.querySelector(`[data-testid^="spRcRow:"] [data-selected="true"]`))?.backgroundColor,
+    };
+  });
+  expect(look.ground).toBeLessThan(80);
+  expect(look.title).toBeGreaterThan(160);
+  // The figure, the open tab and the selected row share the style's accent, not a fixed blue.
+  expect(look.net).toBe(look.tab);
+  expect(look.net).not.toBe('rgb(25, 118, 210)');
+  expect(look.row).toMatch(/^rgba\(/);
+  await page.screenshot({ path: 'test-results/sales-classic-dark.png' });
+
+  // The refund dialog's lines sit on the style's own surface, picked ones tinted with its warning colour.
+  await page.getByTestId('spRcAct:반품').click();
+  const line = page.locator('[data-testid^="spRfLine:"]').first();
+  await expect(line).toHaveAttribute('data-on', 'true');
+  const bg = await line.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(bg).not.toBe('rgb(255, 255, 255)');
+  await expect(page.getByTestId('spRfTotal')).not.toHaveCSS('color', 'rgb(211, 47, 47)');
+  await page.screenshot({ path: 'test-results/sales-classic-dark-refund.png' });
+});

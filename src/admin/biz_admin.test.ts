@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { clockFix } from '../common/clock';
 import { freshBooks } from '../../test_support/stand_in';
 import { installOpsRig } from '../../test_support/ops_rig';
 import type { JsonMap } from '../common/json_read';
@@ -194,6 +195,18 @@ describe('spBizLoad', () => {
     damage({ expected_cash: null });
     const x = await spBizLoad(api);
     expect([x.cash, bizKpis(x)[4]?.value]).toEqual([{}, '-']);
+  });
+
+  it('with no day open and no business date known, takes today and its week from the one clock, not the machine', async () => {
+    freshBooks(rig.backend);
+    clockFix(new Date(2031, 4, 4, 10, 0));
+    try {
+      const x = await spBizLoad(rig.api());
+      expect([x.day, x.saleDate, x.days[0]?.[0], x.days.at(-1)?.[0]]).toEqual([null, '2031-05-04', '2031-04-28', '2031-05-04']);
+      expect(_todayKey()).toBe('2031-05-04');
+    } finally {
+      clockFix(null);
+    }
   });
 
   it('turns every failed report into an empty answer and a failed day into none', async () => {

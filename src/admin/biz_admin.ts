@@ -1,5 +1,6 @@
 // The business admin hub: the day and the week at a glance, and the back-office tasks it opens.
 // Every figure is the backend's; the hub only reads, adds up and words them.
+import { clockDate } from '../common/clock';
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, figureOf, isMap, type JsonMap } from '../common/json_read';
 import { spComma, _wonStr } from '../common/money_text';
@@ -68,7 +69,7 @@ export class SpBizData {
 const copy = (v: unknown): JsonMap => (isMap(v) ? { ...v } : {});
 
 /** The current day, then four reports at once; a failure of any counts as an empty answer. */
-export async function spBizLoad(api: PosApi, now: () => Date = () => new Date()): Promise<SpBizData> {
+export async function spBizLoad(api: PosApi, now: () => Date = clockDate): Promise<SpBizData> {
   let dayUnread = false;
   const day = await api.currentDay().catch(() => {
     dayUnread = true;
@@ -284,8 +285,8 @@ export function bizWorkingChips(x: SpBizData): { chips: string[]; empty: string 
   return { chips: [], empty: x.attendance.length === 0 ? '오늘 출근 기록이 없습니다' : '모두 퇴근했습니다' };
 }
 
-/** The device date as year-MM-dd, the year unpadded. */
-export function _todayKey(d: Date = new Date()): string {
+/** The date of the one clock as year-MM-dd, the year unpadded. */
+export function _todayKey(d: Date = clockDate()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
@@ -294,7 +295,7 @@ export function _todayKey(d: Date = new Date()): string {
  * The classic chart's seven days from the business-day calendar. A day of a month that did not
  * answer is null: unknown, not a day without sales.
  */
-export async function bizClassicWeek(api: PosApi, now: Date = new Date()): Promise<Array<[string, number | null]>> {
+export async function bizClassicWeek(api: PosApi, now: Date = clockDate()): Promise<Array<[string, number | null]>> {
   const ago = (n: number) => new Date(now.getTime() - n * 86_400_000);
   const months = [...new Set([_todayKey(ago(6)).slice(0, 7), _todayKey(now).slice(0, 7)])];
   const amount = new Map<string, number>();

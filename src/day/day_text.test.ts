@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { clockFix } from '../common/clock';
 import { closedAtText, parseYmd, shiftYmd, todayText } from './day_text';
 
 describe('the business dates', () => {
@@ -20,6 +21,14 @@ describe('the business dates', () => {
   it('shows the system date with its weekday', () => {
     expect(todayText(new Date(2026, 11, 26))).toBe('2026-12-26 (토)');
     expect(todayText(new Date(2026, 11, 28))).toBe('2026-12-28 (월)');
+  });
+
+  describe('by the one clock', () => {
+    afterEach(() => clockFix(null));
+    it('reads the system date from the clock a test fixed, not the machine', () => {
+      clockFix(new Date(2031, 4, 4, 23, 59));
+      expect(todayText()).toBe('2031-05-04 (일)');
+    });
   });
 
   it.each([

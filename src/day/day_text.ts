@@ -1,5 +1,6 @@
 // Texts and dates shared by the business-day screens.
 import { PosApiException } from '../api/api_exception';
+import { clockDate } from '../common/clock';
 
 /** A failure as staff read it: the backend's status and message, every "Exception: " removed. */
 export function dayErrText(e: unknown): string {
@@ -29,8 +30,8 @@ export function shiftYmd(text: string, days: number): string | null {
   return ymdOf(new Date(d.getFullYear(), d.getMonth(), d.getDate() + days));
 }
 
-/** Today as "YYYY-MM-DD (요일)", weekdays from Monday. */
-export function todayText(now = new Date()): string {
+/** Today as "YYYY-MM-DD (요일)", weekdays from Monday; today by the one clock the store's stand-ins read too. */
+export function todayText(now = clockDate()): string {
   return `${ymdOf(now)} (${'일월화수목금토'[now.getDay()]})`;
 }
 

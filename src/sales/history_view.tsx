@@ -24,6 +24,7 @@ import {
 } from '../ui/hd/hd_kit';
 import { type PosIcon, posIconSvg } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
+import { clockDate } from '../common/clock';
 import { usePos } from '../ui/pos_theme_view';
 import { spToast } from '../ui/sp_dialogs';
 import { type HistoryRow, HistoryState, historyPickRange, kHistoryChips } from './history';
@@ -31,7 +32,7 @@ import { openSalesLookup } from './sales_lookup_view';
 import { screenOpeners } from '../sale/screen_openers';
 
 async function pickDay(inView: string, saleDate: string): Promise<string | null> {
-  const { first, last, initial: current } = historyPickRange(saleDate, inView, new Date());
+  const { first, last, initial: current } = historyPickRange(saleDate, inView, clockDate());
   let value = current;
   const r = await G.gNav.showDialog<string>((close) =>
     payDialog(

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { clockFix } from '../common/clock';
 import { rcFitRowH, rcItemExtent, rcJumpAim, rcPadEdit } from './rc_list_layout';
+import { today } from './sp_rc_left_view';
 
 describe('the nominal item extent by arrangement and font', () => {
   const fonts = ['small', 'normal', 'large', 'xlarge'];
@@ -57,5 +59,13 @@ describe('the move bar', () => {
     ['down', 0, 0, 50, 0],
   ] as const)('%s from %d (max %d, item %d) aims at %d', (dir, at, max, h, want) => {
     expect(rcJumpAim(dir, at, max, h)).toBe(want);
+  });
+});
+
+describe('the date bar’s today', () => {
+  afterEach(() => clockFix(null));
+  it('is the date of the one clock a test fixed, not the machine’s', () => {
+    clockFix(new Date(2031, 4, 4, 23, 30));
+    expect(today()).toBe('2031-05-04');
   });
 });

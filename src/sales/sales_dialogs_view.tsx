@@ -15,6 +15,8 @@ import { payNeighbours, cashReceiptSteps } from '../pay/pay_hooks';
 import { gPosSnack } from '../ui/pos_snack';
 import { gSmartPlan } from '../ui/pos_theme';
 import { _SpTap } from '../ui/pos_pressable';
+import { argbCss, withOpacity } from '../common/argb';
+import { _accent, _danger, _fg, _line, _surface } from '../ui/pos_palette';
 import { spConfirm, spToast } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { pickListAt } from '../ui/pick_list_view';
@@ -36,14 +38,18 @@ function toast(text: string, seconds: number): void {
   gPosSnack.showSnackBar({ key: 'salesSnack', content: <span data-testid="salesSnack">{text}</span>, duration: seconds * 1000 });
 }
 
-const kClassicRed = '#d32f2f';
+/** The style's own warning colour, as the classic dialogs paint in the store's chosen style. */
+const kClassicRed = (): string => argbCss(_danger());
 
 /** Classic answers that take money back or undo a payment are filled in their warning colour. */
-const kClassicOkFill: Readonly<Record<string, string>> = {
-  '카드 취소': kClassicRed,
-  '반품 처리': kClassicRed,
+const kClassicOkFill = (): Readonly<Record<string, string>> => ({
+  '카드 취소': kFixedRed,
+  '반품 처리': kFixedRed,
   '취소 후 재결제': '#D29922',
-};
+});
+
+/** The questions after a failed card or receipt step keep their own fixed red. */
+const kFixedRed = '#d32f2f';
 
 function classicFillBtn(label: string, color: string, onTap: (() => void) | undefined, key: string): ReactNode {
   return (
@@ -71,7 +77,7 @@ function classicFillBtn(label: string, color: string, onTap: (() => void) | unde
 
 async function confirm(title: string, lines: string[], strong: string[], ok: string, cancel: string): Promise<boolean> {
   if (gSmartPlan()) return spConfirm(lines, title, { okLabel: ok, cancelLabel: cancel, strong });
-  const fill = kClassicOkFill[ok];
+  const fill = kClassicOkFill()[ok];
   const r = await G.gNav.showDialog<boolean>((close) =>
     payDialog(
       [
@@ -266,18 +272,18 @@ function ClassicRefundPicker({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          border: '1px solid #ccc',
+          border: `1px solid ${argbCss(_line())}`,
           borderRadius: 6,
         }}
       >
-        {glyph({ size: 18, color: on ? '#222' : '#bbb' })}
+        {glyph({ size: 18, color: argbCss(on ? _fg() : withOpacity(_fg(), 0.38)) })}
       </div>
     </_SpTap>
   );
   return payDialog(
     [
       payDlgBtn('취소', () => done(null), { key: 'spRfCancel' }),
-      classicFillBtn('반품 처리', kClassicRed, any ? () => done(new Map(pick)) : undefined, 'spRfGo'),
+      classicFillBtn('반품 처리', kClassicRed(), any ? () => done(new Map(pick)) : undefined, 'spRfGo'),
     ],
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ fontSize: 14 }}>반품할 메뉴와 수량을 선택하세요</div>
@@ -297,14 +303,17 @@ function ClassicRefundPicker({
                 gap: 8,
                 padding: '6px 8px',
                 borderRadius: 8,
-                border: `1px solid ${on ? kClassicRed : '#ddd'}`,
-                background: on ? `${kClassicRed}0f` : '#fff',
+                border: `1px solid ${on ? kClassicRed() : argbCss(_line())}`,
+                background: on ? argbCss(withOpacity(_danger(), 0.06)) : argbCss(_surface()),
               }}
             >
               <_SpTap onTap={() => put(id, on ? 0 : r)} testId={`spRfCheck:${id}`} style={{ flex: 1 }}>
                 <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
                   <span style={{ display: 'flex', width: 22, justifyContent: 'center' }}>
-                    {(on ? kIconCheckBoxLine : kIconCheckBoxBlank)({ size: 20, color: on ? kClassicRed : '#888' })}
+                    {(on ? kIconCheckBoxLine : kIconCheckBoxBlank)({
+                      size: 20,
+                      color: on ? kClassicRed() : argbCss(withOpacity(_fg(), 0.54)),
+                    })}
                   </span>
                   <span style={{ fontSize: 15, whiteSpace: 'pre' }}>
                     {l.name}
@@ -321,7 +330,7 @@ function ClassicRefundPicker({
                   {step(kIconAdd, q(l) < r, () => put(id, q(l) + 1), `spRfPlus:${id}`)}
                 </>
               )}
-              <span style={{ width: 90, textAlign: 'right', fontWeight: 600, color: on ? kClassicRed : undefined }}>
+              <span style={{ width: 90, textAlign: 'right', fontWeight: 600, color: on ? kClassicRed() : undefined }}>
                 {_wonStr(l.amountOf(on ? q(l) : r))}
               </span>
             </div>
@@ -330,11 +339,11 @@ function ClassicRefundPicker({
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <_SpTap onTap={all} testId="spRfAll">
-          <span style={{ padding: '4px 8px', color: '#1976d2', fontWeight: 600 }}>전체 선택</span>
+          <span style={{ padding: '4px 8px', color: argbCss(_accent()), fontWeight: 600 }}>전체 선택</span>
         </_SpTap>
         <span style={{ flex: 1 }} />
         <span>반품 합계 </span>
-        <span data-testid="spRfTotal" style={{ fontSize: 17, fontWeight: 600, color: kClassicRed }}>
+        <span data-testid="spRfTotal" style={{ fontSize: 17, fontWeight: 600, color: kClassicRed() }}>
           -{_wonStr(total)}
         </span>
       </div>
@@ -362,7 +371,7 @@ function VoidFailed(p: { block: string; refund: boolean; canStop: boolean; done:
         ? [
             smart
               ? payDlgBtn('현금영수증 없이 반품', () => p.done('refundOnly'), { primary: true, key: 'cvRefundOnly' })
-              : classicFillBtn('현금영수증 없이 반품', kClassicRed, () => p.done('refundOnly'), 'cvRefundOnly'),
+              : classicFillBtn('현금영수증 없이 반품', kFixedRed, () => p.done('refundOnly'), 'cvRefundOnly'),
           ]
         : []),
     ],

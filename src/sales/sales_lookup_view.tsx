@@ -4,7 +4,9 @@ import { Fragment, type ReactNode, useLayoutEffect, useMemo, useReducer, useStat
 import { flushSync } from 'react-dom';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
-import { argbCss } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
+import { _accent, _bg, _danger, _fg, _fg54, _fg70, _line, _onAccent, _surface } from '../ui/pos_palette';
+import { kR } from '../ui/pos_layout';
 import { _wonStr, spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { gBizDate } from '../core/biz_date';
@@ -478,7 +480,7 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
           marginTop: 3,
           fontSize: o.accent ? 20 : 15,
           fontWeight: 600,
-          color: o.color ?? (o.accent ? kClassicBlue : undefined),
+          color: o.color ?? (o.accent ? kClassicBlue() : undefined),
         }}
       >
         {value}
@@ -488,7 +490,14 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
   return (
     <div
       data-testid="salesLookup"
-      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: '#f7f7f7' }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: argbCss(_bg()),
+        color: argbCss(_fg()),
+      }}
     >
       <div
         style={{
@@ -496,20 +505,20 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
           display: 'flex',
           alignItems: 'center',
           padding: '0 12px',
-          background: '#fff',
-          borderBottom: '1px solid #ddd',
+          background: argbCss(_surface()),
+          borderBottom: `1px solid ${argbCss(_line())}`,
         }}
       >
         <_SpTap onTap={() => void G.gNav.back()} testId="slBack">
           <span aria-label="뒤로" style={{ display: 'flex', padding: 8 }}>
-            {kIconBackArrow({ size: 22, color: '#201e1d' })}
+            {kIconBackArrow({ size: 22, color: argbCss(_fg()) })}
           </span>
         </_SpTap>
         <span style={{ flex: 1, fontSize: 18, fontWeight: 600 }}>매출 · 주문 조회</span>
         <_SpTap onTap={() => void s.day._load()} testId="slRefresh">
           {/* The unread-day message names this button by its label, so the label stays beside the icon. */}
           <span title="새로고침" style={{ display: 'flex', alignItems: 'center', gap: 4, fontSize: 15, padding: 8 }}>
-            <IconMark icon={menuPosIcon('refresh')} name="refresh" size={20} color="#201e1d" />
+            <IconMark icon={menuPosIcon('refresh')} name="refresh" size={20} color={argbCss(_fg())} />
             새로고침
           </span>
         </_SpTap>
@@ -517,7 +526,7 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 24, padding: 6 }}>
         <_SpTap onTap={() => s.day._shift(-1)} testId="slPrev">
           <span aria-label="이전 날" style={{ display: 'flex', padding: 6 }}>
-            {kIconChevronLeft({ size: 24, color: '#201e1d' })}
+            {kIconChevronLeft({ size: 24, color: argbCss(_fg()) })}
           </span>
         </_SpTap>
         <span data-testid="slDate" style={{ fontSize: 17, fontWeight: 600 }}>
@@ -525,35 +534,42 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
         </span>
         <_SpTap onTap={() => s.day._shift(1)} testId="slNext">
           <span aria-label="다음 날" style={{ display: 'flex', padding: 6 }}>
-            {kIconChevronRight({ size: 24, color: '#201e1d' })}
+            {kIconChevronRight({ size: 24, color: argbCss(_fg()) })}
           </span>
         </_SpTap>
       </div>
       <div
-        style={{ display: 'flex', margin: '0 12px', padding: 10, background: '#fff', border: '1px solid #ddd', borderRadius: 12 }}
+        style={{
+          display: 'flex',
+          margin: '0 12px',
+          padding: 10,
+          background: argbCss(_surface()),
+          border: `1px solid ${argbCss(_line())}`,
+          borderRadius: kR(12),
+        }}
       >
         {s.day._readFailed ? (
-          sum('매출', '불러오지 못함', { color: '#d32f2f' })
+          sum('매출', '불러오지 못함', { color: kClassicRed() })
         ) : (
           <>
             {sum('완료', `${t.count}건`)}
             {sum('매출 합계', _wonStr(t.net), { accent: true })}
             {sum('부가세', _wonStr(t.vat))}
-            {t.returns > 0 && sum('반품', `-${_wonStr(t.returns)}`, { color: '#d32f2f' })}
+            {t.returns > 0 && sum('반품', `-${_wonStr(t.returns)}`, { color: kClassicRed() })}
           </>
         )}
       </div>
       <OpenUndoRows s={s} />
       {s.day._loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <PosProgress size={36} stroke={3} color={0xff1976d2} />
+          <PosProgress size={36} stroke={3} color={_accent()} />
         </div>
       ) : (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', marginTop: 8 }}>
           <div style={{ flex: 4, minWidth: 0, display: 'flex', flexDirection: 'column', padding: 8 }}>
             <ClassicPreview s={s} preview={preview} />
           </div>
-          <div style={{ width: 1, background: '#ddd' }} />
+          <div style={{ width: 1, background: argbCss(_line()) }} />
           <div style={{ flex: 6, minWidth: 0, overflowY: 'auto' }} data-testid="slList">
             {!s.list.hasSales ? (
               <div data-testid="slEmpty" style={{ padding: 40, textAlign: 'center', opacity: 0.38 }}>
@@ -571,7 +587,7 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
 
 function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: ClassicRowModel }) {
   const { group, refunded } = r;
-  const tone = refunded ? kClassicRed : kClassicBlue;
+  const tone = refunded ? kClassicRed() : kClassicBlue();
   return (
     <_SpTap onTap={() => s.list.pick(r)} testId={`spRcRow:${r.key}`}>
       <div
@@ -581,8 +597,8 @@ function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: ClassicRowModel }
           alignItems: 'center',
           gap: 10,
           padding: `10px 12px 10px ${group ? 32 : 12}px`,
-          borderBottom: '1px solid #e5e5e5',
-          background: r.selected ? 'rgba(25,118,210,0.10)' : undefined,
+          borderBottom: `1px solid ${argbCss(_line())}`,
+          background: r.selected ? argbCss(withOpacity(_accent(), 0.1)) : undefined,
         }}
       >
         <span
@@ -594,7 +610,7 @@ function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: ClassicRowModel }
             fontWeight: 600,
             padding: '3px 0',
             borderRadius: 6,
-            color: group ? 'rgba(0,0,0,0.7)' : tone,
+            color: group ? argbCss(_fg70()) : tone,
             background: `${tone}29`,
           }}
         >
@@ -608,7 +624,7 @@ function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: ClassicRowModel }
           style={{
             fontSize: 17,
             fontWeight: 600,
-            color: refunded ? undefined : kClassicBlue,
+            color: refunded ? undefined : kClassicBlue(),
             opacity: refunded ? 0.38 : 1,
             textDecoration: refunded ? 'line-through' : undefined,
           }}
@@ -642,7 +658,7 @@ function ClassicPreview({ s, preview }: { s: _SalesLookupScreenState; preview: P
   const row = sel.classicRow();
   const tab = (i: number, label: string) => {
     const on = sel._previewTab === i;
-    const c = on ? kClassicBlue : 'rgba(0,0,0,0.54)';
+    const c = on ? kClassicBlue() : argbCss(_fg54());
     const Icon = kClassicTabIcons[i] as PosIcon;
     return (
       <_SpTap key={i} onTap={() => sel.setTab(i)} testId={`spRcTab:${i}`} style={{ flex: 1 }}>
@@ -657,7 +673,7 @@ function ClassicPreview({ s, preview }: { s: _SalesLookupScreenState; preview: P
             fontSize: 15,
             fontWeight: 600,
             color: c,
-            borderBottom: on ? `2.5px solid ${kClassicBlue}` : '1px solid #ddd',
+            borderBottom: on ? `2.5px solid ${kClassicBlue()}` : `1px solid ${argbCss(_line())}`,
           }}
         >
           <Icon size={16} color={c} />
@@ -673,10 +689,10 @@ function ClassicPreview({ s, preview }: { s: _SalesLookupScreenState; preview: P
         {tab(1, '주문내역')}
         {tab(2, '수량합산')}
         <_SpTap onTap={() => previewJump(preview, true)} testId="slPrevUp">
-          <span style={{ display: 'block', padding: 6 }}>{kIconArrowUp({ size: 18, color: 'rgba(0,0,0,0.54)' })}</span>
+          <span style={{ display: 'block', padding: 6 }}>{kIconArrowUp({ size: 18, color: argbCss(_fg54()) })}</span>
         </_SpTap>
         <_SpTap onTap={() => previewJump(preview, false)} testId="slPrevDown">
-          <span style={{ display: 'block', padding: 6 }}>{kIconArrowDown({ size: 18, color: 'rgba(0,0,0,0.54)' })}</span>
+          <span style={{ display: 'block', padding: 6 }}>{kIconArrowDown({ size: 18, color: argbCss(_fg54()) })}</span>
         </_SpTap>
       </div>
       <div
@@ -685,9 +701,11 @@ function ClassicPreview({ s, preview }: { s: _SalesLookupScreenState; preview: P
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          border: '1px solid #ddd',
+          border: `1px solid ${argbCss(_line())}`,
           borderRadius: 6,
+          // The receipt is paper: white with its own dark ink, whatever the style around it.
           background: '#fff',
+          color: 'rgba(0,0,0,0.87)',
           marginTop: 6,
         }}
       >
@@ -705,8 +723,9 @@ function ClassicPreview({ s, preview }: { s: _SalesLookupScreenState; preview: P
   );
 }
 
-const kClassicBlue = '#1976d2';
-const kClassicRed = '#d32f2f';
+// The classic look paints in the store's chosen style: its accent, its warning red, its text and lines.
+const kClassicBlue = (): string => css(_accent());
+const kClassicRed = (): string => css(_danger());
 const kClassicAmber = '#D29922';
 
 const classicIcon =
@@ -737,7 +756,7 @@ function ClassicChip({ label }: { label: string }) {
   return (
     <span
       data-testid={`slChip:${label}`}
-      style={{ padding: '10px 12px', fontWeight: 600, color: kClassicRed, background: `${kClassicRed}1f`, borderRadius: 8 }}
+      style={{ padding: '10px 12px', fontWeight: 600, color: kClassicRed(), background: `${kClassicRed()}1f`, borderRadius: 8 }}
     >
       {label}
     </span>
@@ -747,9 +766,9 @@ function ClassicChip({ label }: { label: string }) {
 /** A classic action: filled when it is the step staff owe next, outlined otherwise; grey while it cannot run. */
 function ClassicBtn({ s, c }: { s: _SalesLookupScreenState; c: RcCellSpec }) {
   const enabled = c.act !== null && !c.dim;
-  const tone = c.label === '반품 재결제' ? kClassicAmber : c.warn ? kClassicRed : kClassicBlue;
+  const tone = c.label === '반품 재결제' ? kClassicAmber : c.warn ? kClassicRed() : kClassicBlue();
   const filled = c.primary && enabled;
-  const fg = !enabled ? '#aaa' : filled ? '#fff' : tone;
+  const fg = !enabled ? argbCss(withOpacity(_fg(), 0.38)) : filled ? argbCss(_onAccent()) : tone;
   const Icon = kClassicActIcons[c.label];
   return (
     // A mark such as "현금영수증 발급됨" is drawn as a button but is none: no tap, no action name.
@@ -769,7 +788,7 @@ function ClassicBtn({ s, c }: { s: _SalesLookupScreenState; c: RcCellSpec }) {
           padding: '10px 6px',
           fontWeight: 600,
           borderRadius: 8,
-          border: `1px solid ${enabled ? tone : '#ccc'}`,
+          border: `1px solid ${enabled ? tone : argbCss(_line())}`,
           background: filled ? tone : undefined,
           color: fg,
           whiteSpace: 'nowrap',

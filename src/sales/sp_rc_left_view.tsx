@@ -1,6 +1,7 @@
 // The left column of the smart receipt view: the date bar, the find bar with its choice lists, the
 // receipt list (box rows or grid tiles, whole rows fitted to the area, only the rows in view drawn)
 // with the find pad over it, and the move bar.
+import { clockDate } from '../common/clock';
 import { argbCss } from '../common/argb';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { spComma } from '../common/money_text';
@@ -24,8 +25,9 @@ import { type RcCell, type RcRow, rcBoxBgName, rcFontStep, spRcListCols, spRcLis
 const css = argbCss;
 const kQuiet = 0xffe8e6e4;
 
+/** Today by the one clock, the one the store's stand-ins read too. */
 export function today(): string {
-  const t = new Date();
+  const t = clockDate();
   const p = (n: number) => String(n).padStart(2, '0');
   return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
 }

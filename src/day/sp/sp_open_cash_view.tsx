@@ -6,7 +6,7 @@ import { G } from '../../core/vars';
 import { kIconAdd, kIconMinus, type PosIcon } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spDialogBtn } from '../../ui/sp_buttons';
-import { kSpDarkRed, kSpInk, kSpLine2, kSpText2 } from '../../ui/sp_colors';
+import { kSpDarkRed, kSpGround, kSpInk, kSpLine2, kSpText2 } from '../../ui/sp_colors';
 import { spDialogShell } from '../../ui/sp_dialogs';
 import { _spT } from '../../ui/sp_text';
 import { OpenCashEntry, kOpenCashDenoms, kOpenCashKeys } from '../open_cash_entry';
@@ -108,6 +108,8 @@ function OpenCashDialog({ start, close }: { start: number; close: (v?: number) =
     start < 1 ? '개점 준비금 등록' : '개점 준비금 수정',
     {
       width: 600,
+      // The counting sits on the light grey of the smart screens, set apart from the white summary behind it.
+      ground: kSpGround,
       trail: (
         <span data-testid="spOpenCashNow" style={_spT(12, start < 1 ? { w: 700, c: kSpDarkRed } : { c: kSpText2 })}>
           {start < 1 ? '아직 등록 안 됨' : `지금 ${spComma(start)}원`}

@@ -1,6 +1,7 @@
 // The sales status screen's state: the range with its comparison period, the summary load (only
 // the latest load's reply or error reaches the screen), the POS filter, the drill-down (only the
 // latest request's rows), the report print, and the readers of the summary's sections.
+import { clockDate } from '../../common/clock';
 import { posLogWarn } from '../../core/pos_log';
 import { kNoFigure } from '../closing_read';
 import { ssFigureError } from './ss_figures';
@@ -66,7 +67,7 @@ export class SalesStatusState extends ChangeNotifier {
     private readonly api: PosApi,
     private readonly user: JsonMap,
     private readonly ui: SsUi,
-    private readonly now: () => Date = () => new Date(),
+    private readonly now: () => Date = clockDate,
   ) {
     super();
   }
