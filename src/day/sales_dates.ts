@@ -2,6 +2,7 @@
 // and attendance screen shares. Dates travel as "yyyy-MM-dd" texts and compare as texts; arithmetic
 // builds local calendar dates, so no hours or zones are involved.
 
+import { clockDate } from '../common/clock';
 import { roundHalfAwayFromZero } from '../common/round';
 
 export type SpSalesKind = 'day' | 'week' | 'month' | 'custom';
@@ -14,7 +15,7 @@ export function _ssFmt(d: Date): string {
 }
 
 /** A date or date-time text as a moment (a bare date is local midnight); now when it does not read. */
-export function _ssParse(text: string, now: () => Date = () => new Date()): Date {
+export function _ssParse(text: string, now: () => Date = clockDate): Date {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text);
   if (!m) return now();
   if (text.length === 10) {
@@ -33,12 +34,12 @@ export function _ssShort(text: string): string {
 const kDow = ['일', '월', '화', '수', '목', '금', '토'];
 
 /** The weekday of a date text, 0 for Sunday; an unreadable text gives today's. */
-export function _ssDow(text: string, now: () => Date = () => new Date()): number {
+export function _ssDow(text: string, now: () => Date = clockDate): number {
   return _ssParse(text, now).getDay();
 }
 
 /** "MM-dd(요일)" of a date text; a shorter text unchanged. */
-export function _ssMd(text: string, now: () => Date = () => new Date()): string {
+export function _ssMd(text: string, now: () => Date = clockDate): string {
   return text.length < 10 ? text : `${text.slice(5, 10)}(${kDow[_ssDow(text, now)]})`;
 }
 

@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { argbCss } from '../common/argb';
+import { clockDate } from '../common/clock';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { payDialog, payDlgBtn } from '../pay/base/pay_dialog_view';
@@ -31,7 +32,7 @@ import { openSalesLookup } from './sales_lookup_view';
 import { screenOpeners } from '../sale/screen_openers';
 
 async function pickDay(inView: string, saleDate: string): Promise<string | null> {
-  const { first, last, initial: current } = historyPickRange(saleDate, inView, new Date());
+  const { first, last, initial: current } = historyPickRange(saleDate, inView, clockDate());
   let value = current;
   const r = await G.gNav.showDialog<string>((close) =>
     payDialog(

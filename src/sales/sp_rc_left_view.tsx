@@ -2,6 +2,7 @@
 // receipt list (box rows or grid tiles, whole rows fitted to the area, only the rows in view drawn)
 // with the find pad over it, and the move bar.
 import { argbCss } from '../common/argb';
+import { clockDate } from '../common/clock';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
@@ -25,7 +26,7 @@ const css = argbCss;
 const kQuiet = 0xffe8e6e4;
 
 export function today(): string {
-  const t = new Date();
+  const t = clockDate();
   const p = (n: number) => String(n).padStart(2, '0');
   return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())}`;
 }
