@@ -1,13 +1,25 @@
 // A dialog in the look of the current plan: the smart design's dialog shell, or a plain alert dialog
 // in the theme's palette, and its actions. Payment dialogs and the back-office dialogs share it.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { _accent, _onAccent, _pal } from './pos_palette';
 import { kBorderW, kPayBtnShape } from './pos_layout';
+import type { PosIcon } from './pos_icons';
 import { PressableScale } from './pos_pressable';
 import { gSmartPlan } from './pos_theme';
 import { spDialogBtn, type TapAction } from './sp_buttons';
 import { spDialogShell } from './sp_dialogs';
+
+/** The classic look's dialog box: the palette's surface and ink, the payment buttons' corners. */
+export function classicDialogStyle(): CSSProperties {
+  const pal = _pal();
+  return {
+    background: argbCss(pal.surface),
+    color: argbCss(pal.fg),
+    borderRadius: kPayBtnShape().radius + 6,
+    boxShadow: `0 10px 32px ${argbCss(withOpacity(0xff000000, 0.28))}`,
+  };
+}
 
 export function payDialog(
   actions: ReactNode[],
@@ -56,19 +68,34 @@ export function payDialog(
 export function payDlgBtn(
   label: string,
   onTap: TapAction,
-  o: { primary?: boolean; outlined?: boolean; key?: string; height?: number } = {},
+  o: { primary?: boolean; outlined?: boolean; key?: string; height?: number; icon?: PosIcon; block?: boolean } = {},
 ): ReactNode {
-  if (gSmartPlan()) return spDialogBtn(label, onTap, { primary: o.primary, enabled: !!onTap, key: o.key, minH: o.height });
+  if (gSmartPlan())
+    return spDialogBtn(label, onTap, {
+      primary: o.primary,
+      enabled: !!onTap,
+      key: o.key,
+      minH: o.height,
+      icon: o.icon,
+      block: o.block,
+    });
   const radius = kPayBtnShape().radius;
   const primary = o.primary ?? false;
   const outlined = !primary && (o.outlined ?? false);
   return (
-    <PressableScale onTap={onTap ?? undefined} enabled={!!onTap} testId={o.key} style={{ width: 'fit-content' }}>
+    <PressableScale
+      onTap={onTap ?? undefined}
+      enabled={!!onTap}
+      testId={o.key}
+      style={{ width: o.block ? '100%' : 'fit-content' }}
+    >
       <div
         style={{
-          minWidth: 72,
+          minWidth: o.block ? undefined : 72,
+          width: o.block ? '100%' : undefined,
+          gap: 6,
           height: o.height ?? 42,
-          padding: '0 18px',
+          padding: label === '' ? 0 : '0 18px',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -82,6 +109,7 @@ export function payDlgBtn(
           whiteSpace: 'nowrap',
         }}
       >
+        {o.icon?.({ size: 18, color: argbCss(primary ? _onAccent() : _accent()) })}
         {label}
       </div>
     </PressableScale>
