@@ -40,6 +40,9 @@ test('the unpaid bills: the note, two lines a bill, no table named so, and a voi
   await expect(page.getByTestId(`openBillSub:${takeout}`)).toHaveText(/^8,000원 {2}· {2}2개 {2}· {2}\d{4}-\d\d-\d\d \d\d:\d\d/);
   await expect(page.getByTestId(`openBill:${atTable}`)).not.toContainText('테이블 없음');
   await expect(page.getByTestId('openBillsWorking')).toHaveCount(0);
+  // "새로 고침" is a text button beside the filled "닫기", in the smart look as well.
+  await expect(page.getByTestId('openBillsReload').locator(':scope > div')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(page.getByTestId('openBillsReload').locator(':scope > div')).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
   await page.screenshot({ path: 'test-results/open-bills.png' });
 
   await page.getByTestId(`openBillVoid:${takeout}`).click();
@@ -67,4 +70,34 @@ test('the unpaid bills: the note, two lines a bill, no table named so, and a voi
   await expect(page.getByTestId(`openBill:${atTable}`)).toBeVisible();
   await expect(page.getByTestId('openBillsWorking')).toHaveCount(0);
   expect(salesOf(rig.backend).sales[String(takeout)].status).toBe('void');
+});
+
+test('the classic look draws the unpaid bills as a plain dialog in its palette, "새로 고침" a text button', async ({ page }) => {
+  const takeout = await order('', 1, 'e2e-ob-3');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+  await page.getByTestId('menuTile:판매관리').click();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
+  await page.getByTestId('hdMore').click();
+  await page.getByText('마감', { exact: true }).first().click();
+  await expect(page.getByTestId('classicCloseScreen')).toBeVisible();
+  await page.getByTestId('closeOpenBills').click();
+  const frame = page.getByRole('dialog', { name: '미결 주문 정리' });
+  await expect(frame).toBeVisible();
+  await expect(page.getByTestId(`openBill:${takeout}`)).toBeVisible();
+  // The plain dialog rounds its corners; the smart frame's square red-marked title is not drawn.
+  await expect(frame).not.toHaveCSS('border-top-left-radius', '0px');
+  const box = (id: string) => page.getByTestId(id).locator(':scope > div');
+  await expect(box('openBillsReload')).toHaveCSS('border-top-width', '0px');
+  await expect(box('openBillsReload')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(box(`openBillVoid:${takeout}`)).not.toHaveCSS('border-top-width', '0px');
+  await expect(box(`openBillVoid:${takeout}`)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(box(`openBillPay:${takeout}`)).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await page.screenshot({ path: 'test-results/open-bills-classic.png' });
+  await page.getByTestId('openBillsClose').click();
+  await expect(frame).toHaveCount(0);
 });

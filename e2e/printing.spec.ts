@@ -333,6 +333,23 @@ test('the classic order bar shows the waiting receipt as a warning chip with the
   await expect(chip.locator('svg')).toHaveCount(1);
   await expect(chip.locator('[title]')).toHaveAttribute('title', '출력 대기 중 — 누르면 미리보기/발행 확인 창이 열립니다');
   await shot(page, 'classic-badge');
+  // The question takes the classic theme's dialog: the palette's surface, the accent's outlined and
+  // filled answers, not the smart design's white box and buttons.
+  const look = () =>
+    page.evaluate(() => {
+      const bg = (id: string) => getComputedStyle(document.querySelector(`[data-testid="${id}"] > div`) as Element);
+      const dlg = document.querySelector('[role="dialog"]') as Element;
+      return {
+        frame: getComputedStyle(dlg).backgroundColor,
+        yes: bg('spReceiptYes').backgroundColor,
+        noFill: bg('spReceiptNo').backgroundColor,
+        noLine: bg('spReceiptNo').borderTopColor,
+      };
+    });
+  const asked = await look();
+  expect(asked.yes).toBe(asked.noLine);
+  expect(asked.noFill).toBe('rgba(0, 0, 0, 0)');
+  expect([asked.yes, asked.frame]).not.toContain('rgb(236, 48, 19)');
   // Its preview draws the paper cut as a scissors mark beside the dashed "컷" line.
   await page.getByTestId('spReceiptYes').click();
   const doc = page.getByTestId('printPreviewDoc');
@@ -340,6 +357,19 @@ test('the classic order bar shows the waiting receipt as a warning chip with the
   await expect(doc.locator('svg')).toHaveCount(1);
   await expect(doc).not.toContainText('✂');
   await shot(page, 'classic-preview-cut');
+  const pv = await page.evaluate(() => {
+    const st = (id: string) => getComputedStyle(document.querySelector(`[data-testid="${id}"]`) as Element);
+    const box = (id: string) => getComputedStyle(document.querySelector(`[data-testid="${id}"] > div`) as Element);
+    return {
+      frame: st('printPreviewClassic').backgroundColor,
+      print: box('printPreviewPrint').backgroundColor,
+      closeFill: box('printPreviewClose').backgroundColor,
+      closeLine: box('printPreviewClose').borderTopColor,
+      up: box('printPreviewUp').borderTopColor,
+    };
+  });
+  expect([pv.frame, pv.closeLine, pv.up]).toEqual([asked.frame, pv.print, pv.print]);
+  expect(pv.closeFill).toBe('rgba(0, 0, 0, 0)');
   await page.getByTestId('printPreviewClose').click();
   await expect.poll(() => decisions().map((x) => x.body.action)).toEqual(['close']);
   // The next fetch finds nothing held: the chip goes.

@@ -13,6 +13,6 @@ export function waitSlotsPort(): typeof waitSlots {
     say: (text) => void import('../kiosk/kiosk_voice').then((m) => m.KioskVoice.instance.say(text)),
     saveHeadMob: saveKdsPrefsLocal,
     // The sample is drawn by the login ads' module, fetched when it is first asked for.
-    saveAdSample: (kind, w, h) => import('../displays/login_ad_sizes').then((m) => m.loginAdSampleSlot.save(kind, w, h)),
+    saveAdSample: (kind, w, h) => import('../displays/login_ad_sizes').then((m) => m.gLoginAdSampleSave(kind, w, h)),
   };
 }

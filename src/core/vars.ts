@@ -39,7 +39,7 @@ const coreVars = {
    * True while a kiosk screen is showing; set by the kiosk, read by every reader (pairing approvals,
    * the heartbeat's path, the terminal pairing kind, the tablet watchers).
    */
-  gKioskOpen: false,
+  gKioskActive: false,
   gNav: new PosNavigator(),
   gThemeTick: gPosThemeTick,
   gSpSettingDefaults: {} as Record<string, unknown>,

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { clockFix } from '../common/clock';
 import { _ssDow, _ssFmt, _ssMd, _ssParse, _ssShort, SpSalesRange, spSalesDelta, spSalesPresets } from './sales_dates';
 
 const span = (r: SpSalesRange) => [r.from, r.to];
@@ -23,6 +24,14 @@ describe('sales date texts', () => {
     for (const t of ['', '2024/05/03', 'nope']) expect(_ssParse(t, () => now)).toBe(now);
     expect(_ssDow('', () => now)).toBe(2);
     expect(_ssFmt(_ssParse('2024-02-29'))).toBe('2024-02-29');
+  });
+
+  afterEach(() => clockFix(null));
+
+  it('takes "now" from the one clock when no clock is passed', () => {
+    // A Tuesday, years away from the machine's date, so a text falling back to the machine shows up.
+    clockFix(new Date(2031, 6, 8, 9));
+    expect([_ssFmt(_ssParse('nope')), _ssDow(''), _ssMd('2031/07/08 xx')]).toEqual(['2031-07-08', 2, '07/08(화)']);
   });
 });
 

@@ -14,6 +14,7 @@ import { railLayoutOn } from '../ui/rail_layout';
 import { spAskAmount } from '../ui/sp_keypad';
 import { gSmartPlan } from '../ui/pos_theme';
 import { spDialogBtn } from '../ui/sp_buttons';
+import { payDialog, payDlgBtn } from '../ui/plan_dialog_view';
 import { posPlanToast, spDialogShell, spkConfirm } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
@@ -177,8 +178,8 @@ function OpenBills({ s, close }: { s: OpenBillsState; close: () => void }): Reac
                 {x.sub}
               </div>
             </div>
-            {spDialogBtn('주문 취소', s._busy ? null : x.void, { key: `openBillVoid:${x.id}`, enabled: !s._busy })}
-            {spDialogBtn('결제하기', s._busy ? null : x.pay, { primary: true, key: `openBillPay:${x.id}`, enabled: !s._busy })}
+            {payDlgBtn('주문 취소', s._busy ? null : x.void, { outlined: true, key: `openBillVoid:${x.id}`, height: 36 })}
+            {payDlgBtn('결제하기', s._busy ? null : x.pay, { primary: true, key: `openBillPay:${x.id}`, height: 36 })}
           </div>
         ))}
       </div>
@@ -197,16 +198,21 @@ function OpenBills({ s, close }: { s: OpenBillsState; close: () => void }): Reac
       {list}
     </div>
   );
-  return spDialogShell(
+  // The unpaid bills take the look of the current plan: the smart dialog frame, or a plain dialog on
+  // the palette's surface; either way "새로 고침" is a text button beside the filled "닫기".
+  const reload = s._busy ? null : () => void s._load();
+  return payDialog(
     [
-      spDialogBtn('새로 고침', s._busy ? null : () => void s._load(), { key: 'openBillsReload', enabled: !s._busy }),
-      spDialogBtn('닫기', close, { key: 'openBillsClose', primary: true }),
+      gSmartPlan()
+        ? spDialogBtn('새로 고침', reload, { plain: true, enabled: !s._busy, key: 'openBillsReload' })
+        : payDlgBtn('새로 고침', reload, { key: 'openBillsReload' }),
+      payDlgBtn('닫기', close, { key: 'openBillsClose', primary: true }),
     ],
     body,
     '미결 주문 정리',
     {
       width: 600,
-      ground: _surface(),
+      backgroundColor: _surface(),
       trail: s.working ? (
         <span data-testid="openBillsWorking" style={{ flex: 'none', marginLeft: 8 }}>
           <PosProgress size={18} stroke={2} color={_accent()} />

@@ -79,9 +79,9 @@ describe('kinds and labels', () => {
   it('puts role, POS number, path and, without the Android installer, the desktop system into the extras', async () => {
     const desktop =
       ({ win32: 'Windows', linux: 'Linux', darwin: 'macOS' } as Record<string, string>)[process.platform] ?? process.platform;
-    Object.assign(G, { gRole: 'main', gPosNo: '01', gKioskOpen: false });
+    Object.assign(G, { gRole: 'main', gPosNo: '01', gKioskActive: false });
     expect(await deviceHelloExtras()).toEqual({ model: '메인포스 · POS 01', path: 'main', os: desktop, battery: -1 });
-    Object.assign(G, { gRole: 'order', gPosNo: '', gKioskOpen: true });
+    Object.assign(G, { gRole: 'order', gPosNo: '', gKioskActive: true });
     expect(await deviceHelloExtras()).toEqual({ model: '오더포스 · POS ', path: 'kiosk', os: desktop, battery: -1 });
   });
 });

@@ -41,7 +41,7 @@ export async function deviceHelloExtras(): Promise<JsonMap> {
   const role = G.gRole === 'main' ? '메인포스' : terminalRoleLabel();
   return {
     model: `${role} · POS ${G.gPosNo}`,
-    path: G.gKioskOpen ? 'kiosk' : G.gRole,
+    path: G.gKioskActive ? 'kiosk' : G.gRole,
     os: androidCapsLabel(await androidUpdateCaps()) || (await desktopOsLabel()),
     battery: await androidBatteryLevel(),
   };

@@ -98,7 +98,7 @@ function DevicePairDialog(p: { ops: DevicePairOps; request: JsonMap; by: string;
 
 export const devicePairUi: DevicePairUi = {
   // A kiosk that opened while the check ran holds the request back for later.
-  mounted: () => G.gNav.depth > 0 && !G.gKioskOpen,
+  mounted: () => G.gNav.depth > 0 && !G.gKioskActive,
   showDialog: async (ops, request, by) => {
     await G.gNav.showDialog((close) => <DevicePairDialog ops={ops} request={request} by={by} close={() => close()} />, {
       dismissible: false,
@@ -110,5 +110,5 @@ export const devicePairUi: DevicePairUi = {
 /** Whether the watcher may offer a request now: a staff login, and not on the login or kiosk screen. */
 export function devicePairGateOpen(): boolean {
   // One approval at a time: a tablet's admin-mode dialog on screen holds the pairing question back.
-  return G.gToken !== '' && !G.gLoginShowing && !G.gKioskOpen && G.gServerUrl !== '' && !G._gTabletAuthOpen;
+  return G.gToken !== '' && !G.gLoginShowing && !G.gKioskActive && G.gServerUrl !== '' && !G._gTabletAuthOpen;
 }

@@ -99,7 +99,7 @@ export class TerminalPairState extends ChangeNotifier {
     this.busy = true;
     this.message = '';
     this.notifyListeners();
-    const body = terminalPairBody(await this.env.terminalId(), G.gKioskOpen, G.gPosNo);
+    const body = terminalPairBody(await this.env.terminalId(), G.gKioskActive, G.gPosNo);
     const r = await this.ops.request(body);
     if (!this.open) return;
     this.busy = false;

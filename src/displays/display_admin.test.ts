@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { DisplayAdminUiTwin } from '../../test_support/display_admin_ui_twin';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { G } from '../core/vars';
+const asText = (v: unknown, d: string) => (typeof v === 'string' && v !== '' ? v : d);
 import { didOf } from '../../sim/backend/routes_did';
 import {
   DisplayAdminState,
@@ -123,19 +124,37 @@ describe('the display admin', () => {
     }
   });
 
-  it('keeps the new order view shown when its save fails, and says why', async () => {
-    const { st, ui } = await opened();
-    rig.backend.http.addFault({
-      path: '/admin/display-order-view',
-      kind: 'status',
-      status: 500,
-      body: { ok: false, error: '저장소 오류' },
-      times: 1,
+  describe('an order view save that does not come back', () => {
+    const fault = (kind: 'status' | 'lost') =>
+      kind === 'status'
+        ? { path: '/admin/display-order-view', kind, status: 500, body: { ok: false, error: '저장소 오류' }, times: 1 }
+        : { method: 'POST', path: '/admin/display-order-view', kind, times: 1 };
+    it.each([
+      // The store refused: the screen goes back to what it holds and says why.
+      ['refused', 'status', false, 'pos', 'pos'],
+      // The store booked it but the reply was lost: the fresh read shows it booked.
+      ['lost', 'lost', false, 'detail', 'detail'],
+      // Refused and the read-back fails as well: the value from before the pick.
+      ['refused, unreadable', 'status', true, 'pos', 'pos'],
+    ] as const)('%s: shows what the store holds', async (_name, kind, readFails, shown, stored) => {
+      const { st, ui } = await opened();
+      rig.backend.http.addFault(fault(kind));
+      if (readFails) rig.backend.http.addFault({ method: 'GET', path: '/settings', kind: 'status', status: 500, times: 1 });
+      ui.choices['고객화면 주문내역'] = 'detail';
+      await st.pickOrderView();
+      expect([st.orderView, asText((await rig.api().settings()).dual_order_view, 'pos')]).toEqual([shown, stored]);
+      expect(ui.snacks.at(-1)).toMatch(/^저장 실패: \S/);
+      await rig.api().setDisplayOrderView('pos');
     });
-    ui.choices['고객화면 주문내역'] = 'detail';
-    await st.pickOrderView();
-    expect(st.orderView).toBe('detail');
-    expect(ui.snacks.at(-1)).toMatch(/^저장 실패: /);
+
+    it('a save the store takes is shown as the store answered it', async () => {
+      const { st, ui } = await opened();
+      ui.choices['고객화면 주문내역'] = 'summary';
+      await st.pickOrderView();
+      expect([st.orderView, (await rig.api().settings()).dual_order_view]).toEqual(['summary', 'summary']);
+      expect(ui.snacks.at(-1)).toBe('고객화면 주문내역 표기를 바꿨습니다.');
+      await rig.api().setDisplayOrderView('pos');
+    });
   });
 
   it('a delete whose answer is lost says it failed and lists what the store holds', async () => {

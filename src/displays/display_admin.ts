@@ -242,13 +242,33 @@ export class DisplayAdminState extends ChangeNotifier {
       this.orderView,
     );
     if (v === null || v === this.orderView || !this.shown) return;
+    const before = this.orderView;
     this.orderView = v;
     this.notifyListeners();
     try {
-      await this.api.setDisplayOrderView(v);
-      if (this.shown) this.ui.snack('고객화면 주문내역 표기를 바꿨습니다.');
+      const held = await this.api.setDisplayOrderView(v);
+      if (!this.shown) return;
+      if (this.orderView === v) {
+        this.orderView = held;
+        this.notifyListeners();
+      }
+      this.ui.snack('고객화면 주문내역 표기를 바꿨습니다.');
     } catch (e) {
-      if (this.shown) this.ui.snack(`저장 실패: ${requestErrorText(e)}`);
+      if (!this.shown) return;
+      // A refused save must not look done: show what the store holds. A lost reply may still have
+      // been booked, so read it back; when even that fails, the value before the pick is the last known.
+      let held = before;
+      try {
+        held = asStr((await this.api.settings()).dual_order_view, 'pos');
+      } catch {
+        // keep the value from before the pick
+      }
+      if (!this.shown) return;
+      if (this.orderView === v) {
+        this.orderView = held;
+        this.notifyListeners();
+      }
+      this.ui.snack(`저장 실패: ${requestErrorText(e)}`);
     }
   }
 

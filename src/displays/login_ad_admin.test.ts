@@ -3,7 +3,7 @@ import { PosApiException } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { kLoginAdLinkBad, LoginAdScreenState, type LoginAdUi, loginAdLinkError } from './login_ad_admin';
-import { loginAdSampleSlot, loginAdSampleToDownloads } from './login_ad_sizes';
+import { loginAdSampleToDownloads, setLoginAdSampleSave } from './login_ad_sizes';
 
 /** A backend of one POS: its settings, both kinds of both sources, and every write asked. */
 function backend(settings: JsonMap | Error = {}, o: { posNo?: string; fail?: Error; syncTo?: JsonMap } = {}) {
@@ -68,7 +68,7 @@ function twin(o: Partial<LoginAdUi> = {}) {
 }
 
 afterEach(() => {
-  loginAdSampleSlot.save = loginAdSampleToDownloads;
+  setLoginAdSampleSave(loginAdSampleToDownloads);
 });
 
 describe('the login-ad screen', () => {
@@ -218,12 +218,12 @@ describe('the login-ad screen', () => {
     expect([s._mainNow, s._bannerNow]).toEqual(['1516×1030', '1516×62']);
     await s._load();
     expect([s._mainNow, s._bannerNow]).toEqual(['1516×966', '1516×62']);
-    loginAdSampleSlot.save = async () => {
+    setLoginAdSampleSave(async () => {
       throw new Error('저장할 폴더를 찾지 못했습니다');
-    };
+    });
     expect(await s._saveSample('main', [10, 10])).toBeNull();
     expect(t.snacks.at(-1)).toBe('샘플을 저장하지 못했습니다: 저장할 폴더를 찾지 못했습니다');
-    loginAdSampleSlot.save = async (k, w, h) => `/tmp/${k}-${w}x${h}.png`;
+    setLoginAdSampleSave(async (k, w, h) => `/tmp/${k}-${w}x${h}.png`);
     expect(await s._saveSample('banner', [379, 62])).toBe('/tmp/banner-379x62.png');
   });
 });

@@ -11,7 +11,7 @@ import {
   boxText,
   loginAdBannerBoxLogical,
   loginAdMainBox,
-  loginAdSampleSlot,
+  gLoginAdSampleSave,
   loginAdScreenNote,
   loginAdSizeRows,
   type SizeRow,
@@ -124,7 +124,7 @@ export class LoginAdScreenState extends ChangeNotifier {
   /** The sample's path, or null after a failure (which staff are told). */
   async _saveSample(kind: string, size: readonly [number, number]): Promise<string | null> {
     try {
-      return await loginAdSampleSlot.save(kind, size[0], size[1]);
+      return await gLoginAdSampleSave(kind, size[0], size[1]);
     } catch (e) {
       this._snack(`샘플을 저장하지 못했습니다: ${requestErrorText(e)}`);
       return null;

@@ -180,7 +180,12 @@ export async function loginAdSampleToDownloads(kind: string, w: number, h: numbe
   return platform().files.writeExport(loginAdSampleName(kind, w, h), await loginAdSamplePng(kind, w, h));
 }
 
-/** Every sample is saved through this; tests replace it. */
-export const loginAdSampleSlot = {
-  save: loginAdSampleToDownloads as (kind: string, w: number, h: number) => Promise<string>,
-};
+export type LoginAdSampleSave = (kind: string, w: number, h: number) => Promise<string>;
+
+/** Every sample is saved through this one function, so a test (or another host) can swap where samples go. */
+export let gLoginAdSampleSave: LoginAdSampleSave = loginAdSampleToDownloads;
+
+/** Importers see a live binding but cannot assign it; this is the one way to swap the saver. */
+export function setLoginAdSampleSave(save: LoginAdSampleSave): void {
+  gLoginAdSampleSave = save;
+}

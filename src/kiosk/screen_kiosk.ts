@@ -153,7 +153,7 @@ export class _KioskScreenState extends ChangeNotifier {
   /** Opens: the channel, the flag, the load and the 1-second tick. */
   start(tick = true): Promise<void> {
     this.api.channel = 'kiosk';
-    G.gKioskOpen = true;
+    G.gKioskActive = true;
     this._applyWindow();
     this.loader.listen();
     if (tick) this.steps.startTicking();
@@ -167,7 +167,7 @@ export class _KioskScreenState extends ChangeNotifier {
     // An order whose outcome is not known is settled at the next start.
     void this.checkout.keepPending();
     this.api.channel = '';
-    G.gKioskOpen = false;
+    G.gKioskActive = false;
     void androidKioskLeave();
     this.steps.dispose();
     this.done.dispose();

@@ -4,7 +4,8 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
-import { _danger, _warn } from '../ui/pos_palette';
+import { _danger, _fg, _fg54, _warn } from '../ui/pos_palette';
+import { classicDialogStyle, payDlgBtn } from '../ui/plan_dialog_view';
 import { spkBtn } from '../ui/sp_buttons';
 import { kSpText2 } from '../ui/sp_colors';
 import { spDialogShell } from '../ui/sp_dialogs';
@@ -27,9 +28,9 @@ import { spAskReceipt } from './receipt_ask_view';
 import { ReceiptMonoLines } from './receipt_mono_view';
 
 const smart = () => G.gPosPlan === 'smart01';
-const printIcon = (size: number) => <MenuIcon name="print" size={size} color="#201e1d" />;
+const printIcon = (size: number) => <MenuIcon name="print" size={size} color={smart() ? '#201e1d' : argbCss(_fg())} />;
 
-function classicBox(title: ReactNode, body: ReactNode, actions: ReactNode[], width: number): ReactNode {
+function classicBox(title: ReactNode, body: ReactNode, actions: ReactNode[], width: number, themed = false): ReactNode {
   return (
     <div
       role="dialog"
@@ -40,9 +41,19 @@ function classicBox(title: ReactNode, body: ReactNode, actions: ReactNode[], wid
         width,
         maxWidth: '95vw',
         boxShadow: '0 8px 32px rgba(0,0,0,.3)',
+        // The question and the preview take the classic theme's own dialog colours and corners.
+        ...(themed ? classicDialogStyle() : null),
       }}
     >
-      <div style={{ ..._spT(17, { w: 700 }), display: 'flex', gap: 8, alignItems: 'center', whiteSpace: 'pre-wrap' }}>
+      <div
+        style={{
+          ..._spT(17, { w: 700, ...(themed ? { c: _fg() } : {}) }),
+          display: 'flex',
+          gap: 8,
+          alignItems: 'center',
+          whiteSpace: 'pre-wrap',
+        }}
+      >
         {title}
       </div>
       <div style={{ marginTop: 12 }}>{body}</div>
@@ -63,14 +74,15 @@ export async function showPrintAsk(preview: boolean, printerName: string, questi
           {question}
         </>,
         <div style={{ width: 380, maxWidth: '100%' }}>
-          {note && <div style={_spT(13, { w: 700 })}>{note}</div>}
-          <div style={{ ..._spT(13, { c: kSpText2 }), marginTop: 6 }}>{body}</div>
+          {note && <div style={_spT(13, { w: 700, c: _fg() })}>{note}</div>}
+          <div style={{ ..._spT(13, { c: _fg54() }), marginTop: 6 }}>{body}</div>
         </div>,
         [
-          spkBtn('미출력', () => close(false), { key: 'spReceiptNo', icon: kIconNoColor }),
-          spkBtn('출력', () => close(true), { primary: true, key: 'spReceiptYes', icon: menuPosIcon('print') }),
+          payDlgBtn('미출력', () => close(false), { outlined: true, key: 'spReceiptNo', icon: kIconNoColor }),
+          payDlgBtn('출력', () => close(true), { primary: true, key: 'spReceiptYes', icon: menuPosIcon('print') }),
         ],
         420,
+        true,
       ),
     { dismissible: false },
   );
@@ -108,7 +120,7 @@ export function PreviewDialog({
     if (box !== null) scrollEaseOut(box, by);
   };
   const sp = smart();
-  const hintLine = hint !== '' && <div style={{ ..._spT(12, { c: kSpText2 }), marginBottom: 6 }}>{hint}</div>;
+  const hintLine = hint !== '' && <div style={{ ..._spT(12, { c: sp ? kSpText2 : _fg54() }), marginBottom: 6 }}>{hint}</div>;
   const doc = (
     <div
       ref={setBox}
@@ -130,14 +142,20 @@ export function PreviewDialog({
       )}
     </div>
   );
-  const closeBtn = (block: boolean) => spkBtn('닫기', () => close(false), { key: 'printPreviewClose', block });
+  const closeBtn = (block: boolean) =>
+    sp
+      ? spkBtn('닫기', () => close(false), { key: 'printPreviewClose', block })
+      : payDlgBtn('닫기', () => close(false), { outlined: true, key: 'printPreviewClose', block, height: 46 });
   const printBtn = (block: boolean) =>
-    spkBtn('인쇄', () => close(true), {
-      primary: true,
-      key: 'printPreviewPrint',
-      icon: sp ? undefined : menuPosIcon('print'),
-      block,
-    });
+    sp
+      ? spkBtn('인쇄', () => close(true), { primary: true, key: 'printPreviewPrint', block })
+      : payDlgBtn('인쇄', () => close(true), {
+          primary: true,
+          key: 'printPreviewPrint',
+          icon: menuPosIcon('print'),
+          block,
+          height: 46,
+        });
   if (sp) {
     const body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: 500 }}>
@@ -153,22 +171,22 @@ export function PreviewDialog({
   }
   // The classic preview keeps its scroll keys beside the answers, so one row serves a thumb.
   const nav = (icon: PosIcon, by: number, key: string) => (
-    <div style={{ width: 52, flex: 'none' }}>{spkBtn('', () => jump(by), { key, block: true, height: 46, icon })}</div>
+    <div style={{ width: 52, flex: 'none' }}>
+      {payDlgBtn('', () => jump(by), { outlined: true, key, block: true, height: 46, icon })}
+    </div>
   );
   return (
     <div
       role="dialog"
       data-testid="printPreviewClassic"
       style={{
-        background: '#fff',
-        borderRadius: 8,
+        ...classicDialogStyle(),
         padding: 20,
         width: 420,
         height: 560,
         maxWidth: '95vw',
         maxHeight: '95vh',
         boxSizing: 'border-box',
-        boxShadow: '0 8px 32px rgba(0,0,0,.3)',
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -176,7 +194,7 @@ export function PreviewDialog({
       <div
         data-testid="printPreviewTitle"
         style={{
-          ..._spT(17, { w: 700 }),
+          ..._spT(17, { w: 700, c: _fg() }),
           display: 'flex',
           gap: 8,
           alignItems: 'center',

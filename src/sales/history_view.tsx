@@ -3,6 +3,7 @@ import { useEffect, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { argbCss } from '../common/argb';
+import { clockDate } from '../common/clock';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { payDialog, payDlgBtn } from '../pay/base/pay_dialog_view';

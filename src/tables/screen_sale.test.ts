@@ -6,6 +6,7 @@ import { type Platform, PlatformError } from '../common/platform_types';
 import { gBizDate } from '../core/biz_date';
 import { G, resetVars } from '../core/vars';
 import { setPlatform } from '../platform/platform';
+import { tableRoute } from '../ui/work_route';
 import { MoveDialog, _SaleScreenState, type SaleScreenUi, kStaleText } from './screen_sale';
 
 afterEach(() => {
@@ -242,6 +243,24 @@ describe('the table feed', () => {
 });
 
 describe('entering a table', () => {
+  it('a prepay table opens its second order screen as a table order too, so it keeps the animation setting', async () => {
+    G.gPrepay.value = true;
+    G.gTableAnim.value = false;
+    try {
+      const { s, rec } = rig({ occupyTable: async () => ({}), tablesFull: async () => ({}) }, { orderResult: { id: 55 } });
+      await s._enterTable({ code: 'T3', name: '3번' });
+      // An order screen with a table code opens through the table route; with the setting off it has no transition.
+      expect(rec.opened.map((a) => [a.tableCode, a.saleId])).toEqual([
+        ['T3', null],
+        ['T3', 55],
+      ]);
+      expect(tableRoute().transition).toBe('none');
+    } finally {
+      G.gPrepay.value = false;
+      G.gTableAnim.value = true;
+    }
+  });
+
   it.each<[string, JsonMap, boolean, string[], number]>([
     ['without "granted"', {}, false, [], 1],
     ['refused, 취소', { granted: false, occupied_by: 'main_01' }, false, ['main_01/3번'], 0],

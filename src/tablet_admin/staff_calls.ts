@@ -54,7 +54,7 @@ export function staffCallSound(c: JsonMap, ui: StaffCallUi): void {
 }
 
 export async function checkStaffCalls(ops: StaffCallOps, ui: StaffCallUi, calls?: JsonMap[]): Promise<void> {
-  if (G.gKioskOpen) return;
+  if (G.gKioskActive) return;
   let list: JsonMap[];
   if (calls) list = calls;
   else {

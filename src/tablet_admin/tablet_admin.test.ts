@@ -193,7 +193,7 @@ describe('the pairing and print-failure ticks', () => {
     ['the kiosk showing', false, true, ['pair']],
   ])('with %s run the checks they may', async (_name, approval, kiosk, want) => {
     G._gTabletAuthOpen = approval;
-    G.gKioskOpen = kiosk;
+    G.gKioskActive = kiosk;
     const { w } = watcher();
     await w._tickPair();
     await w._tickPrintFail();
@@ -249,7 +249,7 @@ describe('offering admin-mode requests', () => {
   it.each([
     ['nobody is logged in', () => (G.gTabletStaff = null)],
     ['the login screen shows', () => (G.gLoginShowing = true)],
-    ['the kiosk shows', () => (G.gKioskOpen = true)],
+    ['the kiosk shows', () => (G.gKioskActive = true)],
     ['an approval is open', () => (G._gTabletAuthOpen = true)],
   ])('nothing is offered or marked while %s', async (_name, set) => {
     set();
@@ -362,10 +362,10 @@ describe('staff calls', () => {
   });
 
   it('the kiosk screen holds calls back; once it closed they ring', async () => {
-    G.gKioskOpen = true;
+    G.gKioskActive = true;
     await checkStaffCalls(ops(), callUi, [{ id: 1, alert: 'chime' }]);
     expect([rung.length, popups, G._gStaffCallSeen.size]).toEqual([0, 0, 0]);
-    G.gKioskOpen = false;
+    G.gKioskActive = false;
     await checkStaffCalls(ops(), callUi, [{ id: 1, alert: 'chime' }]);
     expect([rung.length, popups]).toEqual([1, 1]);
   });

@@ -23,7 +23,7 @@ export interface TabletAuthUi {
  * login nor the kiosk screen shows. Approving a device's admin mode is a staff decision.
  */
 export function tabletAuthGateOpen(): boolean {
-  return G.gTabletStaff !== null && !G.gLoginShowing && !G.gKioskOpen;
+  return G.gTabletStaff !== null && !G.gLoginShowing && !G.gKioskActive;
 }
 
 /** A request gets a dialog while pending, or approved in the number-only mode. */

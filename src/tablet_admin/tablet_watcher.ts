@@ -102,7 +102,7 @@ export class TabletWatcher {
   }
 
   async _tickPrintFail(): Promise<void> {
-    if (this.printBusy || G._gTabletAuthOpen || G.gKioskOpen) return;
+    if (this.printBusy || G._gTabletAuthOpen || G.gKioskActive) return;
     const api = this.env.api();
     if (!api) return;
     this.printBusy = true;

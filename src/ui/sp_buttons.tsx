@@ -327,6 +327,8 @@ export function spDialogBtn(
     accent?: boolean;
     /** Filled in ink: an action that leaves the dialog for another screen. */
     dark?: boolean;
+    /** A text button: no fill and no border (the frame stays, clear, so its size does not change). */
+    plain?: boolean;
     key?: string;
     block?: boolean;
     icon?: PosIcon;
@@ -340,15 +342,17 @@ export function spDialogBtn(
   } = {},
 ): ReactNode {
   const enabled = o.enabled ?? true;
-  const [fill, border, fg] = !enabled
-    ? [kSpGround, kSpLineOff, kSpLine2]
-    : o.primary
-      ? [o.fill ?? kSpRed, o.fill ?? kSpRed, kSpWhite]
-      : o.accent
-        ? [kSpWhite, kSpRed, kSpRed]
-        : o.dark
-          ? [kSpInk, kSpInk, kSpWhite]
-          : [kSpWhite, kSpLine2, kSpInk];
+  const [fill, border, fg] = o.plain
+    ? [0, 0, enabled ? kSpInk : kSpLine2]
+    : !enabled
+      ? [kSpGround, kSpLineOff, kSpLine2]
+      : o.primary
+        ? [o.fill ?? kSpRed, o.fill ?? kSpRed, kSpWhite]
+        : o.accent
+          ? [kSpWhite, kSpRed, kSpRed]
+          : o.dark
+            ? [kSpInk, kSpInk, kSpWhite]
+            : [kSpWhite, kSpLine2, kSpInk];
   const box = (
     <div
       style={{

@@ -10,47 +10,11 @@ import { gPosSnack } from '../../ui/pos_snack';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpTint, kSpWhite } from '../../ui/sp_colors';
 import { _spT } from '../../ui/sp_text';
 import { gSmartPlan } from '../../ui/pos_theme';
-import { spDialogBtn, type TapAction } from '../../ui/sp_buttons';
-import { spDialogShell } from '../../ui/sp_dialogs';
+import type { TapAction } from '../../ui/sp_buttons';
 
-export function payDialog(
-  actions: ReactNode[],
-  content: ReactNode,
-  title: string,
-  o: { backgroundColor?: number; width?: number } = {},
-): ReactNode {
-  const width = o.width ?? 420;
-  if (gSmartPlan()) return spDialogShell(actions, content, title, { width });
-  const pal = _pal();
-  const radius = kPayBtnShape().radius;
-  return (
-    <div
-      role="dialog"
-      aria-label={title}
-      style={{
-        maxWidth: 'calc(100% - 48px)',
-        background: argbCss(o.backgroundColor ?? pal.surface),
-        color: argbCss(pal.fg),
-        borderRadius: radius + 6,
-        padding: '20px 24px 14px',
-        boxShadow: `0 10px 32px ${argbCss(withOpacity(0xff000000, 0.28))}`,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <div style={{ fontSize: 19, fontWeight: 700, marginBottom: 14 }}>{title}</div>
-      <div style={{ width, maxWidth: '100%' }}>{content}</div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 18 }}>
-        {actions.map((a, i) => (
-          // Actions are positional: the list's order is their identity.
-          <div key={i}>{a}</div>
-        ))}
-      </div>
-    </div>
-  );
-}
+// The frame and its actions live on the shared floor, so screens outside payment draw the same look.
+export { payDialog, payDlgBtn } from '../../ui/plan_dialog_view';
 
-/** A dialog action: filled when primary, a text button otherwise; inert without its action. */
 /**
  * A payment dialog's typed field: its own outline shows the focus, 2 px in the accent while typing and
  * the line colour after, the padding giving back what the thicker line takes so the text does not shift.
@@ -66,38 +30,6 @@ export function payFieldStyle(focused: boolean): CSSProperties {
     color: argbCss(_fg()),
     background: 'transparent',
   };
-}
-
-export function payDlgBtn(
-  label: string,
-  onTap: TapAction,
-  o: { primary?: boolean; key?: string; height?: number } = {},
-): ReactNode {
-  if (gSmartPlan()) return spDialogBtn(label, onTap, { primary: o.primary, enabled: !!onTap, key: o.key, minH: o.height });
-  const radius = kPayBtnShape().radius;
-  const primary = o.primary ?? false;
-  return (
-    <PressableScale onTap={onTap ?? undefined} enabled={!!onTap} testId={o.key} style={{ width: 'fit-content' }}>
-      <div
-        style={{
-          minWidth: 72,
-          height: o.height ?? 42,
-          padding: '0 18px',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          borderRadius: radius,
-          background: primary ? argbCss(_accent()) : 'transparent',
-          color: argbCss(primary ? _onAccent() : _accent()),
-          fontSize: 15,
-          fontWeight: 600,
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {label}
-      </div>
-    </PressableScale>
-  );
 }
 
 /** Secondary dialog text in the look of the current plan. */
