@@ -25,7 +25,6 @@ import {
 } from '../ui/hd/hd_kit';
 import { type PosIcon, posIconSvg } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
-import { clockDate } from '../common/clock';
 import { usePos } from '../ui/pos_theme_view';
 import { spToast } from '../ui/sp_dialogs';
 import { type HistoryRow, HistoryState, historyPickRange, kHistoryChips } from './history';

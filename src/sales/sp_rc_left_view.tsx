@@ -3,7 +3,6 @@
 // with the find pad over it, and the move bar.
 import { clockDate } from '../common/clock';
 import { argbCss } from '../common/argb';
-import { clockDate } from '../common/clock';
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
