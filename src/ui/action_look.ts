@@ -60,17 +60,6 @@ export function actionBtnLook(
   return { background, foreground, border, borderWidth, radius: skin.pill ? height / 2 : kPayBtnShape().radius, height };
 }
 
-/**
- * The pressed colours of the order screen's buttons, decided by how opaque the fill is: a missing or
- * faint fill turns to the tone; a solid one takes its label colour (or the on-accent colour when that
- * label is faint), and the old fill frames and letters it. A solid light button thus stays legible
- * pressed, where a choice by brightness would set light letters on a light fill.
- */
-export function invertOrderAction(bg: number, fg: number, onAccent: number, tone: number): [number, number, number] {
-  if (argbAlpha(bg) / 255 < 0.5) return [tone, tone, onAccent];
-  return [argbAlpha(fg) / 255 >= 0.5 ? fg : onAccent, bg, bg];
-}
-
 export interface OrderBtnLook extends PosActionBtnLook {
   /** A CSS box shadow, or null for a flat button. */
   shadow: string | null;
@@ -102,7 +91,7 @@ export function orderBtnLook(
   let border: number | null = skin.border;
   let borderWidth = skin.borderWidth;
   if (inverted) {
-    [background, border, foreground] = invertOrderAction(background, foreground, _onAccent(), tone);
+    [background, border, foreground] = invertAction(background, foreground, _onAccent(), tone);
     borderWidth = 2;
   }
   if (!enabled) foreground = withOpacity(foreground, 0.38 * (argbAlpha(foreground) / 255));
