@@ -81,3 +81,32 @@ test('with "dual_monitor" on, an Android POS has its host show the customer disp
   await expect(page.getByRole('status').filter({ hasText: '고객화면을 띄웠습니다.', visible: true })).toBeVisible();
   await expect(page.getByTestId('daRunText')).toHaveText('화면 실행중');
 });
+
+test('the app menu restarts the app through the tablet and keeps every screen when the change of connection is cancelled', async ({
+  page,
+}) => {
+  const android = createAndroidStandIn();
+  rig = await startRig({ pos_no: '01', role: 'main' }, { VARNU_TEST_MODE: 'true' }, { android: android.channels });
+  await openDayOn(rig);
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginStaff:owner').click();
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+  await page.getByTestId('spHomeTitle').click();
+  await expect(page.getByTestId('appMenu')).toContainText('페르젤 POS · 메인포스 · v');
+  // A main POS adds that its services stand regardless.
+  await expect(page.getByTestId('appMenu:auto')).toContainText(
+    '꺼짐 — 태블릿을 켜도 화면은 뜨지 않습니다 · 메인포스 서비스는 늘 섭니다',
+  );
+  await page.getByTestId('appMenu:restart').click();
+  await expect.poll(() => android.state.restarts).toBe(1);
+  await expect(page.getByTestId('appMenu')).toHaveCount(0);
+
+  await page.getByTestId('spHomeTitle').click();
+  await page.getByTestId('appMenu:conn').click();
+  await expect(page.getByText('로그인 화면으로 돌아갑니다.')).toBeVisible();
+  await page.getByTestId('spkConfirmNo').click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+  await expect(page.getByTestId('spLoginScreen')).toHaveCount(0);
+});

@@ -12,6 +12,7 @@ import {
   androidKioskState,
   androidSetAutostart,
 } from '../sale/android_kiosk';
+import { androidRestartApp } from '../sale/android_host';
 import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkConfirm } from '../ui/sp_dialogs';
@@ -172,7 +173,8 @@ export async function showAndroidAppMenu(): Promise<void> {
       await androidCheckUpdateNow(apkUpdateUi);
       return;
     case 'restart':
-      await posRestartNow();
+      // A tablet restarts through its host; a desktop terminal, where no host answers, restarts itself.
+      if (!(await androidRestartApp())) await posRestartNow();
       return;
     case 'conn': {
       const yes = await spkConfirm(

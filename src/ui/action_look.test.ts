@@ -11,9 +11,19 @@ afterEach(() => applyPosStyle('modernist'));
 describe('inverting an action button', () => {
   const [tone, onAccent] = [0xff3f78c6, 0xffffffff];
   it.each([
-    ['a dark background turns to the tone', 0xff201e1d, 0xffffffff, [tone, tone, onAccent]],
+    ['a dark background swaps with its light text', 0xff201e1d, 0xffffffff, [0xffffffff, 0xff201e1d, 0xff201e1d]],
     ['a light background with light text', 0xffffffff, 0xfff0f0f0, [0xfff0f0f0, 0xffffffff, 0xffffffff]],
-    ['a light background with dark text', 0xfffdf6e0, 0xff201e1d, [onAccent, 0xfffdf6e0, 0xfffdf6e0]],
+    [
+      'a light background with dark text turns dark with light text',
+      0xfffdf6e0,
+      0xff201e1d,
+      [0xff201e1d, 0xfffdf6e0, 0xfffdf6e0],
+    ],
+    ['a default white button takes its label colour as fill', 0xffffffff, 0xff201e1d, [0xff201e1d, 0xffffffff, 0xffffffff]],
+    ['a faint tint turns to the tone', 0x1a3f78c6, 0xff3f78c6, [tone, tone, onAccent]],
+    ['no fill turns to the tone', 0x00000000, 0xff201e1d, [tone, tone, onAccent]],
+    ['a fill just at half opacity swaps', 0x80ffffff, 0xff201e1d, [0xff201e1d, 0x80ffffff, 0x80ffffff]],
+    ['a faint text colour gives the on-accent fill', 0xff1976d2, 0x40ffffff, [onAccent, 0xff1976d2, 0xff1976d2]],
   ])('%s', (_name, bg, fg, want) => {
     expect(invertAction(bg, fg, onAccent, tone)).toEqual(want);
   });

@@ -1,18 +1,21 @@
 // The look of the standard action button: its configured skin, the plain look, the inverted look
 // while pressed or on, and the disabled colours.
-import { argbAlpha, argbCss, relativeLuminance, withOpacity } from '../common/argb';
+import { argbAlpha, argbCss, withOpacity } from '../common/argb';
 import { type PosActionBtn, actionCustomised, actionSkin } from './action_buttons';
 import { gPosStyle, kPayBtnShape, kSheen } from './pos_layout';
 import { _accent, _fg, _line, _onAccent, _surface } from './pos_palette';
 import { gPos } from './pos_style';
 
 /**
- * The colours (background, border, foreground) of an action button shown inverted: a dark button
- * turns to its tone with on-accent text; on a light one its background becomes frame and text.
+ * The colours (background, border, foreground) of an action button shown inverted. A button with no
+ * fill or a faint tint turns to its tone with on-accent text; a filled one swaps: its text colour
+ * (on-accent when that is faint) becomes the fill, its fill the frame and the text. Judged by the
+ * fill's opacity, not its lightness: a light fill with dark text then inverts to dark with light text
+ * instead of light text on a light fill.
  */
 export function invertAction(bg: number, fg: number, onAccent: number, tone: number): [number, number, number] {
-  if (relativeLuminance(bg) < 0.5) return [tone, tone, onAccent];
-  return [relativeLuminance(fg) >= 0.5 ? fg : onAccent, bg, bg];
+  if (argbAlpha(bg) < 128) return [tone, tone, onAccent];
+  return [argbAlpha(fg) >= 128 ? fg : onAccent, bg, bg];
 }
 
 export interface PosActionBtnLook {
@@ -57,17 +60,6 @@ export function actionBtnLook(
   return { background, foreground, border, borderWidth, radius: skin.pill ? height / 2 : kPayBtnShape().radius, height };
 }
 
-/**
- * The pressed colours of the order screen's buttons, decided by how opaque the fill is: a missing or
- * faint fill turns to the tone; a solid one takes its label colour (or the on-accent colour when that
- * label is faint), and the old fill frames and letters it. A solid light button thus stays legible
- * pressed, where a choice by brightness would set light letters on a light fill.
- */
-export function invertOrderAction(bg: number, fg: number, onAccent: number, tone: number): [number, number, number] {
-  if (argbAlpha(bg) / 255 < 0.5) return [tone, tone, onAccent];
-  return [argbAlpha(fg) / 255 >= 0.5 ? fg : onAccent, bg, bg];
-}
-
 export interface OrderBtnLook extends PosActionBtnLook {
   /** A CSS box shadow, or null for a flat button. */
   shadow: string | null;
@@ -99,7 +91,7 @@ export function orderBtnLook(
   let border: number | null = skin.border;
   let borderWidth = skin.borderWidth;
   if (inverted) {
-    [background, border, foreground] = invertOrderAction(background, foreground, _onAccent(), tone);
+    [background, border, foreground] = invertAction(background, foreground, _onAccent(), tone);
     borderWidth = 2;
   }
   if (!enabled) foreground = withOpacity(foreground, 0.38 * (argbAlpha(foreground) / 255));

@@ -1,5 +1,6 @@
 // Clocks that redraw once a minute: the ticker and the smart-design title-bar clock.
 import { type ReactNode, useEffect, useState } from 'react';
+import { clockDate } from '../common/clock';
 import { FitDown } from './fit_down';
 import { sameMinute, spClockText } from './minute_tick';
 import type { SpBarTone } from './sp_bg_names';
@@ -8,11 +9,12 @@ import { useSpBarTone } from './sp_bar_tone_view';
 
 /** Builds its content with the time of the current minute; while active it checks every second. */
 export function MinuteTick({ builder, active }: { builder: (now: Date) => ReactNode; active: boolean }) {
-  const [now, setNow] = useState(() => new Date());
+  // The one clock: a fixed test time shows in the bars as it does in the stand-ins.
+  const [now, setNow] = useState(() => clockDate());
   useEffect(() => {
     if (!active) return;
     const timer = window.setInterval(() => {
-      const t = new Date();
+      const t = clockDate();
       setNow((prev) => (sameMinute(prev, t) ? prev : t));
     }, 1000);
     return () => window.clearInterval(timer);

@@ -1,5 +1,6 @@
 // Small view hooks of the smart screens: the size a box was given, the minute clock and text widths.
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { clockDate } from '../../common/clock';
 import { sameMinute } from '../minute_tick';
 
 export interface BoxSize {
@@ -32,11 +33,11 @@ export function useBoxSize<T extends HTMLElement>(inner = false): [RefObject<T |
 
 /** The current time, renewed when the local minute changes (tested every second while enabled). */
 export function useMinute(enabled = true): Date {
-  const [now, setNow] = useState(() => new Date());
+  const [now, setNow] = useState(() => clockDate());
   useEffect(() => {
     if (!enabled) return;
     const t = setInterval(() => {
-      const d = new Date();
+      const d = clockDate();
       setNow((old) => (sameMinute(old, d) ? old : d));
     }, 1000);
     return () => clearInterval(t);
