@@ -2,7 +2,7 @@
 // the approval is held back, nothing opens over the kiosk; back on the POS it is offered.
 import { expect, test } from '@playwright/test';
 import { type Rig, startRig } from './harness';
-import { loginAs, onOwnLoopback, openDayOn } from './steps';
+import { loginAs, onOwnLoopback, openDayOn, settledBox } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -48,8 +48,8 @@ test('a request is shown with its kind and names, and once refused it closes and
   await expect(page.getByTestId('dpWho')).toContainText('테이블오더 태블릿');
   await expect(page.getByTestId('dpWho')).toContainText('테이블 7 · tablet');
   await expect(page.getByText('모르는 기기(손님 휴대폰 등)면 [거절]하세요.')).toBeVisible();
-  const approve = await page.getByTestId('dpApprove').boundingBox();
-  expect(approve && approve.width >= 120 && approve.height >= 48).toBe(true);
+  const approve = await settledBox(page.getByTestId('dpApprove'));
+  expect(approve.width >= 120 && approve.height >= 48).toBe(true);
   await page.screenshot({ path: 'test-results/device-pair-pending.png' });
   await page.getByTestId('dpReject').click();
   await expect(page.getByTestId('dpApprove')).toHaveCount(0);
