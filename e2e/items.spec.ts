@@ -564,3 +564,24 @@ test('item pictures: a delete asks first and turns the card back to "올리기";
   await expect(ii.getByText('조건에 맞는 메뉴가 없습니다')).toBeVisible();
   await page.screenshot({ path: 'test-results/ii_empty.png' });
 });
+
+test('stock, classic: the editor opens on the name with every field inside the dialog', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await openHubTile(page, 'stock');
+  await page.evaluate(() =>
+    (window as unknown as { __varnuTest: { reapplySettings(): Promise<boolean> } }).__varnuTest.reapplySettings(),
+  );
+  await page.getByTestId('stkcAdd').click();
+  await expect(page.getByText('원부자재 추가')).toBeVisible();
+  await expect(page.getByTestId('stkcFName')).toBeFocused();
+  const dialog = await settledBox(page.getByText('원부자재 추가').locator('xpath=../..'));
+  for (const key of ['stkcFName', 'stkcFMin', 'stkcFQty']) {
+    const box = await settledBox(page.getByTestId(key).locator('..'));
+    expect(box.x + box.width, key).toBeLessThanOrEqual(dialog.x + dialog.width - 16);
+  }
+  await page.getByTestId('stkcFName').fill('원두');
+  await page.getByTestId('stkcFSave').click();
+  await expect(page.getByTestId('stockScreen')).toContainText('원두');
+});
