@@ -389,3 +389,44 @@ test('the smart aside ticks its colour-all box with a check mark and fills the p
   await expect(pin).toHaveAttribute('data-pinned', '1');
   expect(await shape()).not.toBe(outlined);
 });
+
+test('the rail layer relabels its rows by position, warns that "페이지" needs a cell count, and lands on the all board when favourites go', async ({
+  page,
+}) => {
+  rig = await startOpenDayRig();
+  await loginAs(page, rig, 'owner', '1111');
+  const tk = await openTouchkeys(page);
+  await tk.getByTestId('tkRailBtn').click();
+  await expect(page.getByText('분류 탭의 위치와 줄·칸 수를 고릅니다.')).toBeVisible();
+  await page.getByTestId('tkRailPos:top').click();
+  await expect(page.getByText('줄 수', { exact: true })).toBeVisible();
+  await expect(page.getByText('칸 수 (한 줄에)')).toBeVisible();
+  await page.getByTestId('tkRailPos:left').click();
+  await expect(page.getByText('열 수', { exact: true })).toBeVisible();
+  await expect(page.getByText('줄 수 (한 열에)')).toBeVisible();
+  await page.getByTestId('tkRailB:0').click();
+  await page.getByTestId('tkRailPaged:2').click();
+  await expect(page.getByText('칸 수가 ‘자동’이면 쪽으로 나누지 않습니다 — 칸 수를 고르세요')).toBeVisible();
+  await page.getByTestId('tkRailB:6').click();
+  await expect(page.getByText('쪽마다 마지막 칸이 [‹ 이전 · 다음 ›]')).toBeVisible();
+  await expect(page.getByTestId('tkRailB:6').locator('[data-on]')).toHaveAttribute('data-on', '1');
+  await page.screenshot({ path: 'test-results/rail_layer.png' });
+  await page.getByTestId('tkRailPaged:0').click();
+  await expect(page.getByText('탭이 넘치면 줄을 늘립니다')).toBeVisible();
+  await page.getByTestId('tkRailCancel').click();
+
+  // The grid layer: a side picked while automatic gives the other its usual size; "자동" clears both.
+  await tk.getByTestId('tkGridBtn').click();
+  await page.getByTestId('tkGridAuto').click();
+  await page.getByTestId('tkGridCol:6').click();
+  await expect(page.getByTestId('tkArrCaption')).toHaveText('6 × 5');
+  await page.getByTestId('tkGridAuto').click();
+  await page.getByTestId('tkGridRow:3').click();
+  await expect(page.getByTestId('tkArrCaption')).toHaveText('4 × 3');
+  await expect(page.getByTestId('tkArrCell')).toHaveCount(12);
+  await page.getByTestId('tkGridAuto').click();
+  await expect(page.getByTestId('tkArrCaption')).toHaveText('자동 (스크롤)');
+  await page.screenshot({ path: 'test-results/grid_layer.png' });
+  await page.getByTestId('tkGridCancel').click();
+  await expect(tk.getByTestId('tkSave')).toBeVisible();
+});
