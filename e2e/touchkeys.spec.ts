@@ -181,6 +181,9 @@ test('in the classic plan a card dropped on another category moves there and the
   const tk = await openClassicTouchkeys(page);
   await expect(tk.getByTestId('tkcCat:C01')).toBeVisible();
   await expect(tk.getByTestId('tkcCell:0')).toContainText('아메리카노');
+  // The hint's eye is the toggle's mark, not an emoji the terminal's fonts may lack.
+  await expect(tk.getByTestId('tkcHint')).toContainText('분류 칸으로 끌면 다른 분류로 이동 · ');
+  await expect(tk.getByTestId('tkcHint').locator('svg')).toHaveCount(1);
 
   // 아메리카노 onto 음료's box: it leaves 커피 and ends 음료.
   await drag(page, tk.getByTestId('tkcCell:0'), tk.getByTestId('tkcCat:C02'));
