@@ -263,6 +263,12 @@ test('menus and category tabs move between pages by drops on the pager, the page
   await expect(page.getByTestId('tkArrCell')).toHaveCount(9);
   await page.getByTestId('tkGridApply').click();
   await expect(tk.getByTestId('tkFootText')).toHaveText('식사 · 1/2쪽');
+  // The page keys stand 4 apart, and "+ 쪽" 10 after "다음".
+  const [p1, p2, nx, add] = await Promise.all(
+    ['tkPage:0', 'tkPage:1', 'tkNext', 'tkPageAdd'].map((k) => settledBox(tk.getByTestId(k))),
+  );
+  expect(Math.round(p2.x - (p1.x + p1.width))).toBe(4);
+  expect(Math.round(add.x - (nx.x + nx.width))).toBe(10);
 
   // A card dropped on the pager cell's "다음" goes to the first free cell of page 2.
   await drag(page, tk.getByTestId('tkCell:0'), tk.getByTestId('tkNavDrop:next'));
