@@ -119,6 +119,9 @@ test('the dormant preset previews N; a change holds "발행" back; a lost issue 
   await page.getByTestId('crmPreset:0').click();
   await expect(page.getByTestId('tgDialog')).toBeVisible();
   await expect(page.getByTestId('tg:novisit:v')).toHaveText('30일');
+  // The steppers are drawn with minus and plus marks, and minus is off at "-".
+  await expect(page.getByTestId('tg:visits:dn')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('tg:visits:up').locator('svg')).toHaveCount(1);
   // The dialog stands 900 by 640 once its opening has settled.
   const shell = page.getByRole('dialog').filter({ has: page.getByTestId('tgDialog') });
   await expect

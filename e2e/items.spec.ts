@@ -534,3 +534,54 @@ test('the category panel hides a category by its eye, renames one on a long pres
   await saw(page, '「음료·차」 분류가 이미 있습니다');
   expect(calls()).toBe(creates);
 });
+
+test('item pictures: a delete asks first and turns the card back to "올리기"; no match shows the picture mark', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'images');
+  const ii = page.getByTestId('itemImages');
+  const total = Number(await ii.getByTestId('iiTotal').textContent());
+  const has = Number(await ii.getByTestId('iiHas').textContent());
+  // The figures are the agent's own: its list, counted here by hand.
+  await expect(ii.getByTestId('iiNone')).toHaveText(String(total - has));
+  await expect(ii.getByTestId('iiPct')).toHaveText(`${Math.round((has * 100) / total)}%`);
+  const del = ii.locator('[data-testid^="iiDel:"]').first();
+  const code = ((await del.getAttribute('data-testid')) ?? '').slice('iiDel:'.length);
+  await del.click();
+  await expect(page.getByText('포스 버튼·키오스크·테이블오더에서도 빠집니다.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/ii_delete_confirm.png' });
+  await page.getByRole('button', { name: '삭제' }).last().click();
+  const card = ii.getByTestId(`iiCard:${code}`);
+  await expect(card).toContainText('이미지 없음');
+  await expect(card.getByTestId(`iiUp:${code}`)).toHaveText('올리기');
+  await expect(card.getByTestId(`iiDel:${code}`)).toHaveCount(0);
+  await expect(ii.getByTestId('iiHas')).toHaveText(String(has - 1));
+  expect(rig.agent.http.requests('POST', '/pos/item-images/delete').map((r) => r.body.item_cd)).toEqual([code]);
+
+  await ii.getByTestId('iiSearch').fill('없는 메뉴 이름');
+  await expect(ii.getByText('조건에 맞는 메뉴가 없습니다')).toBeVisible();
+  await page.screenshot({ path: 'test-results/ii_empty.png' });
+});
+
+test('stock, classic: the editor opens on the name with every field inside the dialog', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await openHubTile(page, 'stock');
+  await page.evaluate(() =>
+    (window as unknown as { __varnuTest: { reapplySettings(): Promise<boolean> } }).__varnuTest.reapplySettings(),
+  );
+  await page.getByTestId('stkcAdd').click();
+  await expect(page.getByText('원부자재 추가')).toBeVisible();
+  await expect(page.getByTestId('stkcFName')).toBeFocused();
+  const dialog = await settledBox(page.getByText('원부자재 추가').locator('xpath=../..'));
+  for (const key of ['stkcFName', 'stkcFMin', 'stkcFQty']) {
+    const box = await settledBox(page.getByTestId(key).locator('..'));
+    expect(box.x + box.width, key).toBeLessThanOrEqual(dialog.x + dialog.width - 16);
+  }
+  await page.getByTestId('stkcFName').fill('원두');
+  await page.getByTestId('stkcFSave').click();
+  await expect(page.getByTestId('stockScreen')).toContainText('원두');
+});

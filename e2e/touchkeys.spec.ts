@@ -181,6 +181,9 @@ test('in the classic plan a card dropped on another category moves there and the
   const tk = await openClassicTouchkeys(page);
   await expect(tk.getByTestId('tkcCat:C01')).toBeVisible();
   await expect(tk.getByTestId('tkcCell:0')).toContainText('아메리카노');
+  // The hint's eye is the toggle's mark, not an emoji the terminal's fonts may lack.
+  await expect(tk.getByTestId('tkcHint')).toContainText('분류 칸으로 끌면 다른 분류로 이동 · ');
+  await expect(tk.getByTestId('tkcHint').locator('svg')).toHaveCount(1);
 
   // 아메리카노 onto 음료's box: it leaves 커피 and ends 음료.
   await drag(page, tk.getByTestId('tkcCell:0'), tk.getByTestId('tkcCat:C02'));
@@ -260,6 +263,12 @@ test('menus and category tabs move between pages by drops on the pager, the page
   await expect(page.getByTestId('tkArrCell')).toHaveCount(9);
   await page.getByTestId('tkGridApply').click();
   await expect(tk.getByTestId('tkFootText')).toHaveText('식사 · 1/2쪽');
+  // The page keys stand 4 apart, and "+ 쪽" 10 after "다음".
+  const [p1, p2, nx, add] = await Promise.all(
+    ['tkPage:0', 'tkPage:1', 'tkNext', 'tkPageAdd'].map((k) => settledBox(tk.getByTestId(k))),
+  );
+  expect(Math.round(p2.x - (p1.x + p1.width))).toBe(4);
+  expect(Math.round(add.x - (nx.x + nx.width))).toBe(10);
 
   // A card dropped on the pager cell's "다음" goes to the first free cell of page 2.
   await drag(page, tk.getByTestId('tkCell:0'), tk.getByTestId('tkNavDrop:next'));
@@ -388,4 +397,45 @@ test('the smart aside ticks its colour-all box with a check mark and fills the p
   await tk.getByTestId('tkPin:C02').click();
   await expect(pin).toHaveAttribute('data-pinned', '1');
   expect(await shape()).not.toBe(outlined);
+});
+
+test('the rail layer relabels its rows by position, warns that "페이지" needs a cell count, and lands on the all board when favourites go', async ({
+  page,
+}) => {
+  rig = await startOpenDayRig();
+  await loginAs(page, rig, 'owner', '1111');
+  const tk = await openTouchkeys(page);
+  await tk.getByTestId('tkRailBtn').click();
+  await expect(page.getByText('분류 탭의 위치와 줄·칸 수를 고릅니다.')).toBeVisible();
+  await page.getByTestId('tkRailPos:top').click();
+  await expect(page.getByText('줄 수', { exact: true })).toBeVisible();
+  await expect(page.getByText('칸 수 (한 줄에)')).toBeVisible();
+  await page.getByTestId('tkRailPos:left').click();
+  await expect(page.getByText('열 수', { exact: true })).toBeVisible();
+  await expect(page.getByText('줄 수 (한 열에)')).toBeVisible();
+  await page.getByTestId('tkRailB:0').click();
+  await page.getByTestId('tkRailPaged:2').click();
+  await expect(page.getByText('칸 수가 ‘자동’이면 쪽으로 나누지 않습니다 — 칸 수를 고르세요')).toBeVisible();
+  await page.getByTestId('tkRailB:6').click();
+  await expect(page.getByText('쪽마다 마지막 칸이 [‹ 이전 · 다음 ›]')).toBeVisible();
+  await expect(page.getByTestId('tkRailB:6').locator('[data-on]')).toHaveAttribute('data-on', '1');
+  await page.screenshot({ path: 'test-results/rail_layer.png' });
+  await page.getByTestId('tkRailPaged:0').click();
+  await expect(page.getByText('탭이 넘치면 줄을 늘립니다')).toBeVisible();
+  await page.getByTestId('tkRailCancel').click();
+
+  // The grid layer: a side picked while automatic gives the other its usual size; "자동" clears both.
+  await tk.getByTestId('tkGridBtn').click();
+  await page.getByTestId('tkGridAuto').click();
+  await page.getByTestId('tkGridCol:6').click();
+  await expect(page.getByTestId('tkArrCaption')).toHaveText('6 × 5');
+  await page.getByTestId('tkGridAuto').click();
+  await page.getByTestId('tkGridRow:3').click();
+  await expect(page.getByTestId('tkArrCaption')).toHaveText('4 × 3');
+  await expect(page.getByTestId('tkArrCell')).toHaveCount(12);
+  await page.getByTestId('tkGridAuto').click();
+  await expect(page.getByTestId('tkArrCaption')).toHaveText('자동 (스크롤)');
+  await page.screenshot({ path: 'test-results/grid_layer.png' });
+  await page.getByTestId('tkGridCancel').click();
+  await expect(tk.getByTestId('tkSave')).toBeVisible();
 });

@@ -154,6 +154,17 @@ describe('boot by role', () => {
     expect((await boot())[0]).toMatchObject({ kind: 'pos', updateDone: false });
   });
 
+  it.each([
+    ['a list', '[{"phase":"done"}]'],
+    ['an empty file', ''],
+    ['no phase', '{"step":"done"}'],
+    ['broken JSON', '{"phase":'],
+  ])('goes straight to the login screen for a marker that is %s', async (_, text) => {
+    writePrefs({ server_url: backend.url });
+    writeFileSync(path.join(cfg, 'update_progress.json'), text);
+    expect((await boot())[0]).toMatchObject({ kind: 'pos', updateDone: false });
+  });
+
   it('reads back the card work a restart cut before any sale screen is shown', async () => {
     writePrefs({ server_url: backend.url, pos_no: '02' });
     writeFileSync(

@@ -2,6 +2,7 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
+import { FitDown } from '../ui/fit_down';
 import { _SpTap } from '../ui/pos_pressable';
 import { usePos } from '../ui/pos_theme_view';
 import { spBgDark, spBoardBgOf } from '../ui/sp_bg_names';
@@ -69,7 +70,18 @@ function HubTileView({
           <PosIcon name="chevron_right" size={18} color={argbCss(second)} />
         </div>
         <div style={{ flex: 1 }} />
-        <div style={{ ..._spT(compact ? 14 : 15, { w: 700, c: main }), ...oneLine }}>{tile.label}</div>
+        {compact ? (
+          // A group of more than five tiles has narrow ones: the label shrinks to its line, whole.
+          <div data-testid={`hubLabel:${tile.key}`} style={{ display: 'flex', height: 20, minWidth: 0 }}>
+            <FitDown align="start">
+              <span style={{ ..._spT(15, { w: 700, c: main }), whiteSpace: 'nowrap' }}>{tile.label}</span>
+            </FitDown>
+          </div>
+        ) : (
+          <div data-testid={`hubLabel:${tile.key}`} style={{ ..._spT(15, { w: 700, c: main }), ...oneLine }}>
+            {tile.label}
+          </div>
+        )}
         <div style={{ ..._spT(11, { c: second }), ...oneLine }}>{tile.desc}</div>
         <div
           data-testid={`hubStatus:${tile.key}`}

@@ -134,7 +134,9 @@ function MainPane({ s }: { s: _ItemImagesScreenState }) {
         <span style={_spT(13, { w: 700 })}>{rows.length}개</span>
       </div>
       {rows.length === 0 ? (
-        <div style={{ flex: 1, display: 'flex', background: argbCss(kSpWhite) }}>{spkEmpty('조건에 맞는 메뉴가 없습니다')}</div>
+        <div style={{ flex: 1, display: 'flex', background: argbCss(kSpWhite) }}>
+          {spkEmpty('조건에 맞는 메뉴가 없습니다', { icon: menuPosIcon('image') })}
+        </div>
       ) : (
         // Only the cards in view are drawn, and only their pictures are asked for.
         <FixedRows

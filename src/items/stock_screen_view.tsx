@@ -47,10 +47,20 @@ function stockEditor(record: JsonMap | null): Promise<StockFields | null> {
     qty: new TextController(start.qty),
   };
   const label = (t: string) => <span style={_spT(11, { w: 700, c: kSpText2 })}>{t}</span>;
-  const field = (t: string, ctl: TextController, key: string, o: { hint?: string; number?: boolean } = {}) => (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+  const field = (
+    t: string,
+    ctl: TextController,
+    key: string,
+    o: { hint?: string; number?: boolean; autofocus?: boolean } = {},
+  ) => (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
       {label(t)}
-      {spkField(ctl, { key: smart ? key : key.replace('stkF', 'stkcF'), hint: o.hint, number: o.number })}
+      {spkField(ctl, {
+        key: smart ? key : key.replace('stkF', 'stkcF'),
+        hint: o.hint,
+        number: o.number,
+        autofocus: o.autofocus,
+      })}
     </div>
   );
   return spkDialog<boolean>(
@@ -62,6 +72,8 @@ function stockEditor(record: JsonMap | null): Promise<StockFields | null> {
       <div style={{ width: smart ? 440 : 420, display: 'flex', flexDirection: 'column', gap: 10 }}>
         {field(smart ? '품목명' : '품목명 (예: 원두 · 시그니처)', c.name, 'stkFName', {
           hint: smart ? '예: 원두 · 시그니처' : undefined,
+          // The classic editor opens with the name to type.
+          autofocus: !smart,
         })}
         {field('영문 표기 (선택)', c.nameEn, 'stkFEn')}
         <div style={{ display: 'flex', gap: 8 }}>
@@ -76,7 +88,8 @@ function stockEditor(record: JsonMap | null): Promise<StockFields | null> {
       </div>
     ),
     record ? '원부자재 수정' : '원부자재 추가',
-    smart ? 480 : 460,
+    // The classic content is 420 wide inside the dialog's padding and frame.
+    smart ? 480 : 464,
   ).then((yes) => {
     const out =
       yes === true
@@ -109,7 +122,11 @@ function Row({ s, r }: { s: _StockScreenState; r: JsonMap }) {
           <span style={{ ..._spT(14, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
             {stockName(r)}
           </span>
-          {stockNameEn(r).trim() !== '' && <span style={_spT(11, { c: kSpDim })}>{stockNameEn(r)}</span>}
+          {stockNameEn(r).trim() !== '' && (
+            <span style={{ ..._spT(11, { c: kSpDim }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {stockNameEn(r)}
+            </span>
+          )}
         </div>,
         'name',
       )}

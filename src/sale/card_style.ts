@@ -6,8 +6,12 @@ import { hexToArgb } from '../ui/sp_bg_names';
 /** The style's colour under a key: its own when forced, none when cards follow the theme, else its own. */
 export function kCardDecorOf(style: JsonMap, key: string): number | null {
   const forced = style.force === 1 || style.force === true;
-  if (!forced && G.gCardThemeFollow) return null;
-  return cardColor(style[key]);
+  return forced ? cardColor(style[key]) : kCardDecor(style[key]);
+}
+
+/** A colour value of a style that is not forced: none while cards follow the theme. */
+export function kCardDecor(v: unknown): number | null {
+  return G.gCardThemeFollow ? null : cardColor(v);
 }
 
 /** The palette's "투명" (kept as that word) draws through: a colour of no alpha; a hex text its colour. */
@@ -22,7 +26,7 @@ export function cardColor(v: unknown): number | null {
  * nothing. Blanks around it and every "#" are ignored; a text that is not hexadecimal is no colour.
  */
 export function kCardHex(v: unknown): number | null {
-  const digits = asStr(v).trim().replace(/#/g, '');
+  const digits = asStr(v).trim().replace(/#/g, '').trim();
   if (digits === '' || !/^[0-9a-fA-F]+$/.test(digits)) return null;
   if (digits.length === 6) return hexToArgb(digits);
   // BigInt keeps a long text exact before its low 32 bits are taken.

@@ -279,6 +279,21 @@ describe('the targeted issue', () => {
   });
 });
 
+describe('the summary pane opening the targeted issue', () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('reloads the screen only after an issue attempt (attempted %s)', async (target, reloads) => {
+    const r = await rig();
+    const s = new CustomerAdminState(r.api, { user_id: 'owner' }, ui({ target }).u);
+    await s._load();
+    const loads = () => r.backend.http.requests('GET', '/crm/summary').length;
+    const before = loads();
+    await s._openTarget({ no_visit_days: 30 });
+    expect(loads() - before).toBe(reloads);
+  });
+});
+
 describe('the coupon settings', () => {
   it('holds a new coupon once when its save reply is lost, selects it, then stops it', async () => {
     const r = await rig();

@@ -4,7 +4,7 @@ import { useEffect, useMemo } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { menuPosIcon } from '../../ui/menu_icons';
-import { spkBtn, spkChip, spkSeg } from '../../ui/sp_buttons';
+import { spkBtn, spkChip, spkIconBtn, spkSeg } from '../../ui/sp_buttons';
 import { spkConfirm, spkDialog, spThemed } from '../../ui/sp_dialogs';
 import { spkDropdown, spkField } from '../../ui/sp_fields';
 import { spkEmpty } from '../../ui/sp_panels';
@@ -21,11 +21,16 @@ function Step({ t, label, k, value, text }: { t: CrmTargetState; label: string; 
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '4px 0' }}>
       <span style={{ ..._spT(13), width: 128 }}>{label}</span>
-      {spkBtn('−', (stamp ? value > 0 : value >= 1) ? down : null, { small: true, key: `tg:${k}:dn` })}
+      {spkIconBtn(menuPosIcon('remove'), (stamp ? value > 0 : value >= 1) ? down : null, {
+        w: 32,
+        h: 32,
+        key: `tg:${k}:dn`,
+        tooltip: '줄이기',
+      })}
       <span data-testid={`tg:${k}:v`} style={{ ..._spT(14, { w: 700 }), width: 70, textAlign: 'center' }}>
         {value === 0 ? '-' : text}
       </span>
-      {spkBtn('+', up, { small: true, key: `tg:${k}:up` })}
+      {spkIconBtn(menuPosIcon('add'), up, { w: 32, h: 32, key: `tg:${k}:up`, tooltip: '늘리기' })}
     </div>
   );
 }

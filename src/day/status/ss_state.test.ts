@@ -55,6 +55,39 @@ describe('the payment view model', () => {
     expect(ssPayVm(state({ payments, total: { net_sales: net } })).reconcile).toBe(want);
   });
 
+  it('heads the voids, zones and terminals by what came, and marks the open zone', () => {
+    const none = ssPayVm(state({ pos: [{ pos_no: '', amount: 500, cnt: 1 }] }));
+    expect([none.voidSub, none.discountSub, none.posSub, none.terminals, none.zones]).toEqual([
+      '취소 없음',
+      '총 할인 -0원',
+      '',
+      [['미지정', '500 · 1건']],
+      [],
+    ]);
+    const s = state({
+      void_items: [
+        { item_code: 'A', item_name: '라떼', cnt: 1, qty: 1, amount: 4500 },
+        { item_code: 'B', item_name: '빵', cnt: 1, qty: 2, amount: 2500 },
+      ],
+      zones: [
+        { zone_code: 'H1', zone_name: '홀', guests: 3, amount: 12_000, cnt: 2 },
+        { zone_code: 'T', zone_name: '포장', guests: 0, amount: 4000, cnt: 1 },
+      ],
+      pos: [
+        { pos_no: '01', amount: 1000, cnt: 1 },
+        { pos_no: '02', amount: 2000, cnt: 2 },
+      ],
+    });
+    s.detail = { kind: 'zone', key: 'T', label: '포장 (구역)' };
+    const v = ssPayVm(s);
+    expect(v.voidSub).toBe('2종 · 7,000원 · 줄을 누르면 전표별');
+    expect(v.zones.map((z) => [z.title, z.value, z.red])).toEqual([
+      ['홀 · 3명', '12,000 · 2건', false],
+      ['포장', '4,000 · 1건', true],
+    ]);
+    expect([v.posSub, v.terminals[0]]).toEqual(['2대', ['POS 01', '1,000 · 1건']]);
+  });
+
   it('counts bills where a method has them, shares to one decimal, and discounts to none', () => {
     const s = state({
       payments: [

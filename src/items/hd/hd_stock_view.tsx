@@ -83,7 +83,11 @@ function Card({ s, r }: { s: _StockScreenState; r: JsonMap }) {
         <span style={{ ...hdLabel(_fg(), { w: 600 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
           {stockName(r)}
         </span>
-        {stockNameEn(r).trim() !== '' && <span style={hdCaption(_fg())}>{stockNameEn(r)}</span>}
+        {stockNameEn(r).trim() !== '' && (
+          <span style={{ ...hdCaption(_fg()), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>
+            {stockNameEn(r)}
+          </span>
+        )}
       </div>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
         <span data-testid={`stkcQty:${code}`} style={hdAmountTotal(_fg())}>

@@ -20,7 +20,8 @@ export function railCopyOf(l: TkLayout): RailCopy {
     class_all: l.class_all,
     class_fav: l.class_fav,
     class_paged: l.class_paged,
-    class_rows: l.class_rows,
+    // The rail layer offers one to three lines.
+    class_rows: Math.min(3, Math.max(1, l.class_rows)),
     class_grid_rows: l.class_grid_rows,
   };
 }

@@ -218,6 +218,16 @@ describe('the menu grid pages and the grid layer', () => {
     expect(d.layout).toMatchObject({ grid_cols: 5, grid_rows: 3, menu_pager_hide: true });
   });
 
+  it.each([
+    [0, 1],
+    [2, 2],
+    [5, 3],
+  ])('the rail layer opens on %i lines as %i', (rows, want) => {
+    const d = railDoc([0, 1]);
+    d.layout.class_rows = rows;
+    expect(railCopyOf(d.layout).class_rows).toBe(want);
+  });
+
   it('applying the rail layer unchanged still resets the rail pages and marks unsaved', () => {
     const d = railDoc([0, 1, 2, 3, 4, 5], { class_paged: 2, class_grid_rows: 4 });
     d.extraPages.__cat = 4;

@@ -722,7 +722,8 @@ function SpFoot({ s }: { s: S }) {
           />
         ))}
         <FootKey s={s} label="다음" k="tkNext" onTap={next ? go(b.page + 1) : null} dropTo={next ? b.page + 1 : undefined} />
-        <div style={{ width: 6 }} />
+        {/* 10 between "다음" and "+ 쪽": this 2 and the row's gap of 4 on each side. */}
+        <div style={{ width: 2 }} />
         <FootKey
           s={s}
           label="+ 쪽"

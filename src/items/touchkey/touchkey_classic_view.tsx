@@ -37,6 +37,22 @@ const kLine = `1px solid ${argbCss(0x59201e1d)}`;
 const kFaint = 0x61201e1d;
 
 /** The board the order screen opens on: a filled accent pin while it is this one, else an outlined faint one. */
+
+/** The hint's eye is drawn as the toggle's own mark: the emoji has no glyph on the terminals' fonts. */
+function hintWithEye(hint: string): React.ReactNode {
+  const [before, after] = hint.split('👁');
+  if (after === undefined) return hint;
+  return (
+    <>
+      {before}
+      <span role="img" aria-label="👁" style={{ display: 'inline-flex', verticalAlign: '-2px' }}>
+        <MenuIcon name="visibility" size={13} color="rgba(32, 30, 29, 0.54)" />
+      </span>
+      {after}
+    </>
+  );
+}
+
 function PinToggle({ s, code, offTip }: { s: S; code: string; offTip: string }) {
   const pinned = G.gDefaultCategory === code;
   return (
@@ -346,7 +362,9 @@ function ClassicGridView({ s }: { s: S }) {
   const g = classicGridOf(s.doc);
   return (
     <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', borderLeft: kLine }}>
-      <div style={{ padding: '6px 12px', ..._spT(12, { c: 0x8a201e1d }) }}>{g.hint}</div>
+      <div data-testid="tkcHint" style={{ padding: '6px 12px', ..._spT(12, { c: 0x8a201e1d }) }}>
+        {hintWithEye(g.hint)}
+      </div>
       {g.empty !== null ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ..._spT(14, { c: 0x61201e1d }) }}>
           {g.empty}
