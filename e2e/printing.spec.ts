@@ -389,3 +389,80 @@ test('a kitchen printer switched to cup labels edits its size and steppers, and 
   ]);
   await shot(page, 'labels');
 });
+
+test('the smart receipt cards switch between receipt and order slip without marking the draft, and the logo switch saves at once', async ({
+  page,
+}) => {
+  rig.backend.state.demo.store.tel = '';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:01').click();
+  const bar = page.getByTestId('prSaveBar');
+  const card = page.getByTestId('prCardDoc');
+  await expect(card).toContainText('영수증 — 메모와 메모 위치');
+  await expect(page.getByTestId('prMemoPos')).toContainText('하단 (맨 아래)');
+  await expect(page.getByTestId('prReceiptMemo')).toHaveAttribute(
+    'placeholder',
+    '예)\n와이파이: ourshop5078\n리뷰 남기면 음료 서비스',
+  );
+  await expect(page.getByTestId('prCardStore')).toContainText('(미입력)');
+  await expect(page.getByTestId('prCardLogo')).toContainText('로고를 쓰지 않습니다.');
+
+  // The logo switch goes to the backend at once and leaves the save bar clean.
+  await page.getByTestId('prLogoOn:on').click();
+  await expect(page.getByTestId('prCardLogo')).toContainText('샘플(회색) — 업로드 전');
+  await expect(page.getByTestId('prCardLogo')).toContainText('로고 없음');
+  await expect(page.getByTestId('prLogoPre:on')).toBeVisible();
+  await expect(page.getByTestId('prLogoUpload')).toBeVisible();
+  expect(rig.backend.http.requests('POST', '/admin/receipt-logo-enabled').map((r) => r.body.on)).toEqual([true]);
+  await expect(bar).toContainText('서버에서 내려받은 프린터입니다');
+  await page.getByTestId('prLogoOn:off').click();
+  await expect(page.getByTestId('prLogoPre:on')).toHaveCount(0);
+  await expect(page.getByTestId('prLogoUpload')).toHaveCount(0);
+
+  // The document switch swaps the fields and the preview, not the draft's state.
+  await page.getByTestId('prDoc:order').click();
+  await expect(card).toContainText('고객주문서 — 매장정보·영수증번호 대신 테이블·주문번호만');
+  await expect(page.getByTestId('prOrderMemo')).toBeVisible();
+  await expect(page.getByTestId('prReceiptMemo')).toHaveCount(0);
+  await expect(page.getByTestId('prMemoPos')).toContainText('상단 (맨 위)');
+  await expect(page.getByTestId('prCardLogo')).toHaveCount(0);
+  await expect(page.getByTestId('prOrderPrint:on')).toBeVisible();
+  await expect(bar).toContainText('서버에서 내려받은 프린터입니다');
+
+  // Labels break between words and the stacked rows keep apart.
+  const words = await card.evaluate((root) => {
+    const out: string[] = [];
+    for (const el of root.querySelectorAll('div')) {
+      const t = el.textContent ?? '';
+      if (el.children.length === 0 || !['테이블번호 크기', '주문번호 위치', '고객주문서 메모'].includes(t)) continue;
+      // One line per word: every character of a word shares its first character's line.
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const tops: number[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        for (let i = 0; i < (n.textContent ?? '').length; i++) {
+          const r = document.createRange();
+          r.setStart(n, i);
+          r.setEnd(n, i + 1);
+          tops.push(Math.round(r.getBoundingClientRect().top));
+        }
+      }
+      const lines = t.split(' ').map((w, k, all) => {
+        const at = all.slice(0, k).join(' ').length + (k > 0 ? 1 : 0);
+        return new Set(tops.slice(at, at + w.length)).size;
+      });
+      out.push(`${t}:${lines.join(',')}`);
+    }
+    return [...new Set(out)].sort();
+  });
+  expect(words).toEqual(['고객주문서 메모:1,1', '주문번호 위치:1,1', '테이블번호 크기:1,1']);
+  const a = await page.getByTestId('prCoTableStyle').boundingBox();
+  const b = await page.getByTestId('prCoOrderNoStyle').boundingBox();
+  expect((b?.y ?? 0) - ((a?.y ?? 0) + (a?.height ?? 0))).toBeGreaterThanOrEqual(3);
+  await card.screenshot({ path: 'test-results/printing-receipt-order-card.png' });
+
+  await page.getByTestId('prOrderMemo').fill('리뷰 이벤트');
+  await expect(bar).toContainText('바뀐 내용이 있습니다');
+});
