@@ -466,3 +466,30 @@ test('the smart receipt cards switch between receipt and order slip without mark
   await page.getByTestId('prOrderMemo').fill('리뷰 이벤트');
   await expect(bar).toContainText('바뀐 내용이 있습니다');
 });
+
+test('a cup-label preview the backend fails says so above the labels it last drew, and the next change draws afresh', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:02').click();
+  await page.getByTestId('prOut:label').click();
+  await expect(page.getByTestId('lbImg:2')).toBeVisible();
+  const preview = page.getByTestId('lbPreview');
+  await expect(preview).toContainText('예시 주문 A-027 · 포장');
+  await expect(preview).toContainText('아이스 아메리카노 1 · 카페라떼 HOT 2');
+
+  rig.backend.http.addFault({ method: 'POST', path: '/admin/printer-label/preview', kind: 'status', status: 500, times: 1 });
+  await page.getByTestId('lbUnit:menu').click();
+  await expect(preview).toContainText('미리보기를 받지 못했습니다');
+  // The labels last drawn stay under the message: three cups, not the two menus asked for.
+  await expect(page.locator('[data-testid^="lbImg:"]')).toHaveCount(3);
+  await shot(page, 'labels-failed');
+
+  await page.getByTestId('lbUnit:cup').click();
+  await page.getByTestId('lbUnit:menu').click();
+  await expect(page.locator('[data-testid^="lbImg:"]')).toHaveCount(2);
+  await expect(preview).not.toContainText('미리보기를 받지 못했습니다');
+});
