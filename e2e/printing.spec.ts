@@ -493,3 +493,42 @@ test('a cup-label preview the backend fails says so above the labels it last dre
   await expect(page.locator('[data-testid^="lbImg:"]')).toHaveCount(2);
   await expect(preview).not.toContainText('미리보기를 받지 못했습니다');
 });
+
+test('the receipt preview lines Hangul and prices up on the 42-cell grid, and a double-height slip line stands twice as high', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:01').click();
+  const paper = page.getByTestId('prPreviewPaper');
+  await expect(paper).toContainText('스테이크');
+  // Every priced line ends on the grid's last cell, whatever mix of Hangul and digits leads it.
+  const ends = await paper.evaluate((root) => {
+    const rightOf = (word: string) => {
+      const line = [...root.querySelectorAll('span')].find((s) => s.textContent === word)?.parentElement;
+      const spans = [...(line?.querySelectorAll('span') ?? [])];
+      return Math.round((spans.at(-1)?.getBoundingClientRect().right ?? 0) * 2) / 2;
+    };
+    const grid = root.querySelector('div > div')?.getBoundingClientRect();
+    return { steak: rightOf('스테이크'), pasta: rightOf('스파게티'), total: rightOf('합계'), gridRight: grid?.right ?? 0 };
+  });
+  expect(ends.steak).toBe(ends.total);
+  expect(ends.pasta).toBe(ends.total);
+  expect(Math.abs(ends.total - ends.gridRight)).toBeLessThan(1);
+
+  await page.getByTestId('prRow:02').click();
+  const slip = page.getByTestId('prDetail:02');
+  await expect(slip).toContainText('[주방주문서]');
+  const heights = await slip.evaluate((root) => {
+    // A line is a child of the grid column; a size factor changes the height it takes there.
+    const lineOf = (word: string) =>
+      [...root.querySelectorAll('div')].find(
+        (d) => (d.textContent ?? '').startsWith(word) && d.parentElement?.style.overflow === 'hidden',
+      );
+    return [lineOf('[주방주문서]'), lineOf('+샷')].map((l) => l?.getBoundingClientRect().height ?? 0);
+  });
+  expect(heights[0]).toBeGreaterThan(0);
+  expect(Math.abs(heights[0] - 2 * heights[1])).toBeLessThan(0.5);
+});
