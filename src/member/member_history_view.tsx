@@ -24,6 +24,7 @@ import { kSpRed } from '../ui/sp_colors';
 import { gSmartPlan } from '../ui/pos_theme';
 import { _SpTap, PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn, spkChip } from '../ui/sp_buttons';
+import { FitDown } from '../ui/fit_down';
 import { payDlgBtn } from '../pay/base/pay_dialog_view';
 import { spkToast, spThemed, spToast } from '../ui/sp_dialogs';
 import { spkEmpty } from '../ui/sp_panels';
@@ -522,7 +523,17 @@ function favList(favs: JsonMap[], empty: string): ReactNode {
           <div key={asStr(f.name)} data-testid={`mhFav:${i}`} style={{ marginBottom: 8 }}>
             <div style={row}>
               <span
-                style={{ width: 20, height: 20, background: mark ? red : pale, color: '#fff', fontSize: 11, textAlign: 'center' }}
+                style={{
+                  width: 20,
+                  height: 20,
+                  flex: 'none',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: mark ? red : pale,
+                  color: '#fff',
+                  fontSize: 11,
+                }}
               >
                 {i + 1}
               </span>
@@ -1031,13 +1042,22 @@ function spHead(s: MemberHistory, close: () => void): ReactNode {
       <span style={{ width: 12, height: 12, background: red }} />
       <span
         data-testid="mhName"
-        style={{ fontSize: 20, fontWeight: 700, color: ink, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        style={{
+          fontSize: 20,
+          fontWeight: 700,
+          color: ink,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
       >
         {name !== '' ? name : code}
       </span>
-      {name !== '' && name !== code && <span style={{ color: grey }}>{code}</span>}
+      {/* Only the title gives way to a long name: the code and the phone stay whole on the line. */}
+      {name !== '' && name !== code && <span style={{ color: grey, flex: 'none', whiteSpace: 'nowrap' }}>{code}</span>}
       {phone !== '' && (
-        <span data-testid="mhPhone" style={{ fontSize: 14 }}>
+        <span data-testid="mhPhone" style={{ fontSize: 14, flex: 'none', whiteSpace: 'nowrap' }}>
           {crmMaskPhone(phone)}
         </span>
       )}
@@ -1099,7 +1119,8 @@ function spKpis(f: HistFigures): ReactNode {
               overflow: 'hidden',
             }}
           >
-            {value}
+            {/* A long figure is scaled down to its tile, never cut. */}
+            <FitDown align="start">{value}</FitDown>
           </div>
           {bar !== null ? (
             <div style={{ height: 4, background: line, marginTop: 4 }}>
@@ -1235,7 +1256,7 @@ function spTabBody(s: MemberHistory): ReactNode {
             {saleList(s, recent, '결제한 방문이 아직 없습니다.')}
             {recent.length > 0 && (
               <div style={{ alignSelf: 'flex-end', marginTop: 6 }}>
-                {spkBtn('구매내역 전체 보기', () => s.setSpTab(1), { key: 'mhSeeAll' })}
+                {spkBtn('구매내역 전체 보기', () => s.setSpTab(1), { small: true, key: 'mhSeeAll' })}
               </div>
             )}
           </div>
@@ -1278,8 +1299,10 @@ function spBody(s: MemberHistory, close: () => void): ReactNode {
                   fontSize: 14,
                 }}
               >
-                {kSpTabLabels[i]}
-                {counts[i] !== null && <span style={{ fontSize: 12, color: grey, fontWeight: 400 }}>&nbsp;{counts[i]}</span>}
+                <FitDown>
+                  {kSpTabLabels[i]}
+                  {counts[i] !== null && <span style={{ fontSize: 12, color: grey, fontWeight: 400 }}>&nbsp;{counts[i]}</span>}
+                </FitDown>
               </div>
             </PressableScale>
           );
