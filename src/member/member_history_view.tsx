@@ -439,7 +439,7 @@ function ClassicLedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
   );
 }
 
-function LedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
+function LedgerRow({ s, e, first }: { s: MemberHistory; e: JsonMap; first: boolean }) {
   const kind = asStr(e.kind);
   const p = entryPoint(e);
   const st = entryStamp(e);
@@ -447,7 +447,8 @@ function LedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
   const tail = [asStr(e.sale_no) !== '' ? `전표 ${asStr(e.sale_no)}` : '', asStr(e.memo)].filter((x) => x !== '').join(' · ');
   return (
     <PressableScale testId={`mhLedger:${histN(e, 'id')}`} onTap={() => openLedgerDetail(s, e)}>
-      <div style={{ ...row, gap: 10, padding: '9px 0', borderBottom: `1px solid ${line}` }}>
+      {/* The divider stands between rows: none above the first, none under the last. */}
+      <div style={{ ...row, gap: 10, padding: '9px 0', borderTop: first ? undefined : `1px solid ${line}` }}>
         <span style={{ width: 4, height: 36, background: v ? red : p < 0 ? pale : ink }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={row}>
@@ -469,7 +470,7 @@ function LedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
   );
 }
 
-function SaleRow({ s, sale }: { s: MemberHistory; sale: JsonMap }) {
+function SaleRow({ s, sale, first }: { s: MemberHistory; sale: JsonMap; first: boolean }) {
   const id = histN(sale, 'id');
   const tag = refundTag(sale);
   const full = tag === '반품';
@@ -481,7 +482,7 @@ function SaleRow({ s, sale }: { s: MemberHistory; sale: JsonMap }) {
       <div
         style={{
           padding: '9px 4px',
-          borderBottom: `1px solid ${line}`,
+          borderTop: first ? undefined : `1px solid ${line}`,
           background: tag !== '' ? 'rgba(255,242,239,0.35)' : undefined,
         }}
       >
@@ -505,8 +506,8 @@ function saleList(s: MemberHistory, sales: JsonMap[], empty: string): ReactNode 
   if (sales.length === 0) return spkEmpty(empty, { icon: menuPosIcon('receipt_long') });
   return (
     <div style={scroll}>
-      {sales.map((x) => (
-        <SaleRow key={histN(x, 'id')} s={s} sale={x} />
+      {sales.map((x, i) => (
+        <SaleRow key={histN(x, 'id')} s={s} sale={x} first={i === 0} />
       ))}
     </div>
   );
@@ -726,8 +727,12 @@ function ledgerList(
     return classic ? classicEmpty(empty, 'mhLedgerEmpty') : spkEmpty(empty, o.icon ? { icon: menuPosIcon(o.icon) } : {});
   return (
     <div style={scroll}>
-      {entries.map((e) =>
-        classic ? <ClassicLedgerRow key={histN(e, 'id')} s={s} e={e} /> : <LedgerRow key={histN(e, 'id')} s={s} e={e} />,
+      {entries.map((e, i) =>
+        classic ? (
+          <ClassicLedgerRow key={histN(e, 'id')} s={s} e={e} />
+        ) : (
+          <LedgerRow key={histN(e, 'id')} s={s} e={e} first={i === 0} />
+        ),
       )}
     </div>
   );
