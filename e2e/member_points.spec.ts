@@ -757,5 +757,22 @@ test('the smart history head cuts a long name before the join line, and long fig
     tabs: [true, true, true, true, true, true],
   });
   await expect(page.getByTestId('mhDetails')).toHaveText('가입 2025.04.01', { useInnerText: true });
+  // The tiles and the tabs stand in whole pixels and fill their strip exactly.
+  const cells = await page.evaluate(() => {
+    const widths = (sel: string) =>
+      [...document.querySelectorAll(sel)].map((e) => Math.round(e.getBoundingClientRect().width * 100) / 100);
+    const tiles = widths('[data-testid^="mhKpi:"]');
+    const tabs = widths('[data-testid^="mhTab:"]');
+    const strip = document.querySelector('[data-testid="mhKpi:point"]')?.parentElement;
+    const tabRow = document.querySelector('[data-testid="mhTab:overview"]')?.parentElement;
+    const sum = (l: number[]) => l.reduce((a, b) => a + b, 0);
+    return {
+      whole: [...tiles, ...tabs].every((x) => Number.isInteger(x)),
+      tilesFill: sum(tiles) === strip?.clientWidth,
+      tabsFill: sum(tabs) === tabRow?.clientWidth,
+      counts: [tiles.length, tabs.length],
+    };
+  });
+  expect(cells).toEqual({ whole: true, tilesFill: true, tabsFill: true, counts: [8, 6] });
   await shot(page, 'history-long');
 });

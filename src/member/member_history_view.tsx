@@ -25,6 +25,8 @@ import { gSmartPlan } from '../ui/pos_theme';
 import { _SpTap, PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn, spkChip } from '../ui/sp_buttons';
 import { FitDown } from '../ui/fit_down';
+import { useBoxWidth } from '../ui/use_box_width';
+import { spSplitPx } from '../ui/sp_text';
 import { payDlgBtn } from '../pay/base/pay_dialog_view';
 import { spkToast, spThemed, spToast } from '../ui/sp_dialogs';
 import { spkEmpty } from '../ui/sp_panels';
@@ -1084,7 +1086,10 @@ function spHead(s: MemberHistory, close: () => void): ReactNode {
   );
 }
 
-function spKpis(f: HistFigures): ReactNode {
+function SpKpis({ f }: { f: HistFigures }) {
+  // Whole-pixel tiles that together fill the frame: the box's inner width is the strip less its two rules.
+  const [box, inner] = useBoxWidth(0);
+  const widths = inner > 0 ? spSplitPx(8, inner) : null;
   const st = f.stampFigure;
   const returns = histN(f.map('summary'), 'refund_cnt');
   const tiles: Array<[string, string, string, string, number | null]> = [
@@ -1098,13 +1103,13 @@ function spKpis(f: HistFigures): ReactNode {
     ['first', '첫 방문', histDot(asStr(f.map('summary').first_dt)), '', null],
   ];
   return (
-    <div style={{ display: 'flex', margin: '0 16px', border: `2px solid ${ink}`, background: '#fff' }}>
+    <div ref={box} style={{ display: 'flex', margin: '0 16px', border: `2px solid ${ink}`, background: '#fff' }}>
       {tiles.map(([id, label, value, cap, bar], i) => (
         <div
           key={id}
           data-testid={`mhKpi:${id}`}
           style={{
-            flex: 1,
+            ...(widths ? { flex: 'none', width: widths[i] } : { flex: 1 }),
             minWidth: 0,
             height: 68,
             padding: '6px 8px',
@@ -1271,6 +1276,22 @@ function spTabBody(s: MemberHistory): ReactNode {
   }
 }
 
+/** The six tabs in whole-pixel columns that together fill the width, under the pale rule. */
+function SpTabStrip({ children }: { children: ReactNode }) {
+  const [box, w] = useBoxWidth(0);
+  const columns =
+    w > 0
+      ? spSplitPx(6, w)
+          .map((px) => `${px}px`)
+          .join(' ')
+      : 'repeat(6, minmax(0, 1fr))';
+  return (
+    <div ref={box} style={{ display: 'grid', gridTemplateColumns: columns, borderTop: `2px solid ${pale}` }}>
+      {children}
+    </div>
+  );
+}
+
 function spBody(s: MemberHistory, close: () => void): ReactNode {
   const f = s.fig;
   const counts: Array<number | null> = [
@@ -1284,13 +1305,13 @@ function spBody(s: MemberHistory, close: () => void): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {spHead(s, close)}
-      {spKpis(f)}
+      <SpKpis f={f} />
       <div style={{ height: 10 }} />
-      <div style={{ display: 'flex', borderTop: `2px solid ${pale}` }}>
+      <SpTabStrip>
         {kSpTabs.map((id, i) => {
           const on = s.spTab === i;
           return (
-            <PressableScale key={id} testId={`mhTab:${id}`} onTap={() => s.setSpTab(i)} style={{ flex: 1 }}>
+            <PressableScale key={id} testId={`mhTab:${id}`} onTap={() => s.setSpTab(i)} style={{ flex: 1, minWidth: 0 }}>
               <div
                 style={{
                   height: 40,
@@ -1312,7 +1333,7 @@ function spBody(s: MemberHistory, close: () => void): ReactNode {
             </PressableScale>
           );
         })}
-      </div>
+      </SpTabStrip>
       <div style={{ flex: 1, minHeight: 0, background: '#fff', padding: 16 }}>{spTabBody(s)}</div>
     </div>
   );
