@@ -717,3 +717,62 @@ test('in the classic look the point entry draws its sign-pad button in the theme
     '안드로이드 포스 연동에서는 서명패드 입력을 받을 수 없습니다 — 서버 [고객관리]에서 등록하세요.',
   );
 });
+
+test('the smart history head cuts a long name before the join line, and long figures and tab labels are scaled into their cells', async ({
+  page,
+}) => {
+  await payWithMember(page);
+  const yujin = membersOf(rig.backend).members.find((m) => m.mem_cd === 'M0001');
+  Object.assign(yujin ?? {}, {
+    name: '최유진최유진최유진최유진최유진최유진최유진최유진최유진최유진',
+    point_bal: 1_234_567_890,
+    joined_at: '2025-04-01 10:20:00',
+  });
+  await page.getByTestId('spMemberHistory').click();
+  await expect(page.getByTestId('mhKpiVal:point')).toHaveText('1,234,567,890 P');
+  const fit = await page.evaluate(() => {
+    const r = (id: string) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+    const inside = (inner: DOMRect | undefined, outer: DOMRect | undefined) =>
+      !!inner && !!outer && inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
+    const val = document.querySelector('[data-testid="mhKpiVal:point"]');
+    const text = val?.querySelector('div > div')?.getBoundingClientRect();
+    const name = r('mhName');
+    const details = r('mhDetails');
+    const tabs = [...document.querySelectorAll('[data-testid^="mhTab:"]')].map((t) => {
+      const label = t.querySelector('div > div > div')?.getBoundingClientRect();
+      return inside(label, t.getBoundingClientRect());
+    });
+    const phone = r('mhPhone');
+    return {
+      value: inside(text, r('mhKpi:point')),
+      nameBeforeDetails: !!name && !!details && name.right <= details.left,
+      phoneOneLine: !!phone && phone.height < 24,
+      tabs,
+    };
+  });
+  expect(fit).toEqual({
+    value: true,
+    nameBeforeDetails: true,
+    phoneOneLine: true,
+    tabs: [true, true, true, true, true, true],
+  });
+  await expect(page.getByTestId('mhDetails')).toHaveText('가입 2025.04.01', { useInnerText: true });
+  // The tiles and the tabs stand in whole pixels and fill their strip exactly.
+  const cells = await page.evaluate(() => {
+    const widths = (sel: string) =>
+      [...document.querySelectorAll(sel)].map((e) => Math.round(e.getBoundingClientRect().width * 100) / 100);
+    const tiles = widths('[data-testid^="mhKpi:"]');
+    const tabs = widths('[data-testid^="mhTab:"]');
+    const strip = document.querySelector('[data-testid="mhKpi:point"]')?.parentElement;
+    const tabRow = document.querySelector('[data-testid="mhTab:overview"]')?.parentElement;
+    const sum = (l: number[]) => l.reduce((a, b) => a + b, 0);
+    return {
+      whole: [...tiles, ...tabs].every((x) => Number.isInteger(x)),
+      tilesFill: sum(tiles) === strip?.clientWidth,
+      tabsFill: sum(tabs) === tabRow?.clientWidth,
+      counts: [tiles.length, tabs.length],
+    };
+  });
+  expect(cells).toEqual({ whole: true, tilesFill: true, tabsFill: true, counts: [8, 6] });
+  await shot(page, 'history-long');
+});

@@ -419,3 +419,146 @@ test('a kitchen printer switched to cup labels edits its size and steppers, and 
   ]);
   await shot(page, 'labels');
 });
+
+test('the smart receipt cards switch between receipt and order slip without marking the draft, and the logo switch saves at once', async ({
+  page,
+}) => {
+  rig.backend.state.demo.store.tel = '';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:01').click();
+  const bar = page.getByTestId('prSaveBar');
+  const card = page.getByTestId('prCardDoc');
+  await expect(card).toContainText('영수증 — 메모와 메모 위치');
+  await expect(page.getByTestId('prMemoPos')).toContainText('하단 (맨 아래)');
+  await expect(page.getByTestId('prReceiptMemo')).toHaveAttribute(
+    'placeholder',
+    '예)\n와이파이: ourshop5078\n리뷰 남기면 음료 서비스',
+  );
+  await expect(page.getByTestId('prCardStore')).toContainText('(미입력)');
+  await expect(page.getByTestId('prCardLogo')).toContainText('로고를 쓰지 않습니다.');
+
+  // The logo switch goes to the backend at once and leaves the save bar clean.
+  await page.getByTestId('prLogoOn:on').click();
+  await expect(page.getByTestId('prCardLogo')).toContainText('샘플(회색) — 업로드 전');
+  await expect(page.getByTestId('prCardLogo')).toContainText('로고 없음');
+  await expect(page.getByTestId('prLogoPre:on')).toBeVisible();
+  await expect(page.getByTestId('prLogoUpload')).toBeVisible();
+  expect(rig.backend.http.requests('POST', '/admin/receipt-logo-enabled').map((r) => r.body.on)).toEqual([true]);
+  await expect(bar).toContainText('서버에서 내려받은 프린터입니다');
+  await page.getByTestId('prLogoOn:off').click();
+  await expect(page.getByTestId('prLogoPre:on')).toHaveCount(0);
+  await expect(page.getByTestId('prLogoUpload')).toHaveCount(0);
+
+  // The document switch swaps the fields and the preview, not the draft's state.
+  await page.getByTestId('prDoc:order').click();
+  await expect(card).toContainText('고객주문서 — 매장정보·영수증번호 대신 테이블·주문번호만');
+  await expect(page.getByTestId('prOrderMemo')).toBeVisible();
+  await expect(page.getByTestId('prReceiptMemo')).toHaveCount(0);
+  await expect(page.getByTestId('prMemoPos')).toContainText('상단 (맨 위)');
+  await expect(page.getByTestId('prCardLogo')).toHaveCount(0);
+  await expect(page.getByTestId('prOrderPrint:on')).toBeVisible();
+  await expect(bar).toContainText('서버에서 내려받은 프린터입니다');
+
+  // Labels break between words and the stacked rows keep apart.
+  const words = await card.evaluate((root) => {
+    const out: string[] = [];
+    for (const el of root.querySelectorAll('div')) {
+      const t = el.textContent ?? '';
+      if (el.children.length === 0 || !['테이블번호 크기', '주문번호 위치', '고객주문서 메모'].includes(t)) continue;
+      // One line per word: every character of a word shares its first character's line.
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const tops: number[] = [];
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        for (let i = 0; i < (n.textContent ?? '').length; i++) {
+          const r = document.createRange();
+          r.setStart(n, i);
+          r.setEnd(n, i + 1);
+          tops.push(Math.round(r.getBoundingClientRect().top));
+        }
+      }
+      const lines = t.split(' ').map((w, k, all) => {
+        const at = all.slice(0, k).join(' ').length + (k > 0 ? 1 : 0);
+        return new Set(tops.slice(at, at + w.length)).size;
+      });
+      out.push(`${t}:${lines.join(',')}`);
+    }
+    return [...new Set(out)].sort();
+  });
+  expect(words).toEqual(['고객주문서 메모:1,1', '주문번호 위치:1,1', '테이블번호 크기:1,1']);
+  const a = await page.getByTestId('prCoTableStyle').boundingBox();
+  const b = await page.getByTestId('prCoOrderNoStyle').boundingBox();
+  expect((b?.y ?? 0) - ((a?.y ?? 0) + (a?.height ?? 0))).toBeGreaterThanOrEqual(3);
+  await card.screenshot({ path: 'test-results/printing-receipt-order-card.png' });
+
+  await page.getByTestId('prOrderMemo').fill('리뷰 이벤트');
+  await expect(bar).toContainText('바뀐 내용이 있습니다');
+});
+
+test('a cup-label preview the backend fails says so above the labels it last drew, and the next change draws afresh', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:02').click();
+  await page.getByTestId('prOut:label').click();
+  await expect(page.getByTestId('lbImg:2')).toBeVisible();
+  const preview = page.getByTestId('lbPreview');
+  await expect(preview).toContainText('예시 주문 A-027 · 포장');
+  await expect(preview).toContainText('아이스 아메리카노 1 · 카페라떼 HOT 2');
+
+  rig.backend.http.addFault({ method: 'POST', path: '/admin/printer-label/preview', kind: 'status', status: 500, times: 1 });
+  await page.getByTestId('lbUnit:menu').click();
+  await expect(preview).toContainText('미리보기를 받지 못했습니다');
+  // The labels last drawn stay under the message: three cups, not the two menus asked for.
+  await expect(page.locator('[data-testid^="lbImg:"]')).toHaveCount(3);
+  await shot(page, 'labels-failed');
+
+  await page.getByTestId('lbUnit:cup').click();
+  await page.getByTestId('lbUnit:menu').click();
+  await expect(page.locator('[data-testid^="lbImg:"]')).toHaveCount(2);
+  await expect(preview).not.toContainText('미리보기를 받지 못했습니다');
+});
+
+test('the receipt preview lines Hangul and prices up on the 42-cell grid, and a double-height slip line stands twice as high', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:01').click();
+  const paper = page.getByTestId('prPreviewPaper');
+  await expect(paper).toContainText('스테이크');
+  // Every priced line ends on the grid's last cell, whatever mix of Hangul and digits leads it.
+  const ends = await paper.evaluate((root) => {
+    const rightOf = (word: string) => {
+      const line = [...root.querySelectorAll('span')].find((s) => s.textContent === word)?.parentElement;
+      const spans = [...(line?.querySelectorAll('span') ?? [])];
+      return Math.round((spans.at(-1)?.getBoundingClientRect().right ?? 0) * 2) / 2;
+    };
+    const grid = root.querySelector('div > div')?.getBoundingClientRect();
+    return { steak: rightOf('스테이크'), pasta: rightOf('스파게티'), total: rightOf('합계'), gridRight: grid?.right ?? 0 };
+  });
+  expect(ends.steak).toBe(ends.total);
+  expect(ends.pasta).toBe(ends.total);
+  expect(Math.abs(ends.total - ends.gridRight)).toBeLessThan(1);
+
+  await page.getByTestId('prRow:02').click();
+  const slip = page.getByTestId('prDetail:02');
+  await expect(slip).toContainText('[주방주문서]');
+  const heights = await slip.evaluate((root) => {
+    // A line is a child of the grid column; a size factor changes the height it takes there.
+    const lineOf = (word: string) =>
+      [...root.querySelectorAll('div')].find(
+        (d) => (d.textContent ?? '').startsWith(word) && d.parentElement?.style.overflow === 'hidden',
+      );
+    return [lineOf('[주방주문서]'), lineOf('+샷')].map((l) => l?.getBoundingClientRect().height ?? 0);
+  });
+  expect(heights[0]).toBeGreaterThan(0);
+  expect(Math.abs(heights[0] - 2 * heights[1])).toBeLessThan(0.5);
+});

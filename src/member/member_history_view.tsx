@@ -24,6 +24,9 @@ import { kSpRed } from '../ui/sp_colors';
 import { gSmartPlan } from '../ui/pos_theme';
 import { _SpTap, PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn, spkChip } from '../ui/sp_buttons';
+import { FitDown } from '../ui/fit_down';
+import { useBoxWidth } from '../ui/use_box_width';
+import { spSplitPx } from '../ui/sp_text';
 import { payDlgBtn } from '../pay/base/pay_dialog_view';
 import { spkToast, spThemed, spToast } from '../ui/sp_dialogs';
 import { spkEmpty } from '../ui/sp_panels';
@@ -438,7 +441,7 @@ function ClassicLedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
   );
 }
 
-function LedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
+function LedgerRow({ s, e, first }: { s: MemberHistory; e: JsonMap; first: boolean }) {
   const kind = asStr(e.kind);
   const p = entryPoint(e);
   const st = entryStamp(e);
@@ -446,7 +449,8 @@ function LedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
   const tail = [asStr(e.sale_no) !== '' ? `전표 ${asStr(e.sale_no)}` : '', asStr(e.memo)].filter((x) => x !== '').join(' · ');
   return (
     <PressableScale testId={`mhLedger:${histN(e, 'id')}`} onTap={() => openLedgerDetail(s, e)}>
-      <div style={{ ...row, gap: 10, padding: '9px 0', borderBottom: `1px solid ${line}` }}>
+      {/* The divider stands between rows: none above the first, none under the last. */}
+      <div style={{ ...row, gap: 10, padding: '9px 0', borderTop: first ? undefined : `1px solid ${line}` }}>
         <span style={{ width: 4, height: 36, background: v ? red : p < 0 ? pale : ink }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={row}>
@@ -468,7 +472,7 @@ function LedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
   );
 }
 
-function SaleRow({ s, sale }: { s: MemberHistory; sale: JsonMap }) {
+function SaleRow({ s, sale, first }: { s: MemberHistory; sale: JsonMap; first: boolean }) {
   const id = histN(sale, 'id');
   const tag = refundTag(sale);
   const full = tag === '반품';
@@ -480,7 +484,7 @@ function SaleRow({ s, sale }: { s: MemberHistory; sale: JsonMap }) {
       <div
         style={{
           padding: '9px 4px',
-          borderBottom: `1px solid ${line}`,
+          borderTop: first ? undefined : `1px solid ${line}`,
           background: tag !== '' ? 'rgba(255,242,239,0.35)' : undefined,
         }}
       >
@@ -504,8 +508,8 @@ function saleList(s: MemberHistory, sales: JsonMap[], empty: string): ReactNode 
   if (sales.length === 0) return spkEmpty(empty, { icon: menuPosIcon('receipt_long') });
   return (
     <div style={scroll}>
-      {sales.map((x) => (
-        <SaleRow key={histN(x, 'id')} s={s} sale={x} />
+      {sales.map((x, i) => (
+        <SaleRow key={histN(x, 'id')} s={s} sale={x} first={i === 0} />
       ))}
     </div>
   );
@@ -522,7 +526,17 @@ function favList(favs: JsonMap[], empty: string): ReactNode {
           <div key={asStr(f.name)} data-testid={`mhFav:${i}`} style={{ marginBottom: 8 }}>
             <div style={row}>
               <span
-                style={{ width: 20, height: 20, background: mark ? red : pale, color: '#fff', fontSize: 11, textAlign: 'center' }}
+                style={{
+                  width: 20,
+                  height: 20,
+                  flex: 'none',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: mark ? red : pale,
+                  color: '#fff',
+                  fontSize: 11,
+                }}
               >
                 {i + 1}
               </span>
@@ -715,8 +729,12 @@ function ledgerList(
     return classic ? classicEmpty(empty, 'mhLedgerEmpty') : spkEmpty(empty, o.icon ? { icon: menuPosIcon(o.icon) } : {});
   return (
     <div style={scroll}>
-      {entries.map((e) =>
-        classic ? <ClassicLedgerRow key={histN(e, 'id')} s={s} e={e} /> : <LedgerRow key={histN(e, 'id')} s={s} e={e} />,
+      {entries.map((e, i) =>
+        classic ? (
+          <ClassicLedgerRow key={histN(e, 'id')} s={s} e={e} />
+        ) : (
+          <LedgerRow key={histN(e, 'id')} s={s} e={e} first={i === 0} />
+        ),
       )}
     </div>
   );
@@ -1031,13 +1049,22 @@ function spHead(s: MemberHistory, close: () => void): ReactNode {
       <span style={{ width: 12, height: 12, background: red }} />
       <span
         data-testid="mhName"
-        style={{ fontSize: 20, fontWeight: 700, color: ink, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        style={{
+          fontSize: 20,
+          fontWeight: 700,
+          color: ink,
+          minWidth: 0,
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
       >
         {name !== '' ? name : code}
       </span>
-      {name !== '' && name !== code && <span style={{ color: grey }}>{code}</span>}
+      {/* Only the title gives way to a long name: the code and the phone stay whole on the line. */}
+      {name !== '' && name !== code && <span style={{ color: grey, flex: 'none', whiteSpace: 'nowrap' }}>{code}</span>}
       {phone !== '' && (
-        <span data-testid="mhPhone" style={{ fontSize: 14 }}>
+        <span data-testid="mhPhone" style={{ fontSize: 14, flex: 'none', whiteSpace: 'nowrap' }}>
           {crmMaskPhone(phone)}
         </span>
       )}
@@ -1059,7 +1086,10 @@ function spHead(s: MemberHistory, close: () => void): ReactNode {
   );
 }
 
-function spKpis(f: HistFigures): ReactNode {
+function SpKpis({ f }: { f: HistFigures }) {
+  // Whole-pixel tiles that together fill the frame: the box's inner width is the strip less its two rules.
+  const [box, inner] = useBoxWidth(0);
+  const widths = inner > 0 ? spSplitPx(8, inner) : null;
   const st = f.stampFigure;
   const returns = histN(f.map('summary'), 'refund_cnt');
   const tiles: Array<[string, string, string, string, number | null]> = [
@@ -1073,13 +1103,13 @@ function spKpis(f: HistFigures): ReactNode {
     ['first', '첫 방문', histDot(asStr(f.map('summary').first_dt)), '', null],
   ];
   return (
-    <div style={{ display: 'flex', margin: '0 16px', border: `2px solid ${ink}`, background: '#fff' }}>
+    <div ref={box} style={{ display: 'flex', margin: '0 16px', border: `2px solid ${ink}`, background: '#fff' }}>
       {tiles.map(([id, label, value, cap, bar], i) => (
         <div
           key={id}
           data-testid={`mhKpi:${id}`}
           style={{
-            flex: 1,
+            ...(widths ? { flex: 'none', width: widths[i] } : { flex: 1 }),
             minWidth: 0,
             height: 68,
             padding: '6px 8px',
@@ -1099,7 +1129,8 @@ function spKpis(f: HistFigures): ReactNode {
               overflow: 'hidden',
             }}
           >
-            {value}
+            {/* A long figure is scaled down to its tile, never cut. */}
+            <FitDown align="start">{value}</FitDown>
           </div>
           {bar !== null ? (
             <div style={{ height: 4, background: line, marginTop: 4 }}>
@@ -1235,7 +1266,7 @@ function spTabBody(s: MemberHistory): ReactNode {
             {saleList(s, recent, '결제한 방문이 아직 없습니다.')}
             {recent.length > 0 && (
               <div style={{ alignSelf: 'flex-end', marginTop: 6 }}>
-                {spkBtn('구매내역 전체 보기', () => s.setSpTab(1), { key: 'mhSeeAll' })}
+                {spkBtn('구매내역 전체 보기', () => s.setSpTab(1), { small: true, key: 'mhSeeAll' })}
               </div>
             )}
           </div>
@@ -1243,6 +1274,22 @@ function spTabBody(s: MemberHistory): ReactNode {
       );
     }
   }
+}
+
+/** The six tabs in whole-pixel columns that together fill the width, under the pale rule. */
+function SpTabStrip({ children }: { children: ReactNode }) {
+  const [box, w] = useBoxWidth(0);
+  const columns =
+    w > 0
+      ? spSplitPx(6, w)
+          .map((px) => `${px}px`)
+          .join(' ')
+      : 'repeat(6, minmax(0, 1fr))';
+  return (
+    <div ref={box} style={{ display: 'grid', gridTemplateColumns: columns, borderTop: `2px solid ${pale}` }}>
+      {children}
+    </div>
+  );
 }
 
 function spBody(s: MemberHistory, close: () => void): ReactNode {
@@ -1258,13 +1305,13 @@ function spBody(s: MemberHistory, close: () => void): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {spHead(s, close)}
-      {spKpis(f)}
+      <SpKpis f={f} />
       <div style={{ height: 10 }} />
-      <div style={{ display: 'flex', borderTop: `2px solid ${pale}` }}>
+      <SpTabStrip>
         {kSpTabs.map((id, i) => {
           const on = s.spTab === i;
           return (
-            <PressableScale key={id} testId={`mhTab:${id}`} onTap={() => s.setSpTab(i)} style={{ flex: 1 }}>
+            <PressableScale key={id} testId={`mhTab:${id}`} onTap={() => s.setSpTab(i)} style={{ flex: 1, minWidth: 0 }}>
               <div
                 style={{
                   height: 40,
@@ -1278,13 +1325,15 @@ function spBody(s: MemberHistory, close: () => void): ReactNode {
                   fontSize: 14,
                 }}
               >
-                {kSpTabLabels[i]}
-                {counts[i] !== null && <span style={{ fontSize: 12, color: grey, fontWeight: 400 }}>&nbsp;{counts[i]}</span>}
+                <FitDown>
+                  {kSpTabLabels[i]}
+                  {counts[i] !== null && <span style={{ fontSize: 12, color: grey, fontWeight: 400 }}>&nbsp;{counts[i]}</span>}
+                </FitDown>
               </div>
             </PressableScale>
           );
         })}
-      </div>
+      </SpTabStrip>
       <div style={{ flex: 1, minHeight: 0, background: '#fff', padding: 16 }}>{spTabBody(s)}</div>
     </div>
   );

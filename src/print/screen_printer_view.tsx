@@ -1,5 +1,5 @@
 // The printer settings screen: the smart list, detail cards, preview and save bar, and the classic list.
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G, isTestMode } from '../core/vars';
@@ -17,7 +17,7 @@ import { gPosStyle } from '../ui/pos_layout';
 import { _accent } from '../ui/pos_palette';
 import { spTopBtn } from '../ui/sp_top_btn';
 import { PosProgress } from '../ui/pos_progress';
-import { kSpRed } from '../ui/sp_colors';
+import { kSpDim, kSpInk, kSpLine2, kSpRed } from '../ui/sp_colors';
 import { argbCss } from '../common/argb';
 import { _SpTap } from '../ui/pos_pressable';
 import { TextController } from '../ui/text_controller';
@@ -122,9 +122,25 @@ function addDialog(posNo: string): Promise<{ name: string; kind: string; mode: s
   });
 }
 
+/**
+ * A form row's label breaks between words, and before an opening bracket, never inside a word:
+ * "테이블번호 크기" reads as two words, "사이드메뉴(옵션)" as the name and its note.
+ */
+function rowLabel(label: string): ReactNode {
+  const parts = label.split(/(?=\()/);
+  return parts.map((t, i) => (
+    // Positional: the pieces of one fixed label.
+    <span key={`l${i}`}>
+      {i > 0 && <wbr />}
+      {t}
+    </span>
+  ));
+}
+
 function spF(label: string, control: ReactNode, hint = ''): ReactNode {
   return (
-    <div>
+    // Two-line labels stand taller than the 26-px controls: the padding keeps stacked rows apart.
+    <div style={{ padding: '2px 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
         <div
           style={{
@@ -132,18 +148,62 @@ function spF(label: string, control: ReactNode, hint = ''): ReactNode {
             width: 64,
             flex: 'none',
             whiteSpace: 'pre-wrap',
+            wordBreak: 'keep-all',
+            overflowWrap: 'anywhere',
             display: '-webkit-box',
             WebkitBoxOrient: 'vertical',
             WebkitLineClamp: 2,
             overflow: 'hidden',
           }}
         >
-          {label}
+          {rowLabel(label)}
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>{control}</div>
       </div>
       {hint !== '' && <div style={{ ..._spT(11, { c: grey, h: 1.3 }), marginTop: 3, marginLeft: 70 }}>{hint}</div>}
     </div>
+  );
+}
+
+/** The cards' multi-line field: white, a thin rule that turns red while typing, the hint in grey. */
+function SpArea(p: {
+  testId: string;
+  value: string;
+  onChange: (v: string) => void;
+  hint: string;
+  height: number;
+  fontFamily?: string;
+  areaRef?: (e: HTMLTextAreaElement | null) => void;
+}) {
+  const [focus, setFocus] = useState(false);
+  return (
+    <textarea
+      ref={p.areaRef}
+      data-testid={p.testId}
+      value={p.value}
+      onChange={(e) => p.onChange(e.target.value)}
+      onFocus={() => setFocus(true)}
+      onBlur={() => setFocus(false)}
+      placeholder={p.hint}
+      className="sp-input"
+      style={{
+        ...({ '--sp-hint-color': argbCss(kSpDim), '--sp-hint-size': 'inherit' } as CSSProperties),
+        display: 'block',
+        width: '100%',
+        height: p.height,
+        boxSizing: 'border-box',
+        resize: 'none',
+        outline: 'none',
+        padding: '6px 8px',
+        background: '#fff',
+        border: `1px solid ${focus ? argbCss(kSpRed) : argbCss(kSpLine2)}`,
+        borderRadius: 0,
+        color: argbCss(kSpInk),
+        ...(p.fontFamily
+          ? { fontFamily: p.fontFamily, fontSize: 12, lineHeight: 1.3 }
+          : { fontFamily: _spT(13, {}).fontFamily, fontSize: 13, lineHeight: 1.4 }),
+      }}
+    />
   );
 }
 
@@ -533,12 +593,13 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
           )}
           {spF(
             order ? '고객주문서 메모' : '영수증 메모  (와이파이 비번·이벤트 등)',
-            <textarea
-              data-testid={order ? 'prOrderMemo' : 'prReceiptMemo'}
+            <SpArea
+              key={order ? 'prOrderMemo' : 'prReceiptMemo'}
+              testId={order ? 'prOrderMemo' : 'prReceiptMemo'}
               value={(order ? d.orderMemo : d.receiptMemo).text}
-              onChange={(e) => s.touch((x) => (order ? x.orderMemo : x.receiptMemo).setText(e.target.value))}
-              placeholder={'예)\n와이파이: ourshop5078\n리뷰 남기면 음료 서비스'}
-              style={{ width: '100%', height: 96, fontSize: 13 }}
+              onChange={(v) => s.touch((x) => (order ? x.orderMemo : x.receiptMemo).setText(v))}
+              hint={'예)\n와이파이: ourshop5078\n리뷰 남기면 음료 서비스'}
+              height={96}
             />,
           )}
           {spF(
@@ -945,13 +1006,14 @@ function TemplateEditor({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
         {kTemplateTokens.map((t) => spkChip(t, false, () => insert(t), { height: 30, key: `prTok:${t}` }))}
       </div>
-      <textarea
-        ref={setArea}
-        data-testid="prTplText"
+      <SpArea
+        areaRef={setArea}
+        testId="prTplText"
         value={d.template.text}
-        onChange={(e) => s.touch((x) => x.template.setText(e.target.value))}
-        placeholder={'{:C42}{FONT2}{타이틀}{/:C}\n[테이블] {테이블표기}\n...'}
-        style={{ width: '100%', height: 240, fontFamily: kTemplateFont, fontSize: 12, lineHeight: 1.3 }}
+        onChange={(v) => s.touch((x) => x.template.setText(v))}
+        hint={'{:C42}{FONT2}{타이틀}{/:C}\n[테이블] {테이블표기}\n...'}
+        height={240}
+        fontFamily={kTemplateFont}
       />
     </div>
   );
