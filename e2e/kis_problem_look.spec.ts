@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import { type Rig, startRig } from './harness';
-import { loginAs, openDayOn, takeoutToPayment } from './steps';
+import { loginAs, openDayOn, postOk, takeoutToPayment } from './steps';
 
 const kCat = '12345678';
 
@@ -10,11 +10,6 @@ test.beforeEach(async () => {
   rig = await openDayOn(await startRig({ pos_no: '02', role: 'order' }));
 });
 test.afterEach(async () => rig.close());
-
-async function post(url: string, body: Record<string, unknown>): Promise<void> {
-  const r = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  expect(r.status).toBe(200);
-}
 
 /** The dialog frame's width once its entrance has settled, and the body's text sizes. */
 async function lookOf(page: Page) {
@@ -34,7 +29,12 @@ test('the smart failure dialog: a refusal is 460 wide with the written sizes and
   page,
 }) => {
   // No terminal id: refused before anything is sent.
-  await post(`${rig.backend.url}/__sim/van-settings`, { van_use: 'NICE', van_cat_id: '', van_conn: 'cable', van_cat_check: 'Y' });
+  await postOk(`${rig.backend.url}/__sim/van-settings`, {
+    van_use: 'NICE',
+    van_cat_id: '',
+    van_conn: 'cable',
+    van_cat_check: 'Y',
+  });
   await loginAs(page, rig, 'owner', '1111');
   const saleId = await takeoutToPayment(page, rig);
   await page.getByTestId('tender:card').click();
@@ -55,7 +55,7 @@ test('the smart failure dialog: a refusal is 460 wide with the written sizes and
 test('the smart doubt dialog: an approval whose outcome stays unknown is closed only by "확인" and saves nothing', async ({
   page,
 }) => {
-  await post(`${rig.backend.url}/__sim/van-settings`, {
+  await postOk(`${rig.backend.url}/__sim/van-settings`, {
     van_use: 'NICE',
     van_cat_id: kCat,
     van_conn: 'cable',
@@ -64,8 +64,8 @@ test('the smart doubt dialog: an approval whose outcome stays unknown is closed 
   rig.van.catId = kCat;
   await loginAs(page, rig, 'owner', '1111');
   const saleId = await takeoutToPayment(page, rig);
-  await post(`${rig.van.url}/__sim/van/next`, { kind: 'drop' });
-  await post(`${rig.van.url}/__sim/van/net-cancel-fails`, { times: 3 });
+  await postOk(`${rig.van.url}/__sim/van/next`, { kind: 'drop' });
+  await postOk(`${rig.van.url}/__sim/van/net-cancel-fails`, { times: 3 });
   await page.getByTestId('tender:card').click();
   await expect(page.getByText('승인 여부를 확인하세요', { exact: true })).toBeVisible({ timeout: 15_000 });
   const doubt = await lookOf(page);
@@ -85,11 +85,16 @@ test('the smart doubt dialog: an approval whose outcome stays unknown is closed 
 });
 
 test('the voided foreign-terminal approval says its two lines on two lines', async ({ page }) => {
-  await post(`${rig.backend.url}/__sim/van-settings`, { van_use: 'Y', van_cat_id: kCat, van_conn: 'cable', van_cat_check: 'Y' });
+  await postOk(`${rig.backend.url}/__sim/van-settings`, {
+    van_use: 'Y',
+    van_cat_id: kCat,
+    van_conn: 'cable',
+    van_cat_check: 'Y',
+  });
   rig.van.catId = kCat;
   await loginAs(page, rig, 'owner', '1111');
   const saleId = await takeoutToPayment(page, rig);
-  await post(`${rig.van.url}/__sim/van/next`, { kind: 'other_cat', catId: '99999999' });
+  await postOk(`${rig.van.url}/__sim/van/next`, { kind: 'other_cat', catId: '99999999' });
   await page.getByTestId('tender:card').click();
   await expect(page.getByText('카드 승인이 되지 않았습니다', { exact: true })).toBeVisible();
   const [message] = await lookOf(page);

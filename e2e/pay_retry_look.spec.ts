@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import { type Rig, startRig } from './harness';
-import { loginAs, openDayOn, takeoutToPayment } from './steps';
+import { loginAs, openDayOn, postOk, takeoutToPayment } from './steps';
 
 const kCat = '12345678';
 
@@ -10,11 +10,6 @@ test.beforeEach(async () => {
   rig = await openDayOn(await startRig({ pos_no: '02', role: 'order' }));
 });
 test.afterEach(async () => rig.close());
-
-async function post(url: string, body: Record<string, unknown>): Promise<void> {
-  const r = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  expect(r.status).toBe(200);
-}
 
 /** The retry dialog's three blocks: their texts and whether the approval can be selected. */
 async function blocksOf(page: Page) {
@@ -65,7 +60,7 @@ for (const [look, card] of [
   test(`in the ${look} look a card whose save fails keeps asking to save again, holds against a tap outside and the back key, and saves once`, async ({
     page,
   }) => {
-    await post(`${rig.backend.url}/__sim/van-settings`, {
+    await postOk(`${rig.backend.url}/__sim/van-settings`, {
       van_use: 'NICE',
       van_cat_id: kCat,
       van_conn: 'cable',

@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { lookupOf } from '../sim/backend/lookup_state';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, loginClassicAs, longPress, startOpenDayRig } from './steps';
+import { loginAs, loginClassicAs, longPress, startOpenDayRig, postOk } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -13,16 +13,10 @@ test.afterEach(async () => rig.close());
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/sales-${name}.png` });
 
-async function post(url: string, body: unknown): Promise<Record<string, unknown>> {
-  const r = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  expect(r.status).toBe(200);
-  return (await r.json()) as Record<string, unknown>;
-}
-
 /** A takeout sale of `qty` units of the first menu, paid in cash at the backend. */
 async function cashTakeout(qty: number): Promise<{ id: number; amount: number }> {
   const item = rig.backend.state.demo.items[0];
-  const o = await post(`${rig.backend.url}/orders`, {
+  const o = await postOk(`${rig.backend.url}/orders`, {
     order_no: `e2e-${qty}-${Date.now()}`,
     table_code: '',
     order_type: 'togo',
@@ -30,7 +24,7 @@ async function cashTakeout(qty: number): Promise<{ id: number; amount: number }>
     lines: [{ code: item?.code, qty }],
   });
   const sale = o.sale as { id: number; total: number };
-  await post(`${rig.backend.url}/orders/${sale.id}/payment`, {
+  await postOk(`${rig.backend.url}/orders/${sale.id}/payment`, {
     pay_key: `e2e-pay-${sale.id}`,
     method: 'cash',
     amount: sale.total,
@@ -76,7 +70,7 @@ test('a takeout cash sale is found by its amount and refunded in full once, also
 
   // The reply of the second refund is lost: the fresh read shows it booked, and nothing is booked twice.
   await page.getByTestId('spRcFindClear').click();
-  await post(`${rig.backend.url}/__sim/fault`, {
+  await postOk(`${rig.backend.url}/__sim/fault`, {
     method: 'POST',
     path: `/orders/${one.id}/refund-items`,
     kind: 'lost',
@@ -90,13 +84,13 @@ test('a takeout cash sale is found by its amount and refunded in full once, also
 });
 
 test('on the demo day: a partial refund by menu, a refused card cancel, a tablet void and one pay group', async ({ page }) => {
-  await post(`${rig.backend.url}/__sim/van-settings`, {
+  await postOk(`${rig.backend.url}/__sim/van-settings`, {
     van_use: 'Y',
     van_cat_id: '12345678',
     van_conn: 'cable',
     van_cat_check: 'Y',
   });
-  const ids = (await post(`${rig.backend.url}/__sim/lookup-demo`, {})) as unknown as Record<string, number>;
+  const ids = (await postOk(`${rig.backend.url}/__sim/lookup-demo`, {})) as unknown as Record<string, number>;
   await openLookup(page);
 
   // Cash sale of three units: one unit back; its cash receipt is left standing on staff's word.
@@ -119,7 +113,7 @@ test('on the demo day: a partial refund by menu, a refused card cancel, a tablet
   await expect.poll(() => refunds().map((r) => r.items)).toMatchObject([[{ line_id: line, qty: 1 }]]);
 
   // Card sale with the card agent on: the agent refuses the cancel, nothing is booked.
-  await post(`${rig.van.url}/__sim/van/next`, { kind: 'refuse', code: '8001', message: '취소 거절' });
+  await postOk(`${rig.van.url}/__sim/van/next`, { kind: 'refuse', code: '8001', message: '취소 거절' });
   await page.getByTestId(`spRcRow:${ids.card}:`).click();
   await refundAll(page);
   await page.getByTestId('kisProblemOk').click();
@@ -132,13 +126,13 @@ test('on the demo day: a partial refund by menu, a refused card cancel, a tablet
   await page.getByTestId(`spRcRow:${ids.tablet}:`).click();
   await refundAll(page);
   await expect(page.getByTestId('tabletVoidWait')).toBeVisible();
-  await post(`${rig.backend.url}/__sim/tablet-void`, { status: 'failed', error: '카드 리더 오류' });
+  await postOk(`${rig.backend.url}/__sim/tablet-void`, { status: 'failed', error: '카드 리더 오류' });
   await expect(page.getByText('태블릿에서 카드 취소가 되지 않았습니다')).toBeVisible();
   await page.getByTestId('spConfirmOk').click();
   expect(refunds()).toHaveLength(1);
   await refundAll(page);
   await expect(page.getByTestId('tabletVoidWait')).toBeVisible();
-  await post(`${rig.backend.url}/__sim/tablet-void`, { status: 'done' });
+  await postOk(`${rig.backend.url}/__sim/tablet-void`, { status: 'done' });
   await expect(page.getByTestId(`spRcStatus:${ids.tablet}:`)).toHaveText('반품취소');
   expect(refunds().map((r) => r.refund_of)).toEqual([ids.cash, ids.tablet]);
 
@@ -253,7 +247,7 @@ test('the order history of the rail refunds an order through the lookup, opened 
 
 test('a row short of room scales its time and badges down whole instead of cutting them', async ({ page }) => {
   await page.setViewportSize({ width: 960, height: 760 });
-  const ids = (await post(`${rig.backend.url}/__sim/lookup-demo`, {})) as unknown as Record<string, number>;
+  const ids = (await postOk(`${rig.backend.url}/__sim/lookup-demo`, {})) as unknown as Record<string, number>;
   await openLookup(page);
   // The tablet sale carries two badges and its table, so its time has less room than it needs.
   const when = page.getByTestId(`spRcWhen:${ids.tablet}:`);
@@ -317,7 +311,7 @@ test('a row short of room scales its time and badges down whole instead of cutti
 
 test('a narrow list keeps a long pay method whole in its button, scaled down', async ({ page }) => {
   await page.setViewportSize({ width: 800, height: 760 });
-  await post(`${rig.backend.url}/__sim/lookup-demo`, {});
+  await postOk(`${rig.backend.url}/__sim/lookup-demo`, {});
   await openLookup(page);
   await shown(page, 'spRcFindMethod').click();
   await shown(page, 'spRcMethod:신용카드(테이블오더)').click();
@@ -395,19 +389,19 @@ test('the find pad prompts by mode, shrinks its condition to fit, and the date b
 test('in the classic look a refused card cancel is told in a plain alert: the approval first, a blank line, then what to do; nothing is refunded', async ({
   page,
 }) => {
-  await post(`${rig.backend.url}/__sim/van-settings`, {
+  await postOk(`${rig.backend.url}/__sim/van-settings`, {
     van_use: 'Y',
     van_cat_id: '12345678',
     van_conn: 'cable',
     van_cat_check: 'Y',
   });
-  const ids = (await post(`${rig.backend.url}/__sim/lookup-demo`, {})) as unknown as Record<string, number>;
+  const ids = (await postOk(`${rig.backend.url}/__sim/lookup-demo`, {})) as unknown as Record<string, number>;
   rig.backend.state.settings.pos_plan = 'none';
   await loginClassicAs(page, rig, 'owner', '1111');
   await page.getByTestId('menuTile:판매관리').click();
   await page.getByTestId('hdMore').click();
   await page.getByTestId('posMore:sales').click();
-  await post(`${rig.van.url}/__sim/van/next`, { kind: 'refuse', code: '8001', message: '취소 거절' });
+  await postOk(`${rig.van.url}/__sim/van/next`, { kind: 'refuse', code: '8001', message: '취소 거절' });
   await shown(page, `spRcRow:${ids.card}:`).click();
   await shown(page, 'spRcAct:반품').click();
   await page.getByTestId('spRfGo').click();

@@ -179,3 +179,10 @@ export async function expectShellMargins(page: Page, plan: 'classic' | 'smart'):
     expect(Math.round(body.y - (head.y + head.height))).toBe(10);
   }
 }
+
+/** A stand-in route posted to directly, which must answer 200; its JSON answer. */
+export async function postOk(url: string, body: unknown): Promise<Record<string, unknown>> {
+  const r = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+  expect(r.status).toBe(200);
+  return (await r.json()) as Record<string, unknown>;
+}

@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { lookupOf } from '../sim/backend/lookup_state';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import { type Rig, startRig } from './harness';
-import { onOwnLoopback, startOpenDayRig } from './steps';
+import { onOwnLoopback, startOpenDayRig, postOk } from './steps';
 
 test.use({ hasTouch: true });
 
@@ -14,12 +14,6 @@ test.afterEach(async () => rig.close());
 /** The routes below the top one stay in the page, hidden: only what is shown counts. */
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const tap = (page: Page, testId: string) => shown(page, testId).tap();
-
-async function post(url: string, body: unknown): Promise<Record<string, unknown>> {
-  const r = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  expect(r.status).toBe(200);
-  return (await r.json()) as Record<string, unknown>;
-}
 
 async function tapLogin(page: Page, staff: string, pin: string): Promise<void> {
   await page.goto(rig.url);
@@ -31,7 +25,7 @@ async function tapLogin(page: Page, staff: string, pin: string): Promise<void> {
 
 test('a finger opens the cash count, counts the drawer and closes the day', async ({ page }) => {
   rig = await onOwnLoopback((at) => startRig({ pos_no: '01', role: 'main' }, { VARNU_TEST_MODE: 'true' }, at));
-  await post(`${rig.backend.url}/business-day/open`, { user: 'owner', open_cash: 0 });
+  await postOk(`${rig.backend.url}/business-day/open`, { user: 'owner', open_cash: 0 });
   await page.setViewportSize({ width: 1280, height: 700 });
   await tapLogin(page, 'owner', '1111');
   await tap(page, 'spHomeTile:05');
@@ -93,7 +87,7 @@ test('a finger orders on a table, pays it in cash from the bar once, and the car
 test('a finger finds a cash sale in the lookup and refunds it once', async ({ page }) => {
   rig = await startOpenDayRig();
   const item = rig.backend.state.demo.items[0];
-  const o = await post(`${rig.backend.url}/orders`, {
+  const o = await postOk(`${rig.backend.url}/orders`, {
     order_no: 'e2e-touch-1',
     table_code: '',
     order_type: 'togo',
@@ -101,7 +95,7 @@ test('a finger finds a cash sale in the lookup and refunds it once', async ({ pa
     lines: [{ code: item?.code, qty: 1 }],
   });
   const sale = o.sale as { id: number; total: number };
-  await post(`${rig.backend.url}/orders/${sale.id}/payment`, {
+  await postOk(`${rig.backend.url}/orders/${sale.id}/payment`, {
     pay_key: `e2e-pay-${sale.id}`,
     method: 'cash',
     amount: sale.total,
