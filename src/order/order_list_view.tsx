@@ -16,7 +16,7 @@ import { ActionBar, MainActionRow } from './order_actions_view';
 import { orderChip } from './order_chip_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
 import { _won, kMoneyRefused } from './base/order_text';
-import { optionLabelStyle, sentRowItems } from './sale_line_tile_view';
+import { discountCellStyle, optionLabelStyle, sentRowItems } from './sale_line_tile_view';
 import { type ListItem, WindowedList } from '../ui/windowed_list_view';
 import { MenuQtyOrderView } from '../sales/menu_qty_view';
 import { type CartListEntry, type CartRow, sameCartRow } from './screen/cart_rows';
@@ -251,21 +251,7 @@ function discCell(r: CartRow, testId: string): ReactNode {
   return (
     <div onPointerDown={stopHere} style={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center' }}>
       <PressableScale onTap={r.run.disc} testId={testId}>
-        <span
-          style={{
-            width: 56,
-            height: 22,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 15,
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            color: r.disc >= 1 ? css(_danger()) : fgAt(0.54),
-          }}
-        >
-          {r.discCell}
-        </span>
+        <span style={discountCellStyle(r.disc >= 1)}>{r.discCell}</span>
       </PressableScale>
     </div>
   );

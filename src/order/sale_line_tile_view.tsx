@@ -98,10 +98,21 @@ function detailRow(d: DetailRow): ReactNode {
   );
 }
 
-/**
- * An option of a sent line in the simple-quantity table: its label across the row and its amount
- * under the unit-price column, with the mark's room and an unseen "취소" keeping the main row's columns.
- */
+/** The sent line's discount cell, shared by the tile and the table looks: red once a discount stands. */
+export function discountCellStyle(discounted: boolean): CSSProperties {
+  return {
+    width: 56,
+    height: 22,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontSize: 15,
+    fontWeight: 600,
+    whiteSpace: 'nowrap',
+    color: discounted ? css(_danger()) : fgAt(0.54),
+  };
+}
+
 /** An option row's label: its own two blanks before the price are kept, a long one cut short. */
 export function optionLabelStyle(): CSSProperties {
   return {
@@ -116,6 +127,10 @@ export function optionLabelStyle(): CSSProperties {
   };
 }
 
+/**
+ * An option of a sent line in the simple-quantity table: its label across the row and its amount
+ * under the unit-price column, with the mark's room and an unseen "취소" keeping the main row's columns.
+ */
 function optionRow(o: DetailRow, r: SentLineRow, id: number): ReactNode {
   return (
     <div
@@ -211,21 +226,7 @@ const SaleLineTile = memo(
             <span style={{ width: 56, height: 22, flex: 'none' }} />
           ) : (
             <PressableScale onTap={r.run.discAny} testId={`saleLine:${id}:disc`}>
-              <span
-                style={{
-                  width: 56,
-                  height: 22,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  fontSize: 15,
-                  fontWeight: 600,
-                  whiteSpace: 'nowrap',
-                  color: r.discount >= 1 ? css(_danger()) : fgAt(0.54),
-                }}
-              >
-                {r.discount >= 1 ? r.discShort : '할인'}
-              </span>
+              <span style={discountCellStyle(r.discount >= 1)}>{r.discount >= 1 ? r.discShort : '할인'}</span>
             </PressableScale>
           )}
           <span style={{ width: 58, flex: 'none', textAlign: 'center', fontSize: 13, fontWeight: 600, color: fgAt(0.7) }}>

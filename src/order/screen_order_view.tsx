@@ -5,7 +5,7 @@ import { orderRailSlot } from './order_rail_slot';
 import { openTakeoutOrder } from './order_entries';
 import { breadOrderSlot } from './base/bread_order_slot';
 import { AgentStatusBanner } from '../sale/agent_banner_view';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { G } from '../core/vars';
 import { _workRoute, tableRoute } from '../ui/work_route';
 import { argbCss, withOpacity } from '../common/argb';
@@ -498,6 +498,20 @@ function iconBtn(tip: string, icon: OrderIconName, onTap: () => void, testId: st
   );
 }
 
+/** The classic order screen's 48-high bars over the order: its title bar and the rail pane's head. */
+function classicBarStyle(): CSSProperties {
+  return {
+    height: 48,
+    flex: 'none',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    padding: '0 12px',
+    background: css(_surface()),
+    borderBottom: `2px solid ${fgAt(0.22)}`,
+  };
+}
+
 /**
  * The classic title bar of a table or takeout order: which order this is, the language of the menu
  * names, the reprints of an open sale and the way out. "닫기" takes no tap while anything waits to
@@ -507,19 +521,7 @@ function ClassicTitleBar({ s }: { s: _OrderScreenState }) {
   const name = s.guests._tableName !== '' ? s.guests._tableName : s.guests._tableCode;
   const blocked = s.pending._mustOrderFirst;
   return (
-    <div
-      data-testid="orderTitleBar"
-      style={{
-        height: 48,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '0 12px',
-        background: css(_surface()),
-        borderBottom: `2px solid ${fgAt(0.22)}`,
-      }}
-    >
+    <div data-testid="orderTitleBar" style={classicBarStyle()}>
       <span data-testid="orderTitleBarText" style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap' }}>
         {`${tableLabel(name, s.guests._tableCode)} 주문`}
       </span>
@@ -572,18 +574,7 @@ function PrepayTitleBar({ s, routeId }: { s: _OrderScreenState; routeId: () => n
   // Settings open only for staff whose "can_config" is the number 1.
   const config = s.user.can_config === 1;
   return (
-    <div
-      style={{
-        height: 48,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: '0 12px',
-        background: css(_surface()),
-        borderBottom: `2px solid ${fgAt(0.22)}`,
-      }}
-    >
+    <div style={classicBarStyle()}>
       <span style={{ fontSize: 17, fontWeight: 600 }}>{s.guests._tableName}</span>
       <span
         style={{
