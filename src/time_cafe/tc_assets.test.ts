@@ -33,6 +33,16 @@ describe('the rented-out and locker search', () => {
     ['B', false],
     ['9999', false],
   ])('%j finds the row: %s', (q, yes) => expect(tcOutMatches(row, q)).toBe(yes));
+
+  // A rental is also found by its guest's label; a locker search keeps to key, digits and card.
+  it.each([
+    ['좌석 3', true, false],
+    ['vip', true, false],
+    ['좌석 4', false, false],
+  ])('%j finds a rental of "VIP 좌석 3": %s, the locker of that guest: %s', (q, rental, locker) => {
+    const lent = { name: '담요', who: 'VIP 좌석 3', phone_tail: '1234', card: '' };
+    expect([tcOutMatches(lent, q, true), tcOutMatches(lent, q)]).toEqual([rental, locker]);
+  });
 });
 
 describe('asset texts and bodies', () => {
@@ -314,6 +324,30 @@ describe('the rented-out table', () => {
       { due: '15:30', fee: '무료', settled: true },
     ],
   ])('%s', (_n, r: JsonMap, want) => expect(tcOutRow(r)).toMatchObject(want));
+
+  it('lists the rentals out whose item, guest, digits or card hold the query, and says when none do', () => {
+    const s = new TcAssetsState(
+      rig.api(),
+      { user_id: 'owner' },
+      { toast: () => undefined, rentDialog: async () => null, pay: async () => null },
+    );
+    s.rentals = [
+      { id: 1, name: '담요', who: '좌석 3', phone_tail: '1234', card: 'C-77' },
+      { id: 2, name: 'Board A', kind: 'locker', who: '손님 5678', phone_tail: '5678', card: '' },
+    ];
+    for (const [q, ids] of [
+      ['좌석', [1]],
+      ['board', [2]],
+      ['c-7', [1]],
+      ['5678', [2]],
+      ['', [1, 2]],
+    ] as const) {
+      s.setOutQuery(q);
+      expect([q, s.outRows.map((r) => r.id)]).toEqual([q, ids]);
+    }
+    s.setOutQuery('없는 것');
+    expect([s.outRows, s.outEmpty]).toEqual([[], '맞는 것이 없습니다.']);
+  });
 
   it('says the rentals could not be read instead of showing nothing out and no money owed', async () => {
     rig.backend.state.time = undefined;

@@ -16,11 +16,15 @@ export interface TcAssetsUi {
   pay(sale: JsonMap): Promise<unknown>;
 }
 
-/** Whether a rental row or a locker answers a search: its name, the guest's four digits or card. */
-export function tcOutMatches(row: JsonMap, query: string): boolean {
+/**
+ * Whether a rental row or a locker answers a search: its name, the guest's four digits or card, and
+ * for a rental also the guest as the backend labels them (`byWho`).
+ */
+export function tcOutMatches(row: JsonMap, query: string, byWho = false): boolean {
   const q = query.trim().toUpperCase();
   if (q === '') return true;
   if (tcText(row.name).toUpperCase().includes(q)) return true;
+  if (byWho && tcText(row.who).toUpperCase().includes(q)) return true;
   const tail = tcText(row.phone_tail);
   if (tail !== '' && tail.includes(q)) return true;
   const card = tcText(row.card).toUpperCase();
@@ -374,7 +378,7 @@ export class TcAssetsState extends ChangeNotifier {
   }
 
   get shownRentals(): JsonMap[] {
-    return this.rentals.filter((r) => tcOutMatches(r, this.outQuery));
+    return this.rentals.filter((r) => tcOutMatches(r, this.outQuery, true));
   }
   get shownLockers(): JsonMap[] {
     return this.lockers.filter((l) => tcOutMatches(l, this.lockerQuery));

@@ -1,6 +1,6 @@
 // Pieces the sections of the time cafe settings share: a column, option chips and the on/off pair
 // saved at once, and the text fields kept per config key with their save button.
-import { type ReactNode, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo } from 'react';
 import { spkBtn, spkChip, spkSeg } from '../ui/sp_buttons';
 import { spkField } from '../ui/sp_fields';
 import { TextController } from '../ui/text_controller';
@@ -42,15 +42,43 @@ export function onOff(on: boolean, pick: ((on: boolean) => void) | null, prefix:
 }
 
 /** Text fields of the screen, one per config key, starting with the stored text. */
+// Per field: the stored text it was last filled from, and the stored text the latest draw asked for.
+const kSeeds = new WeakMap<TcFields, Map<string, { seed: string; want: string }>>();
+
+/**
+ * The screen's text fields. A field keeps what staff type while the stored value stays; once the
+ * store's copy changes under it (a business type applied, a save trimmed or refused by a later
+ * reply), the field takes the stored text after the draw, so it never offers an old value to save.
+ */
 export function useFields(): TcFields {
-  return useMemo(() => new Map<string, TextController>(), []);
+  const fields = useMemo(() => new Map<string, TextController>(), []);
+  useEffect(() => {
+    const seeds = kSeeds.get(fields);
+    if (!seeds) return;
+    for (const [key, s] of seeds) {
+      if (s.want === s.seed) continue;
+      s.seed = s.want;
+      fields.get(key)?.setText(s.want);
+    }
+  });
+  return fields;
 }
 
 export function field(fields: TcFields, key: string, start: string): TextController {
+  let seeds = kSeeds.get(fields);
+  if (!seeds) {
+    seeds = new Map();
+    kSeeds.set(fields, seeds);
+  }
   let c = fields.get(key);
   if (!c) {
     c = new TextController(start);
     fields.set(key, c);
+    seeds.set(key, { seed: start, want: start });
+  } else {
+    const s = seeds.get(key);
+    if (s) s.want = start;
+    else seeds.set(key, { seed: start, want: start });
   }
   return c;
 }

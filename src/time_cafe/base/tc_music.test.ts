@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useTempPlatform } from '../../../test_support/node_platform';
 import { PosApi } from '../../api/pos_api';
+import type { JsonMap } from '../../common/json_read';
 import { TimeCafeMusic, tcMusicCheck, tcMusicProfile, tcPlayerUrl, viewOf } from './tc_music';
 
 describe('background music', () => {
@@ -30,5 +31,58 @@ describe('background music', () => {
   it('finds no browser on a host without the program folders', async () => {
     expect(await TimeCafeMusic.findBrowser()).toBeNull();
     expect(await TimeCafeMusic.screens()).toEqual([]);
+  });
+});
+
+describe('play and stop against what the backend reports', () => {
+  afterEach(() => vi.restoreAllMocks());
+  const apiAnswering = (reply: JsonMap) => {
+    const asked: string[] = [];
+    const api = {
+      timeMusic: async (action: string) => {
+        asked.push(action);
+        return reply;
+      },
+    } as unknown as PosApi;
+    return { api, asked };
+  };
+  it.each([
+    ['a live page of the wanted view only hears the backend', { mode: 'both', alive: true, view: 'video' }, [], true],
+    [
+      'a live page of the other view is closed before the new window',
+      { mode: 'audio', alive: true, view: 'video' },
+      ['close', 'launch:audio'],
+      true,
+    ],
+    [
+      'no live page opens a window, and a missing browser answers false',
+      { mode: 'video', alive: false },
+      ['launch:video'],
+      false,
+    ],
+  ] as const)('%s', async (_name, reply, want, launched) => {
+    const done: string[] = [];
+    vi.spyOn(TimeCafeMusic, 'closeWindow').mockImplementation(async () => {
+      done.push('close');
+    });
+    vi.spyOn(TimeCafeMusic, '_launch').mockImplementation(async (_api, view) => {
+      done.push(`launch:${view}`);
+      return launched;
+    });
+    const { api, asked } = apiAnswering({ ...reply });
+    expect(await TimeCafeMusic.play(api, 'https://youtu.be/x')).toBe(want.length === 0 ? true : launched);
+    expect([asked, done]).toEqual([['play'], want]);
+  });
+
+  it.each([
+    ['video', ['close']],
+    ['audio', []],
+  ])('a stop of the %s view closes %j', async (view, want) => {
+    const done: string[] = [];
+    vi.spyOn(TimeCafeMusic, 'closeWindow').mockImplementation(async () => {
+      done.push('close');
+    });
+    await TimeCafeMusic.stop(apiAnswering({ view }).api);
+    expect(done).toEqual(want);
   });
 });

@@ -416,6 +416,33 @@ describe('the editors of the tabs', () => {
     ]);
   });
 
+  it('shows odd stored counts of a custom kind clamped, stores them only on a step, and gates the kind buttons', async () => {
+    const odd = { label: '보호자', hint: '', kid: false, use: true, def: '몇', max: '25' };
+    const { s } = await pane({ ...demoWaitCfg(), party_extra: [odd, { ...odd, max: 3 }, { ...odd }, { ...odd }] });
+    s.setTab('party');
+    const text = (key: string) => {
+      const c = ctl(s, key);
+      return c.t === 'step' ? c.text : null;
+    };
+    const can = (key: string) => {
+      const c = ctl(s, key);
+      return c.t === 'btn' && c.tap !== null;
+    };
+    expect([text('spWc:kdef:x0'), text('spWc:kmax:x0'), text('spWc:kmax:x1')]).toEqual(['0명', '20명', '3명']);
+    expect((s.c.party_extra as JsonMap[])[0]).toEqual(odd);
+    step(s, 'spWc:kmax:x0', '-');
+    expect((s.c.party_extra as JsonMap[]).map((e) => e.max)).toEqual([19, 3, '25', '25']);
+    // Four custom kinds: no fifth; adult and kid cannot go; the first row cannot go up.
+    expect([can('spWcKindAdd'), can('spWcKindDel'), can('spWcKindUp'), can('spWcKindDown')]).toEqual([false, false, false, true]);
+    s.kinds.select('x3');
+    expect([can('spWcKindDel'), can('spWcKindDown')]).toEqual([true, false]);
+    tap(s, 'spWcKindDel');
+    expect([can('spWcKindAdd'), s.kinds.selKind]).toEqual([true, 'adult']);
+    // A selection that names a kind no longer shown moves nowhere.
+    s.kinds.select('x3');
+    expect([can('spWcKindUp'), can('spWcKindDown')]).toEqual([false, false]);
+  });
+
   it('fills the party picks by a range, toggles a size and never drops the last one', async () => {
     const { s } = await pane({ ...demoWaitCfg(), party_picks: [3] });
     s.setTab('party');
