@@ -77,6 +77,8 @@ export interface SentLineRow {
   tone: 'danger' | 'accent';
   /** The check mark of a line picked for cancel. */
   cancelMark: boolean;
+  /** Under the cancel pick the mark's slot is kept on every row, so option rows line up with their line. */
+  cancelLead: boolean;
   /** Whether the line offers its own "취소" (the store has no cancel-select mode). */
   ownVoid: boolean;
   run: {
@@ -191,6 +193,7 @@ function lineRow(p: SentRowParts, line: JsonMap, n: number): SentLineRow {
     picked,
     tone: modes._cancelPick ? 'danger' : 'accent',
     cancelMark: modes._cancelPick && picked,
+    cancelLead: modes._cancelPick && !voided,
     ownVoid: !G.gSelectCancel,
     run: {
       served: G.gFoodCheck && !selecting && !voided ? () => void lines._toggleServed(cur()) : null,
