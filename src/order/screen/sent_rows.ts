@@ -99,7 +99,7 @@ export type SentRow =
   | { kind: 'voidHead'; key: string }
   | { kind: 'paidHead'; key: string }
   /** An order round's head; label null for the empty box of a prepay store. */
-  | { kind: 'roundHead'; key: string; round: number; label: string | null }
+  | { kind: 'roundHead'; key: string; round: number; label: { chip: string; time: string } | null }
   | SentLineRow;
 
 export interface SentRowParts {
