@@ -104,12 +104,13 @@ function FavBar({ s }: { s: _OrderScreenState }) {
           </div>
         </PressableScale>
       ) : (
-        <div key={i} style={{ height: 34, borderRight: `1px solid ${css(kRule2)}` }} />
+        <div key={i} data-testid="spCafeFavBlank" style={{ height: 34, borderRight: `1px solid ${css(kRule2)}` }} />
       ),
     );
   }
   return (
     <div
+      data-testid="spCafeFavBar"
       style={{
         flex: 'none',
         display: 'grid',

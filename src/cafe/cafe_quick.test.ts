@@ -134,6 +134,14 @@ describe('the option-default chips and the favourites', () => {
   it('list the chosen codes in order, else the touch-key favourites by place', () => {
     const items: JsonMap[] = [{ code: 'a', slot_fav: 2 }, { code: 'b', slot_fav: 0 }, { code: 'c' }];
     expect(spCafeFavItems(items).map((i) => i.code)).toEqual(['b', 'a']);
+    // A place written as text is still a place; a blank or negative one is none.
+    const texts: JsonMap[] = [
+      { code: 'a', slot_fav: '3' },
+      { code: 'b', slot_fav: '' },
+      { code: 'c', slot_fav: -1 },
+      { code: 'd', slot_fav: 1 },
+    ];
+    expect(spCafeFavItems(texts).map((i) => i.code)).toEqual(['d', 'a']);
     expect(spCafeFavItems(items, ['c', 'x', 'a', 'c']).map((i) => i.code)).toEqual(['c', 'a', 'c']);
   });
 });

@@ -176,7 +176,8 @@ export function spCafeFavItems(items: readonly JsonMap[], codes: readonly string
       if (it) out.push(it);
     }
   } else {
-    const fav = (i: JsonMap) => (typeof i.slot_fav === 'number' ? i.slot_fav : -1);
+    // A place the backend wrote as text still counts; a missing one leaves the item off the bar.
+    const fav = (i: JsonMap) => asInt(i.slot_fav, -1);
     out = items.filter((i) => fav(i) >= 0).sort((a, b) => fav(a) - fav(b));
   }
   return out.slice(0, 16);

@@ -2,11 +2,10 @@
 // (`cafe_cart_view.tsx`) and the menu side (`cafe_menu_view.tsx`, with the action bar of
 // `cafe_bar_view.tsx`). It draws the one order state; the rules are in the cafe's state files and
 // what the views draw is computed in `cafe_rows.ts`.
-import { type ReactNode, useEffect } from 'react';
+import { useEffect } from 'react';
 import { G } from '../core/vars';
 import { payNeighbours } from '../pay/pay_hooks';
-import { _SpTap } from '../ui/pos_pressable';
-import { SpStatCell, spStatCell, spTitleBar } from '../ui/sp/sp_title_bar_view';
+import { type StatCellItem, spStatCell, spTitleBar } from '../ui/sp/sp_title_bar_view';
 import { spTopBtn } from '../ui/sp_top_btn';
 import { useListenable } from '../ui/use_notifier';
 import type { _OrderScreenState } from '../order/screen_order';
@@ -40,50 +39,37 @@ export function SpCafeScreen({ s }: { s: _OrderScreenState }) {
 
 // ---- the title bar ---------------------------------------------------------------------------
 
-function leadCell(label: string, value: string, onTap: () => void, testId: string): ReactNode {
-  return (
-    <_SpTap key={testId} onTap={onTap} testId={testId}>
-      <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 12px' }}>
-        <SpStatCell label={label} value={value} accent />
-      </div>
-    </_SpTap>
-  );
-}
-
 function CafeTitleBar({ s }: { s: _OrderScreenState }) {
   useListenable(G.gPendingPrints);
   const prints = G.gPendingPrints.value;
   const closeOn = !s.pending._mustOrderFirst && !s._spRcptOpen;
-  const lead: ReactNode[] = [];
-  if (s.timeCafe) lead.push(leadCell('입장', '요금제', () => void spCafeEnter(s), 'tcSaleEnter'));
+  // The figures first, then what the counter can open from the bar: the entry of a time-cafe sale
+  // and, while jobs wait, the print queue.
+  const cells: StatCellItem[] = [
+    spStatCell('오늘 매출', spNetSalesText(s._netSales), { testId: 'spCafeNetSales' }),
+    spStatCell('담당', cafeStaffName(s), { testId: 'spCafeStaff' }),
+  ];
+  if (s.timeCafe)
+    cells.push(spStatCell('입장', '요금제', { accent: true, testId: 'tcSaleEnter', onTap: () => void spCafeEnter(s) }));
   if (prints >= 1) {
-    lead.push(
-      leadCell(
-        '인쇄 대기',
-        `${prints}건`,
-        () => void payNeighbours.drainPrintPreviews?.(s.api, { force: false }),
-        'spCafePendingPrint',
-      ),
+    cells.push(
+      spStatCell('인쇄 대기', `${prints}건`, {
+        accent: true,
+        testId: 'spCafePendingPrint',
+        onTap: () => void payNeighbours.drainPrintPreviews?.(s.api, { force: false }),
+      }),
     );
   }
-  return spTitleBar(
-    [
-      spStatCell('오늘 매출', spNetSalesText(s._netSales), { testId: 'spCafeNetSales' }),
-      spStatCell('담당', cafeStaffName(s), { testId: 'spCafeStaff' }),
+  return spTitleBar(cells, s.timeCafe ? '타임 카페 판매' : '선불 주문', {
+    titleKey: 'spCafeTitle',
+    barKey: 'spCafeTitleBar',
+    onPickBg: () => openCafeDesign(s),
+    actions: [
+      spTopBtn(s.timeCafe ? '입장 목록' : '닫기', closeOn ? () => void cafeClose(s) : null, {
+        dim: !closeOn,
+        fit: true,
+        testId: 'orderBack',
+      }),
     ],
-    s.timeCafe ? '타임 카페 판매' : '선불 주문',
-    {
-      lead,
-      titleKey: 'spCafeTitle',
-      barKey: 'spCafeTitleBar',
-      onPickBg: () => openCafeDesign(s),
-      actions: [
-        spTopBtn(s.timeCafe ? '입장 목록' : '닫기', closeOn ? () => void cafeClose(s) : null, {
-          dim: !closeOn,
-          fit: true,
-          testId: 'orderBack',
-        }),
-      ],
-    },
-  );
+  });
 }

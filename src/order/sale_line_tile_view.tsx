@@ -139,7 +139,7 @@ function optionRow(o: DetailRow, r: SentLineRow, id: number): ReactNode {
       style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 3 }}
     >
       <span style={optionLabelStyle()}>{o.label}</span>
-      {r.cancelMark && <span style={{ width: 20, flex: 'none' }} />}
+      {r.cancelLead && <span data-testid={`saleLine:${id}:${o.key}:lead`} style={{ width: 24, height: 1, flex: 'none' }} />}
       <span style={{ width: 56, flex: 'none' }} />
       <span
         style={{
@@ -324,7 +324,14 @@ const SaleLineTile = memo(
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
           {title}
-          {r.cancelMark && <OrderIcon name="check" size={20} color={css(_danger())} />}
+          {r.cancelLead && (
+            <span
+              data-testid={`saleLine:${id}:markSlot`}
+              style={{ width: 24, height: 22, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              {r.cancelMark && <OrderIcon name="check" size={22} color={css(_danger())} />}
+            </span>
+          )}
           {right}
         </div>
         {under}

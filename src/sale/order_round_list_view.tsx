@@ -6,7 +6,7 @@ import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import type { PosScroller } from '../ui/action_grid_view';
 import { kR } from '../ui/pos_layout';
-import { _accent, _danger, _fg, _ok } from '../ui/pos_palette';
+import { _accent, _danger, _fg, _line, _ok } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { orderRoundRows, type RoundListOptions } from './order_round_list';
 import { _baseDetailLabel, kDiscLabel, kVoidedTime, optLineLabel, roundHeadLabel, voidBadgeText } from './sent_lines';
@@ -44,15 +44,38 @@ export function paidSectionHeader(): ReactNode {
   return header('결제완료', _ok(), 'paidSection');
 }
 
-/** "2차 · 12:05": the order round and the time its first line came; an empty box in a prepay store. */
+/** "2차" and the time its first line came; an empty box in a prepay store. */
 export function orderRoundHeader(round: number, createdAt: unknown): ReactNode {
   return roundHead(round, roundHeadLabel(round, createdAt));
 }
 
-/** A round's header under its label; a prepay store's empty label is a small gap. */
-export function roundHead(round: number, label: string | null): ReactNode {
-  if (label === null) return <div style={{ height: 4 }} />;
-  return header(label, _accent(), `round:${round}`);
+/** A round's chip, its time and a rule in the line colour; a prepay store's empty head is a small gap. */
+export function roundHead(round: number, head: { chip: string; time: string } | null): ReactNode {
+  if (head === null) return <div style={{ height: 4 }} />;
+  const accent = _accent();
+  return (
+    <div data-testid={`round:${round}`} style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '8px 4px 4px' }}>
+      <span
+        data-testid={`round:${round}:chip`}
+        style={{
+          fontSize: 12,
+          fontWeight: 600,
+          color: css(accent),
+          background: css(withOpacity(accent, 0.14)),
+          borderRadius: 4,
+          padding: '1px 6px',
+        }}
+      >
+        {head.chip}
+      </span>
+      {head.time !== '' && (
+        <span data-testid={`round:${round}:time`} style={{ fontSize: 12, color: fgAt(0.54) }}>
+          {head.time}
+        </span>
+      )}
+      <div style={{ flex: 1, height: 1, background: css(_line()) }} />
+    </div>
+  );
 }
 
 function detailRow(label: string, amount: string, key: string, color?: number): ReactNode {

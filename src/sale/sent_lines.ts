@@ -150,11 +150,10 @@ export function kHhmm(value: unknown): string {
   return backendHhmm(value);
 }
 
-/** "2차 · 12:05": an order round's head, with the time its first line came; null in a prepay store (an empty box). */
-export function roundHeadLabel(round: number, createdAt: unknown): string | null {
+/** An order round's head: its chip ("2차") and the time its first line came (""); null in a prepay store (an empty box). */
+export function roundHeadLabel(round: number, createdAt: unknown): { chip: string; time: string } | null {
   if (G.gPrepay.value) return null;
-  const t = kHhmm(createdAt);
-  return t === '' ? `${round}차` : `${round}차 · ${t}`;
+  return { chip: `${round}차`, time: kHhmm(createdAt) };
 }
 
 export function kVoidedTime(line: JsonMap): string {

@@ -348,15 +348,19 @@ function ZoneCard({ s, row, pos, w, h }: { s: _SaleScreenState; row: JsonMap; po
         </div>
         <span style={{ flex: 1 }} />
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
-          <span
-            style={
-              v.stage === 'empty'
-                ? { flex: 1, fontSize: 13, fontWeight: 500, color: css(dim) }
-                : { flex: 1, fontSize: 17, fontWeight: 600, color: css(pos.text), ...one }
-            }
-          >
-            {v.amount}
-          </span>
+          {/* A long bill is scaled down, never cut: every digit of the money stays readable. */}
+          <FitDown align="start" style={{ flex: 1, minWidth: 0 }}>
+            <span
+              data-testid={`clZoneAmount:${v.code}`}
+              style={
+                v.stage === 'empty'
+                  ? { fontSize: 13, fontWeight: 500, color: css(dim), whiteSpace: 'nowrap' }
+                  : { fontSize: 17, fontWeight: 600, color: css(pos.text), whiteSpace: 'nowrap' }
+              }
+            >
+              {v.amount}
+            </span>
+          </FitDown>
           <span style={{ fontSize: 12, color: css(dim), whiteSpace: 'nowrap' }}>{v.side}</span>
         </div>
         {v.stage !== 'empty' && (

@@ -236,6 +236,44 @@ describe('grid and free conversion', () => {
     expect(row.guessGrid(row.codesIn('Z'))).toBeNull();
   });
 
+  it.each<[string, [number, number, number, number], string]>([
+    ['a cell box reads back as its cell', [837, 431, 159, 205], 'TpCell(5,2,1×1)'],
+    ['a box wider than two cells spans two, no more', [4, 4, 500, 205], 'TpCell(0,0,2×1)'],
+    ['a box taller than two rows spans two, no more', [4, 4, 159, 600], 'TpCell(0,0,1×2)'],
+  ])('in a 6 × 3 grid hall %s', (_, [x, y, w, h], want) => {
+    const rows = [{ code: 'A', zone_code: 'G', pos_x: x, pos_y: y, width: w, height: h }];
+    const p = TablePlan.fromApi(rows, [{ code: 'G', plan_cols: 6, plan_rows: 3 }]);
+    expect(p.tables.get('A')?.cell?.toString()).toBe(want);
+  });
+
+  it('puts tables 30 units apart in one column band, and 41 apart in two', () => {
+    const at = (dx: number) =>
+      TablePlan.fromApi(
+        freeRows(
+          [50, 300, 550, 800].flatMap((x) => [
+            [x, 100, 100, 100] as [number, number, number, number],
+            [x + dx, 400, 100, 100] as [number, number, number, number],
+          ]),
+        ),
+        [{ code: 'Z' }],
+      );
+    const near = at(30);
+    expect(near.guessGrid(near.codesIn('Z'))).toEqual([4, 2]);
+    // Each column splits in two bands, and eight bands need eight columns.
+    const far = at(41);
+    expect(far.guessGrid(far.codesIn('Z'))).toEqual([8, 2]);
+  });
+
+  it('gives a narrow free box back as 150 × 100 after a trip through the grid', () => {
+    const p = TablePlan.fromApi(freeRows([[54, 24, 30, 20]]), [{ code: 'Z' }]);
+    p.halls[0].cols = 6;
+    p.halls[0].rows = 3;
+    p.toGrid('Z');
+    p.toFree('Z');
+    const t = p.tables.get('T1') as TpTable;
+    expect([t.x, t.y, t.w, t.h]).toEqual([54, 24, 150, 100]);
+  });
+
   it('derives a grid size for a free hall no grid separates, leaving tables without room unplaced', () => {
     // Tables on a diagonal line never form column bands.
     const twenty = freeRows(

@@ -77,6 +77,8 @@ export interface SentLineRow {
   tone: 'danger' | 'accent';
   /** The check mark of a line picked for cancel. */
   cancelMark: boolean;
+  /** Under the cancel pick the mark's slot is kept on every row, so option rows line up with their line. */
+  cancelLead: boolean;
   /** Whether the line offers its own "취소" (the store has no cancel-select mode). */
   ownVoid: boolean;
   run: {
@@ -97,7 +99,7 @@ export type SentRow =
   | { kind: 'voidHead'; key: string }
   | { kind: 'paidHead'; key: string }
   /** An order round's head; label null for the empty box of a prepay store. */
-  | { kind: 'roundHead'; key: string; round: number; label: string | null }
+  | { kind: 'roundHead'; key: string; round: number; label: { chip: string; time: string } | null }
   | SentLineRow;
 
 export interface SentRowParts {
@@ -191,6 +193,7 @@ function lineRow(p: SentRowParts, line: JsonMap, n: number): SentLineRow {
     picked,
     tone: modes._cancelPick ? 'danger' : 'accent',
     cancelMark: modes._cancelPick && picked,
+    cancelLead: modes._cancelPick && !voided,
     ownVoid: !G.gSelectCancel,
     run: {
       served: G.gFoodCheck && !selecting && !voided ? () => void lines._toggleServed(cur()) : null,

@@ -58,8 +58,10 @@ describe('the cafe counter reach of the option layer', () => {
     expect(spCafeOptRect(grid, menu, 800, keepBar)).toEqual({ ...grid, height });
   });
 
-  it('starts at the menu list without a category grid, and is none without either', () => {
+  it('is the menu list itself without a category grid, and is none without either', () => {
     expect(spCafeOptRect(null, menu, 800, true)).toEqual(menu);
+    // The page bar and the action bar under the list stay uncovered, whatever keeps the bar.
+    expect(spCafeOptRect(null, menu, 800, false)).toEqual(menu);
     expect(spCafeOptRect(null, null, 800, false)).toBeNull();
   });
 

@@ -79,13 +79,12 @@ export function spLayerPos(cafe: boolean, stored: string, chosen: boolean): stri
 /**
  * The cafe counter's base rectangle: from the top of its category grid down to the bottom of its
  * menu list while the bar below is kept, else down to 2 px above the screen's bottom. Without a
- * category grid it starts at the list's top.
+ * category grid it is the menu list itself, as on the smart order screen.
  */
 export function spCafeOptRect(grid: SpRect | null, list: SpRect | null, screenH: number, keepBar: boolean): SpRect | null {
-  const top = grid ?? list;
-  if (!top) return null;
+  if (!grid) return list;
   const bottom = keepBar && list ? list.top + list.height : screenH - 2;
-  return { left: top.left, top: top.top, width: top.width, height: Math.max(0, bottom - top.top) };
+  return { left: grid.left, top: grid.top, width: grid.width, height: Math.max(0, bottom - grid.top) };
 }
 
 /** Whether a scrolled body has more than a sliver left below: its scroll extent past the offset. */

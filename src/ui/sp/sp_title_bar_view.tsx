@@ -34,6 +34,8 @@ export interface SpStatCellProps {
   testId?: string;
   /** Names the value alone, for a screen whose checks read the figure without its label. */
   valueTestId?: string;
+  /** A cell that opens something takes the whole bar height as its touch area. */
+  onTap?: () => void;
 }
 
 export function SpStatCell(p: SpStatCellProps) {
@@ -64,9 +66,9 @@ export function SpStatCell(p: SpStatCellProps) {
 export function spStatCell(
   label: string,
   value: string,
-  o: { accent?: boolean; tone?: SpBarTone; testId?: string; valueTestId?: string } = {},
+  o: { accent?: boolean; tone?: SpBarTone; testId?: string; valueTestId?: string; onTap?: () => void } = {},
 ): StatCellItem {
-  return { label, value, accent: o.accent, tone: o.tone, testId: o.testId, valueTestId: o.valueTestId };
+  return { label, value, accent: o.accent, tone: o.tone, testId: o.testId, valueTestId: o.valueTestId, onTap: o.onTap };
 }
 
 export type StatCellItem = SpStatCellProps;
@@ -83,9 +85,17 @@ function SpStatRow({ cells }: { cells: readonly StatCellItem[] }) {
       <_SpStatCompact.Provider value={compact}>
         <FitDown align="start">
           <div style={{ display: 'flex', alignItems: 'center', gap: compact ? 12 : 16 }}>
-            {cells.map((c) => (
-              <SpStatCell key={c.label} {...c} />
-            ))}
+            {cells.map((c) =>
+              c.onTap ? (
+                <_SpTap key={c.label} onTap={c.onTap} testId={c.testId}>
+                  <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
+                    <SpStatCell {...c} testId={undefined} />
+                  </div>
+                </_SpTap>
+              ) : (
+                <SpStatCell key={c.label} {...c} />
+              ),
+            )}
           </div>
         </FitDown>
       </_SpStatCompact.Provider>

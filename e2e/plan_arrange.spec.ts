@@ -1,0 +1,59 @@
+// Arranging the floor plan of a hall on the smart sale screen: the corner grip resizes a table and
+// the store keeps the snapped size; a drop the store refuses says so and leaves the table where it was.
+import { expect, type Page, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginAs, settledBox, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+const stored = (code: string) => rig.backend.state.demo.tables.find((t) => t.code === code) as Record<string, unknown>;
+
+async function arrange(page: Page): Promise<void> {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:view').click();
+  await expect(page.getByTestId('spPlan')).toBeVisible();
+  const view = await settledBox(page.getByTestId('spBar:view'));
+  await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(1200);
+  await page.mouse.up();
+  await page.getByTestId('spMenuRow:drag').click();
+  await expect(page.getByTestId('sp-plan-box')).toBeVisible();
+}
+
+test('the corner grip resizes a table, and the store keeps the size snapped to 5', async ({ page }) => {
+  await arrange(page);
+  const before = [Number(stored('T01').width), Number(stored('T01').height)];
+  const grip = await settledBox(page.getByTestId('sp-grip-T01'));
+  await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(grip.x + 60, grip.y + 40, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => Number(stored('T01').width)).toBeGreaterThan(before[0] || 150);
+  const size = [Number(stored('T01').width), Number(stored('T01').height)];
+  expect(size.map((v) => v % 5)).toEqual([0, 0]);
+  expect(size[1]).toBeGreaterThan(before[1] || 100);
+  await page.screenshot({ path: 'test-results/plan-arrange-resized.png' });
+});
+
+test('a drop the store refuses says so and the table stays where it was', async ({ page }) => {
+  await arrange(page);
+  const before = [stored('T01').pos_x, stored('T01').pos_y];
+  const seat = await settledBox(page.getByTestId('sp-seat-T01'));
+  rig.backend.http.addFault({ method: 'POST', path: '/admin/table', kind: 'status', status: 503, times: 1 });
+  await page.mouse.move(seat.x + 20, seat.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(seat.x + 120, seat.y + 60, { steps: 5 });
+  await page.mouse.up();
+  await expect(page.getByRole('status').filter({ hasText: '자리 저장 실패: ' })).toBeVisible();
+  expect([stored('T01').pos_x, stored('T01').pos_y]).toEqual(before);
+  const after = await settledBox(page.getByTestId('sp-seat-T01'));
+  expect([Math.round(after.x), Math.round(after.y)]).toEqual([Math.round(seat.x), Math.round(seat.y)]);
+  await page.screenshot({ path: 'test-results/plan-arrange-refused.png' });
+});

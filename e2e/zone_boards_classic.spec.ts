@@ -1,0 +1,36 @@
+// The classic hall boards ("구역별 배치"): a table's bill on its compact card is scaled down to its
+// card, never cut short.
+import { expect, test } from '@playwright/test';
+import { salesOf } from '../sim/backend/sales_state';
+import { type Rig, startRig } from './harness';
+import { loginClassicAs, openDayOn, settledBox } from './steps';
+
+let rig: Rig;
+test.afterEach(async () => rig.close());
+
+test('a long bill on a narrow hall-board card is scaled down whole', async ({ page }) => {
+  // Six cards to a row make them narrow.
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', zone_cols: 6 }, { VARNU_TEST_MODE: 'true' }));
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  const sale = Object.values(salesOf(rig.backend).sales)[0];
+  sale.lines[0].qty = 250_000;
+  await page.getByTestId('clViewZones').click();
+  const amount = page.getByTestId('clZoneAmount:T01');
+  await expect(amount).toHaveText('1,000,000,000원', { timeout: 15_000 });
+  const card = await settledBox(page.getByTestId('clZoneCard:T01'));
+  const text = await settledBox(amount);
+  expect(text.x).toBeGreaterThanOrEqual(card.x);
+  expect(text.x + text.width).toBeLessThanOrEqual(card.x + card.width);
+  // Nothing of the text is hidden behind an ellipsis.
+  expect(await amount.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  // A free table's "착석 가능" stays on one line, shrunk with its card.
+  const free = page.getByTestId('clZoneAmount:T02');
+  await expect(free).toHaveText('착석 가능');
+  expect((await settledBox(free)).height).toBeLessThan(20);
+  await page.screenshot({ path: 'test-results/zone-boards-long-bill.png' });
+});
