@@ -128,6 +128,26 @@ test('login ads page as slides over a banner strip, and a picture that cannot lo
   await expect(page.getByTestId('loginAdBanner')).toContainText('불고기정식');
 });
 
+test('two login slides page by themselves: the second headline, its mark and its link button come in', async ({ page }) => {
+  const ads = [
+    { id: 1, kind: 'main', title: '봄 신메뉴|딸기 라떼' },
+    { id: 2, kind: 'main', title: '점심 세트', link_url: 'https://example.com/lunch' },
+  ];
+  rig.backend.http.addFault({ path: '/pos-ads', kind: 'status', status: 200, body: { ads } });
+  await page.goto(rig.url);
+  const main = page.getByTestId('loginAdMain');
+  await expect(main).toContainText('봄 신메뉴');
+  await expect(page.getByTestId('loginAdMore')).toHaveCount(0);
+  const marks = () => page.getByTestId('loginAdMarkOn').evaluate((el) => [...(el.parentElement?.children ?? [])].indexOf(el));
+  expect(await marks()).toBe(0);
+  // The slides change every 8 s by themselves.
+  await expect(main).toContainText('점심 세트', { timeout: 12_000 });
+  await expect.poll(marks).toBe(1);
+  await expect(page.getByTestId('loginAdMore')).toHaveText('자세히 보기');
+  await expect.poll(() => main.locator('.sp-ad-strip').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(1);
+  await page.screenshot({ path: 'test-results/login-ads-second.png' });
+});
+
 test('a backend that is down reads "확인 중…" and the screen recovers when it returns', async ({ page }) => {
   rig.backend.http.addFault({ path: '*', kind: 'drop' });
   await page.goto(rig.url);

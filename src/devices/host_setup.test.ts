@@ -275,6 +275,28 @@ describe('applying the choice', () => {
   });
 
   it.each([
+    ['a main POS joins the main POS typed on the login screen', 'main', ' http://10.0.0.7:8900 ', 'http://10.0.0.7:8900', true],
+    ['a main POS with nothing typed keeps its own backend', 'main', '  ', 'http://127.0.0.1:8900', true],
+    ['an order POS takes the newly typed address', 'order', 'http://10.0.0.8:8900', 'http://10.0.0.8:8900', false],
+  ])('becoming an order POS: %s', async (_what, role, typed, saved, restarts) => {
+    const calls: unknown[] = [];
+    await applyHostSetup(
+      result({ role: 'order' }),
+      { role, server: 'http://10.0.0.5:8900', posNo: '03', loginUrl: typed },
+      {
+        setAuth: async () => ({ ok: true }),
+        setWindowsSetup: async () => undefined,
+        save: async (...a) => {
+          calls.push(['save', ...a]);
+          return true;
+        },
+        restart: async () => void calls.push(['restart']),
+      },
+    );
+    expect(calls).toEqual([['save', saved, '03', { role: 'order' }], ...(restarts ? [['restart']] : [])]);
+  });
+
+  it.each([
     ['a display', result({ role: 'display', mainPosUrl: 'http://10.0.0.5:8900', posNo: '02' }), 'main', {}],
     ['a new login that needs a restart', result({ apiKey: 'K' }), 'main', { restart_needed: true }],
     ['a main POS that becomes an order POS', result({ role: 'order' }), 'main', {}],

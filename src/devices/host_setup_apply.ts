@@ -25,7 +25,7 @@ export interface HostSetupDeps {
  */
 export async function applyHostSetup(
   r: HostSetupResult,
-  now: { role: string; server: string; posNo: string; printClient?: boolean },
+  now: { role: string; server: string; posNo: string; printClient?: boolean; loginUrl?: string },
   deps: HostSetupDeps,
 ): Promise<string> {
   let message = '';
@@ -49,9 +49,14 @@ export async function applyHostSetup(
       });
       break;
     }
-    case 'order':
-      saved = await deps.save(now.role === 'main' ? kDefaultServerUrl : now.server, now.posNo, { role: 'order', ...pc });
+    case 'order': {
+      // The address typed on the login screen is the main POS this tablet is to join; without one a
+      // former main POS keeps its own backend's address and an order POS the one it had.
+      const typed = (now.loginUrl ?? '').trim();
+      const url = typed !== '' ? typed : now.role === 'main' ? kDefaultServerUrl : now.server;
+      saved = await deps.save(url, now.posNo, { role: 'order', ...pc });
       break;
+    }
     case 'display':
       saved = await deps.save(r.mainPosUrl, r.posNo, { role: 'display' });
       restart = true;

@@ -463,7 +463,7 @@ export async function showHostSetup(
   await androidKioskAutostartCheck();
   const ex = await applyHostSetup(
     r,
-    { role: G.gRole, server: G.gServerUrl, posNo: G.gPosNo, printClient: G.gPrintClient },
+    { role: G.gRole, server: G.gServerUrl, posNo: login.posNo, printClient: G.gPrintClient, loginUrl: url },
     {
       takePendingPosNo: takeInstallDoorPosNo,
       batteryExempt: androidBatteryExempt,

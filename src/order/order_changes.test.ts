@@ -664,3 +664,72 @@ describe('the action buttons the store switches on', () => {
     expect(s.modes._discountPick).toBe(true);
   });
 });
+
+describe('what the select actions leave behind', () => {
+  it.each<[string, boolean[], boolean, boolean[], string]>([
+    ['one of two already takeout: both take the mark', [true, false], false, [true, true], '2개를 포장으로 지정했습니다.'],
+    ['both already takeout: both lose the mark', [true, true], false, [false, false], '2개를 포장 해제했습니다.'],
+    [
+      'only sent lines picked: nothing changes and the reason is given',
+      [],
+      true,
+      [],
+      '이미 주문된 메뉴는 포장으로 바꿀 수 없습니다 — 담는 중인 메뉴만 됩니다.',
+    ],
+  ])('takeout marking, %s', async (_what, togo, sent, after, snack) => {
+    const { s, host } = await onSale([{ item_code: '0101', qty: 1 }]);
+    for (const [i, name] of ['카페라떼', '콜드브루'].slice(0, togo.length).entries()) {
+      await s._add(item(s, name));
+      s._cart[i].togo = togo[i];
+      s._selCart.add(s._cart[i]);
+    }
+    if (sent) s._selSaleIds.add(asInt(lineOf(s, '아메리카노').id));
+    s._toggleSelectMode({ togo: true });
+    s.selects._applyTogoToSelection();
+    expect(s._cart.map((l) => l.togo)).toEqual(after);
+    expect([s._selCart.size, s._selSaleIds.size, s._togoSelect, host.snacks]).toEqual([0, 0, false, [snack]]);
+  });
+
+  it('a refused cancel says why; the cart lines stay gone, the sent pick and the mode stay', async () => {
+    const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 1 }]);
+    await s._add(item(s, '카페라떼'));
+    s._toggleSelectMode();
+    s._selCart.add(s._cart[0]);
+    const id = asInt(lineOf(s, '아메리카노').id);
+    s._selSaleIds.add(id);
+    rig.backend.http.addFault({
+      path: `/orders/${saleId}/lines/void`,
+      kind: 'status',
+      status: 409,
+      body: { error: '주방에서 조리 중입니다' },
+      times: 1,
+    });
+    await s.selects._processCancelOrder();
+    expect(host.snacks).toEqual(['취소 실패: 주방에서 조리 중입니다']);
+    expect([s._cart.length, [...s._selSaleIds], s._cancelSelect, s._busy, host.closed]).toEqual([0, [id], true, false, []]);
+    expect(salesOf(rig.backend).sales[saleId].lines.map((l) => l.status)).not.toContain('void');
+  });
+
+  it('cancelling every line of a new order asks the store nothing and closes the screen', async () => {
+    const { s, host } = await open();
+    await s._add(item(s, '아메리카노'));
+    await s._add(item(s, '카페라떼'));
+    for (const l of s._cart) s._selCart.add(l);
+    await s.selects._processCancelOrder();
+    expect(host.asked[0]).toEqual({ title: '취소주문', lines: ['선택한 2개 메뉴를 취소합니다.', '취소 금액 8,500원'] });
+    const voids = rig.backend.http.requests('POST').filter((r) => r.path.includes('void'));
+    expect([s._cart, voids, host.closed.length]).toEqual([[], [], 1]);
+  });
+
+  it('a whole-order void with nothing live says so; with only a cart it empties the cart and stays', async () => {
+    const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 1 }]);
+    await rig.api().voidLines(saleId, [asInt(lineOf(s, '아메리카노').id)]);
+    await s.sale._reloadSale();
+    await s.selects._voidAllOrder();
+    expect([host.snacks, host.asked]).toEqual([['취소할 주문이 없습니다.'], []]);
+    await s._add(item(s, '카페라떼'));
+    await s.selects._voidAllOrder();
+    expect(host.asked.map((a) => a.title)).toEqual(['주문 전체취소']);
+    expect([s._cart, posts(`/orders/${saleId}/void`), host.closed]).toEqual([[], [], []]);
+  });
+});

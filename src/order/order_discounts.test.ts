@@ -174,3 +174,21 @@ describe('a sent sale with a card approval of unknown outcome', () => {
     expect(rig.backend.http.requests('POST').filter((r) => r.path.endsWith('/discount'))).toEqual([]);
   });
 });
+
+describe('clearing the discounts of a selection', () => {
+  it('posts every picked sent line with no discount and says how many were cleared', async () => {
+    const { s, host, saleId } = await onSale([
+      { item_code: '0101', qty: 1 },
+      { item_code: '0102', qty: 1 },
+    ]);
+    s._toggleSelectMode({ multi: true });
+    for (const l of s._liveLines) await s.selects._tapSaleLineSelecting(l);
+    host.discountAnswer = { method: 'amount', value: 0, reason: '할인해제', target: -1 };
+    await s.selects._multiDiscountTap();
+    const bodies = s._liveLines.map((l) =>
+      posts(`/orders/${saleId}/lines/${asInt(l.id)}/discount`).map((r) => [r.body.method, r.body.value]),
+    );
+    expect(bodies).toEqual([[['amount', 0]], [['amount', 0]]]);
+    expect([host.snacks.at(-1), s._multiDiscount, s._selSaleIds.size]).toEqual(['2개의 할인을 해제했습니다.', false, 0]);
+  });
+});

@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { G } from '../core/vars';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { useTempPlatform } from '../../test_support/node_platform';
+import { useSettingsPlatform } from '../../test_support/settings_platform';
+import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import {
   _AgentStatusBannerState,
   type AgentBannerTimers,
@@ -167,6 +169,50 @@ describe('starting the agent', () => {
       mkdirSync(d, { recursive: true });
       writeFileSync(path.join(d, 'pending_update.json'), '{"status":"apply_started"}');
       expect(await launchSyncAgent()).toBe(kAgentUpdating);
+    } finally {
+      G.gTestModeValue = saved;
+      t.cleanup();
+    }
+  });
+});
+
+describe('what the banner logs and when it starts by itself', () => {
+  it('logs the agent going away and coming back, never at a banner first check', async () => {
+    // An earlier case leaves the agent down for good, and the log drops a line repeated within a short while.
+    rig.agent.http.clearFaults();
+    _posLogResetForTest();
+    const s = new _AgentStatusBannerState(rig.api(), fakeTimers(), async () => '');
+    // The ring is bounded, so the new lines are told apart by identity rather than by position.
+    const before = new Set(posLogRing());
+    const agentLines = () => posLogRing().filter((r) => !before.has(r) && r.ev.startsWith('agent.'));
+    await s._check({ first: true });
+    expect(agentLines()).toEqual([]);
+    rig.agent.http.addFault({ path: '/health', kind: 'drop', times: 1 });
+    await s._check();
+    expect(s.alive).toBe(false);
+    await s._check();
+    expect(agentLines().map((r) => [r.lvl, r.ev, r.msg])).toEqual([
+      ['WARN', 'agent.offline', '동기화 에이전트(8765)가 응답하지 않는다'],
+      ['INFO', 'agent.online', '동기화 에이전트(8765) 응답 복구'],
+    ]);
+    s.dispose();
+  });
+
+  it.each<[string, string | null, string | null, boolean]>([
+    ['a test run', 'true', null, false],
+    ['no setting', null, '{}', true],
+    ['"auto_agent" false', null, '{"auto_agent":false}', false],
+    ['"auto_agent" as the text "false"', null, '{"auto_agent":"false"}', true],
+    ['an unreadable settings file', null, '{not json', true],
+  ])('allows the automatic start or not with %s', async (_what, testMode, file, allowed) => {
+    const t = useSettingsPlatform();
+    const saved = G.gTestModeValue;
+    try {
+      G.gTestModeValue = testMode;
+      if (file !== null) writeFileSync(path.join(t.cfg, 'terminal.json'), file);
+      const s = new _AgentStatusBannerState(rig.api(), fakeTimers(), async () => '');
+      expect(await s._autoAllowed()).toBe(allowed);
+      s.dispose();
     } finally {
       G.gTestModeValue = saved;
       t.cleanup();

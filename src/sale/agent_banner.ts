@@ -1,6 +1,7 @@
 // The main POS's watch on its sync agent: a check every 20 s, one automatic start per run, a
 // start from the banner with its own 2-s checks, and the tablet orders paid but not yet in the POS.
 import type { PosApi } from '../api/pos_api';
+import { clockNow } from '../common/clock';
 import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
@@ -16,7 +17,7 @@ export const kAgentUpdating = '에이전트가 업데이트 중입니다 — 잠
 export const kAgentNoAnswer = '에이전트를 실행했지만 응답이 없습니다 — 에이전트 창을 확인해 주세요.';
 
 /** True while the agent's marker says it is updating itself and is at most 300 s old. */
-export async function agentUpdating(now: number = Date.now()): Promise<boolean> {
+export async function agentUpdating(now: number = clockNow()): Promise<boolean> {
   try {
     const m = await platform().proc.agentUpdateMarker();
     if (!m || now - m.mtimeMs > 300_000) return false;

@@ -18,6 +18,8 @@ const kRed = 0xffec3013;
 const kDivider = 0xffbab6b6;
 const kLight = 0xffc4c1bf;
 const kGrey = 0xff6e6b68;
+/** How long a self-paging step of the slides takes. */
+const kAdMoveMs = 400;
 
 /** A text colour on the ad panel: turned light when the panel colour is dark. */
 export function _lgOn(bgName: string, c: number): number {
@@ -85,11 +87,29 @@ function AdSlides({ s, api }: { s: LoginScreenState; api: PosApi }) {
     s.setAdPagerAttached(true);
     return () => s.setAdPagerAttached(false);
   }, [s]);
-  // The timer asks for a page; the strip moves there in 400 ms and the state learns where it settled.
+  // The timer asks for a page; the strip moves there in 400 ms on an ease-in-out curve and the state
+  // learns where it settled. Snapping is held off meanwhile, or it would cut the motion short.
   useEffect(() => {
     const el = strip.current;
     if (!el || box.width === 0) return;
-    el.scrollTo({ left: s.adPager.value * box.width, behavior: 'smooth' });
+    const from = el.scrollLeft;
+    const to = s.adPager.value * box.width;
+    if (Math.abs(to - from) < 1) return;
+    el.style.scrollSnapType = 'none';
+    const start = performance.now();
+    let raf = 0;
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / kAdMoveMs);
+      const eased = t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+      el.scrollLeft = from + (to - from) * eased;
+      if (t < 1) raf = requestAnimationFrame(step);
+      else el.style.scrollSnapType = 'x mandatory';
+    };
+    raf = requestAnimationFrame(step);
+    return () => {
+      cancelAnimationFrame(raf);
+      el.style.scrollSnapType = 'x mandatory';
+    };
   }, [s.adPager.value, box.width, s]);
   const onScroll = () => {
     const el = strip.current;
