@@ -173,6 +173,9 @@ test('categories and placements go to the agent as made; a lost answer is read a
   await expect(page.getByTestId('topCartBadge')).toHaveText('장바구니 0');
   await page.getByTestId('topMenu:0407').click();
   await expect(page.getByTestId('topOptMiss')).toHaveText('‘토핑’ 을(를) 골라 주세요');
+  // The sheet's title keeps the two blanks between the name and the price.
+  await expect(page.getByTestId('topOptTitle')).toHaveCSS('white-space', 'pre');
+  expect(await page.getByTestId('topOptTitle').innerText()).toBe('빙수  11,000원');
   await expect(page.getByTestId('topOptOk')).toHaveAttribute('aria-disabled', 'true');
   await page.screenshot({ path: 'test-results/top-sheet.png' });
   await page.getByTestId('topOpt:TP:MG').click();

@@ -47,6 +47,14 @@ describe('the call board model', () => {
     expect(m.ready.map(({ no, wait, takeout, items, calls }) => ({ no, wait, takeout, items, calls }))).toEqual(want);
   });
 
+  it.each([
+    ['a label', { id: 1, no: 108, label: '0108' }, '0108'],
+    ['no label', { id: 1, no: 108 }, '108'],
+    ['an empty label', { id: 1, no: 108, label: '' }, '108'],
+  ])('shows the number by %s', (_n, entry, want) => {
+    expect(board({ cfg: {}, ready: [entry] }).ready.map((e) => e.no)).toEqual([want]);
+  });
+
   it('draws the just-called numbers hot and skips entries that are not objects', () => {
     const m = board({ cfg: {}, ready: [...ready, 'x', null], prep: [{ id: 9, no: 14 }] }, { hotIds: new Set([8, 9]) });
     expect(m.ready.map((e) => [e.id, e.hot])).toEqual([

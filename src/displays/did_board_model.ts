@@ -77,7 +77,8 @@ export function didBoardOf(p: DidBoardInputs, look: DidLook): DidBoardModel {
         const id = asInt(e.id, -1);
         return {
           id,
-          no: asStr(e.label ?? e.no),
+          // An empty label would leave a blank cell: the number stands in for it.
+          no: asStr(e.label) || asStr(e.no),
           hot: p.hotIds.has(id),
           wait: asStr(e.kind) === 'wait',
           takeout: cfg.takeout_mark === true && e.takeout === true,

@@ -161,3 +161,22 @@ describe('the board clock', () => {
     expect(r.feed.version).toBe(n + 1);
   });
 });
+
+describe('odd replies', () => {
+  it('keeps the loop running on keys of the wrong type and still reads the good parts', async () => {
+    const r = rig([
+      good({}),
+      { ok: true, lp: 'yes', rev: { a: 1 }, seq: 'x', calls: 'none', ready: 5, cfg: [], ad_source: 7 },
+      good({ rev: 'r9', seq: 3, calls: [call(3, 50)], ready: [{ id: 4, no: 50 }] }),
+    ]);
+    await r.feed.tick();
+    await r.feed.tick();
+    expect(r.feed.connected).toBe(true);
+    expect(r.feed.lp).toBe(false);
+    expect(r.feed.seq).toBe(0);
+    await r.feed.tick();
+    await r.settle();
+    expect(r.log.filter((l) => l.startsWith('say'))).toEqual(['say 50번 손님']);
+    expect(r.feed.freshIds).toEqual(new Set([4]));
+  });
+});

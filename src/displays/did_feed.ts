@@ -89,7 +89,11 @@ export class DidFeed extends ChangeNotifier {
 
   private async _loop(): Promise<void> {
     if (this.stopped) return;
-    await this.tick();
+    try {
+      await this.tick();
+    } catch {
+      // A reply the merge could not read must not stop the board: the next round asks again.
+    }
     if (this.stopped) return;
     this.loopTimer = setTimeout(() => void this._loop(), this.connected && this.lp ? kLpGapMs : kPlainGapMs);
   }

@@ -124,3 +124,15 @@ describe('board motion', () => {
     expect([seen.popFor('p:1'), seen.popFor('p:3'), seen.popFor('p:3'), seen.popFor('r:3')]).toEqual([false, true, false, true]);
   });
 });
+
+describe('colour overrides', () => {
+  it.each([
+    ['spaces around a valid colour', ' #a1b2c3 ', '#A1B2C3'],
+    ['no leading "#"', 'A1B2C3', null],
+    ['three digits', '#abc', null],
+    ['empty', '', null],
+  ])('%s', (_n, v, want) => {
+    const look = didLookOf({ cfg: { num_ink: v, pop_border: v } });
+    expect([look.ov.numInk, look.popBorder]).toEqual([want, want]);
+  });
+});

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
 import { G, resetVars } from '../core/vars';
 import { KdsBoxPrefs } from './kds_box_prefs';
+import { kdsGroupSummary } from './sp/sp_kds_cards_view';
 import {
   hallCardLook,
   kdsCardLook,
@@ -164,6 +165,20 @@ describe('ticket texts', () => {
   ])('a group of %i with %i done', (qty, done, ticketLike, classic) => {
     const g = { qty, done } as KdsGroup;
     expect([kdsGroupQtyText(g, '×'), kdsGroupQtyText(g)]).toEqual([ticketLike, classic]);
+  });
+
+  it.each([
+    ['no station and no window', { station: '', win: 0, maxMin: 7 }, true, ['미지정', '최장 7분', '2곳']],
+    [
+      'a window from the first order',
+      { station: '그릴', win: 10, maxMin: 3 },
+      true,
+      ['그릴', '11:52부터 10분', '최장 3분', '2곳'],
+    ],
+    ['the classic card counts no places', { station: '그릴', win: 0, maxMin: 3 }, false, ['그릴', '최장 3분']],
+  ])('the group summary: %s', (_n, o, places, want) => {
+    const g = { ...o, firstAt: '2026-01-05T11:52:10', from: [{}, {}] } as unknown as KdsGroup;
+    expect(kdsGroupSummary(g, places)).toEqual(want);
   });
 });
 

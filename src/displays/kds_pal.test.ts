@@ -17,6 +17,8 @@ describe('the card palette', () => {
     ['light', '#202020', 0xffffffff, 0xb3ffffff, 0x99ffffff, 0x33ffffff],
     ['dark', '#202020', 0xffffffff, 0xb3ffffff, 0x99ffffff, 0x33ffffff],
     ['light', '흰색', kKdsLight.ink, kKdsLight.dim, kKdsLight.soft, kKdsLight.rule],
+    // A see-through card counts as light: on the dark theme its text turns near-black.
+    ['dark', '투명', 0xff201e1d, 0xff8a8784, 0xff6e6b68, 0xffdcdad8],
   ])('%s theme with the card %s takes text tones for that card', (theme, card, ink, dim, soft, rule) => {
     G.gKdsCardBg = card;
     const p = kdsPalOf(theme).boxed();

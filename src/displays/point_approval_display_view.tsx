@@ -19,14 +19,15 @@ const ink = argbCss(kApprovalInk);
 const grey = argbCss(kApprovalGrey);
 
 function OutcomeIcon({ icon, size, colour }: { icon: ApprovalOutcome['icon']; size: number; colour: string }) {
-  const mark =
-    icon === 'check' ? (
-      <path d="M7 12.5l3.2 3.2L17 9" />
-    ) : icon === 'cross' ? (
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" />
-    ) : (
-      <path d="M12 8v4.5l2.5 1.5M4 4l16 16" />
+  if (icon === 'timer')
+    // A stopwatch, with its crown, struck through: the time for the approval has run out.
+    return (
+      <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={colour} strokeWidth={1.8} strokeLinecap="round">
+        <circle cx={12} cy={13.5} r={8} />
+        <path d="M9.5 2.5h5M12 2.5v3M18.5 6.5l1.5-1.5M12 9.5v4l2.5 1.5M3.5 4.5l17 17" />
+      </svg>
     );
+  const mark = icon === 'check' ? <path d="M7 12.5l3.2 3.2L17 9" /> : <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" />;
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={colour} strokeWidth={1.8} strokeLinecap="round">
       <circle cx={12} cy={12} r={9.5} />

@@ -204,7 +204,10 @@ export async function showOptionSheet(title: string, groups: readonly TopOptGrou
         <span style={_spT(11, { c: kSpText2 })}>수량을 고르는 옵션은 누를 때마다 하나씩 더하고, 꾹 누르면 하나 뺍니다.</span>
       </div>
     ),
-    title,
+    // The name and the price stand two blanks apart, as written: "pre" keeps both.
+    <span data-testid="topOptTitle" style={{ whiteSpace: 'pre' }}>
+      {title}
+    </span>,
     560,
   );
   return got ?? null;

@@ -460,7 +460,7 @@ export function ReservationAdminScreen({ api }: { api: PosApi }) {
     testId: 'resvAdmin',
     side: [
       side('예약 등록', '날짜 · 시각 · 테이블', 'calendar_month', 'new', () => void s._edit()),
-      side('오늘', '오늘 예약으로', 'refresh', 'today', () => s._go(s.now())),
+      side('오늘', '오늘 예약으로', 'today', 'today', () => s._go(s.now())),
       side('새로고침', '', 'refresh', 'reload', () => void s._reload()),
     ],
     body: <Body s={s} />,

@@ -7,6 +7,7 @@ import { PosApi } from '../../api/pos_api';
 import { asInt, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { SpHallState } from './sp_hall';
+import { hallTitle } from './sp_hall_view';
 import { SpKdsState } from './sp_kds';
 
 const backend = installStandIn(new SimBackend({ port: 0 }));
@@ -184,6 +185,40 @@ describe('the hall-serving state', () => {
       // An empty table has no stage.
       '',
     ]);
+    h.dispose();
+  });
+
+  it.each([
+    ['all screens', 'ALL', [['1', '1층 홀']], '홀 — 서빙 대기'],
+    ['automatic takes the first cached screen', '', [['2', '테라스']], '홀 — 서빙 대기 · 테라스'],
+    ['automatic without cached screens', '', [], '홀 — 서빙 대기'],
+    ['a screen the cache does not name', '3', [['1', '1층 홀']], '홀 — 서빙 대기 · 3번 화면'],
+  ] as Array<[string, string, Array<[string, string]>, string]>)('the title: %s', (_n, screen, cache, want) => {
+    G.gHallScreen = screen;
+    G.gHallScreensCache = cache;
+    expect(hallTitle()).toBe(want);
+  });
+
+  it('keeps the screens cache on a reply without screens, empties it on an empty list, and asks for the done list on its tab', async () => {
+    const h = new SpHallState(new PosApi(backend.url, '02', ''), { redraw: () => {} });
+    G.gHallScreensCache = [['2', '테라스']];
+    h._take({ serve: [] });
+    expect(G.gHallScreensCache).toEqual([['2', '테라스']]);
+    h._take({ serve: [], screens: [{ no: 3 }] });
+    expect(G.gHallScreensCache).toEqual([['3', '']]);
+    h._take({ serve: [], screens: [], served_today: 5 });
+    expect([G.gHallScreensCache, h.servedToday]).toEqual([[], 5]);
+    await h._refresh();
+    const q = () => backend.http.requests('GET', '/serve').at(-1)?.query ?? {};
+    expect([q().done, q().screen, q().via]).toEqual([undefined, undefined, 'hallpos']);
+    h.page = 2;
+    h.setTab('done');
+    expect(h.page).toBe(0);
+    await h._refresh();
+    expect(q().done).toBe('1');
+    h.setTab('order');
+    h._take({ serve: [], done: [{ id: 9 }] });
+    expect(h.done).toEqual([]);
     h.dispose();
   });
 

@@ -481,6 +481,38 @@ describe('the staff queue', () => {
   });
 });
 
+describe('after the done page', () => {
+  it('returns home at once by "처음 화면으로", the timer doing nothing later, and the next guest starts afresh', async () => {
+    const { s, timers } = await screen(0, { menuPicks: [2] });
+    await walk(s);
+    await s.rec._submit();
+    expect(s.rec._page).toBe('done');
+    s.rec._reset();
+    expect([s.rec._page, timers.items.some((t) => t.ms === 12_000)]).toEqual(['home', false]);
+    s.rec._start();
+    const b = s._board;
+    expect({
+      vtype: s.rec._vtype,
+      adults: s.rec._adults,
+      kids: s.rec._kids,
+      needs: s.rec._needs,
+      phone: s.rec._phone,
+      pre: s.rec._pre,
+      notice: s.rec._noticeOk,
+      info: s.rec._doneInfo,
+    }).toEqual({
+      vtype: '',
+      adults: b.defAdult > 0 ? b.defAdult : 1,
+      kids: b.kidDef,
+      needs: [],
+      phone: b.phoneLast4 ? '' : '010',
+      pre: [],
+      notice: false,
+      info: null,
+    });
+  });
+});
+
 describe('closing the screen', () => {
   it('ends the board, clock and done timers', async () => {
     const { s, timers } = await screen(0);

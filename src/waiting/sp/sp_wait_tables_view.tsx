@@ -146,6 +146,8 @@ export function SpWaitTableMap(p: SpWaitTableMapProps) {
   const [ref, box] = useBoxSize<HTMLDivElement>();
   // A hall that is gone or hidden falls back to another; the one chosen last is kept.
   const build = spWaitMapBuild(p.tables, p.zones, p.hiddenZones, p.lit, hall);
+  // The fallback becomes the hall shown, so a later filter does not move the map to yet another hall.
+  if (build.hall !== hall) setHall(build.hall);
   const sets: WaitTileSets = { lit: p.lit, tappable: p.tappable, selected: p.selected, wanted: p.wanted };
   const rects = spWaitMapPlace(build, box.width, box.height);
   return (
