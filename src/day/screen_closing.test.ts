@@ -666,3 +666,46 @@ describe('the smart sheets', () => {
     ]);
   });
 });
+
+describe('the smart approval with a bank transfer not yet checked', () => {
+  it.each([
+    ['"통장 확인하기" opens the cash layer and closes nothing', false],
+    ['"그대로 마감" closes the day without the check', true],
+  ])('%s', async (_n, anyway) => {
+    const si = await standIns();
+    await si.api.openDay('owner', 0, '');
+    const sale = await si.api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 1 }] });
+    await si.api.pay(asInt(sale.id), { method: 'transfer', amount: asInt(sale.amount), pay_key: 't1' });
+    const { s, ui } = await screen(si);
+    await s.count.spSaveCloseCash({ counted: s.count.spCloseExpected });
+    expect(s.count.spTransferNote).toBe(
+      `계좌이체 ${asInt(sale.amount).toLocaleString('en-US')}원을 아직 통장과 안 맞춰 봤습니다`,
+    );
+    ui.closeAnyway = anyway;
+    await s.close.spCloseApprove();
+    const closes = si.backend.http.recorded.filter((r) => r.path === '/business-day/close');
+    expect([closes.length, s.count._clCashOpen, s.close._clReportOpen]).toEqual(anyway ? [1, false, true] : [0, true, false]);
+    expect(salesOf(si.backend).day === null).toBe(anyway);
+  });
+
+  it('a refused close says so in a snack, clears the closing flag and reads the day again', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const { s, ui } = await screen(si);
+    await s.count.spSaveCloseCash({ counted: s.count.spCloseExpected });
+    si.backend.http.addFault({
+      method: 'POST',
+      path: '/business-day/close',
+      kind: 'status',
+      status: 409,
+      body: { error: 'busy', message: '다른 단말이 마감 중입니다' },
+      times: 1,
+    });
+    const reads = si.backend.http.recorded.filter((r) => r.path === '/settlement/close').length;
+    await s.close.spCloseApprove();
+    expect([s._closing, s.close._clReportOpen]).toEqual([false, false]);
+    expect(ui.snacks).toEqual([`마감하지 못했습니다 — ${s._error}`]);
+    await until(() => si.backend.http.recorded.filter((r) => r.path === '/settlement/close').length > reads);
+    expect(salesOf(si.backend).day).not.toBe(null);
+  });
+});
