@@ -7,6 +7,8 @@ import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { until } from '../../test_support/until';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { _clN } from './closing_read';
+import { classicBottom } from './closing/card_models';
+import { clockFix } from '../common/clock';
 import { G } from '../core/vars';
 import { ClosingScreenState, kCountUnsaved, kPrintUnfinished } from './screen_closing';
 import { OpenBillsState, billTimeText, billWhere, kNoTable, kPaidNoCancel } from './open_bills';
@@ -304,6 +306,59 @@ describe('the close', () => {
     if ('mode' in o) await si.api._post('/__sim/report-print', { mode: o.mode });
     await s.close._close();
     expect([ui.exitMessages, ui.exits]).toEqual([[message], [0]]);
+  });
+});
+
+describe('the print outcome of a classic close', () => {
+  it.each<[string, (print: JsonMap) => JsonMap | undefined, string, number]>([
+    ['printed with no job to wait for', () => ({ ok: true, job_ids: [] }), '', 0],
+    ['a reply without a print entry', () => undefined, '보고서를 출력하지 못했습니다.', 0],
+    ['a refusal without its error', () => ({ ok: false }), '보고서를 출력하지 못했습니다.', 0],
+    ['a refusal with its error', () => ({ ok: false, error: '용지 없음' }), '용지 없음', 0],
+  ])('%s', async (_n, print, message, polls) => {
+    const si = await standIns();
+    await openDay(si);
+    const { s, ui } = await screen(si, false);
+    si.backend.http.addFault({
+      method: 'POST',
+      path: '/business-day/close',
+      kind: 'edit',
+      edit: (body) => {
+        const p = print((body.print ?? {}) as JsonMap);
+        const { print: _gone, ...rest } = body;
+        return p === undefined ? rest : { ...rest, print: p };
+      },
+    });
+    await s.close._close();
+    expect([ui.exitMessages, ui.exits]).toEqual([[message], [0]]);
+    expect(si.backend.http.recorded.filter((r) => r.path === '/print-jobs/status')).toHaveLength(polls);
+    expect(salesOf(si.backend).day).toBe(null);
+  });
+});
+
+describe('a closing screen with no business day or a short date', () => {
+  it.each([
+    ['no business day', undefined],
+    ['a date shorter than a month', '2026'],
+  ])("%s: the calendar shows the clock's month and the button offers the close", async (_n, date) => {
+    clockFix(new Date(2031, 2, 14, 10, 0, 0));
+    try {
+      const si = await standIns();
+      if (date !== undefined) {
+        await openDay(si);
+        si.backend.http.addFault({
+          method: 'GET',
+          path: '/settlement',
+          kind: 'edit',
+          edit: (b) => ({ ...b, settlement: { ...(b.settlement as JsonMap), sale_date: date } }),
+        });
+      }
+      const { s } = await screen(si, false);
+      expect([s.day._openDate, s.day._viewDate, s.month._calYm]).toEqual([date ?? '', date ?? '', '2031-03']);
+      expect(classicBottom(s).label).toBe('마감하기');
+    } finally {
+      clockFix(null);
+    }
   });
 });
 
@@ -609,5 +664,48 @@ describe('the smart sheets', () => {
       [0, sales],
       [sales - 500, sales],
     ]);
+  });
+});
+
+describe('the smart approval with a bank transfer not yet checked', () => {
+  it.each([
+    ['"통장 확인하기" opens the cash layer and closes nothing', false],
+    ['"그대로 마감" closes the day without the check', true],
+  ])('%s', async (_n, anyway) => {
+    const si = await standIns();
+    await si.api.openDay('owner', 0, '');
+    const sale = await si.api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 1 }] });
+    await si.api.pay(asInt(sale.id), { method: 'transfer', amount: asInt(sale.amount), pay_key: 't1' });
+    const { s, ui } = await screen(si);
+    await s.count.spSaveCloseCash({ counted: s.count.spCloseExpected });
+    expect(s.count.spTransferNote).toBe(
+      `계좌이체 ${asInt(sale.amount).toLocaleString('en-US')}원을 아직 통장과 안 맞춰 봤습니다`,
+    );
+    ui.closeAnyway = anyway;
+    await s.close.spCloseApprove();
+    const closes = si.backend.http.recorded.filter((r) => r.path === '/business-day/close');
+    expect([closes.length, s.count._clCashOpen, s.close._clReportOpen]).toEqual(anyway ? [1, false, true] : [0, true, false]);
+    expect(salesOf(si.backend).day === null).toBe(anyway);
+  });
+
+  it('a refused close says so in a snack, clears the closing flag and reads the day again', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const { s, ui } = await screen(si);
+    await s.count.spSaveCloseCash({ counted: s.count.spCloseExpected });
+    si.backend.http.addFault({
+      method: 'POST',
+      path: '/business-day/close',
+      kind: 'status',
+      status: 409,
+      body: { error: 'busy', message: '다른 단말이 마감 중입니다' },
+      times: 1,
+    });
+    const reads = si.backend.http.recorded.filter((r) => r.path === '/settlement/close').length;
+    await s.close.spCloseApprove();
+    expect([s._closing, s.close._clReportOpen]).toEqual([false, false]);
+    expect(ui.snacks).toEqual([`마감하지 못했습니다 — ${s._error}`]);
+    await until(() => si.backend.http.recorded.filter((r) => r.path === '/settlement/close').length > reads);
+    expect(salesOf(si.backend).day).not.toBe(null);
   });
 });

@@ -239,7 +239,11 @@ export function KsStaffPanel({ s }: { s: _KioskScreenState }) {
 
 function CatList({ p }: { p: KioskItemInfo }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 3, overflowY: 'auto', maxHeight: 300, padding: 6 }}>
+    // As high as its cells, scrolling once its place is shorter: the rows' place, or the 300-unit dropdown.
+    <div
+      data-testid="ksInfoCatList"
+      style={{ display: 'flex', flexDirection: 'column', gap: 3, overflowY: 'auto', flex: '0 1 auto', minHeight: 0, padding: 6 }}
+    >
       {p.catOpts.map(([code, label]) => {
         const on = code === p.category;
         return (
@@ -533,6 +537,8 @@ export function KsItemInfoPanel({ s }: { s: _KioskScreenState }) {
                   border: `2px solid ${ink}`,
                   boxShadow: '0 6px 18px rgba(0,0,0,0.18)',
                   maxHeight: 300,
+                  display: 'flex',
+                  flexDirection: 'column',
                 }}
               >
                 <CatList p={p} />

@@ -484,7 +484,7 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
   const d = s.figures._resOffer;
   const after = s.figures.resAfter;
   const busy = s.ctx._busy;
-  const border = (yes: boolean) => (s.resident._resident === yes ? 4 : 2);
+  const border = (yes: boolean) => (s.resident._resident === yes ? 4 : 2) * u;
   // Landscape is lower: the page's spacing and the two choices stand at 0.72.
   const tall = s.ctx.frame.landscape ? 0.72 : 1;
   return (
@@ -502,7 +502,7 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
         }}
       >
         <KsStepReveal s={s} i={0} kind="res">
-          <div style={{ display: 'flex', border: `2px solid ${ink}`, background: '#fff' }}>
+          <div style={{ display: 'flex', border: `${2 * u}px solid ${ink}`, background: '#fff' }}>
             <div
               style={{
                 width: 132 * u,
@@ -511,7 +511,7 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
                 flexDirection: 'column',
                 alignItems: 'center',
                 justifyContent: 'center',
-                borderRight: `2px solid ${ink}`,
+                borderRight: `${2 * u}px solid ${ink}`,
               }}
             >
               <KsPercent
@@ -528,7 +528,7 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
                 <ResLine u={u} label={s.figures._gradeLabel} amount={s.figures._gradeAmt} k="ksResGradeAmt" minus />
               )}
               <ResLine u={u} label="세미르주민할인" amount={d} k="ksResidentAmt" minus />
-              <div style={{ height: 2, background: line, margin: `${6 * u}px 0` }} />
+              <div style={{ height: 2 * u, background: line, margin: `${6 * u}px 0` }} />
               <ResLine u={u} label="결제 금액" amount={after} k="ksResidentAfter" strong />
             </div>
           </div>
@@ -556,8 +556,9 @@ export function KioskResident({ s }: { s: _KioskScreenState }) {
                 style={{ flex: 'none' }}
               >
                 <rect x="1" y="1" width="48" height="32" rx="3" />
-                <rect x="7" y="9" width="13" height="15" />
-                <path d="M26 13h16M26 20h12" strokeWidth="3" />
+                {/* A photo square 13 wide and two text bars 3 high with 5 between them. */}
+                <rect x="7" y="10.5" width="13" height="13" />
+                <path d="M26 13.5h16M26 21.5h12" strokeWidth="3" />
               </svg>
               <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
                 <FitDown align="start" style={{ flex: 'none' }}>

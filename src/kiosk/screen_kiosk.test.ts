@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { PosApi } from '../api/pos_api';
+import { clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
 import { posLogRing } from '../core/pos_log';
 import { G } from '../core/vars';
@@ -167,6 +168,29 @@ describe('kiosk visit', () => {
     };
     for (let i = 0; i < 61; i++) s.steps._onTick();
     expect(at).toEqual([1, 31, 61]);
+    s.dispose();
+  });
+
+  test.each([
+    ['8', 2, [16_000, 17_000, 24_000], [1, 1, 0]],
+    ['1', 2, [3_000, 4_000, 6_000], [1, 1, 0]],
+    ['100', 2, [60_000, 61_000, 120_000], [1, 1, 0]],
+    ['8', 1, [16_000, 24_000], [0, 0]],
+  ])("ads every %s s (%i ads) change on the store clock's whole multiples of the interval", (sec, n, times, want) => {
+    const s = kiosk(fake());
+    G.gKioskUi = { ad_sec: sec };
+    s.ads._ads = Array.from({ length: n }, (_, i) => ({ id: i + 1, media: 'image' }));
+    const shown: number[] = [];
+    try {
+      for (const t of times) {
+        clockFix(1_700_000_000_000 - (1_700_000_000_000 % 240_000) + t);
+        s.steps._onTick();
+        shown.push(s.ads._adIdx);
+      }
+    } finally {
+      clockFix(null);
+    }
+    expect(shown).toEqual(want);
     s.dispose();
   });
 

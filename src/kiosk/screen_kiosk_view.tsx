@@ -714,14 +714,16 @@ function MenuRowCard({ s, card, list }: { s: _KioskScreenState; card: MenuCardMo
       }}
     >
       {!list && (card.reco || card.spicy > 0) && (
-        <span style={{ display: 'flex', gap: 3 * u, marginBottom: 2 * u }}>
+        <span style={{ display: 'flex', flex: 'none', gap: 3 * u, marginBottom: 2 * u }}>
           {card.reco && <RecoTag k={`ksReco:${code}`} />}
           {card.spicy > 0 && <SpicyTag level={card.spicy} onPhoto={false} k={`ksSpicy:${code}:${card.spicy}`} />}
         </span>
       )}
+      {/* Each line keeps its own height: a block taller than a low card is cut at the card's edges, never squeezed over itself. */}
       <span
         style={{
           ...ksT(s, 12 * fn, { bold: true, h: 1.15 }),
+          flex: 'none',
           overflow: 'hidden',
           display: '-webkit-box',
           WebkitLineClamp: desc === '' ? 2 : 1,
@@ -736,6 +738,7 @@ function MenuRowCard({ s, card, list }: { s: _KioskScreenState; card: MenuCardMo
           data-testid={`ksDesc:${code}`}
           style={{
             ...ksT(s, 8 * fn, { c: grey, h: 1.15 }),
+            flex: 'none',
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -746,7 +749,12 @@ function MenuRowCard({ s, card, list }: { s: _KioskScreenState; card: MenuCardMo
         </span>
       )}
       <span
-        style={{ ...ksT(s, 12 * fp, { bold: true, c: sold ? darkRed : ink, h: 1.1 }), marginTop: 2 * u, whiteSpace: 'nowrap' }}
+        style={{
+          ...ksT(s, 12 * fp, { bold: true, c: sold ? darkRed : ink, h: 1.1 }),
+          flex: 'none',
+          marginTop: 2 * u,
+          whiteSpace: 'nowrap',
+        }}
       >
         {priceText(card)}
       </span>

@@ -6,7 +6,7 @@ import { argbCss as css, withOpacity } from '../common/argb';
 import { paidSectionHeader } from '../sale/order_round_list_view';
 import { kPaidBadge } from '../sale/line_badges_view';
 import { FitDown } from '../ui/fit_down';
-import { _accent, _danger, _fg, _line, _ok } from '../ui/pos_palette';
+import { _accent, _danger, _fg, _line } from '../ui/pos_palette';
 import type { MenuQtyModel, MenuQtyOrderModel, MenuQtyOrderRow } from './menu_qty';
 
 const fgAt = (o: number) => css(withOpacity(_fg(), o));

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
+import { clockFix, clockNow } from '../../common/clock';
+import { posLogRing } from '../../core/pos_log';
 import { G } from '../../core/vars';
 import { _CartLine } from '../../sale/cart_line';
 import {
@@ -149,6 +151,25 @@ describe('kiosk member step', () => {
     r.answer(answer);
     await tick();
     expect([r.s.member._memberFound?.mem_cd ?? null, r.s.member._memberMsg, r.s.member._lookingUp]).toEqual([mem, msg, false]);
+  });
+
+  test('an unreachable backend is logged once as a warning, with the lookup message on the card', async () => {
+    const r = rig();
+    const before = posLogRing().filter((l) => l.ev === 'kiosk.member_lookup_failed').length;
+    // Past the log's repeat window, so an earlier case's record does not swallow this one.
+    clockFix(clockNow() + 60_000);
+    try {
+      type(r.s, '23456789');
+      r.answer(new Error('down'));
+      await tick();
+    } finally {
+      clockFix(null);
+    }
+    const logged = posLogRing()
+      .filter((l) => l.ev === 'kiosk.member_lookup_failed')
+      .slice(before);
+    expect(logged.map((l) => [l.lvl, l.msg])).toEqual([['WARN', '키오스크 회원 조회 실패']]);
+    expect(r.s.member._memberMsg).toBe('지금은 회원을 찾을 수 없습니다 — 적립은 카운터에서 도와드립니다');
   });
 
   test('an answer for a number changed meanwhile is dropped; back stops at the prefix and clear returns to it', async () => {

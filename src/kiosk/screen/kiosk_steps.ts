@@ -1,6 +1,7 @@
 // The kiosk visit's steps and its clock: which steps the store's settings offer and in what order,
 // the move from one to the next with its direction, motion pause and spoken line, the language,
 // and the 1-second tick that counts the idle time down, rotates the ads and checks the store.
+import { clockNow } from '../../common/clock';
 import { G } from '../../core/vars';
 import { kioskLangChoices } from '../base/kiosk_lang';
 import { residentVoiceLine } from '../base/kiosk_resident';
@@ -30,7 +31,7 @@ export interface KioskStepParts {
 export class KioskSteps {
   /** A step's continuation waits out the motion's pause; a second tap meanwhile is ignored. */
   _committing = false;
-  _clockNow = Date.now();
+  _clockNow = clockNow();
   _ticks = 0;
   private _commitTimer: ReturnType<typeof setTimeout> | null = null;
   private _timer: ReturnType<typeof setInterval> | null = null;
@@ -210,7 +211,7 @@ export class KioskSteps {
   _onTick(): void {
     const c = this.c;
     if (!c.mounted) return;
-    this._clockNow = Date.now();
+    this._clockNow = clockNow();
     this._ticks++;
     if (this._ticks % 30 === 1) void this.p.loader._checkServerPrefs();
     if (c._phase === 'attract') {
