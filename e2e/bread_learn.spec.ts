@@ -369,7 +369,31 @@ test('"매장 설정": a POS of its own and back, a scope that cannot be read, m
   await expect(page.locator('[data-testid^="bsmTaken:"]')).toHaveText('버림');
   await expect(page.locator('[data-testid^="bsmRes:"]')).toHaveText('알아보지 못한 빵 1개');
   await expect(page.getByTestId('bsmCount')).toHaveText('1건');
-  // The ten figures stand on one row, each cell at least 112 wide.
+  // At 1280 the side column leaves less than ten cells of 112: two rows of five, the last one
+  // "그대로 담음" inside the strip and nothing to scroll sideways.
+  const strip = page.getByTestId('bsmSum');
+  const rows = await strip.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const cs = [...el.children].map((c) => c.getBoundingClientRect());
+    return {
+      scroll: el.scrollWidth - el.clientWidth,
+      tops: cs.map((r) => Math.round(r.top)),
+      inside: cs.every((r) => r.left >= box.left && r.right <= box.right + 0.5),
+      w: Math.min(...cs.map((r) => r.width)),
+    };
+  });
+  expect(rows.scroll).toBe(0);
+  expect(rows.inside).toBe(true);
+  expect(rows.w).toBeGreaterThanOrEqual(112);
+  expect([new Set(rows.tops.slice(0, 5)).size, new Set(rows.tops.slice(5)).size, rows.tops[0] < (rows.tops[5] ?? 0)]).toEqual([
+    1,
+    1,
+    true,
+  ]);
+  await expect(page.getByTestId('bsmSame')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: 'test-results/bread-monitor-1280.png' });
+  // The ten figures stand on one row, each cell at least 112 wide, where the screen has the room.
+  await page.setViewportSize({ width: 1440, height: 800 });
   const cells = await page
     .getByTestId('bsmSum')
     .evaluate((el) => [...el.children].map((c) => c.getBoundingClientRect()).map((r) => ({ top: r.top, w: r.width })));

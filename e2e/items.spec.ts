@@ -333,6 +333,28 @@ test('the prepay header opens the item admin', async ({ page }) => {
   expect(((await stored('0401')) as { price: number }).price).toBe(7200);
 });
 
+test('the classic bulk band takes a negative amount typed on its keyboard and lowers the ticked prices', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await post(rig.backend.url, '/__sim/store-type', { store_type: 'cafe_pre' });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('prepayItems').click();
+  await page.getByTestId('iaPrice').click();
+  await page.getByTestId('prCat').selectOption('C04');
+  const before = Number(await page.getByTestId('prPrice:0401').inputValue());
+  await page.getByTestId('prCheckAll').check();
+  await page.getByTestId('prBulkMode:원').click();
+  const field = page.getByTestId('prBulkVal');
+  // The keyboard it asks for must carry a minus: not the decimal or digit pad.
+  await expect(field).not.toHaveAttribute('inputmode', /decimal|numeric/);
+  await field.click();
+  await page.keyboard.type('-300');
+  await expect(field).toHaveValue('-300');
+  await page.getByTestId('prBulkApply').click();
+  await expect(page.getByTestId('prPrice:0401')).toHaveValue(String(before - 300));
+});
+
 test('the rail opens the item admin and the stock', async ({ page }) => {
   rig = await onOwnLoopback(startOpenDayRig);
   rig.backend.state.settings.pos_layout = 'rail';

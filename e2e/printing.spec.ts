@@ -106,6 +106,11 @@ test('held receipts and kitchen slips are asked about and previewed, and failed 
   const first = failPrint(rig.backend, { pos_no: '02', error: "[Errno 2] No such file or directory: '/dev/usb/lp0'" });
   failPrint(rig.backend, { pos_no: '02', work_tp: 'O', printer_name: '주방', error: 'Access is denied' });
   await expect(page.getByTestId('printFailTitle')).toHaveText(/영수증 출력 실패/, { timeout: 10_000 });
+  // The smart plan's dialog frame: square corners and no shadow, not a rounded white box of its own.
+  const failBox = page.getByRole('dialog').filter({ has: page.getByTestId('printFailTitle') });
+  await expect(failBox).toHaveCSS('border-radius', '0px');
+  await expect(failBox).toHaveCSS('box-shadow', 'none');
+  await page.screenshot({ path: '/tmp/left2/print_fail.png' });
   await expect(page.getByTestId('printFailText')).toContainText(
     '프린터를 찾지 못했습니다 — 케이블이 빠졌거나 전원이 꺼져 있습니다.',
   );

@@ -327,3 +327,20 @@ test("the hours tab's bars take the height left above the strip, and keep room w
   expect(shrunk.height).toBeGreaterThanOrEqual(120);
   await page.screenshot({ path: 'test-results/sales-status-hours-detail.png' });
 });
+
+test("the screen's plain buttons stand on a full ink frame, its accent ones on vermilion, in the range picker too", async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:06').click();
+  const face = (id: string) => page.getByTestId(id).locator('div').first();
+  await expect(face('ss:sum:days')).toHaveCSS('border-top-color', 'rgb(32, 30, 29)');
+  await expect(face('ss:sum:days')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(face('ss:sum:lookup')).toHaveCSS('border-top-color', 'rgb(236, 48, 19)');
+  await expect(face('ss:sum:lookup')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await page.getByTestId('ss:custom').click();
+  await expect(face('ss:pick:cancel')).toHaveCSS('border-top-color', 'rgb(32, 30, 29)');
+  await expect(face('ss:pick:apply')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await page.screenshot({ path: '/tmp/left2/ss_picker.png' });
+});

@@ -95,6 +95,14 @@ function Row({ r }: { r: BreadScanRowView }) {
   );
 }
 
+/**
+ * The ten figures share one row, none narrower than 112. Where the row is narrower than ten such
+ * cells (the admin shell's side column at 1280), they fall into two rows of five rather than
+ * leaving the last ones cut at the edge behind a sideways scroll: the multiplied difference makes
+ * the smallest track a fifth of the row exactly when ten would not fit.
+ */
+const kSumCols = 'repeat(auto-fit, minmax(max(112px, min(19.9%, (1120px - 100%) * 9999)), 1fr))';
+
 function MonitorView({ s }: { s: BreadScanMonitorState }) {
   useListenable(s);
   return (
@@ -131,14 +139,13 @@ function MonitorView({ s }: { s: BreadScanMonitorState }) {
         <>
           <div
             data-testid="bsmSum"
-            style={{ display: 'flex', overflowX: 'auto', background: '#fff', border: `1px solid ${kLine}` }}
+            style={{ display: 'grid', gridTemplateColumns: kSumCols, background: '#fff', border: `1px solid ${kLine}` }}
           >
-            {/* One strip: the ten figures share the row, none narrower than 112. */}
             {s.stats().map((c) => (
               <div
                 key={c.label}
                 style={{
-                  flex: '1 0 112px',
+                  minWidth: 0,
                   boxSizing: 'border-box',
                   padding: '8px 10px',
                   display: 'flex',

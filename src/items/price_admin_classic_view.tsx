@@ -249,7 +249,9 @@ function BulkBand({ s, rows }: { s: _PriceAdminScreenState; rows: JsonMap[] }) {
         <input
           data-testid="prBulkVal"
           value={value.text}
-          inputMode="decimal"
+          // An amount or a rate may go down: tablets' decimal pads often have no minus key, so the
+          // field keeps the full keyboard, which always offers the sign and the point.
+          inputMode="text"
           onChange={(e) => {
             value.setText(e.target.value);
             s.setBulkValue(bulkValueOf(e.target.value));

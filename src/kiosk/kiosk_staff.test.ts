@@ -1,3 +1,4 @@
+import { clockAdvance, clockFix } from '../common/clock';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, test, vi } from 'vitest';
@@ -225,6 +226,29 @@ describe('the staff panel', () => {
     await tryPin(r, '8642', 'offline');
     expect(r.s.staff._staff).toBe('open');
     clock.mockRestore();
+  });
+
+  test('the wait after wrong PINs runs on the one clock, whatever the machine says', async () => {
+    useTempPlatform();
+    _forgetStaffPinMemory();
+    const r = rig();
+    await tryPin(r, '8642', 'ok');
+    r.s.staff._staffResult('');
+    clockFix(Date.UTC(2031, 4, 6, 9, 0, 0));
+    // The machine's own clock leaps a day ahead; the pad must still wait on the one clock.
+    const machine = vi.spyOn(Date, 'now').mockImplementation(() => Date.UTC(2031, 4, 7, 9, 0, 0));
+    try {
+      for (let i = 0; i < kStaffLocalTries; i++) await tryPin(r, '0000', 'offline');
+      clockAdvance(25_000);
+      await tryPin(r, '8642', 'offline');
+      expect([r.s.staff._staff, r.s.staff._staffMsg]).toEqual(['pin', '여러 번 틀렸습니다 — 5초 뒤에 다시 눌러 주세요']);
+      clockAdvance(5_000);
+      await tryPin(r, '8642', 'offline');
+      expect(r.s.staff._staff).toBe('open');
+    } finally {
+      machine.mockRestore();
+      clockFix(null);
+    }
   });
 
   test('a store that last said no PIN is needed lets staff in while the backend is away', async () => {

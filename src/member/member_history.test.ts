@@ -1,3 +1,4 @@
+import { clockFix } from '../common/clock';
 import { describe, expect, it } from 'vitest';
 import { PosApi } from '../api/pos_api';
 import { PosApiException } from '../api/api_exception';
@@ -250,6 +251,23 @@ describe('the history state', () => {
       { from: '2025-02-06', to: '2025-03-07' },
     ]);
     expect(s.allSales).toEqual([]);
+  });
+
+  it("without a clock of its own, the period is counted back from the one clock, not the machine's", async () => {
+    const api = new PosApi('http://127.0.0.1:9');
+    const asks: JsonMap[] = [];
+    api.memberHistory = async (_m, o = {}) => {
+      asks.push(o as JsonMap);
+      return {};
+    };
+    clockFix(at(2025, 3, 7));
+    try {
+      const s = new MemberHistory(api, 'M1', 'staff1', 7, { toast: () => undefined, pickDates: async () => null });
+      await s.pickRange('30');
+    } finally {
+      clockFix(null);
+    }
+    expect(asks).toEqual([{ from: '2025-02-06', to: '2025-03-07' }]);
   });
 
   it('a cancelled custom picker keeps the period and does not load', async () => {

@@ -35,17 +35,22 @@ describe('the modernist action card', () => {
       true,
       { background: t.surface, label: t.text, border: t.line, borderWidth: 1, height: 60, radius: 12 },
     ],
-    // White on white would hide the label: the light card turns to the tone instead.
-    ['plain, on', null, true, true, { background: t.accent, label: t.onAccent, border: t.accent, borderWidth: 2, shadow: null }],
-    // A dark label on a light grey card: turned over, it would be grey on white.
-    ['grey card, on', cfg({ bg: 0xffeaeaea, fg: 0xff222222 }), true, true, { background: t.accent, label: t.onAccent }],
-    // A light label on a dark card keeps the plain inversion.
+    // Every card is opaque (a plain one stands on the surface), so the one pressed rule swaps: its
+    // label colour becomes the fill, its fill the frame and the label; never light on light.
+    ['plain, on', null, true, true, { background: t.text, label: t.surface, border: t.surface, borderWidth: 2, shadow: null }],
+    [
+      'grey card with a dark label, on',
+      cfg({ bg: 0xffeaeaea, fg: 0xff222222 }),
+      true,
+      true,
+      { background: 0xff222222, label: 0xffeaeaea },
+    ],
     [
       'dark card with a light label, on',
       cfg({ bg: 0xff222222, fg: 0xffffff00 }),
       true,
       true,
-      { background: t.accent, label: t.onAccent },
+      { background: 0xffffff00, label: 0xff222222, border: 0xff222222 },
     ],
     [
       'filled key: its own colours',
@@ -54,13 +59,13 @@ describe('the modernist action card', () => {
       true,
       { background: 0xff003300, label: t.onAccent },
     ],
-    // A dark card turns to the tone with on-accent text.
+    // A filled key swaps with its on-accent label, as every other action button does.
     [
       'filled key, on',
       cfg({ style: 'fill', bg: 0xff003300 }),
       true,
       true,
-      { background: t.accent, border: t.accent, label: t.onAccent },
+      { background: t.onAccent, border: 0xff003300, label: 0xff003300 },
     ],
     ['pill with a height', cfg({ style: 'pill', h: 72 }), false, true, { radius: 999, height: 72 }],
     ['disabled: label faded, flat', null, false, false, { label: 0x61111111, shadow: null }],

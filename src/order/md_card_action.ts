@@ -1,7 +1,8 @@
 // The colours and shape of a modernist action card in one state: its key's skin over the theme,
-// turned over while it is on or pressed, and faded while it cannot be tapped.
-import { relativeLuminance, withOpacity } from '../common/argb';
+// turned over by the one pressed rule of every action button while it is on or pressed, and faded while it cannot be tapped.
+import { withOpacity } from '../common/argb';
 import { type PosActionBtn, actionSkin } from '../ui/action_buttons';
+import { invertAction } from '../ui/action_look';
 
 export interface MdCardTheme {
   accent: number;
@@ -36,7 +37,7 @@ export function mdCardActionLook(
   let label = skin.background !== null ? skin.foreground : t.text;
   let border = skin.border;
   if (inverted) {
-    [background, border, label] = mdCardInvert(background, label, t.onAccent, tone ?? t.accent);
+    [background, border, label] = invertAction(background, label, t.onAccent, tone ?? t.accent);
   }
   return {
     background,
@@ -47,15 +48,4 @@ export function mdCardActionLook(
     height: cfg?.h ?? 60,
     shadow: enabled && !inverted ? withOpacity(t.text, 0.45) : null,
   };
-}
-
-/**
- * The modernist card turned over: by lightness, a dark card and a light one with dark text both take
- * the tone with on-accent text (a light card with dark text would otherwise read light on light); a
- * light card with light text keeps its frame and text in its own colour on the text colour.
- */
-function mdCardInvert(bg: number, fg: number, onAccent: number, tone: number): [number, number, number] {
-  if (relativeLuminance(bg) < 0.5) return [tone, tone, onAccent];
-  const turned: [number, number, number] = [relativeLuminance(fg) >= 0.5 ? fg : onAccent, bg, bg];
-  return relativeLuminance(turned[0]) >= 0.5 && relativeLuminance(turned[2]) >= 0.5 ? [tone, tone, onAccent] : turned;
 }

@@ -224,15 +224,11 @@ export function showPrintPreview(lines: unknown[], hint: string, title: string):
 }
 
 export function showPrintFailure(f: PrintFailureView): Promise<boolean | undefined> {
+  // The dialog takes the frame of the store's plan: the smart dialog shell, or the classic theme's
+  // own dialog colours and corners; never a box of its own.
   return G.gNav.showDialog<boolean>(
-    (close) =>
-      classicBox(
-        <>
-          <MenuIcon name="print_off" size={20} color={argbCss(_danger())} />
-          <span data-testid="printFailTitle" style={{ color: argbCss(_danger()) }}>
-            {failureTitle(f)}
-          </span>
-        </>,
+    (close) => {
+      const body = (
         <div style={{ width: 430, maxWidth: '100%' }}>
           {/* The two blanks before the connection stay two. */}
           <div data-testid="printFailPrinter" style={{ ..._spT(13, { w: 700 }), whiteSpace: 'pre-wrap' }}>
@@ -258,14 +254,34 @@ export function showPrintFailure(f: PrintFailureView): Promise<boolean | undefin
               {f.error}
             </div>
           )}
-        </div>,
-        [
-          spkBtn('나중에', () => close(undefined), { key: 'printFailLater', plain: true }),
-          spkBtn('무시', () => close(false), { key: 'printFailDismiss' }),
-          spkBtn('재시도', () => close(true), { primary: true, key: 'printFailRetry', icon: kIconReset }),
-        ],
+        </div>
+      );
+      const actions = [
+        spkBtn('나중에', () => close(undefined), { key: 'printFailLater', plain: true }),
+        spkBtn('무시', () => close(false), { key: 'printFailDismiss' }),
+        spkBtn('재시도', () => close(true), { primary: true, key: 'printFailRetry', icon: kIconReset }),
+      ];
+      const icon = <MenuIcon name="print_off" size={20} color={argbCss(_danger())} />;
+      if (smart())
+        return spDialogShell(actions, body, failureTitle(f), {
+          width: 430,
+          lead: <span style={{ display: 'flex', marginRight: 8 }}>{icon}</span>,
+          ink: _danger(),
+          titleKey: 'printFailTitle',
+        });
+      return classicBox(
+        <>
+          {icon}
+          <span data-testid="printFailTitle" style={{ color: argbCss(_danger()) }}>
+            {failureTitle(f)}
+          </span>
+        </>,
+        body,
+        actions,
         470,
-      ),
+        true,
+      );
+    },
     { dismissible: false },
   );
 }

@@ -82,6 +82,30 @@ describe('refunds of a whole sale', () => {
     expect(s._busy).toBe(false);
   });
 
+  it('picking lines leaves the screen idle, a second press while the picker is up opens none, and the refund is booked once', async () => {
+    const s = await opened(ids.cash);
+    const line = asInt((s.sel._detail!.lines as JsonMap[])[0]?.id);
+    const busyWhilePicking: boolean[] = [];
+    let release: () => void = () => undefined;
+    const shut = new Promise<void>((r) => {
+      release = r;
+    });
+    ui.on('refundPick', async () => {
+      busyWhilePicking.push(s._busy);
+      await shut;
+      return new Map([[line, 1]]);
+    });
+    const first = s.refunds._doRefund();
+    const second = s.refunds._doRefund();
+    await Promise.resolve();
+    expect(s._busy).toBe(false);
+    release();
+    await Promise.all([first, second]);
+    expect(busyWhilePicking).toEqual([false]);
+    expect(refunds().map((r) => r.items)).toMatchObject([[{ line_id: line, qty: 1 }]]);
+    expect(s._busy).toBe(false);
+  });
+
   it('a partial refund books only the chosen quantity, and more than is left is refused', async () => {
     const s = await opened(ids.cash);
     const line = (s.sel._detail!.lines as JsonMap[])[0] as JsonMap;

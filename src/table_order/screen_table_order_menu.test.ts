@@ -208,7 +208,7 @@ describe('the placement tab against the agent', () => {
     agentTableOrder(agent).board.placements = { A: ['0101'] };
     const s = await editor();
     s.data = { ...s.data, placements: { A: ['9999', '0101'] } };
-    expect(s.menusView.placed[0]).toMatchObject({ name: '9999 (사용 안 함)', price: '0원' });
+    expect(s.menusView.placed[0]).toMatchObject({ name: '9999 (사용 안 함)', price: '메뉴에 없음' });
   });
 
   it('with every item placed the pick list shows the blank line alone and places a blank by itself', async () => {

@@ -182,9 +182,15 @@ describe('the placement tab', () => {
     expect(tomMovedList(list, entry, dir)).toEqual(want);
   });
 
-  it('prices whole won with commas, and an item gone from the menu as 0원', () => {
-    expect(tomPriceText({ price: 12000 })).toBe('12,000원');
-    expect(tomPriceText(null)).toBe('0원');
+  it.each([
+    ['whole won with commas', { price: 12000 }, '12,000원'],
+    ['a price sent as text', { price: '4500' }, '4,500원'],
+    ['a price of nothing, as the store holds it', { price: 0 }, '0원'],
+    ['an item gone from the menu, in words and not as 0원', null, '메뉴에 없음'],
+    ['an item without a price', { nm: '라떼' }, '가격 확인 불가'],
+    ['a price that does not read', { price: '가격' }, '가격 확인 불가'],
+  ] as const)('prices %s', (_k, item, want) => {
+    expect(tomPriceText(item)).toBe(want);
   });
 
   it('offers all, the POS categories in order and the uncategorised', () => {

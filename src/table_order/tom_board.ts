@@ -2,7 +2,7 @@
 // category tree, the entries placed in a category, the pick list, and the bodies of the changes
 // they send. Every view is derived from the menu data afresh; codes compare as text.
 import { spComma } from '../common/money_text';
-import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asInt, asList, asStr, isMap, type JsonMap, readCut } from '../common/json_read';
 
 const maps = (v: unknown): JsonMap[] => asList(v).filter(isMap);
 
@@ -170,8 +170,14 @@ export function tomMovedList(entries: readonly string[], entry: string | null, d
   return next;
 }
 
+/**
+ * An entry's price as the store holds it. An entry whose item has left the menu has no price to
+ * show, and a price that does not read is not a free item: both say so in words, never "0원".
+ */
 export function tomPriceText(item: JsonMap | null): string {
-  return `${spComma(item ? asInt(item.price) : 0)}원`;
+  if (item === null) return '메뉴에 없음';
+  const won = readCut(item.price);
+  return won === null ? '가격 확인 불가' : `${spComma(won)}원`;
 }
 
 /** The dropdown of the POS category filter: all, each POS category, uncategorised. */

@@ -4,6 +4,7 @@
 // flows of a stay are free functions over the parts (`tc_stay_money.ts`: payments, extension,
 // exit; `tc_stay_edits.ts`: changes and lending). The views draw the models of
 // `tc_board_models.ts` and `tc_panel_models.ts` and answer questions through `TimeCafeUi`.
+import { clockNow } from '../common/clock';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
@@ -51,7 +52,7 @@ export class TimeCafeState extends ChangeNotifier implements TcParts {
     api: PosApi,
     user: JsonMap,
     ui: TimeCafeUi,
-    now: () => number = () => Date.now(),
+    now: () => number = clockNow,
     announcer: TimeCafeAnnouncer = TimeCafeAnnouncer.instance,
     player: TcPlayer = TimeCafeMusic,
   ) {

@@ -64,6 +64,9 @@ describe('device texts', () => {
     ],
     [{ live: false, ago_sec: 125, pending: 2 }, 'v? · IP - · 안드로이드 · 끊김 · 2분 전 · 명령 대기 2'],
     [{ live: true, pending: 0 }, 'v? · IP - · 안드로이드 · 연결'],
+    [{ kind: 'pos_win', ver: '2.0', live: true }, 'v2.0 · IP - · Windows · 연결'],
+    [{ kind: 'pos_win', os: 'Windows 11', live: true }, 'v? · IP - · Windows 11 · 연결'],
+    [{ kind: 'pos_android', live: true }, 'v? · IP - · 안드로이드 · 연결'],
   ])('%j reads %s', (d, want) => expect(appDeviceLine(d)).toBe(want));
 });
 

@@ -64,7 +64,9 @@ export function appDeviceAgo(sec: number): string {
 
 /** The second line of a device row. */
 export function appDeviceLine(d: JsonMap): string {
-  const parts = [`v${asStr(d.ver) || '?'}`, `IP ${asStr(d.ip) || '-'}`, asStr(d.os) || '안드로이드'];
+  // A row that names no system is an Android app's, except a Windows POS's, whose kind says so.
+  const os = asStr(d.os) || (asStr(d.kind) === 'pos_win' ? 'Windows' : '안드로이드');
+  const parts = [`v${asStr(d.ver) || '?'}`, `IP ${asStr(d.ip) || '-'}`, os];
   if (typeof d.battery === 'number') parts.push(`배터리 ${d.battery}%`);
   parts.push(d.live === true ? '연결' : `끊김 · ${appDeviceAgo(asInt(d.ago_sec))}`);
   const pending = asInt(d.pending);

@@ -3,7 +3,7 @@ import { afterEach, expect, it } from 'vitest';
 import { clockFix } from '../common/clock';
 import { MinuteTick, spClock } from './minute_tick_view';
 import { spClockText } from './minute_tick';
-import { SpClock } from './sp/sp_title_bar_view';
+import { spTitleBar } from './sp/sp_title_bar_view';
 
 afterEach(() => clockFix(null));
 
@@ -12,7 +12,8 @@ it('draws the title-bar clocks at the time a test fixes, not the machine’s', (
   expect(spClockText()).toBe('오전 12:05');
   const html = [
     renderToStaticMarkup(<>{spClock(null)}</>),
-    renderToStaticMarkup(<SpClock tone={null} />),
+    // The title bar draws the same running clock, not a copy of its own.
+    renderToStaticMarkup(<>{spTitleBar([], '매출현황')}</>),
     renderToStaticMarkup(<MinuteTick active={false} builder={(now) => `${now.getFullYear()}-${now.getMonth() + 1}`} />),
   ];
   expect(html[0]).toContain('오전</span><span');

@@ -1,8 +1,8 @@
 // The range picker layer over the screen's body: the start and end boxes, the quick ranges, the
 // month calendar, and cancel and apply.
+import { ssBtn } from './ss_btn_view';
 import { kIconChevronLeft, kIconChevronRight } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
-import { spkBtn } from '../../ui/sp_buttons';
 import { _spT } from '../../ui/sp_text';
 import type { PickCell } from './ss_picker';
 import type { SalesStatusState } from './ss_state';
@@ -138,15 +138,9 @@ export function SsPickerLayer({ s }: { s: SalesStatusState }) {
         </div>
         <div style={{ flex: 1 }} />
         <div style={{ display: 'flex', gap: 8, padding: 10, background: '#fff', borderTop: '2px solid #201E1D' }}>
-          <div style={{ flex: 1 }}>
-            {spkBtn('취소', () => s.pick((x) => (x.open = false)), { block: true, key: 'ss:pick:cancel' })}
-          </div>
+          <div style={{ flex: 1 }}>{ssBtn('취소', () => s.pick((x) => (x.open = false)), false, 'ss:pick:cancel')}</div>
           <div style={{ flex: 2 }}>
-            {spkBtn(apply ?? '시작일을 고르세요', apply ? () => void s.applyPick() : null, {
-              primary: true,
-              block: true,
-              key: 'ss:pick:apply',
-            })}
+            {ssBtn(apply ?? '시작일을 고르세요', apply ? () => void s.applyPick() : null, true, 'ss:pick:apply')}
           </div>
         </div>
       </div>

@@ -1,9 +1,10 @@
 // The KPI row over every tab, and the summary tab: the trend panel over the channel gauges, and the
 // column of what to check for the period.
+import { ssBtn } from './ss_btn_view';
 import { FitDown } from '../../ui/fit_down';
 import { _SpTap } from '../../ui/pos_pressable';
 import { kIconChevronRight } from '../../ui/pos_icons';
-import { spkBtn, spkSeg } from '../../ui/sp_buttons';
+import { spkSeg } from '../../ui/sp_buttons';
 import { _spT } from '../../ui/sp_text';
 import { SsBars } from './ss_bars_view';
 import { SsCharts } from './ss_charts';
@@ -142,10 +143,8 @@ export function SsSumView({ s }: { s: SalesStatusState }) {
           })}
         </div>
         <div style={{ borderTop: '2px solid #BAB6B6', padding: 8, display: 'flex', gap: 8 }}>
-          <div style={{ flex: 1 }}>{spkBtn('일자별 달력', () => s.setTab('days'), { block: true, key: 'ss:sum:days' })}</div>
-          <div style={{ flex: 1 }}>
-            {spkBtn('전표 조회', () => s.openLookup(s.lookupDate), { primary: true, block: true, key: 'ss:sum:lookup' })}
-          </div>
+          <div style={{ flex: 1 }}>{ssBtn('일자별 달력', () => s.setTab('days'), false, 'ss:sum:days')}</div>
+          <div style={{ flex: 1 }}>{ssBtn('전표 조회', () => s.openLookup(s.lookupDate), true, 'ss:sum:lookup')}</div>
         </div>
       </div>
     </div>

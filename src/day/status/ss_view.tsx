@@ -1,5 +1,6 @@
 // The sales status screen: the title bar, the band of tabs, presets and steps, the sub row with the
 // POS filter, and the payment and channel view with its drill-down panel.
+import { ssBtn } from './ss_btn_view';
 import { type ReactNode, useEffect, useMemo } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
@@ -11,7 +12,7 @@ import { PosProgress } from '../../ui/pos_progress';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
 import { spTopBtn } from '../../ui/sp_top_btn';
-import { spkBtn, spkSeg } from '../../ui/sp_buttons';
+import { spkSeg } from '../../ui/sp_buttons';
 import { spConfirm, spThemed, spToast } from '../../ui/sp_dialogs';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
@@ -262,7 +263,7 @@ function Body({ s }: { s: SalesStatusState }) {
         >
           {s.err}
         </div>
-        {spkBtn('다시 조회', () => void s.load(), { primary: true, key: 'ss:retry' })}
+        <div style={{ width: 120 }}>{ssBtn('다시 조회', () => void s.load(), true, 'ss:retry')}</div>
       </div>
     );
   return (

@@ -2,6 +2,7 @@
 // on the title, straight to the settings panel), unlocked by a PIN the backend checks, and its eight
 // entries, each a result the kiosk carries out. It closes by itself 30 s after the last press and
 // whenever a visit ends, so the next customer never finds it open.
+import { clockNow } from '../../common/clock';
 import type { KioskCtx } from './kiosk_ctx';
 import type { KioskLoader } from './kiosk_loader';
 import { rememberPinFree, rememberStaffPin, staffPinFree, staffPinKnown, staffPinsKept } from './staff_pin_memory';
@@ -55,7 +56,7 @@ export class KioskStaff {
   ) {}
 
   /** A tap on the header clock: three, each within 2.5 s of the one before, open the staff menu. */
-  _tapClock(now = Date.now()): void {
+  _tapClock(now = clockNow()): void {
     this._clockTaps = now - this._clockTapAt <= 2500 ? this._clockTaps + 1 : 1;
     this._clockTapAt = now;
     if (this._clockTaps >= 3) {
@@ -181,7 +182,7 @@ export class KioskStaff {
     const c = this.c;
     if (this._staffBusy) return;
     this._pressed();
-    const wait = Math.ceil((this._localWaitUntil - Date.now()) / 1000);
+    const wait = Math.ceil((this._localWaitUntil - clockNow()) / 1000);
     if (wait > 0)
       return c.set(() => {
         this._staffPin = '';
@@ -209,7 +210,7 @@ export class KioskStaff {
       this._localFails++;
       if (this._localFails < kStaffLocalTries) return void (this._staffMsg = '비밀번호가 맞지 않습니다');
       this._localFails = 0;
-      this._localWaitUntil = Date.now() + kStaffLocalWaitMs;
+      this._localWaitUntil = clockNow() + kStaffLocalWaitMs;
       this._staffMsg = `여러 번 틀렸습니다 — ${kStaffLocalWaitMs / 1000}초 뒤에 다시 눌러 주세요`;
     });
   }

@@ -46,6 +46,8 @@ function cancelledUnrefunded(d: JsonMap): JsonMap[] {
 export const refundSlot = (saleId: number) => `refund:${saleId}`;
 
 export class Refunds {
+  private picking = false;
+
   constructor(
     private readonly c: LookupCtx,
     private readonly sel: LookupSelection,
@@ -62,14 +64,24 @@ export class Refunds {
       c.toast('반품 가능한 메뉴가 없습니다.');
       return Promise.resolve();
     }
-    return c.exclusive(async () => {
-      const approvals = cardApprovalsIn(d.payments).length;
-      const notes = (p: RefundPick) =>
-        refundNotes(d, lines, p, { vanOn: c.vanOn, cashVoidPending: this.cash._cashVoidPending(), approvals });
-      const pick = await c.ui.refundPick(refundPickLines(lines), fullPick(lines), notes);
+    // Picking lines is not work under way: the screen stays idle, without its spinner, until staff
+    // confirm; a second press while the picker is up opens no second one.
+    if (c.busy || this.picking) return Promise.resolve();
+    this.picking = true;
+    return (async () => {
+      let pick: RefundPick | null;
+      try {
+        const approvals = cardApprovalsIn(d.payments).length;
+        const notes = (p: RefundPick) =>
+          refundNotes(d, lines, p, { vanOn: c.vanOn, cashVoidPending: this.cash._cashVoidPending(), approvals });
+        pick = await c.ui.refundPick(refundPickLines(lines), fullPick(lines), notes);
+      } finally {
+        this.picking = false;
+      }
       if (!pick || !c.mounted) return;
-      await this._refundWith(pick, lines);
-    });
+      const chosen = pick;
+      await c.exclusive(() => this._refundWith(chosen, lines));
+    })();
   }
 
   /** "현금영수증 취소" of a standing sale cancels it whole by a full refund; else the receipt alone. */

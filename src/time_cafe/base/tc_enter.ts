@@ -1,6 +1,7 @@
 // The time cafe's entry dialog: a party that is not tied to a picked seat sets its head count or
 // kinds, a plan, a booth, a phone and a card, and enters; the backend answers the session and, when
 // the fee is taken at entry, its sale.
+import { clockNow } from '../../common/clock';
 import type { PosApi } from '../../api/pos_api';
 import { PosApiException, requestErrorText, surelyRefused } from '../../api/api_exception';
 import { posNewRequestKey } from '../../api/request_key';
@@ -43,7 +44,7 @@ export class TcEnterDialogState extends ChangeNotifier {
     private readonly user: JsonMap,
     public _card: string,
     private readonly done: (r: TcEnterResult) => void,
-    private readonly now: () => number = () => Date.now(),
+    private readonly now: () => number = clockNow,
   ) {
     super();
   }

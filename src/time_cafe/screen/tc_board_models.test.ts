@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { G, resetVars } from '../../core/vars';
-import { tcCallModel, tcGridModel } from './tc_board_models';
+import { tcCallModel, tcGridModel, tcStats } from './tc_board_models';
 import type { TcParts } from './tc_parts';
 
 afterEach(() => resetVars());
@@ -64,4 +64,15 @@ test.each([
   (p.poll as unknown as Record<string, unknown>).cfg = { auto_announce: auto, warn_before_min: 10 };
   (p.poll as unknown as Record<string, unknown>).seatOf = () => null;
   expect(tcCallModel(p)).toEqual({ note, rows: [] });
+});
+
+test('the title bar chips read teams in use against seats, and the money still to take with separators and no unit', () => {
+  const p = noSeats();
+  const poll = p.poll as unknown as Record<string, unknown>;
+  poll.seats = [{ code: 'T1' }, { code: 'T2' }, { code: 'T3' }];
+  poll.stats = { busy: 2, due: 1234500 };
+  expect(tcStats(p)).toEqual([
+    ['이용 중', '2/3'],
+    ['받을 금액', '1,234,500'],
+  ]);
 });

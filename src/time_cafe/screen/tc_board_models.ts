@@ -1,6 +1,7 @@
 // What the time cafe screen's main area draws, worked out from its parts: the toolbar, the seat
 // grid or list with each card's lines, the search, today's exits, the call list, the music bar and
 // the title bar's figures. The views lay these out and run what they hand over.
+import { spComma } from '../../common/money_text';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _callRows, type TcCallRow } from '../base/tc_announcer';
@@ -136,7 +137,8 @@ export function tcStats(p: TcParts): Array<[string, string]> {
   const st = p.poll.stats;
   return [
     ['이용 중', `${_tcInt(st.busy)}/${p.poll.seats.length}`],
-    ['받을 금액', _tcWon(st.due)],
+    // The chip is a bare count of won, as its neighbour "이용 중" is a bare count of teams.
+    ['받을 금액', spComma(_tcInt(st.due))],
   ];
 }
 

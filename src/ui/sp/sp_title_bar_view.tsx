@@ -1,5 +1,6 @@
 // The smart title bar every smart screen carries: title cell, statistic row with the business date,
 // clock or tail, and actions; and the top bar of the back-office work screens built on it.
+import { spClock } from '../minute_tick_view';
 import { SpLeadGroup } from './sp_lead_nav_view';
 import { FitDown } from '../fit_down';
 import { _SpBarTailScope, _SpBarToneScope, useSpBarTone } from '../sp_bar_tone_view';
@@ -7,7 +8,6 @@ import { SpTopBtn } from '../sp_top_btn';
 import { createContext, type ReactNode, useContext } from 'react';
 import { argbCss } from '../../common/argb';
 import { gBizDate } from '../../core/biz_date';
-import { spClockText } from '../minute_tick';
 import { kIconArrowBack } from '../pos_icons';
 import { _SpTap } from '../pos_pressable';
 import { usePos } from '../pos_theme_view';
@@ -17,7 +17,7 @@ import { useListenable } from '../use_notifier';
 import { G } from '../../core/vars';
 import { appMenuSlot } from './app_menu_slot';
 import { spBarToneFor, spBizDateText, spDefaultBarTone, spStatsCompact, spStatsInlineWidth, type StatText } from './sp_title_bar';
-import { textWidth, useBoxSize, useMinute } from './sp_view_hooks';
+import { textWidth, useBoxSize } from './sp_view_hooks';
 
 /** The tone handed down the bar; none means every piece takes its default colours. */
 const _SpStatCompact = createContext(false);
@@ -124,19 +124,6 @@ export function SpBizDateCell({ tone }: { tone: SpBarTone | null }) {
   );
 }
 
-/** The bar clock: the morning or afternoon word and the 12-hour time. */
-export function SpClock({ tone }: { tone: SpBarTone | null }) {
-  const now = useMinute();
-  const [word, time] = spClockText(now).split(' ');
-  const c = tone ? tone.text : 0xff201e1d;
-  return (
-    <div style={{ display: 'flex', alignItems: 'baseline', gap: 5, whiteSpace: 'nowrap' }}>
-      <span style={_spT(12.6, { w: 700, c })}>{word}</span>
-      <span style={_spT(18, { w: 700, c })}>{time}</span>
-    </div>
-  );
-}
-
 /** A title-bar button in the bar tone's colours; the danger form in red. */
 export function spBarBtn(label: string, onTap: () => void, o: { danger?: boolean; key?: string } = {}): ReactNode {
   return <SpTopBtn label={label} onTap={onTap} danger={o.danger ?? false} fit testId={o.key} />;
@@ -216,7 +203,7 @@ function SpTitleBar({ stats, title, o }: { stats: readonly StatCellItem[]; title
               justifyContent: 'center',
             }}
           >
-            <SpClock tone={tone} />
+            {spClock(tone)}
           </div>
         )}
         {(o.actions ?? []).map((a, i) => (
