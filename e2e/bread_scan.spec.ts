@@ -397,3 +397,15 @@ test('the picker follows the scanner settings: three menus a row, and the best s
   expect(tops[3]).toBeGreaterThan(tops[0]);
   await page.screenshot({ path: 'test-results/bread-picker-sold.png' });
 });
+
+test('the store settings show the whole hint of "바코드 · QR 읽기", down to its last words', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:30').click();
+  await expect(page.getByTestId('bsaOps')).toBeVisible();
+  const hint = page.getByTestId('spkRowHint').filter({ hasText: '쟁반 사진에서 상품에 등록한 바코드' });
+  await expect(hint).toContainText('QR 3cm 이상.');
+  // Nothing of it lies past the lines it is given.
+  expect(await hint.evaluate((e) => e.scrollHeight <= e.clientHeight)).toBe(true);
+  await hint.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/bread-code-hint.png' });
+});

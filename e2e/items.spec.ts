@@ -607,3 +607,29 @@ test('stock, classic: the editor opens on the name with every field inside the d
   await page.getByTestId('stkcFSave').click();
   await expect(page.getByTestId('stockScreen')).toContainText('원두');
 });
+
+test('the item detail steps its price by 100 won from drawn minus and plus, never below 0', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  const ia = page.getByTestId('itemAdmin');
+  await ia.getByTestId('iaRow:0101').click();
+  const up = ia.getByTestId('iaPriceUp');
+  const down = ia.getByTestId('iaPriceDn');
+  for (const b of [up, down]) {
+    await expect(b.locator('svg')).toHaveCount(1);
+    await expect(b).toHaveText('');
+  }
+  await expect(up.locator('[title="100원 올리기"]')).toHaveCount(1);
+  await expect(down.locator('[title="100원 내리기"]')).toHaveCount(1);
+  const price = ia.getByTestId('iaPrice');
+  const start = Number((await price.inputValue()).replace(/,/g, ''));
+  await up.click();
+  await up.click();
+  await down.click();
+  await expect(price).toHaveValue(String(start + 100));
+  await price.fill('50');
+  await down.click();
+  await expect(price).toHaveValue('0');
+  await ia.getByTestId('iaBasic').screenshot({ path: 'test-results/items-detail-price-steps.png' });
+});

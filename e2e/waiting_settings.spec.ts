@@ -255,3 +255,23 @@ test('"QR 보기" shows the store’s QR filling its 200 px inside a 10 px white
   await page.getByTestId('spWqClose').click();
   await expect(qr).toHaveCount(0);
 });
+
+test('"요청 항목" says what a tap does: a tap picks the request and a second tap lets go, nothing is deleted', async ({
+  page,
+}) => {
+  await openPage(page, '대기 설정');
+  await page.getByTestId('spWcTab:needs').click();
+  await expect(page.getByText('누르면 고름 · 적어서 추가', { exact: true })).toBeVisible();
+  await expect(page.getByText('누르면 지움', { exact: false })).toHaveCount(0);
+  const chips = page.locator('[data-testid^="spWcNeed:"]');
+  const before = await chips.allTextContents();
+  expect(before.length).toBeGreaterThan(0);
+  await page.getByTestId('spWcNeed:0').click();
+  await expect(page.getByTestId('spWcNeedTabText')).toContainText(`${before[0].split(' · ')[0]} — 맞는 테이블`);
+  await expect(page.getByTestId('spWcDirty')).toHaveCount(0);
+  expect(await chips.allTextContents()).toEqual(before);
+  await page.getByTestId('spWcNeed:0').click();
+  await expect(page.getByTestId('spWcNeedTabText')).toHaveCount(0);
+  expect(await chips.allTextContents()).toEqual(before);
+  await shot(page, 'needs-tap');
+});

@@ -6,9 +6,9 @@ import type { JsonMap } from '../common/json_read';
 import { tcIsTimeItem, tcItemTimeText } from '../time_cafe/tc_item';
 import { fitMemImage } from '../ui/fit_image_view';
 import { menuPosIcon } from '../ui/menu_icons';
-import { IconMark, type PosIcon } from '../ui/pos_icons';
+import { IconMark, kIconAdd, kIconMinus, type PosIcon } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
-import { spkBadge, spkBtn, spkChip, spkOnOff } from '../ui/sp_buttons';
+import { spkBadge, spkBtn, spkChip, spkIconBtn, spkOnOff } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
 import { _ListSeqBox, spkDropdown, spkField } from '../ui/sp_fields';
 import { spkCard, spkEmpty, spkRow, spkSaveBar } from '../ui/sp_panels';
@@ -96,11 +96,17 @@ function BasicCard({ s }: { s: _ItemAdminScreenState }) {
   const known = s.editedCat !== null && cats.some(([c]) => c === s.editedCat);
   const price = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-      {spkBtn('−', b.priceLocked ? undefined : () => s.stepPrice(-100), { key: 'iaPriceDn' })}
+      {spkIconBtn(kIconMinus, b.priceLocked ? undefined : () => s.stepPrice(-100), {
+        key: 'iaPriceDn',
+        tooltip: '100원 내리기',
+      })}
       <div style={{ width: 130 }}>
         {spkField(s.priceText, { number: true, center: true, enabled: !b.priceLocked, key: 'iaPrice' })}
       </div>
-      {spkBtn('+', b.priceLocked ? undefined : () => s.stepPrice(100), { key: 'iaPriceUp' })}
+      {spkIconBtn(kIconAdd, b.priceLocked ? undefined : () => s.stepPrice(100), {
+        key: 'iaPriceUp',
+        tooltip: '100원 올리기',
+      })}
       <span style={_spT(13)}>원</span>
     </div>
   );

@@ -207,9 +207,14 @@ export interface SpkRowOpts {
 
 // A row's hint may be written over several lines ("좌석형 — …\n자유 입장형 — …"): its breaks stay.
 const kHintBreaks: CSSProperties = { whiteSpace: 'pre-wrap' };
-// Three lines, or room for each written line to wrap twice: a long sentence in the 200-wide label
-// column takes three lines, and a hint of three choices is read whole.
-const hintLines = (hint: string) => Math.max(3, hint.split('\n').length * 3);
+// A hint is read whole: each written line gets as many lines as its characters can take in the
+// label column (an 11-point Hangul glyph is about 11 px wide, one more line for where a word breaks),
+// three at the least so a short hint never changes the row's rhythm.
+const hintLines = (hint: string, width: number) => {
+  const perLine = Math.max(6, Math.floor(width / 11));
+  const need = hint.split('\n').reduce((n, l) => n + Math.max(1, Math.ceil(l.length / perLine) + 1), 0);
+  return Math.max(3, need);
+};
 
 /** The labelled row of a settings form. */
 export function spkRow(label: string, field: ReactNode, o: SpkRowOpts = {}): ReactNode {
@@ -237,7 +242,7 @@ export function spkRow(label: string, field: ReactNode, o: SpkRowOpts = {}): Rea
             data-testid="spkRowHint"
             style={{
               ..._spT(11, { c: kSpText2, h: 1.4 }),
-              ...lines(o.hintLines ?? hintLines(o.hint)),
+              ...lines(o.hintLines ?? hintLines(o.hint, labelWidth)),
               ...kHintBreaks,
               marginTop: 2,
             }}

@@ -99,7 +99,7 @@ export function needsRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
       '손님 태블릿 칩',
     ),
     _row('제목 글', k.text('needs_title', 'spWcTxt:needs_title', 12, '자리 요청'), '뒤에 "— 선택"이 붙음'),
-    _row('요청 항목', needsEditor(p, k), '누르면 지움 · 적어서 추가', true),
+    _row('요청 항목', needsEditor(p, k), '누르면 고름 · 적어서 추가', true),
   ];
 }
 
