@@ -65,10 +65,19 @@ function payTile(spec: PaySlotSpec, on: boolean, busy: boolean, cfg: PosActionBt
   const custom = actionCustomised(cfg) && skin.background !== null;
   const plain = cfg === null || (cfg.bg === null && cfg.fg === null && cfg.style === '');
   let bg = custom ? (skin.background ?? 0) : plain ? withOpacity(_fg(), 0.1) : 0x00000000;
-  // A plain tile is ink on a faint ink ground; only a muted or dimmed tile tints its text.
-  let fg = custom ? (cfg?.fg ?? _onAccent()) : plain ? (spec.tone === 'accent' ? _fg() : tone) : skin.foreground;
+  // A plain tile is ink on a faint ink ground; only a muted or dimmed tile tints its text. A tint
+  // lays a pale wash, so its label keeps the skin's deep tone: on-accent white there is unreadable.
+  let fg = custom
+    ? cfg?.style === 'tint'
+      ? skin.foreground
+      : (cfg?.fg ?? _onAccent())
+    : plain
+      ? spec.tone === 'accent'
+        ? _fg()
+        : tone
+      : skin.foreground;
   let border: number | null = custom ? null : plain ? _line() : skin.border;
-  let borderW = 1;
+  let borderW = custom || plain ? 1 : skin.borderWidth;
   if (on) {
     const [b, line, f] = invertAction(bg === 0 ? _surface() : bg, fg, _onAccent(), tone);
     bg = b;
@@ -89,7 +98,7 @@ function payTile(spec: PaySlotSpec, on: boolean, busy: boolean, cfg: PosActionBt
           alignItems: 'center',
           justifyContent: 'center',
           padding: '0 6px',
-          borderRadius: kPayBtnShape().radius,
+          borderRadius: skin.pill ? 999 : kPayBtnShape().radius,
           background: argbCss(bg),
           border: border === null ? 'none' : `${borderW}px solid ${argbCss(border)}`,
           color: argbCss(fg),
