@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PosApi } from '../api/pos_api';
+import { clockFix } from '../common/clock';
 import { PosApiException } from '../api/api_exception';
 import { PlatformError } from '../common/platform_types';
 import type { JsonMap } from '../common/json_read';
@@ -250,6 +251,23 @@ describe('the history state', () => {
       { from: '2025-02-06', to: '2025-03-07' },
     ]);
     expect(s.allSales).toEqual([]);
+  });
+
+  it('without a clock of its own it reads the terminal clock a test fixes', async () => {
+    const api = new PosApi('http://127.0.0.1:9');
+    const asks: JsonMap[] = [];
+    api.memberHistory = async (_m, o = {}) => {
+      asks.push(o as JsonMap);
+      return {};
+    };
+    clockFix(at(2025, 3, 7));
+    try {
+      const s = new MemberHistory(api, 'M1', 'staff1', 0, { toast: () => undefined, pickDates: async () => null });
+      await s.pickRange('7');
+      expect(asks).toEqual([{ from: '2025-03-01', to: '2025-03-07' }]);
+    } finally {
+      clockFix(null);
+    }
   });
 
   it('a cancelled custom picker keeps the period and does not load', async () => {

@@ -1,6 +1,7 @@
 // The member history dialog's state: one member's history answer, the period it was asked for, the
 // tabs, the review input and the figures every look draws. Only the latest load applies its answer,
 // so two quick period taps never leave the older period's answer on screen.
+import { clockDate } from '../common/clock';
 import { requestErrorText, surelyRefused } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type FigureRule, isMap, type JsonMap, readCut, replyFigureError } from '../common/json_read';
@@ -427,7 +428,7 @@ export class MemberHistory extends ChangeNotifier {
     readonly userId: string,
     readonly saleId: number,
     readonly port: HistoryPort,
-    readonly clock: () => Date = () => new Date(),
+    readonly clock: () => Date = clockDate,
   ) {
     super();
   }

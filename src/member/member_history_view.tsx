@@ -1,6 +1,7 @@
 // The member history dialog in both looks over one state: the smart body (head, key figures, six
 // tabs) and the classic head with five tabs; the visit review dialog, the ledger detail and the
 // period picker beside them.
+import { clockDate } from '../common/clock';
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
@@ -114,7 +115,7 @@ function title(t: string, note: string): ReactNode {
 const toast = (t: string) => (gSmartPlan() ? spkToast(t) : spToast(t, { seconds: 4 }));
 
 async function pickDates(from: string, to: string): Promise<[string, string] | null> {
-  const now = new Date();
+  const now = clockDate();
   const min = `${now.getFullYear() - 3}-01-01`;
   const max = localYmd(now);
   const r = await G.gNav.showDialog<[string, string]>(
