@@ -61,6 +61,14 @@ test('the screen tab edits the look with a live preview and saves it whole; the 
   const frame = await page.getByTestId('didPreview').boundingBox();
   const big = await page.getByTestId('didPreview').getByTestId('didSingleNo').boundingBox();
   expect(big && frame && big.x >= frame.x && big.x + big.width <= frame.x + frame.width * 0.56).toBe(true);
+  // A thumbnail is laid out at 480 × 270 and scaled once: its big number fills its card as the preview's fills the frame.
+  const card = page.getByTestId('didCfg:layout:single');
+  const thumbBoard = await card.getByTestId('didBoard').boundingBox();
+  const thumbNo = await card.getByTestId('didSingleNo').boundingBox();
+  const share = (no: { height: number } | null, box: { height: number } | null) => (no && box ? no.height / box.height : 0);
+  const inFrame = share(big, frame);
+  expect(share(thumbNo, thumbBoard)).toBeGreaterThan(inFrame * 0.8);
+  expect(share(thumbNo, thumbBoard)).toBeLessThan(inFrame * 1.25);
   // The tile look joins the ready title and its second title with two blanks, both drawn.
   await page.getByTestId('didCfg:layout:split').click();
   await page.getByTestId('didCfg:template:tile').click();

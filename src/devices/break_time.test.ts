@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { clockFix } from '../common/clock';
 import {
   _parseAt,
   _two,
@@ -103,5 +104,20 @@ describe('typed times', () => {
     [123, '123'],
   ])('_two(%i)', (n, want) => {
     expect(_two(n)).toBe(want);
+  });
+});
+
+describe('the clock the rules read when none is given', () => {
+  it('is the terminal clock a test fixes, not the machine date', () => {
+    clockFix(at('16:00'));
+    try {
+      const s = daily('15:00', '17:00');
+      expect(breakActive(s)).toBe(true);
+      expect(breakStatusText(s)).toBe('진행 중 · 17:00 까지');
+      expect(breakStopNowValue(s)).toBe('off|2025-03-05T17:00');
+      expect(breakStartNowValue('17:00')).toBe('on|2025-03-05T17:00');
+    } finally {
+      clockFix(null);
+    }
   });
 });

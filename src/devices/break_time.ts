@@ -2,6 +2,8 @@
 // on now (a daily schedule that may wrap past midnight, and an override started or ended by hand),
 // the status line, and the reading of times typed by staff. All on the local clock, to the minute.
 
+import { clockDate } from '../common/clock';
+
 export type BreakSettings = Readonly<Record<string, string>>;
 
 export const kBreakKeys = [
@@ -68,7 +70,7 @@ export function breakOverride(s: BreakSettings, now: Date): { mode: 'on' | 'off'
   return { mode, until };
 }
 
-export function breakActive(s: BreakSettings, now: Date = new Date()): boolean {
+export function breakActive(s: BreakSettings, now: Date = clockDate()): boolean {
   const o = breakOverride(s, now);
   return o ? o.mode === 'on' : breakScheduled(s, now);
 }
@@ -100,7 +102,7 @@ export function breakAtText(d: Date): string {
   return `${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())}T${_two(d.getHours())}:${_two(d.getMinutes())}`;
 }
 
-export function breakStatusText(s: BreakSettings, now: Date = new Date()): string {
+export function breakStatusText(s: BreakSettings, now: Date = clockDate()): string {
   const range = _on(get(s, 'break_use')) ? breakTimeRange(s) : '';
   const o = breakOverride(s, now);
   if (breakActive(s, now)) {
@@ -111,12 +113,12 @@ export function breakStatusText(s: BreakSettings, now: Date = new Date()): strin
   return range === '' ? '사용 안 함' : `매일 ${range}`;
 }
 
-export function breakStartNowValue(end: string, now: Date = new Date()): string {
+export function breakStartNowValue(end: string, now: Date = clockDate()): string {
   const m = breakMinOfDay(end);
   return m === null ? 'on|2999-12-31T23:59' : `on|${breakAtText(breakNextAt(m, _min(now)))}`;
 }
 
-export function breakStopNowValue(s: BreakSettings, now: Date = new Date()): string {
+export function breakStopNowValue(s: BreakSettings, now: Date = clockDate()): string {
   const n = _min(now);
   if (!breakScheduled(s, n)) return '';
   return `off|${breakAtText(breakNextAt(breakMinOfDay(get(s, 'break_end')) ?? 0, n))}`;

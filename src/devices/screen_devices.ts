@@ -2,6 +2,7 @@
 // every 10 s, their live state and texts, the commands to one or all connected devices, and the
 // break time saved to the agent's table-order settings.
 import type { PosApi } from '../api/pos_api';
+import { clockDate, clockNow } from '../common/clock';
 import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { type BreakSettings, breakActive, breakNormHm, breakStartNowValue, breakStopNowValue, kBreakKeys } from './break_time';
@@ -79,7 +80,7 @@ function wallOf(t: string): { ms: number; mo: number; d: number; h: number; mi: 
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-export function posDeviceAgo(t: string, now: number = Date.now()): string {
+export function posDeviceAgo(t: string, now: number = clockNow()): string {
   const w = t === '' ? null : wallOf(t);
   if (!w) return '-';
   const sec = Math.trunc((now - w.ms) / 1000);
@@ -90,7 +91,7 @@ export function posDeviceAgo(t: string, now: number = Date.now()): string {
 }
 
 /** Whether the device counts as connected now. */
-export function posDeviceLive(d: JsonMap, now: number = Date.now()): boolean {
+export function posDeviceLive(d: JsonMap, now: number = clockNow()): boolean {
   if (d.sse_active === true) return true;
   const ms = Date.parse(asStr(d.last_seen));
   if (Number.isNaN(ms)) return false;
@@ -222,7 +223,7 @@ export function breakChanges(
   action: BreakAction,
   f: BreakFields,
   opening: BreakSettings,
-  now: Date = new Date(),
+  now: Date = clockDate(),
 ): Record<string, string> | null {
   const start = breakNormHm(f.start) ?? '';
   const end = breakNormHm(f.end) ?? '';
@@ -267,7 +268,7 @@ export class DeviceScreenState extends ChangeNotifier {
     readonly tab: DeviceTab,
     private readonly ui: DeviceScreenUi,
     private readonly every: (fn: () => void, ms: number) => () => void,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = clockNow,
   ) {
     super();
   }

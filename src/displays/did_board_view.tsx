@@ -21,7 +21,8 @@ const kSystemLayouts = ['numbers', 'left', 'right', 'top', 'bottom'];
 const PopCtx = createContext<DidPopSeen | null>(null);
 
 export function DidBoardView(inputs: DidBoardInputs) {
-  const [ref, box] = useBoxSize<HTMLDivElement>();
+  // The layout size, not the painted one: a gallery thumbnail is drawn at 480 × 270 and scaled after.
+  const [ref, box] = useBoxSize<HTMLDivElement>(true);
   const [turn, setTurn] = useState(0);
   const [pops] = useState(() => new DidPopSeen());
   useEffect(() => {
@@ -400,7 +401,7 @@ function ColumnGrid({
   u: number;
   turn: number;
 }) {
-  const [ref, box] = useBoxSize<HTMLDivElement>();
+  const [ref, box] = useBoxSize<HTMLDivElement>(true);
   const tpl = look.tpl;
   const isReady = kind === 'ready';
   const list = isReady ? p.m.ready : p.m.prep;

@@ -1,6 +1,7 @@
 import { clockFix } from '../common/clock';
 import { describe, expect, it } from 'vitest';
 import { PosApi } from '../api/pos_api';
+import { clockFix } from '../common/clock';
 import { PosApiException } from '../api/api_exception';
 import { PlatformError } from '../common/platform_types';
 import type { JsonMap } from '../common/json_read';
