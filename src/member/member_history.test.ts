@@ -1,4 +1,3 @@
-import { clockFix } from '../common/clock';
 import { describe, expect, it } from 'vitest';
 import { PosApi } from '../api/pos_api';
 import { clockFix } from '../common/clock';
