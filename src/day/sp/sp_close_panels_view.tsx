@@ -112,7 +112,8 @@ export function clReconPanel(s: ClosingScreenState): ReactNode {
       </div>
       <div
         data-testid="spCloseReconTotal"
-        style={{ ...row, borderTop: kInkRule, background: argbCss(0xffe8e6e4), padding: '0 4px' }}
+        // The band reaches 4 px past the rows on each side, so its figures stand in the rows' columns.
+        style={{ ...row, borderTop: kInkRule, background: argbCss(0xffe8e6e4), padding: '0 4px', margin: '0 -4px' }}
       >
         {reconRow(m.total)}
       </div>
