@@ -356,3 +356,49 @@ describe('the table hold', () => {
     expect([forThis('/tables/occupy'), forThis('/tables/release')]).toEqual([[], []]);
   });
 });
+
+describe('the first guest question', () => {
+  const withPrompt = async (prompt: string, run: () => Promise<void>) => {
+    const was = [G.gGuestCount, G.gGuestPrompt] as const;
+    G.gGuestCount = true;
+    G.gGuestPrompt = prompt;
+    try {
+      await run();
+    } finally {
+      [G.gGuestCount, G.gGuestPrompt] = was;
+    }
+  };
+  const started = (o: Parameters<typeof screenArgs>[1]) => {
+    const host = new RecordingHost();
+    const s = new _OrderScreenState(screenArgs(rig.api('02'), o), host);
+    s.start();
+    return { s, host };
+  };
+
+  it.each([
+    ['a new table order', 'first', {}, 1],
+    ['a continued sale', 'first', { saleId: 1 }, 0],
+    ['the prompt on a tap', 'click', {}, 0],
+    ['the prompt on sending', 'submit', {}, 0],
+  ])('on %s (prompt %s) asks %i time(s), and only once the screen is drawn', async (_n, prompt, o, asks) => {
+    await withPrompt(prompt, async () => {
+      const { s, host } = started({ tableCode: 'T03', title: '3번', orderType: 'hall', ...o });
+      expect(host.guestAsks).toHaveLength(0);
+      await settle();
+      expect(host.guestAsks).toHaveLength(asks);
+      s.dispose();
+    });
+  });
+
+  it('asks nothing when the guests were set or the screen closed before it was drawn', async () => {
+    await withPrompt('first', async () => {
+      const set = started({ tableCode: 'T04', title: '4번', orderType: 'hall' });
+      set.s.guests._guestStep(2);
+      const closed = started({ tableCode: 'T05', title: '5번', orderType: 'hall' });
+      closed.s.dispose();
+      await settle();
+      expect([set.host.guestAsks.length, closed.host.guestAsks.length]).toEqual([0, 0]);
+      set.s.dispose();
+    });
+  });
+});

@@ -255,8 +255,12 @@ export class _OrderScreenState extends ChangeNotifier {
       G.gSpOpenScreens++;
       this._stopHead = spStartHead(this);
     }
-    if (G.gGuestCount && G.gGuestPrompt === 'first' && this._liveSaleId === null && this._guestCnt === 0) {
-      void this.guests._editGuestDetail();
+    if (G.gGuestCount && G.gGuestPrompt === 'first' && this._liveSaleId === null) {
+      // Asked over the drawn screen, not before it: a screen closed meanwhile, or one whose guests
+      // were set in that moment, asks nothing.
+      afterFirstFrame(() => {
+        if (this.mounted && this._guestCnt === 0) void this.guests._editGuestDetail();
+      });
     }
   }
 
@@ -748,6 +752,12 @@ export class _OrderScreenState extends ChangeNotifier {
 }
 
 /** Two button lists are the same for this screen when everything but height and style agrees. */
+/** Runs once the screen has been drawn; outside a browser, after the current task. */
+function afterFirstFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}
+
 export function _sameButtons(a: readonly PosActionBtn[], b: readonly PosActionBtn[]): boolean {
   if (a.length !== b.length) return false;
   return a.every((x, i) => {

@@ -396,3 +396,24 @@ describe('grid and free conversion', () => {
     expect(p.occMap(hall).get(0)).toBe('X');
   });
 });
+
+describe('the setters that keep the change flags', () => {
+  it('marks a table changed only for another cell or box, two absent cells being the same', () => {
+    const p = new TablePlan([grid63()], new Map(), []);
+    const t = new TpTable('A', 'H1', 'A', 2);
+    p._setCell(t, null);
+    p._setFree(t, t.x, t.y, t.w, t.h);
+    expect(t.changed).toBe(false);
+    p._setFree(t, 10, 0, t.w, t.h);
+    expect(t.changed).toBe(true);
+  });
+
+  it('turns a free hall into a grid hall and marks it, and leaves a grid hall alone', () => {
+    const p = new TablePlan([grid63()], new Map(), []);
+    const free = new TpHall('F', '', { cols: 6, rows: 3, conv: false });
+    p._touchHall(free);
+    const grid = grid63();
+    p._touchHall(grid);
+    expect([free.conv, free.dirty, grid.conv, grid.dirty]).toEqual([true, true, true, false]);
+  });
+});

@@ -24,9 +24,12 @@ function panelHead(title: string, note: string, accent = false): ReactNode {
   );
 }
 
-function kpiCell(label: string, value: string, color: number, sub: string, testId: string): ReactNode {
+// The rules stand between the cells: the first cell starts at the band's edge.
+const between = (i: number): CSSProperties => (i === 0 ? {} : { borderLeft: kRule });
+
+function kpiCell(label: string, value: string, color: number, sub: string, testId: string, i: number): ReactNode {
   return (
-    <div key={label} data-testid={testId} style={{ flex: '1 1 0', minWidth: 0, padding: '10px 16px', borderLeft: kRule }}>
+    <div key={label} data-testid={testId} style={{ flex: '1 1 0', minWidth: 0, padding: '10px 16px', ...between(i) }}>
       <div style={_spT(12, { w: 700, c: kSpDim })}>{label}</div>
       <FitDown align="start">
         <span style={{ ..._spT(26, { w: 700, c: color }), whiteSpace: 'nowrap' }}>{value}</span>
@@ -39,16 +42,17 @@ function kpiCell(label: string, value: string, color: number, sub: string, testI
 export function clKpiRow(s: ClosingScreenState): ReactNode {
   return (
     <div style={{ height: 84, flex: 'none', display: 'flex', background: argbCss(kSpWhite), borderBottom: kRule }}>
-      {spKpis(s).map((k) => kpiCell(k.label, k.value, k.minus ? kSpDarkRed : kSpInk, k.sub, k.testId))}
+      {spKpis(s).map((k, i) => kpiCell(k.label, k.value, k.minus ? kSpDarkRed : kSpInk, k.sub, k.testId, i))}
     </div>
   );
 }
 
-function subCell(label: string, value: string, color: number, sub: string): ReactNode {
+function subCell(label: string, value: string, color: number, sub: string, i: number): ReactNode {
   return (
     <div
       key={label}
-      style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', borderLeft: kRule }}
+      data-testid={`spCloseSub:${i}`}
+      style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'center', gap: 8, padding: '0 16px', ...between(i) }}
     >
       <span style={_spT(11, { w: 700, c: kSpDim })}>{label}</span>
       <span style={_spT(14, { w: 700, c: color })}>{value}</span>
@@ -63,7 +67,7 @@ export function clSubRow(s: ClosingScreenState): ReactNode {
       data-testid="spCloseSubRow"
       style={{ height: 36, flex: 'none', display: 'flex', background: argbCss(0xffe8e6e4), borderBottom: kRule }}
     >
-      {spSubCells(s).map((c) => subCell(c.label, c.value, c.minus ? kSpDarkRed : kSpInk, c.sub))}
+      {spSubCells(s).map((c, i) => subCell(c.label, c.value, c.minus ? kSpDarkRed : kSpInk, c.sub, i))}
     </div>
   );
 }
@@ -108,7 +112,8 @@ export function clReconPanel(s: ClosingScreenState): ReactNode {
       </div>
       <div
         data-testid="spCloseReconTotal"
-        style={{ ...row, borderTop: kInkRule, background: argbCss(0xffe8e6e4), padding: '0 4px' }}
+        // The band reaches 4 px past the rows on each side, so its figures stand in the rows' columns.
+        style={{ ...row, borderTop: kInkRule, background: argbCss(0xffe8e6e4), padding: '0 4px', margin: '0 -4px' }}
       >
         {reconRow(m.total)}
       </div>

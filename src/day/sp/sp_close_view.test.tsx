@@ -41,3 +41,25 @@ describe('the cash layer bottom row', () => {
     expect(held).toMatch(/font-size:11px/);
   });
 });
+
+describe('the report rows of the smart close', () => {
+  it('draws the 2 px rules only between the KPI cells and between the guests and points cells', async () => {
+    const si = await standIns();
+    await si.api.openDay('owner', 20_000, '');
+    const s = new ClosingScreenState(si.api, { user_id: 'owner', name: '김민준' }, closingUiTwin(), true);
+    await until(() => !s.day._dayLoading);
+    const html = renderToStaticMarkup(<>{spCloseScreen(s)}</>);
+    const ruled = (id: string) =>
+      /^<div[^>]*>/.exec(html.slice(html.indexOf(`data-testid="${id}"`) - 5))?.[0].includes('border-left:2px');
+    const ids = [
+      'spCloseKpi:gross',
+      'spCloseKpi:discount',
+      'spCloseKpi:voids',
+      'spCloseKpi:net',
+      'spCloseSub:0',
+      'spCloseSub:1',
+      'spCloseSub:2',
+    ];
+    expect(ids.map(ruled)).toEqual([false, true, true, true, false, true, true]);
+  });
+});

@@ -105,11 +105,6 @@ export class DutchCtx {
     return this.spDutchMode === 'normal';
   }
 
-  /** The table's name, else its code; empty for a sale without a table. */
-  get tableLabel(): string {
-    return asStr(this.sale.table_name).trim() || asStr(this.sale.table_code).trim();
-  }
-
   /** The title bar's table: the name's label, else the code's; empty for a sale with neither. */
   get spSaleTableName(): string {
     const code = asStr(this.sale.table_code);

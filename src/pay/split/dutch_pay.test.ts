@@ -1558,6 +1558,24 @@ describe('the table a split bill names', () => {
   });
 });
 
+describe('the table the customer display names over a split bill', () => {
+  it.each([
+    ['a numbered table', { table_name: '5', table_code: 'A5' }, 'T-5'],
+    ['a named table', { table_name: '창가1', table_code: 'W1' }, '창가1'],
+    ['a code alone', { table_code: '7' }, 'T-7'],
+    ['no table at all', {}, ''],
+  ] as [string, JsonMap, string][])('%s', (_name, table, title) => {
+    const sale = { id: 1, amount: 4000, paid_amount: 0, lines: [{ id: 1, qty: 1, line_amount: 4000 }], payments: [], ...table };
+    const s = new DutchPayState(
+      { api: rig.api(), user: {}, sale, mode: 'items' },
+      () => undefined,
+      new RecordingDutchUi(),
+      kNoPayLinks,
+    );
+    expect([s._displayPayload().title, s._displayPayload({ done: true, paidNow: 4000 }).title]).toEqual([title, title]);
+  });
+});
+
 describe('the refusals of the smart split bill', () => {
   it('fixes the mode once part is paid and some is left, says so by the current mode, and frees it when nothing is left', async () => {
     G.gPosPlan = 'smart01';

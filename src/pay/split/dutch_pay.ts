@@ -251,7 +251,7 @@ export class DutchPayState extends ChangeNotifier {
     const { bill, pick } = this;
     return dutchDisplayPayload(
       {
-        title: this.ctx.tableLabel,
+        title: this.ctx.spSaleTableName,
         normal: this.ctx._normalPay,
         amount: bill._amount,
         lines: bill._ordered,
