@@ -367,3 +367,20 @@ test('in another language the pay step’s choices are translated while its amou
     page.getByText('현금 결제와 영수증 재발행은 카운터에서 처리합니다. 결제가 진행되지 않으면 직원을 불러 주세요.'),
   ).toBeVisible();
 });
+
+for (const withCard of [false, true])
+  test(`each pay choice draws its own icon, ${withCard ? 'with' : 'without'} the card agent: the counter row a counter, never an empty square`, async ({
+    page,
+  }) => {
+    if (withCard) await card();
+    await page.goto(rig.url);
+    await orderToPay(page);
+    const counter = kiosk(page, 'ksPayIcon:counter');
+    await expect(counter.locator('[data-icon="counter"] svg path')).toHaveAttribute('d', /\S/);
+    const box = await counter.locator('svg').boundingBox();
+    const frame = await counter.boundingBox();
+    // Drawn inside its frame at a size one can see, not a glyph the font lacks.
+    expect(box && frame && box.width > frame.width / 2 && box.width < frame.width).toBe(true);
+    if (withCard) await expect(kiosk(page, 'ksPayIcon:card')).toBeVisible();
+    await page.screenshot({ path: `test-results/kiosk-pay-icons-${withCard ? 'card' : 'counter'}.png` });
+  });

@@ -280,6 +280,7 @@ const kReconTenders: Array<[code: string, label: string, kind: string]> = [
  * what the agent holds approved. The agent's side is its ledger when one runs beside this backend,
  * the day's approvals and any it gave while the day was open that no payment carries; without one,
  * the approvals the payments still carry. Payments of a card tender without an approval are counted.
+ * The tenders no terminal approves follow, in the order the day's figures list them.
  */
 export function reconOf(b: SimBackend, s: SalesState, day: { opened_at: string; closed_at?: string }, f: DayFigures): Json[] {
   const L = lookupOf(b);
@@ -308,6 +309,13 @@ export function reconOf(b: SimBackend, s: SalesState, day: { opened_at: string; 
     const noAuth = mine.filter((p) => p.status === 'ok' && authOf(p) === '').length;
     if (pos === 0 && van === 0 && noAuth === 0 && mine.length === 0) continue;
     out.push({ label, pos, van, gap: van - pos, no_auth_cnt: noAuth });
+  }
+  // Every other tender the day booked (cash, a transfer, a voucher) has no terminal to answer for
+  // it: its own books stand on both sides, so a day paid that way still lists its money and reads even.
+  const onAgent = new Set(kReconTenders.map(([code]) => code));
+  for (const [code, pos] of Object.entries(f.byTender)) {
+    if (onAgent.has(code)) continue;
+    out.push({ label: tenderCodeLabel(code), pos, van: pos, gap: 0, no_auth_cnt: 0 });
   }
   return out;
 }

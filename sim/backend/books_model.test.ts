@@ -1020,6 +1020,10 @@ async function closeTheDay(m: Model, r: Real): Promise<void> {
     if (!m.cardGap) expect(cardRow?.van).toBe(card);
     else expect(asInt(cardRow?.van)).toBeGreaterThanOrEqual(card);
   }
+  // Cash has no terminal to answer for it: the panel still lists it, its own books on both sides.
+  const cash = sum((x) => x.cash - x.cashBack);
+  const cashRow = recon.find((x) => x.label === '현금');
+  if (cash !== 0 || cashRow) expect([cashRow?.pos, cashRow?.van, cashRow?.gap]).toEqual([cash, cash, 0]);
   const points = isMap(c.day._closeSummary?.points) ? c.day._closeSummary.points : {};
   expect(asInt(points.used)).toBe(sum((x) => x.points - x.pointBack));
   closePanelsHold(m, c.day._closeSummary);

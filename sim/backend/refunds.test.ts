@@ -168,7 +168,10 @@ describe("the day's figures with refunds", () => {
     expect(st).toMatchObject({ payments: { cash: 3500, card: 471 }, expected_cash: 50000 + 3500, net_sales: 3971 });
     // The approval stays whole at the agent until staff cancel it on the terminal, as the refund screen says.
     const recon = (await rig.get('/settlement/close')).body.recon as J[];
-    expect(recon).toEqual([{ label: '신용카드', pos: 471, van: 4000, gap: 3529, no_auth_cnt: 0 }]);
+    expect(recon).toEqual([
+      { label: '신용카드', pos: 471, van: 4000, gap: 3529, no_auth_cnt: 0 },
+      { label: '현금', pos: 3500, van: 3500, gap: 0, no_auth_cnt: 0 },
+    ]);
   });
 
   it("count a refund of an earlier day's sale on the day it was made: the close's panels and the status rows add up to that day's net", async () => {

@@ -8,6 +8,7 @@ import { until } from '../../test_support/until';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { _clN } from './closing_read';
 import { classicBottom } from './closing/card_models';
+import { spRecon } from './closing/sp_models';
 import { clockFix } from '../common/clock';
 import { G } from '../core/vars';
 import { ClosingScreenState, kCountUnsaved, kPrintUnfinished } from './screen_closing';
@@ -707,5 +708,36 @@ describe('the smart approval with a bank transfer not yet checked', () => {
     expect(ui.snacks).toEqual([`마감하지 못했습니다 — ${s._error}`]);
     await until(() => si.backend.http.recorded.filter((r) => r.path === '/settlement/close').length > reads);
     expect(salesOf(si.backend).day).not.toBe(null);
+  });
+});
+
+describe('the smart reconciliation over the tenders a day booked', () => {
+  // 0101 is 4,000 won and 0301 is 9,000 won in the stand-in's menu: the rows are worked out here.
+  it.each<[string, Array<[code: string, method: string]>, Array<[label: string, pos: string]>, string]>([
+    ['a day paid only by bank transfer', [['0101', 'transfer']], [['계좌이체', '4,000']], '4,000'],
+    [
+      'cash and a transfer',
+      [
+        ['0101', 'cash'],
+        ['0301', 'transfer'],
+      ],
+      [
+        ['현금', '4,000'],
+        ['계좌이체', '9,000'],
+      ],
+      '13,000',
+    ],
+  ])('%s lists each tender with its money, even with the terminal', async (_n, sales, rows, total) => {
+    const si = await standIns();
+    await si.api.openDay('owner', 0, '');
+    for (const [i, [code, method]] of sales.entries()) {
+      const sale = await si.api.createOrder({ table_code: '', user: 'owner', lines: [{ code, qty: 1 }] });
+      const amount = asInt(sale.amount);
+      await si.api.pay(asInt(sale.id), { method, amount, received: amount, pay_key: `r${i}` });
+    }
+    const { s } = await screen(si);
+    const m = spRecon(s);
+    expect(m.rows.map((r) => [r.label, r.pos, r.van, r.gap, r.off])).toEqual(rows.map(([l, pos]) => [l, pos, pos, '0', false]));
+    expect([m.total.pos, m.total.van, m.total.gap, m.note, m.attention]).toEqual([total, total, '0', 'POS · 단말 일치', false]);
   });
 });

@@ -5,7 +5,7 @@ import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { payDialogUi } from '../pay/pay_ui_view';
 import { posPlanToast } from '../ui/sp_dialogs';
-import { posIconSvg } from '../ui/pos_icons';
+import { IconMark, kIconCounter, posIconSvg } from '../ui/pos_icons';
 import { useListenable } from '../ui/use_notifier';
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
 import { KioskVoice } from './kiosk_voice';
@@ -1162,6 +1162,11 @@ function PayIcon({ kind, hi, size }: { kind: string; hi: boolean; size: number }
           }}
         >
           P
+        </span>
+      )}
+      {kind === 'counter' && (
+        <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <IconMark icon={kIconCounter} name="counter" size={size * 0.62} color={c} />
         </span>
       )}
     </span>

@@ -400,5 +400,12 @@ export function namedIcon(name: string, icon: PosIcon): PosIcon {
   return (p) => <IconMark icon={icon} name={name} size={p.size} color={p.color} />;
 }
 
+/** A shop's counter under its awning: where staff take the money by hand. */
+export const kIconCounter: PosIcon = (p) =>
+  svg(
+    p,
+    <path d="M3 4h18l1 5a2.5 2.5 0 0 1-5 0a2.5 2.5 0 0 1-5 0a2.5 2.5 0 0 1-5 0a2.5 2.5 0 0 1-5 0zM5 11.5V20h14v-8.5M10 20v-5h4v5" />,
+  );
+
 /** One path parting in two: a share taken in several tenders. */
 export const kIconSplit: PosIcon = (p) => svg(p, <path d="M4 4h5v5M4 4l7 7v9M20 4h-5v5M20 4l-5.5 5.5" />);
