@@ -208,3 +208,28 @@ test('the cafe counter pages its menu and its categories with drawn chevrons', a
   await expect(page.getByTestId('spCafePagePrev').locator('svg')).toHaveAttribute('stroke', '#c4c1bf');
   await page.screenshot({ path: 'test-results/cafe-pages.png' });
 });
+
+test('a tap on a cart row picks it with the red frame and a second tap lets it go; without guest counting the dine row has no guest cell', async ({
+  page,
+}) => {
+  rig.backend.state.settings.guest_count = 'N';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('cartList')).toContainText('오른쪽에서 메뉴를 누르면 담깁니다.');
+  await page.getByTestId(`menuCard:${itemCode('아메리카노')}`).click();
+  await page.getByTestId(`menuCard:${itemCode('카페라떼')}`).click();
+  await expect(page.getByTestId('spCafeDine:guest')).toHaveCount(0);
+  await expect(page.getByTestId('cafeRow:0')).not.toContainText('단가');
+  await page.getByTestId('cafeRowPlus:0').click();
+  await expect(page.getByTestId('cafeRow:0')).toContainText('단가 4,000원');
+
+  const row = page.getByTestId('cafeRow:1');
+  await row.click({ position: { x: 150, y: 3 } });
+  await expect(row).toHaveAttribute('data-sel', '1');
+  await expect(row).toHaveCSS('border-left', '4px solid rgb(236, 48, 19)');
+  await expect(page.getByTestId('cafeRow:0')).toHaveAttribute('data-sel', '0');
+  await page.screenshot({ path: 'test-results/cafe-row-picked.png' });
+  await row.click({ position: { x: 150, y: 3 } });
+  await expect(row).toHaveAttribute('data-sel', '0');
+  await expect(row).toHaveCSS('border-bottom', '1px solid rgb(220, 218, 216)');
+});
