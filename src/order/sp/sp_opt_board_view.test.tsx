@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import '../../../test_support/start_wiring';
+import type { JsonMap } from '../../common/json_read';
 import type { OptSelection } from '../../sale/opt_rules';
 import { SpOptBoard } from './sp_opt_board_view';
 
@@ -91,7 +92,7 @@ describe('each style lays out the same pieces its own way', () => {
     multi: 1,
     options: Array.from({ length: n }, (_, i) => ({ opt_code: `T${i}`, name: `토핑${i}`, price: 300 })),
   });
-  const draw = (styleKey: string, groups: object[]) =>
+  const draw = (styleKey: string, groups: JsonMap[]) =>
     renderToStaticMarkup(
       <SpOptBoard styleKey={styleKey} groups={groups} selection={new Map()} onChange={() => {}} lang="ko" readOnly={false} />,
     );
