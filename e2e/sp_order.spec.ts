@@ -827,3 +827,32 @@ test('an unregistered long barcode says how to register it once, however often i
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('cartLine:0:name')).toHaveCount(0);
 });
+
+test('the more-menu of a new order lists language, option place and swap; the option entry walks the places with the list open', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'smart');
+  await openSlipTools(page);
+  await page.getByTestId('spTool:more').click();
+  const more = page.getByTestId('spOrderMore');
+  await expect(more.locator('[data-testid^="spMore:"]')).toHaveText([
+    '표시 언어 — 한',
+    '옵션 하단',
+    '메뉴판·주문내역 좌우 바꾸기',
+  ]);
+  await expect(more).toHaveCSS('border', '2px solid rgb(236, 48, 19)');
+  await expect(more).toHaveCSS('background-color', 'rgb(243, 242, 242)');
+  await expect(more).toHaveCSS('width', '300px');
+  const walked: string[] = [];
+  for (let i = 0; i < 5; i++) {
+    await page.getByTestId('spMore:optpos').click();
+    walked.push(await page.getByTestId('spMore:optpos').innerText());
+  }
+  expect(walked).toEqual(['옵션 전체', '옵션 메뉴 리스트', '옵션 상단', '옵션 중간', '옵션 하단']);
+  await expect(more).toBeVisible();
+  await page.screenshot({ path: 'test-results/sp-order-more-new.png' });
+  await page.getByTestId('spMore:swap').click();
+  await expect(more).toHaveCount(0);
+});
