@@ -6,7 +6,7 @@ import { sizedDemoMenu } from '../sim/backend/demo_store';
 import { menuOf } from '../sim/backend/item_master';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, startCafeCounterRig } from './steps';
+import { loginAs, longPress, startCafeCounterRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -232,4 +232,29 @@ test('a tap on a cart row picks it with the red frame and a second tap lets it g
   await row.click({ position: { x: 150, y: 3 } });
   await expect(row).toHaveAttribute('data-sel', '0');
   await expect(row).toHaveCSS('border-bottom', '1px solid rgb(220, 218, 216)');
+});
+
+test('the last payment reprints its receipt on a tap, and with the reprint switched off is only shown', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId(`menuCard:${itemCode('아메리카노')}`).click();
+  await page.getByTestId('spCafeKey:card').click();
+  const bar = page.getByTestId('spCafeLastPay');
+  await expect(bar).toContainText('직전 계산 · 카드 1품목');
+  await expect(bar).toContainText('영수증');
+  const id = Object.values(salesOf(rig.backend).sales)[0].id;
+  await page.getByTestId('spCafeLastPayTap').click();
+  await expect.poll(() => rig.backend.http.requests('POST', `/orders/${id}/reprint`).length).toBe(1);
+  await expect(bar).toContainText('영수증');
+  await page.screenshot({ path: 'test-results/cafe-last-pay.png' });
+
+  await longPress(page.getByTestId('spCafeTitle'));
+  await page.getByTestId('spNav:결제').click();
+  await page.getByTestId('spChoice:직전 계산 눌러 영수증 출력:N').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect(bar).toContainText('직전 계산 · 카드 1품목');
+  await expect(bar).not.toContainText('영수증');
+  await expect(page.getByTestId('spCafeLastPayTap')).toHaveCount(0);
+  await bar.click();
+  expect(rig.backend.http.requests('POST', `/orders/${id}/reprint`)).toHaveLength(1);
 });
