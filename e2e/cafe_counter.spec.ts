@@ -6,7 +6,7 @@ import { sizedDemoMenu } from '../sim/backend/demo_store';
 import { menuOf } from '../sim/backend/item_master';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, startCafeCounterRig } from './steps';
+import { loginAs, longPress, startCafeCounterRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -207,4 +207,54 @@ test('the cafe counter pages its menu and its categories with drawn chevrons', a
   await expect(page.getByTestId('spCafePageNext').locator('svg')).toHaveAttribute('width', '18');
   await expect(page.getByTestId('spCafePagePrev').locator('svg')).toHaveAttribute('stroke', '#c4c1bf');
   await page.screenshot({ path: 'test-results/cafe-pages.png' });
+});
+
+test('a tap on a cart row picks it with the red frame and a second tap lets it go; without guest counting the dine row has no guest cell', async ({
+  page,
+}) => {
+  rig.backend.state.settings.guest_count = 'N';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('cartList')).toContainText('오른쪽에서 메뉴를 누르면 담깁니다.');
+  await page.getByTestId(`menuCard:${itemCode('아메리카노')}`).click();
+  await page.getByTestId(`menuCard:${itemCode('카페라떼')}`).click();
+  await expect(page.getByTestId('spCafeDine:guest')).toHaveCount(0);
+  await expect(page.getByTestId('cafeRow:0')).not.toContainText('단가');
+  await page.getByTestId('cafeRowPlus:0').click();
+  await expect(page.getByTestId('cafeRow:0')).toContainText('단가 4,000원');
+
+  const row = page.getByTestId('cafeRow:1');
+  await row.click({ position: { x: 150, y: 3 } });
+  await expect(row).toHaveAttribute('data-sel', '1');
+  await expect(row).toHaveCSS('border-left', '4px solid rgb(236, 48, 19)');
+  await expect(page.getByTestId('cafeRow:0')).toHaveAttribute('data-sel', '0');
+  await page.screenshot({ path: 'test-results/cafe-row-picked.png' });
+  await row.click({ position: { x: 150, y: 3 } });
+  await expect(row).toHaveAttribute('data-sel', '0');
+  await expect(row).toHaveCSS('border-bottom', '1px solid rgb(220, 218, 216)');
+});
+
+test('the last payment reprints its receipt on a tap, and with the reprint switched off is only shown', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId(`menuCard:${itemCode('아메리카노')}`).click();
+  await page.getByTestId('spCafeKey:card').click();
+  const bar = page.getByTestId('spCafeLastPay');
+  await expect(bar).toContainText('직전 계산 · 카드 1품목');
+  await expect(bar).toContainText('영수증');
+  const id = Object.values(salesOf(rig.backend).sales)[0].id;
+  await page.getByTestId('spCafeLastPayTap').click();
+  await expect.poll(() => rig.backend.http.requests('POST', `/orders/${id}/reprint`).length).toBe(1);
+  await expect(bar).toContainText('영수증');
+  await page.screenshot({ path: 'test-results/cafe-last-pay.png' });
+
+  await longPress(page.getByTestId('spCafeTitle'));
+  await page.getByTestId('spNav:결제').click();
+  await page.getByTestId('spChoice:직전 계산 눌러 영수증 출력:N').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect(bar).toContainText('직전 계산 · 카드 1품목');
+  await expect(bar).not.toContainText('영수증');
+  await expect(page.getByTestId('spCafeLastPayTap')).toHaveCount(0);
+  await bar.click();
+  expect(rig.backend.http.requests('POST', `/orders/${id}/reprint`)).toHaveLength(1);
 });

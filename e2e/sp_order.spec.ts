@@ -799,3 +799,60 @@ test('while an order is on its way the option sheet takes no picks', async ({ pa
   const [sale] = Object.values(salesOf(rig.backend).sales);
   expect(sale.lines.map((l) => l.code)).toEqual([americano.code]);
 });
+
+test('an unregistered long barcode says how to register it once, however often it is scanned; a short one does nothing', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'smart');
+  await page.keyboard.type('1234567', { delay: 5 });
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.keyboard.type('12345678', { delay: 5 });
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('등록되지 않은 바코드');
+  await expect(dialog).toContainText('찍은 바코드가 어느 메뉴에도 등록되어 있지 않습니다.');
+  await expect(dialog).toContainText('[환경설정 → 상품 관리 → 바코드등록]에서 메뉴에 등록한 뒤 다시 찍어 주세요.');
+  const code = dialog.getByText('12345678', { exact: true });
+  await expect(code).toHaveCSS('font-weight', '700');
+  await expect(code).toHaveCSS('user-select', 'text');
+  // The same scan while the notice is open is dropped: still one notice.
+  await page.keyboard.type('12345678', { delay: 5 });
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/sp-order-unknown-barcode.png' });
+  await page.getByTestId('spConfirmOk').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('cartLine:0:name')).toHaveCount(0);
+});
+
+test('the more-menu of a new order lists language, option place and swap; the option entry walks the places with the list open', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'smart');
+  await openSlipTools(page);
+  await page.getByTestId('spTool:more').click();
+  const more = page.getByTestId('spOrderMore');
+  await expect(more.locator('[data-testid^="spMore:"]')).toHaveText([
+    '표시 언어 — 한',
+    '옵션 하단',
+    '메뉴판·주문내역 좌우 바꾸기',
+  ]);
+  await expect(more).toHaveCSS('border', '2px solid rgb(236, 48, 19)');
+  await expect(more).toHaveCSS('background-color', 'rgb(243, 242, 242)');
+  await expect(more).toHaveCSS('width', '300px');
+  const walked: string[] = [];
+  for (let i = 0; i < 5; i++) {
+    await page.getByTestId('spMore:optpos').click();
+    walked.push(await page.getByTestId('spMore:optpos').innerText());
+  }
+  expect(walked).toEqual(['옵션 전체', '옵션 메뉴 리스트', '옵션 상단', '옵션 중간', '옵션 하단']);
+  await expect(more).toBeVisible();
+  await page.screenshot({ path: 'test-results/sp-order-more-new.png' });
+  await page.getByTestId('spMore:swap').click();
+  await expect(more).toHaveCount(0);
+});

@@ -23,7 +23,7 @@ import { spkToast } from '../ui/sp_dialogs';
 import { _spT, _spTon } from '../ui/sp_text';
 import type { _CartLine } from '../sale/cart_line';
 import type { _OrderScreenState } from '../order/screen_order';
-import { spCafeAllTogo, spCafeRemoveLine, spCafeSetTogo, spCafeStep } from './cafe_checkout';
+import { spCafeAllTogo, spCafeRemoveLine, spCafeSetTogo, spCafeStep, spCafeTogglePick } from './cafe_checkout';
 import { CafeDiscBox, CafeParkRow } from './cafe_regions';
 import { _spCafeSmallBtn } from './cafe_disc_view';
 import { _spStepBtn } from '../order/sp/sp_step_btn_view';
@@ -211,7 +211,7 @@ function CartRow({ s, row }: { s: _OrderScreenState; row: CafeCartRow }) {
       data-sel={sel ? '1' : '0'}
       onClick={(e) => {
         if ((e.target as HTMLElement).closest('[data-tap]')) return;
-        s.cart._togglePick(l);
+        spCafeTogglePick(s, l);
       }}
       style={{
         padding: '8px 6px',

@@ -387,6 +387,14 @@ export async function cafeStart(s: _OrderScreenState): Promise<void> {
 /** "삭제" of a cart row. */
 export function spCafeRemoveLine(s: _OrderScreenState, line: _CartLine): void {
   s.cart._cart = s.cart._cart.filter((x) => x !== line);
+  // A removed line must not stay picked for the item discount.
+  s.modes._selCart.delete(line);
+  s.redraw();
+}
+
+/** A tap on a cart row picks its line for the item discount, or lets it go. */
+export function spCafeTogglePick(s: _OrderScreenState, line: _CartLine): void {
+  if (!s.modes._selCart.delete(line)) s.modes._selCart.add(line);
   s.redraw();
 }
 

@@ -52,6 +52,11 @@ describe('the cafe counter settings at start', () => {
     ['false turns the last-payment reprint off', { sp_cafe_last_print: false }, { gSpCafeLastPrint: false }],
     ['only true keeps the option bar under the window', { sp_cafe_opt_keepbar: 'true' }, { gSpCafeOptKeepbar: false }],
     ['true puts the cash-receipt field in the cash window', { sp_cafe_cash_rcpt: true }, { gSpCafeCashRcpt: true }],
+    [
+      'favourite codes are trimmed, blanks dropped and the first sixteen kept',
+      { sp_cafe_fav_codes: ` A , ,B,${Array.from({ length: 20 }, (_, i) => `C${i}`).join(',')}` },
+      { gSpCafeFavCodes: ['A', 'B', ...Array.from({ length: 14 }, (_, i) => `C${i}`)] },
+    ],
   ])('%s', (_n, file, want) => {
     applyTerminalPrefsMap(file);
     for (const [k, v] of Object.entries(want)) expect((G as unknown as Record<string, unknown>)[k]).toEqual(v);

@@ -171,6 +171,24 @@ describe('applying the settings file', () => {
       { gSpOptionPos: 'center', gSpOptionPosSet: true },
     ],
     [
+      'an option sheet place outside the list is the bottom and marks the choice',
+      { sp_option_pos: 'left' },
+      { gSpOptionPos: 'bottom', gSpOptionPosSet: true },
+      { gSpOptionPos: 'top' },
+    ],
+    [
+      'without their keys voided lines show and no ordered card is marked',
+      {},
+      { gSpShowVoided: true, gSpOrderedCard: false },
+      { gSpShowVoided: false, gSpOrderedCard: true },
+    ],
+    [
+      'an old category bar colour is renamed; an unknown one keeps the start colour',
+      { sp_catbar_bg: '안개', sp_memo_bg: '무지개' },
+      { gSpCatbarBg: '연회색', gSpMemoBg: '민트' },
+      { gSpMemoBg: '민트' },
+    ],
+    [
       'an empty option sheet place changes nothing',
       { sp_option_pos: '' },
       { gSpOptionPos: 'top', gSpOptionPosSet: false },

@@ -244,6 +244,26 @@ describe('the option groups', () => {
     expect(s._classes().indexOf(s._cls() ?? {})).toBe(2);
   });
 
+  it('a saved group that came back shorter lands on its last class; an unknown or empty list opens the first or none', async () => {
+    const { s, ui } = await opened();
+    const code = s.openCode;
+    s.pickClass(s._classes()[2]._k as number);
+    s.setClassName('디저트 추가');
+    // Another terminal takes the last class away between the save and its reload.
+    ui.toast = (t) => {
+      ui.said.push(t);
+      const g = centralOptionsOf(rig.agent).groups.find((x) => asStr(x.group_cd) === code);
+      if (t.startsWith('저장했습니다')) asList(g?.classes).splice(2);
+    };
+    await s._save();
+    expect([s._classes().length, s._classes().indexOf(s._cls() ?? {}), s.itemKey]).toEqual([2, 1, null]);
+    await s._load({ select: 'NO-SUCH' });
+    expect(s.openCode).toBe(asStr(centralOptionsOf(rig.agent).groups[0].group_cd));
+    centralOptionsOf(rig.agent).groups.splice(0);
+    await s._load({ select: 'G01' });
+    expect([s.openCode, s.work, s._classes(), s._cls()]).toEqual([null, null, [], null]);
+  });
+
   it('every reload that would drop edits asks first, and a no keeps them', async () => {
     const { s, ui } = await opened();
     s.setClassName('사이즈 변경');

@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import '../../../test_support/start_wiring';
+import type { JsonMap } from '../../common/json_read';
 import type { OptSelection } from '../../sale/opt_rules';
 import { SpOptBoard } from './sp_opt_board_view';
 
@@ -80,5 +81,58 @@ describe('the minus of a read-only board', () => {
     expect(inks.some((c) => on.includes(c))).toBe(true);
     expect(inks.some((c) => off.includes(c))).toBe(false);
     expect(['rgb(196, 193, 191)', '#c4c1bf'].some((c) => off.includes(c))).toBe(true);
+  });
+});
+
+describe('each style lays out the same pieces its own way', () => {
+  const many = (n: number) => ({
+    code: 'TP',
+    name: '토핑',
+    required: 0,
+    multi: 1,
+    options: Array.from({ length: n }, (_, i) => ({ opt_code: `T${i}`, name: `토핑${i}`, price: 300 })),
+  });
+  const draw = (styleKey: string, groups: JsonMap[]) =>
+    renderToStaticMarkup(
+      <SpOptBoard styleKey={styleKey} groups={groups} selection={new Map()} onChange={() => {}} lang="ko" readOnly={false} />,
+    );
+  /** The markup of one option's touch area, up to the next option's. */
+  const optOf = (html: string, code: string) => {
+    const at = html.indexOf(`data-testid="spOpt:${code}"`);
+    expect(at).toBeGreaterThan(-1);
+    const next = html.indexOf('data-testid="spOpt:', at + 1);
+    return html.slice(at, next < 0 ? undefined : next);
+  };
+
+  it.each([
+    // style, groups, a grid the options stand in
+    ['r_grid', [size], 'grid-template-columns:repeat(3, minmax(0, 1fr));gap:8px'],
+    ['c_card', [size], 'grid-template-columns:repeat(2, minmax(0, 1fr));gap:8px'],
+    ['c_seg', [many(5)], 'grid-template-columns:repeat(5, minmax(0, 1fr));gap:4px'],
+    ['c_seg', [many(6)], 'grid-template-columns:repeat(5, minmax(0, 1fr));gap:4px'],
+    ['c_seg', [size], 'grid-template-columns:repeat(2, minmax(0, 1fr));gap:4px'],
+    ['d_compact', [size], 'grid-template-columns:repeat(2, minmax(0, 1fr));column-gap:6px'],
+  ])('%s sets its options in %#', (style, groups, grid) => {
+    expect(draw(style, groups)).toContain(grid);
+  });
+
+  it('the table shows 0 for an option not picked, "-" for no price and never an amount for it', () => {
+    const html = draw('d_table', [size, shots]);
+    const regular = optOf(html, 'R');
+    expect(regular).toMatch(/>-<\/span>/);
+    expect(regular).toMatch(/>0<\/span>/);
+    expect(optOf(html, 'L')).toContain('>500<');
+    // A quantity option takes the stepper, its count box at 0, and no pick icon.
+    const shot = optOf(html, 'S1');
+    expect(shot).toContain('data-testid="spOptQtyN:S1"');
+    expect(shot.indexOf('<svg')).toBe(-1);
+  });
+
+  it.each(['r_list', 'd_compact'])('%s gives a quantity option the stepper at 0 and no check icon', (style) => {
+    const html = draw(style, [size, shots]);
+    const shot = optOf(html, 'S1');
+    expect(shot).toMatch(/data-testid="spOptQtyN:S1"[^>]*>0</);
+    expect(shot.indexOf('<svg')).toBe(-1);
+    expect(optOf(html, 'R')).toContain('<svg');
   });
 });

@@ -1,5 +1,6 @@
 // What the table screen's state and its parts share below them: the kiosk tab's code, whether a
 // table holds a sale, the text of an error, the live lines of a sale, and the spoken notice.
+import { requestErrorText } from '../../api/api_exception';
 import { asInt, asList, isMap, type JsonMap } from '../../common/json_read';
 import { posLogWarn } from '../../core/pos_log';
 import { platform } from '../../platform/platform';
@@ -17,8 +18,9 @@ export async function saleSpeak(text: string): Promise<void> {
 export const hasSale = (t: JsonMap): boolean => t.sale_id !== undefined && t.sale_id !== null;
 
 /** The error's text form as the sale screen's messages show it. */
+/** A failure in the words staff read: the backend's own, or what went wrong on the way; never a class name. */
 export function errText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
+  return requestErrorText(e);
 }
 
 /** The live lines of a sent order: "void_yn" 0 or missing. */

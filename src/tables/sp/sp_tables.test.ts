@@ -742,3 +742,68 @@ describe('a tap with a payment armed', () => {
     expect([said, paid, G._spBarMode]).toEqual([['1번 — 받을 금액이 없습니다.'], [], null]);
   });
 });
+
+describe('a bar action that the backend answers badly', () => {
+  function rigged(api: JsonMap) {
+    const t = tablesOf([], []);
+    const said: string[] = [];
+    const paid: string[] = [];
+    (t.s.ctx as unknown as { ui: unknown }).ui = { ...t.s.ui, toast: (m: string) => said.push(m) };
+    (t.s.ctx as unknown as { api: unknown }).api = { tablesFull: async () => ({}), ...api };
+    t.ui.counterPay = async (_s, kind) => (paid.push(kind), true);
+    return { t, said, paid };
+  }
+
+  it('a failed order read starts no payment, says why in words, and clears the action', async () => {
+    const { t, said, paid } = rigged({
+      orderDetail: async () => {
+        throw new PosApiException(503, 'sim_fault');
+      },
+    });
+    G.gSpBarPayMode = 'table';
+    t.bar._spArm('pay:card');
+    await _spTapCard(t, { code: 'T1', name: '1번', sale_id: 7 });
+    expect([said, paid, G._spBarMode, t.s._payBusy]).toEqual([
+      ['전표를 읽지 못했습니다 — 결제를 시작하지 않았습니다 (sim_fault)'],
+      [],
+      null,
+      false,
+    ]);
+  });
+
+  it.each<[string, string, JsonMap, JsonMap | Error, string[]]>([
+    [
+      'a held kitchen sheet is told',
+      'kitchen',
+      { code: 'T1', name: '1번', sale_id: 7 },
+      { held: true },
+      ['1번 테이블 주방 주문서를 인쇄 대기에 넣었습니다 — 프린터 확인이 필요합니다.'],
+    ],
+    [
+      'a held customer sheet of a nameless row has no table words',
+      'order',
+      { sale_id: 7 },
+      { held: true },
+      ['고객 주문서를 인쇄 대기에 넣었습니다 — 프린터 확인이 필요합니다.'],
+    ],
+    ['a printed sheet says nothing', 'kitchen', { code: 'T1', name: '1번', sale_id: 7 }, {}, []],
+    [
+      'a refused reprint says why',
+      'order',
+      { code: 'T1', sale_id: 7 },
+      new PosApiException(503, '프린터 없음'),
+      ['재출력 실패: 프린터 없음'],
+    ],
+  ])('%s', async (_n, mode, row, reply, toasts) => {
+    const answer = async () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    };
+    const { t, said } = rigged({ reprintKitchen: answer, reprintOrder: answer });
+    t.bar._spArm(mode);
+    await _spTapCard(t, { code: 'T9' });
+    expect(G._spBarMode).toBe(mode);
+    await _spTapCard(t, row);
+    expect([said, G._spBarMode]).toEqual([toasts, null]);
+  });
+});

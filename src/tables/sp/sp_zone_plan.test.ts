@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { PosApiException } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G, resetVars } from '../../core/vars';
@@ -119,6 +120,24 @@ describe('moves and sizes on the plan', () => {
     expect(agent).toEqual(sent);
     fail = true;
     await spResizeTable(t, row, 61, 54);
-    expect([toasts, agent.length]).toEqual([['크기 저장 실패: Error: down'], 1]);
+    expect([toasts, agent.length]).toEqual([['크기 저장 실패: down'], 1]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a refusal in the backend’s own words', new PosApiException(503, 'sim_fault'), '자리 저장 실패: sim_fault'],
+    ['a plain failure without its class name', new TypeError('fetch failed'), '자리 저장 실패: fetch failed'],
+  ])('a failed drop is told as %s', async (_n, fault, said) => {
+    const api = {
+      upsertTable: async () => {
+        throw fault;
+      },
+      tablesFull: async () => ({}),
+    } as unknown as PosApi;
+    const toasts: string[] = [];
+    const s = new _SaleScreenState({ api, user: {}, businessDay: {} }, { ...quietSaleUi(), toast: (m) => toasts.push(m) });
+    const t = new _SpTables(s, quietSpTablesUi());
+    G._spDragCode = 'T1';
+    await spDropTable(t, { code: 'T1', name: '1번', zone_code: 'Z1', pos_x: 100, pos_y: 50 }, 203, 51);
+    expect(toasts).toEqual([said]);
   });
 });
