@@ -57,3 +57,25 @@ test('a run as POS 03 writes nothing, refuses a backup, and the login screen bri
   await expect(page.getByTestId('spLoginPosTrialTag')).toHaveCount(0);
   expect(prefsText()).toBe(before);
 });
+
+test('the chooser marks the number in use and each kind; a mini kiosk opens the kiosk screen at once', async ({ page }) => {
+  rig.backend.state.demo.terminals.push(
+    { pos_no: '05', label: '입구 키오스크', term_kind: 'mini' },
+    { pos_no: '', label: '빈 번호' },
+  );
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginPosTrial').click();
+  // The number in use has the light orange ground; the others stay white.
+  await expect(page.getByTestId('posTrial:02').locator('div').first()).toHaveCSS('background-color', 'rgb(255, 241, 224)');
+  await expect(page.getByTestId('posTrial:03').locator('div').first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('posTrial:03')).toContainText('POS 03 · 홀 오더');
+  await expect(page.getByTestId('posTrial:03')).toContainText('포스');
+  await expect(page.getByTestId('posTrial:05')).toContainText('POS 05 · 입구 키오스크');
+  await expect(page.getByTestId('posTrial:05')).toContainText('미니키오스크');
+  // An entry without a number is not offered.
+  await expect(page.getByRole('dialog').getByText('빈 번호')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/pos-trial-chooser.png' });
+  await page.getByTestId('posTrial:05').click();
+  await expect(page.locator('[data-testid="ksStart"]:visible')).toBeVisible();
+  expect(prefsText()).not.toContain('"pos_no": "05"');
+});

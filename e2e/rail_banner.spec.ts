@@ -113,3 +113,28 @@ test('the rail closes the day in its frame, and leaving the closing puts the day
   await expect(shown(page, 'classicOpenScreen')).toBeVisible();
   await expect(shown(page, 'railShell')).toHaveCount(0);
 });
+
+test('"rail_side" right puts the rail on the right with its bar on the screen edge; eight entries share the height', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 700 });
+  rig.backend.state.settings.rail_side = 'right';
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(shown(page, 'railShell')).toBeVisible();
+  const bar = await shown(page, 'railBar').boundingBox();
+  const head = await shown(page, 'railHeader').boundingBox();
+  expect(bar && head && bar.x > head.x + head.width - 1).toBe(true);
+  expect(bar?.width).toBe(92);
+  await expect(shown(page, 'railPos')).toHaveText('POS 01');
+  // The hub has a more button: (700 − 32 − 64) / 8 = 75.5 px for each entry.
+  await expect(shown(page, 'railMore')).toBeVisible();
+  await expect.poll(async () => (await shown(page, 'rail:history').boundingBox())?.height).toBeCloseTo(75.5, 0);
+  const floor = shown(page, 'rail:floor').locator('[data-selected="true"]');
+  const edge = await floor.locator('span').first().boundingBox();
+  const cell = await floor.boundingBox();
+  // The accent bar stands along the screen edge, here the right.
+  expect(edge && cell && Math.round(edge.x + edge.width) === Math.round(cell.x + cell.width) && edge.width === 5).toBe(true);
+  await page.screenshot({ path: 'test-results/rail-right.png' });
+});

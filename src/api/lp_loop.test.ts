@@ -3,6 +3,7 @@ import { SimBackend } from '../../sim/backend/backend';
 import { LpFeed } from '../../sim/common/long_poll';
 import { SimReply } from '../../sim/common/sim_http';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
+import { clockAdvance, clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
 import { PosApi } from './pos_api';
 import { LpLoop } from './lp_loop';
@@ -155,6 +156,29 @@ describe('LpLoop', () => {
     await feed.answer({ lp: true, rev: 'r2' });
     expect([l.live, feed.revs]).toEqual([true, ['', 'r2']]);
     l.dispose();
+  });
+
+  it('times its pause by the one clock that tests fix for the stand-ins too', async () => {
+    const start = Date.UTC(2026, 2, 3, 9, 0, 0);
+    clockFix(start);
+    try {
+      const l = new LpLoop(feed.fetch, () => {});
+      l.pause = async () => {};
+      for (let i = 0; i < 3; i++) {
+        l.seen({ lp: true });
+        await feed.answer({ ok: false });
+      }
+      expect(l.pausedUntil).toBe(start + 60_000);
+      clockAdvance(59_000);
+      l.seen({ lp: true });
+      expect(feed.open).toBe(0);
+      clockAdvance(2_000);
+      l.seen({ lp: true });
+      expect([feed.open, l.live]).toEqual([1, true]);
+      l.dispose();
+    } finally {
+      clockFix(null);
+    }
   });
 });
 

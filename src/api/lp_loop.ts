@@ -2,6 +2,7 @@
 // backend offers long-poll ("lp": true) the loop keeps one held request open and the view skips its
 // plain polling while `live` is true. Without "lp" the loop stops; after the third stop in a row,
 // restarts wait 60 s.
+import { clockNow } from '../common/clock';
 import { isMap, type JsonMap } from '../common/json_read';
 
 export const _noSig = (): string => '';
@@ -24,8 +25,8 @@ export class LpLoop {
   gen = 0;
   running = false;
   disposed = false;
-  /** The clock and the pause between rounds; tests replace them. */
-  now: () => number = Date.now;
+  /** The one clock of the page and the stand-ins, and the pause between rounds; tests replace them. */
+  now: () => number = clockNow;
   pause: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms));
 
   constructor(

@@ -456,3 +456,15 @@ describe('the main POS search', () => {
     expect(s._url.text).not.toBe(kDefaultServerUrl);
   });
 });
+
+describe('an ad link', () => {
+  it.each<[string, string, string[], string[]]>([
+    ['a web address opens in the browser', ' https://example.com/a ', ['https://example.com/a'], []],
+    ['an empty link does nothing', '  ', [], []],
+    ['a file path is never run', '/usr/bin/xterm', [], ['링크를 열지 못했습니다: /usr/bin/xterm']],
+    ['a command-like text is never run', 'javascript:alert(1)', [], ['링크를 열지 못했습니다: javascript:alert(1)']],
+  ])('%s', async (_what, link, opened, snacks) => {
+    await s._openLink(link);
+    expect([seen.opened, seen.snacks]).toEqual([opened, snacks]);
+  });
+});

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss, withOpacity } from '../common/argb';
+import { clockDate } from '../common/clock';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { platform } from '../platform/platform';
@@ -200,9 +201,9 @@ export function railOrderShell(
 }
 
 function HeaderClock({ saleDate }: { saleDate: string }) {
-  const [now, setNow] = useState(() => new Date());
+  const [now, setNow] = useState(clockDate);
   useEffect(() => {
-    const id = setInterval(() => setNow(new Date()), 20_000);
+    const id = setInterval(() => setNow(clockDate()), 20_000);
     return () => clearInterval(id);
   }, []);
   return <span data-testid="railClock">{railClockText(saleDate, now)}</span>;

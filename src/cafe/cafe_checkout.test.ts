@@ -19,6 +19,7 @@ import { applyTerminalPrefsMap } from '../core/prefs_apply';
 import { resetPrefVars } from '../../test_support/prefs_reset';
 import {
   cafeAdd,
+  kCafePayBusy,
   kCafePayFailed,
   saveSpCafeTender,
   spCafeCancelPay,
@@ -630,5 +631,20 @@ describe('the counter settings', () => {
     expect([G.gSpCafeCatCols, G.gSpCafeFavUse, G.gSpCafeOptUse, G.gSpCafeFavCodes, G.gSpCafeGridCols, G.gSpCafeGridRows]).toEqual(
       [8, false, false, ['0101', '0102'], 4, 8],
     );
+  });
+});
+
+describe('the last-payment note', () => {
+  it('goes at the first touch of a menu cell, also when a payment under way refuses the item', async () => {
+    const { s, host } = await counter();
+    await addByName(s, '아메리카노');
+    ui.on('cashReceived', 1_000);
+    await spCafeCheckout(s, 'cash');
+    expect(s._spPaySale).not.toBeNull();
+    // A note still standing from the customer before.
+    s._spLastPay = { total: 4_000, method: '현금' };
+    host.snacks.length = 0;
+    await addByName(s, '카페라떼');
+    expect([s._spLastPay, s._cart.length, host.snacks]).toEqual([null, 0, [kCafePayBusy]]);
   });
 });

@@ -270,12 +270,17 @@ export async function spCafePayMore(s: _OrderScreenState): Promise<void> {
 
 /** A menu cell or favourite key: refused while a payment is under way; the last-payment note goes. */
 export async function cafeAdd(s: _OrderScreenState, item: JsonMap): Promise<void> {
+  // The note of the last payment belongs to the customer who left: the first touch of the next one
+  // takes it away, also when that touch is refused below.
+  if (s._spLastPay !== null) {
+    s._spLastPay = null;
+    s.redraw();
+  }
   if (s._spPaySale !== null) {
     s.host.snack(kCafePayBusy, 3);
     return;
   }
   if (s._busy) return;
-  s._spLastPay = null;
   // With the option function off an item with options goes in as a plain line.
   await s.cart._add(!G.gSpCafeOptUse && asInt(item.is_set) === 1 ? { ...item, is_set: 0 } : item);
 }

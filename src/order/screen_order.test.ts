@@ -402,3 +402,28 @@ describe('the first guest question', () => {
     });
   });
 });
+
+describe('the guest question on sending', () => {
+  it.each<[string, boolean, string, number, boolean]>([
+    ['asked on "submit" with no guests yet', true, 'submit', 0, true],
+    ['not asked when guests were entered', true, 'submit', 2, false],
+    ['not asked on "click"', true, 'click', 0, false],
+    ['not asked with guest counting off', false, 'submit', 0, false],
+  ])('%s', async (_what, counting, prompt, guests, asks) => {
+    const keep = [G.gGuestCount, G.gGuestPrompt] as const;
+    G.gGuestCount = counting;
+    G.gGuestPrompt = prompt;
+    try {
+      const { s, host } = await open();
+      host.guestAnswer = { count: 3, detail: {} };
+      await s._add(item(s, '0101'));
+      for (let i = 0; i < guests; i++) s.guests._guestStep(+1);
+      await s._submit();
+      expect(host.guestAsks.length > 0).toBe(asks);
+      // The order goes out after the question, with what was entered there.
+      expect(posts('/orders').map((r) => r.body.guest_cnt)).toEqual([asks ? 3 : guests]);
+    } finally {
+      [G.gGuestCount, G.gGuestPrompt] = keep;
+    }
+  });
+});

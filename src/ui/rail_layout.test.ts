@@ -69,6 +69,7 @@ describe('the rail layout', () => {
   it.each<[Record<string, unknown>, string]>([
     [{ name: '김민준', role: 'owner' }, '김민준 · 사장'],
     [{ user_id: 'staff1', role: 'staff' }, 'staff1 · 직원'],
+    [{ name: '', user_id: 7, role: 'manager' }, '7 · 매니저'],
     [{ name: '이서연', role: 'chef' }, '이서연'],
     [{}, ''],
   ])('staff label of %o', (user, label) => {

@@ -1,5 +1,6 @@
 // Whether a work screen takes the rail layout: the store's "pos_layout" asks for it and the screen is wide enough.
 import { G } from '../core/vars';
+import { asStr } from '../common/json_read';
 
 export const kRailMinWidth = 960;
 
@@ -70,8 +71,8 @@ export function railHeaderTexts(current: string, ko: string | null, en: string |
 const kRoleLabels: Readonly<Record<string, string>> = { owner: '사장', manager: '매니저', staff: '직원' };
 
 export function railStaffLabel(user: Readonly<Record<string, unknown>>): string {
-  const name =
-    typeof user.name === 'string' && user.name !== '' ? user.name : typeof user.user_id === 'string' ? user.user_id : '';
+  // A staff number stored as a number is still the staff member's id.
+  const name = asStr(user.name) !== '' ? asStr(user.name) : asStr(user.user_id);
   const role = typeof user.role === 'string' ? kRoleLabels[user.role] : undefined;
   return role ? `${name} · ${role}` : name;
 }

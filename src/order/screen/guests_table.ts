@@ -65,10 +65,12 @@ export class GuestsTable {
   // ---- the table -----------------------------------------------------------------------------
 
   _startOccupy(): void {
-    if (this._tableCode === '') return;
+    // The beat holds the table it was started for; a later choice starts a beat of its own.
+    const code = this._tableCode;
+    if (code === '') return;
     if (this._occupyTimer !== null) clearInterval(this._occupyTimer);
     const beat = () => {
-      this.c.api.occupyTable(this._tableCode, gTerminalLabel()).catch(() => {
+      this.c.api.occupyTable(code, gTerminalLabel()).catch(() => {
         // The next beat tries again; the hold is a courtesy to other terminals.
       });
     };
