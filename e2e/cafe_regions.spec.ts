@@ -187,3 +187,38 @@ test('a category cell keeps the frame of the look chosen while the counter is op
     await expect.poll(sides).toEqual(want);
   }
 });
+
+test('the counter design picks the favourite menus in the order tapped, and lays out the menu grid', async ({ page }) => {
+  await openCounter(page);
+  await longPress(page.getByTestId('spCafeTitle'));
+  await page.getByTestId('spNav:화면 배치').click();
+  const pick = page.getByTestId('cafeFavPick');
+  await expect(pick).toHaveText('메뉴 고르기 — 매장 설정 그대로');
+
+  await pick.click();
+  const dlg = page.getByRole('dialog').last();
+  await expect(dlg).toContainText('즐겨찾기 메뉴 — 0/16');
+  const [latte, americano, coldBrew] = ['바닐라라떼', '아메리카노', '콜드브루'].map(itemCode);
+  await dlg.getByTestId(`cafeFav:${latte}`).click();
+  await dlg.getByTestId(`cafeFav:${americano}`).click();
+  await dlg.getByTestId(`cafeFav:${coldBrew}`).click();
+  await expect(dlg).toContainText('즐겨찾기 메뉴 — 3/16');
+  await expect(dlg.getByTestId(`cafeFav:${coldBrew}`)).toHaveText('3. 콜드브루');
+  // Taking the first off renumbers the rest in the order they were tapped.
+  await dlg.getByTestId(`cafeFav:${latte}`).click();
+  await expect(dlg.getByTestId(`cafeFav:${latte}`)).toHaveText('바닐라라떼');
+  await expect(dlg.getByTestId(`cafeFav:${americano}`)).toHaveText('1. 아메리카노');
+  await expect(dlg.getByTestId(`cafeFav:${coldBrew}`)).toHaveText('2. 콜드브루');
+  await page.screenshot({ path: 'test-results/cafe-regions-fav-picker.png' });
+  await dlg.getByTestId('cafeFavSave').click();
+  await expect(pick).toHaveText('메뉴 고르기 — 2개');
+
+  // "가로" 3: the chosen cell is drawn chosen, "자동" no longer.
+  await page.getByTestId('cafeGrid:가로:3').click();
+  await expect(page.getByTestId('cafeGrid:가로:3').locator('> div')).toHaveCSS('background-color', 'rgb(255, 242, 239)');
+  await expect(page.getByTestId('cafeGrid:가로:0').locator('> div')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await page.screenshot({ path: 'test-results/cafe-regions-grid-slot.png' });
+  await page.getByTestId('spSettingsClose').click();
+  const bar = page.getByTestId('spCafeFavBar');
+  await expect(bar.locator('[data-testid^="spCafeFav:"]')).toHaveText(['아메리카노', '콜드브루']);
+});

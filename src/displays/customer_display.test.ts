@@ -182,6 +182,17 @@ describe('the display settings', () => {
     h.every.at(-1)?.fn();
     expect(s.adIndex).toBe(1);
   });
+
+  it.each<[string, number, number, number | null]>([
+    ['no ads', 0, 3, null],
+    ['an index in range', 3, 1, 2],
+    ['an index beyond a shortened list', 2, 5, 2],
+  ])('draws %s', (_, count, index, id) => {
+    const s = new CustomerDisplayState(feedApi([]).api, null, handTimers().t);
+    s.ads = Array.from({ length: count }, (_x, i) => ({ id: i + 1 }));
+    s.adIndex = index;
+    expect(s.currentAd?.id ?? null).toBe(id);
+  });
 });
 
 describe('what the views read', () => {

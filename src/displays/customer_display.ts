@@ -272,8 +272,10 @@ export class CustomerDisplayState extends ChangeNotifier {
   get spec05(): boolean {
     return G.gDisplayStyle === 'spec05' || G.gDisplayStyle === 'spec05_light';
   }
+  /** The ad on show; an index left beyond a shortened list draws the last ad rather than none. */
   get currentAd(): JsonMap | null {
-    return this.ads[this.adIndex] ?? null;
+    if (this.ads.length === 0) return null;
+    return this.ads[Math.min(Math.max(this.adIndex, 0), this.ads.length - 1)] ?? null;
   }
 
   /** The ratio the order list should jump to, or null when it stays (moved less than 0.005). */
