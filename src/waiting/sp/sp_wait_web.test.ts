@@ -71,5 +71,8 @@ describe('the waiting page addresses', () => {
     expect(spWaitPageUrl(rows[4], base, 'K7', 'https://wait.example.kr/s1')).toBe('https://wait.example.kr/s1');
     expect(spWaitPosterUrl(rows[4], base, '')).toBe(`${base}/wait/poster?src=ext&k=`);
     expect(spWaitPosterUrl(rows[0], base, 'K7')).toBe(`${base}/wait/poster?src=lan&k=K7`);
+    // A key holding address characters stays one value.
+    expect(spWaitPosterUrl(rows[0], base, 'a&b#c')).toBe(`${base}/wait/poster?src=lan&k=a%26b%23c`);
+    expect(spWaitWebUrl(base, '/wait', 'a&b#c')).toBe(`${base}/wait?k=a%26b%23c`);
   });
 });

@@ -58,7 +58,8 @@ export async function spWaitWebBase(server: string): Promise<string> {
 /** A waiting page's address; the reception and the board carry the kiosk key when there is one. */
 export function spWaitWebUrl(base: string, path: string, kioskKey: string): string {
   if (kioskKey === '' || (path !== '/wait' && path !== '/wait/board')) return base + path;
-  return `${base}${path}?k=${kioskKey}`;
+  // The key is the store's text: encoded, a "&" or "#" in it cannot cut the address short.
+  return `${base}${path}?k=${encodeURIComponent(kioskKey)}`;
 }
 
 export interface WaitWebRow {
@@ -103,7 +104,7 @@ export function spWaitPageUrl(row: WaitWebRow, base: string, kioskKey: string, o
 
 /** The A4 poster of a row, always built on the LAN web base. */
 export function spWaitPosterUrl(row: WaitWebRow, base: string, kioskKey: string): string {
-  return `${base}/wait/poster?src=${row.path === kWaitExtPath ? 'ext' : 'lan'}&k=${kioskKey}`;
+  return `${base}/wait/poster?src=${row.path === kWaitExtPath ? 'ext' : 'lan'}&k=${encodeURIComponent(kioskKey)}`;
 }
 
 export function spWaitHasPoster(row: WaitWebRow): boolean {
