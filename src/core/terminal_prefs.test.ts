@@ -293,6 +293,8 @@ describe('per-key saves', () => {
     ['home:order', '', '기본'],
     ['order:send', '기본', undefined],
     ['order:send', '민트', '민트'],
+    ['hub:basic', '기본', undefined],
+    ['hub:basic', '', undefined],
   ])('stores button colour of %s given %j as %j', async (slot, colour, want) => {
     G.gSpBtnBg = { [slot]: '하늘색' };
     await saveSpBtnBgLocal(slot, colour);

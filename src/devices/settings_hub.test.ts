@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { G } from '../core/vars';
 import { installOpsRig } from '../../test_support/ops_rig';
-import { spHubUseToggle } from './sp_hub_slots_view';
+import { spHubScreenSlots, spHubUseToggle } from './sp_hub_slots_view';
 import {
   _hubGroups,
   _roleName,
@@ -76,6 +76,43 @@ describe('hub groups and board sizes', () => {
     expect([...G.gSpHubHidden]).toEqual(['a']);
     expect(spHubUseToggle('a', ['a', 'b'])).toBe('changed');
     expect(G.gSpHubHidden.size).toBe(0);
+  });
+});
+
+describe('hub design slots', () => {
+  it.each([
+    ['no entries', [] as const, ['버튼 목록 판']],
+    ['entries', [['기본', [['basic', '기본 사항']]]] as const, ['버튼 목록 판', '환경설정 버튼', '버튼 숨김']],
+  ])('with %s offer %j', (_, groups, want) => {
+    expect(spHubScreenSlots(groups, () => undefined).map((s) => s.label)).toEqual(want);
+  });
+
+  it('gives one part per entry, the hiding slot its own group and no colour choice', () => {
+    G.gSpHubHidden = new Set(['b']);
+    const [, colours, hide] = spHubScreenSlots(
+      [
+        ['가', [['a', '가 칸']]],
+        [
+          '나',
+          [
+            ['b', '나 칸'],
+            ['c', '다 칸'],
+          ],
+        ],
+      ],
+      () => undefined,
+    );
+    expect(colours.parts).toEqual([
+      ['hub:a', '가 칸'],
+      ['hub:b', '나 칸'],
+      ['hub:c', '다 칸'],
+    ]);
+    expect(colours.partSel).toEqual(['hub:a']);
+    expect(hide.group).toBe('버튼 설정');
+    expect(hide.isBg).toBe(false);
+    expect(hide.value()).toBe('b');
+    hide.pick('x');
+    expect([...G.gSpHubHidden]).toEqual(['b']);
   });
 });
 

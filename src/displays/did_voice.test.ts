@@ -44,6 +44,7 @@ describe('the message and the estimate', () => {
     ['tts', 2, 90, 2 * (170 * 6 + 700), 0],
     ['both', 7, 90, 1720 + 3 * (170 * 6 + 700), 34619],
     ['both', 0, 90, 1720 + (170 * 6 + 700), 34619],
+    ['loud', 2, 90, 0, 0],
   ])('%s, repeat %d', (sound, repeat, volume, ms, samples) => {
     expect(didEstimateMs('42번 손님', 'dingdong', repeat, sound)).toBe(ms);
     const m = didAnnounceMsg('42번 손님', 'dingdong', repeat, sound, 0, volume);
@@ -184,6 +185,16 @@ describe('the announcer chain', () => {
       () => true,
     ).announce('x', 'ding', 1, 'both');
     expect(voice.got).toEqual([]);
+  });
+
+  it('an unknown sound mode still sends its message, with no samples and no text', async () => {
+    const voice = fakeVoice(async () => undefined);
+    await new DidVoice(
+      () => voice,
+      fakeClock(),
+      () => false,
+    ).announce('x', 'ding', 1, 'loud');
+    expect(voice.got.map((m) => [m.pcm.length, m.text])).toEqual([[0, '']]);
   });
 });
 

@@ -98,7 +98,6 @@ export function _numCell(
     <div style={{ width: w, display: 'flex', justifyContent: 'center', flex: 'none' }}>
       {_ogField(value, onChange, key, {
         width: w - 4,
-        height: 24,
         center: true,
         number: true,
         compact: true,

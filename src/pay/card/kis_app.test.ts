@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type TestPlatform, useTempPlatform } from '../../../test_support/node_platform';
+import { clockFix } from '../../common/clock';
 import { PlatformError } from '../../common/platform_types';
 import { G } from '../../core/vars';
 import { KisApp } from './kis_app';
@@ -20,7 +21,10 @@ beforeEach(() => {
   });
   Object.assign(G, { gVanCatId: '12345678', gVanCatCheck: false, gVanConn: 'cable', gVanReadSec: 30, gVanPaySec: 60 });
 });
-afterEach(() => tp.cleanup());
+afterEach(() => {
+  clockFix(null);
+  tp.cleanup();
+});
 
 describe('the KIS agent app client', () => {
   it.each<[string, () => Promise<{ message: string; inDoubt: boolean }>, string]>([
@@ -100,5 +104,15 @@ describe('the KIS agent app client', () => {
       throw new PlatformError('io', 'x', 'KISAND_BUSY');
     };
     expect(await KisApp.installed()).toBe(false);
+  });
+
+  it("stamps the request and an undated approval with the one clock's time", async () => {
+    clockFix(new Date(2026, 2, 1, 9, 5, 7));
+    Object.assign(G, { gVanConn: 'lan', gPosNo: '' });
+    answer = async () => ({ extras: { outReplyCode: '0000', outAuthNo: 'A9', outCatId: '12345678' } });
+    const r = await KisApp.creditApprove(1000, 91);
+    const [, args] = calls[0] as [string, { extras: Record<string, unknown> }];
+    expect(args.extras).toMatchObject({ inCustomerUuid: 'P01260301090507', inMerchantName: '260301090507' });
+    expect(r.approvedAt).toBe('20260301090507');
   });
 });

@@ -1,4 +1,5 @@
 // The KIS agent app reached through the host's channel: one request, its reply read into a result.
+import { clockDate } from '../../common/clock';
 import { isPlatformError, PlatformError } from '../../common/platform_types';
 import { TimeLimitError, withTimeLimit } from '../../core/time_limit';
 import { G } from '../../core/vars';
@@ -69,13 +70,13 @@ export const KisApp = {
   },
 
   async creditApprove(amount: number, vat: number): Promise<KisResult> {
-    return KisApp._guard(amount) ?? KisApp._trade(KisApp._req('D1', amount, new Date(), vat));
+    return KisApp._guard(amount) ?? KisApp._trade(KisApp._req('D1', amount, clockDate(), vat));
   },
 
   async creditCancel(amount: number, authNo: string, orgDate: string, vat: number): Promise<KisResult> {
     return (
       KisApp._guard(amount, { cancel: true, orgAuth: authNo, orgDate }) ??
-      KisApp._trade(KisApp._req('D2', amount, new Date(), vat, { orgAuthNo: authNo, orgDate }))
+      KisApp._trade(KisApp._req('D2', amount, clockDate(), vat, { orgAuthNo: authNo, orgDate }))
     );
   },
 
@@ -87,12 +88,12 @@ export const KisApp = {
         'VanKey 가 없어 카드 없이 취소할 수 없습니다 — 손님 카드로 취소하거나 KIS-ANDAGT 에서 직접 취소하세요.',
       );
     return KisApp._trade(
-      KisApp._req('D2', amount, new Date(), vat, { orgAuthNo: authNo, orgDate, vanKey: vanKey.trim(), noCard: true }),
+      KisApp._req('D2', amount, clockDate(), vat, { orgAuthNo: authNo, orgDate, vanKey: vanKey.trim(), noCard: true }),
     );
   },
 
   async cashApprove(amount: number, kind: string, identity: string, vat: number): Promise<KisResult> {
-    return KisApp._guard(amount) ?? KisApp._trade(KisApp._req('H1', amount, new Date(), vat, { customerKind: kind, identity }));
+    return KisApp._guard(amount) ?? KisApp._trade(KisApp._req('H1', amount, clockDate(), vat, { customerKind: kind, identity }));
   },
 
   async cashCancel(
@@ -105,7 +106,7 @@ export const KisApp = {
   ): Promise<KisResult> {
     return (
       KisApp._guard(amount, { cancel: true, orgAuth: authNo, orgDate }) ??
-      KisApp._trade(KisApp._req('H2', amount, new Date(), vat, { customerKind: kind, identity, orgAuthNo: authNo, orgDate }))
+      KisApp._trade(KisApp._req('H2', amount, clockDate(), vat, { customerKind: kind, identity, orgAuthNo: authNo, orgDate }))
     );
   },
 
