@@ -4,7 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, longPress, startCafeCounterRig } from './steps';
+import { loginAs, longPress, postOk, startCafeCounterRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -222,3 +222,46 @@ test('the counter design picks the favourite menus in the order tapped, and lays
   const bar = page.getByTestId('spCafeFavBar');
   await expect(bar.locator('[data-testid^="spCafeFav:"]')).toHaveText(['아메리카노', '콜드브루']);
 });
+
+for (const [layout, form] of [
+  ['panel', 'the panel beside the cart'],
+  ['full', 'the full-screen lookup'],
+] as const) {
+  test(`a refund made in ${form} shows in the day figure of the title bar once it closes`, async ({ page }) => {
+    const item = rig.backend.state.demo.items[0];
+    const o = await postOk(`${rig.backend.url}/orders`, {
+      order_no: `e2e-rcpt-${layout}`,
+      table_code: '',
+      order_type: 'togo',
+      user: 'owner',
+      lines: [{ code: item?.code, qty: 10 }],
+    });
+    const sale = o.sale as { id: number; total: number };
+    await postOk(`${rig.backend.url}/orders/${sale.id}/payment`, {
+      pay_key: `e2e-pay-${sale.id}`,
+      method: 'cash',
+      amount: sale.total,
+    });
+    expect(sale.total).toBeGreaterThanOrEqual(10_000);
+    await openCounter(page);
+    const net = page.getByTestId('spCafeNetSales');
+    await expect(net).toContainText(`${Math.trunc(sale.total / 10_000).toLocaleString('en-US')}만`);
+    await longPress(page.getByTestId('spCafeTitle'));
+    await page.getByTestId('spNav:영수증 관리').click();
+    await page.getByTestId(`spChoice:영수증 관리 구성:${layout}`).click();
+    await page.getByTestId('spSettingsClose').click();
+    await page.getByTestId('spCafeKey:receipts').click();
+    if (layout === 'panel') await expect(page.getByTestId('cafeRcptPanel')).toBeVisible();
+    else await expect(page.getByTestId('spRcTitle')).toHaveText('영수증 관리');
+    await page.getByTestId(`spRcRow:${sale.id}:`).click();
+    await page.getByTestId('spRcAct:반품').click();
+    await page.getByTestId('spRfGo').click();
+    await expect(page.getByTestId(`spRcStatus:${sale.id}:`)).toHaveText('반품취소');
+    await page.getByTestId('spRcClose').click();
+    await expect(page.getByTestId('cafeRcptPanel')).toBeHidden();
+    await expect(page.getByTestId('spRcTitle')).toBeHidden();
+    await expect(net).toContainText('0');
+    await expect(net).not.toContainText('만');
+    await page.screenshot({ path: `test-results/cafe-regions-receipts-refunded-${layout}.png` });
+  });
+}

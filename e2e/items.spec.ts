@@ -633,3 +633,42 @@ test('the item detail steps its price by 100 won from drawn minus and plus, neve
   await expect(price).toHaveValue('0');
   await ia.getByTestId('iaBasic').screenshot({ path: 'test-results/items-detail-price-steps.png' });
 });
+
+test('QR codes: a read replaces the code picked up, the clear key empties it, and a barcode of another item is no QR clash', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  await page.getByTestId('itemAdmin').getByTestId('itemNav:barcode').click();
+  const bc = page.getByTestId('barcodeAdmin');
+  await bc.getByText('QR', { exact: true }).click();
+  await expect(bc.getByPlaceholder('메뉴명 · 코드 · QR 찾기')).toBeVisible();
+  await bc.getByTestId('bcRow:0102').click();
+  const scan = bc.getByTestId('bcScan');
+  await expect(scan).toBeFocused();
+  await page.keyboard.type('QR-LATTE-01');
+  await page.keyboard.press('Enter');
+  await expect(bc.getByTestId('bcMessage')).toHaveText("'카페라떼' 에 QR QR-LATTE-01 를 등록했습니다");
+  expect((await stored('0102'))?.qr).toBe('QR-LATTE-01');
+
+  // Picked again, the stored code is selected, so the reader's next read replaces it whole.
+  await bc.getByTestId('bcRow:0102').click();
+  await expect(scan).toHaveValue('QR-LATTE-01');
+  await page.keyboard.type('QR-LATTE-02');
+  await page.keyboard.press('Enter');
+  await expect(bc.getByTestId('bcMessage')).toHaveText("'카페라떼' 에 QR QR-LATTE-02 를 등록했습니다");
+  expect((await stored('0102'))?.qr).toBe('QR-LATTE-02');
+
+  await bc.getByTestId('bcRow:0102').click();
+  await bc.getByText('QR 지우기', { exact: true }).click();
+  await expect(bc.getByTestId('bcMessage')).toHaveText("'카페라떼' QR를 지웠습니다");
+  await expect(bc.getByTestId('bcRow:0102')).toContainText('—');
+  expect((await stored('0102'))?.qr ?? '').toBe('');
+
+  // Each kind is compared only with its own: another item's barcode is taken as a QR.
+  await scan.fill('8801234567893');
+  await scan.press('Enter');
+  await expect(bc.getByTestId('bcMessage')).toHaveText("'카페라떼' 에 QR 8801234567893 를 등록했습니다");
+  await page.screenshot({ path: 'test-results/items-qr.png' });
+});

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { installOrderScreens } from '../../test_support/order_screens_rig';
+import { clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
 import { _CartLine } from '../sale/cart_line';
 import type { _OrderScreenState } from '../order/screen_order';
@@ -124,4 +125,14 @@ it("the receipts date is the screen's sale date, else today's local date", async
   expect(_spCafeRcptDate(s)).toBe('2026-03-01');
   const { s: today } = await open({ prepay: true });
   expect(_spCafeRcptDate(today, new Date(2026, 4, 7, 23, 30))).toBe('2026-05-07');
+});
+
+it('looks receipts up on the day of the one clock, late in the evening too', async () => {
+  const { s } = await open({ prepay: true });
+  clockFix(new Date(2031, 10, 9, 23, 50));
+  try {
+    expect(_spCafeRcptDate(s)).toBe('2031-11-09');
+  } finally {
+    clockFix(null);
+  }
 });

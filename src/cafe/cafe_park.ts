@@ -1,6 +1,7 @@
 // Parked carts of the cafe counter: up to three carts wait in the park row while the next customer
 // orders, and come back whole (the very line objects, with the guest count and the member). They
 // live only as long as the screen, so leaving it with parked carts asks first.
+import { clockDate } from '../common/clock';
 import type { _CartLine } from '../sale/cart_line';
 import type { _OrderScreenState } from '../order/screen_order';
 import type { _SpParked } from '../order/cafe_types';
@@ -67,7 +68,7 @@ export async function cafeLeaveParked(s: _OrderScreenState): Promise<boolean> {
 }
 
 /** The day to look receipts up on: the screen's sale date, else today's local date. */
-export function _spCafeRcptDate(s: _OrderScreenState, now = new Date()): string {
+export function _spCafeRcptDate(s: _OrderScreenState, now = clockDate()): string {
   if (s.saleDate) return s.saleDate;
   const local = new Date(now.getTime() - now.getTimezoneOffset() * 60_000);
   return local.toISOString().slice(0, 10);

@@ -15,7 +15,11 @@ import {
   prefsQueueIdle,
   reloadTerminalPrefs,
   saveSpBtnBgLocal,
+  saveSpCafeGridLocal,
   saveSpCafeViewLocal,
+  saveSpHomeLayoutLocal,
+  saveSpHubLocal,
+  savePosMultiRun,
   saveCloseReportPrefs,
   saveSpCardMenuTextLocal,
   saveSpCatSizeLocal,
@@ -342,6 +346,47 @@ describe('per-key saves', () => {
   ])('takes the card and category text only from its lists: %s', async (_n, save, key, want) => {
     await save();
     expect(readJson(file())[key]).toEqual(want);
+  });
+
+  it.each([
+    [
+      'cafe grid columns are held to 0..8',
+      () => saveSpCafeGridLocal({ cols: 12, rows: -2 }),
+      { sp_cafe_grid_cols: 8, sp_cafe_grid_rows: 0 },
+    ],
+    [
+      'cafe grid sizes within the range stay',
+      () => saveSpCafeGridLocal({ cols: 4, rows: 3 }),
+      { sp_cafe_grid_cols: 4, sp_cafe_grid_rows: 3 },
+    ],
+    ['cafe category columns are held to 0..8', () => saveSpCafeViewLocal({ catCols: 9 }), { sp_cafe_cat_cols: 8 }],
+    ['a point approval on both screens stays', () => savePointApprovalWhereLocal('both'), { point_approval_where: 'both' }],
+    [
+      'a point approval place off the list becomes the POS',
+      () => savePointApprovalWhereLocal('screen'),
+      { point_approval_where: 'pos' },
+    ],
+    ['running several POS at once is stored as given', () => savePosMultiRun(true), { pos_multi_run: true }],
+    [
+      'the home layout is written as lists of texts',
+      () => {
+        G.gSpHomeOrder = ['03', '01'];
+        G.gSpHomeHidden = new Set(['02']);
+        return saveSpHomeLayoutLocal();
+      },
+      { sp_home_order: ['03', '01'], sp_home_hidden: ['02'] },
+    ],
+    [
+      'the settings hub keeps its hidden tiles as a list',
+      () => {
+        G.gSpHubHidden = new Set(['printer']);
+        return saveSpHubLocal();
+      },
+      { sp_hub_hidden: ['printer'] },
+    ],
+  ])('writes every key of its group by the key’s rule: %s', async (_n, save, want) => {
+    await save();
+    expect(readJson(file())).toMatchObject(want);
   });
 
   it('sets the in-memory value even when the file cannot be written', async () => {

@@ -144,3 +144,29 @@ describe('the limits of a rule list', () => {
     expect(twin.map((r) => r.name)).toEqual(['첫째']);
   });
 });
+
+describe('the switches and kind of a rule as the store writes them', () => {
+  it.each<[string, unknown, string]>([
+    ['the number 0', 0, 'N'],
+    ['the text "0"', '0', 'N'],
+    ['a small "n"', 'n', 'N'],
+    ['false', false, 'N'],
+    ['the word no', 'no', 'Y'],
+    ['a missing key', undefined, 'Y'],
+  ])('"use" and "stack" given as %s read %s', (_n, v, want) => {
+    const [r] = autoDcNorm([{ code: 'R', use: v, stack: v }]);
+    expect([r?.use, r?.stack]).toEqual([want, want]);
+  });
+
+  it('takes a kind in capitals as an amount, and keeps a day with blanks around it', () => {
+    const [r] = autoDcNorm([{ code: 'R', kind: 'PERCENT', value: 150, from: ' 2024-02-29 ', to: '2024-2-5' }]);
+    expect([r?.kind, r?.value, r?.from, r?.to]).toEqual(['amount', 150, '2024-02-29', '']);
+  });
+
+  it('applies a one-day rule on that day alone, and no rule while the store gave no day', () => {
+    const one = rules({ value: 300, from: '2024-05-10', to: '2024-05-10' });
+    expect(['2024-05-09', '2024-05-10', '2024-05-11', ''].map((d) => autoDcLine(one, d, 'A1', 1, 5000).dc)).toEqual([
+      0, 300, 0, 0,
+    ]);
+  });
+});

@@ -480,3 +480,28 @@ describe('the plan model', () => {
     expect(p.deletedCodes).toEqual(['a']);
   });
 });
+
+describe('moving into a full hall', () => {
+  it('leaves a table moved into a full free hall off the board, keeping its size, and says so', () => {
+    const p = gridPlan(2, 1, { a: [0, 0] });
+    const f = p.hallOf('F') as TpHall;
+    f.cols = 1;
+    f.rows = 1;
+    p.tables.set('x', new TpTable('x', 'F', 'Tx', 4, { x0: 10, y0: 10, w0: 150, h0: 100 }));
+    p.order.push('x');
+    const a = p.tables.get('a') as TpTable;
+    const size = [a.w, a.h];
+    expect(p.moveToHall('a', 'F')).toBe('‘Ta’ 을(를) 2층 으로 옮겼습니다 — 빈 자리가 없어 미배치로 두었습니다');
+    expect([a.zone, a.cell, a.x, a.y, a.w, a.h]).toEqual(['F', null, 0, 0, ...size]);
+    expect(p.edits).toBe(1);
+  });
+
+  it('takes a table placed in another grid hall out of that hall when it is placed here', () => {
+    const p = gridPlan(2, 1, { a: null });
+    p.tables.set('t', new TpTable('t', 'G2', 'Tt', 4, { cell: new TpCell(1, 0) }));
+    p.order.push('t');
+    expect(p.autoPlace('t', 'G')).toBeNull();
+    expect([p.tables.get('t')?.zone, cellOf(p, 't')]).toEqual(['G', '0:0:1:1']);
+    expect(p.codesIn('G2')).not.toContain('t');
+  });
+});
