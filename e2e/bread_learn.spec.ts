@@ -433,3 +433,24 @@ test('"조합 학습" offers tray sizes, counts the plan and chooses the first t
   const sample = books().samples.at(-1);
   expect(Object.values(sample?.labels ?? {}).reduce((a, b) => a + b, 0)).toBe(3);
 });
+
+test('the sample card draws the tray with a name tag as wide as its share of the drawing over the bread, and a legend row of its kind and count', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  await page.getByTestId('bl-g-menu-0604').click();
+  const card = await settledBox(page.getByTestId('bl-sample'));
+  const d = card.width - 16;
+  // One bread: the tag takes 44 % of the drawing's width, its dark box and kind border included.
+  const tag = page.getByTestId('bread-shot-tag-0');
+  await expect(tag).toHaveText('크루아상');
+  await expect
+    .poll(async () => Math.round((await settledBox(tag)).width))
+    .toBe(Math.round(Math.min(Math.max(d * 0.44, 16), 260)));
+  await expect(tag).toHaveCSS('background-color', 'rgba(31, 35, 40, 0.9)');
+  await expect(tag).toHaveCSS('text-align', 'center');
+  await expect(page.getByTestId('bread-shot-leg-0')).toHaveText('크루아상1개');
+  await page.screenshot({ path: 'test-results/bread-learn-sample-tags.png' });
+});

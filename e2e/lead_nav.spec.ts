@@ -109,3 +109,40 @@ test('the two admin entries of the strip show the admin page for the tablets and
   await expect(page.getByRole('dialog').getByText('모바일오더 관리자', { exact: true })).toBeVisible();
   await page.screenshot({ path: 'test-results/lead-moa.png' });
 });
+
+test('from the table screen\'s head row, the call board admin\'s "포스화면" goes back to that same screen, whose "닫기" is home', async ({
+  page,
+}) => {
+  const r = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(r.status).toBe(200);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(shown(page, 'saleScreen')).toBeVisible();
+  await expect(shown(page, 'spSaleTitle').locator('[data-testid^="spHead"]:not([data-testid^="spHeadStat"])')).toHaveText([
+    '포스화면',
+    '주방 KDS',
+    '홀 서빙',
+    'DID 관리',
+  ]);
+  for (const [entry, screen] of [
+    ['spHeadKds', 'spKds'],
+    ['spHeadDid', 'didAdmin'],
+  ] as const) {
+    // A tap during the returning page's slide is not taken: pressed again until the screen opens.
+    await expect(async () => {
+      await shown(page, 'spSaleTitle').getByTestId(entry).click();
+      await expect(shown(page, screen)).toBeVisible({ timeout: 1500 });
+    }).toPass();
+    await shown(page, 'spHeadPos').click();
+    await expect(shown(page, 'saleScreen')).toBeVisible();
+    await expect(shown(page, screen)).toHaveCount(0);
+  }
+  // No second table screen was stacked under it: closing it is the home.
+  await shown(page, 'saleBack').click();
+  await expect(shown(page, 'spHome')).toBeVisible();
+  await expect(page.getByTestId('saleScreen')).toHaveCount(0);
+});

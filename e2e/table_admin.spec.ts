@@ -609,3 +609,33 @@ test('the align strip of a floor plan dims what the selection cannot do, and dra
   await expect(dim('tpLineDel')).toHaveAttribute('data-dim', '1');
   await page.screenshot({ path: 'test-results/table-admin-lines.png' });
 });
+
+test('a single focused table shows its row and column references on the grid, two selected show none, and a table armed in the list takes a tapped taken cell', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpTbl:T06').click();
+  const marks = page.locator('[data-testid^="tpRefMark:"]');
+  await expect(marks.first()).toBeVisible();
+  await expect(marks).toContainText([/상하 기준/, /좌우 기준/]);
+  // The marks frame their tables 3 px out on every side.
+  const code = ((await marks.first().getAttribute('data-testid')) ?? '').slice('tpRefMark:'.length);
+  const m = await settledBox(marks.first());
+  const t = await settledBox(page.getByTestId(`tpTbl:${code}`));
+  expect([Math.round(t.x - m.x), Math.round(m.x + m.width - (t.x + t.width))]).toEqual([3, 3]);
+  await page.screenshot({ path: 'test-results/table-admin-refs.png' });
+  await page.getByTestId('tpTbl:T07').click({ modifiers: ['Control'] });
+  await expect(marks).toHaveCount(0);
+
+  // T12 off the board, armed in the list, then a tap on T01's cell: T12 takes it, T01 the first free cell.
+  await page.getByTestId('tpTbl:T12').click();
+  await page.getByTestId('tpClear').click();
+  await page.getByTestId('tpTab:list').click();
+  await page.getByTestId('tpRow:T12').click();
+  await expect(page.getByTestId('tpPickX')).toBeVisible();
+  await page.getByTestId('tpTbl:T01').click();
+  await expect(page.getByTestId('tpPickX')).toHaveCount(0);
+  await expect(page.getByTestId('tpRow:T12')).toContainText('1번 칸');
+  await expect(page.getByTestId('tpRow:T01')).toContainText('12번 칸');
+});

@@ -183,3 +183,21 @@ test('in the classic plan the unsent range stands in the bar once, and the log f
   expect(await face('lv:lvl:ERROR')).toBe(await face('logViewer'));
   await shot(page, 'logs-classic');
 });
+
+test("the API monitor shows the agent's callers on its own tab, opens a caller's details by a tap, and heads the agent's own calls \"서버 호출\"", async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await fetch(`${rig.backend.url}/settings`);
+  await page.getByTestId('spHomeTile:28').click();
+  await expect(page.getByTestId('apiMonitor')).toBeVisible();
+  const caller = page.locator('[data-testid^="amCaller:"]').first();
+  await expect(caller).toBeVisible();
+  await caller.click();
+  await expect(caller).toContainText('처음 ');
+  await page.getByTestId('amTab:agent').click();
+  await expect(page.getByTestId('amHint')).toBeVisible();
+  await page.getByTestId('amTab:outbound').click();
+  await expect(page.getByTestId('apiMonitor')).toContainText(/서버 호출/);
+  await page.screenshot({ path: 'test-results/terminal-tools-api-monitor-outbound.png' });
+});

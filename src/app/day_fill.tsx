@@ -52,7 +52,7 @@ function tableHooks(ctx: MoreContext): SaleScreenHooks {
     openHead: (key) => {
       if (key === 'kds') return openKdsScreen(ctx.api, true, ctx.user);
       if (key === 'hall') return openHallScreen(ctx.api, true, ctx.user);
-      if (key === 'did') return openDidAdmin(ctx.api);
+      if (key === 'did') return openDidAdmin(ctx.api, ctx.user, true);
       if (key === 'wait') return openWaitSystem(ctx.api, ctx.user, 1, true);
       return openPosDeviceScreen(ctx.api, ctx.user, key === 'mo' ? 'staff' : 'table', true);
     },

@@ -260,7 +260,8 @@ export function leadTargetsFor(ctx: LeadCtx): LeadTargets {
       if (key === 'kds') replaceTop(() => <SpKdsScreen api={ctx.api} fromSale={overPos} user={ctx.user} />, 'kds');
       else if (key === 'hall') replaceTop(() => <SpHallScreen api={ctx.api} fromSale={overPos} user={ctx.user} />, 'hall');
       else if (key === 'wait') void replaceTopWithWait(ctx.api, ctx.user, overPos);
-      else if (key === 'did') replaceTop(() => <DidAdminScreen api={ctx.api} first="call" user={ctx.user} />, 'pos.did');
+      else if (key === 'did')
+        replaceTop(() => <DidAdminScreen api={ctx.api} first="call" user={ctx.user} headNav={overPos} />, 'pos.did');
       else if (key === 'to' || key === 'mo')
         replaceTop(
           () => <PosDeviceScreen api={ctx.api} user={ctx.user} tab={key === 'mo' ? 'staff' : 'table'} headNav />,

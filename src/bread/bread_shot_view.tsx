@@ -37,30 +37,22 @@ export function BreadShotNamed(p: { step: JsonMap; draw: JsonMap; width: number;
             top: t.top,
             width: v.tagW,
             boxSizing: 'border-box',
-            display: 'flex',
-            justifyContent: 'center',
             pointerEvents: 'none',
+            color: '#fff',
+            fontSize: v.m,
+            fontWeight: 900,
+            lineHeight: 1.25,
+            textAlign: 'center',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            background: 'rgba(31,35,40,0.9)',
+            border: `${t.borderW}px solid ${t.border}`,
+            padding: `${0.12 * v.m}px ${0.45 * v.m}px`,
+            borderRadius: 0.4 * v.m,
           }}
         >
-          <span
-            style={{
-              maxWidth: '100%',
-              boxSizing: 'border-box',
-              color: '#fff',
-              fontSize: v.m,
-              fontWeight: 900,
-              lineHeight: 1.25,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              background: 'rgba(31,35,40,0.9)',
-              border: `${t.borderW}px solid ${t.border}`,
-              padding: `${0.12 * v.m}px ${0.45 * v.m}px`,
-              borderRadius: 0.4 * v.m,
-            }}
-          >
-            {t.name}
-          </span>
+          {t.name}
         </div>
       ))}
     </div>

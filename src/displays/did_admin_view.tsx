@@ -354,6 +354,7 @@ function NumberPad({ st }: { st: DidAdminState }) {
   );
 }
 
-export function openDidAdmin(api: PosApi, user: JsonMap = {}): Promise<unknown> {
-  return G.gNav.pushPage(() => <DidAdminScreen api={api} user={user} />, _workRoute('pos.did'));
+/** `fromSale`: opened from the table screen's head row, whose "포스화면" then goes back to it. */
+export function openDidAdmin(api: PosApi, user: JsonMap = {}, fromSale = false): Promise<unknown> {
+  return G.gNav.pushPage(() => <DidAdminScreen api={api} user={user} headNav={fromSale} />, _workRoute('pos.did'));
 }
