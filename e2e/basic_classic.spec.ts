@@ -92,3 +92,36 @@ test('the classic work frame sets its header texts 16 px after the title', async
   await head.getByTestId('spTopBack').click();
   await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
 });
+
+test('the classic menu header on a day not open reads "미개점" in the destructive colour, and settings stay shut without the right', async ({
+  page,
+}) => {
+  // An owner whose settings right was taken away: the tile answers only to "can_config" 1.
+  const owner = rig.backend.state.demo.staff.find((x) => x.user_id === 'owner');
+  Object.assign(owner ?? {}, { can_config: 0 });
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+  await expect(page.getByTestId('menuInfo:판매원')).toHaveText('김민준');
+  await expect(page.getByTestId('menuInfo:포스번호')).toHaveText('01번');
+  const day = page.getByTestId('menuInfo:영업일자');
+  await expect(day).toHaveText('미개점');
+  await expect(page.getByTestId('menuTile:판매관리')).toContainText('개점 후 판매');
+  // The closed day in the destructive colour: the one of the quit tile's icon, not the accent of its sales tile.
+  const ink = (id: string) =>
+    page
+      .getByTestId(id)
+      .locator('svg')
+      .first()
+      .evaluate((e) => getComputedStyle(e).stroke);
+  const dayInk = await day.evaluate((e) => getComputedStyle(e).color);
+  expect([dayInk === (await ink('menuTile:시스템종료')), dayInk === (await ink('menuTile:판매관리'))]).toEqual([true, false]);
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.getByTestId('menuTile:수발주관리').click();
+  // The supply message shows over the menu: the settings tap before it opened nothing.
+  await expect(page.getByTestId('menuSnack')).toHaveText('수발주관리는 준비 중입니다.');
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+  await expect(page.locator('[data-testid^="hubClassic:"]')).toHaveCount(0);
+});

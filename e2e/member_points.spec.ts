@@ -776,3 +776,43 @@ test('the smart history head cuts a long name before the join line, and long fig
   expect(cells).toEqual({ whole: true, tilesFill: true, tabsFill: true, counts: [8, 6] });
   await shot(page, 'history-long');
 });
+
+test('the classic earn tab separates its rows by lines between them, none under the last, and an old receipt is named in the detail', async ({
+  page,
+}) => {
+  await payWithMemberClassic(page);
+  const book = membersOf(rig.backend).ledger;
+  const at = (d: string) => `2026-12-0${d}T10:20:00+09:00`;
+  book.push(
+    { id: 901, mem_cd: 'M0001', kind: 'earn', points: 300, stamp: 1, balance: 3_500, sale_id: 99_999, at: at('1'), memo: '단골' },
+    { id: 902, mem_cd: 'M0001', kind: 'stamp', points: 0, stamp: 1.5, balance: 3_500, sale_id: 0, at: at('2'), memo: '' },
+  );
+  await page.getByTestId('payMemberHistory').click();
+  await page.getByTestId('mhClassicTab:1').click();
+  const rows = page.locator('[data-testid^="mhLedger:"]');
+  // Newest first, as the backend lists them.
+  await expect(rows).toHaveText([
+    /^스탬프 적립2026-12-02 10:20:00스탬프 \+1\.5/,
+    /^결제 적립 — 단골2026-12-01 10:20:00스탬프 \+1\s+\+300 P/,
+  ]);
+  await expect(page.getByText('2건 · 300 P')).toBeVisible();
+  const lines = await rows.evaluateAll((es) =>
+    es.map((e) => {
+      const box = getComputedStyle(e.firstElementChild as Element);
+      return [box.borderTopWidth, box.borderBottomWidth];
+    }),
+  );
+  expect(lines).toEqual([
+    ['0px', '0px'],
+    ['1px', '0px'],
+  ]);
+  await page.screenshot({ path: 'test-results/member-classic-earn-tab.png' });
+  await rows.nth(1).click();
+  const detail = page.getByTestId('mhLedgerDetail');
+  await expect(detail).toContainText('이 적립의 구매 내역은 최근 목록에 없습니다(오래된 전표).');
+  await expect(detail).not.toContainText('이때 구매한 내역');
+  await page.getByTestId('mhLedgerClose').click();
+  await rows.nth(0).click();
+  await expect(detail).not.toContainText('오래된 전표');
+  await expect(detail).toContainText('스탬프+1.5');
+});

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, loginClassic, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
+import { loginAs, loginClassic, longPress, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.afterEach(async () => rig.close());
@@ -343,4 +343,42 @@ test("the screen's plain buttons stand on a full ink frame, its accent ones on v
   await expect(face('ss:pick:cancel')).toHaveCSS('border-top-color', 'rgb(32, 30, 29)');
   await expect(face('ss:pick:apply')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
   await page.screenshot({ path: '/tmp/left2/ss_picker.png' });
+});
+
+test('on "메뉴·분류" a class bar tap shows only its menus and marks the bar, a second tap shows all, a long press opens the class by day and keeps the filter', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await takeoutInCash(page);
+  await page.getByTestId('spHomeTile:06').click();
+  await expect(page.getByTestId('ss:kpi:0')).toContainText('8,000');
+  await page.getByTestId('ss:tab:items').click();
+  const summary = page.getByTestId('ss:items:summary');
+  await expect(summary).toHaveText('전체 2종 · 8,000원 · 줄을 누르면 일자별 상세');
+  const rows = page.locator('[data-testid^="ss:item:"]');
+  const bar = page.getByTestId('ss:class:C01');
+  const ground = (id: string) =>
+    page
+      .getByTestId(id)
+      .locator('div')
+      .first()
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+  await bar.click();
+  await expect(summary).toHaveText(/^\S.* 1종 · [\d,]+원$/);
+  await expect(rows).toHaveCount(2);
+  await expect(page.getByTestId('ss:item:0101')).toBeVisible();
+  await expect(page.getByTestId('ss:item:total')).toContainText('합계 1종');
+  expect([await ground('ss:class:C01'), await ground('ss:class:')]).toEqual(['rgb(255, 242, 239)', 'rgb(255, 255, 255)']);
+  await bar.click();
+  await expect(summary).toHaveText('전체 2종 · 8,000원 · 줄을 누르면 일자별 상세');
+  await expect(page.getByTestId('ss:item:total')).toContainText('합계 2종');
+  // The quantity tab is drawn white once chosen, the amount tab grey.
+  await page.getByTestId('ss:sort:qty').click();
+  expect([await ground('ss:sort:qty'), await ground('ss:sort:amount')]).toEqual(['rgb(255, 255, 255)', 'rgb(232, 230, 228)']);
+  await bar.click();
+  await longPress(page.getByTestId('ss:class:C02'));
+  await expect(page.getByTestId('ss:detail')).toContainText('(분류)');
+  await expect(summary).toHaveText(/ 1종 · [\d,]+원$/);
+  await expect(page.getByTestId('ss:item:0206')).toHaveCount(0);
 });

@@ -423,12 +423,13 @@ function classicLedgerDetail(e: JsonMap, sale: JsonMap | null, old: boolean): Re
 }
 
 /** The classic ledger row: the label with its receipt and memo, the time, then stamps and points. */
-function ClassicLedgerRow({ s, e }: { s: MemberHistory; e: JsonMap }) {
+function ClassicLedgerRow({ s, e, first }: { s: MemberHistory; e: JsonMap; first: boolean }) {
   const p = entryPoint(e);
   const st = entryStamp(e);
   return (
     <PressableScale testId={`mhLedger:${histN(e, 'id')}`} onTap={() => openLedgerDetail(s, e)}>
-      <div style={{ ...row, gap: 8, padding: '8px 0', borderBottom: `1px solid ${argbCss(_line())}` }}>
+      {/* Dividers stand between rows, as in the smart list: no line under the last. */}
+      <div style={{ ...row, gap: 8, padding: '8px 0', borderTop: first ? undefined : `1px solid ${argbCss(_line())}` }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ fontSize: 15 }}>{ledgerKind(asStr(e.kind), asStr(e.memo), asStr(e.sale_no))}</div>
           <div style={{ fontSize: 12, color: argbCss(_fg54()) }}>{shownTime(asStr(e.created_at))}</div>
@@ -719,6 +720,15 @@ function rangeChips(s: MemberHistory, customIdle = '기간'): ReactNode {
   );
 }
 
+/**
+ * A ledger entry's React key. The backend's entries need not carry an id; keyed by a missing id
+ * they would all share 0 and a reload could draw one row twice or drop one.
+ */
+function ledgerKey(e: JsonMap, i: number): string {
+  const id = histN(e, 'id');
+  return id > 0 ? `id:${id}` : `at:${i}`;
+}
+
 function ledgerList(
   s: MemberHistory,
   entries: JsonMap[],
@@ -732,9 +742,9 @@ function ledgerList(
     <div style={scroll}>
       {entries.map((e, i) =>
         classic ? (
-          <ClassicLedgerRow key={histN(e, 'id')} s={s} e={e} />
+          <ClassicLedgerRow key={ledgerKey(e, i)} s={s} e={e} first={i === 0} />
         ) : (
-          <LedgerRow key={histN(e, 'id')} s={s} e={e} first={i === 0} />
+          <LedgerRow key={ledgerKey(e, i)} s={s} e={e} first={i === 0} />
         ),
       )}
     </div>
