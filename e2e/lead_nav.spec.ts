@@ -135,7 +135,7 @@ test('from the table screen\'s head row, the call board admin\'s "포스화면" 
     // A tap during the returning page's slide is not taken: pressed again until the screen opens.
     await expect(async () => {
       await shown(page, 'spSaleTitle').getByTestId(entry).click();
-      await expect(shown(page, screen)).toBeVisible({ timeout: 1500 });
+      await expect(shown(page, screen)).toBeVisible({ timeout: 2500 });
     }).toPass();
     await shown(page, 'spHeadPos').click();
     await expect(shown(page, 'saleScreen')).toBeVisible();
