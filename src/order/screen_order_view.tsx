@@ -459,23 +459,26 @@ function LangBox({ s, testId = 'langBox' }: { s: _OrderScreenState; testId?: str
   );
 }
 
+/** The face of the bars' outlined buttons, in the ink of their label. */
+function topBtnFace(ink: string): CSSProperties {
+  return {
+    height: 34,
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 6,
+    padding: '0 10px',
+    border: `1px solid ${css(_line())}`,
+    borderRadius: kR(8),
+    color: ink,
+  };
+}
+
 /** The prepay bar's outlined button: 34 high, a 16-px icon and a 15-px semibold label. */
 function topBtn(label: string, icon: OrderIconName, onTap: () => void, testId: string): ReactNode {
   return (
     <PressableScale onTap={onTap} testId={testId}>
-      <div
-        style={{
-          height: 34,
-          boxSizing: 'border-box',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 6,
-          padding: '0 10px',
-          border: `1px solid ${css(_line())}`,
-          borderRadius: kR(8),
-          color: css(_fg()),
-        }}
-      >
+      <div style={topBtnFace(css(_fg()))}>
         <OrderIcon name={icon} size={16} color={css(_fg())} />
         <span style={{ fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' }}>{label}</span>
       </div>
@@ -545,20 +548,7 @@ function ClassicTitleBar({ s }: { s: _OrderScreenState }) {
         // The key draws its own dimmed colours while it waits.
         style={{ opacity: 1 }}
       >
-        <div
-          data-enabled={blocked ? '0' : '1'}
-          style={{
-            height: 34,
-            boxSizing: 'border-box',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 6,
-            padding: '0 10px',
-            border: `1px solid ${css(_line())}`,
-            borderRadius: kR(8),
-            color: blocked ? fgAt(0.38) : css(_fg()),
-          }}
-        >
+        <div data-enabled={blocked ? '0' : '1'} style={topBtnFace(blocked ? fgAt(0.38) : css(_fg()))}>
           <OrderIcon name="close" size={16} color={blocked ? fgAt(0.38) : css(_fg())} />
           <span style={{ fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' }}>닫기</span>
         </div>
