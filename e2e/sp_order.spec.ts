@@ -856,3 +856,47 @@ test('the more-menu of a new order lists language, option place and swap; the op
   await page.getByTestId('spMore:swap').click();
   await expect(more).toHaveCount(0);
 });
+
+test.describe('a quantity chip keeps a long option name inside itself, scaled down', () => {
+  for (const style of ['r_chip', 'r_qty', 'auto']) {
+    test(`in the ${style} style`, async ({ page }) => {
+      const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+      if (!latte) throw new Error('the demo store has no 바닐라라떼');
+      rig.backend.state.settings.sp_option_style = style;
+      const extras = optionsOf(rig.backend).groups.find((g) => g.code === 'EX');
+      const shot = (extras?.options as { opt_code: string; name: string }[] | undefined)?.find((o) => o.opt_code === 'SHOT');
+      if (!shot) throw new Error('the demo extras group has no 샷 추가');
+      shot.name =
+        '에스프레소 샷 추가 더블 리스트레토 진하게 아주 진하게 한 번 더 진하게 엑스트라 스트롱 블렌드 싱글 오리진 에티오피아 예가체프';
+      await page.setViewportSize({ width: 1024, height: 768 });
+      await loginAs(page, rig, 'owner', '1111');
+      await page.getByTestId('spHomeTile:02').click();
+      await page.getByTestId(`cat:${latte.cat_code}`).click();
+      await page.getByTestId(`menuCard:${latte.code}`).click();
+      const chip = page.getByTestId('spOpt:SHOT');
+      await expect(chip).toBeVisible();
+      // Picked, so the minus (or number box) stands beside the chip and must stay on the sheet too.
+      await chip.click();
+      const side = page.getByTestId(style === 'r_qty' ? 'spOptQtyBox:SHOT' : 'spOptMinus:SHOT');
+      await expect(side).toBeVisible();
+      const sheet = await settledBox(page.getByTestId('spOptionSheet'));
+      await expect
+        .poll(async () => {
+          const c = await chip.boundingBox();
+          const s = await side.boundingBox();
+          const name = await chip.getByText(shot.name).boundingBox();
+          if (!c || !s || !name) return 'unmeasured';
+          if (s.x + s.width > sheet.x + sheet.width + 0.5) return 'side outside the sheet';
+          // The name is whole (no ellipsis) and drawn within the chip's own edges.
+          if (name.x < c.x - 0.5 || name.x + name.width > c.x + c.width + 0.5) return 'name outside the chip';
+          return 'fits';
+        })
+        .toBe('fits');
+      const clipped = await chip
+        .getByText(shot.name)
+        .evaluate((el) => getComputedStyle(el).textOverflow === 'ellipsis' && el.scrollWidth > el.clientWidth);
+      expect(clipped).toBe(false);
+      await page.screenshot({ path: `test-results/sp-option-long-chip-${style}.png` });
+    });
+  }
+});

@@ -8,6 +8,7 @@ import { _SpTap } from '../../ui/pos_pressable';
 import { SpDashedLine } from '../../ui/sp_panels';
 import { _spT, _spTopt, kSpFontFamily } from '../../ui/sp_text';
 import { useBoxWidth } from '../../ui/use_box_width';
+import { FitDown } from '../../ui/fit_down';
 import { _gAllowsQty, optCodeOf, optGroupOptions, optMulti } from '../../sale/opt_rules';
 import {
   _SpOptBoardState,
@@ -96,6 +97,11 @@ function tapBox(
   );
 }
 
+// A chip is as wide as its text up to its row; past that its content scales down, so a long option
+// name stays whole in the chip and the minus or number box beside it stays in reach.
+const kChipSlot: CSSProperties = { display: 'flex', minWidth: 0, maxWidth: '100%' };
+const kChipShrink: CSSProperties = { minWidth: 0, flex: '0 1 auto' };
+
 /** The "r_chip" quantity chip: name, amount, the count box once picked, and a minus beside it. */
 export function spOptQtyChip(a: SpOptChipArgs): ReactNode {
   const h = a.h ?? 40;
@@ -110,38 +116,43 @@ export function spOptQtyChip(a: SpOptChipArgs): ReactNode {
         alignItems: 'center',
         paddingLeft: 12,
         paddingRight: picked ? 5 : 10,
-        gap: 7,
         background: css(picked ? kAccent : kWhite),
         border: `2px solid ${css(picked ? kAccent : kOff)}`,
       }}
     >
-      <span style={{ ..._spT(13, { w: 700, c: picked ? kWhite : kMain }), ...kOneLine }}>{a.name}</span>
-      {a.price !== '' && <span style={_spT(13, { w: 700, c: picked ? kWhite : kSecond })}>{a.price}</span>}
-      {picked ? (
-        <span
-          data-testid={`spOptQtyN:${a.code}`}
-          style={{
-            ..._spT(14, { w: 700, c: kAccentDark }),
-            minWidth: h - 16,
-            height: h - 16,
-            boxSizing: 'border-box',
-            padding: '0 4px',
-            background: css(kWhite),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {a.count}
-        </span>
-      ) : (
-        <Glyph kind="plus" size={15} color={kFaint} />
-      )}
+      <FitDown align="start">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 7 }}>
+          <span style={{ ..._spT(13, { w: 700, c: picked ? kWhite : kMain }), whiteSpace: 'nowrap' }}>{a.name}</span>
+          {a.price !== '' && (
+            <span style={{ ..._spT(13, { w: 700, c: picked ? kWhite : kSecond }), whiteSpace: 'nowrap' }}>{a.price}</span>
+          )}
+          {picked ? (
+            <span
+              data-testid={`spOptQtyN:${a.code}`}
+              style={{
+                ..._spT(14, { w: 700, c: kAccentDark }),
+                minWidth: h - 16,
+                height: h - 16,
+                boxSizing: 'border-box',
+                padding: '0 4px',
+                background: css(kWhite),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {a.count}
+            </span>
+          ) : (
+            <Glyph kind="plus" size={15} color={kFaint} />
+          )}
+        </div>
+      </FitDown>
     </div>
   );
   return (
-    <div style={{ display: 'flex' }}>
-      {tapBox(chip, a.testId, a.onTap, a.onLongPress)}
+    <div style={kChipSlot}>
+      {tapBox(chip, a.testId, a.onTap, a.onLongPress, kChipShrink)}
       {picked &&
         tapBox(
           <div
@@ -180,22 +191,25 @@ export function spOptQtyBoxChip(a: SpOptChipArgs & { reserve: string }): ReactNo
         display: 'flex',
         alignItems: 'center',
         padding: '0 12px',
-        gap: 7,
         background: css(picked ? kAccent : kWhite),
         border: `2px solid ${css(picked ? kAccent : kOff)}`,
       }}
     >
-      <span style={{ ..._spT(13, { w: 700, c: picked ? kWhite : kMain }), ...kOneLine }}>{a.name}</span>
-      {a.price !== '' && (
-        <span style={{ display: 'grid' }}>
-          {a.reserve !== '' && (
-            <span style={{ ..._spT(13, { w: 700 }), gridArea: '1 / 1', visibility: 'hidden' }}>{a.reserve}</span>
+      <FitDown align="start">
+        <div style={{ display: 'flex', alignItems: 'center', gap: 7 }}>
+          <span style={{ ..._spT(13, { w: 700, c: picked ? kWhite : kMain }), whiteSpace: 'nowrap' }}>{a.name}</span>
+          {a.price !== '' && (
+            <span style={{ display: 'grid' }}>
+              {a.reserve !== '' && (
+                <span style={{ ..._spT(13, { w: 700 }), gridArea: '1 / 1', visibility: 'hidden' }}>{a.reserve}</span>
+              )}
+              <span data-testid={`spOptQtyAmt:${a.code}`} style={{ ..._spT(13, { w: 700, c: amountColor }), gridArea: '1 / 1' }}>
+                {a.price}
+              </span>
+            </span>
           )}
-          <span data-testid={`spOptQtyAmt:${a.code}`} style={{ ..._spT(13, { w: 700, c: amountColor }), gridArea: '1 / 1' }}>
-            {a.price}
-          </span>
-        </span>
-      )}
+        </div>
+      </FitDown>
     </div>
   );
   const box = (
@@ -218,8 +232,8 @@ export function spOptQtyBoxChip(a: SpOptChipArgs & { reserve: string }): ReactNo
     </div>
   );
   return (
-    <div style={{ display: 'flex' }}>
-      {tapBox(chip, a.testId, a.onTap, a.onLongPress)}
+    <div style={kChipSlot}>
+      {tapBox(chip, a.testId, a.onTap, a.onLongPress, kChipShrink)}
       {tapBox(box, `spOptQtyBox:${a.code}`, picked ? a.onMinus : null, null)}
     </div>
   );
