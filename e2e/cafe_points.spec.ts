@@ -67,3 +67,39 @@ test('points chosen at the cafe counter come back when the cash dialog is cancel
   ]);
   await shot(page, 'paid');
 });
+
+test('the member panel takes points on its own keypad and books them as the deduction', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await expect(page.getByTestId('spCafeDue')).toHaveText('4,000원');
+  await page.getByTestId('spCafeKey:member').click();
+  for (const k of '6789') await page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
+  await page.getByTestId('mlRow:M0001').click();
+  await expect(page.getByTestId('cafeMemberName')).toHaveText('최유진 · 010-****-6789');
+  // With a member the member key opens the panel.
+  await page.getByTestId('spCafeKey:member').click();
+  const panel = page.getByTestId('cafeMemberPanel');
+  await expect(panel).toBeVisible();
+  await expect(page.getByTestId('cafePtEntry')).toHaveText('눌러서 입력');
+  await expect(page.getByTestId('cafePtUse')).toHaveText('포인트 사용');
+  await page.getByTestId('cafePtBox').click();
+  await expect(page.getByTestId('cafePtEntry')).toHaveText('0P');
+  await expect(page.getByTestId('cafePtHint')).toContainText('결제금액 4,000원 중 최대 ');
+  for (const k of ['0', '5', '00']) await page.getByTestId(`cafePtKey:${k}`).click();
+  await expect(page.getByTestId('cafePtEntry')).toHaveText('500P');
+  await page.getByTestId('cafePtKey:←').click();
+  await expect(page.getByTestId('cafePtEntry')).toHaveText('50P');
+  await page.getByTestId('cafePtKey:0').click();
+  await expect(panel).toContainText('포인트 쓰고 받을 금액3,500원');
+  await page.screenshot({ path: 'test-results/cafe-points-panel.png' });
+  await page.getByTestId('cafePtUse').click();
+  // This member keeps a PIN: the decision asks for it while the panel waits, busy.
+  await expect(page.getByTestId('cafePtUse')).toHaveText('확인 중…');
+  await page.getByRole('dialog').last().getByTestId('ptPin').click();
+  for (const k of '1234') await page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
+  await page.getByTestId('ptUse').click();
+  await expect(panel).toHaveCount(0);
+  await expect(page.getByTestId('spCafeDue')).toHaveText('3,500원');
+  await expect(page.getByTestId('cafeMemberPoints')).toHaveText('포인트 해제');
+});

@@ -165,6 +165,21 @@ test('the resident key puts its percent on every line and takes it off again', a
   await expect(due).toHaveText('9,000원');
 });
 
+test('the resident key shows its rate under its name and is lit while every line carries it', async ({ page }) => {
+  await openCounter(page);
+  const key = page.getByTestId('spCafeKey:resident');
+  await expect(key).toHaveText('주민할인5%');
+  await expect(key.locator('[data-lit]')).toHaveAttribute('data-enabled', '0');
+  await twoDrinks(page);
+  await expect(key.locator('[data-lit]')).toHaveAttribute('data-lit', '0');
+  await key.click();
+  await expect(page.getByTestId('spCafeDue')).toHaveText('8,550원');
+  await expect(key.locator('[data-lit]')).toHaveAttribute('data-lit', '1');
+  await page.screenshot({ path: 'test-results/cafe-regions-resident-lit.png' });
+  await key.click();
+  await expect(key.locator('[data-lit]')).toHaveAttribute('data-lit', '0');
+});
+
 test('a category cell keeps the frame of the look chosen while the counter is open, every side of it', async ({ page }) => {
   await openCounter(page);
   const cell = page.locator('[data-testid^="spCafeCat:"] [data-sel]').first();

@@ -31,6 +31,10 @@ export interface CafeBarState {
   readonly breadOn: boolean;
   /** A resident discount preset exists. */
   readonly residentOn: boolean;
+  /** The resident key's second line: the preset's rate. */
+  readonly residentSub?: string;
+  /** Every line carries the resident discount. */
+  readonly residentLit?: boolean;
 }
 
 export interface CafeBarCell {
@@ -100,6 +104,8 @@ export function spCafeBarCells(s: CafeBarState): CafeBarCell[] {
         break;
       case 'resident':
         enabled = hasLines && idle;
+        sub = s.residentSub ?? '';
+        lit = s.residentLit === true;
         break;
       default:
         if (isCafeTender(key)) enabled = payable;

@@ -19,7 +19,7 @@ import { breadOrderSlot } from '../order/base/bread_order_slot';
 import { cafeResidentKey } from '../order/cafe_face';
 import { spCafeBarCells, type CafeBarCell, type CafeBarState } from './cafe_bar';
 import { spCafeMemberOn, spCafeResidentPreset } from './cafe_bill';
-import { _spCafeMemberSub } from './cafe_member';
+import { _spCafeMemberSub, cafeResidentKey as residentKeyOf } from './cafe_member';
 import { cafeDiscToggle, cafeMemberOpen, cafePark, cafeRcptOpen } from './cafe_regions';
 import { type CafeBarRegions, cafeBarRun } from './cafe_rows';
 
@@ -28,6 +28,7 @@ const kWhite = 0xffffffff;
 const kRegions: CafeBarRegions = { receipts: cafeRcptOpen, hold: cafePark, disc: cafeDiscToggle, member: cafeMemberOpen };
 
 function barState(s: _OrderScreenState): CafeBarState {
+  const resident = residentKeyOf(s);
   return {
     _cart: s.cart._cart,
     _busy: s._busy,
@@ -43,6 +44,8 @@ function barState(s: _OrderScreenState): CafeBarState {
     memberOn: spCafeMemberOn(s._loyaltyPolicy),
     breadOn: breadOrderSlot.keyShown(s),
     residentOn: cafeResidentKey.tap !== null && spCafeResidentPreset(s.board._discountPresets) !== null,
+    residentSub: resident?.sub ?? '',
+    residentLit: resident?.lit === true,
   };
 }
 
