@@ -157,3 +157,30 @@ test('the classic new kiosk admin sends "reload" to all kiosks, and its settings
   };
   expect(doc.kiosk).toEqual({ rev: 1, prefs: expect.objectContaining({ kiosk_ui: { cols: '5', fs_name: 'xl' } }) });
 });
+
+test('the kiosk settings screen lists each terminal with its edition, version and status, and its remote update opens and closes', async ({
+  page,
+}) => {
+  await post('/__sim/kiosk-terminal', {
+    pos_no: '02',
+    edition: 'kiosk',
+    version: '1.9.1530',
+    applied_rev: 0,
+    mirror: { kiosk_layout: 'portrait', kiosk_ui: { cols: '3' } },
+  });
+  await hello('tab-1', '1.9.1530');
+  await openNewKioskAdmin(page);
+  await page.getByTestId('nkPrefs').click();
+  await expect(page.getByTestId('kpPos:02')).toContainText('02  카운터 2');
+  await expect(page.getByTestId('kpPos:02')).toContainText('v1.9.1530 · 적용됨');
+  await page.getByTestId('kpRemote').click();
+  const close = page.getByTestId('kpRemoteClose');
+  await expect(close).toBeVisible();
+  // The close button is drawn like the panel's own, not as the browser's grey default.
+  await expect(close).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.getByText('안드로이드 단말 — 원격 업데이트 · 재시작')).toBeVisible();
+  await page.screenshot({ path: 'test-results/kiosk-prefs-remote.png' });
+  await close.click();
+  await expect(close).toHaveCount(0);
+  await expect(page.getByTestId('kpHead')).toBeVisible();
+});

@@ -224,3 +224,36 @@ test('photo style: the strip draws its steppers as icons in light-framed squares
   await expect(strip.getByTestId('ksSideRow:0')).toHaveCount(0);
   await expect(badge).toHaveText('0');
 });
+
+test('the option panel lays each group’s tiles in whole-pixel columns that fill its row, the odd pixels to the first', async ({
+  page,
+}) => {
+  await tablet(page, { mini_h: 'rail' });
+  await page.getByTestId('ksRail').getByTestId('ksTab:C04').click();
+  await page.getByTestId('ksItem:0407').click();
+  await expect(page.getByTestId('ksOptPanel')).toBeVisible();
+  const grids = await page.locator('[data-testid^="ksOptGroup:"] [data-cols]').evaluateAll((els) =>
+    els.map((el) => {
+      const cols = Number(el.getAttribute('data-cols'));
+      const tiles = Array.from(el.children).map((c) => c.getBoundingClientRect().width);
+      return {
+        cols,
+        width: el.getBoundingClientRect().width,
+        row: tiles.slice(0, cols),
+        gap: parseFloat(getComputedStyle(el).columnGap),
+      };
+    }),
+  );
+  expect(grids.length).toBeGreaterThan(0);
+  for (const g of grids) {
+    expect(g.cols).toBeGreaterThanOrEqual(1);
+    expect(g.cols).toBeLessThanOrEqual(3);
+    for (const w of g.row) expect(Number.isInteger(w)).toBe(true);
+    const wide = Math.max(...g.row);
+    // The wider columns come first and differ from the rest by one pixel at most.
+    expect(g.row).toEqual([...g.row].sort((a, b) => b - a));
+    expect(wide - Math.min(...g.row)).toBeLessThanOrEqual(1);
+    if (g.row.length === g.cols)
+      expect(Math.abs(g.row.reduce((a, b) => a + b, 0) + g.gap * (g.cols - 1) - g.width)).toBeLessThan(1);
+  }
+});

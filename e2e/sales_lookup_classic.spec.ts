@@ -1,6 +1,7 @@
 // The sales lookup in the classic look: the same state and stand-in, the classic preview's buttons.
 import { expect, type Page, test } from '@playwright/test';
 import { lookupOf } from '../sim/backend/lookup_state';
+import { printerRecord, printingOf } from '../sim/backend/routes_print';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { saw, startOpenDayRig } from './steps';
@@ -15,13 +16,17 @@ test.afterEach(async () => rig.close());
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 /** The demo day loaded, the owner on the classic lookup; answers the demo's sale ids. */
-async function openClassicLookup(page: Page): Promise<Record<string, number>> {
+async function openClassicLookup(
+  page: Page,
+  before?: (ids: Record<string, number>) => Promise<void>,
+): Promise<Record<string, number>> {
   const r = await fetch(`${rig.backend.url}/__sim/lookup-demo`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: '{}',
   });
   const ids = (await r.json()) as Record<string, number>;
+  if (before) await before(ids);
   await page.goto(rig.url);
   await page.getByTestId('spLoginUser').fill('owner');
   for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
@@ -188,4 +193,94 @@ test('the classic lookup and its refund dialog paint in the store’s style: a d
   expect(bg).not.toBe('rgb(255, 255, 255)');
   await expect(page.getByTestId('spRfTotal')).not.toHaveCSS('color', 'rgb(211, 47, 47)');
   await page.screenshot({ path: 'test-results/sales-classic-dark-refund.png' });
+});
+
+test('a sale refunded elsewhere whose card approval still stands offers 카드 취소 in the classic row; its reprint held for a question says so and asks', async ({
+  page,
+}) => {
+  const receipt = printerRecord(rig.backend, '01');
+  if (!receipt) throw new Error('the demo receipt printer is missing');
+  const ids = await openClassicLookup(page, async (x) => {
+    const van = await fetch(`${rig.backend.url}/__sim/van-settings`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ van_use: 'Y', van_cat_id: '12345678', van_conn: 'cable', van_cat_check: 'Y' }),
+    });
+    expect(van.ok).toBe(true);
+    // Another terminal took the card sale back by menu without cancelling its approval.
+    const sale = salesOf(rig.backend).sales[String(x.card)];
+    const line = sale?.lines[0];
+    if (!line) throw new Error('the demo card sale has no line');
+    const r = await fetch(`${rig.backend.url}/orders/${x.card}/refund-items`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refund_key: 'elsewhere-1', user: 'owner', items: [{ line_id: line.id, qty: line.qty }] }),
+    });
+    expect(r.ok).toBe(true);
+    // The question starts after that refund's own slip went out.
+    receipt.ask = 'Y';
+  });
+  await page.getByTestId(`spRcRow:${ids.card}:`).click();
+  const row = page.getByTestId('slActions');
+  await expect(row.getByTestId('slChip:반품됨')).toBeVisible();
+  await expect(row.locator('[data-testid^="spRcAct:"], [data-testid^="slChip:"]')).toHaveText([
+    '반품됨',
+    '카드 취소',
+    '영수증 재출력',
+  ]);
+  await expect(row.getByTestId('spRcAct:카드 취소').locator('[data-filled]')).toHaveAttribute('data-filled', 'true');
+
+  // The reprint is held for its question: the toast says why nothing came out, then the question is asked.
+  await row.getByTestId('spRcAct:영수증 재출력').click();
+  await expect(page.getByRole('status').getByTestId('salesSnack')).toHaveText('확인 창에서 [출력]을 눌러야 나갑니다.');
+  await expect(page.getByText('영수증을 발행할까요?')).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: 'test-results/sales-classic-reprint-held.png' });
+  await page.getByTestId('spReceiptYes').click();
+  await expect(page.getByText('영수증을 발행할까요?')).toHaveCount(0);
+  expect(printingOf(rig.backend).held.map((j) => [j.lines[0]?.text, j.decided])).toEqual([['한결 카페&다이닝', 'print']]);
+
+  // Declining at the confirmation changes nothing; going on cancels the live approval once.
+  await row.getByTestId('spRcAct:카드 취소').click();
+  const dlg = page.getByRole('dialog').filter({ hasText: '이 전표는 반품되었지만 카드 승인이 아직 살아 있습니다.' });
+  await expect(dlg).toContainText('손님은 결제된 상태입니다 — 지금 취소합니다.');
+  await expect(dlg).toContainText('원카드를 준비해 주세요 — 단말기가 카드를 다시 읽습니다.');
+  await expect(dlg).toContainText(/승인 A\d+001 · [\d,]+원/);
+  await page.screenshot({ path: 'test-results/sales-classic-card-void.png' });
+  await dlg.getByRole('button', { name: '닫기' }).click();
+  await expect(dlg).toHaveCount(0);
+  expect(lookupOf(rig.backend).vanVoids).toEqual([]);
+  // The card terminal knows no such approval: its own message is shown, no success is claimed, the cancel stays offered.
+  await row.getByTestId('spRcAct:카드 취소').click();
+  await dlg.getByRole('button', { name: '카드 취소' }).click();
+  await expect(page.getByText('원거래 없음 (7001)')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: '확인' }).click();
+  const told = page.getByRole('dialog').filter({ hasText: '카드 승인을 취소하지 못했습니다.' });
+  await told.getByRole('button', { name: '확인' }).click();
+  await expect(told).toHaveCount(0);
+  await expect(row.getByTestId('spRcAct:카드 취소')).toBeVisible();
+  await expect(page.getByText('카드 승인을 취소했습니다.')).toHaveCount(0);
+  expect(lookupOf(rig.backend).vanVoids).toEqual([]);
+
+  // Once the terminal holds the approval, the cancel goes through, is booked, and the row drops it.
+  const sale = salesOf(rig.backend).sales[String(ids.card)];
+  rig.van.ledger.push({
+    no: 900,
+    agent: 'kis',
+    kind: 'card',
+    amount: sale?.total ?? 0,
+    authNo: `A${ids.card}001`,
+    approvedAt: '261230120000',
+    catId: '12345678',
+    vanKey: 'VK0000000900',
+    mgmtNo: '',
+    identity: '',
+    status: 'approved',
+  });
+  await row.getByTestId('spRcAct:카드 취소').click();
+  await dlg.getByRole('button', { name: '카드 취소' }).click();
+  await expect(page.getByRole('status').getByTestId('salesSnack')).toHaveText('카드 승인을 취소했습니다.', {
+    timeout: 15_000,
+  });
+  await expect(page.getByTestId('slActions').getByTestId('spRcAct:카드 취소')).toHaveCount(0);
+  expect(lookupOf(rig.backend).vanVoids.map((v) => v.pay_id)).toHaveLength(1);
 });

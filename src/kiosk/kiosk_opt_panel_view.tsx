@@ -1,5 +1,6 @@
 // The option panel of the tablet layout: over the menu, with the item's photo and description
 // beside the groups, options as tiles, and the option board's rules on every tap.
+import { spSplitPx } from '../ui/sp_text';
 import { type ReactNode, useState } from 'react';
 import { kIconClose, posIconSvg } from '../ui/pos_icons';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
@@ -160,6 +161,8 @@ function OptGroupT({ s, g }: { s: _KioskScreenState; g: OptGroupModel }) {
   const gc = g.code;
   const { count, warn } = g;
   const cols = optTileCols(box.width, g.counted, u, m);
+  // Whole-pixel columns, the odd pixels to the first ones, so tile edges never blur between pixels.
+  const widths = box.width > 0 ? spSplitPx(cols, box.width, { gap: 7 * u }) : [];
   return (
     <div data-testid={`ksOptGroup:${gc}`} style={{ marginBottom: 11 * u }}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 * u, flexWrap: 'wrap' }}>
@@ -189,7 +192,12 @@ function OptGroupT({ s, g }: { s: _KioskScreenState; g: OptGroupModel }) {
       <div
         ref={ref}
         data-cols={cols}
-        style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, gap: 7 * u, marginTop: 6 * u }}
+        style={{
+          display: 'grid',
+          gridTemplateColumns: widths.length > 0 ? widths.map((w) => `${w}px`).join(' ') : `repeat(${cols}, minmax(0, 1fr))`,
+          gap: 7 * u,
+          marginTop: 6 * u,
+        }}
       >
         {g.options.map((c) => (
           <OptTile key={c.code} s={s} g={g} o={c} />

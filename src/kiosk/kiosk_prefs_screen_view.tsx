@@ -310,7 +310,23 @@ function showRemoteUpdate(api: PosApi): Promise<unknown> {
         />
       </div>
       <div style={{ textAlign: 'right' }}>
-        <button type="button" data-testid="kpRemoteClose" onClick={() => close()}>
+        {/* Drawn as the panel's own outlined buttons, not the browser's grey default. */}
+        <button
+          type="button"
+          data-testid="kpRemoteClose"
+          onClick={() => close()}
+          style={{
+            height: 36,
+            padding: '0 18px',
+            border: '1px solid #201E1D',
+            borderRadius: 0,
+            background: '#fff',
+            color: '#201E1D',
+            fontSize: 13,
+            fontWeight: 700,
+            cursor: 'pointer',
+          }}
+        >
           닫기
         </button>
       </div>
