@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
 import { printRoutesOf } from '../sim/backend/routes_print';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
+import { loginAs, loginClassicAs, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
 
 test.use({ viewport: { width: 1440, height: 900 } });
 
@@ -589,12 +589,10 @@ test('item pictures: a delete asks first and turns the card back to "올리기";
 
 test('stock, classic: the editor opens on the name with every field inside the dialog', async ({ page }) => {
   rig = await onOwnLoopback(startOpenDayRig);
-  await loginAs(page, rig, 'owner', '1111');
   rig.backend.state.settings.pos_plan = 'none';
-  await openHubTile(page, 'stock');
-  await page.evaluate(() =>
-    (window as unknown as { __varnuTest: { reapplySettings(): Promise<boolean> } }).__varnuTest.reapplySettings(),
-  );
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.locator('[data-testid="hubClassic:stock"]:visible').click();
   await page.getByTestId('stkcAdd').click();
   await expect(page.getByText('원부자재 추가')).toBeVisible();
   await expect(page.getByTestId('stkcFName')).toBeFocused();
