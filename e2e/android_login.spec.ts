@@ -73,12 +73,8 @@ test('with "dual_monitor" on, an Android POS has its host show the customer disp
   await page.getByTestId('spHomeTile:07').click();
   await page.getByTestId('hub:display').click();
   await expect(page.getByTestId('daRunText')).toHaveText('화면 실행중');
-  // A press while the page still slides in is not taken: pressed again until the host closes it
-  // (closing a closed display asks nothing more of it).
-  await expect(async () => {
-    await page.getByTestId('daClose').click();
-    await expect.poll(() => android.state.display, { timeout: 2500 }).toBeNull();
-  }).toPass({ timeout: 15_000 });
+  await page.getByTestId('daClose').click();
+  await expect.poll(() => android.state.display, { timeout: 10_000 }).toBeNull();
   await expect(page.getByTestId('daRunText')).toHaveText('화면 꺼짐');
   await page.getByTestId('daOpen').click();
   await expect.poll(() => android.state.display).toEqual({ server: rig.backend.url, posNo: '02' });

@@ -146,9 +146,13 @@ const deviceCmds: DeviceCmdPort = {
 };
 
 /** The terminal runs on an Android tablet, whose host owns the second screen. */
+/** The host's system, once it answered: it does not change while the app runs. */
+let hostOs: string | null = null;
+
 async function onAndroid(): Promise<boolean> {
   try {
-    return (await platform().proc.os()) === 'android';
+    hostOs ??= await platform().proc.os();
+    return hostOs === 'android';
   } catch {
     return false;
   }

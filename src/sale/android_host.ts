@@ -72,7 +72,12 @@ export async function androidDisplayStart(server: string, posNo: string): Promis
 }
 
 export async function androidDisplayStop(): Promise<void> {
-  await hostCall('displayStop');
+  // A call the channel drops (a busy tablet) would leave the guests' screen up while staff see it
+  // off: asked again, a little later, before giving up.
+  for (let tries = 0; tries < 3; tries++) {
+    if ((await hostCall('displayStop')) !== undefined) return;
+    await new Promise((r) => setTimeout(r, 300));
+  }
 }
 
 /** Whether the app is exempt from battery optimisation; true when the host cannot say, so nobody asks. */
