@@ -89,10 +89,11 @@ test('held receipts and kitchen slips are asked about and previewed, and failed 
 
   // Two kitchen reprints held for their question: the watcher's next tick asks with the count, its two
   // blanks kept, and "미출력" drops each; the second is asked without a count.
-  for (let i = 0; i < 2; i++) {
-    const r = await fetch(`${rig.backend.url}/orders/${saleId}/reprint-kitchen`, { method: 'POST' });
-    expect(r.status).toBe(200);
-  }
+  // Both are held together, so no tick of the watcher falls between them and asks for one alone.
+  const held = await Promise.all(
+    [0, 1].map(() => fetch(`${rig.backend.url}/orders/${saleId}/reprint-kitchen`, { method: 'POST' })),
+  );
+  expect(held.map((r) => r.status)).toEqual([200, 200]);
   const askTitle = page.getByText('주방주문서를 발행할까요?');
   await expect(askTitle).toBeVisible({ timeout: 10_000 });
   expect(await askTitle.evaluate((e) => (e as HTMLElement).innerText)).toBe('주방주문서를 발행할까요?  (2장 중 1장)');
