@@ -8,6 +8,7 @@ import { posLogWarn } from '../core/pos_log';
 import { ChangeNotifier, RevNotifier } from '../core/notifier';
 import { _isoHhmm, _maps } from '../day/cash_body';
 import { _ssFmt, _ssMd, _ssParse } from '../day/sales_dates';
+import { clockDate } from '../common/clock';
 
 /** Raised by the rules pane after each save; open boards reload on it. */
 export const spAttCfgRev = new RevNotifier();
@@ -152,7 +153,7 @@ export const kAttSpans: ReadonlyArray<readonly [AttSpan, string]> = [
 ];
 
 /** A pay span counted from today (the device date while today is unknown): from, to and label. */
-export function attSpan(code: AttSpan, today: string, now: () => Date = () => new Date()): [string, string, string] {
+export function attSpan(code: AttSpan, today: string, now: () => Date = clockDate): [string, string, string] {
   const base = _ssParse(today === '' ? _ssFmt(now()) : today, now);
   const y = base.getFullYear();
   const m = base.getMonth();

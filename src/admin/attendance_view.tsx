@@ -30,6 +30,7 @@ import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
 import { type AttEdit, attBreaksText, attHm, kAttSpans, payText, SpAttendanceState, spAttHm, _n } from './attendance_board';
+import { clockNow } from '../common/clock';
 
 /** The pay and attendance rules as a page of their own. */
 export function openAttCfg(api: PosApi): Promise<unknown> {
@@ -388,11 +389,11 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
     [api],
   );
   useListenable(s);
-  const [now, setNow] = useState(() => Date.now());
+  const [now, setNow] = useState(() => clockNow());
   useEffect(() => {
     void s._load();
     // The working cards' time since clock-in moves on once a minute.
-    const t = isTestMode() ? null : setInterval(() => setNow(Date.now()), 60_000);
+    const t = isTestMode() ? null : setInterval(() => setNow(clockNow()), 60_000);
     return () => {
       if (t) clearInterval(t);
       s.close();

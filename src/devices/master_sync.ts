@@ -3,6 +3,7 @@
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
+import { clockDate } from '../common/clock';
 
 export const kMsAll = '__all__';
 
@@ -59,7 +60,7 @@ export class _MasterSyncScreenState extends ChangeNotifier {
 
   constructor(
     readonly api: PosApi,
-    readonly now: () => Date = () => new Date(),
+    readonly now: () => Date = clockDate,
   ) {
     super();
   }

@@ -5,6 +5,7 @@ import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { ChangeNotifier } from '../core/notifier';
+import { clockDate } from '../common/clock';
 
 export const kUsRanges: readonly string[] = ['7', '14', '30', '92'];
 const kQuietEverySec = 5;
@@ -55,7 +56,7 @@ export class _UnsentSendScreenState extends ChangeNotifier {
   constructor(
     readonly api: PosApi,
     readonly ui: UnsentUi,
-    readonly today: () => Date = () => new Date(),
+    readonly today: () => Date = clockDate,
   ) {
     super();
     const t = today();

@@ -4,6 +4,7 @@ import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { hasSale } from './screen_sale';
 import { _wonSale, parseLocalTime, spSeatText } from './table_text';
+import { clockDate } from '../common/clock';
 
 const num = (v: unknown): number => {
   const n = Number(v);
@@ -63,7 +64,7 @@ export const kStageLabels: Record<ClassicStage, string> = {
 };
 
 /** Elapsed time in words: "45분", "2시간", "2시간 5분", "10시간"; "" when it does not read. */
-export function elapsedWords(value: unknown, now: Date = new Date()): string {
+export function elapsedWords(value: unknown, now: Date = clockDate()): string {
   const t = parseLocalTime(value);
   if (t === null) return '';
   const m = Math.max(0, Math.floor((now.getTime() - t.getTime()) / 60_000));

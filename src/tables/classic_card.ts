@@ -6,6 +6,7 @@ import { gTerminalLabel, type PosTopStat } from '../ui/pos_top_bar';
 import { hexToArgb } from '../ui/sp_bg_names';
 import { hasSale } from './screen_sale';
 import { _hhmm, _wonSale, parseLocalTime } from './table_text';
+import { clockDate } from '../common/clock';
 
 /** A two-letter position code (band T/M/B, alignment L/C/R), or the fallback. */
 export function kPos(value: unknown, fallback: string): string {
@@ -18,7 +19,7 @@ export function kRowAlign(letter: string): 'center' | 'flex-end' | 'flex-start' 
 }
 
 /** Minutes since a local date-time: "m분" below an hour, else "h:mm"; "" when it does not read. */
-export function _elapsed(value: unknown, now: Date = new Date()): string {
+export function _elapsed(value: unknown, now: Date = clockDate()): string {
   const t = parseLocalTime(value);
   if (t === null) return '';
   const m = Math.max(0, Math.floor((now.getTime() - t.getTime()) / 60_000));

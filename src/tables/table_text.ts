@@ -2,6 +2,7 @@
 // of tables by their numbers and by the terminal's sort key.
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { clockDate } from '../common/clock';
 
 export function spSeatWithCount(label: string): boolean {
   const t = label.trim();
@@ -61,7 +62,7 @@ export function normLocalTime(value: unknown): string {
   return `${m[1]}-${m[2]}-${m[3]}T${m[4]}:${m[5]}:${m[6] ?? '00'}`;
 }
 
-export function _minutesSince(value: unknown, now: Date = new Date()): number {
+export function _minutesSince(value: unknown, now: Date = clockDate()): number {
   const t = parseLocalTime(value);
   if (!t) return -1;
   return Math.max(0, Math.trunc((now.getTime() - t.getTime()) / 60_000));

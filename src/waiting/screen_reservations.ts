@@ -23,6 +23,7 @@ import {
   resvWeekend,
   resvYmd,
 } from './resv_text';
+import { clockDate } from '../common/clock';
 
 export interface ResvUi {
   toast(text: string): void;
@@ -71,7 +72,7 @@ export class ReservationAdminState extends ChangeNotifier {
   constructor(
     readonly api: PosApi,
     readonly ui: ResvUi,
-    readonly now: () => Date = () => new Date(),
+    readonly now: () => Date = clockDate,
   ) {
     super();
     this._day = dayOnly(now());

@@ -8,6 +8,7 @@ import { _wonStr } from '../../common/money_text';
 import { roundHalfAwayFromZero } from '../../common/round';
 import { ChangeNotifier } from '../../core/notifier';
 import { agentOutcomeUnknown, CrmKeys } from './crm_keys';
+import { clockDate } from '../../common/clock';
 
 export const kCpKinds: ReadonlyArray<readonly [string, string]> = [
   ['FREE', '무료 제공'],
@@ -105,7 +106,7 @@ export class CrmCouponTabState extends ChangeNotifier {
     private readonly api: PosApi,
     private readonly reload: () => Promise<void>,
     private readonly ui: CpUi,
-    private readonly today: () => Date = () => new Date(),
+    private readonly today: () => Date = clockDate,
   ) {
     super();
   }

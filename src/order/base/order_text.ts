@@ -1,6 +1,7 @@
 // Money and error texts of the order screen.
 import { requestErrorText } from '../../api/api_exception';
 import { _wonStr, spComma } from '../../common/money_text';
+import { clockDate, clockNow } from '../../common/clock';
 
 /** Whole number with thousands commas; "-" before negatives. */
 export const _num = spComma;
@@ -17,7 +18,7 @@ export function _wonSigned(n: number): string {
 export const orderErrorText = requestErrorText;
 
 /** The local time as ISO-8601 text without a zone: "2024-05-01T13:05:22". */
-export function localIsoNow(d = new Date()): string {
+export function localIsoNow(d = clockDate()): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
@@ -26,7 +27,7 @@ export function localIsoNow(d = new Date()): string {
 export const kMoneyRefused = '금액 오류';
 
 /** How long a sale has been open: "12분 경과", "1시간 5분 경과"; empty for a time that does not parse. */
-export function elapsedText(createdAt: unknown, now: number = Date.now()): string {
+export function elapsedText(createdAt: unknown, now: number = clockNow()): string {
   if (typeof createdAt !== 'string' || createdAt.trim() === '') return '';
   const at = new Date(createdAt.trim().replace(' ', 'T')).getTime();
   if (Number.isNaN(at)) return '';

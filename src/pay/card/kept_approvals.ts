@@ -10,6 +10,7 @@ import { configPath, kConfigDir } from '../../core/platform_paths';
 import { posLog, posLogError } from '../../core/pos_log';
 import { platform } from '../../platform/platform';
 import { clearUnsavedAuth, type KisResult } from './kis_result';
+import { clockDate } from '../../common/clock';
 
 export interface KeptApproval {
   saleId: number;
@@ -109,12 +110,12 @@ function store(next: KeptApproval[]): Promise<void> {
 }
 
 /** The record an approval of `saleId` is kept under (as `keepApproval` writes it). */
-export function keptRecordOf(saleId: number, r: KisResult, kind: KeptApproval['kind'] = 'card', now = new Date()): KeptApproval {
+export function keptRecordOf(saleId: number, r: KisResult, kind: KeptApproval['kind'] = 'card', now = clockDate()): KeptApproval {
   return { saleId, kind, amount: r.amount, authNo: r.authNo, issuer: r.issuer, van: r.toPaymentFields(), at: now.toISOString() };
 }
 
 /** Keeps an approval of `saleId` until its payment is saved; settles once it is on the disk (or its write failed, logged). */
-export async function keepApproval(saleId: number, kind: KeptApproval['kind'], r: KisResult, now = new Date()): Promise<void> {
+export async function keepApproval(saleId: number, kind: KeptApproval['kind'], r: KisResult, now = clockDate()): Promise<void> {
   if (saleId <= 0 || !r.approved || r.authNo === '') return;
   const list = await loadKeptApprovals();
   if (list.some((k) => k.authNo === r.authNo && k.saleId === saleId)) return;

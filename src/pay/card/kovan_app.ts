@@ -7,6 +7,7 @@ import { platform } from '../../platform/platform';
 import { kisLog } from './kis_log';
 import { kisReplyFields, kisStamp, valueText } from './kis_msg';
 import { KisResult } from './kis_result';
+import { clockDate } from '../../common/clock';
 
 export const kKovanChannel = 'kr.quorvane.varnu_pos/vpos';
 export const kovanTiming = { callMs: 150_000 };
@@ -156,7 +157,7 @@ export const KovanApp = {
   },
 
   async _trade(code: KovanCode, amount: number, vat: number, o: Parameters<typeof kovanRequest>[5] = {}): Promise<KisResult> {
-    const time = new Date();
+    const time = clockDate();
     const extras = kovanRequest(amount, G.gVanCatId, code, vat, time, o);
     let reply: unknown;
     try {

@@ -32,6 +32,7 @@ import {
   van32Parse,
 } from './nice_msg';
 import { vanAgents } from './van_dispatch';
+import { clockDate } from '../../common/clock';
 
 export const kNiceChannel = 'kr.quorvane.varnu_pos/niceand';
 const kLimitMs = 150_000;
@@ -202,7 +203,7 @@ export const NiceAgent = {
     const name = NiceTrade.nameOf(code, type);
     let text: string;
     try {
-      text = build(niceMgmtNo(new Date(), G.gPosNo));
+      text = build(niceMgmtNo(clockDate(), G.gPosNo));
     } catch (e) {
       if (e instanceof NiceArgError) return KisResult.fail(`${name} 요청을 만들지 못했습니다 (${e.message})`);
       throw e;

@@ -8,6 +8,7 @@ import { _wonStr } from '../../common/money_text';
 import { ChangeNotifier } from '../../core/notifier';
 import { type AutoDcRule, autoDay, autoDcNorm } from '../../common/auto_dc_rules';
 import { autoDcSkipText, autoDcState } from '../../sale/auto_dc';
+import { clockDate } from '../../common/clock';
 
 export interface AutoDcUi {
   toast(text: string): void;
@@ -30,7 +31,7 @@ export function autoDcAmountText(rule: AutoDcRule): string {
 }
 
 function today(): string {
-  const d = new Date();
+  const d = clockDate();
   const p = (n: number, w: number) => String(n).padStart(w, '0');
   return `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1, 2)}-${p(d.getDate(), 2)}`;
 }

@@ -2,9 +2,10 @@
 // else built-in ones; never stored.
 import { asStr, type JsonMap } from '../../common/json_read';
 import type { _SpTables } from './sp_tables';
+import { clockDate } from '../../common/clock';
 
 /** Two sample rows for the style preview: the first free and busy tables, else built-in ones. */
-export function spPreviewSamples(t: _SpTables, now: Date = new Date()): [JsonMap, JsonMap] {
+export function spPreviewSamples(t: _SpTables, now: Date = clockDate()): [JsonMap, JsonMap] {
   const hall = t._spZoneCode ?? '';
   // A sample from another hall would show this hall a table it does not have.
   const tables = hall === '' ? t.s._tables : t.s._tables.filter((r) => asStr(r.zone_code) === hall);

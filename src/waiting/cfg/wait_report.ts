@@ -5,6 +5,7 @@ import type { PosApi } from '../../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
 import { resvYmd } from '../resv_text';
+import { clockDate } from '../../common/clock';
 
 export const kWaitReportFail = '리포트를 읽지 못했습니다 — 포스(백엔드) 버전을 확인하세요.';
 
@@ -120,7 +121,7 @@ export class _SpWaitReportPaneState extends ChangeNotifier {
 
   constructor(
     readonly api: PosApi,
-    readonly now: () => Date = () => new Date(),
+    readonly now: () => Date = clockDate,
   ) {
     super();
   }

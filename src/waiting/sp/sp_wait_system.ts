@@ -11,6 +11,7 @@ import type { WaitIndustry } from './sp_wait_industry';
 import { _SpWaitPolling } from './sp_wait_polling';
 import { WaitReception } from './sp_wait_reception';
 import { WaitStaff } from './sp_wait_staff';
+import { clockDate } from '../../common/clock';
 
 const kClockMs = 20_000;
 
@@ -56,7 +57,7 @@ export class _SpWaitSystemState extends ChangeNotifier {
   readonly staff: WaitStaff;
   /** Reception mode, fixed at first use. */
   readonly _rec: boolean;
-  _now = new Date();
+  _now = clockDate();
   private _clockTimer: (() => void) | null = null;
   private alive = true;
   private leaving = false;
@@ -117,7 +118,7 @@ export class _SpWaitSystemState extends ChangeNotifier {
     this.poll.initState();
     this._clockTimer = this.poll.timers.every(kClockMs, () => {
       if (!this.alive) return;
-      this._now = new Date();
+      this._now = clockDate();
       this.notifyListeners();
     });
     void this.poll._loadPhoto();

@@ -6,6 +6,7 @@ import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/j
 import { spComma } from '../../common/money_text';
 import { ChangeNotifier } from '../../core/notifier';
 import { TablePlan, togoOf } from '../../tables/table_plan';
+import { clockDate } from '../../common/clock';
 
 export const kWaitTablesFail = '테이블을 읽지 못했습니다 — 포스(백엔드)를 확인하세요.';
 const kReloadMs = 5000;
@@ -43,7 +44,7 @@ export function waitParseTime(t: string): Date | null {
 }
 
 /** How long a busy table has been taken: "머문 25분", "머문 2시간 10분"; "" for the future or no time. */
-export function spWaitStayText(openedAt: string, now: Date = new Date()): string {
+export function spWaitStayText(openedAt: string, now: Date = clockDate()): string {
   const at = waitParseTime(openedAt);
   if (!at) return '';
   const min = Math.floor((now.getTime() - at.getTime()) / 60_000);
@@ -59,7 +60,7 @@ export interface WaitChip {
 }
 
 /** The lines of a table card, for a busy table at most four. */
-export function waitCardLines(t: JsonMap, zoneName: string, pick: boolean, now: Date = new Date()): string[] {
+export function waitCardLines(t: JsonMap, zoneName: string, pick: boolean, now: Date = clockDate()): string[] {
   if (!waitBusy(t)) return [zoneName, ...(pick ? ['눌러서 이 테이블에 착석'] : [])].filter((l) => l !== '');
   const opened = asStr(t.opened_at);
   const out: string[] = [];
