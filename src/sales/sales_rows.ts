@@ -398,19 +398,50 @@ export function payKeptOf(p: JsonMap | null): number {
   return Math.max(asInt(p?.amount) - asInt(p?.refund_amt), 0);
 }
 
+const liveCashPays = (sale: JsonMap): JsonMap[] =>
+  maps(sale.payments).filter((p) => asStr(p.method) === 'cash' && asInt(p.void_yn) === 0);
+
+/** A payment's own receipt still stands at the tax office. */
+const ownReceiptLive = (p: JsonMap): boolean => set(p.cash_receipt_no) && !set(p.cash_receipt_void_at);
+
 /**
- * The cash a receipt for the tax office may state: the cash the store kept. A store that says what
- * each payment gave back names it exactly (points and card money given back leave the cash alone);
- * one that gives only the sale's refund has it taken off the cash whole, which may state less than
- * was kept but never more.
+ * The cash the store kept on some of a sale's cash payments. A store that says what each payment
+ * gave back names it exactly (points and card money given back leave the cash alone); one that gives
+ * only the sale's refund has it taken off the cash whole, which may state less than was kept but never more.
+ */
+function keptOn(sale: JsonMap, pays: readonly JsonMap[]): number {
+  if (pays.every((p) => p.refund_amt !== undefined)) return pays.reduce((n, p) => n + payKeptOf(p), 0);
+  return Math.max(pays.reduce((n, p) => n + asInt(p.amount), 0) - asInt(sale.refund_amt), 0);
+}
+
+/**
+ * The cash a receipt of the sale for the tax office may state: the cash the store kept that no
+ * receipt of its own payment states already (that cash is reported once). A sale that never took
+ * cash is taken at its amount; one whose cash payments were all given back has no cash to state.
  */
 export function cashReceiptAmountOf(sale: JsonMap): number {
-  const cash = maps(sale.payments).filter((p) => asStr(p.method) === 'cash' && asInt(p.void_yn) === 0);
-  if (cash.length > 0 && cash.every((p) => p.refund_amt !== undefined)) return cash.reduce((n, p) => n + payKeptOf(p), 0);
-  let base = _liveCashOf(sale);
-  if (base < 1) base = asInt(sale.amount);
-  const left = base - asInt(sale.refund_amt);
-  return left < 1 ? 0 : left;
+  if (!payListOf(sale).some((p) => asStr(p.method) === 'cash')) return Math.max(asInt(sale.amount) - asInt(sale.refund_amt), 0);
+  return keptOn(
+    sale,
+    liveCashPays(sale).filter((p) => !ownReceiptLive(p)),
+  );
+}
+
+/**
+ * The cash a receipt of one payment may state: what it kept, and no more than the sale's kept cash
+ * that no standing receipt (the sale's, another payment's) states already.
+ */
+export function payCashReceiptAmountOf(sale: JsonMap | null, pay: JsonMap | null): number {
+  const own = payKeptOf(pay);
+  if (!sale || !pay) return own;
+  const pid = asInt(pay.id);
+  const cash = liveCashPays(sale);
+  const held =
+    (cashVoidPending(sale) ? cashVoidAmount(sale) : 0) +
+    cash
+      .filter((p) => asInt(p.id) !== pid && ownReceiptLive(p))
+      .reduce((n, p) => n + (asInt(p.cash_receipt_amt) > 0 ? asInt(p.cash_receipt_amt) : asInt(p.amount)), 0);
+  return Math.max(Math.min(own, keptOn(sale, cash) - held), 0);
 }
 
 /** The VAT inside a VAT-inclusive amount. */

@@ -9,7 +9,7 @@ import { retryCashRecord } from '../../pay/tender/pay_save';
 import { sendCashReceipt, settleCashDoubt } from '../../pay/tender/cash_receipt';
 import { cashReceiptRecorded } from '../../pay/card/van_doubt';
 import { payCashVoidPending } from '../rc_actions';
-import { cashReceiptAmountOf, cashVoidAmount, cashVoidPending, payKeptOf } from '../sales_rows';
+import { cashReceiptAmountOf, cashVoidAmount, cashVoidPending, payCashReceiptAmountOf } from '../sales_rows';
 import type { LookupCtx } from './lookup_ctx';
 import type { LookupSelection } from './lookup_selection';
 import type { CashVoidNext } from './lookup_types';
@@ -62,7 +62,8 @@ export class CashReceipts {
   _doPaymentCashReceipt(): Promise<void> {
     const { c, sel } = this;
     const pid = sel._selPayId;
-    const amount = payKeptOf(sel._selPay);
+    // Cash the sale's own receipt states already is reported once.
+    const amount = payCashReceiptAmountOf(sel._detail, sel._selPay);
     if (pid === null) return Promise.resolve();
     if (amount <= 0) {
       c.toast('발급할 금액이 없습니다.');
