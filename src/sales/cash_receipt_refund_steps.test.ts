@@ -236,3 +236,20 @@ describe('the amount a cash receipt of the lookup may state', () => {
     expect(payCashReceiptAmountOf(sale, asList(sale.payments).filter(isMap)[0] ?? null)).toBe(want),
   );
 });
+
+describe('a receipt printed again after a refund', () => {
+  it('names what was given back, what the sale kept and only the cash receipt standing now', async () => {
+    agent();
+    const id = await cashSale(2);
+    const s = await opened(id);
+    ui.on('refundPick', () => new Map([[lineOf(s), 1]]));
+    await s.run('refund');
+    await s.run('cashReceipt');
+    await s.run('reprint');
+    const printed = rig.backend.http.recorded.filter((r) => r.method === 'POST' && r.path === `/orders/${id}/reprint`);
+    expect(printed).toHaveLength(1);
+    const text = s.sel._receiptText ?? '';
+    expect(text).toMatch(/반품 R\S+ -4,000\n반품 후 합계 4,000\n/);
+    expect(text.match(/현금영수증 .*/g)).toEqual(['현금영수증 소득공제 010****5678 4,000']);
+  });
+});
