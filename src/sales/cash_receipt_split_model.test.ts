@@ -15,6 +15,7 @@ import { KisResult } from '../pay/card/kis_result';
 import { vanAgents } from '../pay/card/van_dispatch';
 import type { RcAct, RcCellSpec } from './rc_actions';
 import { _SalesLookupScreenState } from './sales_lookup';
+import { spRcCell, spRcRows } from './sales_rows';
 
 const rig = installPayRig();
 const kDays = soakSize(36);
@@ -236,8 +237,8 @@ describe('cash receipts after refunds of whole and split sales, a seeded day', (
 
       // The reissue staff were told of, through the cell the look offers: on the whole sale, or on
       // the cash payment still standing of a sale listed by payment.
+      const left = k.kind === 'cash' ? null : (cashPays.find((p) => p.id !== refunded?.id)?.id ?? null);
       if (reissue) {
-        const left = k.kind === 'cash' ? null : (cashPays.find((p) => p.id !== refunded?.id)?.id ?? null);
         await select(left);
         await press(['cashReceipt', 'payCashReceipt']);
       }
@@ -266,6 +267,19 @@ describe('cash receipts after refunds of whole and split sales, a seeded day', (
           wrong.push(`${what}: offers a receipt of ${won(offered)} beside ${won(held)} held, ${won(cashKept)} kept`);
         ui.on('askCashId', { id: '01012345678', kind: '00', memCd: '' });
       }
+      // The list marks "현금영수증" on the rows whose receipt stands: the whole sale's, or a payment's own.
+      await s.day._load();
+      const marked = spRcRows(s.day._sales.filter((x) => asInt(x.id) === id))
+        .map((r) => spRcCell(r, null, null))
+        .filter((c) => c.cashReceipt)
+        .map((c) => c.payId ?? 0)
+        .sort((a, b) => a - b);
+      const ownStanding = [...kept, ...standing].filter((r) => r.pay !== 0).map((r) => r.pay);
+      if (reissue && left !== null) ownStanding.push(left);
+      const wantMarked = k.kind === 'cash' ? (want.length > 0 ? [0] : []) : ownStanding.sort((a, b) => a - b);
+      if (JSON.stringify(marked) !== JSON.stringify(wantMarked))
+        wrong.push(`${what}: the list marks ${marked.join(',')} as holding a receipt, want ${wantMarked.join(',')}`);
+      await select(null).catch(() => undefined);
       const d: JsonMap | null = s.sel._detail;
       if (k.kind === 'cash' && d) {
         const live = (d.cash_receipt_no ?? '') !== '' && (d.cash_receipt_void_at ?? '') === '';

@@ -136,6 +136,13 @@ export interface RcCell {
   amount: number;
 }
 
+/**
+ * A row is marked "현금영수증" while its receipt stands at the tax office: one a refund (or staff)
+ * cancelled is no receipt of the sale any more, in the badge, the method text and the filter alike.
+ */
+const saleReceiptStands = (s: JsonMap): boolean => set(s.cash_receipt_at) && !set(s.cash_receipt_void_at);
+const payReceiptStands = (p: JsonMap): boolean => p.cash_receipt === true && !set(p.cash_receipt_void_at);
+
 export function spRcPaysForShow(sale: JsonMap): JsonMap[] {
   const pays = maps(sale.payments);
   return pays.length > 0 ? pays : maps(sale.pay_methods);
@@ -152,7 +159,7 @@ export function spRcCell(row: RcRow, selSaleId: number | null, selPayId: number 
     if (!methods.includes(l)) methods.push(l);
   }
   const methodLabel = methods.length === 0 ? '' : methods.length === 1 ? (methods[0] ?? '') : '복합결제';
-  const cashReceipt = payRow ? row.g.some((x) => x.cash_receipt === true) : set(s.cash_receipt_at);
+  const cashReceipt = payRow ? row.g.some(payReceiptStands) : saleReceiptStands(s);
   const isReturn = set(s.refund_of);
   const status = isReturn
     ? '반품'
@@ -205,8 +212,8 @@ export function classicRowModel(r: RcRow, selSaleId: number | null, selPayId: nu
   const labels = [...new Set(r.g.map(payKo))].join(' · ');
   const tags = spRcPayTags(group ? r.g : ((r.s.payments as JsonMap[] | undefined) ?? []));
   const first = group
-    ? `${labels} 결제   ${_hm(r.p?.paid_at)}${r.g.some((p) => p.cash_receipt === true) ? '  · 현금영수증' : ''}`
-    : `${asStr(r.s.table_name)}   ${_hm(r.s.created_at)}${asStr(r.s.cash_receipt_at) !== '' ? '  · 현금영수증' : ''}`;
+    ? `${labels} 결제   ${_hm(r.p?.paid_at)}${r.g.some(payReceiptStands) ? '  · 현금영수증' : ''}`
+    : `${asStr(r.s.table_name)}   ${_hm(r.s.created_at)}${saleReceiptStands(r.s) ? '  · 현금영수증' : ''}`;
   return {
     key: r.key,
     sale: r.s,
