@@ -253,3 +253,34 @@ describe('a receipt printed again after a refund', () => {
     expect(text.match(/현금영수증 .*/g)).toEqual(['현금영수증 소득공제 010****5678 4,000']);
   });
 });
+
+describe('a payment whose own receipt staff cancelled on the tax site, its refund then refused', () => {
+  it.each([
+    ['smart', 'smart01', '현금영수증'],
+    ['classic', '', '현금영수증 발급'],
+  ])('on the %s look offers the receipt again for the cash it kept, and it is issued once', async (_n, plan, label) => {
+    Object.assign(G, { gPosPlan: plan });
+    const api = rig.api();
+    const sale = await rig.sale([['0101', 2]]);
+    const id = asInt(sale.id);
+    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+    const [first] = rig.payments(id);
+    const pid = asInt(first?.id);
+    await api.paymentCashReceipt(pid, '01012345678', 4000, '00', null);
+    rig.backend.http.addFault({ method: 'POST', path: `/payments/${pid}/refund`, kind: 'status', status: 409, times: 1 });
+    ui.on('askAfterVoidFailed', 'manual');
+    const s = await opened(id, pid);
+    await s.run('refundPayment');
+    // Without a card agent the payment's own receipt is put to staff before anything goes.
+    expect(ui.names).toContain('askAfterVoidFailed');
+    expect(liveReceipts(id)).toEqual([]);
+    expect(ui.toasts.at(-1)).toContain('[현금영수증] 버튼으로 4,000원에 다시 발급하세요.');
+    const cells = plan === '' ? s.sel.classicRow().cells : s.sel.smartActions();
+    const cell = cells.find((c) => c.label === label);
+    expect(cell).toMatchObject({ dim: false });
+    await Promise.all([s.run(cell?.act ?? 'payCashReceipt'), s.run(cell?.act ?? 'payCashReceipt')]);
+    expect(liveReceipts(id)).toEqual([4000]);
+    Object.assign(G, { gPosPlan: '' });
+  });
+});

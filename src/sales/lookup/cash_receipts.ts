@@ -8,7 +8,7 @@ import { cancelCashReceiptOnAgent } from '../../pay/cash_receipt/cash_void';
 import { retryCashRecord } from '../../pay/tender/pay_save';
 import { sendCashReceipt, settleCashDoubt } from '../../pay/tender/cash_receipt';
 import { cashReceiptRecorded } from '../../pay/card/van_doubt';
-import { payCashVoidPending } from '../rc_actions';
+import { payCashVoidPending, payHasReceipt } from '../rc_actions';
 import { cashReceiptAmountOf, cashVoidAmount, cashVoidPending, payCashReceiptAmountOf } from '../sales_rows';
 import type { LookupCtx } from './lookup_ctx';
 import type { LookupSelection } from './lookup_selection';
@@ -79,7 +79,7 @@ export class CashReceipts {
         (ident, kind, van) => c.api.paymentCashReceipt(pid, ident, amount, kind, van),
         () => {
           const p = sel._selPay;
-          return sel._selPayId === pid && !!p && (p.cash_receipt === true || set(p.cash_receipt_no));
+          return sel._selPayId === pid && !!p && payHasReceipt(p);
         },
       ),
     );

@@ -14,7 +14,7 @@ import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/tender/app
 import { retryPaySave } from '../../pay/tender/pay_save';
 import { kRepayNotReady } from '../rc_actions';
 import { payGroupMates } from '../../pay/pay_group';
-import { cardApprovalsIn, cashReceiptAmountOf, payKeptOf, payListOf } from '../sales_rows';
+import { cardApprovalsIn, cashReceiptAmountOf, payCashReceiptAmountOf, payListOf } from '../sales_rows';
 import { cashReceiptAdvice, paymentRefundDoneMessage, refundFailedCashText } from '../refund_rules';
 import type { CashReceipts } from './cash_receipts';
 import type { LookupCtx } from './lookup_ctx';
@@ -273,7 +273,10 @@ function receiptsAfterRefund(cash: CashReceipts, sale: JsonMap | null): string[]
 function sayReceiptsCancelled(p: PaymentParts, failure: string): void {
   const { c, cash, sel } = p;
   if (!c.mounted || !(cash._cashVoidedForRefund || cash._payCashVoidedForRefund)) return;
-  const amount = cash._cashVoidedForRefund && sel._detail ? cashReceiptAmountOf(sel._detail) : payKeptOf(sel._selPay);
+  const amount =
+    cash._cashVoidedForRefund && sel._detail
+      ? cashReceiptAmountOf(sel._detail)
+      : payCashReceiptAmountOf(sel._detail, sel._selPay);
   const said = failure !== '' ? failure : c.lastToast;
   c.toast(`${said === '' ? '' : `${said} `}${refundFailedCashText(amount)}`, 8);
 }
