@@ -102,6 +102,11 @@ export function receiptTextOf(b: SimBackend, s: SalesState, sale: SimSale, doc: 
       out.push(`  승인번호 ${auth}  ${asStr(p.van?.approved_at)}`.trimEnd());
     } else if (p.manual_card) out.push(`  ${p.issuer ?? ''} (단말기 승인)`.trimEnd());
   }
+  // A copy printed after a refund says what was given back and what the sale kept: the cash receipts
+  // below are those standing at the tax office now.
+  const back = lookupOf(b).refunds.filter((x) => x.refund_of === sale.id);
+  for (const x of back) out.push(`반품 ${x.sale_no} -${won(-x.amount)}`);
+  if (back.length > 0) out.push(`반품 후 합계 ${won(sale.total + back.reduce((n, x) => n + x.amount, 0))}`);
   const marks = lookupOf(b).cash;
   for (const c of s.cashReceipts ?? []) {
     if (c.sale_id !== sale.id || (marks[c.no]?.void_at ?? '') !== '') continue;

@@ -43,6 +43,14 @@ export function hasCash(detail: JsonMap | null): boolean {
   return maps(detail?.payments).some((p) => asStr(p.method) === 'cash');
 }
 
+/**
+ * The payment holds a receipt of its own that stands: one cancelled (a refund that went no further
+ * after staff cancelled it on the tax site) is none, and may be issued again.
+ */
+export function payHasReceipt(p: JsonMap): boolean {
+  return (p.cash_receipt === true || set(p.cash_receipt_no)) && !set(p.cash_receipt_void_at);
+}
+
 export function payCashVoidPending(vanOn: boolean, pay: JsonMap | null): boolean {
   return vanOn && !!pay && set(pay.cash_receipt_no) && !set(pay.cash_receipt_void_at);
 }
@@ -82,7 +90,7 @@ export function spRcActions(x: RcSel): RcCellSpec[] {
     out.push(cell('개별 영수증', on('reprintPayment')));
     if (payCashVoidPending(x.vanOn, p)) out.push(cell('현금영수증 취소', on('voidPayCash'), { warn: true }));
     else {
-      const has = p.cash_receipt === true || set(p.cash_receipt_no);
+      const has = payHasReceipt(p);
       const cash = asStr(p.method) === 'cash';
       const ok = !has && cash;
       out.push(
@@ -128,7 +136,7 @@ export function classicActions(x: RcSel): { text: string | null; cells: RcCellSp
   const p = x.selPay ?? {};
   cells.push(cell('이 결제 반품', p.refunded === true ? null : on('refundPayment'), { warn: true }));
   if (payCashVoidPending(x.vanOn, p)) cells.push(cell('현금영수증 취소', on('voidPayCash'), { warn: true }));
-  else if (asStr(p.method) === 'cash' && p.cash_receipt !== true && !set(p.cash_receipt_no)) {
+  else if (asStr(p.method) === 'cash' && !payHasReceipt(p)) {
     cells.push(cell('현금영수증 발급', on('payCashReceipt'), { primary: true }));
   } else if (asStr(p.method) === 'card') {
     cells.push(

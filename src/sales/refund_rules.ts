@@ -132,6 +132,19 @@ export function refundDoneMessage(
     else if (full) parts.push(`카드 승인 ${josa(authNos.join(', '), '은', '는')} 단말기에서 취소한 것으로 확인했습니다.`);
     else parts.push(`카드 승인 ${authNos.join(', ')}은(는) 단말기에서 직접 취소하세요.`);
   }
+  parts.push(...cashReceiptAdvice(reissue, reissueAmount, cashLeft));
+  const text = parts.length === 0 ? '반품 처리했습니다.' : `반품 처리했습니다 — ${parts.join(' ')}`;
+  const long = (!full && authNos.length > 0) || reissue || point >= 1 || cashLeft > 0;
+  return { long, text };
+}
+
+/**
+ * What a refund leaves staff to do about cash receipts: issue again for the cash kept once the
+ * sale's receipt was cancelled (`reissue`), or cancel on the tax office's site the receipts it left
+ * standing: the sale's (`cashLeft`) and the taken-back payment's own (`payCashLeft`), each whole.
+ */
+export function cashReceiptAdvice(reissue: boolean, reissueAmount: number, cashLeft: number, payCashLeft = 0): string[] {
+  const parts: string[] = [];
   if (reissue) {
     parts.push(
       reissueAmount < 1
@@ -146,7 +159,23 @@ export function refundDoneMessage(
       }`,
     );
   }
-  const text = parts.length === 0 ? '반품 처리했습니다.' : `반품 처리했습니다 — ${parts.join(' ')}`;
-  const long = (!full && authNos.length > 0) || reissue || point >= 1 || cashLeft > 0;
-  return { long, text };
+  if (payCashLeft > 0)
+    parts.push(`이 결제의 현금영수증 ${_wonStr(payCashLeft)}은 국세청 신고가 그대로 남아 있습니다 — 홈택스에서 취소하세요.`);
+  return parts;
+}
+
+/** The closing message of "이 결제 반품": what it did, then what is left to do about cash receipts. */
+export function paymentRefundDoneMessage(lead: string, advice: readonly string[]): { long: boolean; text: string } {
+  if (advice.length === 0) return { long: false, text: lead };
+  return { long: true, text: `${lead.replace(/\.$/, '')} — ${advice.join(' ')}` };
+}
+
+/**
+ * Said with the failure of a refund that cancelled a cash receipt on its way and was not booked: the
+ * store kept the cash, and the tax office no longer holds its receipt.
+ */
+export function refundFailedCashText(amount: number): string {
+  return amount > 0
+    ? `반품되지 않았지만 현금영수증은 취소되었습니다 — [현금영수증] 버튼으로 ${_wonStr(amount)}에 다시 발급하세요.`
+    : '반품되지 않았지만 현금영수증은 취소되었습니다.';
 }

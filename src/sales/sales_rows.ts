@@ -136,6 +136,13 @@ export interface RcCell {
   amount: number;
 }
 
+/**
+ * A row is marked "현금영수증" while its receipt stands at the tax office: one a refund (or staff)
+ * cancelled is no receipt of the sale any more, in the badge, the method text and the filter alike.
+ */
+const saleReceiptStands = (s: JsonMap): boolean => set(s.cash_receipt_at) && !set(s.cash_receipt_void_at);
+const payReceiptStands = (p: JsonMap): boolean => p.cash_receipt === true && !set(p.cash_receipt_void_at);
+
 export function spRcPaysForShow(sale: JsonMap): JsonMap[] {
   const pays = maps(sale.payments);
   return pays.length > 0 ? pays : maps(sale.pay_methods);
@@ -152,7 +159,7 @@ export function spRcCell(row: RcRow, selSaleId: number | null, selPayId: number 
     if (!methods.includes(l)) methods.push(l);
   }
   const methodLabel = methods.length === 0 ? '' : methods.length === 1 ? (methods[0] ?? '') : '복합결제';
-  const cashReceipt = payRow ? row.g.some((x) => x.cash_receipt === true) : set(s.cash_receipt_at);
+  const cashReceipt = payRow ? row.g.some(payReceiptStands) : saleReceiptStands(s);
   const isReturn = set(s.refund_of);
   const status = isReturn
     ? '반품'
@@ -205,8 +212,8 @@ export function classicRowModel(r: RcRow, selSaleId: number | null, selPayId: nu
   const labels = [...new Set(r.g.map(payKo))].join(' · ');
   const tags = spRcPayTags(group ? r.g : ((r.s.payments as JsonMap[] | undefined) ?? []));
   const first = group
-    ? `${labels} 결제   ${_hm(r.p?.paid_at)}${r.g.some((p) => p.cash_receipt === true) ? '  · 현금영수증' : ''}`
-    : `${asStr(r.s.table_name)}   ${_hm(r.s.created_at)}${asStr(r.s.cash_receipt_at) !== '' ? '  · 현금영수증' : ''}`;
+    ? `${labels} 결제   ${_hm(r.p?.paid_at)}${r.g.some(payReceiptStands) ? '  · 현금영수증' : ''}`
+    : `${asStr(r.s.table_name)}   ${_hm(r.s.created_at)}${saleReceiptStands(r.s) ? '  · 현금영수증' : ''}`;
   return {
     key: r.key,
     sale: r.s,
@@ -398,19 +405,50 @@ export function payKeptOf(p: JsonMap | null): number {
   return Math.max(asInt(p?.amount) - asInt(p?.refund_amt), 0);
 }
 
+const liveCashPays = (sale: JsonMap): JsonMap[] =>
+  maps(sale.payments).filter((p) => asStr(p.method) === 'cash' && asInt(p.void_yn) === 0);
+
+/** A payment's own receipt still stands at the tax office. */
+const ownReceiptLive = (p: JsonMap): boolean => set(p.cash_receipt_no) && !set(p.cash_receipt_void_at);
+
 /**
- * The cash a receipt for the tax office may state: the cash the store kept. A store that says what
- * each payment gave back names it exactly (points and card money given back leave the cash alone);
- * one that gives only the sale's refund has it taken off the cash whole, which may state less than
- * was kept but never more.
+ * The cash the store kept on some of a sale's cash payments. A store that says what each payment
+ * gave back names it exactly (points and card money given back leave the cash alone); one that gives
+ * only the sale's refund has it taken off the cash whole, which may state less than was kept but never more.
+ */
+function keptOn(sale: JsonMap, pays: readonly JsonMap[]): number {
+  if (pays.every((p) => p.refund_amt !== undefined)) return pays.reduce((n, p) => n + payKeptOf(p), 0);
+  return Math.max(pays.reduce((n, p) => n + asInt(p.amount), 0) - asInt(sale.refund_amt), 0);
+}
+
+/**
+ * The cash a receipt of the sale for the tax office may state: the cash the store kept that no
+ * receipt of its own payment states already (that cash is reported once). A sale that never took
+ * cash is taken at its amount; one whose cash payments were all given back has no cash to state.
  */
 export function cashReceiptAmountOf(sale: JsonMap): number {
-  const cash = maps(sale.payments).filter((p) => asStr(p.method) === 'cash' && asInt(p.void_yn) === 0);
-  if (cash.length > 0 && cash.every((p) => p.refund_amt !== undefined)) return cash.reduce((n, p) => n + payKeptOf(p), 0);
-  let base = _liveCashOf(sale);
-  if (base < 1) base = asInt(sale.amount);
-  const left = base - asInt(sale.refund_amt);
-  return left < 1 ? 0 : left;
+  if (!payListOf(sale).some((p) => asStr(p.method) === 'cash')) return Math.max(asInt(sale.amount) - asInt(sale.refund_amt), 0);
+  return keptOn(
+    sale,
+    liveCashPays(sale).filter((p) => !ownReceiptLive(p)),
+  );
+}
+
+/**
+ * The cash a receipt of one payment may state: what it kept, and no more than the sale's kept cash
+ * that no standing receipt (the sale's, another payment's) states already.
+ */
+export function payCashReceiptAmountOf(sale: JsonMap | null, pay: JsonMap | null): number {
+  const own = payKeptOf(pay);
+  if (!sale || !pay) return own;
+  const pid = asInt(pay.id);
+  const cash = liveCashPays(sale);
+  const held =
+    (cashVoidPending(sale) ? cashVoidAmount(sale) : 0) +
+    cash
+      .filter((p) => asInt(p.id) !== pid && ownReceiptLive(p))
+      .reduce((n, p) => n + (asInt(p.cash_receipt_amt) > 0 ? asInt(p.cash_receipt_amt) : asInt(p.amount)), 0);
+  return Math.max(Math.min(own, keptOn(sale, cash) - held), 0);
 }
 
 /** The VAT inside a VAT-inclusive amount. */

@@ -8,8 +8,8 @@ import { cancelCashReceiptOnAgent } from '../../pay/cash_receipt/cash_void';
 import { retryCashRecord } from '../../pay/tender/pay_save';
 import { sendCashReceipt, settleCashDoubt } from '../../pay/tender/cash_receipt';
 import { cashReceiptRecorded } from '../../pay/card/van_doubt';
-import { payCashVoidPending } from '../rc_actions';
-import { cashReceiptAmountOf, cashVoidAmount, cashVoidPending, payKeptOf } from '../sales_rows';
+import { payCashVoidPending, payHasReceipt } from '../rc_actions';
+import { cashReceiptAmountOf, cashVoidAmount, cashVoidPending, payCashReceiptAmountOf } from '../sales_rows';
 import type { LookupCtx } from './lookup_ctx';
 import type { LookupSelection } from './lookup_selection';
 import type { CashVoidNext } from './lookup_types';
@@ -21,6 +21,10 @@ export class CashReceipts {
   _cashVoidedForRefund = false;
   /** The amount of the sale's receipt the refund now running left standing at the tax office. */
   _cashLeftForRefund = 0;
+  /** The selected payment's own receipt was cancelled on the way into its refund now running. */
+  _payCashVoidedForRefund = false;
+  /** The amount of the selected payment's own receipt its refund now running left standing. */
+  _payCashLeftForRefund = 0;
 
   constructor(
     private readonly c: LookupCtx,
@@ -62,7 +66,8 @@ export class CashReceipts {
   _doPaymentCashReceipt(): Promise<void> {
     const { c, sel } = this;
     const pid = sel._selPayId;
-    const amount = payKeptOf(sel._selPay);
+    // Cash the sale's own receipt states already is reported once.
+    const amount = payCashReceiptAmountOf(sel._detail, sel._selPay);
     if (pid === null) return Promise.resolve();
     if (amount <= 0) {
       c.toast('발급할 금액이 없습니다.');
@@ -74,7 +79,7 @@ export class CashReceipts {
         (ident, kind, van) => c.api.paymentCashReceipt(pid, ident, amount, kind, van),
         () => {
           const p = sel._selPay;
-          return sel._selPayId === pid && !!p && (p.cash_receipt === true || set(p.cash_receipt_no));
+          return sel._selPayId === pid && !!p && payHasReceipt(p);
         },
       ),
     );
@@ -140,18 +145,33 @@ export class CashReceipts {
 
   // ---- void
 
-  /** What staff need to cancel the receipt on the tax office's site. */
-  private voidBlock(): string {
-    const src = this.sel._selPay ?? this.sel._detail ?? {};
+  /** Clears what an earlier refund left noted: a refund starts knowing nothing of its receipts. */
+  beginRefund(): void {
+    this._cashVoidedForRefund = false;
+    this._cashLeftForRefund = 0;
+    this._payCashVoidedForRefund = false;
+    this._payCashLeftForRefund = 0;
+  }
+
+  /**
+   * What staff need to cancel the receipt on the tax office's site: of the receipt that failed, the
+   * sale's even while one of its payments is selected (its refund cancels the sale's receipt first).
+   */
+  private voidBlock(of: 'sale' | 'pay'): string {
+    const src = (of === 'pay' ? this.sel._selPay : this.sel._detail) ?? {};
     let at = asStr(src.cash_receipt_at);
     if (at.length >= 16) at = at.slice(0, 16).replace('T', ' ');
     return `승인번호 ${asStr(src.cash_receipt_no)}\n식별번호 ${asStr(src.cash_receipt_id)}\n발급일시 ${at}`;
   }
 
-  async _askAfterVoidFailed(canStop: boolean, refundContinues: boolean): Promise<CashVoidNext> {
+  async _askAfterVoidFailed(
+    canStop: boolean,
+    refundContinues: boolean,
+    of: 'sale' | 'pay' = this.sel._selPay ? 'pay' : 'sale',
+  ): Promise<CashVoidNext> {
     const c = this.c;
     if (!c.mounted) return 'stop';
-    const a = await c.ui.askAfterVoidFailed(this.voidBlock(), refundContinues, canStop);
+    const a = await c.ui.askAfterVoidFailed(this.voidBlock(of), refundContinues, canStop);
     return c.mounted ? a : 'stop';
   }
 
@@ -231,7 +251,8 @@ export class CashReceipts {
     const ok = payId === null ? await this._sendCashReceiptVoid('') : await this._sendPaymentCashReceiptVoid('');
     if (!c.mounted) return;
     if (ok) await c.drain();
-    else if ((await this._askAfterVoidFailed(true, false)) === 'manual') await this._markManualVoid(payId);
+    else if ((await this._askAfterVoidFailed(true, false, payId === null ? 'sale' : 'pay')) === 'manual')
+      await this._markManualVoid(payId);
   }
 
   /** Before a refund: the sale's receipt cancelled, or staff decide how the refund goes on. */
@@ -264,18 +285,35 @@ export class CashReceipts {
       }
       if (!this.c.mounted) return 'stop';
     }
-    return this._askAfterVoidFailed(canStop, true);
+    return this._askAfterVoidFailed(canStop, true, 'sale');
   }
 
-  /** Before a payment is taken back: its own receipt cancelled, or staff decide how it goes on. */
+  /**
+   * Before a payment is taken back: its own receipt cancelled, or staff decide how it goes on.
+   * Without a card agent this terminal cannot cancel it: staff are asked at once, as for the sale's.
+   */
   async cancelPayCashReceiptFirst(canStop: boolean): Promise<boolean> {
     const c = this.c;
-    if (!this._payCashVoidPending()) return true;
-    if (await this._sendPaymentCashReceiptVoid('반품 전에 이 결제의 국세청 신고를 먼저 취소합니다.')) return true;
-    if (!c.mounted) return false;
-    const next = await this._askAfterVoidFailed(canStop, true);
+    const p = this.sel._selPay;
+    this._payCashVoidedForRefund = false;
+    this._payCashLeftForRefund = 0;
+    if (!p || !set(p.cash_receipt_no) || set(p.cash_receipt_void_at)) return true;
+    if (c.vanOn) {
+      if (await this._sendPaymentCashReceiptVoid('반품 전에 이 결제의 국세청 신고를 먼저 취소합니다.')) {
+        this._payCashVoidedForRefund = true;
+        return true;
+      }
+      if (!c.mounted) return false;
+    }
+    const next = await this._askAfterVoidFailed(canStop, true, 'pay');
     if (next === 'stop') return false;
-    if (next === 'manual') return (await this._markManualVoid(this.sel._selPayId)) && c.mounted;
+    if (next === 'manual') {
+      this._payCashVoidedForRefund = await this._markManualVoid(this.sel._selPayId);
+      if (!this._payCashVoidedForRefund) return false;
+    } else {
+      const amt = asInt(p.cash_receipt_amt);
+      this._payCashLeftForRefund = amt < 1 ? asInt(p.amount) : amt;
+    }
     return c.mounted;
   }
 }

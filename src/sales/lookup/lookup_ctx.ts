@@ -46,8 +46,13 @@ export class LookupCtx {
     else this.ui.redraw();
   }
 
+  /** The last message shown: a later one that must add to it (a toast replaces the one before) reads it. */
+  lastToast = '';
+
   toast(text: string, seconds = 3): void {
-    if (this.mounted) this.ui.toast(text, seconds);
+    if (!this.mounted) return;
+    this.lastToast = text;
+    this.ui.toast(text, seconds);
   }
 
   setBusy(b: boolean): void {

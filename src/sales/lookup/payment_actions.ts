@@ -14,7 +14,8 @@ import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/tender/app
 import { retryPaySave } from '../../pay/tender/pay_save';
 import { kRepayNotReady } from '../rc_actions';
 import { payGroupMates } from '../../pay/pay_group';
-import { cardApprovalsIn, payListOf } from '../sales_rows';
+import { cardApprovalsIn, cashReceiptAmountOf, payCashReceiptAmountOf, payListOf } from '../sales_rows';
+import { cashReceiptAdvice, paymentRefundDoneMessage, refundFailedCashText } from '../refund_rules';
 import type { CashReceipts } from './cash_receipts';
 import type { LookupCtx } from './lookup_ctx';
 import type { LookupSelection } from './lookup_selection';
@@ -200,10 +201,13 @@ async function confirmedTakeBack(
   held: (pay: JsonMap) => boolean,
 ): Promise<TakenBack | OutcomeUnknown | null> {
   const c = p.c;
+  p.cash.beginRefund();
   const yes = await c.ui.confirm(ask.title, [ask.text], [], ask.ok, '취소');
   if (!yes || !c.mounted) return null;
   // Nothing is taken back unless the payment's approval and cash receipt were cancelled first.
   const cl = await clearPayment(p, pid);
+  // What the receipts' steps said is no failure of the take-back: a failure said from here on is.
+  c.lastToast = '';
   if (!cl.ok || !c.mounted) return null;
   const slot = takeBackSlot(ask.kind, pid, c.userId);
   // One take-back of one payment by one staff member: the slot names the whole body.
@@ -234,19 +238,47 @@ export function _doRefundPayment(p: PaymentParts): Promise<void> {
       (key) => c.api.refundPayment(pid, c.userId, key),
       (x) => x.refunded === true,
     );
-    if (!r || !c.mounted) return;
+    if (!c.mounted) return;
+    if (!r) return sayReceiptsCancelled(p, '');
     if (!isTaken(r)) {
-      c.toast(`${requestErrorText(r.unknown)} — 반품 결과를 확인하지 못했습니다. 다시 눌러도 한 번만 반품됩니다.`);
-      return;
+      const text = `${requestErrorText(r.unknown)} — 반품 결과를 확인하지 못했습니다. 다시 눌러도 한 번만 반품됩니다.`;
+      c.toast(text);
+      return sayReceiptsCancelled(p, text);
     }
     await c.reload();
     await c.drain();
-    c.toast(
+    const m = paymentRefundDoneMessage(
       r.unseen
         ? `응답은 받지 못했지만 이 결제 ${_wonStr(amount)}의 반품이 서버에 기록되어 있습니다.`
         : '이 결제를 반품 처리했습니다.',
+      receiptsAfterRefund(p.cash, p.sel._detail),
     );
+    c.toast(m.text, m.long ? 8 : 3);
   });
+}
+
+/** What a payment's refund left to do about the cash receipts: reissue for the cash kept, or cancel what stands. */
+function receiptsAfterRefund(cash: CashReceipts, sale: JsonMap | null): string[] {
+  const reissue = cash._cashVoidedForRefund;
+  const left = cash._cashLeftForRefund;
+  const amount = (reissue || left > 0) && sale ? cashReceiptAmountOf(sale) : 0;
+  return cashReceiptAdvice(reissue, amount, left, cash._payCashLeftForRefund);
+}
+
+/**
+ * A payment's refund that did not go through (or whose outcome is not known) after a receipt was
+ * cancelled on its way: the cash is kept and the tax office holds no receipt of it. Said after the
+ * failure's own words, which a new message would otherwise replace.
+ */
+function sayReceiptsCancelled(p: PaymentParts, failure: string): void {
+  const { c, cash, sel } = p;
+  if (!c.mounted || !(cash._cashVoidedForRefund || cash._payCashVoidedForRefund)) return;
+  const amount =
+    cash._cashVoidedForRefund && sel._detail
+      ? cashReceiptAmountOf(sel._detail)
+      : payCashReceiptAmountOf(sel._detail, sel._selPay);
+  const said = failure !== '' ? failure : c.lastToast;
+  c.toast(`${said === '' ? '' : `${said} `}${refundFailedCashText(amount)}`, 8);
 }
 
 /** The payment's cash receipt cancelled: a standing payment by its refund, else the receipt alone. */

@@ -13,6 +13,7 @@ import {
   pickItems,
   type RefundPick,
   refundDoneMessage,
+  refundFailedCashText,
   refundBookedUnseenText,
   refundNotes,
   refundPickLines,
@@ -173,8 +174,6 @@ export class Refunds {
     // Compared once the pick is what goes out: a full refund an earlier press sent is that one again.
     if (!(await this.settleUnknownRefund(id, JSON.stringify([id, items])))) return;
     const full = pickIsFull(pick, lines);
-    // Approvals already partly paid back are never cancelled whole.
-    const whole = full && asInt(d.refund_amt) <= 0;
     const approvals = cardApprovalsIn(d.payments);
     // A full refund cancels, whole, every approval no earlier refund gave money back on.
     const toCancel = full ? approvals.filter((p) => asInt(p.refund_amt) <= 0) : [];
@@ -188,7 +187,8 @@ export class Refunds {
       byHand = out.byHand;
     }
     if (!(await this.confirmRefundWithCardApprovals(standing)) || !c.mounted) return;
-    if (!(await cash._cancelCashReceiptFirst(!whole, !cancelled)) || !c.mounted) return;
+    // A receipt can only be cancelled whole: the note tells of a reissue only where cash is kept.
+    if (!(await cash._cancelCashReceiptFirst(!full, !cancelled)) || !c.mounted) return;
     const reissue = cash._cashVoidedForRefund && !full;
     const refundedBefore = asInt(d.refund_amt);
     const print = JSON.stringify([id, items]);
@@ -218,7 +218,12 @@ export class Refunds {
         // Booked after all: the screen says so, and the key is spent (the same lines again are a new refund).
         bookedUnseen = true;
       } else {
-        c.toast(requestErrorText(e));
+        // Nothing was given back, yet the receipt went on the way: the cash kept has none now.
+        const voided = cash._cashVoidedForRefund && sel._detail;
+        c.toast(
+          voided ? `${requestErrorText(e)} ${refundFailedCashText(cashReceiptAmountOf(voided))}` : requestErrorText(e),
+          voided ? 8 : 3,
+        );
         if (!cancelled) return;
         // The card is cancelled on the terminal: the refund must reach the backend, under the same key.
         const first = approvals[0] ?? {};
