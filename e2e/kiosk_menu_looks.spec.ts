@@ -238,3 +238,29 @@ test('"cat_style" "folder": a tab picked and left again goes back to its plain f
   expect(await sides('C01')).toEqual(['1px', '1px', '0px', '1px']);
   await page.screenshot({ path: 'test-results/kiosk-folder-tabs.png' });
 });
+
+test('the staff settings panel keeps its bars and buttons whole when its rows overflow a short tablet screen', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_layout: 'tablet' });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(rig.url);
+  for (let i = 0; i < 3; i++) await page.getByTestId('ksClock').click();
+  for (const d of '1111') await page.getByTestId(`ksStaffKey:${d}`).click();
+  await page.getByTestId('ksStaffOk').click();
+  await page.getByTestId('ksStaffSettings').click();
+  await page.getByTestId('ksSetTab:menu').click();
+  // Lengths in units of the panel: 420 of them across, inside its two 2-px borders.
+  const u = ((await box(page, 'ksSetPanel')).width - 4) / 420;
+  // Each bar's 2-px bottom rule lies within its height.
+  const heights = async () => [
+    (await box(page, 'ksSetClose')).height / u,
+    (await box(page, 'ksSetTab:menu')).height / u,
+    (await box(page, 'ksItemInfo')).height / u,
+  ];
+  await expect
+    .poll(async () => (await heights()).map((h) => Math.round(h)))
+    .toEqual([Math.round(34 - 2 / u), Math.round(32 - 2 / u), 22]);
+  await page.getByTestId('ksItemInfo').click();
+  await expect(page.getByTestId('ksInfoClose')).toBeVisible();
+});

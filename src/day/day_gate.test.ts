@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { agentLink } from '../../sim/agent/routes_link';
@@ -228,5 +228,20 @@ describe('the readiness checklist', () => {
     const again = await gate(api);
     await until(() => again.s._openDone.size === 2);
     expect([...again.s._openDone]).toEqual(['cash_ready', 'safe_check']);
+  });
+
+  it.each([
+    ['another date is ignored', '2020-01-01', []],
+    ['the same date comes back whole, keys no item uses included', '', ['cash_ready', 'old_key']],
+  ])('a stored tick record of %s', async (_n, date, want) => {
+    const { api } = await standIns();
+    const first = await gate(api);
+    const file = path.join(cfg, 'terminal.json');
+    writeFileSync(file, JSON.stringify({ open_check: { date: date || first.s._openSaleDate, done: ['cash_ready', 'old_key'] } }));
+    const { s } = await gate(api);
+    await until(() => s._probeAt !== '');
+    expect([...s._openDone]).toEqual(want);
+    // A tick of a key no item has ticks nothing: the count is of the items alone.
+    expect(s.spOpenCounts().ticked).toBe(want.includes('cash_ready') ? 1 : 0);
   });
 });

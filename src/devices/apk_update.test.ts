@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createAndroidStandIn, type AndroidStandIn } from '../../sim/android/android_stand_in';
 import { SimAgent } from '../../sim/agent/agent';
@@ -166,6 +168,33 @@ describe('the digest check', () => {
     expect(seen.at(-1)).toBe(1);
     await apkInstall(kInstallerChannel, f, String(rec.sha256), 600_000);
     expect(android.state.installs).toEqual([{ apkPath: f.path, sha256: rec.sha256 }]);
+  });
+
+  it('reports no progress at all for a package of no known size', async () => {
+    // Streamed without a content length, and the agent gave no size either.
+    const server = createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+      res.write(Buffer.alloc(64_000, 1));
+      setTimeout(() => res.end(Buffer.alloc(64_000, 2)), 20);
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    try {
+      const seen: number[] = [];
+      const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/apk/zurova/download`;
+      const f = await apkDownload(
+        url,
+        'nosize.apk',
+        0,
+        (p) => seen.push(p),
+        (fn) => {
+          const t = setInterval(fn, 1);
+          return () => clearInterval(t);
+        },
+      );
+      expect([f.status, f.size, f.length, seen]).toEqual([200, 128_000, 0, []]);
+    } finally {
+      await new Promise((r) => server.close(r));
+    }
   });
 
   it('refuses a name that is not a plain file name, and reports the agent refusing', async () => {

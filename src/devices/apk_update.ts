@@ -92,7 +92,8 @@ export async function apkDownload(
   try {
     const r = await p.http.download({ url, name, connectTimeoutMs: 8000, timeoutMs: 30 * 60_000 });
     if (r.status !== 200) throw new Error(`메인포스 에이전트가 설치 파일을 주지 않았습니다(${r.status}).`);
-    progress?.(1);
+    // Without a size from the agent or the reply there is no fraction to report, not even the last one.
+    if (expectedSize > 0 || r.length > 0) progress?.(1);
     return r;
   } finally {
     stop();

@@ -44,7 +44,7 @@ export function RecoTag({ scale, k }: { scale?: number; k?: string } = {}) {
         boxShadow: `0 ${u}px ${3 * u}px rgba(0,0,0,0.25)`,
         padding: `${2.5 * u}px ${7 * u}px`,
         fontSize: 7.5 * u,
-        fontWeight: 800,
+        fontWeight: 700,
         letterSpacing: 0.6 * u,
         lineHeight: 1.2,
       }}
@@ -69,7 +69,7 @@ export function SpicyTag({ level, onPhoto, scale, k }: { level: number; onPhoto:
         padding: `${2.5 * u}px ${6 * u}px`,
         borderRadius: 3 * u,
         fontSize: 7 * u,
-        fontWeight: 800,
+        fontWeight: 700,
         lineHeight: 1.2,
         background: onPhoto ? 'rgba(0,0,0,0.678)' : '#fff',
         color: onPhoto ? '#fff' : ink,

@@ -210,6 +210,7 @@ export function KsSettingsPanelView({ panel, onClose, u = 1 }: { panel: KsSettin
             alignItems: 'center',
             gap: 6 * u,
             height: 34 * u,
+            flex: 'none',
             borderBottom: `2px solid ${ink}`,
             paddingLeft: 8 * u,
           }}
@@ -238,7 +239,7 @@ export function KsSettingsPanelView({ panel, onClose, u = 1 }: { panel: KsSettin
             닫기
           </Tap>
         </div>
-        <div style={{ display: 'flex', height: 32 * u, borderBottom: `2px solid ${ink}` }}>
+        <div style={{ display: 'flex', flex: 'none', height: 32 * u, borderBottom: `2px solid ${ink}` }}>
           {kKsSetTabs.map(([k, label]) => {
             const on = (kKsSetTabs.some(([t]) => t === panel._tab) ? panel._tab : 'common') === k;
             return (
@@ -268,11 +269,22 @@ export function KsSettingsPanelView({ panel, onClose, u = 1 }: { panel: KsSettin
         </div>
         <div
           data-testid={`ksSetSection:${panel._tab}`}
-          style={{ overflowY: 'auto', padding: 8 * u, display: 'flex', flexDirection: 'column', gap: 8 * u }}
+          style={{
+            flex: '1 1 auto',
+            minHeight: 0,
+            overflowY: 'auto',
+            padding: 8 * u,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 8 * u,
+          }}
         >
           {panel.rows.map((r, i) => (
-            // Keyed by index: the rows are rebuilt in one order on every draw
-            <Row key={i} r={r} after={redraw} u={u} />
+            // Keyed by index: the rows are rebuilt in one order on every draw. A row keeps its own
+            // height when the rows overflow the dialog: the column scrolls instead of squeezing a bar.
+            <div key={i} style={{ flex: 'none' }}>
+              <Row r={r} after={redraw} u={u} />
+            </div>
           ))}
         </div>
       </div>

@@ -17,6 +17,12 @@ export interface LoyaltyScreen {
   change(fn: () => void): void;
 }
 
+/** The coupon tile's second line on the payment screen and the split bill. */
+export function spCouponTileSub(member: JsonMap | null, count: number): string {
+  if (member === null) return '회원 조회 후 사용';
+  return count < 1 ? '사용 가능 쿠폰 없음' : `${count}장 사용 가능`;
+}
+
 /** Whether the store runs points or stamps for the sale: the member tiles and bar show only then. */
 export function loyaltyOn(l: JsonMap | null): boolean {
   if (!l) return false;

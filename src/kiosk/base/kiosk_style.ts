@@ -22,7 +22,6 @@ export const kCatStyles: ReadonlyArray<[string, string]> = [
   ['slate', '슬레이트 띠'],
 ];
 
-/** The setting when it is one of the styles, else "base". */
 /** Forms of the cart's line list. */
 export const kCartStyles: ReadonlyArray<[string, string]> = [
   ['base', '기본'],
@@ -37,6 +36,7 @@ export const kBarStyles: ReadonlyArray<[string, string]> = [
   ['float', '떠 있는 알약'],
 ];
 
+/** The setting when it is one of the styles, else "base". */
 export function ksStyleOf(key: string, styles: ReadonlyArray<[string, string]>): string {
   const v = kioskUi(key);
   return styles.some(([s]) => s === v) ? v : 'base';

@@ -7,6 +7,7 @@ import { G } from '../../core/vars';
 import { kClassicTenders, type TenderRun, tenderAct, tenderKind, tenderOfCode } from '../../sale/tenders';
 import { type MemberTileSpec, type PayLinks, payNeighbours } from '../pay_hooks';
 import { vatOf } from '../tender/pay_tender';
+import { spCouponTileSub } from '../sale_loyalty';
 import type { PayCtx } from './pay_ctx';
 import type { PayFigures } from './pay_figures';
 import type { PayLoyalty } from './pay_loyalty';
@@ -104,7 +105,7 @@ export function paySlotList(p: PaySlotParts): PaySlotSpec[] {
     8,
     () => {
       const coupons = loyalty.couponOptions.length;
-      const couponSub = !loyalty.member ? '회원 조회 후 사용' : coupons < 1 ? '사용 가능 쿠폰 없음' : `${coupons}장 사용 가능`;
+      const couponSub = spCouponTileSub(loyalty.member, coupons);
       const couponOn = coupons > 0 && figures._remaining >= 1 && payNeighbours.pickCoupon !== null;
       fn('pay_coupon', 8, '쿠폰사용', couponSub, couponOn ? () => void tenders._couponPay() : null);
     },

@@ -4,7 +4,7 @@
 import { asInt, asMap, asStr, type JsonMap } from '../../common/json_read';
 import { _wonStr, spComma } from '../../common/money_text';
 import { policyInt } from '../../common/earn_points';
-import { loyaltyOn } from '../sale_loyalty';
+import { loyaltyOn, spCouponTileSub } from '../sale_loyalty';
 import { vanDoubtHoldsDue } from '../card/van_doubt';
 import { G } from '../../core/vars';
 import { gSmartPlan } from '../../ui/pos_theme';
@@ -261,13 +261,7 @@ export class DutchTenders {
 
   private get couponSlot(): SlotBase {
     const n = this.loyalty.couponOptions.length;
-    const sub = !this.loyalty.member
-      ? '회원 조회 후 사용'
-      : n < 1
-        ? '사용 가능 쿠폰 없음'
-        : this.pick._splitLocked
-          ? '나눠 받는 중에는 못 씀'
-          : `${n}장 사용 가능`;
+    const sub = this.pick._splitLocked && n >= 1 ? '나눠 받는 중에는 못 씀' : spCouponTileSub(this.loyalty.member, n);
     return { key: 'dutch_coupon', run: 'coupon', act: 'coupon', label: '쿠폰사용', sub, pos: 8, cashOk: false };
   }
 

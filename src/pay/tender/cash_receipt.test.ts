@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { installPayRig } from '../../../test_support/pay_rig';
 import { KisResult } from '../card/kis_result';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
+import { vanAgents } from '../card/van_dispatch';
+import { cashReceiptSteps, type CashIdAnswer } from '../pay_hooks';
 import { approveCashReceiptTenders, newCashPaymentId, recordCashReceipt } from './cash_receipt';
 
 const rig = installPayRig();
@@ -116,5 +118,69 @@ describe('cash receipt rows without the VAN', () => {
       [undefined, undefined],
       [undefined, undefined],
     ]);
+  });
+});
+
+describe('cash receipt rows with the VAN', () => {
+  afterEach(() => {
+    vanAgents.kis = null;
+    cashReceiptSteps.askIdBoth = null;
+  });
+
+  it('stops at a refusal with its problem, and a second run asks only for the rows left', async () => {
+    Object.assign(G, { gVanUse: true, gVanKind: 'kis', gVanCatId: 'CAT01' });
+    const issued: [number, string, string, number][] = [];
+    const answers = [
+      new KisResult({ approved: true, authNo: 'CR1', amount: 5500, cashId: '010****5678' }),
+      KisResult.fail('한도 초과'),
+      new KisResult({ approved: true, authNo: 'CR3', amount: 3000 }),
+    ];
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: (amount, kind, identity, vat) => {
+        issued.push([amount, kind, identity, vat]);
+        return Promise.resolve(answers.shift() ?? KisResult.fail('no answer'));
+      },
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    // The customer keys the first number on the card terminal (the agent asks for it) and picks a member.
+    const ids: CashIdAnswer[] = [
+      { id: '@agent', kind: '01', memCd: 'M0001' },
+      { id: '01012345678', kind: '00', memCd: '' },
+      { id: '01099998888', kind: '00', memCd: '' },
+    ];
+    const asked: number[] = [];
+    cashReceiptSteps.askIdBoth = (amount, o) => {
+      asked.push(amount);
+      expect(o.kind).toBe('00');
+      return Promise.resolve(ids.shift() ?? null);
+    };
+    const problems: string[] = [];
+    const members: string[] = [];
+    const c = { alive: () => true, problem: async (_r: KisResult, what: string) => void problems.push(what) };
+    const rows: JsonMap[] = [
+      { method: 'cash', amount: 5500, need_cash_receipt: true },
+      { method: 'cash', amount: 3000, need_cash_receipt: true },
+      { method: 'cash', amount: 0, need_cash_receipt: true },
+    ];
+    const run = () => approveCashReceiptTenders(c, rows, null, null, async (m) => void members.push(m));
+
+    expect(await run()).toBe(false);
+    expect(problems).toEqual(['현금영수증 발급']);
+    expect(members).toEqual(['M0001']);
+    // The VAT share is a tenth of the price within the amount, rounded half away from zero.
+    expect(issued).toEqual([
+      [5500, '01', '', 500],
+      [3000, '00', '01012345678', 273],
+    ]);
+    expect(rows[0]).toMatchObject({ cash_ident: '010****5678', cash_kind: '01', cash_receipt: true });
+    expect(rows[1].cash_van).toBeUndefined();
+
+    expect(await run()).toBe(true);
+    expect(asked).toEqual([5500, 3000, 3000]);
+    expect((rows[0].cash_van as KisResult).authNo).toBe('CR1');
+    expect(rows[1]).toMatchObject({ cash_ident: '01099998888', cash_kind: '00', cash_receipt: true });
+    expect(rows[2].cash_receipt).toBeUndefined();
   });
 });

@@ -197,4 +197,11 @@ describe('the call list', () => {
     ]);
     expect(rows[3].detail).toBe('5678 · 카드 1234 · 2명 · 14:00 입장');
   });
+
+  it.each([
+    ['the party text when there is one', '성인 2 · 아동 1', '성인 2 · 아동 1 · 14:00 입장'],
+    ['the head count when the party text is empty', '', '2명 · 14:00 입장'],
+  ])('names the party in the detail line: %s', (_n, headText, detail) => {
+    expect(_callRows([seat('1', { remain_min: 25, head_text: headText })], 10)[0].detail).toBe(detail);
+  });
 });

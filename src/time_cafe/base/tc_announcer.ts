@@ -216,7 +216,8 @@ export function _callRows(seats: JsonMap[], warnMin: number): TcCallRow[] {
     const bits: string[] = [];
     if (tcText(s.phone_text) !== '') bits.push(tcText(s.phone_text));
     if (tcText(s.card) !== '') bits.push(`카드 ${tcText(s.card_tail)}`);
-    bits.push(s.head_text === undefined || s.head_text === null ? `${_tcInt(s.head)}명` : tcText(s.head_text));
+    // An empty party text is no text: the head count stands in, so the line keeps no empty part.
+    bits.push(tcText(s.head_text) === '' ? `${_tcInt(s.head)}명` : tcText(s.head_text));
     bits.push(`${tcText(s.start_hm)} 입장`);
     rows.push({
       id: _tcInt(s.id),
