@@ -6,7 +6,7 @@ import { constants as fsc } from 'node:fs';
 import fs from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
-import net from 'node:net';
+import net, { isIPv4 } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import {
@@ -15,6 +15,7 @@ import {
   type DirEntry,
   type DiscoverRequest,
   type FileStat,
+  kDiscoverProbe,
   type HttpReply,
   type HttpRequest,
   type Platform,
@@ -525,6 +526,13 @@ export function udpDiscover(req: DiscoverRequest): Promise<DatagramReply[]> {
     typeof r.waitMs !== 'number'
   )
     return Promise.reject(new PlatformError('bad_request', '찾기 요청이 올바르지 않습니다 (보낼 글, 주소, 포트, 기다릴 시간)'));
+  // The search's own probe only: any other text would be the page speaking, through the host, to
+  // whatever listens on the network (a printer, a camera, another program of the store).
+  if (r.payload !== kDiscoverProbe)
+    return Promise.reject(new PlatformError('bad_request', '메인포스를 찾는 신호 말고는 보낼 수 없습니다'));
+  // An address as it is: a name would first be looked up, the page steering a query to the name server.
+  if (!isIPv4(r.address))
+    return Promise.reject(new PlatformError('bad_request', `찾을 곳은 IPv4 주소로만 줄 수 있습니다: ${r.address.slice(0, 60)}`));
   return new Promise((resolve) => {
     const got: DatagramReply[] = [];
     const sock = dgram.createSocket({ type: 'udp4', reuseAddr: true });
