@@ -29,7 +29,7 @@ import { type HeldFolder, isDataRoot, isDeviceName, resolveInside, writePlace } 
 import { adsFolder, kAdCopy, kAdFileName, kAdPartIdleMs } from './ad_files';
 import { clearStaleParts, createDownloads } from './download';
 import { trustOptions } from './tls_trust';
-import { checkProgram, musicBrowserPaths, systemProgramPath } from './program_list';
+import { checkProgram, musicBrowserPaths, programFileOf, systemProgramPath } from './program_list';
 import { type ChooseFile, pickedProgramState, pickRemoteProgram, systemChooser } from './program_pick';
 import { agentFor } from './read_agent';
 import { createHostSpeech } from './speech_host';
@@ -759,9 +759,10 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         // A program named by a path that is not there (the launcher beside the program, asked at every
         // start, is missing on most terminals) is answered without a fork, which holds this process,
         // the host with its stand-ins, for about 13 ms while the page's first calls wait.
-        if (path.isAbsolute(program)) await fs.access(program).catch((e: unknown) => Promise.reject(fsError(e, program)));
+        const file = programFileOf(program);
+        if (path.isAbsolute(program)) await fs.access(file).catch((e: unknown) => Promise.reject(fsError(e, program)));
         await new Promise<void>((resolve, reject) => {
-          const child = spawn(systemProgramPath(program), argv, {
+          const child = spawn(file, argv, {
             cwd: opts?.cwd,
             detached: opts?.detached ?? false,
             stdio: 'ignore',
@@ -822,7 +823,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
           relay,
           env,
         });
-        return runCollect(systemProgramPath(program), argv, stdin, limit);
+        return runCollect(programFileOf(program), argv, stdin, limit);
       },
       niceOption: async () => {
         // One fixed place; the page names no path here.
