@@ -512,6 +512,11 @@ export function tcpConnectTest(host: string, port: number, timeoutMs: number): P
 }
 
 const kDiscoverMaxMs = 30_000;
+/**
+ * The most of the answers a search keeps: far above the answers of every main POS of a store
+ * (a few hundred bytes each), far below what a machine of the network could send it while it waits.
+ */
+export const kDiscoverKeptBytes = 1024 * 1024;
 
 export function udpDiscover(req: DiscoverRequest): Promise<DatagramReply[]> {
   const r = req as Partial<Record<keyof DiscoverRequest, unknown>> | null;
@@ -535,6 +540,7 @@ export function udpDiscover(req: DiscoverRequest): Promise<DatagramReply[]> {
     return Promise.reject(new PlatformError('bad_request', `찾을 곳은 IPv4 주소로만 줄 수 있습니다: ${r.address.slice(0, 60)}`));
   return new Promise((resolve) => {
     const got: DatagramReply[] = [];
+    let kept = 0;
     const sock = dgram.createSocket({ type: 'udp4', reuseAddr: true });
     let done = false;
     const finish = () => {
@@ -551,7 +557,9 @@ export function udpDiscover(req: DiscoverRequest): Promise<DatagramReply[]> {
     const timer = setTimeout(finish, Math.min(Math.max(req.waitMs, 0), kDiscoverMaxMs));
     sock.on('error', finish);
     sock.on('message', (msg, rinfo) => {
-      if (!done) got.push({ address: rinfo.address, port: rinfo.port, text: msg.toString('utf8') });
+      if (done || kept + msg.length > kDiscoverKeptBytes) return;
+      kept += msg.length;
+      got.push({ address: rinfo.address, port: rinfo.port, text: msg.toString('utf8') });
     });
     try {
       sock.bind({ port: 0, address: '0.0.0.0' }, () => {

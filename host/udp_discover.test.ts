@@ -4,7 +4,7 @@ import dgram from 'node:dgram';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { kDiscoverProbe } from '../src/common/platform_types';
-import { udpDiscover } from './platform_node';
+import { kDiscoverKeptBytes, udpDiscover } from './platform_node';
 
 let sock: dgram.Socket;
 let port: number;
@@ -46,5 +46,27 @@ describe('a search for main POS backends', () => {
     });
     await new Promise((r) => setTimeout(r, 100));
     expect(heard).toEqual([]);
+  });
+
+  it('keeps no more answers than a search needs while a machine of the network floods it', async () => {
+    const flood = dgram.createSocket('udp4');
+    // Paced, so the loopback's buffers take every datagram: 12 MB in all.
+    const pour = async (to: dgram.RemoteInfo) => {
+      const big = Buffer.alloc(60_000, 0x61);
+      for (let i = 0; i < 200; i++) {
+        await new Promise<void>((r) => flood.send(big, to.port, to.address, () => r()));
+        await new Promise((r) => setTimeout(r, 2));
+      }
+    };
+    flood.on('message', (_m, from) => void pour(from));
+    await new Promise<void>((r) => flood.bind(0, '127.0.0.1', () => r()));
+    const at = (flood.address() as AddressInfo).port;
+    try {
+      const got = await udpDiscover({ payload: kDiscoverProbe, address: '127.0.0.1', port: at, waitMs: 1000 });
+      expect(got.length).toBeGreaterThan(0);
+      expect(got.reduce((n, d) => n + d.text.length, 0)).toBeLessThanOrEqual(kDiscoverKeptBytes);
+    } finally {
+      flood.close();
+    }
   });
 });
