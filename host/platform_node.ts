@@ -100,6 +100,12 @@ export async function relayPathOf(appDir: string, env: Record<string, string | u
   return null;
 }
 
+/**
+ * The most a program run for its output may write: far above a card agent's answer, and what one
+ * answer to the page carries; a program that writes on and on is ended there, not kept in memory.
+ */
+export const kRunOutputMaxBytes = 64 * 1024 * 1024;
+
 /** The longest a program run for its output may take before it is ended. */
 const kRunMaxMs = 10 * 60_000;
 
@@ -134,7 +140,27 @@ function runCollect(
       clearTimeout(limit);
       reject(new PlatformError('not_found', `${path.basename(program)}: ${e.message}`, (e as NodeJS.ErrnoException).code ?? ''));
     });
-    child.stdout.on('data', (c: Buffer) => out.push(c));
+    let size = 0;
+    child.stdout.on('data', (c: Buffer) => {
+      if (settled) return;
+      size += c.length;
+      if (size <= kRunOutputMaxBytes) {
+        out.push(c);
+        return;
+      }
+      settled = true;
+      clearTimeout(limit);
+      clearTimeout(drain);
+      child.kill('SIGKILL');
+      out.length = 0;
+      reject(
+        new PlatformError(
+          'protocol',
+          `${path.basename(program)}: 프로그램의 출력이 너무 큽니다 (${kRunOutputMaxBytes / 1048576}MB까지) — 프로그램을 끝냈습니다`,
+          'ETOOBIG',
+        ),
+      );
+    });
     child.stderr.on('data', () => undefined);
     child.stdout.once('end', () => {
       if (exitCode !== null || killed) done();
