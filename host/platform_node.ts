@@ -797,7 +797,8 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         if (path.isAbsolute(program)) await fs.access(file).catch((e: unknown) => Promise.reject(fsError(e, program)));
         await new Promise<void>((resolve, reject) => {
           const child = spawn(file, argv, {
-            cwd: opts?.cwd,
+            // As checked, like the program: a link and ".." in the page's spelling lead nowhere else.
+            cwd: typeof opts?.cwd === 'string' ? path.resolve(opts.cwd) : undefined,
             detached: opts?.detached ?? false,
             stdio: 'ignore',
             shell: false,
