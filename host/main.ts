@@ -113,8 +113,8 @@ export async function startHost(o: HostOptions): Promise<{
 }> {
   const first = o.first ?? null;
   // The channel to the process waiting on a restarted terminal carries its next restart only: it
-  // never keeps this one running.
-  process.channel?.unref();
+  // never keeps this one running. (Another process's channel, a test runner's, is left as it is.)
+  if (process.env[kRestartedEnv] === '1') process.channel?.unref();
   let unlock: () => void;
   try {
     mkdirSync(o.dataDir, { recursive: true });
