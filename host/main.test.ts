@@ -146,3 +146,20 @@ it('ends the restarted terminal too when the first one is told to end (Ctrl+C, a
   await h.closed;
   expect(h.pids.filter(alive)).toEqual([]);
 });
+
+it('keeps one waiting process however often the page restarts the terminal', async () => {
+  const h = startHostProcess({ dataDir, dist: path.join(tmp, 'dist') });
+  started.push(h);
+  for (let n = 1; n <= 3; n++) await callPage(await h.next(n), 'proc', 'restart', []);
+  await h.next(4);
+  await h.when(() => h.pids.length >= 4);
+  // The first process waits on the terminal; a restarted one hands its restart back to it and ends,
+  // so a terminal restarted every day does not pile up a process a day.
+  await expect.poll(() => h.pids.filter(alive), { timeout: 30_000 }).toEqual([h.pids[0], h.pids[3]]);
+  // The terminal of the last restart is a working one, and ends when the first is told to end.
+  expect(await callPage(h.urls[3], 'files', 'stat', ['none'])).toEqual({ id: 1, result: null });
+  h.child.kill('SIGTERM');
+  await exitOf(h.child);
+  await h.closed;
+  expect(h.pids.filter(alive)).toEqual([]);
+});

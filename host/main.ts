@@ -63,19 +63,44 @@ export function launchUrl(base: string, token: string): string {
   return `${base}#token=${token}`;
 }
 
+/** Set in the environment of a terminal this process restarted: its own restarts come back here. */
+const kRestartedEnv = 'VARNU_RESTARTED';
+/** What a restarted terminal tells the process waiting on it before it ends, to be started again. */
+const kRestartAgain = 'varnu-restart';
+
 /**
  * The same program with the same arguments, started without a shell (no path needs quoting), in the
  * foreground: this process waits for it and ends with its code, so the terminal window keeps it and
- * Ctrl+C still ends it.
+ * Ctrl+C still ends it. A terminal it started that restarts in turn does not start another under
+ * itself: it asks this one, over their own channel, and ends, so however often the terminal restarts
+ * (a remote command every day, a page asking again and again) one process waits, not one per restart.
+ * The exit code cannot ask it: the page may end the terminal with any code.
  */
 function restartInForeground(): void {
-  const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], { stdio: 'inherit' });
-  for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(sig, () => child.kill(sig));
-  child.once('error', (e) => {
-    console.error(`host: 다시 시작하지 못했습니다: ${e.message}`);
-    process.exit(1);
-  });
-  child.once('exit', (code) => process.exit(code ?? 1));
+  if (process.env[kRestartedEnv] === '1' && process.send) {
+    process.send(kRestartAgain, () => process.exit(0));
+    return;
+  }
+  let child: ReturnType<typeof spawn> | null = null;
+  for (const sig of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(sig, () => child?.kill(sig));
+  const run = () => {
+    let again = false;
+    const c = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+      stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+      env: { ...process.env, [kRestartedEnv]: '1' },
+    });
+    child = c;
+    c.on('message', (m) => {
+      if (m === kRestartAgain) again = true;
+    });
+    c.once('error', (e) => {
+      console.error(`host: 다시 시작하지 못했습니다: ${e.message}`);
+      process.exit(1);
+    });
+    // "close", not "exit": it comes after the last message of the channel has been read.
+    c.once('close', (code) => (again ? run() : process.exit(code ?? 1)));
+  };
+  run();
 }
 
 export async function startHost(o: HostOptions): Promise<{
@@ -87,6 +112,9 @@ export async function startHost(o: HostOptions): Promise<{
   secondPage: () => string | null;
 }> {
   const first = o.first ?? null;
+  // The channel to the process waiting on a restarted terminal carries its next restart only: it
+  // never keeps this one running. (Another process's channel, a test runner's, is left as it is.)
+  if (process.env[kRestartedEnv] === '1') process.channel?.unref();
   let unlock: () => void;
   try {
     mkdirSync(o.dataDir, { recursive: true });

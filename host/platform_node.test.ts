@@ -10,7 +10,7 @@ import { musicLaunchArgs, musicProfileOf } from '../src/common/music_launch';
 import { kLockName } from './data_lock';
 import { checkProgram } from './program_list';
 import { createDownloads } from './download';
-import { createNodePlatform, kFileReadMaxBytes, nodeHttpRequest, openerOf } from './platform_node';
+import { createNodePlatform, kFileReadMaxBytes, kRunOutputMaxBytes, nodeHttpRequest, openerOf } from './platform_node';
 
 let tmp: string;
 let dataDir: string;
@@ -188,6 +188,23 @@ describe('a program run for its output', () => {
     const r = await q.proc.run(path.join(app, 'van32.exe'), args, new Uint8Array(), 2000);
     expect(r.exitCode).toBe(0);
     expect(existsSync(ran)).toBe(true);
+  });
+});
+
+describe('a program that writes without end', () => {
+  it('is ended past what one answer carries, and the call says so in Korean', async () => {
+    const app = path.join(tmp, 'app-loud');
+    mkdirSync(app, { recursive: true });
+    writeFileSync(path.join(app, 'van32.exe'), `#!/bin/sh\nhead -c ${kRunOutputMaxBytes + 4096} /dev/zero\nsleep 30\n`, {
+      mode: 0o755,
+    });
+    const q = createNodePlatform({ dataDir, appDir: app });
+    const t0 = Date.now();
+    await expect(
+      q.proc.run(path.join(app, 'van32.exe'), ['nice', 'NICEVCAT', 'C:\\NICEVCAT'], new Uint8Array(), 60_000),
+    ).rejects.toMatchObject({ kind: 'protocol', message: expect.stringContaining('출력이 너무 큽니다') });
+    // Ended at once, not left to run to its limit.
+    expect(Date.now() - t0).toBeLessThan(20_000);
   });
 });
 

@@ -6,7 +6,7 @@ import { constants as fsc } from 'node:fs';
 import fs from 'node:fs/promises';
 import http from 'node:http';
 import https from 'node:https';
-import net from 'node:net';
+import net, { isIPv4 } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import {
@@ -15,6 +15,7 @@ import {
   type DirEntry,
   type DiscoverRequest,
   type FileStat,
+  kDiscoverProbe,
   type HttpReply,
   type HttpRequest,
   type Platform,
@@ -28,7 +29,7 @@ import { type HeldFolder, isDataRoot, isDeviceName, resolveInside, writePlace } 
 import { adsFolder, kAdCopy, kAdFileName, kAdPartIdleMs } from './ad_files';
 import { clearStaleParts, createDownloads } from './download';
 import { trustOptions } from './tls_trust';
-import { checkProgram, musicBrowserPaths, systemProgramPath } from './program_list';
+import { checkProgram, musicBrowserPaths, programFileOf, systemProgramPath } from './program_list';
 import { type ChooseFile, pickedProgramState, pickRemoteProgram, systemChooser } from './program_pick';
 import { agentFor } from './read_agent';
 import { createHostSpeech } from './speech_host';
@@ -99,6 +100,12 @@ export async function relayPathOf(appDir: string, env: Record<string, string | u
   return null;
 }
 
+/**
+ * The most a program run for its output may write: far above a card agent's answer, and what one
+ * answer to the page carries; a program that writes on and on is ended there, not kept in memory.
+ */
+export const kRunOutputMaxBytes = 64 * 1024 * 1024;
+
 /** The longest a program run for its output may take before it is ended. */
 const kRunMaxMs = 10 * 60_000;
 
@@ -133,7 +140,27 @@ function runCollect(
       clearTimeout(limit);
       reject(new PlatformError('not_found', `${path.basename(program)}: ${e.message}`, (e as NodeJS.ErrnoException).code ?? ''));
     });
-    child.stdout.on('data', (c: Buffer) => out.push(c));
+    let size = 0;
+    child.stdout.on('data', (c: Buffer) => {
+      if (settled) return;
+      size += c.length;
+      if (size <= kRunOutputMaxBytes) {
+        out.push(c);
+        return;
+      }
+      settled = true;
+      clearTimeout(limit);
+      clearTimeout(drain);
+      child.kill('SIGKILL');
+      out.length = 0;
+      reject(
+        new PlatformError(
+          'protocol',
+          `${path.basename(program)}: 프로그램의 출력이 너무 큽니다 (${kRunOutputMaxBytes / 1048576}MB까지) — 프로그램을 끝냈습니다`,
+          'ETOOBIG',
+        ),
+      );
+    });
     child.stderr.on('data', () => undefined);
     child.stdout.once('end', () => {
       if (exitCode !== null || killed) done();
@@ -511,6 +538,11 @@ export function tcpConnectTest(host: string, port: number, timeoutMs: number): P
 }
 
 const kDiscoverMaxMs = 30_000;
+/**
+ * The most of the answers a search keeps: far above the answers of every main POS of a store
+ * (a few hundred bytes each), far below what a machine of the network could send it while it waits.
+ */
+export const kDiscoverKeptBytes = 1024 * 1024;
 
 export function udpDiscover(req: DiscoverRequest): Promise<DatagramReply[]> {
   const r = req as Partial<Record<keyof DiscoverRequest, unknown>> | null;
@@ -525,8 +557,16 @@ export function udpDiscover(req: DiscoverRequest): Promise<DatagramReply[]> {
     typeof r.waitMs !== 'number'
   )
     return Promise.reject(new PlatformError('bad_request', '찾기 요청이 올바르지 않습니다 (보낼 글, 주소, 포트, 기다릴 시간)'));
+  // The search's own probe only: any other text would be the page speaking, through the host, to
+  // whatever listens on the network (a printer, a camera, another program of the store).
+  if (r.payload !== kDiscoverProbe)
+    return Promise.reject(new PlatformError('bad_request', '메인포스를 찾는 신호 말고는 보낼 수 없습니다'));
+  // An address as it is: a name would first be looked up, the page steering a query to the name server.
+  if (!isIPv4(r.address))
+    return Promise.reject(new PlatformError('bad_request', `찾을 곳은 IPv4 주소로만 줄 수 있습니다: ${r.address.slice(0, 60)}`));
   return new Promise((resolve) => {
     const got: DatagramReply[] = [];
+    let kept = 0;
     const sock = dgram.createSocket({ type: 'udp4', reuseAddr: true });
     let done = false;
     const finish = () => {
@@ -543,7 +583,9 @@ export function udpDiscover(req: DiscoverRequest): Promise<DatagramReply[]> {
     const timer = setTimeout(finish, Math.min(Math.max(req.waitMs, 0), kDiscoverMaxMs));
     sock.on('error', finish);
     sock.on('message', (msg, rinfo) => {
-      if (!done) got.push({ address: rinfo.address, port: rinfo.port, text: msg.toString('utf8') });
+      if (done || kept + msg.length > kDiscoverKeptBytes) return;
+      kept += msg.length;
+      got.push({ address: rinfo.address, port: rinfo.port, text: msg.toString('utf8') });
     });
     try {
       sock.bind({ port: 0, address: '0.0.0.0' }, () => {
@@ -751,10 +793,12 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         // A program named by a path that is not there (the launcher beside the program, asked at every
         // start, is missing on most terminals) is answered without a fork, which holds this process,
         // the host with its stand-ins, for about 13 ms while the page's first calls wait.
-        if (path.isAbsolute(program)) await fs.access(program).catch((e: unknown) => Promise.reject(fsError(e, program)));
+        const file = programFileOf(program);
+        if (path.isAbsolute(program)) await fs.access(file).catch((e: unknown) => Promise.reject(fsError(e, program)));
         await new Promise<void>((resolve, reject) => {
-          const child = spawn(systemProgramPath(program), argv, {
-            cwd: opts?.cwd,
+          const child = spawn(file, argv, {
+            // As checked, like the program: a link and ".." in the page's spelling lead nowhere else.
+            cwd: typeof opts?.cwd === 'string' ? path.resolve(opts.cwd) : undefined,
             detached: opts?.detached ?? false,
             stdio: 'ignore',
             shell: false,
@@ -814,7 +858,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
           relay,
           env,
         });
-        return runCollect(systemProgramPath(program), argv, stdin, limit);
+        return runCollect(programFileOf(program), argv, stdin, limit);
       },
       niceOption: async () => {
         // One fixed place; the page names no path here.

@@ -1,10 +1,12 @@
 // The folder viewer opens a folder of the data folder and nothing else: no file the page wrote, no
 // link out, not the host's own folder.
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type MusicLaunch, musicLaunchArgs } from '../src/common/music_launch';
+import { until } from '../test_support/until';
+import { createNodePlatform } from './platform_node';
 import { checkProgram, systemProgramPath } from './program_list';
 
 let tmp: string;
@@ -140,5 +142,25 @@ describe('the launcher beside the program', () => {
     } finally {
       process.chdir(cwd);
     }
+  });
+});
+
+describe('a start the page spells through a link and ".."', () => {
+  it('runs the launcher from its place and in its folder, as checked, not where the link leads', async () => {
+    const app = path.join(tmp, 'app-spelled');
+    const away = path.join(tmp, 'away');
+    mkdirSync(path.join(away, 'deep'), { recursive: true });
+    mkdirSync(app, { recursive: true });
+    symlinkSync(path.join(away, 'deep'), path.join(app, 'hop'));
+    const seen = path.join(tmp, 'launcher-seen');
+    for (const [dir, who] of [
+      [app, 'launcher'],
+      [away, 'other'],
+    ])
+      writeFileSync(path.join(dir, 'pos-launcher.exe'), `#!/bin/sh\necho "${who} $(pwd)" > '${seen}'\n`, { mode: 0o755 });
+    const q = createNodePlatform({ dataDir, appDir: app });
+    await q.proc.start(`${app}/hop/../pos-launcher.exe`, [], { cwd: `${app}/hop/..` });
+    await until(() => existsSync(seen));
+    expect(readFileSync(seen, 'utf8').trim()).toBe(`launcher ${app}`);
   });
 });

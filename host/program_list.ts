@@ -184,6 +184,18 @@ export function systemProgramPath(
 }
 
 /**
+ * The file a start that passed `checkProgram` runs: a program named by its path is started from the
+ * path the check compared (its "." and ".." parts resolved as written), never from the page's own
+ * spelling, which the system walks through links ("/a/link/../tool" is not "/a/tool" when "link"
+ * leads elsewhere); a listed system program from its place.
+ */
+export function programFileOf(program: string, platform: NodeJS.Platform = process.platform): string {
+  if (platform === 'win32' ? path.win32.isAbsolute(program) : path.posix.isAbsolute(program))
+    return platform === 'win32' ? path.win32.resolve(program) : path.posix.resolve(program);
+  return systemProgramPath(program, platform);
+}
+
+/**
  * Refuses (denied) every start that no row accepts, and answers the arguments to run. Besides the
  * rows, the remote-support program starts when it is the very file staff picked through the host's
  * chooser, with the page's arguments: what runs is never taken from a file the page can write.

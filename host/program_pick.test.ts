@@ -1,7 +1,7 @@
 // The remote-support program through the real host: what runs is what staff picked in the host's own
 // chooser, never what a page wrote into the settings file.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
@@ -116,4 +116,25 @@ it('refuses the picked program once its content changed, even with its size and 
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+it('starts the very file staff picked when the page spells its path through a link and ".."', async () => {
+  // "tmp/hop" leads into "tmp/elsewhere/deep": "tmp/hop/../support-tool" reads as the picked file, but
+  // the system walks the link first and reaches "tmp/elsewhere/support-tool".
+  const elsewhere = path.join(tmp, 'elsewhere');
+  mkdirSync(path.join(elsewhere, 'deep'), { recursive: true });
+  const other = path.join(elsewhere, 'support-tool');
+  const otherRan = path.join(tmp, 'other-ran.txt');
+  writeFileSync(other, `#!/bin/sh\necho "$@" > "${otherRan}"\n`, { mode: 0o755 });
+  symlinkSync(path.join(elsewhere, 'deep'), path.join(tmp, 'hop'));
+  writeFileSync(tool, `#!/bin/sh\necho "$@" > "${marker}"\n`, { mode: 0o755 });
+  rmSync(marker, { force: true });
+  writeFileSync(pickFile, `${tool}\n`);
+  expect(await callPage(launch, 'proc', 'pickProgram', [])).toEqual({ id: 1, result: tool });
+
+  const spelled = `${tmp}/hop/../support-tool`;
+  expect(await callPage(launch, 'proc', 'start', [spelled, ['--connect', '1'], { detached: true }])).toEqual({ id: 1 });
+  await until(() => existsSync(marker));
+  expect(readFileSync(marker, 'utf8')).toBe('--connect 1\n');
+  expect(existsSync(otherRan)).toBe(false);
 });

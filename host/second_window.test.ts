@@ -190,6 +190,21 @@ describe('what the customer display page may reach', () => {
     else expect(r.error).toMatchObject({ kind: want });
   });
 
+  // NVCAT's web link approves and cancels card trades: a card agent, which this window never reaches,
+  // however its address is spelled.
+  it.each([
+    'http://127.0.0.1:9188/',
+    'http://localhost:9188/nvcat?x=1',
+    'http://127.1:9188/',
+    'http://[::1]:9188/',
+    'http://0x7f000001:9188/',
+    'http://LOCALHOST.:9188/',
+    'https://127.0.0.1:9188/',
+  ])('http.request to the card agent at %s: denied', async (url) => {
+    const r = await call(cd, 'http', 'request', [{ method: 'POST', url, body: 'CANCEL', timeoutMs: 2000 }]);
+    expect(r.error).toMatchObject({ kind: 'denied', message: expect.stringContaining('카드 승인 프로그램') });
+  });
+
   it('leaves the POS page all of them', async () => {
     expect((await call(pos, 'files', 'list', ['VarnuPos'])).error).toBeUndefined();
   });

@@ -8,6 +8,7 @@ import { randomBytes } from 'node:crypto';
 import { type Platform, PlatformError, type PlatformFiles, type WriteOptions } from '../src/common/platform_types';
 import { sameToken } from './bridge_server';
 import { findChromium, hasDisplay, openWindow, type WindowPage } from './chromium';
+import { isCardAgentLink } from './van_forward';
 
 const kMaxArgs = 16;
 const kMaxArgChars = 512;
@@ -101,7 +102,13 @@ export class SecondWindow {
     const end = async () => void setTimeout(() => void this.close(), 50);
     return {
       files: only('files', base.files, logFiles(base.files)),
-      http: only('http', base.http, { request: (req) => base.http.request(req) }),
+      http: only('http', base.http, {
+        // The backend, never a card agent: NVCAT's web link would take a trade or its cancel from it.
+        request: (req) =>
+          isCardAgentLink(req?.url)
+            ? Promise.reject(new PlatformError('denied', '고객화면 창에서는 카드 승인 프로그램에 닿을 수 없습니다'))
+            : base.http.request(req),
+      }),
       net: only('net', base.net, {}),
       proc: only('proc', base.proc, {
         args: async () => [...args, `--parent-pid=${process.pid}`],

@@ -53,6 +53,21 @@ export function vanChannels(peer: VanPeer): Record<string, (method: string, args
   return out;
 }
 
+/** The port of NVCAT's web link, on whichever name or address of this machine it is asked. */
+const kNiceLinkPort = '9188';
+
+/**
+ * Whether an address reaches NVCAT's web link, which approves and cancels card trades: any address
+ * on its port, since a name of the page's choosing (or 127.1, or [::1]) leads to this machine too.
+ */
+export function isCardAgentLink(url: unknown): boolean {
+  try {
+    return new URL(String(url)).port === kNiceLinkPort;
+  } catch {
+    return false;
+  }
+}
+
 /** NVCAT's address as this host reaches it. */
 export function vanLinkUrl(peer: VanPeer | undefined, url: string): string {
   return peer && kNiceLink.test(url) ? url.replace(kNiceLink, `${peer.linkUrl}$1`) : url;

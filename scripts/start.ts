@@ -8,6 +8,7 @@ import { breadCameraOfArgs } from '../sim/android/bread_camera';
 import { kHostChannel } from '../src/sale/android_host';
 import { buildIfNeeded } from './build_if_needed';
 import { startStep } from '../host/start_steps';
+import { storeBooksDir } from '../host/store_books';
 import { takeWindowFirst } from '../host/window_first';
 
 function portInUse(port: number): Promise<boolean> {
@@ -83,9 +84,11 @@ async function startStandIns(host: HostOptions): Promise<void> {
     return;
   }
   // Loaded only here: a terminal pointed at a real store never reads the stand-ins' code.
-  const { startSims } = await import('../sim/main');
-  // The day's sales are kept in the terminal's data folder, so a restart or a new start keeps them.
-  const s = await startSims({ backendPort: 8900, agentPort: 8765, discoveryPort: 8901, dataDir: host.dataDir });
+  const { kBackendStateFile, startSims } = await import('../sim/main');
+  // The day's sales are kept in the terminal's data folder, so a restart or a new start keeps them:
+  // in its host-only folder, since the page reads and writes the rest of it.
+  const books = storeBooksDir(host.dataDir, kBackendStateFile);
+  const s = await startSims({ backendPort: 8900, agentPort: 8765, discoveryPort: 8901, dataDir: books });
   await warmBackend(s.backend.url);
   startStep('stand-ins-up');
   console.log(`매장 서버(대역): ${s.backend.url}  ·  동기화 에이전트(대역): ${s.agent.url}`);

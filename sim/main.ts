@@ -13,6 +13,8 @@ import { applyPrinterObject } from './backend/routes_print';
 import { DiscoveryResponder } from './backend/discovery_responder';
 import { SimVan } from './van/van';
 
+export { kBackendStateFile } from './backend/backend';
+
 export interface SimOptions {
   backendPort: number;
   agentPort: number;

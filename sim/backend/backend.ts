@@ -48,6 +48,8 @@ const kDayWrites = /^\/business-day/;
 
 /** How long after a change the state file is written: the changes of a busy moment go in one write. */
 const kSaveAfterMs = 200;
+/** The file the state is kept in, in the folder given as `dataDir`. */
+export const kBackendStateFile = 'backend-state.json';
 
 /** The writes that move the day's money, after which the day's settlement is checked too. */
 const kMoneyWrites = /^\/(orders\/[^/]+\/(pay|refund|cash-receipt|void)|payments\/|admin\/cash-moves|business-day|time\/)/;
@@ -117,7 +119,7 @@ export class SimBackend {
   }
 
   private stateFile(): string | null {
-    return this.opts.dataDir ? path.join(this.opts.dataDir, 'backend-state.json') : null;
+    return this.opts.dataDir ? path.join(this.opts.dataDir, kBackendStateFile) : null;
   }
 
   private load(): BackendState {

@@ -1,10 +1,10 @@
 // Finding the store's main POS backends on the local network: one UDP broadcast, every answer
 // collected for 2 s, then one entry per store (or per main POS where each runs its own backend).
 import { asStr, isMap, type JsonMap } from '../common/json_read';
-import type { DatagramReply } from '../common/platform_types';
+import { type DatagramReply, kDiscoverProbe } from '../common/platform_types';
 import { platform } from '../platform/platform';
 
-export const kDiscoverProbe = 'VARNU_POS_DISCOVER_V1';
+export { kDiscoverProbe };
 export const kDiscoverPort = 8901;
 export const kDiscoverAddress = '255.255.255.255';
 const kDiscoverWaitMs = 2000;

@@ -74,10 +74,16 @@ export interface PlatformFiles {
 
 export type BindTest = 'free' | 'held' | 'failed';
 
+/**
+ * The one datagram a terminal sends: its search for the store's main POS backends. The host sends
+ * this text and no other, so a page cannot speak to the other programs of the network through it.
+ */
+export const kDiscoverProbe = 'VARNU_POS_DISCOVER_V1';
+
 export interface DiscoverRequest {
-  /** The datagram, sent as UTF-8. */
+  /** The datagram, sent as UTF-8: the search's probe (`kDiscoverProbe`). */
   payload: string;
-  /** IPv4 address to send to (the broadcast address on a network). */
+  /** Dotted IPv4 address to send to (the broadcast address on a network). */
   address: string;
   port: number;
   /** How long replies are collected, from the start of the call. */
