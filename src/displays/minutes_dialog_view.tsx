@@ -1,6 +1,7 @@
 // The minutes dialog of the display settings: a keypad over `MinutesPad`.
 import { useReducer, useState } from 'react';
 import { G } from '../core/vars';
+import { kIconBackspace } from '../ui/pos_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { _spT } from '../ui/sp_text';
 import { MinutesPad } from './minutes_pad';
@@ -22,13 +23,16 @@ function MinutesDialog({ start, title, close }: { start: number; title: string; 
       <div
         style={{
           ..._spT(20, { w: 700 }),
-          padding: '12px 0',
-          textAlign: 'center',
+          height: 48,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           border: '1px solid #dcdad8',
           background: '#ffffff',
         }}
       >
-        {k}
+        {k === '←' ? kIconBackspace({ size: 20, color: '#201e1d' }) : k}
       </div>
     </_SpTap>
   );

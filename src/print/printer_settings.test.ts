@@ -183,3 +183,90 @@ describe('printer settings', () => {
 
   it('shows longer times unchanged', () => expect(hm('12345', '0000')).toBe('12345'));
 });
+
+describe('printer settings, opening, preview and USB', () => {
+  /** The state over two printers, with the answers of the question and the preview set by the case. */
+  function open(o: { confirm?: boolean; print?: boolean } = {}) {
+    const sent: JsonMap[] = [];
+    const asked: string[] = [];
+    const said: string[] = [];
+    const api = {
+      posNo: '02',
+      adminPrinters: async () => ({ printers: kPrinters }),
+      receiptLogoSample: async () => '',
+      printPreviewSample: async (body: JsonMap) => {
+        sent.push({ preview: body.kind });
+        return { lines: ['a'] };
+      },
+      testPrinter: async (conn: string, kind: string) => {
+        sent.push({ conn, kind });
+        return { ok: true };
+      },
+    } as unknown as PosApi;
+    const ui: PrinterSettingsUi = {
+      snack: (t) => said.push(t),
+      toast: (t) => said.push(t),
+      confirm: async (title, message, label) => {
+        asked.push(`${title}|${message}|${label}`);
+        return o.confirm;
+      },
+      addDialog: async () => null,
+      preview: async () => o.print,
+      pickImageBase64: async () => null,
+    };
+    return { s: new PrinterSettingsState(api, ui, true), sent, asked, said };
+  }
+
+  it.each([
+    ['kept when the question is declined', false, '01'],
+    ['dropped when it is confirmed', true, '02'],
+  ])('unsaved edits of the open printer are asked about before another opens: %s', async (_n, yes, openAfter) => {
+    const r = open({ confirm: yes });
+    await r.s.load();
+    r.s.touch((d) => d.name.setText('카운터 새 이름'));
+    await r.s.select(kPrinters[0]);
+    expect(r.asked).toEqual([
+      '저장하지 않은 변경|카운터 새 이름 프린터에 저장하지 않은 변경이 있습니다.\n버리고 다른 프린터를 열까요?|버리고 열기',
+    ]);
+    expect([r.s.code, r.s.dirty]).toEqual([openAfter, !yes]);
+  });
+
+  it.each([
+    ['a cancelled preview prints nothing', false, [{ preview: 'kitchen' }], []],
+    [
+      'a preview answered with print goes to the edited address',
+      true,
+      [{ preview: 'kitchen' }, { conn: 'tcp:10.0.0.7:9100', kind: 'kitchen' }],
+      ['프린터로 출력했습니다.'],
+    ],
+  ])('%s', async (_n, print, wantSent, wantSaid) => {
+    const r = open({ print });
+    await r.s.load();
+    await r.s.select(kPrinters[0]);
+    const d = r.s.draft as PrDraft;
+    d.addr.setText('10.0.0.7');
+    await r.s.previewPrint(d);
+    expect(r.sent).toEqual(wantSent);
+    expect(r.said).toEqual(wantSaid);
+  });
+
+  it('offers the automatic choice, each device with its permission, and a saved device no longer there second', async () => {
+    const r = open();
+    await r.s.load();
+    const d = r.s.draft as PrDraft;
+    r.s.usbDevices = [
+      { vid: '04b8', pid: '0202', name: ' ', maker: 'EPSON', permitted: true },
+      { vid: '0fe6', pid: '811e', name: '', maker: '' },
+    ];
+    d.addr.setText(' 1234:5678 ');
+    expect(r.s.usbOptions(d)).toEqual([
+      ['', '자동 — 첫 USB 프린터'],
+      ['1234:5678', '1234:5678  (현재 설정 · 연결 안 됨)'],
+      ['04b8:0202', 'EPSON (04b8:0202)'],
+      ['0fe6:811e', 'USB 장치 (0fe6:811e) · 권한 필요'],
+    ]);
+    expect(r.s.usbSpec(d)).toBe('usb:1234:5678');
+    d.addr.setText('04b8:0202');
+    expect(r.s.usbOptions(d)).toHaveLength(3);
+  });
+});

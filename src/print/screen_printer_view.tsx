@@ -2,7 +2,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
-import { G, isTestMode } from '../core/vars';
+import { G, testModePresent } from '../core/vars';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { _workRoute } from '../ui/work_route';
 import { gPosSnack } from '../ui/pos_snack';
@@ -78,7 +78,8 @@ function addDialog(posNo: string): Promise<{ name: string; kind: string; mode: s
       spkBtn('추가', () => close(true), { primary: true, key: 'prAddYes', height: 26 }),
     ],
     (rebuild) => (
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
+      // Each row pads itself by 2 px above and below: 2 px between them leaves the rows 6 px apart.
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
         {spF('프린터명', spkField(name, { hint: '예: 주방2', key: 'prAddName', height: 26 }))}
         {spF(
           '종류',
@@ -1054,7 +1055,8 @@ export function PrinterSettingsScreen({ api }: { api: PosApi }) {
     if (!started.current) {
       started.current = true;
       s.start();
-      if (smart && !isTestMode()) {
+      // Any value of the test-mode variable keeps the serial ports unprobed, not only "true".
+      if (smart && !testModePresent()) {
         void detectSerialPorts().then((ports) => {
           s.setSerialPorts(ports);
         });

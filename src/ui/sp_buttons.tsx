@@ -142,9 +142,11 @@ export function spkChip(
   label: string,
   selected: boolean,
   onTap: TapAction,
-  o: { height?: number; key?: string; strong?: boolean; icon?: PosIcon } = {},
+  o: { height?: number; key?: string; strong?: boolean; icon?: PosIcon; still?: boolean } = {},
 ): ReactNode {
   // `strong`: the chosen chip's text in bold white, for rows where the choice must stand out.
+  // `still`: a chip that takes no tap yet keeps its full look (the chosen one of a row that offers
+  // only the others), rather than the faded look of a choice that is not available.
   const selInk = o.strong ? kSpWhite : kSpGround;
   const box = (
     <div
@@ -172,6 +174,13 @@ export function spkChip(
       </span>
     </div>
   );
+  if (o.still) {
+    return (
+      <div data-testid={o.key} aria-disabled="true" style={{ display: 'flex', pointerEvents: 'none', ...kNatural }}>
+        {box}
+      </div>
+    );
+  }
   return tapOr40(box, onTap, o.key, kNatural);
 }
 

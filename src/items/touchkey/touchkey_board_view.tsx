@@ -220,7 +220,10 @@ function askPage(title: string, name: string, pages: number, current: number, ke
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
           {Array.from({ length: pages }, (_, i) => (
             <div key={i}>
-              {spkChip(`${i + 1}쪽`, i === current, i === current ? null : () => close(i), { key: `${key}:${i}` })}
+              {spkChip(`${i + 1}쪽`, i === current, i === current ? null : () => close(i), {
+                key: `${key}:${i}`,
+                still: i === current,
+              })}
             </div>
           ))}
           {spkChip('새 쪽', false, () => close(pages), { key: `${key}:new` })}
