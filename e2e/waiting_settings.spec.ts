@@ -275,3 +275,45 @@ test('"요청 항목" says what a tap does: a tap picks the request and a second
   expect(await chips.allTextContents()).toEqual(before);
   await shot(page, 'needs-tap');
 });
+
+test('"QR 보기" before the store has a QR address says where to get it and offers no print', async ({ page }) => {
+  rig.backend.http.addFault({
+    method: 'GET',
+    path: '/admin/wait-config',
+    kind: 'edit',
+    edit: (body) => ({ ...(body as Record<string, unknown>), info: { ...((body as { info: object }).info ?? {}), qr_url: '' } }),
+    times: 1,
+  });
+  await openPage(page, '대기 설정');
+  await expect(page.getByTestId('spWcPane')).toBeVisible();
+  await page.getByTestId('spWcQrView').click();
+  await expect(page.getByTestId('spWqNoUrl')).toHaveText(
+    '서버에서 QR 주소를 아직 받지 못했습니다.환경설정 [마스터수신]으로 설정을 받은 뒤 다시 열어 주세요.',
+  );
+  await expect(page.getByTestId('spWqQr')).toHaveCount(0);
+  await expect(page.getByTestId('spWqPrint')).toHaveCount(0);
+  await shot(page, 'qr-none');
+  await page.getByTestId('spWqClose').click();
+  await expect(page.getByTestId('spWqNoUrl')).toHaveCount(0);
+});
+
+test('a QR notice the printer refused without a reason ends the note at its dash, and the dialog stays to try again', async ({
+  page,
+}) => {
+  await openPage(page, '대기 설정');
+  await page.getByTestId('spWcQrView').click();
+  await expect(page.getByTestId('spWqQr')).toBeVisible();
+  rig.backend.http.addFault({
+    method: 'POST',
+    path: '/admin/wait-qr-print',
+    kind: 'status',
+    status: 200,
+    body: { ok: false },
+    times: 1,
+  });
+  await page.getByTestId('spWqPrint').click();
+  await expect(page.getByTestId('spWqNote')).toHaveText('출력하지 못했습니다 —');
+  expect(waitingOf(rig.backend).qrPrints ?? []).toHaveLength(0);
+  await page.getByTestId('spWqPrint').click();
+  await expect(page.getByTestId('spWqNote')).toHaveText('안내문을 보냈습니다 — 카운터 영수증');
+});

@@ -5,7 +5,8 @@ import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { rectOf } from '../ui/pick_list_view';
 import { pickListPlace } from '../ui/pick_list';
-import { kIconNoColor } from '../ui/pos_icons';
+import { kIconDropDown, kIconNoColor } from '../ui/pos_icons';
+import { kR } from '../ui/pos_layout';
 import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';
@@ -74,7 +75,7 @@ function cardPreview(w: CardStyleWork, id: 'base' | 'sel', look: CardLook, rebui
           height: 120,
           padding: 4,
           boxSizing: 'border-box',
-          borderRadius: 10,
+          borderRadius: kR(10),
           background: argbCss(bg ?? look.ground),
           border: active ? `3px solid ${argbCss(look.accent)}` : `${look.lineW}px solid ${argbCss(line)}`,
         }}
@@ -91,10 +92,11 @@ function cardPreview(w: CardStyleWork, id: 'base' | 'sel', look: CardLook, rebui
 }
 
 /** The swatch before a colour target: its colour, or a block mark when it has none. */
-function styleColorDot(value: unknown, look: CardLook): ReactNode {
+function styleColorDot(value: unknown, look: CardLook, testId: string): ReactNode {
   const c = cardColor(value);
   return (
     <span
+      data-testid={testId}
       style={{
         display: 'inline-flex',
         alignItems: 'center',
@@ -102,15 +104,12 @@ function styleColorDot(value: unknown, look: CardLook): ReactNode {
         width: 16,
         height: 16,
         boxSizing: 'border-box',
-        borderRadius: 4,
+        borderRadius: kR(4),
         background: c === null ? 'transparent' : argbCss(c),
         border: `1px solid ${argbCss(c === null ? withOpacity(look.text, 0.38) : look.line)}`,
-        fontSize: 11,
-        lineHeight: 1,
-        color: argbCss(withOpacity(look.text, 0.38)),
       }}
     >
-      {c === null ? '⊘' : ''}
+      {c === null && kIconNoColor({ size: 11, color: argbCss(withOpacity(look.text, 0.38)) })}
     </span>
   );
 }
@@ -126,7 +125,7 @@ function colorTargets(w: CardStyleWork, kit: CardKit, rebuild: Rebuild): ReactNo
             w.target === t,
             () => rebuild(() => void (w.target = t)),
             `csTarget:${t}`,
-            styleColorDot(w.v[kColorKeys[t][w.state]], kit.look),
+            styleColorDot(w.v[kColorKeys[t][w.state]], kit.look, `csDot:${t}`),
           )}
         </div>
       ))}
@@ -216,7 +215,7 @@ function FontBox({
           alignItems: 'center',
           gap: 6,
           padding: '0 8px',
-          borderRadius: 8,
+          borderRadius: kR(8),
           background: '#fff',
           border: `${look.boxLineW}px solid ${argbCss(look.boxLine)}`,
         }}
@@ -224,7 +223,7 @@ function FontBox({
         <span style={{ fontSize: 14, fontFamily: shown.family ?? undefined, color: argbCss(look.text), flex: 1 }}>
           {shown.label}
         </span>
-        <span style={{ fontSize: 10, color: argbCss(withOpacity(look.text, 0.54)) }}>▼</span>
+        {kIconDropDown({ size: 18, color: argbCss(withOpacity(look.text, 0.54)) })}
       </div>
     </_SpTap>
   );

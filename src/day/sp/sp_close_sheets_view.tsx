@@ -146,25 +146,26 @@ function formRow(r: FormRow, after: () => void): ReactNode {
         <div style={{ ..._spT(14, { w: 700 }), ...kEllipsis }}>{r.label}</div>
         <div style={{ ..._spT(12, { c: kSpText2 }), ...kEllipsis }}>{r.sub}</div>
       </div>
-      {spChoiceBtn(
-        on,
-        r.on,
-        () => {
-          r.onTap();
-          after();
-        },
-        { key: `spCloseFormOn:${r.key}` },
-      )}
-      <div style={{ width: 6 }} />
-      {spChoiceBtn(
-        off,
-        !r.on,
-        () => {
-          r.offTap();
-          after();
-        },
-        { key: `spCloseFormOff:${r.key}` },
-      )}
+      <div style={{ display: 'flex', gap: 6, flex: 'none' }}>
+        {spChoiceBtn(
+          on,
+          r.on,
+          () => {
+            r.onTap();
+            after();
+          },
+          { key: `spCloseFormOn:${r.key}` },
+        )}
+        {spChoiceBtn(
+          off,
+          !r.on,
+          () => {
+            r.offTap();
+            after();
+          },
+          { key: `spCloseFormOff:${r.key}` },
+        )}
+      </div>
     </div>
   );
 }

@@ -1,0 +1,42 @@
+// The smart card style dialog in the store's flat look: square previews, drawn marks for colours
+// not chosen, and a name size the store set between the offered ones kept as the first entry.
+import { expect, test } from '@playwright/test';
+import { menuOf } from '../sim/backend/item_master';
+import type { Rig } from './harness';
+import { loginAs, longPress, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+test('the smart card style dialog draws square previews, a drawn mark for no colour and keeps a size between the offered ones', async ({
+  page,
+}) => {
+  const item = rig.backend.state.demo.items.find((i) => i.name === '레몬에이드');
+  if (!item) throw new Error('the demo store has no 레몬에이드');
+  menuOf(rig.backend).cardStyles[item.code] = { nsize: 16.7, bg: '#FFE3E0' };
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`cat:${item.cat_code}`).click();
+  await longPress(page.getByTestId(`menuCard:${item.code}`));
+  await expect(page.getByText('메뉴 카드 스타일 — 레몬에이드')).toBeVisible();
+
+  for (const id of ['base', 'sel'])
+    await expect(page.getByTestId(`cardPreview:${id}`).locator('[data-active]')).toHaveCSS('border-radius', '0px');
+  // The colours not chosen show the drawn no-colour mark, never a typed sign; the chosen one its colour.
+  for (const t of ['name', 'price', 'line']) {
+    const dot = page.getByTestId(`csDot:${t}`);
+    await expect(dot.locator('svg')).toHaveCount(1);
+    await expect(dot).toHaveText('');
+  }
+  await expect(page.getByTestId('csDot:bg').locator('svg')).toHaveCount(0);
+  await expect(page.getByTestId('csDot:bg')).toHaveCSS('background-color', 'rgb(255, 227, 224)');
+  await expect(page.getByTestId('csFontBox:nfont').locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('csFontBox:nfont')).not.toContainText('▼');
+
+  const sizes = await page.getByTestId('csNsize').locator('option').allTextContents();
+  expect(sizes).toEqual(['지금 크기 (16)', '작게 (12)', '보통 (15)', '크게 (18)', '아주 크게 (22)', '최대 (26)']);
+  await page.screenshot({ path: 'test-results/card-style-smart.png' });
+});
