@@ -256,3 +256,41 @@ test('picks survive a search but not a segment change; pick-all and "선택 해�
   await expect(page.getByTestId('crmPickedCount')).toHaveCount(0);
   await expect(page.getByTestId('crmMultiBar')).toHaveCount(0);
 });
+
+test('an issued coupon keeps its benefit: the kind is dimmed and takes no tap, the amount is shut, the memo saves; stopped, it offers no stop', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openCustomers(page);
+  await page.getByTestId('crmTab:coupons').click();
+  await page.getByTestId('cpRow:CP02').click();
+  await expect(page.getByTestId('cpTitle')).toHaveText('2,000원 할인');
+  await expect(page.getByTestId('cpLocked')).toHaveText(
+    '이미 1장 발급된 쿠폰이라 혜택(유형·할인액·할인율)은 바꿀 수 없습니다. 받은 손님과 조건이 달라지기 때문입니다.',
+  );
+  await expect(page.getByTestId('cpRow:CP02')).toContainText('0% 0/1');
+  const kinds = page.getByTestId('cpTp:RATE').locator('xpath=ancestor::div[contains(@style, "opacity")][1]');
+  await expect(kinds).toHaveCSS('opacity', '0.5');
+  await page.getByTestId('cpTp:RATE').click({ force: true });
+  await expect(page.getByTestId('cpAmt')).toBeVisible();
+  await expect(page.getByTestId('cpRate')).toHaveCount(0);
+  await expect(page.getByTestId('cpAmt')).toBeDisabled();
+  await page.getByTestId('cpMemo').fill('재방문 손님');
+  await page.screenshot({ path: 'test-results/customers-coupon-locked.png' });
+  await page.getByTestId('cpSave').click();
+  await expect.poll(() => rig.agent.http.requests('POST', '/pos/coupons/save').length).toBe(1);
+  expect(rig.agent.http.requests('POST', '/pos/coupons/save')[0].body.coupon).toMatchObject({
+    coupon_cd: 'CP02',
+    coupon_tp: 'AMT',
+    dc_amt: 2000,
+    memo: '재방문 손님',
+  });
+  await expect(page.getByTestId('cpSave')).toHaveText('수정 저장');
+
+  await page.getByTestId('cpStop').click();
+  await expect(page.getByText('「2,000원 할인」을(를) 중지합니다.')).toBeVisible();
+  await confirm(page);
+  await expect(page.getByTestId('cpRow:CP02')).toContainText('중지');
+  await expect(page.getByTestId('cpStop')).toHaveCount(0);
+});

@@ -670,3 +670,58 @@ test('QR codes: a read replaces the code picked up, the clear key empties it, an
   await expect(bc.getByTestId('bcMessage')).toHaveText("'카페라떼' 에 QR 8801234567893 를 등록했습니다");
   await page.screenshot({ path: 'test-results/items-qr.png' });
 });
+
+test('the price grid sorts by its heads, shows no rows for only-changed without edits, and a price put back loses its marks', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  await page.getByTestId('itemAdmin').getByTestId('itemNav:price').click();
+  const pa = page.getByTestId('priceAdmin');
+  const bar = pa.getByTestId('spPriceSaveBar');
+  await expect(bar).toContainText('−/+ 는 반올림 단위(100원)만큼 움직입니다');
+
+  // The only-changed switch without edits: nothing to show, and nothing to tick.
+  await pa.getByTestId('spPriceOnlyEdited').click();
+  await expect(pa).toContainText('바뀐 줄이 없습니다');
+  await expect(pa.getByTestId('spPriceCheckAll').locator('[data-checked]')).toHaveAttribute('data-checked', 'false');
+  await expect(pa.getByTestId('spPriceCheckAll').locator('[data-checked]')).toHaveCSS('opacity', '0.4');
+  await pa.getByTestId('spPriceOnlyEdited').click();
+
+  // The current-price head: ascending, then descending, then ascending again.
+  const head = pa.getByTestId('spPriceHead:price');
+  for (const mark of ['현재 판매가 ▲', '현재 판매가 ▼', '현재 판매가 ▲']) {
+    await head.click();
+    await expect(head).toHaveText(mark);
+    await expect(head.locator('span')).toHaveCSS('color', 'rgb(236, 48, 19)');
+  }
+  await expect(pa.getByTestId('spPriceHead:name').locator('span')).toHaveCSS('color', 'rgb(110, 107, 104)');
+  const prices = async () =>
+    (await pa.locator('[data-testid^="spPrice:"]').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value))).map(
+      Number,
+    );
+  const asc = await prices();
+  expect(asc).toEqual([...asc].sort((a, b) => a - b));
+
+  // A fall is green with its "-", and a price put back loses its bar, strike-through and difference.
+  const row = pa.getByTestId('spPriceRow:0101');
+  const was = await pa.getByTestId('spPrice:0101').inputValue();
+  await pa.getByTestId('spPriceDn:0101').click();
+  await expect(pa.getByTestId('spPriceDiff:0101')).toHaveText('-100원');
+  await expect(pa.getByTestId('spPriceDiff:0101')).toHaveCSS('color', 'rgb(46, 125, 50)');
+  await expect(row).toHaveCSS('box-shadow', 'rgb(236, 48, 19) 3px 0px 0px 0px inset');
+  await expect(bar).toContainText('변경 1건 — 저장하면 서버에 먼저 반영하고 POS 에 적용합니다(변경이력 기록)');
+  await page.screenshot({ path: 'test-results/items-price-grid.png' });
+  await pa.getByTestId('spPrice:0101').fill(was);
+  await expect(pa.getByTestId('spPriceDiff:0101')).toHaveText('');
+  await expect(row).toHaveCSS('box-shadow', 'none');
+  await expect(pa.getByTestId('spPriceUndo:0101')).toHaveCount(0);
+
+  // The hint follows the rounding unit chosen in the bulk dialog.
+  await pa.getByTestId('spPriceBulk').click();
+  await page.getByTestId('spBulkUnit').click();
+  await page.getByTestId('spBulkUnit:10').click();
+  await page.getByTestId('spBulkCancel').click();
+  await expect(bar).toContainText('−/+ 는 반올림 단위(10원)만큼 움직입니다');
+});

@@ -51,3 +51,26 @@ test('without a kitchen printer in use the printer panel says where to add one, 
   expect(await empty.innerHTML()).not.toBe(printIcon);
   await page.screenshot({ path: 'test-results/printer-menus-none.png' });
 });
+
+test('a long menu draws only the rows in view, and the last one is reached by scrolling and ticked', async ({ page }) => {
+  const items = rig.backend.state.demo.items;
+  const cat = items[0].cat_code;
+  for (let i = 1; i <= 300; i++)
+    items.push({ code: `Z${String(i).padStart(3, '0')}`, name: `긴목록 메뉴 ${i}`, price: 1000, cat_code: cat });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:printermenu').click();
+  await page.locator('[data-testid^="pmPrinter:"]').first().click();
+  const list = page.getByTestId('pmMenuList');
+  await expect(list.locator('[data-testid^="pmItem:"]').first()).toBeVisible();
+  expect(await list.locator('[data-testid^="pmItem:"]').count()).toBeLessThan(100);
+  await expect(page.getByTestId('pmMenuPanel')).toContainText(`/ ${items.length}`);
+  await expect(page.getByTestId('pmItem:Z300')).toHaveCount(0);
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const last = page.getByTestId('pmItem:Z300');
+  await expect(last).toBeVisible();
+  await last.click();
+  await expect(page.getByTestId('pmSaveBar')).toContainText('바뀐 메뉴 1개');
+  await expect(last).toContainText('변경');
+  await page.screenshot({ path: 'test-results/printer-menus-long.png' });
+});

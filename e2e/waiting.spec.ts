@@ -311,3 +311,55 @@ test('the staff detail keeps its call message in view above the action buttons a
   });
   expect(whole, 'the call message is not cut by the facts area').toBe(true);
 });
+
+test('staff change a party’s pre-order as a whole, keeping its options, then cancel it, and take a new one', async ({ page }) => {
+  await restartWithHeadWait();
+  await webGuest({
+    guest_cnt: 2,
+    adult_cnt: 2,
+    vtype: 'dine',
+    phone: '01012345678',
+    preorder: [{ code: '0101', qty: 1, options: [{ code: 'SHOT', qty: 1 }] }],
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="spHeadWait"]:visible').click();
+  await page.getByTestId('wsRow:1').click();
+  await page.getByTestId('wsAct:미리 주문 보기').click();
+  const dialog = page.getByTestId('spWaitPre');
+  // The entry's own number, not the ticket's zero-filled one.
+  await expect(dialog).toContainText('1번 미리 주문 내역');
+  await expect(dialog).toContainText('자리에 앉으면(테이블을 골라 착석) 이 메뉴가 그 테이블 주문으로 들어갑니다.');
+  await expect(page.getByTestId('spWaitPreLine:0101')).toContainText('1개');
+  const sum = await page.getByTestId('spWaitPreSum').textContent();
+  expect(sum).toMatch(/^1개 · [\d,]+원$/);
+
+  // The guest menu starts from the party's lines; one more of the same item keeps its option.
+  await page.getByTestId('spWaitPreEdit').click();
+  await expect(page.getByTestId('spWmCount')).toHaveText('고른 메뉴 1개');
+  await expect(page.getByTestId('spWm:0101')).toHaveText('1');
+  await page.getByTestId('spWm:0101:+').click();
+  await expect(page.getByTestId('spWmCount')).toHaveText('고른 메뉴 2개');
+  await page.screenshot({ path: 'test-results/waiting-preorder-pick.png' });
+  await page.getByTestId('spWmOk').click();
+  await expect(page.getByRole('status').filter({ hasText: '미리 주문을 바꿨습니다.' })).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  expect(rig.backend.http.requests('POST', '/admin/wait/preorder').map((r) => r.body.preorder)).toEqual([
+    [{ code: '0101', qty: 2, options: [{ code: 'SHOT', qty: 1 }] }],
+  ]);
+
+  await page.getByTestId('wsAct:미리 주문 보기').click();
+  await expect(page.getByTestId('spWaitPreLine:0101')).toContainText('2개');
+  await page.getByTestId('spWaitPreCancel').click();
+  await expect(page.getByText('1번 팀의 미리 주문을 모두 지웁니다. 대기는 그대로 둡니다.')).toBeVisible();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByRole('status').filter({ hasText: '미리 주문을 취소했습니다.' })).toBeVisible();
+  expect(entries()[0].preorder ?? []).toEqual([]);
+
+  // Without a pre-order the party is offered a new one from the staff menu.
+  await page.getByTestId('wsAct:선주문 받기').click();
+  await page.getByTestId('spWm:0101:+').click();
+  await page.getByTestId('spWmOk').click();
+  await expect(page.getByRole('status').filter({ hasText: '1번 선주문 1개를 받았습니다.' })).toBeVisible();
+  expect(entries()[0].preorder).toMatchObject([{ code: '0101', qty: 1 }]);
+});

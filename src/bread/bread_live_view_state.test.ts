@@ -157,6 +157,33 @@ describe('the live view', () => {
     expect(f.calls.filter((c) => c === 'expo:')).toHaveLength(2);
   });
 
+  it('re-reads an exposure the camera refuses every 20 s, and stops when an exposure request is running', async () => {
+    const f = fake();
+    const refused = { ok: true, where: 'tab', expo: -7, state: 'fail' };
+    f.answers.expo = Array.from({ length: 5 }, () => ({ ...refused }));
+    const s = new BreadLiveViewState(f.live, ui);
+    await s._expoLoad();
+    const reads = () => f.calls.filter((c) => c === 'expo:').length;
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(reads()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reads()).toBe(2);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect([reads(), s._expoState, s._expoWhere]).toEqual([3, 'fail', 'tab']);
+    // Staff start a search of their own: the pending re-read finds it running and ends the re-reading.
+    let found: (r: JsonMap) => void = () => undefined;
+    f.live.ops.expo = (a) => {
+      f.calls.push(`expo:${a ?? ''}`);
+      return a === 'find' ? new Promise((r) => (found = r)) : Promise.resolve({ ...refused });
+    };
+    const run = s._expoRun('find');
+    await vi.advanceTimersByTimeAsync(20_000);
+    found({ ok: true, where: 'tab', expo: -5, state: 'locked' });
+    await run;
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect([reads(), s._expo, s._expoState]).toEqual([3, -5, 'locked']);
+  });
+
   it('runs one focus request at a time and says each outcome', async () => {
     const f = fake();
     let done: (r: JsonMap) => void = () => undefined;

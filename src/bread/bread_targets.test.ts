@@ -110,6 +110,21 @@ describe('the dialog "학습 메뉴 고치기"', () => {
 });
 
 describe('the panel of the admin screen', () => {
+  it('lists a stored target that is not among this terminal’s menus by its code, and lets it be removed', async () => {
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: '/admin/bread-scan/learn',
+      kind: 'edit',
+      times: 1,
+      edit: (b) => ({ ...(b as JsonMap), targets: [...((b as JsonMap).targets as string[]), 'X9'] }),
+    });
+    const s = new BreadTargetsPanelState(rig.api(), () => undefined);
+    await s.read();
+    expect(s.chosenRows.at(-1)).toEqual({ code: 'X9', name: 'X9', sub: '', chosen: true });
+    s.remove('X9');
+    expect([s.chosen.includes('X9'), s.free.some((m) => m.code === 'X9'), s.changed]).toEqual([false, false, true]);
+  });
+
   it('moves menus between its lists, adds all shown, reverts and tells its host of each save', async () => {
     let told = 0;
     const s = new BreadTargetsPanelState(rig.api(), () => told++);

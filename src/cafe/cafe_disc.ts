@@ -2,10 +2,9 @@
 // layer, the one-tap chips of the discount box, and the save of an edited preset. Every discount
 // goes through the order screen's own cart discount operations, so totals and display follow.
 import { kDiscSaleText } from '../pay/discount/discount_admin';
+import { spPayDiscHidden } from '../pay/sp_pay_design';
 import { requestErrorText } from '../api/api_exception';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
-import { G } from '../core/vars';
-import { _spHideSet } from '../ui/sp/sp_btn_rows';
 import type { _CartLine } from '../sale/cart_line';
 import type { _OrderScreenState } from '../order/screen_order';
 import { spCafeDue, spCafePointUse } from './cafe_bill';
@@ -17,11 +16,6 @@ export const kBrushClear = '@clear';
 export function discCode(p: JsonMap): string {
   const c = p.code;
   return c === undefined || c === null ? '' : typeof c === 'number' ? String(c) : asStr(c);
-}
-
-/** Whether this terminal hides the preset ("sp_pay_disc_hide"). */
-export function spPayDiscHidden(code: string): boolean {
-  return code !== '' && _spHideSet(G.gSpPayDiscHide).has(code);
 }
 
 function presetKind(p: JsonMap): 'percent' | 'amount' {

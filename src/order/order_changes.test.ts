@@ -582,6 +582,38 @@ describe('payment and the unpaid lines of a pay-first order', () => {
     expect([posts(`/orders/${saleId}/print-kitchen`).length, host.closed, s.handover._payPending.size]).toEqual([1, [true], 0]);
   });
 
+  it.each<[string, boolean, boolean, boolean, number, RegExp | null]>([
+    ['kitchen paper off, paid: nothing asked, nothing said', false, true, false, 0, null],
+    ['kitchen paper off, not paid: no notice either', false, false, false, 0, null],
+    [
+      'kitchen paper refused after payment: staff are sent to the reprint button',
+      true,
+      true,
+      true,
+      1,
+      /^주방주문서 출력 실패 — \[주방재출력\]으로 다시 보내세요\. (?!.*Exception: ).+/,
+    ],
+  ])('after a pay-first order, %s', async (_what, paper, paid, refuse, prints, snack) => {
+    const { s, host } = await open({ tableCode: 'T05', title: 'T05', orderType: 'hall' });
+    if (!paper) s._kitchenPaperToggle();
+    s._cart.push(cartLine(s, '아메리카노'));
+    host.onPay = async (sale) => {
+      if (!paid) return false;
+      await rig
+        .api()
+        .pay(asInt(sale.id), { method: 'cash', amount: asInt(sale.amount), received: asInt(sale.amount), user: 'owner' });
+      return true;
+    };
+    if (refuse) rig.backend.http.addFault({ method: 'POST', path: '/orders/*', kind: 'status', status: 500, times: 99, skip: 1 });
+    await s._submit({ pay: true });
+    rig.backend.http.clearFaults();
+    const saleId = asInt(host.payments[0]?.id);
+    expect(posts(`/orders/${saleId}/print-kitchen`)).toHaveLength(prints);
+    const said = host.snacks.filter((t) => t.includes('주방주문서'));
+    if (snack === null) expect(said).toEqual([]);
+    else expect(said).toEqual([expect.stringMatching(snack)]);
+  });
+
   it('decides on the sale read afresh: a payment recorded while the payment screen was open keeps the lines', async () => {
     const { s, host } = await open({ tableCode: 'T05', title: 'T05', orderType: 'hall' });
     s._cart.push(cartLine(s, '아메리카노'));

@@ -6,8 +6,20 @@ import { resetPrefVars } from '../../test_support/prefs_reset';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { G } from '../core/vars';
 import { prefsQueueIdle } from '../core/terminal_prefs';
-import { kSpPayTenders, saveSpBillFormLocal, saveSpPayBgLocal, spPayTenderHidden, spPayTenderToggle } from './sp_pay_design';
+import {
+  kSpPayTenders,
+  saveSpBillFormLocal,
+  saveSpPayBgLocal,
+  spPayDiscHidden,
+  spPayDiscToggle,
+  spPayTenderHidden,
+  spPayTenderToggle,
+} from './sp_pay_design';
+import { applyTerminalPrefsMap } from '../core/prefs_apply';
+import { composeForTests } from '../../test_support/compose_twin';
 import { spPayBgSlots } from './sp_pay_design_view';
+
+composeForTests();
 
 let t: TestPlatform;
 beforeEach(() => {
@@ -86,6 +98,35 @@ describe('the payment screen slots', () => {
     expect(spPayTenderToggle('cash', true)).toBe(true);
     expect(spPayTenderHidden('cash')).toBe(false);
     expect(spPayTenderHidden('')).toBe(false);
+  });
+
+  it('read a hide list with blanks around its entries, and rewrite it without empty entries', async () => {
+    G.gSpPayTenderHide = ' card , cash ,,';
+    expect(kSpPayTenders.filter((x) => spPayTenderHidden(x.id)).map((x) => x.id)).toEqual(['card', 'cash']);
+    spPayTenderToggle('cash', false);
+    expect(G.gSpPayTenderHide).toBe('card');
+    G.gSpPayTenderHide = '';
+    spPayTenderToggle('coupon', false);
+    expect(G.gSpPayTenderHide).toBe('coupon');
+    spPayTenderToggle('coupon', false);
+    expect(G.gSpPayTenderHide).toBe('');
+    await prefsQueueIdle();
+    expect(file().sp_pay_tender_hide).toBe('');
+    G.gSpPayDiscHide = 'D1, ,D2';
+    expect([spPayDiscHidden(''), spPayDiscHidden('D2')]).toEqual([false, true]);
+    spPayDiscToggle('D1');
+    await prefsQueueIdle();
+    expect([G.gSpPayDiscHide, file().sp_pay_disc_hide]).toEqual(['D2', 'D2']);
+  });
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a stored false turns the cash question off', { sp_pay_cash_ask: false }, false],
+    ['no stored value leaves it on', {}, true],
+    ['any other stored value leaves it on', { sp_pay_cash_ask: 'no' }, true],
+  ])('%s', (_what, stored, ask) => {
+    G.gSpPayCashAsk = !ask;
+    applyTerminalPrefsMap(stored);
+    expect(G.gSpPayCashAsk).toBe(ask);
   });
 
   it('take an unknown bill form as the list', async () => {

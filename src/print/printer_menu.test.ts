@@ -26,7 +26,7 @@ function rig(save: JsonMap = { ok: true }, load: () => Promise<JsonMap> = async 
       return save;
     },
   } as unknown as PosApi;
-  const s = new PrinterMenuState(api, { toast: (t) => toasts.push(t), leaveOk: async () => false });
+  const s = new PrinterMenuState(api, { toast: (t) => toasts.push(t), leaveOk: async (dirty) => !dirty });
   return { s, toasts, saved };
 }
 
@@ -87,6 +87,21 @@ describe('printer menus', () => {
     r.s.toggle('i2');
     await r.s.save();
     expect(r.toasts).toEqual([want]);
+  });
+
+  it('a reload keeps the picked printer while it is still listed, else takes the first, and drops unsaved ticks', async () => {
+    let answer = kAnswer;
+    const { s } = rig({}, async () => answer);
+    await s.load();
+    await s.choose('B');
+    s.toggle('i2');
+    // Another terminal routed i2 to B meanwhile.
+    answer = { ...kAnswer, routes: { i2: ['B'], i3: ['A', 'B'] } };
+    await s.load();
+    expect([s.code, [...s.ticked], s.dirty]).toEqual(['B', ['i1', 'i2', 'i3'], false]);
+    answer = { ...kAnswer, printers: (kAnswer.printers as JsonMap[]).filter((p) => p.code !== 'B') };
+    await s.load();
+    expect([s.code, [...s.ticked]]).toEqual(['A', ['i1', 'i3']]);
   });
 
   it('a failed load says so instead of showing no printers', async () => {

@@ -1,5 +1,5 @@
 // The printer-to-menu assignment screen: pick a kitchen printer, tick the items it prints.
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -16,6 +16,8 @@ import { menuPosIcon } from '../ui/menu_icons';
 import { kIconSearch } from '../ui/pos_icons';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
+import { PosScroller } from '../ui/action_grid_view';
+import { WindowedList } from '../ui/windowed_list_view';
 import { KmItemRow, kmIb, kmLeaveOk, kmSearchRow, kmSideRow, kmTag } from './menu_checklist_view';
 import { PrinterMenuState } from './printer_menu';
 
@@ -37,6 +39,7 @@ const newState = (api: PosApi) => new PrinterMenuState(api, { toast: spkToast, l
 export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: PrinterMenuState }) {
   const s = useMemo(() => state ?? newState(api), [api, state]);
   useListenable(s);
+  const [scroller] = useState(() => new PosScroller());
   useEffect(() => {
     void s.load();
     return () => s.close();
@@ -68,11 +71,13 @@ export function PrinterMenuScreen({ api, state }: { api: PosApi; state?: Printer
     s.code === null ? (
       spkEmpty(s.loadError !== '' ? s.loadError : '왼쪽에서 프린터를 고르세요.', { icon: menuPosIcon('print') })
     ) : visible.length > 0 ? (
-      <div style={{ overflowY: 'auto', height: '100%' }}>
-        {visible.map((i) => (
-          <MenuRow key={asStr(i.code)} s={s} item={i} />
-        ))}
-      </div>
+      // A store's whole menu can run to hundreds of rows: only those in view are drawn.
+      <WindowedList
+        items={visible.map((i) => ({ key: asStr(i.code), guess: 44, draw: () => <MenuRow s={s} item={i} /> }))}
+        scroller={scroller}
+        testId="pmMenuList"
+        style={{ overflowY: 'auto', height: '100%' }}
+      />
     ) : (
       spkEmpty('조건에 맞는 메뉴가 없습니다.', { icon: kIconSearch })
     );

@@ -13,6 +13,7 @@ import {
   spRcEmptyText,
   spRcFindQ,
   spRcMethodChoices,
+  spRcMethodLabel,
   spRcNoHit,
   spRcPayTags,
   spRcRows,
@@ -147,7 +148,17 @@ describe('find rules', () => {
       '현금영수증',
     ]);
     expect(spRcMethodChoices(rows, '상품권').at(-1)).toEqual(['상품권', '상품권 (이 날짜엔 없음)']);
+    expect(spRcMethodLabel(spRcMethodChoices(rows, '상품권'), '상품권')).toBe('상품권 (이 날짜엔 없음)');
     expect(ids('상품권')).toEqual([]);
+  });
+
+  it('a pay group with a cash receipt passes "현금영수증" by itself and names its method so', () => {
+    const s = sale(1, { payments: [pay(1, { cash_receipt: true }), pay(2, { method: 'card' })] });
+    const rows = spRcRows([s]);
+    expect(spRcShown(rows, 'amount', '', kCashReceiptFilter).map((r) => r.p?.id)).toEqual([1]);
+    expect(rows.map((r) => spRcCell(r, null, null).methodText)).toEqual(['현금영수증', '신용카드']);
+    // The choices name each group's own method; the receipt adds no "복합결제".
+    expect(spRcMethodChoices(rows, '').some(([v]) => v === '복합결제')).toBe(false);
   });
 
   it.each([

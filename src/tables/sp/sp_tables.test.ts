@@ -141,6 +141,40 @@ describe('card boxes', () => {
     expect(_spCellGrid(shown, plan, S as never, 0, 10, 10).boxes[0]).toMatchObject({ w: 0, h: 72 });
   });
 
+  it.each<[string, JsonMap, [number, number] | null]>([
+    ['12 columns are drawn as 10', { plan_cols: 12, plan_rows: 4 }, [10, 4]],
+    ['0 columns is no grid', { plan_cols: 0, plan_rows: 4 }, null],
+    ['missing rows is no grid', { plan_cols: 3 }, null],
+    ['numbers as texts count', { plan_cols: '3', plan_rows: '2' }, [3, 2]],
+  ])('the hall grid: %s', (_what, zone, want) => {
+    expect(tablesOf([{ code: 'H', ...zone }], [])._spZoneGrid).toEqual(want);
+  });
+
+  it('a terminal default size styles the cards but fills the cells; a size given to the hall sets their height', () => {
+    const shown = [
+      { code: 'A', zone_code: 'H' },
+      { code: 'B', zone_code: 'H' },
+      { code: 'C', zone_code: 'H' },
+    ];
+    // A grid hall where no table has a cell: the tables fill ceil(3 / 2) extra rows below its 2 rows.
+    const t = tablesOf([{ code: 'H', plan_cols: 2, plan_rows: 2 }], shown);
+    G.gSpSize = 'S';
+    const filled = t.spBoard(428, 428);
+    expect(filled.boxes.map((b) => [b.code, b.x, b.y, b.w, b.h, b.size.key])).toEqual([
+      ['A', 10, 426, 200, 200, 'S'],
+      ['B', 218, 426, 200, 200, 'S'],
+      ['C', 10, 634, 200, 200, 'S'],
+    ]);
+    G.gSpSizeByZone.H = 'S';
+    const sized = t.spBoard(428, 428);
+    expect(sized.boxes.map((b) => [b.code, b.y, b.h])).toEqual([
+      ['A', 426 + 57, 86],
+      ['B', 426 + 57, 86],
+      ['C', 634 + 57, 86],
+    ]);
+    expect(sized.height).toBe(10 + 4 * 200 + 3 * 8 + 10);
+  });
+
   it('falls back to the five-column flow when a row cannot be read, and goes on', () => {
     const t = tablesOf([{ code: 'H', plan_cols: 2, plan_rows: 2 }], [{ code: 'A', seat_cnt: 'four' }, { code: 'B' }]);
     const b = t.spBoard(1020, 600);
@@ -242,6 +276,22 @@ describe('card styles and the menu text', () => {
     expect([v.fill, v.border, v.skin.ink]).toEqual([0xff201e1d, 0xff1976d2, 0xffffffff]);
     delete G.gSpTableOwnDraft.T1;
     expect(spCardView(row).skin.ink).toBe(0xff201e1d);
+  });
+
+  it('the table area records the hall and the view it draws, so a "plan" menu-text scope reaches the floor plan only', () => {
+    const free = [{ code: 'A', zone_code: 'H2', pos_x: 40, pos_y: 30, width: 120, height: 90 }];
+    const t = tablesOf([{ code: 'H1' }, { code: 'H2' }], free);
+    t.s._zoneSel = 'H2';
+    G.gSpCardMenuSize = '더 크게';
+    G.gSpCardMenuScope = 'plan';
+    G.gSpViewByZone.H2 = 'plan';
+    expect([t._spViewBody(), G._spViewZone, G._spViewNow, spCardMenuFont({ code: 'A' }, 10)]).toEqual(['plan', 'H2', 'plan', 14]);
+    G.gSpViewByZone.H2 = 'grid';
+    expect([t._spViewBody(), G._spViewNow, spCardMenuFont({ code: 'A' }, 10)]).toEqual(['grid', 'grid', 10]);
+    // A "plan" view of a hall with no free place is still the grid.
+    t.s._zoneSel = 'H1';
+    G.gSpViewByZone.H1 = 'plan';
+    expect([t._spViewBody(), G._spViewZone, G._spViewNow]).toEqual(['grid', 'H1', 'grid']);
   });
 
   it('applies the terminal menu text only in the scope being drawn, and a table own value always', () => {

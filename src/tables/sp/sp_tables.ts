@@ -251,6 +251,18 @@ export class _SpTables {
     return this.spViewOf(this.spSizeZoneKey) === 'plan' && this.spZoneHasLayout();
   }
 
+  /**
+   * Which body the table area draws: the kiosk orders, the floor plan or the grid. It records the
+   * hall and the view being drawn, which the cards read for the scope of this terminal's menu text.
+   */
+  _spViewBody(): 'kiosk' | 'plan' | 'grid' {
+    if (this._spZoneCode === kKioskZone) return 'kiosk';
+    const view = this.spPlanOn ? 'plan' : 'grid';
+    G._spViewZone = this.spSizeZoneKey;
+    G._spViewNow = view;
+    return view;
+  }
+
   /** The hall-tab alignment cell shows unless hidden, while the store has no halls or one is visible. */
   get _spZoneposOn(): boolean {
     return !spBarBtnHidden('zonepos') && (this.s._zones.length === 0 || this._spVisibleZones.length > 0);

@@ -892,8 +892,8 @@ export function SpSaleScreen({
   /** The plan view of the current hall, drawn while its view is the plan. */
   plan: () => ReactNode;
 }): ReactNode {
-  const kiosk = t._spZoneCode === kKioskZone;
-  const board = kiosk ? <KioskBoard s={s} t={t} /> : t.spPlanOn ? plan() : <Board t={t} />;
+  const body = t._spViewBody();
+  const board = body === 'kiosk' ? <KioskBoard s={s} t={t} /> : body === 'plan' ? plan() : <Board t={t} />;
   // "상단", like any position the table does not name, puts the bar on top.
   const barOnTop = !Object.hasOwn(kBarFlow, G.gSpBarPos);
   return (
