@@ -2,9 +2,10 @@
 // first, then the booking under one "refund_key" kept until its outcome is known; a failure is
 // settled on a fresh read of the sale before anything is sent again.
 import { gSmartPlan } from '../../ui/pos_theme';
-import { PosApiException, requestErrorText } from '../../api/api_exception';
-import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { heldWrite, holdWrite, releaseWrite } from '../../pay/card/held_writes';
+import { requestErrorText, surelyRefused } from '../../api/api_exception';
+import { _wonStr } from '../../common/money_text';
+import { asBool, asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { type HeldWrite, heldWrite, holdWrite, releaseWrite } from '../../pay/card/held_writes';
 import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/tender/approval_cancel';
 import { retryPaySave } from '../../pay/tender/pay_save';
 import {
@@ -44,6 +45,28 @@ function cancelledUnrefunded(d: JsonMap): JsonMap[] {
  * so the same refund sent again from a new lookup goes under the same key and is booked once.
  */
 export const refundSlot = (saleId: number) => `refund:${saleId}`;
+
+/**
+ * What names one refund in its slot: the sale and its lines and quantities, whatever order the picker
+ * put them in, so the same refund pressed again from another look or entry finds its key.
+ */
+function refundPrint(saleId: number, items: ReadonlyArray<{ line_id: number; qty: number }>): string {
+  return JSON.stringify([saleId, [...items].sort((a, b) => a.line_id - b.line_id)]);
+}
+
+/** A held refund as it went out: its lines and the staff member it went out for (older notes kept the lines alone). */
+function heldBody(held: HeldWrite, user: string): { items: unknown[]; user: string } {
+  if (Array.isArray(held.body)) return { items: held.body, user };
+  const b = asMap(held.body);
+  return { items: asList(b.items), user: asStr(b.user, user) };
+}
+
+export const kRefundUnknownText = '반품 결과를 확인하지 못했습니다. 다시 눌러도 한 번만 반품됩니다.';
+
+/** Said when a refund sent again under its key finds the store booked it at the first send. */
+export function refundRepeatedText(amount: number): string {
+  return `앞서 보낸 같은 반품${amount > 0 ? ` ${_wonStr(amount)}` : ''}이 이미 서버에 기록되어 있어 새로 반품한 것은 없습니다 — 더 반품하려면 다시 눌러 주세요.`;
+}
 
 export class Refunds {
   private picking = false;
@@ -126,7 +149,8 @@ export class Refunds {
     if (held === null || held.print === print) return true;
     const { c } = this;
     try {
-      const reply = await c.api.refundItems(id, asList(held.body), c.userId, held.key);
+      const body = heldBody(held, c.userId);
+      const reply = await c.api.refundItems(id, body.items, body.user, held.key);
       if (!c.mounted) return false;
       await c.reload();
       if (!c.mounted) return false;
@@ -138,7 +162,7 @@ export class Refunds {
       return false;
     } catch (e) {
       if (!c.mounted) return false;
-      if (e instanceof PosApiException && e.status >= 400 && e.status < 500) {
+      if (surelyRefused(e)) {
         // The store refused the earlier one: nothing of it was booked, and the new lines go on their own key.
         await releaseWrite(refundSlot(id), held.key);
         return true;
@@ -171,7 +195,12 @@ export class Refunds {
     const items = pickItems(pick);
     if (items.length === 0) return;
     // Compared once the pick is what goes out: a full refund an earlier press sent is that one again.
-    if (!(await this.settleUnknownRefund(id, JSON.stringify([id, items])))) return;
+    const print = refundPrint(id, items);
+    if (!(await this.settleUnknownRefund(id, print))) return;
+    // The same refund sent before, its outcome not seen, goes again as it went and under its key, also
+    // when another screen lets that key go meanwhile: the store books it once.
+    const same = heldWrite(refundSlot(id));
+    const resend = same?.print === print ? same : null;
     const full = pickIsFull(pick, lines);
     // Approvals already partly paid back are never cancelled whole.
     const whole = full && asInt(d.refund_amt) <= 0;
@@ -191,9 +220,9 @@ export class Refunds {
     if (!(await cash._cancelCashReceiptFirst(!whole, !cancelled)) || !c.mounted) return;
     const reissue = cash._cashVoidedForRefund && !full;
     const refundedBefore = asInt(d.refund_amt);
-    const print = JSON.stringify([id, items]);
-    const key = await holdWrite(refundSlot(id), 'R', print, items);
-    const send = () => c.api.refundItems(id, items, c.userId, key);
+    const body = resend ? heldBody(resend, c.userId) : { items: items as unknown[], user: c.userId };
+    const key = resend?.key ?? (await holdWrite(refundSlot(id), 'R', print, body));
+    const send = () => c.api.refundItems(id, body.items, body.user, key);
     let reply: JsonMap | null = null;
     let failure: unknown = null;
     try {
@@ -208,17 +237,20 @@ export class Refunds {
     let bookedUnseen = false;
     if (failure !== null) {
       const e = failure;
-      if (e instanceof PosApiException && e.status >= 400 && e.status < 500) await releaseWrite(refundSlot(id), key);
+      // Refused: the store booked nothing of this request, whatever else the sale shows since.
+      const refused = surelyRefused(e);
+      if (refused) await releaseWrite(refundSlot(id), key);
       if (!c.mounted) return;
       await c.reload();
       // A read that failed as well is no answer: one more look before a failure is shown.
-      if (c.mounted && !booked()) await c.reload();
+      if (c.mounted && !refused && !booked()) await c.reload();
       if (!c.mounted) return;
-      if (booked()) {
+      if (!refused && booked()) {
         // Booked after all: the screen says so, and the key is spent (the same lines again are a new refund).
         bookedUnseen = true;
       } else {
-        c.toast(requestErrorText(e));
+        // An answer that may still come is not a failure: the same press again goes under the same key.
+        c.toast(refused ? requestErrorText(e) : `${requestErrorText(e)} — ${kRefundUnknownText}`, refused ? 3 : 5);
         if (!cancelled) return;
         // The card is cancelled on the terminal: the refund must reach the backend, under the same key.
         const first = approvals[0] ?? {};
@@ -242,11 +274,15 @@ export class Refunds {
         bookedUnseen = !done;
       }
     }
+    // A screen closed meanwhile showed nobody the outcome: the key stays, so a screen opened on the
+    // sale's earlier read that sends the same refund again is answered with this one, not booked twice.
+    if (!c.mounted) return;
     await releaseWrite(refundSlot(id), key);
     const now = asMap(reply?.refund_now);
     await c.reload();
     await c.drain();
     if (!c.mounted) return;
+    if (asBool(reply?.repeated)) return c.toast(refundRepeatedText(asInt(now.money) + asInt(now.point)), 8);
     const cashLeft = cash._cashLeftForRefund;
     const reissueAmount = (reissue || cashLeft > 0) && sel._detail ? cashReceiptAmountOf(sel._detail) : 0;
     const m = refundDoneMessage(
