@@ -4,6 +4,7 @@
 // the store's books and the screen to what staff gave back, worked out here.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lookupOf } from '../../sim/backend/lookup_state';
+import { loadDemoDay } from '../../sim/backend/routes_refunds';
 import { salesOf } from '../../sim/backend/sales_state';
 import { kSoakLimitMs, pickOf, seededRandom, slowFault, soakFault, soakSize } from '../../test_support/fault_soak';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
@@ -12,6 +13,8 @@ import { asInt, asMap, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { payNotesIdle, resetPayNotesForTest } from '../pay/card/pay_notes';
 import { restorePayNotes } from '../pay/card/pay_notes_start';
+import { KisResult } from '../pay/card/kis_result';
+import { vanAgents } from '../pay/card/van_dispatch';
 import { _SalesLookupScreenState } from './sales_lookup';
 
 const rig = installPayRig();
@@ -42,12 +45,12 @@ async function cashSale(lines: [string, number][]): Promise<{ id: number; lines:
 const date = () => salesOf(rig.backend).day?.sale_date ?? '';
 
 /** A new lookup, as staff open it, with the sale selected. */
-async function opened(saleId: number): Promise<_SalesLookupScreenState> {
+async function opened(saleId: number, payId: number | null = null): Promise<_SalesLookupScreenState> {
   const s = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
   for (let read = 0; read < 3 && !s.day._sales.some((x) => asInt(x.id) === saleId); read++) await s.day._load();
   const row = s.day._sales.find((x) => asInt(x.id) === saleId);
   if (!row) throw new Error(`sale ${saleId} is not listed`);
-  await s.sel._select(row, null);
+  await s.sel._select(row, payId);
   return s;
 }
 
@@ -173,6 +176,57 @@ describe('a refund the store refused', () => {
     expect(ui.toasts.at(-1)).toMatch(/반품할 수 있는 수량\(0개\)보다 많습니다/);
     expect(ui.toasts.join('\n')).not.toMatch(saidBooked);
     expect(G.gHeldWrites).toEqual({});
+  });
+});
+
+describe('a payment of a split sale refunded, then the whole sale from a lookup opened while it was on its way', () => {
+  it('the refund of the rest the store refused is never shown done, though its card was cancelled first', async () => {
+    const ids = loadDemoDay(rig.backend, '') as { split: number };
+    const [cardPay, cashPay] = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split);
+    const cancels: string[] = [];
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const ok = (authNo: string) =>
+      Promise.resolve(new KisResult({ approved: true, authNo: `X${authNo}`, approvedAt: '260101120000' }));
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: (_a, authNo) => {
+        cancels.push(authNo);
+        return ok(authNo);
+      },
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: (_a, authNo) => ok(authNo),
+    };
+    try {
+      const first = await opened(ids.split, cashPay?.id ?? null);
+      rig.backend.http.addFault({
+        method: 'POST',
+        path: `/payments/${cashPay?.id}/refund`,
+        kind: 'delay',
+        ms: 500,
+        thenAnswer: true,
+        times: 1,
+      });
+      const sending = first.run('refundPayment');
+      await sleep(100);
+      first.dispose();
+      // The new screen read the sale before the store took the payment back: both menus look refundable.
+      const again = await opened(ids.split);
+      await sending;
+      ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+      ui.pay.on('retrySave', true, false);
+      await again.refunds._doRefund();
+      expect(booked(ids.split).map((r) => r.pay_id)).toEqual([cashPay?.id]);
+      expect(ui.toasts.join('\n')).not.toMatch(saidBooked);
+      expect(ui.toasts.at(-1)).toMatch(/반품할 수 있는 수량/);
+      // The card of the menu left was cancelled: staff refund that menu on its own, its card not cancelled again.
+      ui.toasts.length = 0;
+      await again.refunds._doRefund();
+      expect(booked(ids.split).map((r) => r.pay_id ?? 'menu')).toEqual([cashPay?.id, 'menu']);
+      expect(cancels).toEqual([cardPay?.van?.auth_no]);
+      expect(ui.toasts.at(-1)).toMatch(saidBooked);
+    } finally {
+      vanAgents.kis = null;
+    }
   });
 });
 

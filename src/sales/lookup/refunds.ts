@@ -19,7 +19,7 @@ import {
   refundPickLines,
   refundableLines,
 } from '../refund_rules';
-import { cardApprovalsIn, cashReceiptAmountOf, payListOf } from '../sales_rows';
+import { cardApprovalsIn, cashReceiptAmountOf, maps, payListOf } from '../sales_rows';
 import { G } from '../../core/vars';
 import type { CashReceipts } from './cash_receipts';
 import type { LookupCtx } from './lookup_ctx';
@@ -233,7 +233,14 @@ export class Refunds {
     // An answer that names no refund is no proof of one: it is settled on a fresh read, as a lost one.
     if (failure === null && !isMap(reply?.refund_now)) failure = new Error('반품 결과를 받지 못했습니다');
     const refundedNow = () => asInt(sel._detail?.refund_amt) - refundedBefore;
-    const booked = () => refundedNow() > 0 || set(sel._detail?.refunded_at);
+    // Booked when every picked line shows its units given back on top of what the pick stood on: money
+    // another refund of the sale gave back meanwhile (a payment's, another terminal's) is no proof of this one.
+    const backBefore = new Map(lines.map((l) => [asInt(l.id), asInt(l.refunded_qty)]));
+    const holds = (sale: JsonMap | null | undefined) => {
+      const back = new Map(maps(sale?.lines).map((l) => [asInt(l.id), asInt(l.refunded_qty)]));
+      return items.every((it) => (back.get(it.line_id) ?? 0) >= (backBefore.get(it.line_id) ?? 0) + it.qty);
+    };
+    const booked = () => holds(sel._detail);
     let bookedUnseen = false;
     if (failure !== null) {
       const e = failure;
@@ -260,7 +267,7 @@ export class Refunds {
           approvalToCancel(first),
           async () => {
             const fresh = await c.api.orderDetail(id);
-            if (asInt(fresh.refund_amt) > refundedBefore || set(fresh.refunded_at)) return;
+            if (holds(fresh)) return;
             reply = await send();
           },
           e,
