@@ -25,6 +25,8 @@ beforeEach(async () => {
   await rig.api().openDay('owner', 0, '');
   ui = new RecordingSalesUi();
   ui.on('confirm', true);
+  // The demo day's cash sales carry receipts no card agent issued: a refund goes on without their cancel.
+  ui.on('askAfterVoidFailed', 'refundOnly');
 });
 
 interface PaidLine {
@@ -230,28 +232,49 @@ describe('a payment of a split sale refunded, then the whole sale from a lookup 
   });
 });
 
-/** What staff want given back of one sale: lines and units, or one payment. */
-interface Intent {
-  saleId: number;
-  pick: Map<number, number>;
+/** A paid sale as the model keeps it: its lines, and the payments that paid for one line each (a split bill). */
+interface ModelSale {
+  id: number;
+  lines: PaidLine[];
+  pays: Array<{ id: number; amount: number; line: number }>;
 }
+
+/** What staff want given back: units of lines of a sale, or one payment of a split sale. */
+type Intent =
+  { saleId: number; pick: Map<number, number>; pay: null } | { saleId: number; pick: null; pay: ModelSale['pays'][number] };
 
 describe('a seeded day of refunds from lookups closed and opened again', () => {
   const kSeed = 20_261_230;
-  const kIntents = soakSize(24);
+  const kIntents = soakSize(30);
 
-  it(`${kIntents} refunds under lost and slow answers and reopened screens: each booked once, the books and the screen as worked out here`, async () => {
+  it(`${kIntents} refunds by menu and by payment under lost and slow answers and reopened screens: each booked once, the books and the screen as worked out here`, async () => {
     const rnd = seededRandom(kSeed);
-    const sales: Array<{ id: number; lines: PaidLine[] }> = [];
-    for (let n = 0; n < 8; n++) {
+    const sales: ModelSale[] = [];
+    for (let n = 0; n < 6; n++) {
       const lines: [string, number][] = [['0101', 1 + Math.floor(rnd() * 3)]];
       if (rnd() < 0.5) lines.push(['0102', 1 + Math.floor(rnd() * 2)]);
-      sales.push(await cashSale(lines));
+      sales.push({ ...(await cashSale(lines)), pays: [] });
     }
-    // The model's own books: units given back by line, and each refund's value by sale, in order.
+    // Split bills paid by card for one menu and in cash for the other, their cards cancelled by hand.
+    for (let n = 0; n < 2; n++) {
+      const { split } = loadDemoDay(rig.backend, '') as { split: number };
+      const s = salesOf(rig.backend);
+      const sale = s.sales[String(split)];
+      const pays = Object.values(s.payments).filter((p) => p.sale_id === split);
+      sales.push({
+        id: split,
+        lines: (sale?.lines ?? []).map((l) => ({ id: l.id, qty: l.qty, unit: l.price })),
+        pays: pays.map((p) => ({ id: p.id, amount: p.amount, line: asInt(p.items?.[0]?.line_id) })),
+      });
+    }
+    // The model's own books: units given back by line, each refund's value by sale in order, payments taken back.
     const backUnits = new Map<number, number>();
     const values = new Map<number, number[]>();
+    const payBack = new Set<number>();
     const left = (l: PaidLine) => l.qty - (backUnits.get(l.id) ?? 0);
+    const lineOf = (sale: ModelSale, id: number) => sale.lines.find((l) => l.id === id) as PaidLine;
+    // A payment goes back whole with its menu, only while nothing of that menu went back by menu.
+    const payOpen = (sale: ModelSale) => sale.pays.filter((p) => !payBack.has(p.id) && (backUnits.get(p.line) ?? 0) === 0);
     capRequestLimit(kSoakLimitMs * 4, () => rig.backend.http.hasFaults());
     const wrong: string[] = [];
     let screen: _SalesLookupScreenState | null = null;
@@ -259,37 +282,43 @@ describe('a seeded day of refunds from lookups closed and opened again', () => {
       const open = sales.filter((s) => s.lines.some((l) => left(l) > 0));
       if (open.length === 0) break;
       const sale = pickOf(rnd, open);
-      // One line, some of its units, or everything left.
-      const pick = new Map<number, number>();
-      if (rnd() < 0.3) for (const l of sale.lines) if (left(l) > 0) pick.set(l.id, left(l));
-      if (pick.size === 0) {
-        const l = pickOf(
-          rnd,
-          sale.lines.filter((x) => left(x) > 0),
-        );
-        pick.set(l.id, 1 + Math.floor(rnd() * left(l)));
+      let intent: Intent;
+      if (payOpen(sale).length > 0 && rnd() < 0.5) intent = { saleId: sale.id, pick: null, pay: pickOf(rnd, payOpen(sale)) };
+      else {
+        // One line, some of its units, or everything left.
+        const pick = new Map<number, number>();
+        if (rnd() < 0.3) for (const l of sale.lines) if (left(l) > 0) pick.set(l.id, left(l));
+        if (pick.size === 0) {
+          const l = pickOf(
+            rnd,
+            sale.lines.filter((x) => left(x) > 0),
+          );
+          pick.set(l.id, 1 + Math.floor(rnd() * left(l)));
+        }
+        intent = { saleId: sale.id, pick, pay: null };
       }
-      const intent: Intent = { saleId: sale.id, pick };
-      const value = [...pick].reduce((sum, [id, q]) => sum + q * (sale.lines.find((l) => l.id === id)?.unit ?? 0), 0);
-      const path = `/orders/${sale.id}/refund-items`;
+      const units: Array<[number, number]> = intent.pick ? [...intent.pick] : [[intent.pay.line, 1]];
+      const value = intent.pick ? units.reduce((sum, [id, q]) => sum + q * lineOf(sale, id).unit, 0) : intent.pay.amount;
+      const path = intent.pick ? `/orders/${sale.id}/refund-items` : `/payments/${intent.pay.id}/refund`;
+      const payId = intent.pay?.id ?? null;
       let done = false;
       const said: string[] = [];
       for (let press = 0; press < 6 && !done; press++) {
-        if (press === 3) rig.backend.http.clearFaults();
         // Staff come back to the sale on the same screen, on a new one, or after a restart, on either look.
         const how = screen === null ? 'new' : pickOf(rnd, ['same', 'new', 'new', 'restart'] as const);
         if (how === 'restart') await restart();
         G.gPosPlan = rnd() < 0.5 ? 'smart01' : '';
         if (how !== 'same' || screen === null) {
           screen?.dispose();
-          screen = await opened(sale.id);
+          screen = await opened(sale.id, payId);
         } else {
           const row = screen.day._sales.find((x) => asInt(x.id) === sale.id);
-          if (row) await screen.sel._select(row, null);
+          if (row) await screen.sel._select(row, payId);
         }
         const d = screen.sel._detail;
-        // A whole refund the screen shows booked is done: there is nothing left to press.
-        if (d && asStr(d.refunded_at) !== '' && [...pick].every(([id, q]) => q === left(sale.lines.find((l) => l.id === id)!))) {
+        // What the screen shows booked is done: nothing is left to press.
+        const whole = intent.pick && units.every(([id, q]) => q === left(lineOf(sale, id)));
+        if (d && ((whole && asStr(d.refunded_at) !== '') || (payId !== null && screen.sel._selPay?.refunded === true))) {
           done = true;
           break;
         }
@@ -307,42 +336,30 @@ describe('a seeded day of refunds from lookups closed and opened again', () => {
           rig.backend.http.addFault({ method: 'GET', path: `/orders/${sale.id}`, kind: 'drop', times: 2 });
         }
         ui.toasts.length = 0;
-        const before = rig.backend.http.requests().length;
         // Staff pick their units again the way the picker of the look gives them back.
-        ui.on('refundPick', () => new Map([...intent.pick].reverse()));
-        const pressing = screen.refunds._doRefund();
+        if (intent.pick) ui.on('refundPick', () => new Map(units.reverse()));
+        const pressing = intent.pick ? screen.refunds._doRefund() : screen.run('refundPayment');
         if ((fault === 'slow' || fault === 'late') && rnd() < 0.6) {
           // Staff leave while it is on its way and open the lookup again at once, on the store's earlier read.
           await sleep(kSoakLimitMs);
           screen.dispose();
-          screen = await opened(sale.id);
+          screen = await opened(sale.id, payId);
           await pressing;
         } else {
           await pressing;
           done = ui.toasts.some((t) => saidBooked.test(t));
         }
         said.push(...ui.toasts);
-        if (process.env.RR_DEBUG)
-          console.log(
-            n,
-            press,
-            how,
-            fault,
-            JSON.stringify(ui.toasts),
-            rig.backend.http
-              .requests()
-              .slice(before)
-              .map((r) => `${r.method} ${r.path} ${r.status}`),
-          );
         await rig.backend.http.quiet();
+        rig.backend.http.clearFaults();
       }
-      rig.backend.http.clearFaults();
       await rig.backend.http.quiet();
       if (!done) {
         wrong.push(`intent ${n} on sale ${sale.id}: never said booked ${JSON.stringify(said)}`);
         continue;
       }
-      for (const [id, q] of pick) backUnits.set(id, (backUnits.get(id) ?? 0) + q);
+      for (const [id, q] of units) backUnits.set(id, (backUnits.get(id) ?? 0) + q);
+      if (intent.pay) payBack.add(intent.pay.id);
       values.set(sale.id, [...(values.get(sale.id) ?? []), value]);
       // The store's books, as worked out here.
       const got = booked(sale.id).map((r) => -r.amount);
@@ -352,6 +369,10 @@ describe('a seeded day of refunds from lookups closed and opened again', () => {
       for (const l of sale.lines)
         if ((lk.lineRefunded[String(l.id)] ?? 0) !== (backUnits.get(l.id) ?? 0))
           wrong.push(`line ${l.id}: ${lk.lineRefunded[String(l.id)] ?? 0} units back, ${backUnits.get(l.id) ?? 0} given`);
+      for (const p of sale.pays) {
+        const st = salesOf(rig.backend).payments[String(p.id)]?.status;
+        if ((st === 'refunded') !== payBack.has(p.id)) wrong.push(`payment ${p.id}: ${st}, taken back ${payBack.has(p.id)}`);
+      }
       // The screen, read anew: what the sale gave back, and the day's figures.
       const look = await opened(sale.id);
       const shownBack = asInt(look.sel._detail?.refund_amt);
