@@ -232,6 +232,33 @@ describe('a payment of a split sale refunded, then the whole sale from a lookup 
   });
 });
 
+describe('an earlier refund settled before other lines go out', () => {
+  it('an answer that names no refund leaves it unknown, its key kept, though the sale shows an older refund', async () => {
+    const sale = await cashSale([['0101', 3]]);
+    const [a] = sale.lines as [PaidLine];
+    const s = await opened(sale.id);
+    const path = `/orders/${sale.id}/refund-items`;
+    ui.on('refundPick', () => new Map([[a.id, 1]]));
+    await s.refunds._doRefund();
+    // The second unit never reaches the store, and the reads after it fail: its outcome stays unknown.
+    rig.backend.http.addFault({ method: 'POST', path, kind: 'drop', times: 1 });
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${sale.id}`, kind: 'drop', times: 2 });
+    await s.refunds._doRefund();
+    const held = G.gHeldWrites[`refund:${sale.id}`]?.key;
+    expect(held).toBeDefined();
+    // Staff tap the sale again and pick two units: the earlier one goes first, answered "{ok: true}" without being booked.
+    const row = s.day._sales.find((x) => asInt(x.id) === sale.id);
+    if (row) await s.sel._select(row, null);
+    rig.backend.http.addFault({ method: 'POST', path, kind: 'status', status: 200, body: { ok: true }, times: 1 });
+    ui.on('refundPick', () => new Map([[a.id, 2]]));
+    ui.toasts.length = 0;
+    await s.refunds._doRefund();
+    expect(booked(sale.id)).toHaveLength(1);
+    expect(ui.toasts.join('\n')).not.toMatch(saidBooked);
+    expect(G.gHeldWrites[`refund:${sale.id}`]?.key).toBe(held);
+  });
+});
+
 /** A paid sale as the model keeps it: its lines, and the payments that paid for one line each (a split bill). */
 interface ModelSale {
   id: number;

@@ -54,11 +54,31 @@ function refundPrint(saleId: number, items: ReadonlyArray<{ line_id: number; qty
   return JSON.stringify([saleId, [...items].sort((a, b) => a.line_id - b.line_id)]);
 }
 
-/** A held refund as it went out: its lines and the staff member it went out for (older notes kept the lines alone). */
-function heldBody(held: HeldWrite, user: string): { items: unknown[]; user: string } {
-  if (Array.isArray(held.body)) return { items: held.body, user };
+interface RefundBody {
+  items: unknown[];
+  user: string;
+  /** The units each picked line had given back when the refund was first sent; null in older notes. */
+  back: Map<number, number> | null;
+}
+
+/** A held refund as it went out: its lines, the staff member it went out for, and what it stood on (older notes kept the lines alone). */
+function heldBody(held: HeldWrite, user: string): RefundBody {
+  if (Array.isArray(held.body)) return { items: held.body, user, back: null };
   const b = asMap(held.body);
-  return { items: asList(b.items), user: asStr(b.user, user) };
+  const back = isMap(b.back) ? new Map(Object.entries(b.back).map(([k, v]) => [Number(k), asInt(v)])) : null;
+  return { items: asList(b.items), user: asStr(b.user, user), back };
+}
+
+/**
+ * Whether the sale shows every unit of a refund given back on top of what it stood on: money another
+ * refund of the sale gave back meanwhile (a payment's, another terminal's) is no proof of this one.
+ */
+function unitsBack(sale: JsonMap | null | undefined, items: readonly unknown[], before: ReadonlyMap<number, number>): boolean {
+  const back = new Map(maps(sale?.lines).map((l) => [asInt(l.id), asInt(l.refunded_qty)]));
+  return items.map(asMap).every((it) => {
+    const id = asInt(it.line_id);
+    return (back.get(id) ?? 0) >= (before.get(id) ?? 0) + asInt(it.qty);
+  });
 }
 
 export const kRefundUnknownText = '반품 결과를 확인하지 못했습니다. 다시 눌러도 한 번만 반품됩니다.';
@@ -155,7 +175,10 @@ export class Refunds {
       await c.reload();
       if (!c.mounted) return false;
       const d = this.sel._detail;
-      if (isMap(reply.refund_now) || asInt(d?.refund_amt) > 0 || set(d?.refunded_at)) {
+      // Its answer names it, nothing is left to give back, or its lines show its units back since it went
+      // out (an older note knows only that the sale gave money back).
+      const shown = body.back ? unitsBack(d, body.items, body.back) : asInt(d?.refund_amt) > 0;
+      if (isMap(reply.refund_now) || set(d?.refunded_at) || shown) {
         await releaseWrite(refundSlot(id), held.key);
         c.toast('앞서 보낸 반품이 서버에 기록되어 있습니다 — 전표를 다시 보고 남은 반품을 진행해 주세요.');
       } else c.toast('앞서 보낸 반품의 결과를 아직 확인하지 못했습니다 — 다시 눌러 주세요.');
@@ -220,8 +243,13 @@ export class Refunds {
     if (!(await cash._cancelCashReceiptFirst(!whole, !cancelled)) || !c.mounted) return;
     const reissue = cash._cashVoidedForRefund && !full;
     const refundedBefore = asInt(d.refund_amt);
-    const body = resend ? heldBody(resend, c.userId) : { items: items as unknown[], user: c.userId };
-    const key = resend?.key ?? (await holdWrite(refundSlot(id), 'R', print, body));
+    const backNow = new Map(lines.map((l) => [asInt(l.id), asInt(l.refunded_qty)]));
+    const body: RefundBody = resend
+      ? heldBody(resend, c.userId)
+      : { items, user: c.userId, back: new Map(items.map((it) => [it.line_id, backNow.get(it.line_id) ?? 0])) };
+    const key =
+      resend?.key ??
+      (await holdWrite(refundSlot(id), 'R', print, { items, user: c.userId, back: Object.fromEntries(body.back ?? []) }));
     const send = () => c.api.refundItems(id, body.items, body.user, key);
     let reply: JsonMap | null = null;
     let failure: unknown = null;
@@ -233,13 +261,10 @@ export class Refunds {
     // An answer that names no refund is no proof of one: it is settled on a fresh read, as a lost one.
     if (failure === null && !isMap(reply?.refund_now)) failure = new Error('반품 결과를 받지 못했습니다');
     const refundedNow = () => asInt(sel._detail?.refund_amt) - refundedBefore;
-    // Booked when every picked line shows its units given back on top of what the pick stood on: money
-    // another refund of the sale gave back meanwhile (a payment's, another terminal's) is no proof of this one.
-    const backBefore = new Map(lines.map((l) => [asInt(l.id), asInt(l.refunded_qty)]));
-    const holds = (sale: JsonMap | null | undefined) => {
-      const back = new Map(maps(sale?.lines).map((l) => [asInt(l.id), asInt(l.refunded_qty)]));
-      return items.every((it) => (back.get(it.line_id) ?? 0) >= (backBefore.get(it.line_id) ?? 0) + it.qty);
-    };
+    // Measured from what the refund stood on when it first went out: sent again under its key, the
+    // screen's own read may already hold it.
+    const before = body.back ?? backNow;
+    const holds = (sale: JsonMap | null | undefined) => unitsBack(sale, body.items, before);
     const booked = () => holds(sel._detail);
     let bookedUnseen = false;
     if (failure !== null) {
