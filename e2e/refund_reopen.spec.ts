@@ -86,3 +86,38 @@ test('a refund whose answer was lost, pressed again from a lookup opened anew, i
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
 });
+
+test('a refund whose answer was lost in the smart look, pressed again after a restart in the classic look, is booked once', async ({
+  page,
+}) => {
+  const saleId = await cashTakeout();
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await openLookup(page);
+  await refundOneUnit(page, saleId, () => {
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/refund-items`, kind: 'lost', times: 1 });
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}`, kind: 'drop' });
+  });
+  await expect(page.getByRole('status')).toContainText('반품 결과를 확인하지 못했습니다. 다시 눌러도 한 번만 반품됩니다.');
+  rig.backend.http.clearFaults();
+
+  // The terminal starts again and the store now wears the classic look: only what was written down is known.
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.reload();
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.getByTestId('hdMore').click();
+  await page.getByTestId('posMore:sales').click();
+  await expect(page.getByText('매출 · 주문 조회')).toBeVisible();
+  await refundOneUnit(page, saleId);
+  await expect(page.getByRole('status')).toContainText(
+    /앞서 보낸 같은 반품 [\d,]+원이 이미 서버에 기록되어 있어 새로 반품한 것은 없습니다/,
+  );
+  await shot(page, 'classic-booked');
+  expect(lookupOf(rig.backend).refunds.map((r) => r.items)).toMatchObject([[{ qty: 1 }]]);
+  const keys = rig.backend.http.requests('POST', `/orders/${saleId}/refund-items`).map((r) => r.body.refund_key);
+  expect([keys.length, new Set(keys).size]).toEqual([2, 1]);
+});
