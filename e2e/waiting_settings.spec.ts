@@ -281,7 +281,7 @@ test('"QR 보기" before the store has a QR address says where to get it and off
     method: 'GET',
     path: '/admin/wait-config',
     kind: 'edit',
-    edit: (body) => ({ ...(body as Record<string, unknown>), info: { ...((body as { info: object }).info ?? {}), qr_url: '' } }),
+    edit: (body) => ({ ...(body as Record<string, unknown>), info: { ...(body as { info: object }).info, qr_url: '' } }),
     times: 1,
   });
   await openPage(page, '대기 설정');

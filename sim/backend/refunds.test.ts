@@ -259,3 +259,53 @@ describe("the day's list of the lookup", () => {
     expect((detail.lines as J[]).length).toBe(2);
   });
 });
+
+describe('a refund key sent again', () => {
+  const keyed = (sale: RigSale, items: Array<[number, number]>, key: string) =>
+    rig.post(`/orders/${sale.id}/refund-items`, {
+      items: items.map(([i, q]) => ({ line_id: sale.lines[i].id, qty: q })),
+      user: 'owner',
+      refund_key: key,
+    });
+  const refundsOf = async (sale: RigSale) =>
+    ((await rig.get('/__sim/lookup')).body.refunds as J[]).filter((r) => r.refund_of === sale.id).length;
+
+  it('books once, whatever order the lines come in, and answers with what it booked', async () => {
+    const sale = await rig.order([
+      ['0101', 2],
+      ['0102', 1],
+    ]);
+    await pay(sale, ((await rig.get(`/orders/${sale.id}`)).body.sale as J).total as number);
+    const first = await keyed(
+      sale,
+      [
+        [0, 1],
+        [1, 1],
+      ],
+      'R-once',
+    );
+    const again = await keyed(
+      sale,
+      [
+        [1, 1],
+        [0, 1],
+      ],
+      'R-once',
+    );
+    expect(again.body).toEqual({ ...first.body, repeated: true });
+    expect(await refundsOf(sale)).toBe(1);
+  });
+
+  it.each([
+    ['for another sale', true, [[0, 1]] as Array<[number, number]>],
+    ['for other units of the same sale', false, [[0, 2]] as Array<[number, number]>],
+  ])('%s is refused and books nothing, never answered as the first', async (_road, other, items) => {
+    const sales = [await rig.order([['0101', 2]]), await rig.order([['0101', 2]])];
+    for (const s of sales) await pay(s, ((await rig.get(`/orders/${s.id}`)).body.sale as J).total as number);
+    const [one, two] = sales as [RigSale, RigSale];
+    await keyed(one, [[0, 1]], 'R-one');
+    const r = await keyed(other ? two : one, items, 'R-one');
+    expect([r.status, r.body.refund_now]).toEqual([409, undefined]);
+    expect([await refundsOf(one), await refundsOf(two)]).toEqual([1, 0]);
+  });
+});

@@ -111,6 +111,19 @@ function pick(v: Json, keys: readonly string[]): Json {
   return out;
 }
 
+/** The units a list of refund items names, line by line, whatever their order. */
+function unitsByLine(items: readonly unknown[]): string {
+  const m = new Map<number, number>();
+  for (const it of items) {
+    const x = asMap(it);
+    const id = asInt(x.line_id, -1);
+    m.set(id, (m.get(id) ?? 0) + asInt(x.qty));
+  }
+  return JSON.stringify([...m].sort((a, b) => a[0] - b[0]));
+}
+
+const sameUnits = (a: readonly unknown[], b: readonly unknown[]) => unitsByLine(a) === unitsByLine(b);
+
 function saleExtra(L: LookupState, id: number): SaleExtra {
   L.sales[String(id)] ??= { refunded_at: '' };
   return L.sales[String(id)];
@@ -353,7 +366,12 @@ export function registerRefundRoutes(b: SimBackend): void {
     const s = salesOf(b);
     const key = asStr(r.body.refund_key);
     const seen = key === '' ? undefined : lk.refunds.find((x) => x.key === key);
-    if (seen) return { ...seen.reply, repeated: true };
+    if (seen) {
+      // One key names one refund: sent again for another sale, another payment or other lines, it books nothing and says so.
+      const same =
+        seen.refund_of === asInt(r.params.id, -1) && seen.pay_id === undefined && sameUnits(seen.items, asList(r.body.items));
+      return same ? { ...seen.reply, repeated: true } : replyError(409, '다른 반품에 쓴 요청 키입니다');
+    }
     const sale = saleOf(r);
     if (!sale) return replyError(404, '주문을 찾을 수 없습니다');
     if (!isStaff(r.body.user)) return replyError(403, '권한이 없습니다');

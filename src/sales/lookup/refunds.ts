@@ -2,9 +2,10 @@
 // first, then the booking under one "refund_key" kept until its outcome is known; a failure is
 // settled on a fresh read of the sale before anything is sent again.
 import { gSmartPlan } from '../../ui/pos_theme';
-import { PosApiException, requestErrorText } from '../../api/api_exception';
-import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { heldWrite, holdWrite, releaseWrite } from '../../pay/card/held_writes';
+import { requestErrorText, surelyRefused } from '../../api/api_exception';
+import { _wonStr } from '../../common/money_text';
+import { asBool, asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { type HeldWrite, heldWrite, holdWrite, releaseWrite } from '../../pay/card/held_writes';
 import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/tender/approval_cancel';
 import { retryPaySave } from '../../pay/tender/pay_save';
 import {
@@ -19,7 +20,7 @@ import {
   refundPickLines,
   refundableLines,
 } from '../refund_rules';
-import { cardApprovalsIn, cashReceiptAmountOf, payListOf } from '../sales_rows';
+import { cardApprovalsIn, cashReceiptAmountOf, maps, payListOf } from '../sales_rows';
 import { G } from '../../core/vars';
 import type { CashReceipts } from './cash_receipts';
 import type { LookupCtx } from './lookup_ctx';
@@ -45,6 +46,48 @@ function cancelledUnrefunded(d: JsonMap): JsonMap[] {
  * so the same refund sent again from a new lookup goes under the same key and is booked once.
  */
 export const refundSlot = (saleId: number) => `refund:${saleId}`;
+
+/**
+ * What names one refund in its slot: the sale and its lines and quantities, whatever order the picker
+ * put them in, so the same refund pressed again from another look or entry finds its key.
+ */
+function refundPrint(saleId: number, items: ReadonlyArray<{ line_id: number; qty: number }>): string {
+  return JSON.stringify([saleId, [...items].sort((a, b) => a.line_id - b.line_id)]);
+}
+
+interface RefundBody {
+  items: unknown[];
+  user: string;
+  /** The units each picked line had given back when the refund was first sent; null in older notes. */
+  back: Map<number, number> | null;
+}
+
+/** A held refund as it went out: its lines, the staff member it went out for, and what it stood on (older notes kept the lines alone). */
+function heldBody(held: HeldWrite, user: string): RefundBody {
+  if (Array.isArray(held.body)) return { items: held.body, user, back: null };
+  const b = asMap(held.body);
+  const back = isMap(b.back) ? new Map(Object.entries(b.back).map(([k, v]) => [Number(k), asInt(v)])) : null;
+  return { items: asList(b.items), user: asStr(b.user, user), back };
+}
+
+/**
+ * Whether the sale shows every unit of a refund given back on top of what it stood on: money another
+ * refund of the sale gave back meanwhile (a payment's, another terminal's) is no proof of this one.
+ */
+function unitsBack(sale: JsonMap | null | undefined, items: readonly unknown[], before: ReadonlyMap<number, number>): boolean {
+  const back = new Map(maps(sale?.lines).map((l) => [asInt(l.id), asInt(l.refunded_qty)]));
+  return items.map(asMap).every((it) => {
+    const id = asInt(it.line_id);
+    return (back.get(id) ?? 0) >= (before.get(id) ?? 0) + asInt(it.qty);
+  });
+}
+
+export const kRefundUnknownText = '반품 결과를 확인하지 못했습니다. 다시 눌러도 한 번만 반품됩니다.';
+
+/** Said when a refund sent again under its key finds the store booked it at the first send. */
+export function refundRepeatedText(amount: number): string {
+  return `앞서 보낸 같은 반품${amount > 0 ? ` ${_wonStr(amount)}` : ''}이 이미 서버에 기록되어 있어 새로 반품한 것은 없습니다 — 더 반품하려면 다시 눌러 주세요.`;
+}
 
 export class Refunds {
   private picking = false;
@@ -127,19 +170,23 @@ export class Refunds {
     if (held === null || held.print === print) return true;
     const { c } = this;
     try {
-      const reply = await c.api.refundItems(id, asList(held.body), c.userId, held.key);
+      const body = heldBody(held, c.userId);
+      const reply = await c.api.refundItems(id, body.items, body.user, held.key);
       if (!c.mounted) return false;
       await c.reload();
       if (!c.mounted) return false;
       const d = this.sel._detail;
-      if (isMap(reply.refund_now) || asInt(d?.refund_amt) > 0 || set(d?.refunded_at)) {
+      // Its answer names it, nothing is left to give back, or its lines show its units back since it went
+      // out (an older note knows only that the sale gave money back).
+      const shown = body.back ? unitsBack(d, body.items, body.back) : asInt(d?.refund_amt) > 0;
+      if (isMap(reply.refund_now) || set(d?.refunded_at) || shown) {
         await releaseWrite(refundSlot(id), held.key);
         c.toast('앞서 보낸 반품이 서버에 기록되어 있습니다 — 전표를 다시 보고 남은 반품을 진행해 주세요.');
       } else c.toast('앞서 보낸 반품의 결과를 아직 확인하지 못했습니다 — 다시 눌러 주세요.');
       return false;
     } catch (e) {
       if (!c.mounted) return false;
-      if (e instanceof PosApiException && e.status >= 400 && e.status < 500) {
+      if (surelyRefused(e)) {
         // The store refused the earlier one: nothing of it was booked, and the new lines go on their own key.
         await releaseWrite(refundSlot(id), held.key);
         return true;
@@ -172,7 +219,12 @@ export class Refunds {
     const items = pickItems(pick);
     if (items.length === 0) return;
     // Compared once the pick is what goes out: a full refund an earlier press sent is that one again.
-    if (!(await this.settleUnknownRefund(id, JSON.stringify([id, items])))) return;
+    const print = refundPrint(id, items);
+    if (!(await this.settleUnknownRefund(id, print))) return;
+    // The same refund sent before, its outcome not seen, goes again as it went and under its key, also
+    // when another screen lets that key go meanwhile: the store books it once.
+    const same = heldWrite(refundSlot(id));
+    const resend = same?.print === print ? same : null;
     const full = pickIsFull(pick, lines);
     const approvals = cardApprovalsIn(d.payments);
     // A full refund cancels, whole, every approval no earlier refund gave money back on.
@@ -191,9 +243,14 @@ export class Refunds {
     if (!(await cash._cancelCashReceiptFirst(!full, !cancelled)) || !c.mounted) return;
     const reissue = cash._cashVoidedForRefund && !full;
     const refundedBefore = asInt(d.refund_amt);
-    const print = JSON.stringify([id, items]);
-    const key = await holdWrite(refundSlot(id), 'R', print, items);
-    const send = () => c.api.refundItems(id, items, c.userId, key);
+    const backNow = new Map(lines.map((l) => [asInt(l.id), asInt(l.refunded_qty)]));
+    const body: RefundBody = resend
+      ? heldBody(resend, c.userId)
+      : { items, user: c.userId, back: new Map(items.map((it) => [it.line_id, backNow.get(it.line_id) ?? 0])) };
+    const key =
+      resend?.key ??
+      (await holdWrite(refundSlot(id), 'R', print, { items, user: c.userId, back: Object.fromEntries(body.back ?? []) }));
+    const send = () => c.api.refundItems(id, body.items, body.user, key);
     let reply: JsonMap | null = null;
     let failure: unknown = null;
     try {
@@ -204,26 +261,33 @@ export class Refunds {
     // An answer that names no refund is no proof of one: it is settled on a fresh read, as a lost one.
     if (failure === null && !isMap(reply?.refund_now)) failure = new Error('반품 결과를 받지 못했습니다');
     const refundedNow = () => asInt(sel._detail?.refund_amt) - refundedBefore;
-    const booked = () => refundedNow() > 0 || set(sel._detail?.refunded_at);
+    // Measured from what the refund stood on when it first went out: sent again under its key, the
+    // screen's own read may already hold it.
+    const before = body.back ?? backNow;
+    const holds = (sale: JsonMap | null | undefined) => unitsBack(sale, body.items, before);
+    const booked = () => holds(sel._detail);
     let bookedUnseen = false;
     if (failure !== null) {
       const e = failure;
-      if (e instanceof PosApiException && e.status >= 400 && e.status < 500) await releaseWrite(refundSlot(id), key);
+      // Refused: the store booked nothing of this request, whatever else the sale shows since.
+      const refused = surelyRefused(e);
+      if (refused) await releaseWrite(refundSlot(id), key);
       if (!c.mounted) return;
       await c.reload();
       // A read that failed as well is no answer: one more look before a failure is shown.
-      if (c.mounted && !booked()) await c.reload();
+      if (c.mounted && !refused && !booked()) await c.reload();
       if (!c.mounted) return;
-      if (booked()) {
+      if (!refused && booked()) {
         // Booked after all: the screen says so, and the key is spent (the same lines again are a new refund).
         bookedUnseen = true;
       } else {
-        // Nothing was given back, yet the receipt went on the way: the cash kept has none now.
-        const voided = cash._cashVoidedForRefund && sel._detail;
-        c.toast(
-          voided ? `${requestErrorText(e)} ${refundFailedCashText(cashReceiptAmountOf(voided))}` : requestErrorText(e),
-          voided ? 8 : 3,
-        );
+        // An answer that may still come is not a failure: the same press again goes under the same key.
+        const said = refused ? requestErrorText(e) : `${requestErrorText(e)} — ${kRefundUnknownText}`;
+        // The receipt went on the way: refused, the cash kept has none now; unknown, staff know it went.
+        const voided = cash._cashVoidedForRefund ? sel._detail : null;
+        if (!voided) c.toast(said, refused ? 3 : 5);
+        else if (refused) c.toast(`${said} ${refundFailedCashText(cashReceiptAmountOf(voided))}`, 8);
+        else c.toast(`${said} 현금영수증은 취소되었습니다.`, 8);
         if (!cancelled) return;
         // The card is cancelled on the terminal: the refund must reach the backend, under the same key.
         const first = approvals[0] ?? {};
@@ -233,7 +297,7 @@ export class Refunds {
           approvalToCancel(first),
           async () => {
             const fresh = await c.api.orderDetail(id);
-            if (asInt(fresh.refund_amt) > refundedBefore || set(fresh.refunded_at)) return;
+            if (holds(fresh)) return;
             reply = await send();
           },
           e,
@@ -247,11 +311,15 @@ export class Refunds {
         bookedUnseen = !done;
       }
     }
+    // A screen closed meanwhile showed nobody the outcome: the key stays, so a screen opened on the
+    // sale's earlier read that sends the same refund again is answered with this one, not booked twice.
+    if (!c.mounted) return;
     await releaseWrite(refundSlot(id), key);
     const now = asMap(reply?.refund_now);
     await c.reload();
     await c.drain();
     if (!c.mounted) return;
+    if (asBool(reply?.repeated)) return c.toast(refundRepeatedText(asInt(now.money) + asInt(now.point)), 8);
     const cashLeft = cash._cashLeftForRefund;
     const reissueAmount = (reissue || cashLeft > 0) && sel._detail ? cashReceiptAmountOf(sel._detail) : 0;
     const m = refundDoneMessage(

@@ -1,0 +1,418 @@
+// Refunds from a sales lookup that was closed and opened again while a refund was on its way, or
+// after its answer was lost: the same refund goes under the same key and is booked once, a refund
+// the store refused never looks done, and a seeded day of refunds under lost and slow answers keeps
+// the store's books and the screen to what staff gave back, worked out here.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { lookupOf } from '../../sim/backend/lookup_state';
+import { loadDemoDay } from '../../sim/backend/routes_refunds';
+import { salesOf } from '../../sim/backend/sales_state';
+import { kSoakLimitMs, pickOf, seededRandom, slowFault, soakFault, soakSize } from '../../test_support/fault_soak';
+import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
+import { RecordingSalesUi } from '../../test_support/sales_ui_twin';
+import { asInt, asMap, asStr, type JsonMap } from '../common/json_read';
+import { G } from '../core/vars';
+import { payNotesIdle, resetPayNotesForTest } from '../pay/card/pay_notes';
+import { restorePayNotes } from '../pay/card/pay_notes_start';
+import { KisResult } from '../pay/card/kis_result';
+import { vanAgents } from '../pay/card/van_dispatch';
+import { _SalesLookupScreenState } from './sales_lookup';
+
+const rig = installPayRig();
+let ui: RecordingSalesUi;
+
+beforeEach(async () => {
+  delete rig.backend.state.lookup;
+  await rig.api().openDay('owner', 0, '');
+  ui = new RecordingSalesUi();
+  ui.on('confirm', true);
+  // The demo day's cash sales carry receipts no card agent issued: a refund goes on without their cancel.
+  ui.on('askAfterVoidFailed', 'refundOnly');
+});
+
+interface PaidLine {
+  id: number;
+  qty: number;
+  unit: number;
+}
+
+/** A takeout sale of the demo menu paid in cash; its lines as the store booked them. */
+async function cashSale(lines: [string, number][]): Promise<{ id: number; lines: PaidLine[] }> {
+  const sale = await rig.sale(lines);
+  const id = asInt(sale.id);
+  await rig.api()._post(`/orders/${id}/payment`, { pay_key: `reopen-${id}`, method: 'cash', amount: asInt(sale.amount) });
+  const booked = salesOf(rig.backend).sales[String(id)]?.lines ?? [];
+  return { id, lines: booked.map((l) => ({ id: l.id, qty: l.qty, unit: l.price })) };
+}
+
+const date = () => salesOf(rig.backend).day?.sale_date ?? '';
+
+/** A new lookup, as staff open it, with the sale selected. */
+async function opened(saleId: number, payId: number | null = null): Promise<_SalesLookupScreenState> {
+  const s = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
+  for (let read = 0; read < 3 && !s.day._sales.some((x) => asInt(x.id) === saleId); read++) await s.day._load();
+  const row = s.day._sales.find((x) => asInt(x.id) === saleId);
+  if (!row) throw new Error(`sale ${saleId} is not listed`);
+  await s.sel._select(row, payId);
+  return s;
+}
+
+/** A new process over the same data folder: only what was written down is known. */
+async function restart(): Promise<void> {
+  await payNotesIdle();
+  G.gHeldWrites = {};
+  resetPayNotesForTest();
+  await restorePayNotes();
+}
+
+const booked = (saleId: number) => lookupOf(rig.backend).refunds.filter((r) => r.refund_of === saleId);
+const keysSent = (saleId: number) =>
+  new Set(rig.backend.http.requests('POST', `/orders/${saleId}/refund-items`).map((r) => asStr(r.body.refund_key)));
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const saidBooked = /반품 처리했습니다|서버에 기록되어 있습니다|이미 서버에 기록되어/;
+
+describe('a refund sent again from a lookup opened while the first was on its way', () => {
+  it.each([
+    { road: 'the same lines in the same order', reversed: false, restarted: false, plan: 'smart01' },
+    { road: 'the same lines picked in the other order, on the classic look', reversed: true, restarted: false, plan: '' },
+    { road: 'the same lines after a restart', reversed: false, restarted: true, plan: 'smart01' },
+  ])('$road: the first screen closed before the answer, the store books it once and the new screen says so', async (c) => {
+    const sale = await cashSale([
+      ['0101', 3],
+      ['0102', 1],
+    ]);
+    const [a, b] = sale.lines as [PaidLine, PaidLine];
+    G.gPosPlan = 'smart01';
+    const first = await opened(sale.id);
+    ui.on(
+      'refundPick',
+      () =>
+        new Map([
+          [a.id, 1],
+          [b.id, 1],
+        ]),
+    );
+    // The store takes the refund long after the screen asked; staff leave the screen meanwhile.
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${sale.id}/refund-items`,
+      kind: 'delay',
+      ms: 500,
+      thenAnswer: true,
+      times: 1,
+    });
+    const sending = first.refunds._doRefund();
+    await sleep(100);
+    first.dispose();
+    // Opened on the read before the store booked it: the new screen shows nothing given back yet.
+    G.gPosPlan = c.plan;
+    const again = await opened(sale.id);
+    expect((again.sel._detail!.lines as JsonMap[]).map((l) => asInt(l.refunded_qty))).toEqual([0, 0]);
+    await sending;
+    if (c.restarted) await restart();
+    ui.toasts.length = 0;
+    ui.on(
+      'refundPick',
+      () =>
+        new Map(
+          c.reversed
+            ? [
+                [b.id, 1],
+                [a.id, 1],
+              ]
+            : [
+                [a.id, 1],
+                [b.id, 1],
+              ],
+        ),
+    );
+    await again.refunds._doRefund();
+    expect(booked(sale.id).map((r) => -r.amount)).toEqual([a.unit + b.unit]);
+    expect(keysSent(sale.id).size).toBe(1);
+    expect(ui.toasts.at(-1)).toMatch(/^앞서 보낸 같은 반품 [\d,]+원이 이미 서버에 기록되어 있어 새로 반품한 것은 없습니다/);
+    expect((again.sel._detail!.lines as JsonMap[]).map((l) => asInt(l.refunded_qty))).toEqual([1, 1]);
+    expect(G.gHeldWrites).toEqual({});
+    // Its key is spent once the screen said so: the same unit again is a refund of its own.
+    ui.on('refundPick', () => new Map([[a.id, 1]]));
+    await again.refunds._doRefund();
+    expect(booked(sale.id)).toHaveLength(2);
+  });
+
+  it('other lines picked on the new screen wait for the first refund, sent again under its key: nothing is booked twice', async () => {
+    const sale = await cashSale([['0101', 3]]);
+    const [a] = sale.lines as [PaidLine];
+    const first = await opened(sale.id);
+    ui.on('refundPick', () => new Map([[a.id, 1]]));
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${sale.id}/refund-items`,
+      kind: 'delay',
+      ms: 500,
+      thenAnswer: true,
+      times: 1,
+    });
+    const sending = first.refunds._doRefund();
+    await sleep(100);
+    first.dispose();
+    const again = await opened(sale.id);
+    await sending;
+    ui.on('refundPick', () => new Map([[a.id, 2]]));
+    await again.refunds._doRefund();
+    expect(booked(sale.id).map((r) => r.items)).toMatchObject([[{ line_id: a.id, qty: 1 }]]);
+    expect(ui.toasts.at(-1)).toBe('앞서 보낸 반품이 서버에 기록되어 있습니다 — 전표를 다시 보고 남은 반품을 진행해 주세요.');
+    expect((again.sel._detail!.lines as JsonMap[])[0]).toMatchObject({ refunded_qty: 1 });
+  });
+});
+
+describe('a refund the store refused', () => {
+  it('never looks done, even when the sale read again shows another terminal took the same units back', async () => {
+    const sale = await cashSale([['0101', 2]]);
+    const [a] = sale.lines as [PaidLine];
+    const s = await opened(sale.id);
+    // While the picker is up, another terminal gives both units back.
+    ui.on('refundPick', async () => {
+      await rig.api().refundItems(sale.id, [{ line_id: a.id, qty: 2 }], 'owner', 'R-other-terminal');
+      return new Map([[a.id, 1]]);
+    });
+    await s.refunds._doRefund();
+    expect(booked(sale.id).map((r) => r.key)).toEqual(['R-other-terminal']);
+    expect(ui.toasts.at(-1)).toMatch(/반품할 수 있는 수량\(0개\)보다 많습니다/);
+    expect(ui.toasts.join('\n')).not.toMatch(saidBooked);
+    expect(G.gHeldWrites).toEqual({});
+  });
+});
+
+describe('a payment of a split sale refunded, then the whole sale from a lookup opened while it was on its way', () => {
+  it('the refund of the rest the store refused is never shown done, though its card was cancelled first', async () => {
+    const ids = loadDemoDay(rig.backend, '') as { split: number };
+    const [cardPay, cashPay] = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split);
+    const cancels: string[] = [];
+    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
+    const ok = (authNo: string) =>
+      Promise.resolve(new KisResult({ approved: true, authNo: `X${authNo}`, approvedAt: '260101120000' }));
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: (_a, authNo) => {
+        cancels.push(authNo);
+        return ok(authNo);
+      },
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: (_a, authNo) => ok(authNo),
+    };
+    try {
+      const first = await opened(ids.split, cashPay?.id ?? null);
+      rig.backend.http.addFault({
+        method: 'POST',
+        path: `/payments/${cashPay?.id}/refund`,
+        kind: 'delay',
+        ms: 500,
+        thenAnswer: true,
+        times: 1,
+      });
+      const sending = first.run('refundPayment');
+      await sleep(100);
+      first.dispose();
+      // The new screen read the sale before the store took the payment back: both menus look refundable.
+      const again = await opened(ids.split);
+      await sending;
+      ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+      ui.pay.on('retrySave', true, false);
+      await again.refunds._doRefund();
+      expect(booked(ids.split).map((r) => r.pay_id)).toEqual([cashPay?.id]);
+      expect(ui.toasts.join('\n')).not.toMatch(saidBooked);
+      expect(ui.toasts.at(-1)).toMatch(/반품할 수 있는 수량/);
+      // The card of the menu left was cancelled: staff refund that menu on its own, its card not cancelled again.
+      ui.toasts.length = 0;
+      await again.refunds._doRefund();
+      expect(booked(ids.split).map((r) => r.pay_id ?? 'menu')).toEqual([cashPay?.id, 'menu']);
+      expect(cancels).toEqual([cardPay?.van?.auth_no]);
+      expect(ui.toasts.at(-1)).toMatch(saidBooked);
+    } finally {
+      vanAgents.kis = null;
+    }
+  });
+});
+
+describe('an earlier refund settled before other lines go out', () => {
+  it('an answer that names no refund leaves it unknown, its key kept, though the sale shows an older refund', async () => {
+    const sale = await cashSale([['0101', 3]]);
+    const [a] = sale.lines as [PaidLine];
+    const s = await opened(sale.id);
+    const path = `/orders/${sale.id}/refund-items`;
+    ui.on('refundPick', () => new Map([[a.id, 1]]));
+    await s.refunds._doRefund();
+    // The second unit never reaches the store, and the reads after it fail: its outcome stays unknown.
+    rig.backend.http.addFault({ method: 'POST', path, kind: 'drop', times: 1 });
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${sale.id}`, kind: 'drop', times: 2 });
+    await s.refunds._doRefund();
+    const held = G.gHeldWrites[`refund:${sale.id}`]?.key;
+    expect(held).toBeDefined();
+    // Staff tap the sale again and pick two units: the earlier one goes first, answered "{ok: true}" without being booked.
+    const row = s.day._sales.find((x) => asInt(x.id) === sale.id);
+    if (row) await s.sel._select(row, null);
+    rig.backend.http.addFault({ method: 'POST', path, kind: 'status', status: 200, body: { ok: true }, times: 1 });
+    ui.on('refundPick', () => new Map([[a.id, 2]]));
+    ui.toasts.length = 0;
+    await s.refunds._doRefund();
+    expect(booked(sale.id)).toHaveLength(1);
+    expect(ui.toasts.join('\n')).not.toMatch(saidBooked);
+    expect(G.gHeldWrites[`refund:${sale.id}`]?.key).toBe(held);
+  });
+});
+
+/** A paid sale as the model keeps it: its lines, and the payments that paid for one line each (a split bill). */
+interface ModelSale {
+  id: number;
+  lines: PaidLine[];
+  pays: Array<{ id: number; amount: number; line: number }>;
+}
+
+/** What staff want given back: units of lines of a sale, or one payment of a split sale. */
+type Intent =
+  { saleId: number; pick: Map<number, number>; pay: null } | { saleId: number; pick: null; pay: ModelSale['pays'][number] };
+
+describe('a seeded day of refunds from lookups closed and opened again', () => {
+  const kSeed = 20_261_230;
+  const kIntents = soakSize(30);
+
+  it(`${kIntents} refunds by menu and by payment under lost and slow answers and reopened screens: each booked once, the books and the screen as worked out here`, async () => {
+    const rnd = seededRandom(kSeed);
+    const sales: ModelSale[] = [];
+    for (let n = 0; n < 6; n++) {
+      const lines: [string, number][] = [['0101', 1 + Math.floor(rnd() * 3)]];
+      if (rnd() < 0.5) lines.push(['0102', 1 + Math.floor(rnd() * 2)]);
+      sales.push({ ...(await cashSale(lines)), pays: [] });
+    }
+    // Split bills paid by card for one menu and in cash for the other, their cards cancelled by hand.
+    for (let n = 0; n < 2; n++) {
+      const { split } = loadDemoDay(rig.backend, '') as { split: number };
+      const s = salesOf(rig.backend);
+      const sale = s.sales[String(split)];
+      const pays = Object.values(s.payments).filter((p) => p.sale_id === split);
+      sales.push({
+        id: split,
+        lines: (sale?.lines ?? []).map((l) => ({ id: l.id, qty: l.qty, unit: l.price })),
+        pays: pays.map((p) => ({ id: p.id, amount: p.amount, line: asInt(p.items?.[0]?.line_id) })),
+      });
+    }
+    // The model's own books: units given back by line, each refund's value by sale in order, payments taken back.
+    const backUnits = new Map<number, number>();
+    const values = new Map<number, number[]>();
+    const payBack = new Set<number>();
+    const left = (l: PaidLine) => l.qty - (backUnits.get(l.id) ?? 0);
+    const lineOf = (sale: ModelSale, id: number) => sale.lines.find((l) => l.id === id) as PaidLine;
+    // A payment goes back whole with its menu, only while nothing of that menu went back by menu.
+    const payOpen = (sale: ModelSale) => sale.pays.filter((p) => !payBack.has(p.id) && (backUnits.get(p.line) ?? 0) === 0);
+    capRequestLimit(kSoakLimitMs * 4, () => rig.backend.http.hasFaults());
+    const wrong: string[] = [];
+    let screen: _SalesLookupScreenState | null = null;
+    for (let n = 0; n < kIntents; n++) {
+      const open = sales.filter((s) => s.lines.some((l) => left(l) > 0));
+      if (open.length === 0) break;
+      const sale = pickOf(rnd, open);
+      let intent: Intent;
+      if (payOpen(sale).length > 0 && rnd() < 0.5) intent = { saleId: sale.id, pick: null, pay: pickOf(rnd, payOpen(sale)) };
+      else {
+        // One line, some of its units, or everything left.
+        const pick = new Map<number, number>();
+        if (rnd() < 0.3) for (const l of sale.lines) if (left(l) > 0) pick.set(l.id, left(l));
+        if (pick.size === 0) {
+          const l = pickOf(
+            rnd,
+            sale.lines.filter((x) => left(x) > 0),
+          );
+          pick.set(l.id, 1 + Math.floor(rnd() * left(l)));
+        }
+        intent = { saleId: sale.id, pick, pay: null };
+      }
+      const units: Array<[number, number]> = intent.pick ? [...intent.pick] : [[intent.pay.line, 1]];
+      const value = intent.pick ? units.reduce((sum, [id, q]) => sum + q * lineOf(sale, id).unit, 0) : intent.pay.amount;
+      const path = intent.pick ? `/orders/${sale.id}/refund-items` : `/payments/${intent.pay.id}/refund`;
+      const payId = intent.pay?.id ?? null;
+      let done = false;
+      const said: string[] = [];
+      for (let press = 0; press < 6 && !done; press++) {
+        // Staff come back to the sale on the same screen, on a new one, or after a restart, on either look.
+        const how = screen === null ? 'new' : pickOf(rnd, ['same', 'new', 'new', 'restart'] as const);
+        if (how === 'restart') await restart();
+        G.gPosPlan = rnd() < 0.5 ? 'smart01' : '';
+        if (how !== 'same' || screen === null) {
+          screen?.dispose();
+          screen = await opened(sale.id, payId);
+        } else {
+          const row = screen.day._sales.find((x) => asInt(x.id) === sale.id);
+          if (row) await screen.sel._select(row, payId);
+        }
+        const d = screen.sel._detail;
+        // What the screen shows booked is done: nothing is left to press.
+        const whole = intent.pick && units.every(([id, q]) => q === left(lineOf(sale, id)));
+        if (d && ((whole && asStr(d.refunded_at) !== '') || (payId !== null && screen.sel._selPay?.refunded === true))) {
+          done = true;
+          break;
+        }
+        // From the fourth press on the store answers: staff get through in the end.
+        const fault =
+          press >= 3 ? 'none' : pickOf(rnd, ['none', 'lost', 'lost', 'slow', 'late', 'late', 'drop', 'reads'] as const);
+        if (fault === 'lost') rig.backend.http.addFault(soakFault('lost', 'POST', path));
+        if (fault === 'drop') rig.backend.http.addFault(soakFault('drop', 'POST', path));
+        if (fault === 'slow') rig.backend.http.addFault(slowFault(rnd, 'POST', path));
+        // Answered late but within the client's limit: a screen still waiting gets it.
+        if (fault === 'late')
+          rig.backend.http.addFault({ method: 'POST', path, kind: 'delay', ms: kSoakLimitMs * 2.5, thenAnswer: true, times: 1 });
+        if (fault === 'reads' || (fault !== 'none' && rnd() < 0.3)) {
+          rig.backend.http.addFault(soakFault('lost', 'POST', path));
+          rig.backend.http.addFault({ method: 'GET', path: `/orders/${sale.id}`, kind: 'drop', times: 2 });
+        }
+        ui.toasts.length = 0;
+        // Staff pick their units again the way the picker of the look gives them back.
+        if (intent.pick) ui.on('refundPick', () => new Map(units.reverse()));
+        const pressing = intent.pick ? screen.refunds._doRefund() : screen.run('refundPayment');
+        if ((fault === 'slow' || fault === 'late') && rnd() < 0.6) {
+          // Staff leave while it is on its way and open the lookup again at once, on the store's earlier read.
+          await sleep(kSoakLimitMs);
+          screen.dispose();
+          screen = await opened(sale.id, payId);
+          await pressing;
+        } else {
+          await pressing;
+          done = ui.toasts.some((t) => saidBooked.test(t));
+        }
+        said.push(...ui.toasts);
+        await rig.backend.http.quiet();
+        rig.backend.http.clearFaults();
+      }
+      await rig.backend.http.quiet();
+      if (!done) {
+        wrong.push(`intent ${n} on sale ${sale.id}: never said booked ${JSON.stringify(said)}`);
+        continue;
+      }
+      for (const [id, q] of units) backUnits.set(id, (backUnits.get(id) ?? 0) + q);
+      if (intent.pay) payBack.add(intent.pay.id);
+      values.set(sale.id, [...(values.get(sale.id) ?? []), value]);
+      // The store's books, as worked out here.
+      const got = booked(sale.id).map((r) => -r.amount);
+      if (JSON.stringify(got) !== JSON.stringify(values.get(sale.id)))
+        wrong.push(`sale ${sale.id}: booked ${JSON.stringify(got)}, given back ${JSON.stringify(values.get(sale.id))}`);
+      const lk = lookupOf(rig.backend);
+      for (const l of sale.lines)
+        if ((lk.lineRefunded[String(l.id)] ?? 0) !== (backUnits.get(l.id) ?? 0))
+          wrong.push(`line ${l.id}: ${lk.lineRefunded[String(l.id)] ?? 0} units back, ${backUnits.get(l.id) ?? 0} given`);
+      for (const p of sale.pays) {
+        const st = salesOf(rig.backend).payments[String(p.id)]?.status;
+        if ((st === 'refunded') !== payBack.has(p.id)) wrong.push(`payment ${p.id}: ${st}, taken back ${payBack.has(p.id)}`);
+      }
+      // The screen, read anew: what the sale gave back, and the day's figures.
+      const look = await opened(sale.id);
+      const shownBack = asInt(look.sel._detail?.refund_amt);
+      const saleBack = (values.get(sale.id) ?? []).reduce((x, y) => x + y, 0);
+      if (shownBack !== saleBack) wrong.push(`sale ${sale.id}: the screen shows ${shownBack} back, ${saleBack} given`);
+      const all = [...values.values()].flat();
+      const summary = asMap(look.day._dayData?.summary);
+      const total = all.reduce((x, y) => x + y, 0);
+      if (Math.abs(asInt(summary.return_amt)) !== total || asInt(summary.return_cnt) !== all.length)
+        wrong.push(`day: the screen shows ${JSON.stringify(summary)}, ${all.length} refunds of ${total} given`);
+      look.dispose();
+    }
+    screen?.dispose();
+    expect(wrong).toEqual([]);
+  }, 120_000);
+});
