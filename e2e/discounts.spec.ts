@@ -361,6 +361,8 @@ test('on the classic payment screen "선택할인" discounts the tapped line and
   await page.locator('[data-testid="clCard:T01"]:visible').click();
   await page.getByTestId('ab:main:pay').click();
   await expect(page.getByTestId('payLeft')).toHaveText('8,500원');
+  // The head names the table by its name, not its code.
+  await expect(page.getByTestId('payTitle')).toHaveText('1번 전체 결제');
 
   await page.getByTestId('ab:payment_func:pay_select_discount').click();
   await page.getByTestId(`payDiscLine:${sale.lines[1].id}`).click();

@@ -130,3 +130,48 @@ test('a bill discounted to 0 shows the settled panel: its button books one 0-won
   ]);
   expect(salesOf(rig.backend).sales[String(saleId)].status).toBe('paid');
 });
+
+test('the rail ledger asks for a member above what is left, and lists a part paid in cash under "받은 결제"', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'rail';
+  for (const t of rig.backend.state.demo.tables as Array<Record<string, unknown>>)
+    Object.assign(t, { pos_x: 0, pos_y: 0, width: 0 });
+  const made = await fetch(`${rig.backend.url}/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      table_code: 'T01',
+      user: 'owner',
+      order_no: 'rail-ledger-1',
+      lines: [
+        { code: '0101', qty: 2 },
+        { code: '0401', qty: 1 },
+      ],
+    }),
+  });
+  expect(made.status).toBe(200);
+  const saleId = ((await made.json()) as { sale: { id: number } }).sale.id;
+  await page.getByTestId('spHomeTile:01').click();
+  await shown(page, 'hdCard:T01').click();
+  await shown(page, 'hdCard:T01').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  const top = async (testId: string) => (await settledBox(page.getByTestId(testId))).y;
+  // Loyalty is on and no member is attached: the member row stands between the lines and what is left.
+  await expect(page.getByTestId('payMemberBar')).toContainText('회원 없음');
+  expect(await top('payMemberBar')).toBeLessThan(await top('payLeft'));
+
+  for (const k of ['5', '0', '0', '0']) await page.getByTestId(`paySpecKey:${k}`).click();
+  await page.getByTestId('ab:payment:pay_cash').click();
+  await expect(page.getByTestId('payLeft')).toHaveText('9,500원');
+  await expect(page.getByTestId('payPaid:0')).toHaveText('현금5,000원');
+  await expect(page.getByTestId('payPaidChange:0')).toHaveCount(0);
+  expect(await top('payPaid')).toBeLessThan(await top('payMemberBar'));
+  expect(await top('payMemberBar')).toBeLessThan(await top('payLeft'));
+  await page.screenshot({ path: 'test-results/rail-pay-ledger.png' });
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toMatchObject([{ method: 'cash', amount: 5000 }]);
+});

@@ -265,6 +265,7 @@ export const layerMap: LayerMap = {
     { from: 'table_order', to: 'app', slot: 'tableOrderSlots' },
     { from: 'time_cafe', to: 'time_cafe', slot: 'tcItemSlots' },
     { from: 'time_cafe', to: 'kiosk', slot: 'tcVoiceSlot' },
+    { from: 'tables', to: 'kiosk', slot: 'saleVoiceSlot' },
     { from: 'waiting', to: 'displays', slot: 'waitSlots' },
     { from: 'waiting', to: 'kiosk', slot: 'waitSlots' },
   ],

@@ -182,8 +182,13 @@ export function salesOf(b: SimBackend): SalesState {
     day: null,
     closed: [],
   };
-  return b.state.sales;
+  const sales = b.state.sales;
+  tableNames.set(sales, (code) => b.state.demo.tables.find((t) => t.code === code)?.name ?? '');
+  return sales;
 }
+
+/** Each backend's table names by code, read when a sale is answered: a moved sale takes its new table's. */
+const tableNames = new WeakMap<SalesState, (code: string) => string>();
 
 /** A local date as year-month-day. */
 /**
@@ -382,7 +387,9 @@ export function lineGross(l: SimLine): number {
 /** The sale as the backend answers it: its figures, lines and payments. */
 export function saleView(s: SalesState, sale: SimSale): Record<string, unknown> {
   refigure(s, sale);
+  const name = sale.table_code === '' ? '' : (tableNames.get(s)?.(sale.table_code) ?? '');
   return Object.assign({}, sale, orderScreenKeys(sale), {
+    table_name: name,
     lines: sale.lines.map(lineView),
     payments: paymentsOf(s, sale.id).map(paymentView),
   });

@@ -220,6 +220,8 @@ function screenPorts(): ScreenPorts {
         ),
       devices: () => import('../kiosk/kiosk_voice').then((m) => m.KioskVoice.instance.devices()),
     },
+    // The table screen's kiosk-order call speaks with the same voice, at its defaults.
+    saleVoiceSlot: { say: (text) => import('../kiosk/kiosk_voice').then((m) => m.KioskVoice.instance.say(text)) },
     orderScanSlots: {
       timeCard: (code, c, mustOrderFirst) =>
         tcOnOrderCard(

@@ -38,6 +38,7 @@ import { payMemberSlot, paySpMemberSlot } from '../pay/split/dutch_slots';
 import { type ScreenOpeners, screenOpeners } from '../sale/screen_openers';
 import { tableOrderSlots } from '../table_order/table_order_slots';
 import { tcVoiceSlot } from '../time_cafe/base/tc_announcer';
+import { saleVoiceSlot } from '../tables/screen/sale_base';
 import { tcItemSlots } from '../time_cafe/tc_item';
 import { adminSlots } from '../ui/admin_slots';
 import { appMenuSlot } from '../ui/sp/app_menu_slot';
@@ -97,6 +98,7 @@ export interface CorePorts {
   tableOrderSlots: typeof tableOrderSlots;
   tcItemSlots: typeof tcItemSlots;
   tcVoiceSlot: typeof tcVoiceSlot;
+  saleVoiceSlot: typeof saleVoiceSlot;
   orderScanSlots: typeof orderScanSlots;
   displayNavSlot: typeof displayNavSlot;
   displayWindowSlot: typeof displayWindowSlot;
@@ -139,6 +141,7 @@ export type ScreenPorts = Pick<
   | 'tableOrderSlots'
   | 'tcItemSlots'
   | 'tcVoiceSlot'
+  | 'saleVoiceSlot'
   | 'orderScanSlots'
   | 'displayNavSlot'
   | 'displayWindowSlot'
@@ -210,6 +213,7 @@ export function fillScreenPorts(p: ScreenPorts): void {
   Object.assign(tableOrderSlots, p.tableOrderSlots);
   Object.assign(tcItemSlots, p.tcItemSlots);
   Object.assign(tcVoiceSlot, p.tcVoiceSlot);
+  Object.assign(saleVoiceSlot, p.saleVoiceSlot);
   Object.assign(orderScanSlots, p.orderScanSlots);
   Object.assign(displayNavSlot, p.displayNavSlot);
   Object.assign(displayWindowSlot, p.displayWindowSlot);

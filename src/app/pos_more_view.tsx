@@ -4,6 +4,8 @@ import type { JsonMap } from '../common/json_read';
 import { _SpTap } from '../ui/pos_pressable';
 import { _spT, kSpFontFamily } from '../ui/sp_text';
 import { G } from '../core/vars';
+import { gPos } from '../ui/pos_style';
+import { gSmartPlan } from '../ui/pos_theme';
 import { posMoreAnchor, posMoreEntries, posMoreRailAnchor } from './pos_more';
 
 const kMenuW = 232;
@@ -29,11 +31,25 @@ export function posShowMoreAt(
   // The anchor band lies above the caller; a caller near the top edge gets the menu below it instead.
   const top = panel ? kPanelTop : Math.max(8, Math.min(a.top, window.innerHeight - height - 8));
   const left = panel ? window.innerWidth - kPanelW : Math.max(8, Math.min(a.left, window.innerWidth - kMenuW - 8));
+  // The smart design draws its menus white in a near-black frame; every other plan draws the
+  // popup in the store's style, so a dark look gets a dark menu and not a white block.
+  const smart = panel || gSmartPlan();
+  const face = smart
+    ? { bg: 0xffffffff, frame: 0xff201e1d, frameW: 2, rule: 0xffdcdad8, text: 0xff201e1d, radius: 0 }
+    : {
+        bg: gPos.surface,
+        frame: gPos.hairline,
+        frameW: 1,
+        rule: gPos.separator,
+        text: gPos.text,
+        radius: Math.min(gPos.rCard, 12),
+      };
   return G.gNav.showDialog<string>(
     (close) => (
       <div
         data-testid="posMoreMenu"
         data-panel={panel}
+        data-smart={smart}
         role="menu"
         aria-label="기능"
         style={{
@@ -44,17 +60,19 @@ export function posShowMoreAt(
           boxSizing: 'border-box',
           maxHeight: `calc(100% - ${top + 8}px)`,
           overflowY: 'auto',
-          background: '#ffffff',
-          border: `2px solid ${argbCss(0xff201e1d)}`,
+          background: argbCss(face.bg),
+          border: `${face.frameW}px solid ${argbCss(face.frame)}`,
+          borderRadius: face.radius,
+          boxShadow: smart ? undefined : '0 6px 18px rgba(0,0,0,0.18)',
           padding: '4px 0',
-          fontFamily: kSpFontFamily,
+          fontFamily: smart ? kSpFontFamily : 'inherit',
         }}
       >
         {entries.map((e, i) =>
           e.key === '' ? (
             // Dividers have no key of their own; their place in the list is their identity.
             <div key={`div${i}`} style={{ height: 16, display: 'flex', alignItems: 'center' }}>
-              <div style={{ height: panel ? 2 : 1, flex: 1, background: argbCss(0xffdcdad8) }} />
+              <div style={{ height: panel ? 2 : 1, flex: 1, background: argbCss(face.rule) }} />
             </div>
           ) : (
             <_SpTap key={e.key} onTap={() => close(e.key)} testId={`posMore:${e.key}`}>
@@ -62,7 +80,16 @@ export function posShowMoreAt(
                 role="menuitem"
                 style={{ [panel ? 'minHeight' : 'height']: rowH, display: 'flex', alignItems: 'center', padding: '0 16px' }}
               >
-                <span style={{ ..._spT(14, { w: panel ? 700 : 600 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>{e.label}</span>
+                <span
+                  style={{
+                    ..._spT(14, { w: panel ? 700 : 600, c: face.text }),
+                    fontFamily: smart ? kSpFontFamily : 'inherit',
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                  }}
+                >
+                  {e.label}
+                </span>
               </div>
             </_SpTap>
           ),

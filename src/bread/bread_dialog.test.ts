@@ -277,6 +277,70 @@ describe('row edits and mark taps', () => {
     expect(qtys(d)).toBe(rows);
   });
 
+  // A: 30 pieces; B: 20 unsure; C: 15; D: one scanned by barcode, with no row from the photo.
+  const full = () =>
+    new BreadScanDialogState(
+      fakeLive().live,
+      {
+        id: 7,
+        items: [
+          { code: 'A', name: '소금빵', qty: 30, price: 3000 },
+          { code: 'B', name: '단팥빵', qty: 20, price: 2800, sure: false },
+          { code: 'C', name: '크림빵', qty: 15, price: 3200 },
+          { code: 'D', name: '식빵', qty: 1, price: 4000, src: 'barcode', sure: false },
+        ],
+      },
+      async () => null,
+      false,
+      () => [...menus, { code: 'D', name: '식빵', price: 4000 }],
+    );
+  const rowsOf = (d: BreadScanDialogState) =>
+    d.rows.map((r) => `${r.code}${r.qty}${r.sure ? '' : '?'}${r.src ? `@${r.src}` : ''}`).join(' ');
+  it.each([
+    ['plus at 30 stays at 30', (d: BreadScanDialogState) => d.change(0, 1), 'A30 B20? C15 D1?@barcode'],
+    [
+      'adding a menu whose row holds 30 leaves 30',
+      (d: BreadScanDialogState) => d.addRow(pickOf({ code: 'A' })),
+      'A30 B20? C15 D1?@barcode',
+    ],
+    [
+      'changing 20 into a row of 15 gives one row of 30',
+      (d: BreadScanDialogState) => d.changeRow(1, pickOf({ code: 'C' })),
+      'A30 C30 D1?@barcode',
+    ],
+    [
+      'a menu scanned by barcode gets a row of its own from "메뉴 추가"',
+      (d: BreadScanDialogState) => d.addRow(pickOf({ code: 'D', name: '식빵', price: 4000 })),
+      'A30 B20? C15 D1?@barcode D1',
+    ],
+    [
+      'a barcode row changed to its own code is made sure and keeps its source',
+      (d: BreadScanDialogState) => d.changeRow(3, pickOf({ code: 'D', name: '식빵', price: 4000 })),
+      'A30 B20? C15 D1@barcode',
+    ],
+    [
+      'an unsure photo row changed to the menu it shows stays unsure',
+      (d: BreadScanDialogState) => d.changeRow(1, pickOf({ code: 'B', name: '단팥빵' })),
+      'A30 B20? C15 D1?@barcode',
+    ],
+  ])('%s', async (_n, act, rows) => {
+    const d = full();
+    await act(d);
+    expect(rowsOf(d)).toBe(rows);
+  });
+
+  it('a row taken down to 0 stays, adds nothing to the sums and is not counted as unsure', () => {
+    const d = full();
+    for (let i = 0; i < 20; i++) d.change(1, -1);
+    d.change(1, -1);
+    expect([rowsOf(d), d.totalQty, d.totalWon, d.unsureCount]).toEqual([
+      'A30 B0? C15 D1?@barcode',
+      46,
+      30 * 3000 + 15 * 3200 + 4000,
+      1,
+    ]);
+  });
+
   it('boxes a missed bread only over a photo', async () => {
     const d = dialog();
     const box = { x: 0.1, y: 0.1, w: 0.2, h: 0.2 };

@@ -200,6 +200,30 @@ describe('the save and the refresh', () => {
     expect(rig.sent()).toHaveLength(2);
   });
 
+  it('a backend that refuses after head office took the prices says so in red and reloads what the store holds', async () => {
+    const { s, ui } = await opened();
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/item-prices', kind: 'status', status: 500, times: 1 });
+    s.typed(item(s, '0401'), '7200');
+    s.toggleTick('0402');
+    await s._save();
+    expect(ui.said).toHaveLength(1);
+    expect(ui.said[0]).toMatch(/^!서버에는 저장했습니다 — 포스 반영은 다음 동기화 때 맞춰집니다\(.+\)$/);
+    // The reload clears the edits and ticks, and the row shows the price this store still has.
+    expect([edits(s), s.ticks.size, s.saveError, s.fieldOf('0401').text]).toEqual([{}, 0, null, String(_orig(s, '0401'))]);
+    expect(_orig(s, '0401')).not.toBe(7200);
+  });
+
+  it('a second opening keeps the sort of the first; its search, filter and ticks start empty', async () => {
+    const { s } = await opened();
+    s.setSort('name');
+    s.searchText.text = '라떼';
+    s.setCatFilter('C01');
+    s.toggleTick('0101');
+    s.close();
+    const { s: again } = await opened();
+    expect([again.sortKey, again.searchText.text, again.catFilter, again.ticks.size]).toEqual(['name', '', null, 0]);
+  });
+
   it('takes no typing while a save runs', async () => {
     const { s } = await opened();
     rig.agent.http.addFault({ path: '/pos/prices', kind: 'delay', ms: 120, times: 1 });

@@ -544,6 +544,8 @@ function Ledger({ s }: { s: PaymentScreenState }) {
         { level: 2, padding: 0, style: { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' } },
       )}
       <PaidHere s={s} />
+      {/* The rail look asks for a member above what is left; an attached member's bar stands below it. */}
+      {md && s.member === null && payNeighbours.memberBar?.(s)}
       {md && paid > 0 && total > 0 && payProgress(paid, total)}
       {s.figures._moneyError === null ? (
         <div style={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 }}>
@@ -561,8 +563,8 @@ function Ledger({ s }: { s: PaymentScreenState }) {
           {`${s.figures._moneyError} — 남은 금액을 알 수 없어 결제를 받지 않습니다.`}
         </div>
       )}
-      {/* Without a member the classic look offers the lookup in its console; the rail look here. */}
-      {(md || s.member !== null) && payNeighbours.memberBar?.(s)}
+      {/* Without a member the classic look offers the lookup in its console. */}
+      {s.member !== null && payNeighbours.memberBar?.(s)}
       <PayDiscountBarLater s={s} extra={extra} />
       {md && (
         <div style={{ alignSelf: 'flex-start' }}>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAndroidStandIn } from '../../sim/android/android_stand_in';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { PlatformError } from '../common/platform_types';
@@ -12,7 +12,9 @@ import {
   androidHostStart,
   androidHostStatus,
   androidHostText,
+  androidHostWatch,
   androidSetWindowsSetup,
+  gAndroidHost,
   androidUsbDevices,
   androidUsbPermit,
   androidUsbTest,
@@ -126,6 +128,24 @@ describe('the status lines', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('the status watch', () => {
+  it('publishes a status at once and every 2 s, and a second start adds no second timer', async () => {
+    vi.useFakeTimers();
+    try {
+      let asked = 0;
+      useHostAnswers((m) => (m === 'status' ? `{"state":"running","store_code":"S${++asked}"}` : null));
+      androidHostWatch();
+      androidHostWatch();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([asked, gAndroidHost.value]).toEqual([1, { state: 'running', store_code: 'S1' }]);
+      await vi.advanceTimersByTimeAsync(4000);
+      expect([asked, gAndroidHost.value.store_code]).toEqual([3, 'S3']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

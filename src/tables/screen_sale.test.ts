@@ -8,6 +8,8 @@ import { G, resetVars } from '../core/vars';
 import { setPlatform } from '../platform/platform';
 import { tableRoute } from '../ui/work_route';
 import { MoveDialog, _SaleScreenState, type SaleScreenUi, kStaleText } from './screen_sale';
+import { saleVoiceSlot } from './screen/sale_base';
+import { KioskVoice } from '../kiosk/kiosk_voice';
 
 afterEach(() => {
   resetVars();
@@ -180,6 +182,32 @@ describe('the table feed', () => {
     expect(rec.toasts).toEqual(['키오스크 카운터 결제 주문 A2 — [키오스크] 탭에서 받으세요']);
     await Promise.resolve();
     expect(said).toEqual(['키오스크 주문이 들어왔습니다.']);
+  });
+
+  it('calls a kiosk order that left and came back again, in the terminal voice at its defaults on a tablet', async () => {
+    const sent: unknown[] = [];
+    const tablet = new KioskVoice(
+      () => ({}) as never,
+      () => false,
+      () => ({ invoke: async (ch: string, m: string, a: unknown) => sent.push([ch, m, a]) }),
+    );
+    const before = saleVoiceSlot.say;
+    saleVoiceSlot.say = (t) => tablet.say(t);
+    try {
+      const { s, rec } = rig({});
+      const a1 = { sale_id: 1, no: 'A1', notify: true };
+      s._spKioskNotify([a1]);
+      s._spKioskNotify([]);
+      s._spKioskNotify([a1]);
+      s._spKioskNotify([a1]);
+      expect(rec.toasts).toEqual(['키오스크 카운터 결제 주문 A1 — [키오스크] 탭에서 받으세요']);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(sent).toEqual([
+        ['kr.quorvane.varnu_pos/tts', 'say', { text: '키오스크 주문이 들어왔습니다.', volume: 100, speech: 1 }],
+      ]);
+    } finally {
+      saleVoiceSlot.say = before;
+    }
   });
 
   // T05 holds 2 × 아메리카노 + 1 × 케이크, 17,000; each reply below damages one part of it.

@@ -543,4 +543,47 @@ describe('the membership overview figures', () => {
       ['1,000', '7일 안 만료 없음'],
     ]);
   });
+
+  it('signs a revisit change of 0 with "+" once members visited, and mutes the cells with nothing to report', () => {
+    const s = new CrmOverviewState({ defs: () => [] } as unknown as OvArgs);
+    s.overview = { kpi: { visitors_month: 3, revisit_rate: 40, revisit_delta: 0, coupon_soon: 2 } };
+    expect(s.kpis.map((k) => [k.key, k.sub, k.muted])).toEqual([
+      ['members', '+0 이번 달', false],
+      ['revisit', '+0.0%p 전월 대비', false],
+      ['stamps', '쿠폰 0매 발급', false],
+      ['coupons', '2매 7일 안 만료 — 알림 권장', false],
+    ]);
+    s.overview = { kpi: { visitors_month: 3, revisit_delta: -2.5 } };
+    expect(s.kpis[1]?.sub).toBe('-2.5%p 전월 대비');
+  });
+
+  it.each<[string, JsonMap, string[], string, string]>([
+    [
+      'a programme with a goal',
+      { enabled: true, goal: 10, reward: '아메리카노 1잔' },
+      ['all', 'stamp_near', 'dormant', 'new', 'coupon_soon'],
+      '3.5 / 10',
+      '스탬프 10개 적립 시 아메리카노 1잔 — 결제 화면에서 바로 사용.',
+    ],
+    [
+      'a programme switched on with goal 0',
+      { enabled: true, goal: 0, reward: '쿠키' },
+      ['all', 'dormant', 'new', 'coupon_soon'],
+      '3.5',
+      '스탬프 적립을 쓰지 않는 매장입니다 — 적립 정책은 서버 [고객관리]에서 정합니다.',
+    ],
+    [
+      'a programme with a goal and no reward text',
+      { enabled: true, goal: 8 },
+      ['all', 'stamp_near', 'dormant', 'new', 'coupon_soon'],
+      '3.5 / 8',
+      '스탬프 8개 적립 시 보상 — 결제 화면에서 바로 사용.',
+    ],
+  ])('%s: its chips, the stamps of a row and the footer', (_n, stamp, chips, stamps, footer) => {
+    const s = new CrmOverviewState({ defs: () => [] } as unknown as OvArgs);
+    s.overview = { stamp, rows: [{ mem_cd: 'M1', stamp_cnt: 3.5 }] };
+    expect(s.chips().map((c) => c.key)).toEqual(chips);
+    expect(s.rowVms[0]?.stamps).toBe(stamps);
+    expect(s.footer).toBe(`${footer} 재방문율 = 이번 달 방문 회원 중 2회 이상 방문한 비율.`);
+  });
 });

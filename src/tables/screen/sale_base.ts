@@ -6,10 +6,18 @@ import { posLogWarn } from '../../core/pos_log';
 import { platform } from '../../platform/platform';
 
 export const kKioskZone = '__kiosk';
+/**
+ * Where the table screen's words are spoken. The app hands it the terminal's one voice (the kiosk's),
+ * which an Android tablet takes on its speech channel; until then the host's voice speaks.
+ */
+export const saleVoiceSlot = {
+  say: async (text: string): Promise<unknown> => platform().speech.say(text),
+};
+
 /** Says a text aloud; a host without a voice completes at once, and a failure is only logged. */
 export async function saleSpeak(text: string): Promise<void> {
   try {
-    await platform().speech.say(text);
+    await saleVoiceSlot.say(text);
   } catch (e) {
     posLogWarn('sale.speak', '음성 안내 실패', { err: e });
   }
