@@ -325,7 +325,8 @@ describe('row edits and mark taps', () => {
     ],
   ])('%s', async (_n, act, rows) => {
     const d = full();
-    await act(d);
+    // Some edits wait on the menu picker: each is awaited, whatever it returns.
+    await Promise.resolve(act(d));
     expect(rowsOf(d)).toBe(rows);
   });
 
