@@ -50,6 +50,8 @@ export interface HostOptions {
   openUrl?: (url: string) => Promise<void>;
   /** The file chooser of remote support's "찾아보기" (a test rig's); absent, the system's. */
   chooseFile?: NodePlatformOptions['chooseFile'];
+  /** The yes-or-no question to staff (a test rig's); absent, the system's. */
+  askStaff?: NodePlatformOptions['askStaff'];
   /** The window npm start launched before loading the host, on its listening socket: the host takes both. */
   first?: WindowFirst | null;
 }
@@ -195,6 +197,7 @@ export async function startHost(o: HostOptions): Promise<{
     channels: o.channels,
     openUrl: o.openUrl,
     chooseFile: o.chooseFile,
+    askStaff: o.askStaff,
     // A test run's own certificate authority, for the stand-in central server; never outside test mode.
     extraCa:
       env.VARNU_TEST_MODE !== undefined && process.env.VARNU_TEST_CA

@@ -30,7 +30,14 @@ import { adsFolder, kAdCopy, kAdFileName, kAdPartIdleMs } from './ad_files';
 import { clearStaleParts, createDownloads } from './download';
 import { trustOptions } from './tls_trust';
 import { checkProgram, musicBrowserPaths, programFileOf, systemProgramPath } from './program_list';
-import { type ChooseFile, pickedProgramState, pickRemoteProgram, systemChooser } from './program_pick';
+import {
+  type AskStaff,
+  type ChooseFile,
+  pickedStartState,
+  pickRemoteProgram,
+  systemChooser,
+  systemQuestion,
+} from './program_pick';
 import { agentFor } from './read_agent';
 import { createHostSpeech } from './speech_host';
 import { type VanPeer, vanChannels, vanLinkUrl } from './van_forward';
@@ -66,6 +73,8 @@ export interface NodePlatformOptions {
   openUrl?: (url: string) => Promise<void>;
   /** The host's own file chooser; absent, the system's. */
   chooseFile?: ChooseFile;
+  /** The host's own yes-or-no question to staff; absent, the system's. */
+  askStaff?: AskStaff;
 }
 
 /** Environment names the page may read: the terminal's own settings, nothing else of the machine. */
@@ -787,7 +796,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         const argv = await checkProgram(program, args, opts, {
           appDir: o.appDir ?? process.cwd(),
           dataDir: root,
-          picked: (p) => pickedProgramState(root, p),
+          picked: (p, a) => pickedStartState(root, p, a, o.askStaff ?? systemQuestion()),
           env,
         });
         // A program named by a path that is not there (the launcher beside the program, asked at every
