@@ -119,7 +119,8 @@ export async function startHost(o: HostOptions): Promise<{
   if (process.env[kRestartedEnv] === '1') process.channel?.unref();
   let unlock: () => void;
   try {
-    mkdirSync(o.dataDir, { recursive: true });
+    // The page keeps the login token, the card notes and the logs here: another user of the PC reads none of it.
+    mkdirSync(o.dataDir, { recursive: true, mode: 0o700 });
     if (!existsSync(path.join(o.distDir, 'index.html'))) {
       throw new Error(`화면 파일이 없습니다: ${o.distDir} (npm run build 를 먼저 실행하세요)`);
     }

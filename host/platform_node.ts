@@ -292,7 +292,8 @@ function exportError(e: unknown, file: string): PlatformError {
   if (code === 'ENAMETOOLONG') return new PlatformError('bad_request', `파일 이름이 너무 깁니다: ${path.basename(file)}`, code);
   if (code === 'EACCES' || code === 'EPERM' || code === 'EROFS')
     return new PlatformError('denied', `이 폴더에 쓸 권한이 없습니다: ${path.dirname(file)}`, code);
-  return new PlatformError('io', `저장하지 못했습니다: ${file} (${(e as Error)?.message ?? e})`, code);
+  // The system's own words name the temporary file and more of this machine's folders: the code alone.
+  return new PlatformError('io', `저장하지 못했습니다: ${file} (${code || '알 수 없는 오류'})`, code);
 }
 
 /**
@@ -323,12 +324,14 @@ async function writeExport(name: unknown, data: unknown): Promise<string> {
     throw new PlatformError('bad_request', `저장할 내용이 바이트가 아닙니다 (${typeof data}): ${name}`);
   let refused: PlatformError | null = null;
   for (const dir of [path.join(os.homedir(), 'Downloads'), path.join(os.homedir(), 'Desktop'), os.tmpdir()]) {
+    // Every user of the PC reads the temporary folder: a day's sales left there are this user's alone.
+    const mode = dir === os.tmpdir() ? 0o600 : undefined;
     const st = await fs.stat(dir).catch(() => null);
     if (!st?.isDirectory()) continue;
     const file = path.join(dir, name);
     const tmp = path.join(dir, `.varnu-export-${randomBytes(6).toString('hex')}.tmp`);
     try {
-      await writeFileFlushed(tmp, data, { flush: true }, fsc.O_CREAT | fsc.O_EXCL);
+      await writeFileFlushed(tmp, data, { flush: true, mode }, fsc.O_CREAT | fsc.O_EXCL);
       await fs.rename(tmp, file);
       return file;
     } catch (e) {
