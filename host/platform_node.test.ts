@@ -103,6 +103,21 @@ describe('what the page writes and reads', () => {
     await expect(p.files.copy('huge.bin', 'huge2.bin')).rejects.toMatchObject({ kind: 'bad_request' });
   });
 
+  it("reads the card agent's option file and the update marker at their fixed places only up to one answer", async () => {
+    const nice = path.join(dataDir, 'NICEVCAT', 'NiceOption.ini');
+    const marker = path.join(dataDir, 'VARNU', 'sync-agent', 'data', 'update', 'pending_update.json');
+    for (const f of [nice, marker]) mkdirSync(path.dirname(f), { recursive: true });
+    writeFileSync(nice, '[OPTION]\r\nPORT=9188\r\n');
+    writeFileSync(marker, '{"version":"2"}');
+    expect(await p.proc.niceOption()).toBe('[OPTION]\r\nPORT=9188\r\n');
+    expect(await p.proc.agentUpdateMarker()).toMatchObject({ text: '{"version":"2"}' });
+    // The page writes the data folder: a file there as big as the disk is never read into the host's memory.
+    for (const f of [nice, marker]) truncateSync(f, kFileReadMaxBytes + 1);
+    expect(await p.proc.niceOption()).toBeNull();
+    expect(await p.proc.agentUpdateMarker()).toBeNull();
+    for (const f of [nice, marker]) rmSync(f);
+  });
+
   it('lists no link that leads out of the data folder, and still lists one that stays inside', async () => {
     mkdirSync(path.join(dataDir, 'ls'));
     writeFileSync(path.join(tmp, 'outside.txt'), 'outside');

@@ -848,7 +848,8 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         try {
           const st = await fs.stat(file);
           if (!st.isFile()) return null;
-          return { text: await fs.readFile(file, 'utf8'), mtimeMs: st.mtimeMs };
+          // On Linux the place is in the data folder, which the page writes: read no more than one answer.
+          return { text: (await readCapped(file, 'pending_update.json')).toString('utf8'), mtimeMs: st.mtimeMs };
         } catch {
           return null;
         }
@@ -877,7 +878,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         const file =
           process.platform === 'win32' ? 'C:\\NICEVCAT\\NiceOption.ini' : path.join(root, 'NICEVCAT', 'NiceOption.ini');
         try {
-          return (await fs.readFile(file)).toString('latin1');
+          return (await readCapped(file, 'NiceOption.ini')).toString('latin1');
         } catch {
           return null;
         }
