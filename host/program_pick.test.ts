@@ -229,6 +229,23 @@ it('starts the picked program with new arguments only where there is a question 
     expect(await pickedStartState(data, prog, ['--connect', '1'], none)).toEqual({
       refused: expect.stringContaining('확인 창이 없어 새 실행 인수로는 실행하지 않습니다'),
     });
+    // While staff are being asked, another start with other arguments opens no second window.
+    let answer: (yes: boolean) => void = () => undefined;
+    const questions: string[] = [];
+    const ask = (_t: string, text: string) => {
+      questions.push(text);
+      return new Promise<boolean>((r) => {
+        answer = r;
+      });
+    };
+    const first = pickedStartState(data, prog, ['--connect', '1'], ask);
+    await until(() => questions.length > 0);
+    expect(await pickedStartState(data, prog, ['--password', 'x'], ask)).toEqual({
+      refused: expect.stringContaining('확인 창이 이미 열려 있습니다'),
+    });
+    answer(true);
+    expect(await first).toBe('yes');
+    expect(questions).toEqual([expect.stringContaining('--connect 1')]);
     // The record stays the host's: readable by this user only.
     expect(statSync(path.join(data, 'hostonly', 'remote_support.json')).mode & 0o077).toBe(0);
   } finally {

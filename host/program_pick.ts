@@ -280,6 +280,9 @@ function hasControl(v: string): boolean {
   return false;
 }
 
+/** The data folders whose host has a question open to staff. */
+const asking = new Set<string>();
+
 /** The arguments as staff typed them: split at blanks, a value with blanks or quotes in quotes. */
 function argsLine(args: string[]): string {
   return args.map((a) => (a === '' || /[\s"]/.test(a) ? JSON.stringify(a) : a)).join(' ');
@@ -305,6 +308,9 @@ export async function pickedStartState(dataDir: string, program: string, args: s
   if (args.some(hasControl)) return { refused: `원격 지원 프로그램의 실행 인수에 쓸 수 없는 글자가 있습니다: ${name}` };
   // The bare program is what staff picked; the arguments confirmed last stay for it.
   if (args.length === 0 || JSON.stringify(args) === JSON.stringify(rec.args ?? [])) return 'yes';
+  // One question at a time: a page that starts again and again gets no pile of windows to click away.
+  if (asking.has(dataDir)) return { refused: `실행 인수를 묻는 확인 창이 이미 열려 있습니다: ${name} — 그 창에서 답해 주세요` };
+  asking.add(dataDir);
   let yes: boolean;
   try {
     yes = await ask(
@@ -315,6 +321,8 @@ export async function pickedStartState(dataDir: string, program: string, args: s
     return {
       refused: `이 PC 에는 확인 창이 없어 새 실행 인수로는 실행하지 않습니다: ${name} — 실행 인수를 비우고 다시 실행해 주세요`,
     };
+  } finally {
+    asking.delete(dataDir);
   }
   if (!yes) return { refused: `실행 인수를 확인받지 못해 실행하지 않았습니다: ${name} — 확인 창에서 [예]를 눌러야 실행합니다` };
   // The very file checked above, with the arguments staff said yes to.
