@@ -67,6 +67,16 @@ describe('names the page gives the data folder', () => {
     expect(readFileSync(path.join(dataDir, kLockName), 'utf8')).toBe('{"pid":1}');
   });
 
+  it.each([
+    ['a name longer than a file system takes', `deep/${'가'.repeat(86)}`],
+    ["a path deeper than any of the terminal's", `deep/${'a/'.repeat(600)}x.txt`],
+  ])('refuses %s in Korean, before any folder on its way is made', async (_n, name) => {
+    for (const op of [() => p.files.mkdir(name, true), () => p.files.writeText(name, 'x'), () => p.files.readText(name)]) {
+      await expect(op()).rejects.toMatchObject({ kind: 'bad_request', message: expect.stringContaining('너무 깁니다') });
+    }
+    expect(existsSync(path.join(dataDir, 'deep'))).toBe(false);
+  });
+
   it('still takes ordinary names that merely contain those words', async () => {
     await p.files.mkdir('VarnuPos');
     await p.files.writeText('VarnuPos/console.txt', 'a');
