@@ -1,5 +1,15 @@
 // The platform facilities as a tampered page would call them: every name, size and type it sends is its own.
-import { existsSync, mkdirSync, symlinkSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  symlinkSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -75,6 +85,18 @@ describe('names the page gives the data folder', () => {
       await expect(op()).rejects.toMatchObject({ kind: 'bad_request', message: expect.stringContaining('너무 깁니다') });
     }
     expect(existsSync(path.join(dataDir, 'deep'))).toBe(false);
+  });
+
+  it('makes a file asked to be owner-only owner-only, also where one of that name was readable by all', async () => {
+    // The settings are written to their temporary file, then renamed: one an older run left 0644
+    // would carry the login token out readable by every user of the PC.
+    writeFileSync(path.join(dataDir, 'prefs.tmp'), 'old', { mode: 0o644 });
+    writeFileSync(path.join(dataDir, 'plain.txt'), 'old', { mode: 0o644 });
+    await p.files.writeText('prefs.tmp', '{"token":"t"}', { flush: true, mode: 0o600 });
+    await p.files.writeBytes('plain.txt', new Uint8Array([1]));
+    expect(statSync(path.join(dataDir, 'prefs.tmp')).mode & 0o777).toBe(0o600);
+    // A write that asks nothing keeps the file's own mode.
+    expect(statSync(path.join(dataDir, 'plain.txt')).mode & 0o777).toBe(0o644);
   });
 
   it('still takes ordinary names that merely contain those words', async () => {

@@ -259,6 +259,12 @@ async function writeFileFlushed(
 ): Promise<void> {
   const fh = await fs.open(abs, fsc.O_WRONLY | how | kNoFollow, pageFileMode(opts?.mode));
   try {
+    // The mode counts only where the file is made: one that was there keeps its own, so a file asked
+    // to be owner-only loses what else it grants (never gains any: what the page asks is only narrowed).
+    if (opts?.mode !== undefined) {
+      const had = (await fh.stat()).mode & 0o777;
+      if ((had & pageFileMode(opts.mode)) !== had) await fh.chmod(had & pageFileMode(opts.mode));
+    }
     await fh.writeFile(data);
     if (opts?.flush) await fh.sync();
   } finally {
