@@ -54,6 +54,8 @@ export interface RigPlace {
    * with no chooser at all (whatever this machine has installed).
    */
   chooseFile?: NodePlatformOptions['chooseFile'];
+  /** The host's own yes-or-no question to staff, answering as staff would; absent, a host with none. */
+  askStaff?: NodePlatformOptions['askStaff'];
 }
 
 /** The stand-ins a host talks to, and the data folder with its settings file. */
@@ -121,6 +123,7 @@ export async function startRig(
     openUrl: at.openUrl,
     chooseFile:
       at.chooseFile ?? (() => Promise.reject(new PlatformError('not_implemented', '이 단말에는 파일을 고르는 창이 없습니다'))),
+    askStaff: at.askStaff ?? (() => Promise.reject(new PlatformError('not_implemented', '이 단말에는 확인 창이 없습니다'))),
   });
   for (const [k, v] of Object.entries(saved)) {
     if (v === undefined) delete process.env[k];

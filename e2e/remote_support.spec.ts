@@ -56,3 +56,35 @@ test("a host without a chooser says no program can be picked, and a typed path i
   await page.getByTestId('spRsRun').click();
   await expect(page.getByTestId('spRsNote')).toContainText('실행하지 못했습니다 — 단말이 실행하지 않는 프로그램입니다: sh');
 });
+
+test("typed arguments start the picked program only once staff say yes in the host's own question", async ({ page }) => {
+  const dir = realpathSync(mkdtempSync(path.join(os.tmpdir(), 'remote-tool-')));
+  const picked = path.join(dir, 'remote_tool');
+  writeFileSync(picked, '#!/bin/sh\n', { mode: 0o755 });
+  const asked: string[] = [];
+  let answer = false;
+  rig = await startOpenDayRig({
+    chooseFile: async () => picked,
+    askStaff: async (_title, text) => {
+      asked.push(text);
+      return answer;
+    },
+  });
+  await openRemoteDialog(page);
+  await page.getByTestId('spRsBrowse').click();
+  await expect(page.getByTestId('spRsPath')).toHaveValue(picked);
+  await page.getByTestId('spRsArgs').fill('--connect 123456');
+  await page.getByTestId('spRsRun').click();
+  await expect(page.getByTestId('spRsNote')).toHaveText(
+    '실행하지 못했습니다 — 실행 인수를 확인받지 못해 실행하지 않았습니다: remote_tool — 확인 창에서 [예]를 눌러야 실행합니다',
+  );
+  expect(asked).toEqual([expect.stringContaining('실행 인수: --connect 123456')]);
+  answer = true;
+  await page.getByTestId('spRsRun').click();
+  await expect(page.getByTestId('spRsNote')).toContainText('실행했습니다');
+  await page.screenshot({ path: 'test-results/remote-support-args.png' });
+  // Said yes once, the same arguments start again without a question.
+  await page.getByTestId('spRsRun').click();
+  await expect(page.getByTestId('spRsNote')).toContainText('실행했습니다');
+  expect(asked).toHaveLength(2);
+});

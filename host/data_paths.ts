@@ -84,6 +84,10 @@ export function isDeviceName(name: string): boolean {
   return kDeviceNames.test(looseName(name).split('.')[0].trimEnd());
 }
 
+/** The longest path the page may give, and the longest name in it (what the common file systems take). */
+const kPathMaxChars = 1024;
+const kNameMaxBytes = 255;
+
 /** The parts of a page-given relative path; absolute paths, ".." parts and the host's own folder are refused. */
 function partsOf(rel: string): string[] {
   if (typeof rel !== 'string') throw new PlatformError('bad_request', '경로가 올바르지 않습니다');
@@ -91,7 +95,19 @@ function partsOf(rel: string): string[] {
   if (norm.startsWith('/') || /^[A-Za-z]:/.test(norm) || norm.includes('\0')) {
     throw new PlatformError('denied', `데이터 폴더 밖의 경로는 쓸 수 없습니다: ${rel}`);
   }
+  // Far beyond any path of the terminal's: a longer one is no file of it, only folders made thousands deep.
+  if (norm.length > kPathMaxChars)
+    throw new PlatformError(
+      'bad_request',
+      `경로가 너무 깁니다 (${norm.length}자, ${kPathMaxChars}자까지): ${norm.slice(0, 60)}…`,
+    );
   const parts = norm.split('/').filter((s) => s !== '' && s !== '.');
+  const long = parts.find((s) => Buffer.byteLength(s, 'utf8') > kNameMaxBytes);
+  if (long !== undefined)
+    throw new PlatformError(
+      'bad_request',
+      `파일 이름이 너무 깁니다 (${Buffer.byteLength(long, 'utf8')}바이트, ${kNameMaxBytes}바이트까지): ${long.slice(0, 60)}…`,
+    );
   if (parts.includes('..')) throw new PlatformError('denied', `데이터 폴더 밖의 경로는 쓸 수 없습니다: ${rel}`);
   if (parts.length > 0 && looseName(parts[0]) === kHostOnlyDir)
     throw new PlatformError('denied', `단말 호스트만 쓰는 폴더입니다: ${rel}`);

@@ -1,4 +1,14 @@
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import fs from 'node:fs/promises';
@@ -124,5 +134,35 @@ describe('a file of the user of the same name', () => {
     expect(await files().writeExport(name, next)).toBe(path.join(downloads(), name));
     expect(readFileSync(path.join(downloads(), name)).equals(Buffer.from(next))).toBe(true);
     expect(left()).toEqual([name]);
+  });
+});
+
+describe('an export that lands where other users of the PC may look', () => {
+  it("is readable by this user only in the shared temporary folder, as usual in the user's own folders", async () => {
+    const t = await files().writeExport('varnu-export-mode-test.csv', bytes);
+    try {
+      expect(t).toBe(path.join(os.tmpdir(), 'varnu-export-mode-test.csv'));
+      expect(statSync(t).mode & 0o077).toBe(0);
+    } finally {
+      rmSync(t, { force: true });
+    }
+    mkdirSync(path.join(home, 'Downloads'));
+    const own = await files().writeExport('sales.csv', bytes);
+    expect(statSync(own).mode & 0o600).toBe(0o600);
+  });
+
+  it("says a failure it has no words for by its code, never in the system's words", async () => {
+    mkdirSync(path.join(home, 'Downloads'));
+    vi.spyOn(fs, 'rename').mockRejectedValue(
+      Object.assign(new Error("EXDEV: cross-device link not permitted, rename '/srv/secret/tmp' -> '/x'"), { code: 'EXDEV' }),
+    );
+    const e = await files()
+      .writeExport('a.png', bytes)
+      .catch((x: unknown) => x as Error);
+    expect(e).toMatchObject({
+      kind: 'io',
+      code: 'EXDEV',
+      message: `저장하지 못했습니다: ${path.join(home, 'Downloads', 'a.png')} (EXDEV)`,
+    });
   });
 });

@@ -1,6 +1,16 @@
 // The host itself opens its window and ends and restarts the terminal when the page asks: run as its
 // own process, as in use, with a stand-in for Chromium that speaks on the window's pipe.
-import { existsSync, lstatSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
@@ -162,4 +172,13 @@ it('keeps one waiting process however often the page restarts the terminal', asy
   await exitOf(h.child);
   await h.closed;
   expect(h.pids.filter(alive)).toEqual([]);
+});
+
+it("makes a new data folder this user's alone: the settings, the logs and the card notes in it are no one else's to read", async () => {
+  const h = startHostProcess({ dataDir, dist: path.join(tmp, 'dist') });
+  started.push(h);
+  expect(await callPage(await h.next(1), 'files', 'writeText', ['notes.txt', 'x'])).toEqual({ id: 1 });
+  expect(statSync(dataDir).mode & 0o077).toBe(0);
+  h.child.kill('SIGTERM');
+  await exitOf(h.child);
 });

@@ -50,6 +50,8 @@ export interface HostOptions {
   openUrl?: (url: string) => Promise<void>;
   /** The file chooser of remote support's "찾아보기" (a test rig's); absent, the system's. */
   chooseFile?: NodePlatformOptions['chooseFile'];
+  /** The yes-or-no question to staff (a test rig's); absent, the system's. */
+  askStaff?: NodePlatformOptions['askStaff'];
   /** The window npm start launched before loading the host, on its listening socket: the host takes both. */
   first?: WindowFirst | null;
 }
@@ -117,7 +119,8 @@ export async function startHost(o: HostOptions): Promise<{
   if (process.env[kRestartedEnv] === '1') process.channel?.unref();
   let unlock: () => void;
   try {
-    mkdirSync(o.dataDir, { recursive: true });
+    // The page keeps the login token, the card notes and the logs here: another user of the PC reads none of it.
+    mkdirSync(o.dataDir, { recursive: true, mode: 0o700 });
     if (!existsSync(path.join(o.distDir, 'index.html'))) {
       throw new Error(`화면 파일이 없습니다: ${o.distDir} (npm run build 를 먼저 실행하세요)`);
     }
@@ -195,6 +198,7 @@ export async function startHost(o: HostOptions): Promise<{
     channels: o.channels,
     openUrl: o.openUrl,
     chooseFile: o.chooseFile,
+    askStaff: o.askStaff,
     // A test run's own certificate authority, for the stand-in central server; never outside test mode.
     extraCa:
       env.VARNU_TEST_MODE !== undefined && process.env.VARNU_TEST_CA

@@ -1,5 +1,15 @@
 // The platform facilities as a tampered page would call them: every name, size and type it sends is its own.
-import { existsSync, mkdirSync, symlinkSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  symlinkSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+} from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -67,6 +77,28 @@ describe('names the page gives the data folder', () => {
     expect(readFileSync(path.join(dataDir, kLockName), 'utf8')).toBe('{"pid":1}');
   });
 
+  it.each([
+    ['a name longer than a file system takes', `deep/${'가'.repeat(86)}`],
+    ["a path deeper than any of the terminal's", `deep/${'a/'.repeat(600)}x.txt`],
+  ])('refuses %s in Korean, before any folder on its way is made', async (_n, name) => {
+    for (const op of [() => p.files.mkdir(name, true), () => p.files.writeText(name, 'x'), () => p.files.readText(name)]) {
+      await expect(op()).rejects.toMatchObject({ kind: 'bad_request', message: expect.stringContaining('너무 깁니다') });
+    }
+    expect(existsSync(path.join(dataDir, 'deep'))).toBe(false);
+  });
+
+  it('makes a file asked to be owner-only owner-only, also where one of that name was readable by all', async () => {
+    // The settings are written to their temporary file, then renamed: one an older run left 0644
+    // would carry the login token out readable by every user of the PC.
+    writeFileSync(path.join(dataDir, 'prefs.tmp'), 'old', { mode: 0o644 });
+    writeFileSync(path.join(dataDir, 'plain.txt'), 'old', { mode: 0o644 });
+    await p.files.writeText('prefs.tmp', '{"token":"t"}', { flush: true, mode: 0o600 });
+    await p.files.writeBytes('plain.txt', new Uint8Array([1]));
+    expect(statSync(path.join(dataDir, 'prefs.tmp')).mode & 0o777).toBe(0o600);
+    // A write that asks nothing keeps the file's own mode.
+    expect(statSync(path.join(dataDir, 'plain.txt')).mode & 0o777).toBe(0o644);
+  });
+
   it('still takes ordinary names that merely contain those words', async () => {
     await p.files.mkdir('VarnuPos');
     await p.files.writeText('VarnuPos/console.txt', 'a');
@@ -101,6 +133,21 @@ describe('what the page writes and reads', () => {
     await expect(p.files.readBytes('huge.bin')).rejects.toMatchObject({ kind: 'bad_request', message: /너무 큽니다/ });
     await expect(p.files.readText('huge.bin')).rejects.toMatchObject({ kind: 'bad_request' });
     await expect(p.files.copy('huge.bin', 'huge2.bin')).rejects.toMatchObject({ kind: 'bad_request' });
+  });
+
+  it("reads the card agent's option file and the update marker at their fixed places only up to one answer", async () => {
+    const nice = path.join(dataDir, 'NICEVCAT', 'NiceOption.ini');
+    const marker = path.join(dataDir, 'VARNU', 'sync-agent', 'data', 'update', 'pending_update.json');
+    for (const f of [nice, marker]) mkdirSync(path.dirname(f), { recursive: true });
+    writeFileSync(nice, '[OPTION]\r\nPORT=9188\r\n');
+    writeFileSync(marker, '{"version":"2"}');
+    expect(await p.proc.niceOption()).toBe('[OPTION]\r\nPORT=9188\r\n');
+    expect(await p.proc.agentUpdateMarker()).toMatchObject({ text: '{"version":"2"}' });
+    // The page writes the data folder: a file there as big as the disk is never read into the host's memory.
+    for (const f of [nice, marker]) truncateSync(f, kFileReadMaxBytes + 1);
+    expect(await p.proc.niceOption()).toBeNull();
+    expect(await p.proc.agentUpdateMarker()).toBeNull();
+    for (const f of [nice, marker]) rmSync(f);
   });
 
   it('lists no link that leads out of the data folder, and still lists one that stays inside', async () => {

@@ -30,7 +30,14 @@ import { adsFolder, kAdCopy, kAdFileName, kAdPartIdleMs } from './ad_files';
 import { clearStaleParts, createDownloads } from './download';
 import { trustOptions } from './tls_trust';
 import { checkProgram, musicBrowserPaths, programFileOf, systemProgramPath } from './program_list';
-import { type ChooseFile, pickedProgramState, pickRemoteProgram, systemChooser } from './program_pick';
+import {
+  type AskStaff,
+  type ChooseFile,
+  pickedStartState,
+  pickRemoteProgram,
+  systemChooser,
+  systemQuestion,
+} from './program_pick';
 import { agentFor } from './read_agent';
 import { createHostSpeech } from './speech_host';
 import { type VanPeer, vanChannels, vanLinkUrl } from './van_forward';
@@ -66,6 +73,8 @@ export interface NodePlatformOptions {
   openUrl?: (url: string) => Promise<void>;
   /** The host's own file chooser; absent, the system's. */
   chooseFile?: ChooseFile;
+  /** The host's own yes-or-no question to staff; absent, the system's. */
+  askStaff?: AskStaff;
 }
 
 /** Environment names the page may read: the terminal's own settings, nothing else of the machine. */
@@ -250,6 +259,12 @@ async function writeFileFlushed(
 ): Promise<void> {
   const fh = await fs.open(abs, fsc.O_WRONLY | how | kNoFollow, pageFileMode(opts?.mode));
   try {
+    // The mode counts only where the file is made: one that was there keeps its own, so a file asked
+    // to be owner-only loses what else it grants (never gains any: what the page asks is only narrowed).
+    if (opts?.mode !== undefined) {
+      const had = (await fh.stat()).mode & 0o777;
+      if ((had & pageFileMode(opts.mode)) !== had) await fh.chmod(had & pageFileMode(opts.mode));
+    }
     await fh.writeFile(data);
     if (opts?.flush) await fh.sync();
   } finally {
@@ -283,7 +298,8 @@ function exportError(e: unknown, file: string): PlatformError {
   if (code === 'ENAMETOOLONG') return new PlatformError('bad_request', `파일 이름이 너무 깁니다: ${path.basename(file)}`, code);
   if (code === 'EACCES' || code === 'EPERM' || code === 'EROFS')
     return new PlatformError('denied', `이 폴더에 쓸 권한이 없습니다: ${path.dirname(file)}`, code);
-  return new PlatformError('io', `저장하지 못했습니다: ${file} (${(e as Error)?.message ?? e})`, code);
+  // The system's own words name the temporary file and more of this machine's folders: the code alone.
+  return new PlatformError('io', `저장하지 못했습니다: ${file} (${code || '알 수 없는 오류'})`, code);
 }
 
 /**
@@ -314,12 +330,14 @@ async function writeExport(name: unknown, data: unknown): Promise<string> {
     throw new PlatformError('bad_request', `저장할 내용이 바이트가 아닙니다 (${typeof data}): ${name}`);
   let refused: PlatformError | null = null;
   for (const dir of [path.join(os.homedir(), 'Downloads'), path.join(os.homedir(), 'Desktop'), os.tmpdir()]) {
+    // Every user of the PC reads the temporary folder: a day's sales left there are this user's alone.
+    const mode = dir === os.tmpdir() ? 0o600 : undefined;
     const st = await fs.stat(dir).catch(() => null);
     if (!st?.isDirectory()) continue;
     const file = path.join(dir, name);
     const tmp = path.join(dir, `.varnu-export-${randomBytes(6).toString('hex')}.tmp`);
     try {
-      await writeFileFlushed(tmp, data, { flush: true }, fsc.O_CREAT | fsc.O_EXCL);
+      await writeFileFlushed(tmp, data, { flush: true, mode }, fsc.O_CREAT | fsc.O_EXCL);
       await fs.rename(tmp, file);
       return file;
     } catch (e) {
@@ -787,7 +805,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         const argv = await checkProgram(program, args, opts, {
           appDir: o.appDir ?? process.cwd(),
           dataDir: root,
-          picked: (p) => pickedProgramState(root, p),
+          picked: (p, a) => pickedStartState(root, p, a, o.askStaff ?? systemQuestion()),
           env,
         });
         // A program named by a path that is not there (the launcher beside the program, asked at every
@@ -836,7 +854,8 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         try {
           const st = await fs.stat(file);
           if (!st.isFile()) return null;
-          return { text: await fs.readFile(file, 'utf8'), mtimeMs: st.mtimeMs };
+          // On Linux the place is in the data folder, which the page writes: read no more than one answer.
+          return { text: (await readCapped(file, 'pending_update.json')).toString('utf8'), mtimeMs: st.mtimeMs };
         } catch {
           return null;
         }
@@ -865,7 +884,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         const file =
           process.platform === 'win32' ? 'C:\\NICEVCAT\\NiceOption.ini' : path.join(root, 'NICEVCAT', 'NiceOption.ini');
         try {
-          return (await fs.readFile(file)).toString('latin1');
+          return (await readCapped(file, 'NiceOption.ini')).toString('latin1');
         } catch {
           return null;
         }

@@ -22,8 +22,11 @@ interface Where {
   dataDir: string;
   /** The NICE relay found for this terminal, if any. */
   relay?: string | null;
-  /** Whether the program is the remote-support program staff picked in the host's chooser, unchanged since. */
-  picked?: (program: string) => Promise<PickedState>;
+  /**
+   * Whether the program is the remote-support program staff picked in the host's chooser, unchanged
+   * since, and may start with these arguments.
+   */
+  picked?: (program: string, args: string[]) => Promise<PickedState>;
   /** The host's own environment (the program folders, the user's roaming folder), never the page's word. */
   env?: Record<string, string | undefined>;
 }
@@ -198,7 +201,8 @@ export function programFileOf(program: string, platform: NodeJS.Platform = proce
 /**
  * Refuses (denied) every start that no row accepts, and answers the arguments to run. Besides the
  * rows, the remote-support program starts when it is the very file staff picked through the host's
- * chooser, with the page's arguments: what runs is never taken from a file the page can write.
+ * chooser, with no arguments or ones staff confirmed in the host's own question: what runs is never
+ * taken from a file the page can write.
  */
 export async function checkProgram(program: unknown, args: unknown, opts: StartOptions | undefined, w: Where): Promise<string[]> {
   const list = Array.isArray(args) && args.every((a) => typeof a === 'string') ? (args as string[]) : null;
@@ -207,7 +211,7 @@ export async function checkProgram(program: unknown, args: unknown, opts: StartO
   }
   const row = kProgramRows.find((r) => r.accepts(program, list, opts, w));
   if (row) return row.settle ? row.settle(list, w) : list;
-  const picked = path.isAbsolute(program) && opts?.cwd === undefined && w.picked ? await w.picked(program) : 'no';
+  const picked = path.isAbsolute(program) && opts?.cwd === undefined && w.picked ? await w.picked(program, list) : 'no';
   if (picked === 'yes') return list;
   throw new PlatformError(
     'denied',

@@ -4,10 +4,11 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PlatformError } from '../src/common/platform_types';
 import { callPage, exitOf, type HostOut, startHostProcess, writeDist } from '../test_support/host_process';
 import { until } from '../test_support/until';
-import { pickedProgramState, pickRemoteProgram } from './program_pick';
+import { pickedProgramState, pickedStartState, pickRemoteProgram } from './program_pick';
 
 let tmp: string;
 let dataDir: string;
@@ -17,6 +18,9 @@ let launch: string;
 let pickFile: string;
 let tool: string;
 let marker: string;
+/** What staff answer the host's question next (an exit code, 0 for yes), and what it asked them. */
+let answerFile: string;
+let askedFile: string;
 
 beforeAll(async () => {
   tmp = mkdtempSync(path.join(os.tmpdir(), 'varnu-pick-'));
@@ -28,7 +32,16 @@ beforeAll(async () => {
   writeFileSync(tool, `#!/bin/sh\necho "$@" > "${marker}"\n`, { mode: 0o755 });
   const chooser = path.join(tmp, 'chooser');
   writeFileSync(chooser, `#!/bin/sh\ncat "${pickFile}"\n`, { mode: 0o755 });
-  host = startHostProcess({ dataDir, dist: writeDist(tmp), env: { VARNU_FILE_CHOOSER: chooser } });
+  answerFile = path.join(tmp, 'answer.txt');
+  askedFile = path.join(tmp, 'asked.txt');
+  writeFileSync(answerFile, '1');
+  const question = path.join(tmp, 'question');
+  writeFileSync(question, `#!/bin/sh\nprintf '%s' "$2" >> "${askedFile}"\nexit $(cat "${answerFile}")\n`, { mode: 0o755 });
+  host = startHostProcess({
+    dataDir,
+    dist: writeDist(tmp),
+    env: { VARNU_FILE_CHOOSER: chooser, VARNU_QUESTION: question },
+  });
   launch = await host.next(1);
 });
 
@@ -66,7 +79,10 @@ it('starts the program staff picked, with the arguments typed, and nothing once 
   writeFileSync(pickFile, `${tool}\n`);
   expect(await callPage(launch, 'proc', 'pickProgram', [])).toEqual({ id: 1, result: tool });
   expect(existsSync(path.join(dataDir, 'hostonly', 'remote_support.json'))).toBe(true);
+  // Staff typed these arguments and say yes to them in the host's question.
+  writeFileSync(answerFile, '0');
   expect(await callPage(launch, 'proc', 'start', [tool, ['--connect', '123 456'], { detached: true }])).toEqual({ id: 1 });
+  writeFileSync(answerFile, '1');
   await until(() => existsSync(marker));
   expect(readFileSync(marker, 'utf8')).toBe('--connect 123 456\n');
 
@@ -133,8 +149,106 @@ it('starts the very file staff picked when the page spells its path through a li
   expect(await callPage(launch, 'proc', 'pickProgram', [])).toEqual({ id: 1, result: tool });
 
   const spelled = `${tmp}/hop/../support-tool`;
+  writeFileSync(answerFile, '0');
   expect(await callPage(launch, 'proc', 'start', [spelled, ['--connect', '1'], { detached: true }])).toEqual({ id: 1 });
+  writeFileSync(answerFile, '1');
   await until(() => existsSync(marker));
   expect(readFileSync(marker, 'utf8')).toBe('--connect 1\n');
   expect(existsSync(otherRan)).toBe(false);
+});
+
+describe('the arguments of the picked program', () => {
+  const start = (args: string[]) => callPage(launch, 'proc', 'start', [tool, args, { detached: true }]);
+  const ran = async () => {
+    // A start that was let through writes its arguments; give it the time a start takes.
+    await new Promise((r) => setTimeout(r, 300));
+    return existsSync(marker) ? readFileSync(marker, 'utf8') : null;
+  };
+  beforeAll(async () => {
+    writeFileSync(tool, `#!/bin/sh\necho "$@" > "${marker}"\n`, { mode: 0o755 });
+    writeFileSync(pickFile, `${tool}\n`);
+    expect(await callPage(launch, 'proc', 'pickProgram', [])).toEqual({ id: 1, result: tool });
+  });
+  beforeEach(() => {
+    rmSync(marker, { force: true });
+    rmSync(askedFile, { force: true });
+    writeFileSync(answerFile, '1');
+  });
+
+  it("starts no switch a tampered page passes unless staff say yes to it in the host's question", async () => {
+    const r = await start(['--password', 'x', '--config', 'host=evil.example']);
+    expect(r.error).toMatchObject({ kind: 'denied', message: expect.stringContaining('실행 인수를 확인받지 못해') });
+    expect(await ran()).toBeNull();
+    // Staff saw what would run, as the page sent it.
+    expect(readFileSync(askedFile, 'utf8')).toContain('실행 인수: --password x --config host=evil.example');
+  });
+
+  it('asks once for the arguments staff typed and keeps them with the pick, and again after a new pick', async () => {
+    writeFileSync(answerFile, '0');
+    expect(await start(['--connect', 'my shop'])).toEqual({ id: 1 });
+    expect(readFileSync(askedFile, 'utf8')).toContain('실행 인수: --connect "my shop"');
+    await until(() => existsSync(marker));
+    // Confirmed once: the counter's button starts it with them, no question asked.
+    rmSync(askedFile);
+    writeFileSync(answerFile, '1');
+    rmSync(marker);
+    expect(await start(['--connect', 'my shop'])).toEqual({ id: 1 });
+    await until(() => existsSync(marker));
+    expect(existsSync(askedFile)).toBe(false);
+    // The bare program is what staff picked.
+    expect(await start([])).toEqual({ id: 1 });
+    // A record of the page's making is out of its reach; a new pick forgets what was confirmed.
+    expect(await callPage(launch, 'proc', 'pickProgram', [])).toEqual({ id: 1, result: tool });
+    expect((await start(['--connect', 'my shop'])).error).toMatchObject({ kind: 'denied' });
+  });
+
+  it.each<[string, string[], string]>([
+    ['a line break', ['--connect', '1\n--password x'], '쓸 수 없는 글자'],
+    ['a NUL', ['--connect\u0000x'], '쓸 수 없는 글자'],
+    ['too many arguments', Array.from({ length: 33 }, () => '-v'), '너무 깁니다'],
+    ['too long a text', ['x'.repeat(2001)], '너무 깁니다'],
+  ])('refuses %s without asking', async (_n, args, why) => {
+    writeFileSync(answerFile, '0');
+    const r = await start(args);
+    expect(r.error).toMatchObject({ kind: 'denied', message: expect.stringContaining(why) });
+    expect(existsSync(askedFile)).toBe(false);
+    expect(await ran()).toBeNull();
+  });
+});
+
+it('starts the picked program with new arguments only where there is a question to ask staff', async () => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'varnu-pick-ask-'));
+  try {
+    const data = path.join(dir, 'data');
+    mkdirSync(data);
+    const prog = path.join(dir, 'support');
+    writeFileSync(prog, '#!/bin/sh\n', { mode: 0o755 });
+    await pickRemoteProgram(data, async () => prog);
+    const none = () => Promise.reject(new PlatformError('not_implemented', 'none'));
+    expect(await pickedStartState(data, prog, [], none)).toBe('yes');
+    expect(await pickedStartState(data, prog, ['--connect', '1'], none)).toEqual({
+      refused: expect.stringContaining('확인 창이 없어 새 실행 인수로는 실행하지 않습니다'),
+    });
+    // While staff are being asked, another start with other arguments opens no second window.
+    let answer: (yes: boolean) => void = () => undefined;
+    const questions: string[] = [];
+    const ask = (_t: string, text: string) => {
+      questions.push(text);
+      return new Promise<boolean>((r) => {
+        answer = r;
+      });
+    };
+    const first = pickedStartState(data, prog, ['--connect', '1'], ask);
+    await until(() => questions.length > 0);
+    expect(await pickedStartState(data, prog, ['--password', 'x'], ask)).toEqual({
+      refused: expect.stringContaining('확인 창이 이미 열려 있습니다'),
+    });
+    answer(true);
+    expect(await first).toBe('yes');
+    expect(questions).toEqual([expect.stringContaining('--connect 1')]);
+    // The record stays the host's: readable by this user only.
+    expect(statSync(path.join(data, 'hostonly', 'remote_support.json')).mode & 0o077).toBe(0);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });

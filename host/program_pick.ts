@@ -23,6 +23,8 @@ export const kPickAgain = '설정 › 원격 지원에서 [찾아보기]로 프�
  */
 interface PickRecord {
   program: string;
+  /** The arguments staff confirmed in the host's own question for this pick; none at the pick. */
+  args?: string[];
   dev: number;
   ino: number;
   size: number;
@@ -62,13 +64,15 @@ function inside(root: string, p: string): boolean {
   return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
 }
 
-function runChooser(program: string, args: string[]): Promise<string | null> {
+/** Runs a dialog of the system and answers its exit code and the first line it printed (null: ended at its limit). */
+function runDialog(program: string, args: string[], limitMs: number): Promise<{ code: number | null; first: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(program, args, { stdio: ['ignore', 'pipe', 'ignore'], shell: false, windowsHide: false });
     let out = '';
-    const limit = setTimeout(() => child.kill(), kChooserLimitMs);
+    const limit = setTimeout(() => child.kill(), limitMs);
     child.stdout.on('data', (d: Buffer) => {
-      out += d.toString('utf8');
+      // A dialog prints one path or nothing: more than that is not kept.
+      if (out.length < 64 * 1024) out += d.toString('utf8');
     });
     child.once('error', (e) => {
       clearTimeout(limit);
@@ -76,10 +80,14 @@ function runChooser(program: string, args: string[]): Promise<string | null> {
     });
     child.once('close', (code) => {
       clearTimeout(limit);
-      const first = out.split(/\r?\n/)[0]?.trim() ?? '';
-      resolve(code === 0 && first !== '' ? first : null);
+      resolve({ code, first: out.split(/\r?\n/)[0]?.trim() ?? '' });
     });
   });
+}
+
+async function runChooser(program: string, args: string[]): Promise<string | null> {
+  const { code, first } = await runDialog(program, args, kChooserLimitMs);
+  return code === 0 && first !== '' ? first : null;
 }
 
 const psQuote = (s: string) => `'${s.replace(/'/g, "''")}'`;
@@ -123,6 +131,75 @@ export function systemChooser(env: NodeJS.ProcessEnv = process.env): ChooseFile 
   };
 }
 
+/** Asks staff a yes-or-no question in a window of the host's own; true only for a yes. */
+export type AskStaff = (title: string, text: string) => Promise<boolean>;
+
+/** An unanswered question is a no, before the page's call of the start runs out of time. */
+const kQuestionLimitMs = 50_000;
+
+/**
+ * The system's own yes-or-no question: the program the host's environment names in "VARNU_QUESTION"
+ * (given the title and the text, exit code 0 for yes), else a Windows message box, the Mac's dialog,
+ * or zenity, then kdialog, on a Linux desktop. None on this machine: kind not_implemented.
+ */
+export function systemQuestion(env: NodeJS.ProcessEnv = process.env): AskStaff {
+  return async (title, text) => {
+    const tries: [string, string[]][] = [];
+    if (env.VARNU_QUESTION) tries.push([env.VARNU_QUESTION, [title, text]]);
+    else if (process.platform === 'win32') {
+      const script = [
+        'Add-Type -AssemblyName System.Windows.Forms',
+        `$r = [System.Windows.Forms.MessageBox]::Show(${psQuote(text)}, ${psQuote(title)}, 'YesNo', 'Question', 'Button2')`,
+        "if ($r -eq 'Yes') { exit 0 } else { exit 1 }",
+      ].join('; ');
+      const encoded = Buffer.from(script, 'utf16le').toString('base64');
+      tries.push(['powershell', ['-NoProfile', '-NonInteractive', '-STA', '-EncodedCommand', encoded]]);
+    } else if (process.platform === 'darwin') {
+      const as = `display dialog ${JSON.stringify(text)} with title ${JSON.stringify(title)} buttons {"아니요", "예"} default button "아니요"`;
+      tries.push(['osascript', ['-e', `if button returned of (${as}) is "예" then return "yes"`, '-e', 'error number -128']]);
+    } else {
+      tries.push(
+        ['zenity', ['--question', '--no-markup', '--default-cancel', `--title=${title}`, `--text=${text}`]],
+        ['kdialog', ['--yesno', text, '--title', title]],
+      );
+    }
+    for (const [program, args] of tries) {
+      let answer: { code: number | null };
+      try {
+        answer = await runDialog(program, args, kQuestionLimitMs);
+      } catch {
+        // This dialog is not on the machine: the next one.
+        continue;
+      }
+      return answer.code === 0;
+    }
+    throw new PlatformError('not_implemented', '이 단말에는 확인 창이 없습니다');
+  };
+}
+
+/** Keeps the record whole: written beside, flushed, renamed over the old one, readable by this user only. */
+async function writeRecord(dataDir: string, rec: PickRecord): Promise<void> {
+  const dir = path.join(dataDir, kHostOnlyDir);
+  await fs.mkdir(dir, { recursive: true, mode: 0o700 });
+  const tmp = path.join(dir, `${kRecordName}.${randomBytes(6).toString('hex')}.tmp`);
+  try {
+    const fh = await fs.open(tmp, fsc.O_WRONLY | fsc.O_CREAT | fsc.O_EXCL | (fsc.O_NOFOLLOW ?? 0), 0o600);
+    try {
+      await fh.writeFile(JSON.stringify(rec));
+      await fh.sync();
+    } finally {
+      await fh.close();
+    }
+    await fs.rename(tmp, recordPath(dataDir));
+  } catch (e) {
+    await fs.rm(tmp, { force: true }).catch(() => undefined);
+    throw new PlatformError(
+      'io',
+      `고른 프로그램을 기록하지 못했습니다 (${(e as NodeJS.ErrnoException).code ?? '알 수 없는 오류'})`,
+    );
+  }
+}
+
 /**
  * Lets staff pick the remote-support program in the host's chooser and keeps the pick; answers its
  * path, or null when nothing was picked (the earlier pick then stays).
@@ -141,23 +218,8 @@ export async function pickRemoteProgram(dataDir: string, choose: ChooseFile): Pr
     if (e instanceof PlatformError) throw e;
     throw new PlatformError('io', `고른 파일을 읽지 못했습니다: ${picked} (${(e as Error).message})`);
   });
-  const rec: PickRecord = { program, ...facts };
-  const dir = path.join(dataDir, kHostOnlyDir);
-  await fs.mkdir(dir, { recursive: true, mode: 0o700 });
-  const tmp = path.join(dir, `${kRecordName}.${randomBytes(6).toString('hex')}.tmp`);
-  try {
-    const fh = await fs.open(tmp, fsc.O_WRONLY | fsc.O_CREAT | fsc.O_EXCL | (fsc.O_NOFOLLOW ?? 0), 0o600);
-    try {
-      await fh.writeFile(JSON.stringify(rec));
-      await fh.sync();
-    } finally {
-      await fh.close();
-    }
-    await fs.rename(tmp, recordPath(dataDir));
-  } catch (e) {
-    await fs.rm(tmp, { force: true }).catch(() => undefined);
-    throw new PlatformError('io', `고른 프로그램을 기록하지 못했습니다: ${(e as Error).message}`);
-  }
+  // A new pick starts with no arguments: the ones confirmed for the file picked before are not this one's.
+  await writeRecord(dataDir, { program, args: [], ...facts });
   return program;
 }
 
@@ -204,4 +266,66 @@ export async function pickedProgramState(dataDir: string, program: string): Prom
     now.ctimeMs === rec.ctimeMs &&
     now.sha256 === rec.sha256;
   return same ? 'yes' : changed;
+}
+
+/** The most arguments, and characters in all, the remote-support program is started with: a session's number and a switch or two. */
+export const kPickedArgsMax = 32;
+export const kPickedArgsMaxChars = 2000;
+
+function hasControl(v: string): boolean {
+  for (let i = 0; i < v.length; i++) {
+    const c = v.charCodeAt(i);
+    if (c < 0x20 || c === 0x7f) return true;
+  }
+  return false;
+}
+
+/** The data folders whose host has a question open to staff. */
+const asking = new Set<string>();
+
+/** The arguments as staff typed them: split at blanks, a value with blanks or quotes in quotes. */
+function argsLine(args: string[]): string {
+  return args.map((a) => (a === '' || /[\s"]/.test(a) ? JSON.stringify(a) : a)).join(' ');
+}
+
+/**
+ * Whether the picked program may start with `args`. The arguments are as much a part of what runs as
+ * the file (a remote-desktop tool takes switches that hand the PC to whoever asks), and the page only
+ * holds the text staff typed: arguments other than the ones staff confirmed for this pick start only
+ * after staff say yes to them in the host's own question, and are kept with the pick from then on.
+ */
+export async function pickedStartState(dataDir: string, program: string, args: string[], ask: AskStaff): Promise<PickedState> {
+  const state = await pickedProgramState(dataDir, program);
+  if (state !== 'yes') return state;
+  const rec = await readRecord(dataDir);
+  if (rec === null) return 'no';
+  const name = path.basename(rec.program);
+  if (args.length > kPickedArgsMax || args.reduce((n, a) => n + a.length, 0) > kPickedArgsMaxChars)
+    return {
+      refused: `원격 지원 프로그램의 실행 인수가 너무 깁니다 (${kPickedArgsMax}개, ${kPickedArgsMaxChars}자까지): ${name}`,
+    };
+  // Not typed on one line: a line break or a control character would be a second line of a command.
+  if (args.some(hasControl)) return { refused: `원격 지원 프로그램의 실행 인수에 쓸 수 없는 글자가 있습니다: ${name}` };
+  // The bare program is what staff picked; the arguments confirmed last stay for it.
+  if (args.length === 0 || JSON.stringify(args) === JSON.stringify(rec.args ?? [])) return 'yes';
+  // One question at a time: a page that starts again and again gets no pile of windows to click away.
+  if (asking.has(dataDir)) return { refused: `실행 인수를 묻는 확인 창이 이미 열려 있습니다: ${name} — 그 창에서 답해 주세요` };
+  asking.add(dataDir);
+  let yes: boolean;
+  try {
+    yes = await ask(
+      '원격 지원 실행 인수 확인',
+      `원격 지원 프로그램을 이 실행 인수로 실행할까요?\n\n프로그램: ${rec.program}\n실행 인수: ${args.length > 0 ? argsLine(args) : '(없음)'}\n\n직접 넣은 인수가 아니면 [아니요]를 누르세요.`,
+    );
+  } catch {
+    return {
+      refused: `이 PC 에는 확인 창이 없어 새 실행 인수로는 실행하지 않습니다: ${name} — 실행 인수를 비우고 다시 실행해 주세요`,
+    };
+  } finally {
+    asking.delete(dataDir);
+  }
+  if (!yes) return { refused: `실행 인수를 확인받지 못해 실행하지 않았습니다: ${name} — 확인 창에서 [예]를 눌러야 실행합니다` };
+  // The very file checked above, with the arguments staff said yes to.
+  await writeRecord(dataDir, { ...rec, args: [...args] });
+  return 'yes';
 }

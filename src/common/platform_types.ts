@@ -195,8 +195,9 @@ export interface PlatformProc {
   restart(): Promise<void>;
   /**
    * Start a program with its arguments, never through a shell: one of the terminal's own helpers, or
-   * the remote-support program staff picked with `pickProgram`, unchanged since (else kind denied,
-   * with the reason in words).
+   * the remote-support program staff picked with `pickProgram`, unchanged since, with no arguments or
+   * ones staff said yes to in the host's own question, asked the first time they differ (else kind
+   * denied, with the reason in words).
    */
   start(program: string, args: string[], opts?: StartOptions): Promise<void>;
   /**
