@@ -132,3 +132,23 @@ test('the day bar steps back and returns to today: the next day stops at today, 
   await expect(page.getByTestId('attPast')).toHaveCount(0);
   await clock('');
 });
+
+test('the pay rules rows keep their deduction choice in one column, monthly and hourly alike', async ({ page }) => {
+  await clock('2026-03-02T00:00:00Z');
+  await loginAs(page, rig, 'manager', '2222');
+  await openBoard(page);
+  await page.getByTestId('attCfgOpen').click();
+  await expect(page.getByTestId('attCfgPane')).toBeVisible();
+  await page.getByTestId('cfgType:staff1:monthly').click();
+  await expect(page.getByTestId('cfgStaff:staff1')).toContainText('원/월');
+  await expect(page.getByTestId('cfgStaff:manager')).toContainText('원/시간');
+  const left = async (id: string) => (await page.getByTestId(`cfgTax:${id}:none`).boundingBox())?.x ?? -1;
+  const hourly = await left('manager');
+  expect(hourly).toBeGreaterThan(0);
+  await expect.poll(() => left('staff1')).toBe(hourly);
+  // The longer unit is never clipped by its column.
+  const unit = await page.getByTestId('cfgUnit:manager').evaluate((e) => [e.scrollWidth, e.clientWidth]);
+  expect(unit[0]).toBeLessThanOrEqual(unit[1]);
+  await page.screenshot({ path: 'test-results/attendance-rules-columns.png' });
+  await clock('');
+});

@@ -258,3 +258,37 @@ test('the last payment reprints its receipt on a tap, and with the reprint switc
   await bar.click();
   expect(rig.backend.http.requests('POST', `/orders/${id}/reprint`)).toHaveLength(1);
 });
+
+test('leaving over an order the counter could not undo asks first, stays while the store refuses the void, and voids it on the next try', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'cafeCounter');
+  await page.getByTestId(`menuCard:${itemCode('아메리카노')}`).click();
+  await page.getByTestId('spCafeKey:cash').click();
+  // The order is on the store once the cash dialog asks; from now on the store refuses its void.
+  await expect(page.getByTestId('spCashCancel')).toBeVisible();
+  const [first] = Object.values(salesOf(rig.backend).sales);
+  rig.backend.http.addFault({ method: 'POST', path: `/orders/${first.id}/void`, kind: 'status', status: 503 });
+  await page.getByTestId('spCashCancel').click();
+  await expect(page.getByRole('status').getByText(/을 아직 되돌리지 못했습니다/)).toBeVisible();
+  expect(salesOf(rig.backend).sales[String(first.id)].status).toBe('open');
+
+  await page.getByTestId('orderBack').click();
+  const ask = page.getByRole('dialog').last();
+  await expect(ask).toContainText('주문을 취소할까요?');
+  await expect(ask).toContainText('[주문하기]를 누르지 않은 메뉴 1개(4,000원)가 남아 있습니다.');
+  await page.screenshot({ path: 'test-results/cafe-leave-left-order.png' });
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByRole('status').getByText(/^주문 취소 실패 — 주문이 그대로 남아 있습니다\./)).toBeVisible();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  expect(salesOf(rig.backend).sales[String(first.id)].status).toBe('open');
+
+  rig.backend.http.clearFaults();
+  await page.getByTestId('orderBack').click();
+  await expect(page.getByRole('dialog').last()).toContainText('주문을 취소할까요?');
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('orderScreen')).toBeHidden();
+  expect(salesOf(rig.backend).sales[String(first.id)].status).toBe('void');
+});

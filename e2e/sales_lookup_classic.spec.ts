@@ -69,6 +69,13 @@ test('the classic lookup reprints a receipt and refunds a cash sale in full from
   await page.getByTestId('cvRefundOnly').click();
   await expect(page.getByText('반품됨')).toBeVisible();
   expect(lookupOf(rig.backend).refunds.map((x) => x.refund_of)).toEqual([ids.cash]);
+  // The refund's own record in the list reads as a return, never as one more finished sale.
+  const record = page.getByTestId(`spRcRow:${lookupOf(rig.backend).refunds[0]?.id}:`);
+  await expect(record.locator('span').first()).toHaveText('반품');
+  const refunded = page.getByTestId(`spRcRow:${ids.cash}:`).locator('span').first();
+  await expect(refunded).toHaveText('반품');
+  const tone = await refunded.evaluate((e) => getComputedStyle(e).color);
+  await expect(record.locator('span').first()).toHaveCSS('color', tone);
   await page.screenshot({ path: 'test-results/sales-classic-refunded.png' });
 });
 

@@ -215,7 +215,10 @@ function StaffRow({ s, st }: { s: SpAttCfgPaneState; st: JsonMap }) {
           onChanged: () => s._typed(),
         }),
       )}
-      <span style={_spT(12, { c: kGrey })}>{monthly ? '원/월' : '원/시간'}</span>
+      {/* As wide as the longer unit, so the deduction choice stands in one column on every row. */}
+      <span data-testid={`cfgUnit:${id}`} style={{ ..._spT(12, { c: kGrey }), width: 44, flex: 'none', whiteSpace: 'nowrap' }}>
+        {monthly ? '원/월' : '원/시간'}
+      </span>
       {box(
         190,
         spkSeg(

@@ -315,6 +315,73 @@ describe('an order the counter could not settle', () => {
   });
 });
 
+describe('leaving with an order the counter could not undo', () => {
+  /** A cash checkout cancelled, after which the store refuses every void of that order. */
+  async function leftOver() {
+    const r = await counter();
+    await addByName(r.s, '아메리카노');
+    ui.on('cashReceived', () => {
+      rig.backend.http.addFault({ method: 'POST', path: `/orders/${sales()[0].id}/void`, kind: 'status', status: 503 });
+      return null;
+    });
+    await spCafeCheckout(r.s, 'cash');
+    const first = sales()[0];
+    expect([first.status, openOrders().map((o) => o.saleId)]).toEqual(['open', [first.id]]);
+    return { ...r, first };
+  }
+  const kAsk = {
+    title: '주문을 취소할까요?',
+    lines: [
+      '결제하지 않고 나갑니다.',
+      '[주문하기]를 누르지 않은 메뉴 1개(4,000원)가 남아 있습니다.',
+      '',
+      '[주문 취소]를 누르면 이 주문을 지우고 테이블 화면으로 돌아갑니다.',
+    ],
+  };
+
+  it('asks first; "주문 취소" voids it again, and a void refused again keeps the counter open and says why', async () => {
+    const { s, host, first } = await leftOver();
+    host.answer = true;
+    await cafeClose(s);
+    expect(host.asked).toEqual([kAsk]);
+    expect([host.closed.length, first.status, openOrders().map((o) => o.saleId), s._busy]).toEqual([
+      0,
+      'open',
+      [first.id],
+      false,
+    ]);
+    expect(host.snacks.at(-1)).toMatch(/^주문 취소 실패 — 주문이 그대로 남아 있습니다\. \S/);
+
+    rig.backend.http.clearFaults();
+    await cafeClose(s);
+    expect([host.asked.length, host.closed.length, first.status, openOrders()]).toEqual([2, 1, 'void', []]);
+  });
+
+  it('"주문 유지" closes the counter and leaves the order open on the store, and no later start voids it', async () => {
+    const { s, host, first } = await leftOver();
+    host.answer = false;
+    await cafeClose(s);
+    expect([host.asked, host.closed.length, first.status, openOrders()]).toEqual([[kAsk], 1, 'open', []]);
+    rig.backend.http.clearFaults();
+    const next = await counter();
+    await addByName(next.s, '카페라떼');
+    ui.on('cashReceived', 4_500);
+    await spCafeCheckout(next.s, 'cash');
+    expect([first.status, sales()[1]?.status]).toEqual(['open', 'paid']);
+  });
+
+  it('asks nothing once the order was voided meanwhile', async () => {
+    const { s, host, first } = await leftOver();
+    rig.backend.http.clearFaults();
+    await addByName(s, '카페라떼');
+    ui.on('cashReceived', 4_500);
+    await spCafeCheckout(s, 'cash');
+    expect(first.status).toBe('void');
+    await cafeClose(s);
+    expect([host.asked, host.closed.length]).toEqual([[], 1]);
+  });
+});
+
 describe('points on an order voided late', () => {
   it('a point use and the void both landing after the counter gave up: the next key gives the member the points back', async () => {
     const { s } = await counter();

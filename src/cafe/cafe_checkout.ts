@@ -9,7 +9,7 @@ import { keptApprovalsOf, loadKeptApprovals } from '../pay/card/kept_approvals';
 import { cancelledUnsavedText, keptAsResult, settleUnsavedToLeave } from '../pay/tender/kept_approval_part';
 import { kisFailLine } from '../pay/card/pay_texts';
 import { breadOrderSlot } from '../order/base/bread_order_slot';
-import { keepOpenOrder, settleOpenOrders } from '../sale/open_orders';
+import { dropOpenOrder, keepOpenOrder, keptOpenOrders, settleOpenOrders } from '../sale/open_orders';
 import { savePrefsKey } from '../order/screen/order_ctx';
 import type { _OrderScreenState } from '../order/screen_order';
 import type { _CartLine } from '../sale/cart_line';
@@ -208,11 +208,63 @@ async function cafePaid(s: _OrderScreenState, sale: JsonMap): Promise<void> {
  */
 function cafeLeaveUnsettled(s: _OrderScreenState, sale: JsonMap): void {
   void keepOpenOrder({ saleId: asInt(sale.id), post: null, user: s.ctx.staff });
+  leftOf.set(s, [...(leftOf.get(s) ?? []), sale]);
   s.handover._payPending.clear();
   s.sale.forget();
   s._spPaySale = null;
   s.host.snack(kCafeLeftUnsettled(sale), 6);
   s.redraw();
+}
+
+/** The orders this counter let go of unvoided, as it last read them: asked about when staff leave. */
+const leftOf = new WeakMap<_OrderScreenState, JsonMap[]>();
+
+/**
+ * Leaving with an order the counter could not void: staff keep it on the store or void it now, as
+ * for any unpaid order; a void that fails again keeps them on the screen and says why.
+ */
+async function cafeLeaveLeft(s: _OrderScreenState): Promise<boolean> {
+  const c = s.ctx;
+  const isLeft = (kept: readonly { saleId: number }[], x: JsonMap) => kept.some((o) => o.saleId === asInt(x.id));
+  const kept = await keptOpenOrders();
+  if (!c.mounted) return false;
+  const left = (leftOf.get(s) ?? []).filter((x) => isLeft(kept, x));
+  leftOf.set(s, left);
+  if (left.length === 0) return true;
+  if (c.busy) return false;
+  const lines = left.flatMap(liveSaleLines);
+  const sum = lines.reduce((n, l) => n + asInt(l.line_amount) - asInt(l.discount_amt), 0);
+  const drop = await s.host.confirm(
+    '주문을 취소할까요?',
+    [
+      '결제하지 않고 나갑니다.',
+      `[주문하기]를 누르지 않은 메뉴 ${lines.length}개(${_wonStr(sum)})가 남아 있습니다.`,
+      '',
+      '[주문 취소]를 누르면 이 주문을 지우고 테이블 화면으로 돌아갑니다.',
+    ],
+    '주문 취소',
+    '주문 유지',
+  );
+  if (!c.mounted) return false;
+  if (!drop) {
+    for (const x of left) await dropOpenOrder(asInt(x.id));
+    leftOf.delete(s);
+    return true;
+  }
+  c.busy = true;
+  c.redraw();
+  await settleOpenOrders(s.api);
+  if (!c.mounted) return false;
+  c.busy = false;
+  const still = (await keptOpenOrders()).filter((o) => left.some((x) => asInt(x.id) === o.saleId));
+  if (!c.mounted) return false;
+  if (still.length > 0) {
+    c.host.snack(`주문 취소 실패 — 주문이 그대로 남아 있습니다. ${(still[0]?.error ?? '').replaceAll('Exception: ', '')}`, 5);
+    c.redraw();
+    return false;
+  }
+  leftOf.delete(s);
+  return true;
 }
 
 /** Takes back the points booked on the open sale; false when the store still holds them. */
@@ -423,6 +475,7 @@ export function cafeSetGridH(s: _OrderScreenState, height: number): void {
  */
 export async function cafeClose(s: _OrderScreenState): Promise<void> {
   if (!(await cafeSettleKept(s)) || !s.mounted) return;
+  if (!(await cafeLeaveLeft(s)) || !s.mounted) return;
   const sale = s._spPaySale;
   if (sale !== null && !s._busy && spCafePayLeft(sale) > 0) {
     const go = await s.host.confirm(

@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { clockFix } from '../common/clock';
 import { createAndroidStandIn, type AndroidStandIn } from '../../sim/android/android_stand_in';
 import { SimAgent } from '../../sim/agent/agent';
 import { PosApiWithAgent } from '../../test_support/agent_api';
@@ -23,6 +24,7 @@ import {
   apkVersionNewer,
   kApkDamaged,
   newAppUpdater,
+  stampClock,
 } from './apk_update';
 import {
   _isNewer,
@@ -285,6 +287,35 @@ describe('the watcher', () => {
     clock.t += 1;
     await w.check();
     expect(w.notBefore).toBe(pause * 2);
+  });
+
+  it('stamps its next check on the one clock, so a fixed "now" holds the pause', async () => {
+    await offer('1.9.1531');
+    const at = Date.UTC(2026, 2, 2, 1, 0, 0);
+    const runs: string[] = [];
+    const deps: WatcherDeps = {
+      silent: async () => {
+        runs.push('run');
+        return { outcome: 'ok', message: '' };
+      },
+      clock: stampClock,
+      every: () => () => undefined,
+      after: () => () => undefined,
+    };
+    const w = new ApkUpdateWatcher(updater(), ui().u, deps);
+    try {
+      clockFix(at);
+      await w.check();
+      expect(w.notBefore).toBe(at + 600_000);
+      clockFix(at + 599_999);
+      await w.check();
+      expect(runs).toEqual(['run']);
+      clockFix(at + 600_000);
+      await w.check();
+      expect(runs).toEqual(['run', 'run']);
+    } finally {
+      clockFix(null);
+    }
   });
 
   it('shows the dialog once after failed silent installs, not while no screen is mounted', async () => {

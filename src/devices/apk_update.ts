@@ -1,6 +1,7 @@
 // The terminal's update source: the newest package of its kind on the sync agent, compared with the
 // running version, streamed to a temporary file by the host, checked against the agent's size and
 // SHA-256, and only then handed to the Android installer; also as a silent run that reports.
+import { clockNow } from '../common/clock';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { isPlatformError, type DownloadReply } from '../common/platform_types';
 import { editionLabel } from '../core/terminal_labels';
@@ -156,9 +157,19 @@ export interface ApkClock {
   sleep(ms: number): Promise<void>;
 }
 
+/**
+ * Times a wait (the install's 90 s): the machine's own clock, which moves while the run sleeps even
+ * when a test has fixed "now".
+ */
 export const realClock: ApkClock = {
   now: () => Date.now(),
   sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
+};
+
+/** Stamps a moment (the watcher's next check): the one clock, so a test's fixed "now" holds here too. */
+export const stampClock: ApkClock = {
+  now: clockNow,
+  sleep: (ms) => realClock.sleep(ms),
 };
 
 export const infoSize = (info: JsonMap): number => asInt(info.size, 0);

@@ -17,7 +17,7 @@ import {
   apkVersionNewer,
   infoSize,
   newAppUpdater,
-  realClock,
+  stampClock,
 } from './apk_update';
 import { androidUpdateCaps, kInstallerChannel } from '../sale/android_host';
 import { platform } from '../platform/platform';
@@ -321,7 +321,7 @@ export class ApkUpdateWatcher {
 
 const realWatcherDeps: WatcherDeps = {
   silent: (u, info) => apkSilentUpdate(u, info, 90_000),
-  clock: realClock,
+  clock: stampClock,
   every: (fn, ms) => {
     const t = setInterval(fn, ms);
     return () => clearInterval(t);

@@ -90,11 +90,34 @@ describe('the pairing dialog', () => {
     st.setCode(code === '0000' ? '1111' : '0000');
     await st._confirm();
     expect([st.phase, st.message]).toEqual(['code', '번호가 맞지 않습니다(남은 기회 2번).']);
-    st.setCode(` ${code}x`);
+    st.setCode(`${code}x`);
     expect(st.code).toBe(code);
     await st._confirm();
     expect([st.phase, st.message, st.note, tokens.length]).toEqual(['done', '', '', 1]);
     expect(book().devices.map((d) => [d.device_id, d.token, d.approved_by])).toEqual([['pos-abc', tokens[0], 'main_01']]);
+  });
+
+  it.each([
+    ['12a4', '12a4', '12a4'],
+    ['12 ', '12 ', '12'],
+    ['123', '123', '123'],
+    ['123456', '1234', '1234'],
+  ])('the code typed as %j is kept as %j and sent as %j', async (typed, kept, sent) => {
+    const asked: string[] = [];
+    const { st } = rig({
+      ops: {
+        request: async () => ({ ok: true, req_id: 'R2', state: 'approved' }),
+        confirm: async (_id, code) => {
+          asked.push(code);
+          return { ok: false, error: 'wrong_code', left: 2 };
+        },
+      },
+    });
+    await st._request();
+    st.setCode(typed);
+    expect(st.code).toBe(kept);
+    await st._confirm();
+    expect([asked, st.phase]).toEqual([[sent], 'code']);
   });
 
   it('shows done with the warning when the token could not be saved', async () => {

@@ -89,8 +89,9 @@ export class TerminalPairState extends ChangeNotifier {
     return !this.isDisposed;
   }
 
+  /** The field keeps what staff typed, four characters at most; the store judges the code. */
   setCode(v: string): void {
-    this.code = v.replace(/\D/g, '').slice(0, 4);
+    this.code = v.slice(0, 4);
     this.notifyListeners();
   }
 

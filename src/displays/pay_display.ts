@@ -100,8 +100,9 @@ const sourceOf = (p: PayDisplayScreen, follow: MemberSalesFollow): PayDisplaySou
 });
 
 /**
- * The payment screen's pushes, from its opening to its end: "done" once when it closes paid. The
- * classic console is what every plan draws for now, so the timer pushes in every plan.
+ * The payment screen's pushes, from its opening to its end: "done" once when it closes paid. Only
+ * the plans that draw the payment console start it; on the smart plan the page is the split bill,
+ * whose own feed is what the customer sees.
  */
 export function startPaymentDisplay(p: PayDisplayScreen, clock: DisplayClock = realDisplayClock): { end(paid: boolean): void } {
   const follow = new MemberSalesFollow(p.api);

@@ -28,6 +28,8 @@ const kPayLinks: PayLinks = {
 export async function openPaymentScreen(args: PaymentScreenArgs): Promise<boolean> {
   let close: ((v?: unknown) => void) | null = null;
   if (gSmartPlan()) {
+    // No display pusher of the payment state here: the split bill's feed starts first and sends
+    // only what changed, so a late payment state would cover it on the display until the next change.
     const pay = new PaymentScreenState({ ...args, initialTender: null }, () => undefined, payDialogUi, kPayLinks);
     const dutch = new DutchPayState({ ...args, mode: 'normal' }, (paid) => close?.(paid), dutchDialogUi, kPayLinks);
     let first = args.initialTender ?? '';

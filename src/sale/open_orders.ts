@@ -118,6 +118,32 @@ async function keepNow(o: Omit<OpenOrder, 'at' | 'error'> & { error?: string }):
   await store([...all, next]);
 }
 
+/** The orders still to settle, once every keep asked for so far is on the list. */
+export async function keptOpenOrders(): Promise<readonly OpenOrder[]> {
+  await keeps;
+  return load();
+}
+
+/**
+ * Staff chose to keep an unpaid order on the store: it leaves the list, so nothing here voids it
+ * later behind their back.
+ */
+export function dropOpenOrder(saleId: number): Promise<void> {
+  const k = keeps.then(() => dropNow(saleId));
+  keeps = k.catch(() => undefined);
+  return k;
+}
+
+async function dropNow(saleId: number): Promise<void> {
+  const all = await load();
+  const next = all.filter((x) => x.saleId !== saleId);
+  if (next.length === all.length) return;
+  posLog('INFO', 'order.open_kept_by_staff', `정리할 주문에서 뺌(직원이 주문 유지): 주문 ${saleId}`, {
+    ctx: { sale_id: saleId },
+  });
+  await store(next);
+}
+
 /** The orders still to settle, as last read or written (empty before the first load). */
 export function openOrders(): readonly OpenOrder[] {
   return listOf === platformOrNull() ? (list ?? []) : [];

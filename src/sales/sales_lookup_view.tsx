@@ -587,7 +587,7 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
 
 function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: ClassicRowModel }) {
   const { group, refunded } = r;
-  const tone = refunded ? kClassicRed() : kClassicBlue();
+  const tone = refunded || r.returned ? kClassicRed() : kClassicBlue();
   return (
     <_SpTap onTap={() => s.list.pick(r)} testId={`spRcRow:${r.key}`}>
       <div

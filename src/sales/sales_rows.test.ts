@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
 import {
   _hm,
+  classicRowModel,
   cashReceiptAmountOf,
   cashVoidAmount,
   cashVoidKind,
@@ -56,6 +57,21 @@ describe('rows and pay groups', () => {
   ])('%s reads %s', (_n, s, status, color) => {
     const c = spRcCell(spRcRows([s])[0] as never, null, null);
     expect([c.status, c.statusColor]).toEqual([status, color]);
+  });
+
+  it.each([
+    ['a return record', sale(1, { refund_of: '5', refunded_at: '' }), '반품', { refunded: false, returned: true }],
+    ['a refunded sale', sale(1, { refunded_at: '2026-01-01 10:00' }), '반품', { refunded: true, returned: false }],
+    ['a paid sale', sale(1), '완료', { refunded: false, returned: false }],
+    [
+      'a payment group of a return-less sale',
+      sale(1, { payments: [pay(1), pay(2)] }),
+      '분할',
+      { refunded: false, returned: false },
+    ],
+  ])('the classic list calls %s %s', (_n, s, status, flags) => {
+    const m = classicRowModel(spRcRows([s])[0] as never, null, null);
+    expect({ status: m.status, refunded: m.refunded, returned: m.returned }).toEqual({ status, ...flags });
   });
 });
 

@@ -197,6 +197,8 @@ export interface ClassicRowModel {
   sale: JsonMap;
   group: boolean;
   refunded: boolean;
+  /** A return record: it reads "반품" in the refund colour, never "완료". */
+  returned: boolean;
   selected: boolean;
   status: string;
   first: string;
@@ -208,6 +210,8 @@ export interface ClassicRowModel {
 export function classicRowModel(r: RcRow, selSaleId: number | null, selPayId: number | null): ClassicRowModel {
   const group = r.p !== null;
   const refunded = group ? spRcGroupRefunded(r.g) : _isRefunded(r.s);
+  // A refund is listed as a record of its own; called "완료" it would read as one more sale.
+  const returned = !group && set(r.s.refund_of);
   const payId = r.p ? asInt(r.p.id) : null;
   const labels = [...new Set(r.g.map(payKo))].join(' · ');
   const tags = spRcPayTags(group ? r.g : ((r.s.payments as JsonMap[] | undefined) ?? []));
@@ -219,8 +223,9 @@ export function classicRowModel(r: RcRow, selSaleId: number | null, selPayId: nu
     sale: r.s,
     group,
     refunded,
+    returned,
     selected: asInt(r.s.id) === selSaleId && (group ? payId === selPayId : selPayId === null),
-    status: group ? '분할' : refunded ? '반품' : '완료',
+    status: group ? '분할' : refunded || returned ? '반품' : '완료',
     first: first + tags.map((t) => `  · ${t}`).join(''),
     second: `${asStr(r.s.sale_no)}${group ? `  ·  분할 ${r.n}/${r.cnt}` : ` · ${asInt(r.s.qty_cnt)}개`}`,
     amount: group ? r.g.reduce((n, p) => n + asInt(p.amount), 0) : asInt(r.s.amount),
