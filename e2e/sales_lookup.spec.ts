@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { lookupOf } from '../sim/backend/lookup_state';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, loginClassicAs, longPress, startOpenDayRig, postOk } from './steps';
+import { loginAs, loginClassicAs, longPress, settledBox, startOpenDayRig, postOk } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -432,6 +432,10 @@ test('the receipt tab previews the sale at 11 px in near-black under its head, a
   const glyph = page.getByTestId('spRcReceipt').locator('span').first();
   await expect(glyph).toHaveCSS('font-size', '11px');
   await expect(glyph).toHaveCSS('color', 'rgb(32, 30, 29)');
+  // The tab's box spans the panel.
+  const panel = await settledBox(shown(page, 'spRcRight'));
+  const tabBox = await settledBox(page.getByTestId('spRcTabBox'));
+  expect(Math.abs(tabBox.width - panel.width)).toBeLessThan(1);
   await page.screenshot({ path: 'test-results/sales-receipt-tab.png' });
   await page.getByTestId('spRcTab:1').click();
   await expect(page.getByTestId('spRcTab:1').locator('div').first()).toHaveCSS('background-color', 'rgb(236, 48, 19)');

@@ -397,7 +397,6 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
           display: 'flex',
           flexDirection: 'column',
           border: '2px solid #c4c1bf',
-          margin: 6,
           background: argbCss(spBoardBgOf(G.gSpRcptBg)),
         }}
         data-testid="spRcTabBox"
