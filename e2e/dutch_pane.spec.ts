@@ -2,6 +2,7 @@
 // of the design, the amount box's dialog and long press, the open pad's amount keys, and the
 // sign-up QR card with its drag mode and its customer-display button.
 import { expect, type Page, test } from '@playwright/test';
+import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { startRig } from './harness';
 import { loginAs, longPress, openDayOn } from './steps';
@@ -174,4 +175,29 @@ test('the discount chips: one row without the hidden button, lit by what the lin
   // A discount typed by hand lights "선택할인" while units are chosen.
   await expect.poll(lit).toEqual([false, false, false, true]);
   await page.screenshot({ path: 'test-results/dutch-pane-disc-typed.png' });
+});
+
+test("a held bill row opens that line's discount and books it; a tap still only picks the row", async ({ page }) => {
+  await start({});
+  await openPayment(page);
+  const row = page.locator('[data-testid^="spDutchLine:"]').first();
+  const id = ((await row.getAttribute('data-testid')) ?? '').split(':')[1];
+  // A plain tap picks the line and opens nothing.
+  await row.click();
+  await expect(page.getByTestId('spDutchCharge')).toContainText('12,000');
+  await expect(page.getByTestId('discDialogSmart')).toHaveCount(0);
+  await row.click();
+  await longPress(row);
+  await expect(page.getByTestId('discDialogSmart')).toBeVisible();
+  await expect(page.getByTestId('discCaption')).toContainText('아메리카노');
+  await page.getByTestId('discKey:1').click();
+  await page.getByTestId('discKey:000').click();
+  await page.getByTestId('discApply').click();
+  await expect(page.getByTestId('discDialogSmart')).toHaveCount(0);
+  // The store books it on the held line; the row and the foot read it back.
+  const dcOf = () => Object.values(salesOf(rig.backend).sales).flatMap((x) => x.lines.map((l) => [String(l.id), l.dc]));
+  await expect.poll(dcOf).toEqual([[id, 1000]]);
+  await expect(page.getByTestId(`spDutchLine:${id}:sub`)).toContainText('−1,000원');
+  await expect(page.getByTestId('spDutchFoot:disc')).toHaveText(/-1,000원/);
+  await expect(page.getByTestId('spDutchCharge')).toContainText('11,000');
 });

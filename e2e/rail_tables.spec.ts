@@ -2,7 +2,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, postOk, startOpenDayRig } from './steps';
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
@@ -224,3 +224,50 @@ test('the rail pane shows a busy table’s seating, guests, items, paid and open
   await expect(page.getByTestId('moveTitleIcon')).toHaveText('테이블 이동');
   await page.getByTestId('spMoveCancel').click();
 });
+
+for (const [check, lateShown] of [
+  ['Y', true],
+  ['N', false],
+] as const)
+  test(`with food check time ${check} a late table ${lateShown ? 'takes the second tint and is counted' : 'looks like any table in use'}; cards use the HD type`, async ({
+    page,
+  }) => {
+    rig.backend.state.settings.pos_layout = 'rail';
+    rig.backend.state.settings.food_check_time = check;
+    for (const t of rig.backend.state.demo.tables as Array<Record<string, unknown>>)
+      Object.assign(t, { pos_x: 0, pos_y: 0, width: 0 });
+    const item = rig.backend.state.demo.items[0];
+    for (const code of ['T01', 'T02']) {
+      const o = await postOk(`${rig.backend.url}/orders`, {
+        order_no: `e2e-hd-${code}`,
+        table_code: code,
+        order_type: 'hall',
+        user: 'owner',
+        lines: [{ code: item?.code, qty: 2 }],
+      });
+      // The store's kitchen clock marks the second table late.
+      if (code === 'T02') Object.assign(salesOf(rig.backend).sales[String((o.sale as { id: number }).id)], { late: true });
+    }
+    await page.setViewportSize({ width: 1280, height: 760 });
+    await loginAs(page, rig, 'owner', '1111');
+    rig.backend.state.settings.pos_plan = 'none';
+    await page.getByTestId('spHomeTile:01').click();
+    const bg = (code: string) =>
+      shown(page, `hdCard:${code}`)
+        .locator('[data-use]')
+        .evaluate((e) => getComputedStyle(e).backgroundColor);
+    await expect(shown(page, 'hdCardAmount:T02')).toHaveText(/^₩[\d,]+$/);
+    if (lateShown) expect(await bg('T02')).not.toBe(await bg('T01'));
+    else expect(await bg('T02')).toBe(await bg('T01'));
+    await expect(shown(page, 'hdStats')).toContainText(lateShown ? '40분+ 1' : '사용 중 2');
+    if (!lateShown) await expect(shown(page, 'hdStats')).not.toContainText('40분+');
+    // The name is the HD screen title, the amount the HD body: both set tight, in tabular figures.
+    const look = await shown(page, 'hdCardAmount:T01').evaluate((e) => {
+      const name = e.parentElement?.firstElementChild as HTMLElement;
+      const a = getComputedStyle(e);
+      const n = getComputedStyle(name);
+      return [n.fontSize, n.letterSpacing, a.fontSize, a.letterSpacing, a.fontFeatureSettings];
+    });
+    expect(look.slice(0, 4)).toEqual(['24px', '-0.48px', '17px', '-0.34px']);
+    expect(look[4]).toContain('tnum');
+  });

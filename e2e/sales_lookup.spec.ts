@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { lookupOf } from '../sim/backend/lookup_state';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, loginClassicAs, longPress, startOpenDayRig, postOk } from './steps';
+import { loginAs, loginClassicAs, longPress, settledBox, startOpenDayRig, postOk } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -419,4 +419,30 @@ test('in the classic look a refused card cancel is told in a plain alert: the ap
   await alert.getByTestId('spConfirmOk').click();
   await expect(alert).toBeHidden();
   expect(refunds()).toEqual([]);
+});
+
+test('the receipt tab previews the sale at 11 px in near-black under its head, and the order tab times the order and the payment', async ({
+  page,
+}) => {
+  const one = await cashTakeout(2);
+  await openLookup(page);
+  await expect(shown(page, 'spRcRight')).toHaveText('왼쪽에서 결제 내역을 고르면\n영수증과 실행 칸이 여기에 뜹니다');
+  await page.getByTestId(`spRcRow:${one.id}:`).click();
+  await expect(page.getByTestId('spRcReceiptHead')).toContainText('영수증미리보기');
+  const glyph = page.getByTestId('spRcReceipt').locator('span').first();
+  await expect(glyph).toHaveCSS('font-size', '11px');
+  await expect(glyph).toHaveCSS('color', 'rgb(32, 30, 29)');
+  // The tab's box spans the panel.
+  const panel = await settledBox(shown(page, 'spRcRight'));
+  const tabBox = await settledBox(page.getByTestId('spRcTabBox'));
+  expect(Math.abs(tabBox.width - panel.width)).toBeLessThan(1);
+  await page.screenshot({ path: 'test-results/sales-receipt-tab.png' });
+  await page.getByTestId('spRcTab:1').click();
+  await expect(page.getByTestId('spRcTab:1').locator('div').first()).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  // One order round and its payment: no "마지막 주문" cell.
+  await expect(page.getByTestId('spRcTabBox')).toContainText('주문');
+  await expect(page.getByTestId('spRcTabBox')).toContainText('결제');
+  await expect(page.getByTestId('spRcTabBox')).not.toContainText('마지막 주문');
+  // The action row of a paid cash sale without a cash receipt.
+  await expect(page.locator('[data-testid^="spRcActLabel:"]')).toHaveText(['영수증 재출력', '현금영수증', '반품']);
 });

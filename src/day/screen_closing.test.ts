@@ -8,7 +8,7 @@ import { until } from '../../test_support/until';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { _clN } from './closing_read';
 import { classicBottom } from './closing/card_models';
-import { spRecon } from './closing/sp_models';
+import { spCashLayer, spRecon } from './closing/sp_models';
 import { clockFix } from '../common/clock';
 import { G } from '../core/vars';
 import { ClosingScreenState, kCountUnsaved, kPrintUnfinished } from './screen_closing';
@@ -589,7 +589,7 @@ describe('the smart sheets', () => {
     const first = salesOf(si.backend).day?.sale_date ?? '';
     await si.api.closeDay('owner', false, 'normal');
     await si.api.openDay('owner', 5000, '');
-    const { s } = await screen(si);
+    const { s, ui } = await screen(si);
     const today = s.day._openDate;
     expect(today > first).toBe(true);
     // The earlier switch answers last: its figures must not land under the later date.
@@ -611,6 +611,14 @@ describe('the smart sheets', () => {
       `지난 영업일 조회 중 — 마감은 ${today} 에서`,
     ]);
     expect(s.clMoreRows()[3].sub).toBe('지난 영업일 조회 중에는 고칠 수 없습니다');
+    // A past day's opening cash is fixed at its own close: the line offers nothing, and a call asks nothing.
+    const line = spCashLayer(s).openCash;
+    expect([line.tag, line.run]).toEqual([null, undefined]);
+    ui.openCash = 12_345;
+    const posts = si.backend.http.requests('POST', '/admin/open-cash').length;
+    await s.day.spSetOpenCash();
+    expect(ui.snacks.at(-1)).toBe(`지난 영업일 조회 중 — 준비금은 ${today} 마감에서 고칩니다`);
+    expect(si.backend.http.requests('POST', '/admin/open-cash')).toHaveLength(posts);
     await s.month._loadMonth(first.slice(0, 7));
     const rows = s.month.clDayRows().filter((r) => r.key === first || r.key === today);
     expect(rows.map((r) => r.sub.replace(/^[\d,]+원/, 'N원'))).toEqual(

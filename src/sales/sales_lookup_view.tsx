@@ -262,7 +262,7 @@ function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolea
       data-testid="spRcReceipt"
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: smart ? undefined : '#fff', padding: 8 }}
     >
-      <ReceiptMonoText text={sel._receiptText ?? ''} />
+      <ReceiptMonoText text={sel._receiptText ?? ''} color={smart ? kSpInk : undefined} />
     </div>
   );
   if (!smart) return receipt;
@@ -397,7 +397,6 @@ function SpRight({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
           display: 'flex',
           flexDirection: 'column',
           border: '2px solid #c4c1bf',
-          margin: 6,
           background: argbCss(spBoardBgOf(G.gSpRcptBg)),
         }}
         data-testid="spRcTabBox"

@@ -223,6 +223,32 @@ describe('the figures of the next tender', () => {
     ]);
   });
 
+  it("names a row by the line's item name and offers its line discount only while no tender is running or gathered", async () => {
+    G.gPosPlan = 'smart01';
+    const sale = await rig.sale([['0101', 1]]);
+    const asked: unknown[] = [];
+    const s = new DutchPayState(
+      { api: rig.api(), user: { user_id: 'owner' }, sale, mode: 'normal' },
+      () => undefined,
+      new RecordingDutchUi(),
+      { discountDialog: async (a) => (asked.push(a.name), null) },
+    );
+    s.start();
+    await until(() => !s.bill._loading);
+    // A line read with a second name key still shows its item name.
+    s.bill._lines[0].name = 'AMR-01';
+    const [row] = s.billRows;
+    expect(row.label).toBe(asStr(s.bill._lines[0].item_name));
+    row.discount?.();
+    await until(() => asked.length === 1);
+    expect(asked).toEqual([row.label]);
+    s.ctx._busy = true;
+    expect(s.billRows[0].discount).toBeNull();
+    s.ctx._busy = false;
+    s.pick._splitRows.push({ method: 'cash', amount: 1000 });
+    expect(s.billRows[0].discount).toBeNull();
+  });
+
   it('asks about the receipt of a part payment that pays what is left with the amount received above it', async () => {
     Object.assign(G, { gPosPlan: 'smart01', gPayRcpt: 'ask' });
     const ui = new RecordingDutchUi().on('cashReceived', (due) => due);

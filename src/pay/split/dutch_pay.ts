@@ -330,7 +330,7 @@ export class DutchPayState extends ChangeNotifier {
   // ---- what the looks draw ----
 
   get billRows(): DutchBillRow[] {
-    return dutchBillRows(this);
+    return dutchBillRows(this, (l) => void this.disc._discountOneLine(l));
   }
 
   get billHead(): { title: string; formNote: string | null } | null {

@@ -27,7 +27,7 @@ export interface DutchParts {
 /** How a cell of the smart look reads: chosen, open, held while tenders are being gathered, or done. */
 export type DutchLook = 'selected' | 'normal' | 'locked' | 'paid';
 
-const lineName = (l: JsonMap): string => asStr(l.name) || asStr(l.item_name);
+const lineName = (l: JsonMap): string => asStr(l.item_name) || asStr(l.name);
 /** Rows name the three wire methods; any other is "기타". */
 const classicMethodLabel = (m: string): string => (['cash', 'card', 'transfer'].includes(m) ? dutchMethodLabel(m) : '기타');
 
@@ -51,6 +51,8 @@ export interface DutchBillRow {
   amount: number;
   look: DutchLook;
   tap: (() => void) | null;
+  /** The line discount of the row's line (a group's merged line); none while busy or while tenders are gathered. */
+  discount: (() => void) | null;
 }
 
 /** The options of a line as its rows name them: "샷 추가 · 시럽 ×2". */
@@ -80,9 +82,10 @@ function rowSub(l: JsonMap, unit: { k: number; avail: number } | null): { sub: s
   return { sub: parts.filter((t) => t !== '').join(' · '), subRed: unit === null && dc > 0 };
 }
 
-export function dutchBillRows(p: DutchParts): DutchBillRow[] {
+export function dutchBillRows(p: DutchParts, discountLine: (line: JsonMap) => void): DutchBillRow[] {
   const { ctx: c, bill, pick } = p;
   const locked = pick._splitLocked;
+  const discount = (l: JsonMap) => (c._busy || locked ? null : () => discountLine(l));
   const rows: DutchBillRow[] = [];
   if (c.spDutchMode === 'items') {
     for (const l of bill.openLines) {
@@ -99,6 +102,7 @@ export function dutchBillRows(p: DutchParts): DutchBillRow[] {
           amount: amtFor(l, 1),
           look: k < n ? 'selected' : locked ? 'locked' : 'normal',
           tap: c._busy ? null : () => pick.tapUnit(id, k),
+          discount: discount(l),
         });
     }
     return rows;
@@ -117,6 +121,7 @@ export function dutchBillRows(p: DutchParts): DutchBillRow[] {
       amount: amtFor(m, on ? n : availOf(m)),
       look: on ? 'selected' : locked ? 'locked' : 'normal',
       tap: c._busy ? null : () => pick.spDutchToggleLines(group),
+      discount: discount(m),
     });
   }
   return rows;

@@ -4,6 +4,7 @@ import { type ReactNode, useRef } from 'react';
 import { argbCss, lerpArgb, withOpacity } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
+import { hdBody, hdCaption, hdScreenTitle, hdTableBody } from '../../ui/hd/hd_kit';
 import { MenuIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { mdKv, mdPanelTitle } from '../../ui/md_kit';
@@ -46,15 +47,12 @@ function HdCard({ s, row, pos }: { s: _SaleScreenState; row: JsonMap; pos: PosTh
           borderRadius: pos.rCard,
         }}
       >
-        <span style={{ fontSize: 24, fontWeight: 600, color: css(ink), ...one }}>{v.name}</span>
-        <span data-testid={`hdCardLine:${v.code}`} style={{ fontSize: 13, color: css(ink2), ...one }}>
+        <span style={{ ...hdScreenTitle(ink), ...one }}>{v.name}</span>
+        <span data-testid={`hdCardLine:${v.code}`} style={{ ...hdTableBody(ink2), ...one }}>
           {v.line}
         </span>
         <span style={{ flex: 1 }} />
-        <span
-          data-testid={`hdCardAmount:${v.code}`}
-          style={{ fontSize: 17, fontWeight: 600, color: css(ink), fontVariantNumeric: 'tabular-nums', ...one }}
-        >
+        <span data-testid={`hdCardAmount:${v.code}`} style={{ ...hdBody(ink), ...one }}>
           {v.amount}
         </span>
       </div>
@@ -91,7 +89,7 @@ function Legend({ pos, colour, text, fill }: { pos: PosTheme; colour: number; te
           border: fill ? undefined : `1.5px solid ${css(colour)}`,
         }}
       />
-      <span style={{ fontSize: 12, color: css(pos.text2), whiteSpace: 'nowrap' }}>{text}</span>
+      <span style={{ ...hdCaption(pos.text2), whiteSpace: 'nowrap' }}>{text}</span>
     </span>
   );
 }
@@ -105,7 +103,7 @@ export function HdTableStats({ s }: { s: _SaleScreenState }) {
       <Legend pos={pos} colour={pos.accent} text={`사용 중 ${st.inUse}`} fill />
       <Legend pos={pos} colour={pos.text} text={`빈자리 ${st.free}`} />
       {st.late > 0 && <Legend pos={pos} colour={pos.accentTint2} text={`40분+ ${st.late}`} fill />}
-      <span style={{ fontSize: 12, color: css(pos.text2), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span style={{ ...hdCaption(pos.text2), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {st.caption}
       </span>
     </div>

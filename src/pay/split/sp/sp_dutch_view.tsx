@@ -28,6 +28,7 @@ import { PressableScale } from '../../../ui/pos_pressable';
 import { kIconArrowDown, kIconArrowUp, type PosIcon } from '../../../ui/pos_icons';
 import { MenuIcon } from '../../../ui/menu_icons';
 import { PosProgress } from '../../../ui/pos_progress';
+import { kLongPressMs } from '../../../ui/press_timing';
 import { spPickBgSlots } from '../../../ui/sp/sp_settings_page_view';
 import { spPickTitleBg } from '../../../ui/sp/sp_title_pick_view';
 import { spStatCell, spTitleBar } from '../../../ui/sp/sp_title_bar_view';
@@ -151,14 +152,45 @@ function Cell(p: {
   grow?: boolean;
   /** A row of a long list: laid out and painted only once it scrolls into view. */
   lazy?: boolean;
+  /** A held press; the release that ends it is not a tap. */
+  onLongPress?: (() => void) | null;
 }) {
   const l = kLooks[p.look];
+  const hold = useRef<{ timer: number | null; fired: boolean }>({ timer: null, fired: false });
+  const stopHold = () => {
+    if (hold.current.timer !== null) window.clearTimeout(hold.current.timer);
+    hold.current.timer = null;
+  };
+  useEffect(() => stopHold, []);
+  const long = p.onLongPress ?? null;
   return (
     <button
       type="button"
       data-testid={p.testId}
-      disabled={p.onTap === null}
-      onClick={() => p.onTap?.()}
+      disabled={p.onTap === null && long === null}
+      onClick={() => {
+        if (hold.current.fired) {
+          hold.current.fired = false;
+          return;
+        }
+        p.onTap?.();
+      }}
+      onPointerDown={
+        long
+          ? () => {
+              stopHold();
+              hold.current.fired = false;
+              hold.current.timer = window.setTimeout(() => {
+                hold.current.timer = null;
+                hold.current.fired = true;
+                long();
+              }, kLongPressMs);
+            }
+          : undefined
+      }
+      onPointerUp={long ? stopHold : undefined}
+      onPointerLeave={long ? stopHold : undefined}
+      onPointerCancel={long ? stopHold : undefined}
       style={{
         flex: p.grow ? '1 1 0' : undefined,
         minHeight: p.height ?? 44,
@@ -268,7 +300,7 @@ function Items({ s }: { s: DutchPayState }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', padding: 10 }}>
       {rows.map((r) => (
-        <Cell key={r.key} look={r.look} onTap={r.tap} testId={r.testId} lazy>
+        <Cell key={r.key} look={r.look} onTap={r.tap} onLongPress={r.discount} testId={r.testId} lazy>
           {r.qty === null ? <UnitCheck on={r.look === 'selected'} /> : <span style={{ color: kGrey }}>{r.qty}</span>}
           <span style={{ flex: 1, minWidth: 0, textAlign: 'left', display: 'flex', flexDirection: 'column', padding: '6px 0' }}>
             <span style={kEllipsis}>{r.label}</span>
