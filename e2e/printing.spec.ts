@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { failPrint, printReceipt, printingOf, printerRecord } from '../sim/backend/routes_print';
+import { failPrint, printReceipt, printingOf, printerRecord, reprintKitchen } from '../sim/backend/routes_print';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { loginAs, loginClassicAs, onOwnLoopback, startOpenDayRig } from './steps';
@@ -89,11 +89,10 @@ test('held receipts and kitchen slips are asked about and previewed, and failed 
 
   // Two kitchen reprints held for their question: the watcher's next tick asks with the count, its two
   // blanks kept, and "미출력" drops each; the second is asked without a count.
-  // Both are held together, so no tick of the watcher falls between them and asks for one alone.
-  const held = await Promise.all(
-    [0, 1].map(() => fetch(`${rig.backend.url}/orders/${saleId}/reprint-kitchen`, { method: 'POST' })),
-  );
-  expect(held.map((r) => r.status)).toEqual([200, 200]);
+  // Both are held in one step of the stand-in, so no tick of the watcher falls between them and asks
+  // for one alone (two requests, even sent together, may land either side of a tick).
+  const held = [0, 1].map(() => reprintKitchen(rig.backend, String(saleId), ''));
+  expect(held.map((j) => j?.held)).toEqual([true, true]);
   const askTitle = page.getByText('주방주문서를 발행할까요?');
   await expect(askTitle).toBeVisible({ timeout: 10_000 });
   expect(await askTitle.evaluate((e) => (e as HTMLElement).innerText)).toBe('주방주문서를 발행할까요?  (2장 중 1장)');

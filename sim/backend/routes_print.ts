@@ -130,6 +130,12 @@ const kitchenPrinter = (b: SimBackend) => printingOf(b).printers.find((p) => p.k
 const textLines = (t: string): Json[] => t.split('\n').map((text) => ({ text }));
 
 /** The receipt of a saved payment goes to the receipt printer. */
+/** A kitchen slip of the sale printed again on the kitchen printer (held when it asks first); none without one. */
+export function reprintKitchen(b: SimBackend, saleId: string, posNo: string): { held: boolean; job_id: number } | null {
+  const k = kitchenPrinter(b);
+  return k ? printOn(b, k, posNo, 'O', [{ text: '[주방] 재출력' }, { text: `주문 ${saleId}` }]) : null;
+}
+
 export function printReceipt(b: SimBackend, posNo: string, text: string): { held: boolean; job_id: number } | null {
   const pr = receiptPrinter(b);
   return pr ? printOn(b, pr, posNo, 'R', textLines(text)) : null;
@@ -369,10 +375,7 @@ export function registerPrintRoutes(b: SimBackend): void {
     return { ok: true, held: out?.held ?? false, job_id: out?.job_id ?? job() };
   });
   h.post('/orders/:id/reprint-kitchen', (r) => {
-    const k = kitchenPrinter(b);
-    const out = k
-      ? printOn(b, k, r.query.get('pos_no') ?? '', 'O', [{ text: '[주방] 재출력' }, { text: `주문 ${r.params.id}` }])
-      : null;
+    const out = reprintKitchen(b, r.params.id, r.query.get('pos_no') ?? '');
     const sale = salesOf(b).sales[r.params.id];
     return { ok: true, held: out?.held ?? false, round_no: sale?.rounds ?? 1, job_id: out?.job_id ?? job() };
   });
