@@ -137,9 +137,18 @@ export function orderActionSpecs(p: ActionSpecParts): ActionSpec[] {
       tone: paper ? 'accent' : 'danger',
       labelFixed: !paper,
     }),
-    spec('dutch', 'main', 1, 10, '더치페이', busyOn('dutch'), handover._dutchOffered ? () => void handover._dutchTap() : null, {
-      tone: null,
-    }),
+    spec(
+      'dutch',
+      'main',
+      1,
+      10,
+      '더치페이',
+      busyOn('dutch'),
+      handover._dutchOffered ? () => void sends._actTap('dutch', () => handover._dutchTap()) : null,
+      {
+        tone: null,
+      },
+    ),
     spec('order', 'main', 2, 30, order.label, busyOn('order'), order.run, {
       tone: null,
       labelFixed: true,
