@@ -95,6 +95,28 @@ describe('the main buttons while their work runs', () => {
     },
   );
 
+  it('keep "전체취소" touchable and marked on while the void runs, and a second touch then sends nothing more', async () => {
+    const s = state({ saleId: 7 });
+    s._sale = { id: 7, amount: 8000, lines: [line(1)] };
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const voids = vi.spyOn(s.ctx.api, 'voidOrder').mockImplementation(async () => {
+      await held;
+      return { ok: true };
+    });
+    const spec = () => s.actionSpecs.find((a) => a.key === 'void_all');
+    spec()?.run?.();
+    await vi.waitFor(() => expect(voids).toHaveBeenCalledTimes(1));
+    expect([spec()?.enabled, spec()?.on]).toEqual([true, true]);
+    spec()?.run?.();
+    expect(s.ctx.busyAction).toBe('void_all');
+    release();
+    await vi.waitFor(() => expect(spec()?.on).toBe(false));
+    expect(voids).toHaveBeenCalledTimes(1);
+  });
+
   it('say there is nothing to split on a sale of no amount, with no busy mark left behind', async () => {
     const s = state({ saleId: 7 });
     s._sale = { id: 7, amount: 0, lines: [] };
