@@ -578,3 +578,31 @@ test('the classic admin shows only its spinner while loading, and its dialog kee
   expect(rig.backend.http.requests('POST', '/admin/discount').at(-1)?.body.label).toBe(long);
   await expect(page.getByTestId('dcCard:D01')).toContainText(long.slice(0, 6));
 });
+
+test('the smart auto-discount row of a rule that does not stack reads its plain tag on a light ground, in the dim grey, tinted while in the form', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:discount').click();
+  await page.getByTestId('dcTab:auto').click();
+  await page.getByTestId('adName').fill('겨울 시즌');
+  await page.getByTestId('adValue').fill('300');
+  await page.getByTestId('adSeg:stack:N').click();
+  await page.getByTestId('adItem:0101').click();
+  await page.getByTestId('adSave').click();
+  const row = page.locator('[data-testid^="adRow:"]');
+  await expect(row).toHaveCount(1);
+  const code = ((await row.getAttribute('data-testid')) ?? '').slice('adRow:'.length);
+  const stack = page.getByTestId(`adcStack:${code}`);
+  await expect(stack).toHaveText('중복 불가');
+  // Dim letters #8A8784 on the ink line colour (35 %) at half its strength: a light grey, not a dark one.
+  await expect(stack).toHaveCSS('color', 'rgb(138, 135, 132)');
+  await expect(stack).toHaveCSS('background-color', 'rgba(32, 30, 29, 0.176)');
+  // The rule in the form: its row lies under the accent at 7 %.
+  await expect(row).toHaveCSS('background-color', 'rgba(236, 48, 19, 0.07)');
+  // A caption with a long hint keeps its own word on one line.
+  const caption = page.getByTestId('adcForm').getByText('중복 할인', { exact: true });
+  expect(Math.round((await settledBox(caption)).height)).toBeLessThan(20);
+  await page.screenshot({ path: 'test-results/discount-auto-plain-tag.png' });
+});

@@ -156,6 +156,13 @@ test('in the classic plan "로그인 광고" turns the ads off from its side men
   await page.getByTestId('laSizes').click();
   await expect(page.getByTestId('spAdSizeRow:0')).toContainText('메인 광고 — 하단 배너가 없을 때');
   await expect(page.getByTestId('spAdSample:0')).toContainText('샘플 받기');
+  // The theme's own dialog, rounded and without the smart design's ink frame; "닫기" is a text button.
+  const guide = page.getByRole('dialog', { name: '광고 크기 · 샘플 받기' });
+  await expect(guide).toBeVisible();
+  expect(
+    await guide.evaluate((e) => [getComputedStyle(e).borderTopWidth, parseFloat(getComputedStyle(e).borderTopLeftRadius) > 0]),
+  ).toEqual(['0px', true]);
+  await expect(page.getByTestId('spAdSizesClose').locator('div').first()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await page.screenshot({ path: 'test-results/login-ads-classic-sizes.png' });
   await page.getByTestId('spAdSizesClose').click();
 

@@ -4,6 +4,8 @@ import { useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { G } from '../core/vars';
 import { _pushKdsPrefs, spKdsPresetKey } from './kds_prefs_push';
+import { spApplySettingPreset } from '../ui/sp/sp_preset_apply';
+import './display_prefs';
 
 const backend = installStandIn(new SimBackend({ port: 0 }));
 
@@ -58,5 +60,39 @@ describe('the display settings push', () => {
     ['sp_kds', false],
   ])('counts %s as a display key: %s', (k, yes) => {
     expect(spKdsPresetKey(k)).toBe(yes);
+  });
+});
+
+describe('the kitchen and hall part copied from another POS', () => {
+  it('takes the looks but leaves the screen number, the table-row grouping and the title-bar buttons as they are', async () => {
+    Object.assign(G, {
+      gHallTheme: 'light',
+      gHallScreen: '',
+      gHallGroupMin: 'kds',
+      gHallGroupTime: 'both',
+      gHallGroupQty: 'inline',
+      gHallHeadPos: false,
+      gHallServedMark: 'hide',
+    });
+    const other = {
+      hall_theme: 'dark',
+      hall_screen: '3',
+      hall_group_min: '10',
+      hall_group_time: 'none',
+      hall_group_qty: 'right',
+      hall_head_pos: true,
+      hall_served_mark: 'strike',
+      sp_title_bg: '남색',
+    };
+    await spApplySettingPreset(Object.fromEntries(Object.entries(other).filter(([k]) => spKdsPresetKey(k))));
+    expect([
+      G.gHallTheme,
+      G.gHallScreen,
+      G.gHallGroupMin,
+      G.gHallGroupTime,
+      G.gHallGroupQty,
+      G.gHallHeadPos,
+      G.gHallServedMark,
+    ]).toEqual(['dark', '', 'kds', 'both', 'inline', false, 'hide']);
   });
 });

@@ -2,7 +2,7 @@
 // two sections of cards, the side menu), the edit form, the delete and source questions, and the
 // size guide with its sample buttons. Both looks are views over one state.
 import { PosProgress } from '../ui/pos_progress';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -21,6 +21,7 @@ import { MenuIcon, menuPosIcon } from '../ui/menu_icons';
 import { argbCss } from '../common/argb';
 import { _accent, _danger, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
 import { adminSlots } from '../ui/admin_slots';
+import { payDialog, payDlgBtn } from '../ui/plan_dialog_view';
 import { LoginAdScreenState, type LoginAdUi, loginAdLinkError, smartThumbH, smartTileW } from './login_ad_admin';
 
 const kLine = '#D8D2CC';
@@ -511,105 +512,128 @@ function askLinkForm(ad: JsonMap): Promise<string | null> {
   ).then((v) => (typeof v === 'string' ? v : null));
 }
 
+/** The size guide's body; `rebuild` applies a change and draws the dialog again. */
+function sizesBody(
+  st: LoginAdScreenState,
+  smart: boolean,
+  rows: ReturnType<LoginAdScreenState['_sizeRows']>,
+  note: string,
+  saved: { path: string },
+  rebuild: (change: () => void) => void,
+): ReactNode {
+  const sample = (r: (typeof rows)[number]) =>
+    void st._saveSample(r.kind, r.size).then((p) => {
+      if (p !== null) rebuild(() => (saved.path = p));
+    });
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        ...(smart ? {} : { maxHeight: '70vh', overflowY: 'auto' }),
+      }}
+    >
+      <span style={{ color: smart ? kRed : argbCss(_accent()), fontSize: 12, fontWeight: 700 }}>{note}</span>
+      <span style={{ fontSize: 13, lineHeight: 1.55 }}>
+        광고는 칸을 꽉 채워 그립니다 — 크기(비율)가 다르면 넘치는 쪽이 잘립니다. 아래 크기 그대로 만들면 잘리지 않습니다. 화면
+        해상도가 다른 포스는 크기가 다르니 그 포스에서 확인하세요.
+      </span>
+      {smart ? (
+        <div style={{ border: `1px solid ${kLine}` }}>
+          {rows.map((r, i) => (
+            <div
+              key={i}
+              data-testid={`spAdSizeRow:${i}`}
+              data-current={r.current}
+              style={{
+                height: 44,
+                display: 'flex',
+                alignItems: 'center',
+                gap: 8,
+                padding: '0 10px',
+                borderTop: i > 0 ? `1px solid ${kLine}` : undefined,
+                background: r.current ? '#FFF2EF' : undefined,
+              }}
+            >
+              <span style={{ width: 74, fontWeight: 700, fontSize: 13, flex: 'none' }}>{r.label}</span>
+              <span style={{ flex: 1, fontSize: 12, color: kGrey, ...ell }}>{`${r.note}${r.current ? ' · 지금' : ''}`}</span>
+              <span data-testid={`spAdSize:${i}`} style={{ fontWeight: 700, fontSize: 13 }}>{`${r.size[0]}×${r.size[1]}px`}</span>
+              {spkBtn('샘플 받기', () => sample(r), { small: true, key: `spAdSample:${i}`, icon: kDownload })}
+            </div>
+          ))}
+        </div>
+      ) : (
+        rows.map((r, i) => (
+          <div
+            key={i}
+            data-testid={`spAdSizeRow:${i}`}
+            data-current={r.current}
+            style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 }}
+          >
+            <span style={{ flex: 1, fontSize: 14, ...ell }}>{`${r.label} — ${r.note}${r.current ? ' · 지금' : ''}`}</span>
+            <span data-testid={`spAdSize:${i}`} style={{ fontWeight: 600, fontSize: 14 }}>{`${r.size[0]}×${r.size[1]}px`}</span>
+            <_SpTap onTap={() => sample(r)} testId={`spAdSample:${i}`}>
+              <span
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 4,
+                  color: argbCss(_accent()),
+                  fontSize: 14,
+                  padding: '6px 8px',
+                }}
+              >
+                <MenuIcon name="cloud_download" size={18} color={argbCss(_accent())} />
+                샘플 받기
+              </span>
+            </_SpTap>
+          </div>
+        ))
+      )}
+      <span
+        data-testid="spAdSampleSaved"
+        style={{
+          fontSize: 12,
+          // The smart look's fixed ink and grey; the classic one's theme text, dimmed before a save.
+          color: smart ? (saved.path === '' ? kGrey : '#201E1D') : argbCss(saved.path === '' ? _fg54() : _fg()),
+          fontWeight: saved.path !== '' && smart ? 700 : 400,
+        }}
+      >
+        {saved.path !== ''
+          ? `저장했습니다 — ${saved.path}`
+          : smart
+            ? '샘플은 그 크기 그대로의 빈 그림(PNG)입니다 — [다운로드] 폴더에 저장됩니다. 점선 안쪽에 글자를 두면 가장자리에서 잘리지 않습니다.'
+            : '샘플은 그 크기 그대로의 빈 그림(PNG)입니다 — [다운로드] 폴더에 저장됩니다.'}
+      </span>
+    </div>
+  );
+}
+
+/** The classic look's guide: the theme's alert dialog, 520 wide, its list scrolling, one text button "닫기". */
+function ClassicSizes(p: { draw: (rebuild: (change: () => void) => void) => ReactNode; close: () => void }) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const rebuild = (change: () => void) => {
+    change();
+    redraw();
+  };
+  return payDialog([payDlgBtn('닫기', p.close, { key: 'spAdSizesClose' })], p.draw(rebuild), '광고 크기 · 샘플 받기', {
+    width: 520,
+  });
+}
+
 function showSizesDialog(st: LoginAdScreenState): Promise<void> {
   const smart = isSmart();
   const rows = st._sizeRows();
   const note = st._sizeScreenNote();
-  let saved = '';
+  const saved = { path: '' };
+  const draw = (rebuild: (change: () => void) => void) => sizesBody(st, smart, rows, note, saved, rebuild);
+  if (!smart) return G.gNav.showDialog<void>((close) => <ClassicSizes draw={draw} close={() => close()} />).then(() => undefined);
   return spkDialog<void>(
     (close) => [spkBtn('닫기', () => close(), { primary: true, key: 'spAdSizesClose' })],
-    (rebuild) => {
-      const sample = (r: (typeof rows)[number]) =>
-        void st._saveSample(r.kind, r.size).then((p) => {
-          if (p !== null) rebuild(() => (saved = p));
-        });
-      return (
-        <div
-          style={{
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 10,
-            ...(smart ? {} : { maxHeight: '70vh', overflowY: 'auto' }),
-          }}
-        >
-          <span style={{ color: smart ? kRed : argbCss(_accent()), fontSize: 12, fontWeight: 700 }}>{note}</span>
-          <span style={{ fontSize: 13, lineHeight: 1.55 }}>
-            광고는 칸을 꽉 채워 그립니다 — 크기(비율)가 다르면 넘치는 쪽이 잘립니다. 아래 크기 그대로 만들면 잘리지 않습니다. 화면
-            해상도가 다른 포스는 크기가 다르니 그 포스에서 확인하세요.
-          </span>
-          {smart ? (
-            <div style={{ border: `1px solid ${kLine}` }}>
-              {rows.map((r, i) => (
-                <div
-                  key={i}
-                  data-testid={`spAdSizeRow:${i}`}
-                  data-current={r.current}
-                  style={{
-                    height: 44,
-                    display: 'flex',
-                    alignItems: 'center',
-                    gap: 8,
-                    padding: '0 10px',
-                    borderTop: i > 0 ? `1px solid ${kLine}` : undefined,
-                    background: r.current ? '#FFF2EF' : undefined,
-                  }}
-                >
-                  <span style={{ width: 74, fontWeight: 700, fontSize: 13, flex: 'none' }}>{r.label}</span>
-                  <span style={{ flex: 1, fontSize: 12, color: kGrey, ...ell }}>{`${r.note}${r.current ? ' · 지금' : ''}`}</span>
-                  <span
-                    data-testid={`spAdSize:${i}`}
-                    style={{ fontWeight: 700, fontSize: 13 }}
-                  >{`${r.size[0]}×${r.size[1]}px`}</span>
-                  {spkBtn('샘플 받기', () => sample(r), { small: true, key: `spAdSample:${i}`, icon: kDownload })}
-                </div>
-              ))}
-            </div>
-          ) : (
-            rows.map((r, i) => (
-              <div
-                key={i}
-                data-testid={`spAdSizeRow:${i}`}
-                data-current={r.current}
-                style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 }}
-              >
-                <span style={{ flex: 1, fontSize: 14, ...ell }}>{`${r.label} — ${r.note}${r.current ? ' · 지금' : ''}`}</span>
-                <span
-                  data-testid={`spAdSize:${i}`}
-                  style={{ fontWeight: 600, fontSize: 14 }}
-                >{`${r.size[0]}×${r.size[1]}px`}</span>
-                <_SpTap onTap={() => sample(r)} testId={`spAdSample:${i}`}>
-                  <span
-                    style={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      gap: 4,
-                      color: argbCss(_accent()),
-                      fontSize: 14,
-                      padding: '6px 8px',
-                    }}
-                  >
-                    <MenuIcon name="cloud_download" size={18} color={argbCss(_accent())} />
-                    샘플 받기
-                  </span>
-                </_SpTap>
-              </div>
-            ))
-          )}
-          <span
-            data-testid="spAdSampleSaved"
-            style={{ fontSize: 12, color: saved === '' ? kGrey : '#201E1D', fontWeight: saved !== '' && smart ? 700 : 400 }}
-          >
-            {saved !== ''
-              ? `저장했습니다 — ${saved}`
-              : smart
-                ? '샘플은 그 크기 그대로의 빈 그림(PNG)입니다 — [다운로드] 폴더에 저장됩니다. 점선 안쪽에 글자를 두면 가장자리에서 잘리지 않습니다.'
-                : '샘플은 그 크기 그대로의 빈 그림(PNG)입니다 — [다운로드] 폴더에 저장됩니다.'}
-          </span>
-        </div>
-      );
-    },
+    (rebuild) => draw(rebuild),
     '광고 크기 · 샘플 받기',
-    smart ? 560 : 520,
+    560,
   ).then(() => undefined);
 }
 

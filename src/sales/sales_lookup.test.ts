@@ -449,6 +449,27 @@ describe('cash receipts', () => {
   });
 });
 
+describe('the actions of one payment', () => {
+  it('a payment of nothing left to state asks for no identity and says there is nothing to issue', async () => {
+    const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    const s = await opened(ids.split, cashPay?.id ?? 0);
+    if (s.sel._selPay) s.sel._selPay.amount = 0;
+    const before = salesOf(rig.backend).cashReceipts?.length ?? 0;
+    await s.cash._doPaymentCashReceipt();
+    expect(ui.toasts.at(-1)).toBe('발급할 금액이 없습니다.');
+    expect(ui.names).not.toContain('askCashId');
+    expect(salesOf(rig.backend).cashReceipts?.length ?? 0).toBe(before);
+  });
+
+  it('a reprint of one payment goes to that payment and says so', async () => {
+    const cardPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[0];
+    const s = await opened(ids.split, cardPay?.id ?? 0);
+    await s.run('reprintPayment');
+    expect(rig.backend.http.requests('POST', `/payments/${cardPay?.id}/reprint`)).toHaveLength(1);
+    expect(ui.toasts.at(-1)).toBe('이 결제의 영수증을 출력했습니다.');
+  });
+});
+
 describe('a cash receipt issued without a card agent whose reply is lost', () => {
   it.each<[string, boolean]>([
     ['of the sale', false],

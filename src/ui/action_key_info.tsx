@@ -27,6 +27,10 @@ const kIcons = {
   receipt: line('M6 3h12v18l-2-1.5-2 1.5-2-1.5-2 1.5-2-1.5L6 21zM9 8h6M9 12h6M9 16h3'),
   bank: line('M3 10l9-6 9 6M5 10v8M10 10v8M14 10v8M19 10v8M3 20h18'),
   qr: line('M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h2v2h-2zM18 18h2v2h-2zM14 18h2M18 14h2'),
+  // The pay code: framed corner marks with their eyes and a scatter of cells, unlike the join QR's plain blocks.
+  qrPay: line(
+    'M3 3h7v7H3zM6 6h1v1H6zM14 3h7v7h-7zM17 6h1v1h-1zM3 14h7v7H3zM6 17h1v1H6zM14 14h3v3h-3zM19 14h2M14 19h2M18 18h3v3h-3z',
+  ),
   splitScreen: line('M4 4h16v7H4zM4 14h16v6H4z'),
   star: line('M12 3l2.6 5.6 6.1.7-4.5 4.2 1.2 6L12 16.6 6.6 19.5l1.2-6L3.3 9.3l6.1-.7z'),
   gift: line('M4 10h16v4H4zM6 14h12v7H6zM12 10v11M12 10c-2-4-6-4-6-1.5S10 10 12 10c2 0 6 1 6-1.5S14 6 12 10'),
@@ -57,7 +61,7 @@ const kPaySuffixes: Record<string, readonly [string, IconName]> = {
   cash: ['Cash', 'cash'],
   cash_receipt: ['Cash receipt', 'receipt'],
   transfer: ['Transfer', 'bank'],
-  easy: ['QR pay', 'qr'],
+  easy: ['QR pay', 'qrPay'],
   complex: ['Split tender', 'splitScreen'],
   dutch: ['Split bill', 'split'],
   point_earn: ['Earn points', 'star'],

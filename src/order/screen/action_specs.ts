@@ -112,7 +112,10 @@ export function orderActionSpecs(p: ActionSpecParts): ActionSpec[] {
       10,
       '전체취소',
       busyOn('void_all'),
-      selects._voidAllOffered ? () => void sends._actTap('void_all', () => selects._voidAllOrder()) : null,
+      // A function button stays lit and touchable while its work runs; a touch then changes nothing.
+      () => {
+        if (selects._voidAllOffered) void sends._actTap('void_all', () => selects._voidAllOrder());
+      },
       { tone: 'danger' },
     ),
     spec('menu_no', 'func', 4, 10, G.gMenuNoAlways ? '메뉴순서 고정' : '메뉴순서', G.gMenuNoShown, () => toggles._menuNoTap(), {
@@ -137,9 +140,18 @@ export function orderActionSpecs(p: ActionSpecParts): ActionSpec[] {
       tone: paper ? 'accent' : 'danger',
       labelFixed: !paper,
     }),
-    spec('dutch', 'main', 1, 10, '더치페이', busyOn('dutch'), handover._dutchOffered ? () => void handover._dutchTap() : null, {
-      tone: null,
-    }),
+    spec(
+      'dutch',
+      'main',
+      1,
+      10,
+      '더치페이',
+      busyOn('dutch'),
+      handover._dutchOffered ? () => void sends._actTap('dutch', () => handover._dutchTap()) : null,
+      {
+        tone: null,
+      },
+    ),
     spec('order', 'main', 2, 30, order.label, busyOn('order'), order.run, {
       tone: null,
       labelFixed: true,

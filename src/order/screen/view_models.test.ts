@@ -7,6 +7,7 @@ import { G } from '../../core/vars';
 import { RecordingHost, screenArgs } from '../../../test_support/order_screen';
 import { _OrderScreenState, type OrderScreenArgs } from '../screen_order';
 import type { SentLineRow } from './sent_rows';
+import { payNeighbours } from '../../pay/pay_hooks';
 
 function state(o: Partial<OrderScreenArgs> = {}): _OrderScreenState {
   // No call reaches this address: these tests never send.
@@ -65,6 +66,65 @@ describe('the action specs', () => {
     expect([paper()?.label, paper()?.on, paper()?.tone]).toEqual(['주방출력', false, 'accent']);
     paper()?.run?.();
     expect([paper()?.label, paper()?.labelFixed, paper()?.on, paper()?.tone]).toEqual(['주방미출력', true, true, 'danger']);
+  });
+});
+
+describe('the main buttons while their work runs', () => {
+  it.each<['dutch' | 'pay']>([['dutch'], ['pay']])(
+    'mark the %s button on while its screen is open, and clear it when the screen closes',
+    async (key) => {
+      const s = state({ saleId: 7 });
+      s._sale = { id: 7, amount: 8000, lines: [line(1)] };
+      let close: (paid: boolean) => void = () => {};
+      const shown = new Promise<boolean>((done) => {
+        close = done;
+      });
+      payNeighbours.openDutchPay = () => shown;
+      (s.host as RecordingHost).onPay = () => shown;
+      try {
+        const spec = () => s.actionSpecs.find((a) => a.key === key);
+        expect(spec()?.on).toBe(false);
+        spec()?.run?.();
+        await vi.waitFor(() => expect(spec()?.on).toBe(true));
+        expect(s.ctx.busyAction).toBe(key);
+        close(false);
+        await vi.waitFor(() => expect(spec()?.on).toBe(false));
+      } finally {
+        payNeighbours.openDutchPay = null;
+      }
+    },
+  );
+
+  it('keep "전체취소" touchable and marked on while the void runs, and a second touch then sends nothing more', async () => {
+    const s = state({ saleId: 7 });
+    s._sale = { id: 7, amount: 8000, lines: [line(1)] };
+    let release: () => void = () => {};
+    const held = new Promise<void>((done) => {
+      release = done;
+    });
+    const voids = vi.spyOn(s.ctx.api, 'voidOrder').mockImplementation(async () => {
+      await held;
+      return { ok: true };
+    });
+    const spec = () => s.actionSpecs.find((a) => a.key === 'void_all');
+    spec()?.run?.();
+    await vi.waitFor(() => expect(voids).toHaveBeenCalledTimes(1));
+    expect([spec()?.enabled, spec()?.on]).toEqual([true, true]);
+    spec()?.run?.();
+    expect(s.ctx.busyAction).toBe('void_all');
+    release();
+    await vi.waitFor(() => expect(spec()?.on).toBe(false));
+    expect(voids).toHaveBeenCalledTimes(1);
+  });
+
+  it('say there is nothing to split on a sale of no amount, with no busy mark left behind', async () => {
+    const s = state({ saleId: 7 });
+    s._sale = { id: 7, amount: 0, lines: [] };
+    s.actionSpecs.find((a) => a.key === 'dutch')?.run?.();
+    await vi.waitFor(() =>
+      expect((s.host as RecordingHost).snacks.at(-1)).toBe('나눠 낼 주문이 없습니다. 메뉴를 먼저 담으세요.'),
+    );
+    expect(s.ctx.busyAction).toBeNull();
   });
 });
 

@@ -204,7 +204,6 @@ export class AutoDcAdminState extends ChangeNotifier {
     return this.items.find((i) => i.code === code)?.name ?? code;
   }
 
-  /** A rule's items in its list row: the first three names, and how many more. */
   /** The list's rows, in the backend's order. */
   get ruleRows(): AutoDcRuleRow[] {
     return this.rules.map((r) => ({
@@ -220,6 +219,7 @@ export class AutoDcAdminState extends ChangeNotifier {
     }));
   }
 
+  /** A rule's items in its list row: the first three names, and how many more. */
   ruleItemsText(rule: AutoDcRule): string {
     const codes = asList(rule.items).map((c) => asStr(c));
     if (codes.length === 0) return '메뉴 없음';

@@ -1,10 +1,10 @@
 // The period auto-discount panel: the rule list, the rule form (period, weekdays and days skipped)
 // and the item picker, side by side.
 import { type ReactNode, useEffect } from 'react';
-import { argbCss, withOpacity } from '../../common/argb';
+import { argbAlpha, argbCss, withOpacity } from '../../common/argb';
 import { _wonStr } from '../../common/money_text';
 import { spkBtn, spkSeg } from '../../ui/sp_buttons';
-import { kSpInk, kSpRed, kSpText2, kSpTint, kSpWhite } from '../../ui/sp_colors';
+import { kSpDim, kSpInk, kSpRed, kSpWhite } from '../../ui/sp_colors';
 import { spkListPanel } from '../../ui/sp_panels';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
@@ -29,7 +29,7 @@ interface AdcLook {
 }
 
 function adcLook(smart: boolean): AdcLook {
-  if (smart) return { accent: kSpRed, ink: kSpInk, dim: kSpText2, line: withOpacity(kSpInk, 0.35), box: kSpWhite, radius: 0 };
+  if (smart) return { accent: kSpRed, ink: kSpInk, dim: kSpDim, line: withOpacity(kSpInk, 0.35), box: kSpWhite, radius: 0 };
   return {
     accent: _accent(),
     ink: _fg(),
@@ -162,6 +162,15 @@ function formBtn(
   );
 }
 
+/**
+ * A plain tag's ground: the line colour at half its own strength. The smart line is already a
+ * see-through ink, and setting its opacity outright to a half would lay a dark ground under the dim
+ * letters that nobody could read.
+ */
+function plainTagGround(line: number): number {
+  return withOpacity(line, (argbAlpha(line) / 255) * 0.5);
+}
+
 /** A tag: highlighted in the accent, or plain on the line colour. */
 function tagStyle(l: AdcLook, on: boolean) {
   return {
@@ -171,7 +180,7 @@ function tagStyle(l: AdcLook, on: boolean) {
     fontSize: 11,
     fontWeight: 600,
     whiteSpace: 'nowrap',
-    background: css(withOpacity(on ? l.accent : l.line, on ? 0.12 : 0.5)),
+    background: css(on ? withOpacity(l.accent, 0.12) : plainTagGround(l.line)),
     color: css(on ? l.accent : l.dim),
   } as const;
 }
@@ -266,7 +275,7 @@ function adcRow(
       style={{
         padding: '8px 12px',
         borderBottom: `1px solid ${css(smart ? withOpacity(kSpInk, 0.12) : withOpacity(l.line, 0.6))}`,
-        background: on ? css(smart ? kSpTint : withOpacity(l.accent, 0.07)) : undefined,
+        background: on ? css(withOpacity(l.accent, 0.07)) : undefined,
         boxShadow: smart && on ? `inset 3px 0 0 ${css(kSpRed)}` : undefined,
         cursor: onTap ? 'pointer' : 'default',
         display: 'flex',
@@ -298,7 +307,7 @@ function RuleRow({ r, look, smart }: { r: AutoDcRuleRow; look: AdcLook; smart: b
       </div>
       <span style={dim}>{r.period}</span>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-        {r.stacks ? tag(look, '중복 가능', true) : tag(look, '중복 불가', false)}
+        {r.stacks ? tag(look, '중복 가능', true, `adcStack:${r.code}`) : tag(look, '중복 불가', false, `adcStack:${r.code}`)}
         {r.skip !== '' && <span style={dim}>{`미적용 ${r.skip}`}</span>}
       </div>
       <span data-testid={`adcRowItems:${r.code}`} style={dim}>
@@ -359,7 +368,7 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
   const field = fieldOf(look);
   const caption = (text: string, hint?: string) => (
     <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginTop: 4 }}>
-      <span style={{ fontSize: 12, fontWeight: 700, color: css(look.ink) }}>{text}</span>
+      <span style={{ fontSize: 12, fontWeight: 700, color: css(look.ink), whiteSpace: 'nowrap', flex: 'none' }}>{text}</span>
       {hint !== undefined && <span style={{ fontSize: 11, color: css(look.dim) }}>{hint}</span>}
     </div>
   );

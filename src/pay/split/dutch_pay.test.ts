@@ -1636,3 +1636,37 @@ describe('the refusals of the smart split bill', () => {
     ]);
   });
 });
+
+describe('the guests already paid in the people mode', () => {
+  it('name each tender once in the order first paid, add up their parts, and show a guest of no figure as received', async () => {
+    const { s } = await screen([['0101', 3]], 'people');
+    s.guests._groupCount = 3;
+    s.bill._posted = [
+      { id: 11, method: 'card', amount: 15_000 },
+      { id: 12, method: 'cash', amount: 5_000 },
+      { id: 13, method: 'card', amount: 1_000 },
+      { id: 21, method: '', amount: 0 },
+      { id: 31, method: 'gift', amount: 2_000 },
+    ];
+    for (const [id, g] of [
+      [11, 1],
+      [12, 1],
+      [13, 1],
+      [21, 2],
+      [31, 3],
+    ])
+      s.guests._payGroupOf.set(id, g);
+    s.guests._doneGroups = new Set([3, 1, 2]);
+    const { head, rows } = s.paidGuests;
+    expect(head).toBe(`3 / 3명 · 남은 ${s.bill._left.toLocaleString('en-US')}원`);
+    expect(rows).toEqual([
+      { g: 1, text: '결제 완료 · 신용카드·현금', amount: '21,000원' },
+      { g: 2, text: '결제 완료', amount: '받음' },
+      { g: 3, text: '결제 완료 · gift', amount: '2,000원' },
+    ]);
+    // Fewer guests than paid ones: the cells keep to the guests there are.
+    s.guests._groupCount = 2;
+    expect(s.paidGuests.rows.map((r) => r.g)).toEqual([1, 2]);
+    expect(s.paidGuests.head.startsWith('3 / 2명')).toBe(true);
+  });
+});

@@ -270,9 +270,10 @@ export function dutchPaidGuests(p: DutchParts): {
   rows: Array<{ g: number; text: string; amount: string }>;
 } {
   const { bill, guests } = p;
-  const groups = [...guests._doneGroups].sort((a, b) => a - b);
+  // A guest count lowered after a guest paid leaves that guest's cell out; the head still counts them.
+  const groups = [...guests._doneGroups].filter((g) => g >= 1 && g <= guests._groupCount).sort((a, b) => a - b);
   return {
-    head: `${groups.length} / ${guests._groupCount}명 · 남은 ${spComma(bill._left)}원`,
+    head: `${guests._doneGroups.size} / ${guests._groupCount}명 · 남은 ${spComma(bill._left)}원`,
     rows: groups.map((g) => {
       const mine = bill._posted.filter((x) => guests._payGroupOf.get(asInt(x.id)) === g);
       const total = mine.reduce((n, x) => n + asInt(x.amount), 0);
