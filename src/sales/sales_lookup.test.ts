@@ -792,6 +792,71 @@ describe('a tablet-paid sale', () => {
     expect(refunds()).toHaveLength(1);
   });
 
+  // The first press of a refund ends without the void done; the second press finds the request the first
+  // one made while its outcome is open, or makes a new one once the store or the tablet ended it undone.
+  const voidPath = () => `/payments/${payOf(ids.tablet)?.id}/tablet-void`;
+  it.each<[string, () => void, string, string[], boolean]>([
+    [
+      'the answer lost on its way back',
+      () => rig.backend.http.addFault({ method: 'POST', path: voidPath(), kind: 'lost', times: 1 }),
+      '태블릿에 취소 요청을 보내지 못했습니다',
+      ['done'],
+      true,
+    ],
+    ['staff who stopped waiting', () => ui.on('tabletWait', null), '카드 취소를 기다리지 않았습니다', ['done'], true],
+    [
+      'the tablet that failed',
+      () => ui.on('tabletWait', tabletSays('failed')),
+      '태블릿에서 카드 취소가 되지 않았습니다',
+      ['failed', 'done'],
+      false,
+    ],
+    [
+      'the store that refused the request',
+      () => rig.backend.http.addFault({ method: 'POST', path: voidPath(), kind: 'status', status: 409, times: 1 }),
+      '태블릿에 취소 요청을 보내지 못했습니다',
+      ['done'],
+      false,
+    ],
+  ])('after %s, the next press voids the card once', async (_n, first, title, statuses, same) => {
+    const s = await opened(ids.tablet);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    first();
+    await s.refunds._doRefund();
+    expect(ui.asked.find((a) => a.q === 'notice')?.args[0]).toBe(title);
+    expect(refunds()).toEqual([]);
+    const waited: number[] = [];
+    ui.on('tabletWait', (payId: number, reqId: number) => {
+      waited.push(reqId);
+      return tabletSays('done')(payId, reqId);
+    });
+    await s.refunds._doRefund();
+    const made = lookupOf(rig.backend).tablet;
+    const keys = rig.backend.http.requests('POST', voidPath()).map((r) => r.body.void_key);
+    expect(keys).toHaveLength(2);
+    expect(keys.every((k) => typeof k === 'string' && k !== '')).toBe(true);
+    expect(keys[0] === keys[1]).toBe(same);
+    // An open request is the one waited on and the one that cancels the card: the tablet is asked no second time.
+    expect(made.map((r) => r.status)).toEqual(statuses);
+    expect(waited).toEqual([made.at(-1)?.id]);
+    expect(lookupOf(rig.backend).vanVoids.filter((v) => v.auth_no === 'tablet')).toHaveLength(1);
+    expect(refunds()).toHaveLength(1);
+    expect(G.gHeldWrites).toEqual({});
+  });
+
+  it('a void request whose earlier answer was lost and that the tablet finished meanwhile goes on without a wait', async () => {
+    const s = await opened(ids.tablet);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    rig.backend.http.addFault({ method: 'POST', path: voidPath(), kind: 'lost', times: 1 });
+    await s.refunds._doRefund();
+    await tabletSays('done')(payOf(ids.tablet)?.id ?? 0, lookupOf(rig.backend).tablet[0]?.id ?? 0);
+    ui.asked.length = 0;
+    await s.refunds._doRefund();
+    expect(ui.names).not.toContain('tabletWait');
+    expect(lookupOf(rig.backend).tablet).toHaveLength(1);
+    expect(refunds()).toHaveLength(1);
+  });
+
   it.each<[JsonMap | null, boolean, string]>([
     [null, false, '카드 취소를 기다리지 않았습니다'],
     [{ status: 'done' }, true, ''],
