@@ -163,6 +163,44 @@ describe('a refund sent again from a lookup opened while the first was on its wa
   });
 });
 
+describe('a payment refund sent again from a lookup opened while the first was on its way', () => {
+  it.each([
+    { road: 'on the smart look', restarted: false, plan: 'smart01' },
+    { road: 'on the classic look', restarted: false, plan: '' },
+    { road: 'after a restart', restarted: true, plan: 'smart01' },
+  ])('$road: the store books it once and the new screen says the first one stands, not a new refund', async (c) => {
+    const ids = loadDemoDay(rig.backend, '') as { split: number };
+    const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    const pid = cashPay?.id ?? 0;
+    G.gPosPlan = 'smart01';
+    const first = await opened(ids.split, pid);
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/payments/${pid}/refund`,
+      kind: 'delay',
+      ms: 500,
+      thenAnswer: true,
+      times: 1,
+    });
+    const sending = first.run('refundPayment');
+    await sleep(100);
+    first.dispose();
+    G.gPosPlan = c.plan;
+    const again = await opened(ids.split, pid);
+    expect(again.sel._selPay?.refunded).not.toBe(true);
+    await sending;
+    if (c.restarted) await restart();
+    ui.toasts.length = 0;
+    await again.run('refundPayment');
+    expect(booked(ids.split).map((r) => r.pay_id)).toEqual([pid]);
+    const keys = rig.backend.http.requests('POST', `/payments/${pid}/refund`).map((r) => asStr(r.body.refund_key));
+    expect(new Set(keys).size).toBe(1);
+    expect(ui.toasts.join('\n')).not.toContain('이 결제를 반품 처리했습니다');
+    expect(ui.toasts.at(-1)).toMatch(/^앞서 보낸 같은 결제 반품 [\d,]+원이 이미 서버에 기록되어 있어 새로 반품한 것은 없습니다/);
+    expect(G.gHeldWrites).toEqual({});
+  });
+});
+
 describe('a refund the store refused', () => {
   it('never looks done, even when the sale read again shows another terminal took the same units back', async () => {
     const sale = await cashSale([['0101', 2]]);

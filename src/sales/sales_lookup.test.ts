@@ -399,7 +399,8 @@ describe('a payment taken back twice after a lost reply', () => {
     expect(sent[1]).toBe(sent[0]);
     expect(String(sent[0])).toMatch(/^R-/);
     expect([cashPay?.status, refunds().length]).toEqual(['refunded', 1]);
-    expect(ui.toasts.at(-1)).toBe('이 결제를 반품 처리했습니다.');
+    // The second press gave nothing back: the refund that stands is the first one's (no figure: no read of the sale got through).
+    expect(ui.toasts.at(-1)).toBe('앞서 보낸 같은 결제 반품이 이미 서버에 기록되어 있어 새로 반품한 것은 없습니다.');
   });
 
   it('an undo sent again under its key is answered as the first and takes nothing back again', async () => {
