@@ -1056,6 +1056,49 @@ describe('a read of the day that gets no answer', () => {
   });
 });
 
+describe('a sale whose read gets no answer', () => {
+  it.each<[string, Fault['kind'], number | null]>([
+    ['a sale, the connection dropped', 'drop', null],
+    ['one payment, the store failing', 'status', 1],
+  ])('%s: the preview says it was not read, with no actions, until "다시 불러오기" reads it', async (_n, kind, payAt) => {
+    const pay =
+      payAt === null
+        ? null
+        : (Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[payAt] ?? null);
+    const s = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
+    await s.day._load();
+    const row = s.day._sales.find((x) => asInt(x.id) === ids.split);
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${ids.split}`, kind, status: 500, times: 1 });
+    await s.sel._select(row ?? {}, pay?.id ?? null);
+    expect(s.sel.unread()).toMatchObject({ title: '전표를 불러오지 못했습니다' });
+    expect(s.sel.unread()?.detail).not.toBe('');
+    expect([s.sel.smartActions(), s.sel.classicRow().cells]).toEqual([[], []]);
+    await s.sel.retryDetail();
+    expect(s.sel.unread()).toBeNull();
+    expect(asInt(s.sel._detail?.id)).toBe(ids.split);
+    expect(s.sel.smartActions().map((c) => c.label)).toContain(pay === null ? '반품' : '이 결제 반품');
+  });
+
+  it('a read that failed for a sale no longer picked says nothing of the one picked since', async () => {
+    const s = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
+    await s.day._load();
+    const row = (id: number) => s.day._sales.find((x) => asInt(x.id) === id) ?? {};
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: `/orders/${ids.split}`,
+      kind: 'delay',
+      ms: 200,
+      thenAnswer: false,
+      times: 1,
+    });
+    const slow = s.sel._select(row(ids.split), null);
+    await s.sel._select(row(ids.cash), null);
+    await slow;
+    expect(s.sel.unread()).toBeNull();
+    expect(asInt(s.sel._detail?.id)).toBe(ids.cash);
+  });
+});
+
 describe('the find mode and method lists', () => {
   it.each([
     ['another mode empties the find text', 'table', 'table', ''],
