@@ -845,6 +845,26 @@ describe('a tablet-paid sale', () => {
     expect(G.gHeldWrites).toEqual({});
   });
 
+  it.each([
+    ['ended on the tablet', 'expired', false],
+    ['still waiting for the tablet', null, true],
+  ])('a wait given up on a request %s: the next lookup lets its key go only once the request ended', async (_n, status, kept) => {
+    const s = await opened(ids.tablet);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    ui.on('tabletWait', null);
+    await s.refunds._doRefund();
+    s.dispose();
+    const slot = `tablet-void:${payOf(ids.tablet)?.id}`;
+    expect(Object.keys(G.gHeldWrites)).toEqual([slot]);
+    const req = lookupOf(rig.backend).tablet[0];
+    if (status !== null) await tabletSays(status)(payOf(ids.tablet)?.id ?? 0, req?.id ?? 0);
+    const again = await opened(ids.cash);
+    await again.refunds.settleHeldOnOpen();
+    expect(Object.keys(G.gHeldWrites)).toEqual(kept ? [slot] : []);
+    // Only read: the tablet was asked once.
+    expect(lookupOf(rig.backend).tablet).toHaveLength(1);
+  });
+
   it('a void request whose earlier answer was lost and that the tablet finished meanwhile goes on without a wait', async () => {
     const s = await opened(ids.tablet);
     ui.on('refundPick', (_l: unknown, pick: unknown) => pick);

@@ -37,6 +37,14 @@ export function releaseWrite(slot: string, key?: string): Promise<void> {
   return writePayNotes();
 }
 
+/** What the slot's write came to be known by (a request number the store gave it); `key`, only if it is still the one held. */
+export function reviseHeldBody(slot: string, key: string, body: unknown): Promise<void> {
+  const held = G.gHeldWrites[slot];
+  if (!held || held.key !== key) return Promise.resolve();
+  G.gHeldWrites = { ...G.gHeldWrites, [slot]: { ...held, body } };
+  return writePayNotes();
+}
+
 /** Notes that a read showed the slot's write booked; `key`, only if it is still the one held. */
 export function markWriteBooked(slot: string, key: string): Promise<void> {
   const held = G.gHeldWrites[slot];

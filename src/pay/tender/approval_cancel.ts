@@ -7,7 +7,7 @@ import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { vatOf } from '../../common/vat';
 import { defineVars, G } from '../../core/vars';
-import { holdWrite, releaseWrite } from '../card/held_writes';
+import { heldWrite, holdWrite, releaseWrite, reviseHeldBody } from '../card/held_writes';
 import { kisLog } from '../card/kis_log';
 import { type CardCancelMark, writePayNotes } from '../card/pay_notes';
 import { KisResult } from '../card/kis_result';
@@ -223,6 +223,9 @@ export async function cancelTabletApprovalFirst(ui: CancelUi, api: PosApi, p: Js
     return false;
   }
   const req = reply.request;
+  // The request's number goes with its key: a wait given up can be settled later by its state alone.
+  const held = heldWrite(slot);
+  if (held && !tabletVoidEnded(req)) await reviseHeldBody(slot, held.key, { pay_id: payId, req: asInt(req.id) });
   // A request that ended before this press (the answer of an earlier one, lost) needs no wait.
   const end = tabletVoidEnded(req) ? req : await ui.tabletWait(api, payId, asInt(req.id), line);
   // Ended, the request is settled and the next void of this payment is a new one; still waiting, the
@@ -233,6 +236,27 @@ export async function cancelTabletApprovalFirst(ui: CancelUi, api: PosApi, p: Js
   if (out.ok) return true;
   await ui.notice(out.title, [line, ...out.lines]);
   return false;
+}
+
+/**
+ * The void requests a wait was given up on (or a screen closed over), read by their number: one that
+ * ended lets its key go, so the next void of that payment is a new request and a start no longer warns
+ * of it. Nothing is sent to the tablet; one whose number is not known, or whose read fails, stays.
+ */
+export async function settleTabletVoidKeys(api: PosApi): Promise<void> {
+  for (const [slot, w] of Object.entries(G.gHeldWrites)) {
+    if (!slot.startsWith('tablet-void:')) continue;
+    const b = isMap(w.body) ? w.body : {};
+    const payId = asInt(b.pay_id);
+    const req = asInt(b.req);
+    if (payId === 0 || req === 0) continue;
+    try {
+      const r = await api.tabletVoidStatus(payId, req);
+      if (isMap(r.request) && tabletVoidEnded(r.request)) await releaseWrite(slot, w.key);
+    } catch {
+      // Read again at the next opening.
+    }
+  }
 }
 
 /** What the tablet's final answer means: go on, or the notice to show. */

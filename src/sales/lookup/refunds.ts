@@ -6,7 +6,7 @@ import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import { _wonStr } from '../../common/money_text';
 import { asBool, asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { type HeldWrite, heldWrite, holdWrite, markWriteBooked, releaseWrite } from '../../pay/card/held_writes';
-import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/tender/approval_cancel';
+import { approvalToCancel, cancelCardApprovalsFirst, settleTabletVoidKeys } from '../../pay/tender/approval_cancel';
 import { retryPaySave } from '../../pay/tender/pay_save';
 import {
   fullPick,
@@ -122,6 +122,7 @@ export class Refunds {
    * key goes when the sale is given back whole, else it is noted booked (a start no longer warns of it)
    * and kept for the same press again. One the read does not show, one still on its way, or a read that
    * failed, keeps its key as it was: the refund may still be coming, and the same press goes under it.
+   * The tablet void requests a wait was given up on are read first (`settleTabletVoidKeys`).
    */
   settleHeldOnOpen(): Promise<void> {
     this.settledOnOpen ??= this.settleHeld();
@@ -130,6 +131,7 @@ export class Refunds {
 
   private async settleHeld(): Promise<void> {
     const { c } = this;
+    await settleTabletVoidKeys(c.api);
     const held = Object.entries(G.gHeldWrites).filter(([slot]) => slot.startsWith('refund:'));
     for (const [slot, w] of held) {
       const saleId = Number(slot.slice('refund:'.length));
