@@ -59,6 +59,8 @@ export interface TabletReq {
   pay_id: number;
   status: string;
   error: string;
+  /** The terminal's "void_key", when it sent one. */
+  key?: string;
 }
 
 export interface LookupState {

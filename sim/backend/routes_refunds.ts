@@ -539,7 +539,18 @@ export function registerRefundRoutes(b: SimBackend): void {
   h.post('/payments/:pid/tablet-void', (r) => {
     const lk = L();
     const pid = asInt(r.params.pid, -1);
-    const req: TabletReq = { id: lk.tablet.length + 1, pay_id: pid, status: 'pending', error: '' };
+    // A request sent again under its key asks the tablet nothing new: the one it made is the answer.
+    const key = asStr(r.body.void_key);
+    const seen = key === '' ? undefined : lk.tablet.find((x) => x.key === key);
+    if (seen)
+      return seen.pay_id === pid ? { ok: true, request: seen, repeated: true } : replyError(409, '다른 결제에 쓴 요청 키입니다');
+    const req: TabletReq = {
+      id: lk.tablet.length + 1,
+      pay_id: pid,
+      status: 'pending',
+      error: '',
+      ...(key === '' ? {} : { key }),
+    };
     lk.tablet.push(req);
     b.save();
     return { ok: true, request: req };

@@ -139,6 +139,11 @@ const afterPayment: Record<string, OpCase> = {
     req: 'B POST /payments/8/tablet-void',
     body: { user: 'manager' },
   },
+  'a tablet void request goes under its key': {
+    call: (a) => a.tabletVoidRequest(8, '', 'V-1'),
+    req: 'B POST /payments/8/tablet-void',
+    body: { user: '', void_key: 'V-1' },
+  },
   'a tablet void status asks with the request id as text': {
     call: (a) => a.tabletVoidStatus(8, 31),
     req: 'B GET /payments/8/tablet-void',

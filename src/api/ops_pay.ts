@@ -170,8 +170,9 @@ export class PayOps extends OptionOps {
     return asStr((await this._get(`/payments/${this._seg(paymentId)}/receipt-text`)).text);
   }
 
-  tabletVoidRequest(paymentId: number, user: string): Promise<JsonMap> {
-    return this._post(`/payments/${this._seg(paymentId)}/tablet-void`, { user });
+  /** `key` names one void request: a repeat under it answers the request it made, and asks the tablet nothing new. */
+  tabletVoidRequest(paymentId: number, user: string, key?: string): Promise<JsonMap> {
+    return this._post(`/payments/${this._seg(paymentId)}/tablet-void`, clean({ user, void_key: nonEmpty(key) }));
   }
 
   tabletVoidStatus(paymentId: number, requestId: number): Promise<JsonMap> {

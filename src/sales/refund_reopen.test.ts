@@ -11,6 +11,7 @@ import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import { RecordingSalesUi } from '../../test_support/sales_ui_twin';
 import { asInt, asMap, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { payNotesIdle, resetPayNotesForTest } from '../pay/card/pay_notes';
 import { restorePayNotes } from '../pay/card/pay_notes_start';
 import { KisResult } from '../pay/card/kis_result';
@@ -160,6 +161,142 @@ describe('a refund sent again from a lookup opened while the first was on its wa
     expect(booked(sale.id).map((r) => r.items)).toMatchObject([[{ line_id: a.id, qty: 1 }]]);
     expect(ui.toasts.at(-1)).toBe('앞서 보낸 반품이 서버에 기록되어 있습니다 — 전표를 다시 보고 남은 반품을 진행해 주세요.');
     expect((again.sel._detail!.lines as JsonMap[])[0]).toMatchObject({ refunded_qty: 1 });
+  });
+});
+
+describe('a payment refund sent again from a lookup opened while the first was on its way', () => {
+  it.each([
+    { road: 'on the smart look', restarted: false, plan: 'smart01' },
+    { road: 'on the classic look', restarted: false, plan: '' },
+    { road: 'after a restart', restarted: true, plan: 'smart01' },
+  ])('$road: the store books it once and the new screen says the first one stands, not a new refund', async (c) => {
+    const ids = loadDemoDay(rig.backend, '') as { split: number };
+    const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    const pid = cashPay?.id ?? 0;
+    G.gPosPlan = 'smart01';
+    const first = await opened(ids.split, pid);
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/payments/${pid}/refund`,
+      kind: 'delay',
+      ms: 500,
+      thenAnswer: true,
+      times: 1,
+    });
+    const sending = first.run('refundPayment');
+    await sleep(100);
+    first.dispose();
+    G.gPosPlan = c.plan;
+    const again = await opened(ids.split, pid);
+    expect(again.sel._selPay?.refunded).not.toBe(true);
+    await sending;
+    if (c.restarted) await restart();
+    ui.toasts.length = 0;
+    await again.run('refundPayment');
+    expect(booked(ids.split).map((r) => r.pay_id)).toEqual([pid]);
+    const keys = rig.backend.http.requests('POST', `/payments/${pid}/refund`).map((r) => asStr(r.body.refund_key));
+    expect(new Set(keys).size).toBe(1);
+    expect(ui.toasts.join('\n')).not.toContain('이 결제를 반품 처리했습니다');
+    expect(ui.toasts.at(-1)).toMatch(/^앞서 보낸 같은 결제 반품 [\d,]+원이 이미 서버에 기록되어 있어 새로 반품한 것은 없습니다/);
+    expect(G.gHeldWrites).toEqual({});
+  });
+});
+
+describe('a refund key held past its screen, settled when a lookup opens', () => {
+  // The first screen closes while its refund is on its way; then, over a restart, a new lookup opens
+  // and reads the day (its sale never pressed again). Its key goes once a fresh read of the sale shows
+  // that refund's units given back and the same lines cannot go back again; while they still can, the
+  // key stays, noted booked, so the press staff were told is safe again is answered as this refund.
+  const warned = (slot: string) =>
+    posLogRing().filter((r) => r.ev === 'pay.held_write_found' && asStr(r.ctx?.slot) === slot).length > 0;
+  it.each([
+    { road: 'booked whole after its screen closed', units: 3, landed: true, unreadOnce: false, held: 'none' },
+    { road: 'booked, units of its line still refundable', units: 1, landed: true, unreadOnce: false, held: 'booked' },
+    { road: 'never reached the store', units: 1, landed: false, unreadOnce: false, held: 'unknown' },
+    { road: 'booked whole, its sale unread at the first opening', units: 3, landed: true, unreadOnce: true, held: 'none' },
+  ])('$road', async (c) => {
+    const sale = await cashSale([['0101', 3]]);
+    const [a] = sale.lines as [PaidLine];
+    const first = await opened(sale.id);
+    ui.on('refundPick', () => new Map([[a.id, c.units]]));
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${sale.id}/refund-items`,
+      kind: 'delay',
+      ms: 300,
+      thenAnswer: c.landed,
+      times: 1,
+    });
+    const sending = first.refunds._doRefund();
+    await sleep(50);
+    first.dispose();
+    await sending;
+    await restart();
+    const slot = `refund:${sale.id}`;
+    expect(Object.keys(G.gHeldWrites)).toEqual([slot]);
+    expect(booked(sale.id)).toHaveLength(c.landed ? 1 : 0);
+
+    const open = async () => {
+      const s = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
+      await s.day._load();
+      await s.refunds.settleHeldOnOpen();
+      s.dispose();
+    };
+    if (c.unreadOnce) {
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${sale.id}`, kind: 'status', status: 500, times: 1 });
+      await open();
+      expect(Object.keys(G.gHeldWrites)).toEqual([slot]);
+    }
+    await open();
+    // What the next start puts back, and warns of, is only what is still unknown.
+    _posLogResetForTest();
+    await restart();
+    const kept = G.gHeldWrites[slot];
+    expect(kept === undefined ? 'none' : kept.booked ? 'booked' : 'unknown').toBe(c.held);
+    expect(warned(slot)).toBe(c.held === 'unknown');
+    expect(booked(sale.id)).toHaveLength(c.landed ? 1 : 0);
+    expect(ui.toasts.join('\n')).not.toMatch(saidBooked);
+    if (c.held !== 'booked') return;
+    // Pressed again at last, the same refund is answered as the first, and nothing is booked twice.
+    const again = await opened(sale.id);
+    await again.refunds._doRefund();
+    expect(booked(sale.id)).toHaveLength(1);
+    expect(ui.toasts.at(-1)).toMatch(/^앞서 보낸 같은 반품 [\d,]+원이 이미 서버에 기록되어 있어 새로 반품한 것은 없습니다/);
+    expect(G.gHeldWrites).toEqual({});
+  });
+
+  it('a refund the store booked whose answer is still on its way when a lookup opens keeps its key: the same press there is booked once', async () => {
+    const sale = await cashSale([['0101', 3]]);
+    const [a] = sale.lines as [PaidLine];
+    const first = await opened(sale.id);
+    ui.on('refundPick', () => new Map([[a.id, 1]]));
+    // The store books the refund at once and its answer takes long to come back.
+    const http = rig.backend.http;
+    const hook = http.writeHook;
+    const path = `/orders/${sale.id}/refund-items`;
+    let slow = 1;
+    http.writeHook = async (req, run) => {
+      const out = hook ? await hook(req, run) : await run();
+      if (req.path === path && slow-- > 0) await sleep(400);
+      return out;
+    };
+    try {
+      const sending = first.refunds._doRefund();
+      await sleep(100);
+      first.dispose();
+      expect(booked(sale.id)).toHaveLength(1);
+      const again = await opened(sale.id);
+      await again.refunds.settleHeldOnOpen();
+      expect(Object.keys(G.gHeldWrites)).toEqual([`refund:${sale.id}`]);
+      await sending;
+      await again.refunds._doRefund();
+      expect(booked(sale.id)).toHaveLength(1);
+      expect(keysSent(sale.id).size).toBe(1);
+      expect(ui.toasts.at(-1)).toMatch(/^앞서 보낸 같은 반품 [\d,]+원이 이미 서버에 기록되어 있어 새로 반품한 것은 없습니다/);
+      expect(G.gHeldWrites).toEqual({});
+    } finally {
+      http.writeHook = hook;
+    }
   });
 });
 

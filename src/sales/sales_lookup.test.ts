@@ -399,7 +399,8 @@ describe('a payment taken back twice after a lost reply', () => {
     expect(sent[1]).toBe(sent[0]);
     expect(String(sent[0])).toMatch(/^R-/);
     expect([cashPay?.status, refunds().length]).toEqual(['refunded', 1]);
-    expect(ui.toasts.at(-1)).toBe('이 결제를 반품 처리했습니다.');
+    // The second press gave nothing back: the refund that stands is the first one's (no figure: no read of the sale got through).
+    expect(ui.toasts.at(-1)).toBe('앞서 보낸 같은 결제 반품이 이미 서버에 기록되어 있어 새로 반품한 것은 없습니다.');
   });
 
   it('an undo sent again under its key is answered as the first and takes nothing back again', async () => {
@@ -813,6 +814,91 @@ describe('a tablet-paid sale', () => {
     expect(refunds()).toHaveLength(1);
   });
 
+  // The first press of a refund ends without the void done; the second press finds the request the first
+  // one made while its outcome is open, or makes a new one once the store or the tablet ended it undone.
+  const voidPath = () => `/payments/${payOf(ids.tablet)?.id}/tablet-void`;
+  it.each<[string, () => void, string, string[], boolean]>([
+    [
+      'the answer lost on its way back',
+      () => rig.backend.http.addFault({ method: 'POST', path: voidPath(), kind: 'lost', times: 1 }),
+      '태블릿에 취소 요청을 보내지 못했습니다',
+      ['done'],
+      true,
+    ],
+    ['staff who stopped waiting', () => ui.on('tabletWait', null), '카드 취소를 기다리지 않았습니다', ['done'], true],
+    [
+      'the tablet that failed',
+      () => ui.on('tabletWait', tabletSays('failed')),
+      '태블릿에서 카드 취소가 되지 않았습니다',
+      ['failed', 'done'],
+      false,
+    ],
+    [
+      'the store that refused the request',
+      () => rig.backend.http.addFault({ method: 'POST', path: voidPath(), kind: 'status', status: 409, times: 1 }),
+      '태블릿에 취소 요청을 보내지 못했습니다',
+      ['done'],
+      false,
+    ],
+  ])('after %s, the next press voids the card once', async (_n, first, title, statuses, same) => {
+    const s = await opened(ids.tablet);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    first();
+    await s.refunds._doRefund();
+    expect(ui.asked.find((a) => a.q === 'notice')?.args[0]).toBe(title);
+    expect(refunds()).toEqual([]);
+    const waited: number[] = [];
+    ui.on('tabletWait', (payId: number, reqId: number) => {
+      waited.push(reqId);
+      return tabletSays('done')(payId, reqId);
+    });
+    await s.refunds._doRefund();
+    const made = lookupOf(rig.backend).tablet;
+    const keys = rig.backend.http.requests('POST', voidPath()).map((r) => r.body.void_key);
+    expect(keys).toHaveLength(2);
+    expect(keys.every((k) => typeof k === 'string' && k !== '')).toBe(true);
+    expect(keys[0] === keys[1]).toBe(same);
+    // An open request is the one waited on and the one that cancels the card: the tablet is asked no second time.
+    expect(made.map((r) => r.status)).toEqual(statuses);
+    expect(waited).toEqual([made.at(-1)?.id]);
+    expect(lookupOf(rig.backend).vanVoids.filter((v) => v.auth_no === 'tablet')).toHaveLength(1);
+    expect(refunds()).toHaveLength(1);
+    expect(G.gHeldWrites).toEqual({});
+  });
+
+  it.each([
+    ['ended on the tablet', 'expired', false],
+    ['still waiting for the tablet', null, true],
+  ])('a wait given up on a request %s: the next lookup lets its key go only once the request ended', async (_n, status, kept) => {
+    const s = await opened(ids.tablet);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    ui.on('tabletWait', null);
+    await s.refunds._doRefund();
+    s.dispose();
+    const slot = `tablet-void:${payOf(ids.tablet)?.id}`;
+    expect(Object.keys(G.gHeldWrites)).toEqual([slot]);
+    const req = lookupOf(rig.backend).tablet[0];
+    if (status !== null) await tabletSays(status)(payOf(ids.tablet)?.id ?? 0, req?.id ?? 0);
+    const again = await opened(ids.cash);
+    await again.refunds.settleHeldOnOpen();
+    expect(Object.keys(G.gHeldWrites)).toEqual(kept ? [slot] : []);
+    // Only read: the tablet was asked once.
+    expect(lookupOf(rig.backend).tablet).toHaveLength(1);
+  });
+
+  it('a void request whose earlier answer was lost and that the tablet finished meanwhile goes on without a wait', async () => {
+    const s = await opened(ids.tablet);
+    ui.on('refundPick', (_l: unknown, pick: unknown) => pick);
+    rig.backend.http.addFault({ method: 'POST', path: voidPath(), kind: 'lost', times: 1 });
+    await s.refunds._doRefund();
+    await tabletSays('done')(payOf(ids.tablet)?.id ?? 0, lookupOf(rig.backend).tablet[0]?.id ?? 0);
+    ui.asked.length = 0;
+    await s.refunds._doRefund();
+    expect(ui.names).not.toContain('tabletWait');
+    expect(lookupOf(rig.backend).tablet).toHaveLength(1);
+    expect(refunds()).toHaveLength(1);
+  });
+
   it.each<[JsonMap | null, boolean, string]>([
     [null, false, '카드 취소를 기다리지 않았습니다'],
     [{ status: 'done' }, true, ''],
@@ -1008,6 +1094,49 @@ describe('a read of the day that gets no answer', () => {
     const byId = (a: number, b: number) => a - b;
     expect(s.day._sales.map((x) => asInt(x.id)).sort(byId)).toEqual(paid.map((x) => x.id).sort(byId));
     expect(s.list.hasSales).toBe(true);
+  });
+});
+
+describe('a sale whose read gets no answer', () => {
+  it.each<[string, Fault['kind'], number | null]>([
+    ['a sale, the connection dropped', 'drop', null],
+    ['one payment, the store failing', 'status', 1],
+  ])('%s: the preview says it was not read, with no actions, until "다시 불러오기" reads it', async (_n, kind, payAt) => {
+    const pay =
+      payAt === null
+        ? null
+        : (Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[payAt] ?? null);
+    const s = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
+    await s.day._load();
+    const row = s.day._sales.find((x) => asInt(x.id) === ids.split);
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${ids.split}`, kind, status: 500, times: 1 });
+    await s.sel._select(row ?? {}, pay?.id ?? null);
+    expect(s.sel.unread()).toMatchObject({ title: '전표를 불러오지 못했습니다' });
+    expect(s.sel.unread()?.detail).not.toBe('');
+    expect([s.sel.smartActions(), s.sel.classicRow().cells]).toEqual([[], []]);
+    await s.sel.retryDetail();
+    expect(s.sel.unread()).toBeNull();
+    expect(asInt(s.sel._detail?.id)).toBe(ids.split);
+    expect(s.sel.smartActions().map((c) => c.label)).toContain(pay === null ? '반품' : '이 결제 반품');
+  });
+
+  it('a read that failed for a sale no longer picked says nothing of the one picked since', async () => {
+    const s = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
+    await s.day._load();
+    const row = (id: number) => s.day._sales.find((x) => asInt(x.id) === id) ?? {};
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: `/orders/${ids.split}`,
+      kind: 'delay',
+      ms: 200,
+      thenAnswer: false,
+      times: 1,
+    });
+    const slow = s.sel._select(row(ids.split), null);
+    await s.sel._select(row(ids.cash), null);
+    await slow;
+    expect(s.sel.unread()).toBeNull();
+    expect(asInt(s.sel._detail?.id)).toBe(ids.cash);
   });
 });
 

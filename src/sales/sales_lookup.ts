@@ -45,11 +45,15 @@ export class _SalesLookupScreenState {
     this.sel = new LookupSelection(c);
     this.day = new LookupDay(c, this.sel);
     c.reload = () => this.day._load();
-    // An undo left open by a lost answer is settled as soon as the store answers a read again.
-    this.day.onRead = () => void settleOpenUndos(c);
     this.list = new LookupList(c, this.day, this.sel);
     this.cash = new CashReceipts(c, this.sel);
     this.refunds = new Refunds(c, this.sel, this.cash);
+    // An undo left open by a lost answer is settled as soon as the store answers a read again; the
+    // refund keys held past their screens, once the screen's first read got through.
+    this.day.onRead = () => {
+      void settleOpenUndos(c);
+      void this.refunds.settleHeldOnOpen();
+    };
   }
 
   get mounted(): boolean {

@@ -233,6 +233,8 @@ function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolea
       </div>
     );
   }
+  const unread = sel.unread();
+  if (unread) return <DetailUnread s={s} smart={smart} m={unread} />;
   const m = sel.preview();
   // The classic tabs of such a payment stay empty: the sum tab says it has nothing to add up.
   if (smart && sel._previewTab !== 0 && m.noItems) {
@@ -298,6 +300,63 @@ function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolea
         )}
       </div>
       {receipt}
+    </div>
+  );
+}
+
+/** A sale the preview could not read: what went wrong and the one thing to do, on every tab of both looks. */
+function DetailUnread({
+  s,
+  smart,
+  m,
+}: {
+  s: _SalesLookupScreenState;
+  smart: boolean;
+  m: { title: string; detail: string; hint: string };
+}) {
+  const accent = smart ? css(kSpRed) : kClassicRed();
+  // The classic button wears the store's accent, as its other actions do; the smart one the smart red.
+  const btn = smart ? css(kSpRed) : kClassicBlue();
+  return (
+    <div
+      data-testid="spRcDetailUnread"
+      role="alert"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        padding: 16,
+        textAlign: 'center',
+        fontFamily: smart ? kSpFontFamily : undefined,
+      }}
+    >
+      <div
+        data-testid="spRcDetailUnreadTitle"
+        style={smart ? _spT(15, { w: 700, c: kSpDarkRed }) : { fontSize: 16, fontWeight: 700, color: accent }}
+      >
+        {m.title}
+      </div>
+      <div data-testid="spRcDetailUnreadWhy" style={smart ? _spT(13, { c: kSpInk }) : { fontSize: 14 }}>
+        {m.detail}
+      </div>
+      <div style={smart ? _spT(12, { c: kSpText2 }) : { fontSize: 13, opacity: 0.7 }}>{m.hint}</div>
+      <_SpTap onTap={() => void s.sel.retryDetail()} testId="spRcDetailRetry">
+        <div
+          style={{
+            marginTop: 6,
+            padding: '10px 20px',
+            minWidth: 160,
+            background: btn,
+            borderRadius: smart ? 0 : 8,
+            ...(smart ? _spT(15, { w: 700, c: kSpWhite }) : { fontSize: 15, fontWeight: 600, color: argbCss(_onAccent()) }),
+          }}
+        >
+          다시 불러오기
+        </div>
+      </_SpTap>
     </div>
   );
 }

@@ -37,10 +37,28 @@ export function releaseWrite(slot: string, key?: string): Promise<void> {
   return writePayNotes();
 }
 
+/** What the slot's write came to be known by (a request number the store gave it); `key`, only if it is still the one held. */
+export function reviseHeldBody(slot: string, key: string, body: unknown): Promise<void> {
+  const held = G.gHeldWrites[slot];
+  if (!held || held.key !== key) return Promise.resolve();
+  G.gHeldWrites = { ...G.gHeldWrites, [slot]: { ...held, body } };
+  return writePayNotes();
+}
+
+/** Notes that a read showed the slot's write booked; `key`, only if it is still the one held. */
+export function markWriteBooked(slot: string, key: string): Promise<void> {
+  const held = G.gHeldWrites[slot];
+  if (!held || held.key !== key || held.booked) return Promise.resolve();
+  G.gHeldWrites = { ...G.gHeldWrites, [slot]: { ...held, booked: true } };
+  return writePayNotes();
+}
+
 /** The start puts back the writes read from the data folder, before any screen may send one again. */
 export function restoreHeldWrites(writes: Record<string, HeldWrite>): void {
   G.gHeldWrites = writes;
-  for (const slot of Object.keys(writes)) {
-    posLog('WARN', 'pay.held_write_found', `결과를 알 수 없는 기록 요청: ${slot}`, { ctx: { slot } });
+  // Only an outcome not known is a warning: one a read showed booked waits quietly for a press again.
+  for (const [slot, w] of Object.entries(writes)) {
+    if (w.booked) posLog('INFO', 'pay.held_write_booked', `서버에 기록된 요청의 키 보관: ${slot}`, { ctx: { slot } });
+    else posLog('WARN', 'pay.held_write_found', `결과를 알 수 없는 기록 요청: ${slot}`, { ctx: { slot } });
   }
 }

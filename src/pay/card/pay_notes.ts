@@ -58,6 +58,11 @@ export interface HeldWrite {
   key: string;
   /** What was sent (lines and quantities, an amount): sent again as it was to settle it. */
   body: unknown;
+  /**
+   * A fresh read showed it booked: its outcome is known, and the key is kept only so the same press
+   * again is answered as this one rather than booked twice.
+   */
+  booked?: true;
 }
 
 declare module '../../core/vars' {
@@ -102,7 +107,8 @@ function wireNow(): JsonMap {
       held: d.held ?? 0,
     };
   const held: JsonMap = {};
-  for (const [slot, w] of Object.entries(G.gHeldWrites)) held[slot] = { print: w.print, key: w.key, body: w.body };
+  for (const [slot, w] of Object.entries(G.gHeldWrites))
+    held[slot] = { print: w.print, key: w.key, body: w.body, ...(w.booked ? { booked: true } : {}) };
   return {
     unsaved: u === null ? null : { sale_id: u.saleId, amount: u.amount, van: fieldsOf(u.approval.toPaymentFields()) },
     cancels,
@@ -184,7 +190,12 @@ function readWrites(v: unknown): Record<string, HeldWrite> {
   const out: Record<string, HeldWrite> = {};
   for (const [slot, w] of Object.entries(asMap(v))) {
     if (slot === '' || !isMap(w) || asStr(w.key) === '' || asStr(w.print) === '') continue;
-    out[slot] = { print: asStr(w.print), key: asStr(w.key), body: w.body ?? null };
+    out[slot] = {
+      print: asStr(w.print),
+      key: asStr(w.key),
+      body: w.body ?? null,
+      ...(w.booked === true ? { booked: true } : {}),
+    };
   }
   return out;
 }

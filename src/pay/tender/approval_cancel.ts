@@ -2,11 +2,12 @@
 // back is cancelled on the card terminal (or on the table-order tablet that took it) and recorded.
 // A false answer always means: do not refund.
 import type { PosApi } from '../../api/pos_api';
-import { requestErrorText } from '../../api/api_exception';
+import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { vatOf } from '../../common/vat';
 import { defineVars, G } from '../../core/vars';
+import { heldWrite, holdWrite, releaseWrite, reviseHeldBody } from '../card/held_writes';
 import { kisLog } from '../card/kis_log';
 import { type CardCancelMark, writePayNotes } from '../card/pay_notes';
 import { KisResult } from '../card/kis_result';
@@ -163,19 +164,51 @@ async function cancelOnAgent(ui: CancelUi, p: JsonMap): Promise<{ fields: Record
   return { r };
 }
 
+/**
+ * Where the void request of a tablet-paid approval keeps its key, past the screen and a restart, until
+ * the request is known to have ended: a lost answer, or staff who stopped waiting, then a second press,
+ * find the request already made instead of asking the tablet to cancel the card once more.
+ */
+export const tabletVoidSlot = (payId: number) => `tablet-void:${payId}`;
+
+const kNotRefunded = '반품하지 않았습니다 — 손님은 아직 결제된 상태입니다.';
+const kVoidMaySend = '요청이 태블릿에 닿았을 수 있습니다 — 다시 반품하면 같은 요청으로 이어서 확인합니다.';
+
+/** The void request of a payment, under its held key; an earlier one that ended undone gives way to a new one. */
+async function askTabletVoid(api: PosApi, payId: number): Promise<JsonMap> {
+  const slot = tabletVoidSlot(payId);
+  for (let fresh = 0; ; fresh++) {
+    const key = await holdWrite(slot, 'V', String(payId), { pay_id: payId });
+    let reply: JsonMap;
+    try {
+      reply = await api.tabletVoidRequest(payId, '', key);
+    } catch (e) {
+      if (surelyRefused(e)) await releaseWrite(slot, key);
+      throw e;
+    }
+    const req = isMap(reply.request) ? reply.request : null;
+    // A repeat that finds its request failed or expired asks again, once: staff pressed for a new try.
+    if (req === null || !tabletVoidEnded(req) || asStr(req.status) === 'done' || fresh > 0) return reply;
+    await releaseWrite(slot, key);
+  }
+}
+
 export async function cancelTabletApprovalFirst(ui: CancelUi, api: PosApi, p: JsonMap): Promise<boolean> {
   const payId = asInt(p.id);
   if (payId === 0) return false;
   const line = approvalLineOf(p);
+  const slot = tabletVoidSlot(payId);
   let reply: JsonMap;
   try {
-    reply = await api.tabletVoidRequest(payId, '');
+    reply = await askTabletVoid(api, payId);
   } catch (e) {
     if (!ui.alive()) return false;
+    const unknown = !surelyRefused(e);
     await ui.notice('태블릿에 취소 요청을 보내지 못했습니다', [
       line,
       requestErrorText(e),
-      '반품하지 않았습니다 — 손님은 아직 결제된 상태입니다.',
+      kNotRefunded,
+      ...(unknown ? [kVoidMaySend] : []),
     ]);
     return false;
   }
@@ -184,16 +217,46 @@ export async function cancelTabletApprovalFirst(ui: CancelUi, api: PosApi, p: Js
     await ui.notice('태블릿에 취소 요청을 보내지 못했습니다', [
       line,
       '태블릿 취소 요청의 응답을 읽지 못했습니다',
-      '반품하지 않았습니다 — 손님은 아직 결제된 상태입니다.',
+      kNotRefunded,
+      kVoidMaySend,
     ]);
     return false;
   }
-  const end = await ui.tabletWait(api, payId, asInt(reply.request.id), line);
+  const req = reply.request;
+  // The request's number goes with its key: a wait given up can be settled later by its state alone.
+  const held = heldWrite(slot);
+  if (held && !tabletVoidEnded(req)) await reviseHeldBody(slot, held.key, { pay_id: payId, req: asInt(req.id) });
+  // A request that ended before this press (the answer of an earlier one, lost) needs no wait.
+  const end = tabletVoidEnded(req) ? req : await ui.tabletWait(api, payId, asInt(req.id), line);
+  // Ended, the request is settled and the next void of this payment is a new one; still waiting, the
+  // key stays so the next press waits on this same request.
+  if (end !== null) await releaseWrite(slot);
   if (!ui.alive()) return false;
   const out = tabletOutcome(end);
   if (out.ok) return true;
   await ui.notice(out.title, [line, ...out.lines]);
   return false;
+}
+
+/**
+ * The void requests a wait was given up on (or a screen closed over), read by their number: one that
+ * ended lets its key go, so the next void of that payment is a new request and a start no longer warns
+ * of it. Nothing is sent to the tablet; one whose number is not known, or whose read fails, stays.
+ */
+export async function settleTabletVoidKeys(api: PosApi): Promise<void> {
+  for (const [slot, w] of Object.entries(G.gHeldWrites)) {
+    if (!slot.startsWith('tablet-void:')) continue;
+    const b = isMap(w.body) ? w.body : {};
+    const payId = asInt(b.pay_id);
+    const req = asInt(b.req);
+    if (payId === 0 || req === 0) continue;
+    try {
+      const r = await api.tabletVoidStatus(payId, req);
+      if (isMap(r.request) && tabletVoidEnded(r.request)) await releaseWrite(slot, w.key);
+    } catch {
+      // Read again at the next opening.
+    }
+  }
 }
 
 /** What the tablet's final answer means: go on, or the notice to show. */

@@ -1,5 +1,6 @@
 // The selected sale or payment of the lookup: its fresh detail, its receipt text, the preview tab,
 // and what the preview and the action rows show for it.
+import { requestErrorText } from '../../api/api_exception';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { type MenuQtyModel, menuQtyModel } from '../menu_qty';
 import { classicActions, type RcCellSpec, type RcSel, spRcActions } from '../rc_actions';
@@ -34,6 +35,10 @@ export class LookupSelection {
   _receiptText: string | null = null;
   _receiptLoading = false;
   _previewTab = 0;
+  /** Why the selected sale could not be read; null while it is read, or was. */
+  _detailError: string | null = null;
+  /** The row last picked, read again by "다시 불러오기". */
+  private _selRow: JsonMap | null = null;
 
   constructor(private readonly c: LookupCtx) {}
 
@@ -44,6 +49,8 @@ export class LookupSelection {
     this._selPay = null;
     this._detail = null;
     this._receiptText = null;
+    this._detailError = null;
+    this._selRow = null;
   }
 
   setTab(i: number): void {
@@ -63,13 +70,21 @@ export class LookupSelection {
       this._detail = null;
       this._receiptText = null;
       this._receiptLoading = true;
+      this._detailError = null;
     });
+    this._selRow = sale;
     const current = () => c.mounted && this._selId === id && this._selPayId === payId;
     let detail: JsonMap;
     try {
       detail = await c.api.orderDetail(id);
-    } catch {
-      if (current()) c.change(() => (this._receiptLoading = false));
+    } catch (e) {
+      // An unread sale is said so, never drawn as an empty one with nothing to do.
+      if (current()) {
+        c.change(() => {
+          this._receiptLoading = false;
+          this._detailError = requestErrorText(e);
+        });
+      }
       return;
     }
     if (!current()) return;
@@ -95,6 +110,23 @@ export class LookupSelection {
       this._receiptText = text;
       this._receiptLoading = false;
     });
+  }
+
+  /** "다시 불러오기": the sale whose read failed is read again. */
+  retryDetail(): Promise<void> {
+    const row = this._selRow;
+    if (row === null || this._detailError === null || this._receiptLoading) return Promise.resolve();
+    return this._select(row, this._selPayId);
+  }
+
+  /** What the preview says of a sale it could not read, or null. */
+  unread(): { title: string; detail: string; hint: string } | null {
+    if (this._detailError === null) return null;
+    return {
+      title: '전표를 불러오지 못했습니다',
+      detail: this._detailError,
+      hint: '영수증과 반품·재출력은 전표를 읽은 뒤에 나옵니다 — [다시 불러오기]를 눌러 주세요.',
+    };
   }
 
   // ---- what the views show

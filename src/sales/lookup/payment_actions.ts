@@ -6,7 +6,7 @@
 // sale is open again and leaves the day's list, so the lookup names it in a row of its own until the
 // store answers.
 import { requestErrorText, surelyRefused } from '../../api/api_exception';
-import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { asBool, asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { holdWrite, releaseWrite } from '../../pay/card/held_writes';
 import { _wonStr } from '../../common/money_text';
@@ -219,11 +219,17 @@ async function confirmedTakeBack(
   return r;
 }
 
+/** Said when a payment's refund sent again under its key finds the store took the payment back at the first send. */
+export function paymentRefundRepeatedText(amount: number): string {
+  return `앞서 보낸 같은 결제 반품${amount > 0 ? ` ${_wonStr(amount)}` : ''}이 이미 서버에 기록되어 있어 새로 반품한 것은 없습니다.`;
+}
+
 /** "이 결제 반품": the payment and the items it paid are taken off the sale. */
 export function _doRefundPayment(p: PaymentParts): Promise<void> {
   const { c, sel } = p;
   const pid = sel._selPayId;
   if (pid === null) return Promise.resolve();
+  // Unknown (0) when the screen's read of the sale failed: the words then go without a figure.
   const amount = payGroupMates(sel._detail?.payments, pid).reduce((n, x) => n + asInt(x.amount), 0);
   return c.exclusive(async () => {
     const r = await confirmedTakeBack(
@@ -247,10 +253,14 @@ export function _doRefundPayment(p: PaymentParts): Promise<void> {
     }
     await c.reload();
     await c.drain();
+    // The amount as the store's fresh read holds it; the screen's own read, when that failed.
+    // A repeat under the key of one whose answer was lost gave nothing back now: the first one stands.
     const m = paymentRefundDoneMessage(
-      r.unseen
-        ? `응답은 받지 못했지만 이 결제 ${_wonStr(amount)}의 반품이 서버에 기록되어 있습니다.`
-        : '이 결제를 반품 처리했습니다.',
+      asBool(r.reply.repeated)
+        ? paymentRefundRepeatedText(amount)
+        : r.unseen
+          ? `응답은 받지 못했지만 이 결제${amount > 0 ? ` ${_wonStr(amount)}` : ''}의 반품이 서버에 기록되어 있습니다.`
+          : '이 결제를 반품 처리했습니다.',
       receiptsAfterRefund(p.cash, p.sel._detail),
     );
     c.toast(m.text, m.long ? 8 : 3);

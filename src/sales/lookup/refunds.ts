@@ -5,8 +5,8 @@ import { gSmartPlan } from '../../ui/pos_theme';
 import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import { _wonStr } from '../../common/money_text';
 import { asBool, asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../common/json_read';
-import { type HeldWrite, heldWrite, holdWrite, releaseWrite } from '../../pay/card/held_writes';
-import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/tender/approval_cancel';
+import { type HeldWrite, heldWrite, holdWrite, markWriteBooked, releaseWrite } from '../../pay/card/held_writes';
+import { approvalToCancel, cancelCardApprovalsFirst, settleTabletVoidKeys } from '../../pay/tender/approval_cancel';
 import { retryPaySave } from '../../pay/tender/pay_save';
 import {
   fullPick,
@@ -82,6 +82,23 @@ function unitsBack(sale: JsonMap | null | undefined, items: readonly unknown[], 
   });
 }
 
+/**
+ * The refund slots with a send on its way from any screen of this process: a screen closed meanwhile
+ * still waits on it, so a read that shows it booked or not is no settlement of it yet.
+ */
+const sending = new Map<string, number>();
+
+async function sent<T>(slot: string, go: () => Promise<T>): Promise<T> {
+  sending.set(slot, (sending.get(slot) ?? 0) + 1);
+  try {
+    return await go();
+  } finally {
+    const n = (sending.get(slot) ?? 1) - 1;
+    if (n > 0) sending.set(slot, n);
+    else sending.delete(slot);
+  }
+}
+
 export const kRefundUnknownText = '반품 결과를 확인하지 못했습니다. 다시 눌러도 한 번만 반품됩니다.';
 
 /** Said when a refund sent again under its key finds the store booked it at the first send. */
@@ -91,12 +108,56 @@ export function refundRepeatedText(amount: number): string {
 
 export class Refunds {
   private picking = false;
+  private settledOnOpen: Promise<void> | null = null;
 
   constructor(
     private readonly c: LookupCtx,
     private readonly sel: LookupSelection,
     private readonly cash: CashReceipts,
   ) {}
+
+  /**
+   * Once per screen, on its first read of the day: each refund this terminal holds a key for (an answer
+   * lost, or come after its screen closed) is looked up on a fresh read of its sale. Shown booked, its
+   * key goes when the sale is given back whole, else it is noted booked (a start no longer warns of it)
+   * and kept for the same press again. One the read does not show, one still on its way, or a read that
+   * failed, keeps its key as it was: the refund may still be coming, and the same press goes under it.
+   * The tablet void requests a wait was given up on are read first (`settleTabletVoidKeys`).
+   */
+  settleHeldOnOpen(): Promise<void> {
+    this.settledOnOpen ??= this.settleHeld();
+    return this.settledOnOpen;
+  }
+
+  private async settleHeld(): Promise<void> {
+    const { c } = this;
+    await settleTabletVoidKeys(c.api);
+    const held = Object.entries(G.gHeldWrites).filter(([slot]) => slot.startsWith('refund:'));
+    for (const [slot, w] of held) {
+      const saleId = Number(slot.slice('refund:'.length));
+      if (!Number.isInteger(saleId) || saleId <= 0 || sending.has(slot) || heldWrite(slot)?.key !== w.key) continue;
+      let sale: JsonMap;
+      try {
+        sale = await c.api.orderDetail(saleId);
+      } catch {
+        continue;
+      }
+      const body = heldBody(w, c.userId);
+      // An older note knows only its lines: a refund of the whole sale is proof, money back is not.
+      const shown = body.back ? unitsBack(sale, body.items, body.back) : set(sale.refunded_at);
+      if (!shown || sending.has(slot)) continue;
+      // Staff were told that pressing again refunds once, and no screen has shown them this outcome:
+      // while the sale can still be refunded, the key stays (noted booked, no longer a warning) so the
+      // same press is answered as this refund. A sale given back whole takes no press again.
+      if (!set(sale.refunded_at)) {
+        await markWriteBooked(slot, w.key);
+        continue;
+      }
+      await releaseWrite(slot, w.key);
+      // A selection drawn from an older read of that sale is read again: its lines now show the refund.
+      if (c.mounted && this.sel._selId === saleId && !c.busy) await c.reload();
+    }
+  }
 
   /** "반품": the refundable lines in the picker, then the refund of what was picked. */
   _doRefund(): Promise<void> {
@@ -171,7 +232,7 @@ export class Refunds {
     const { c } = this;
     try {
       const body = heldBody(held, c.userId);
-      const reply = await c.api.refundItems(id, body.items, body.user, held.key);
+      const reply = await sent(refundSlot(id), () => c.api.refundItems(id, body.items, body.user, held.key));
       if (!c.mounted) return false;
       await c.reload();
       if (!c.mounted) return false;
@@ -250,7 +311,7 @@ export class Refunds {
     const key =
       resend?.key ??
       (await holdWrite(refundSlot(id), 'R', print, { items, user: c.userId, back: Object.fromEntries(body.back ?? []) }));
-    const send = () => c.api.refundItems(id, body.items, body.user, key);
+    const send = () => sent(refundSlot(id), () => c.api.refundItems(id, body.items, body.user, key));
     let reply: JsonMap | null = null;
     let failure: unknown = null;
     try {
