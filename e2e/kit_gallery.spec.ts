@@ -81,6 +81,19 @@ test('dialogs answer what closed them', async ({ page }) => {
   await expect(page.getByTestId('spAmtValue')).toHaveText('35,000원');
   await page.getByTestId('spAmtOk').click();
   await expect(result).toHaveText('spAskAmount: 35000');
+
+  // Neither the cancel key nor a tap beside the dialog hands back an amount, not even 0.
+  await page.getByTestId('gallery-open-spAskAmount').click();
+  await page.getByTestId('spAmtKey:1만').click();
+  await page.getByTestId('spAmtCancel').click();
+  await expect(result).toHaveText('spAskAmount: 없음');
+  await page.getByTestId('gallery-open-spAskAmount').click();
+  await expect(page.getByTestId('spAmtOk')).toHaveText('남은 금액 전부');
+  await page.locator('.nav-scrim').click({ position: { x: 10, y: 10 } });
+  await expect(result).toHaveText('spAskAmount: 없음');
+  await page.getByTestId('gallery-open-spAskAmount').click();
+  await page.getByTestId('spAmtOk').click();
+  await expect(result).toHaveText('spAskAmount: 0');
 });
 
 test('message bars show through the one messenger and leave on time', async ({ page }) => {

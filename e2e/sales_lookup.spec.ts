@@ -266,6 +266,11 @@ test('a row short of room scales its time and badges down whole instead of cutti
     const fit = await b.evaluate((el) => ({ cut: el.scrollWidth > el.clientWidth }));
     expect(fit.cut).toBe(false);
   }
+  // The status label gives way with them: scaled down whole, never cut.
+  const status = page.getByTestId(`spRcStatus:${ids.tablet}:`);
+  await expect(status).toHaveText('완료');
+  const st = await status.evaluate((el) => ({ w: el.getBoundingClientRect().width, natural: (el as HTMLElement).offsetWidth }));
+  expect(st.w).toBeLessThan(st.natural);
   await shot(page, 'row-time-fit');
 
   // The action cells share the narrow panel: each label is scaled down to stay whole in its cell.

@@ -235,10 +235,18 @@ test('the box tools of a grid table and the align strip of a floor plan', async 
   await loginAs(page, rig, 'owner', '1111');
   await openFromMore(page);
   await page.getByTestId('tpTbl:T01').click();
+  // The two sections are captioned like every other section of the pane, and state what is in force.
+  const fillHead = page.getByTestId('tpFillHead');
+  await expect(fillHead).toHaveText('크기 도우미 (칸 안 박스 · 지금 가로 100% × 세로 100%)');
+  await expect(fillHead.locator('..')).toHaveCSS('color', 'rgb(110, 107, 104)');
+  await expect(page.getByTestId('tpAlignHead').locator('..')).toHaveCSS('margin-top', '10px');
   await page.getByTestId('tpFill:w:50').click();
   await expect(page.getByTestId('tpToast')).toHaveText('1건 바꿨습니다');
+  await expect(fillHead).toHaveText('크기 도우미 (칸 안 박스 · 지금 가로 50% × 세로 100%)');
   await page.getByTestId('tpCellAlign:left').click();
   await expect(page.getByTestId('tpToast')).toContainText('건 옮겼습니다 — 기준');
+  await expect(page.getByTestId('tpAlignHead')).toHaveText(/^위치 맞추기 \(칸 안 · 지금 가로 0% · 세로 50%\)$/);
+  await page.screenshot({ path: 'test-results/table-admin-box-tools.png' });
   await page.getByTestId('tpGReset').click();
   await expect(page.getByTestId('tpToast')).toHaveText('1개 테이블을 처음 크기로 되돌렸습니다');
   // The grid tools are 22 high inside the status line; "여러개" turns red while on and counts the picks.

@@ -270,6 +270,8 @@ export class SpAttendanceState extends ChangeNotifier {
   /** Why the day's records, or the period's report, are not shown: figures that do not read; '' when they do. */
   figErr = '';
   reportErr = '';
+  /** Counts report requests: only the newest one's answer is shown. */
+  private reportSeq = 0;
   private open = true;
   private readonly stopRev: () => void;
 
@@ -298,18 +300,23 @@ export class SpAttendanceState extends ChangeNotifier {
     await this._loadReport();
   }
 
-  /** The backend's pay report of the chosen span; a failure keeps the last one on show. */
+  /**
+   * The backend's pay report of the chosen span; a failure keeps the last one on show. Only the
+   * newest request's answer is shown: an older one that comes in late belongs to a span no longer
+   * chosen, and its figures would stand under the wrong span's name.
+   */
   async _loadReport(): Promise<void> {
     const [from, to] = this._span;
+    const seq = ++this.reportSeq;
     try {
       const r = await this.api.attendanceReport(from, to);
-      if (!this.open) return;
+      if (!this.open || seq !== this.reportSeq) return;
       // A report whose figures do not read shows its message, never a 0원 the store did not count.
       this.reportErr = attReplyRead(r);
       this.report = this.reportErr === '' ? r : {};
       this.notifyListeners();
     } catch {
-      if (this.open) this.ui.toast('기간 합계를 불러오지 못했습니다');
+      if (this.open && seq === this.reportSeq) this.ui.toast('기간 합계를 불러오지 못했습니다');
     }
   }
 

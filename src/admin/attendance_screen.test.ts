@@ -126,6 +126,38 @@ describe('the period texts', () => {
   });
 });
 
+describe('overlapping report loads', () => {
+  it('shows the span chosen last, though the report of the span before answers after it', async () => {
+    delete rig.backend.state.attendance;
+    await clock('2026-03-04T01:00:00Z');
+    const toasts: string[] = [];
+    const s = new SpAttendanceState(rig.api(), {
+      toast: (t) => toasts.push(t),
+      editDialog: () => Promise.resolve(null),
+      confirm: () => Promise.resolve(false),
+    });
+    await s._load();
+    // "이번 주" is slow to answer, and then fails; "지난 주" is picked meanwhile and answers at once.
+    rig.backend.http.addFault({ path: '/admin/attendance/report', kind: 'delay', ms: 300, thenAnswer: true, times: 1 });
+    const slow = s.pickSpan('week');
+    await new Promise((r) => setTimeout(r, 50));
+    await s.pickSpan('lweek');
+    const lastWeek = s.report;
+    await slow;
+    expect(s._span[2]).toBe('지난 주');
+    expect(s.report).toBe(lastWeek);
+    rig.backend.http.addFault({ path: '/admin/attendance/report', kind: 'delay', ms: 300, thenAnswer: false, times: 1 });
+    const lost = s.pickSpan('month');
+    await new Promise((r) => setTimeout(r, 50));
+    await s.pickSpan('lmonth');
+    await lost;
+    // The dropped request of a span no longer chosen says nothing.
+    expect(toasts).toEqual([]);
+    s.close();
+    await clock('');
+  });
+});
+
 describe('the classic attendance screen', () => {
   it('punches the chosen member, refuses a typo, keeps unchanged times and reports a lost reply', async () => {
     delete rig.backend.state.attendance;

@@ -15,7 +15,7 @@ import {
   tpBoardSize,
 } from './screen_table_admin';
 import { _pickScreenSize, addTable, deleteHall, setSpan, unplaceSel } from './table_admin/ta_edits';
-import { _fillBy, _resetCells, _selectAll, _sizeBy } from './table_admin/ta_tools';
+import { _alignBy, _fillBy, _resetCells, _selectAll, _sizeBy } from './table_admin/ta_tools';
 import { attrModel, boardExtent, dirtyText, hintText, listCaption, listRows, sumText, topActions } from './table_admin/ta_models';
 
 describe('plan lines drawn on the free board', () => {
@@ -561,6 +561,28 @@ describe('the table list, the hall tabs and the box sizes', () => {
     s.place.editHall('Z2');
     _selectAll(s);
     expect(said()).toBe('이 홀에 놓인 테이블이 없습니다');
+    s.close();
+  });
+
+  it('the box and position tools say what they changed, or why nothing', async () => {
+    const s = await loaded();
+    const said = () => s.ctx._toast;
+    // Nothing focused: no tool acts and none speaks.
+    _fillBy(s, 'w:50');
+    _alignBy(s, 'center');
+    expect(said()).toBeNull();
+    s.place.tapCell(0, 0);
+    _fillBy(s, 'full');
+    expect([said(), s.ctx.dirty]).toEqual(['이미 그 크기입니다', false]);
+    _alignBy(s, 'center');
+    expect(said()).toBe('이미 칸 가운데입니다');
+    _fillBy(s, 'w:50');
+    expect([said(), s.ctx._plan?.tables.get('A')?.spFill]).toEqual(['1건 바꿨습니다', '50:100']);
+    // Several picked: the last one leads and the message names no reference.
+    s.sel.toggleMulti();
+    s.place.tapCell(1, 0);
+    _alignBy(s, 'left');
+    expect(said()).not.toContain('기준');
     s.close();
   });
 

@@ -508,17 +508,21 @@ function GridBoxTools({ s, t }: { s: TableAdminState; t: TpTable | null }) {
   };
   return (
     <>
-      <div style={_spT(12, { w: 700 })}>
-        크기 도우미 (칸 안 박스 · 지금 가로 {W}% × 세로 {H}%)
-      </div>
+      <Label>
+        <span data-testid="tpFillHead">
+          크기 도우미 (칸 안 박스 · 지금 가로 {W}% × 세로 {H}%)
+        </span>
+      </Label>
       <ToolRows rows={kFillRows} prefix="tpFill:" on={on} run={(op) => _fillBy(s, op)} />
       <div style={_spT(11, { c: kGrey })}>
         가로만·세로만 = 칸 안에서 줄임(위치는 그대로) · 최적화 = 옆(위아래) 빈 칸까지 병합해 꽉 채움 · 맞추기 = 이 테이블의 칸 안
         크기·위치를 같은 줄(홀) 전부에
       </div>
-      <div style={_spT(12, { w: 700 })}>
-        위치 맞추기 (칸 안 · 지금 가로 {X}% · 세로 {Y}%)
-      </div>
+      <Label>
+        <span data-testid="tpAlignHead">
+          위치 맞추기 (칸 안 · 지금 가로 {X}% · 세로 {Y}%)
+        </span>
+      </Label>
       <ToolRows rows={[['위치', kCellAligns]]} prefix="tpCellAlign:" on={on} run={(op) => _alignBy(s, op)} />
       {refRow('상하 기준', true)}
       {refRow('좌우 기준', false)}

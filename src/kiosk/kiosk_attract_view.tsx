@@ -136,7 +136,7 @@ export function KioskHeader({ s, dark }: { s: _KioskScreenState; dark: boolean }
   );
 }
 
-/** The drawn scene of a kiosk without ads: a table with a cup and a plate under a warm light. */
+/** The drawn scene of a kiosk without ads: a dim room with a window, two hanging lamps and a counter. */
 function Scene() {
   // The box is 1000 × 1000 stretched over the stage; lines keep their pixel widths.
   const px = { vectorEffect: 'non-scaling-stroke' as const };

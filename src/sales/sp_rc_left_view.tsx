@@ -516,8 +516,8 @@ function SpRow({ s, row, n, narrow }: { s: _SalesLookupScreenState; row: RcRow; 
         <div style={{ width: 4, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 6, overflow: 'hidden', whiteSpace: 'nowrap' }}>
-            <span data-testid={`spRcStatus:${id}`} style={{ flex: 'none', ..._spT(11 + d, { w: 700, c: c.statusColor }) }}>
-              {c.status}
+            <span style={{ display: 'flex', minWidth: 0, flex: '0 1 auto', ..._spT(11 + d, { w: 700, c: c.statusColor }) }}>
+              <Shrink testId={`spRcStatus:${id}`}>{c.status}</Shrink>
             </span>
             {c.cashReceipt && badge('현금영수증', 'cr', `spRcTag:${id}:현금영수증`)}
             {c.tags.map((t) => badge(t, t, `spRcTag:${id}:${t}`))}
@@ -641,8 +641,14 @@ function SpTile({ s, row, n, wide }: { s: _SalesLookupScreenState; row: RcRow; n
       {n}
     </span>
   );
-  const status = (
-    <span data-testid={`spRcStatus:${id}`} style={{ flex: 'none', ..._spT(11 + d, { w: 700, c: c.statusColor }) }}>
+  // The one-line tile shrinks its status with the rest of its line; the two-line one has room for it.
+  const statusStyle = _spT(11 + d, { w: 700, c: c.statusColor });
+  const status = wide ? (
+    <span style={{ display: 'flex', minWidth: 0, flex: '0 1 auto', ...statusStyle }}>
+      <Shrink testId={`spRcStatus:${id}`}>{c.status}</Shrink>
+    </span>
+  ) : (
+    <span data-testid={`spRcStatus:${id}`} style={{ flex: 'none', ...statusStyle }}>
       {c.status}
     </span>
   );

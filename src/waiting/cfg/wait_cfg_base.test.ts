@@ -110,6 +110,34 @@ describe('the patch saves of the setup panes', () => {
     await p.saveCfg({ qr: true });
     expect(snacks).toHaveLength(1);
   });
+
+  it('shows why the document could not be read in place of the pane, and never saves from an unread one', async () => {
+    rig.backend.http.addFault({
+      method: 'GET',
+      path: '/admin/wait-config',
+      kind: 'status',
+      status: 500,
+      body: { error: '디스크' },
+      times: 1,
+    });
+    const { p } = await base();
+    expect([p.doc, p.loadError]).toEqual([null, '대기 설정을 읽지 못했습니다 — 디스크']);
+    // Without a document every patch counts as a change: nothing is judged the same as what was never read.
+    expect(p.cfgSame({ phone: 'optional' })).toBe(false);
+    expect(p.cb('qr', true)).toBe(true);
+  });
+
+  it('leaves a pane closed during its first read untouched', async () => {
+    waitingOf(rig.backend).cfg = demoWaitCfg();
+    rig.backend.http.addFault({ method: 'GET', path: '/admin/wait-config', kind: 'delay', ms: 200, thenAnswer: true, times: 1 });
+    let redraws = 0;
+    const p = new _SpWaitCfgPane(rig.api(), { snack: () => undefined });
+    p.addListener(() => redraws++);
+    const load = p.loadCfg();
+    p.dispose();
+    await load;
+    expect([p.doc, p.loadError, redraws]).toEqual([null, null, 0]);
+  });
 });
 
 describe('the reception steps as switches', () => {

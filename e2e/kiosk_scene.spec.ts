@@ -1,0 +1,48 @@
+// The attract screen draws its own scene where no advertisement can be shown: with none set, and in
+// place of a picture that cannot be loaded.
+import { expect, test } from '@playwright/test';
+import { didOf } from '../sim/backend/routes_did';
+import type { Rig } from './harness';
+import { startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig({ pageArgs: ['--kiosk'] });
+});
+test.afterEach(async () => rig.close());
+
+/** The scene's colours, read from its own drawing: the ground's stops and the two lamp shades. */
+const sceneColours = (page: import('@playwright/test').Page) =>
+  page.getByTestId('ksScene').evaluate((svg) => ({
+    ground: [...svg.querySelectorAll('#ksSceneBg stop')].map((s) => s.getAttribute('stop-color')),
+    fills: [...svg.querySelectorAll('rect')].map((r) => r.getAttribute('fill')),
+  }));
+
+test('without advertisements the attract screen shows the drawn scene over the whole stage', async ({ page }) => {
+  const ads = didOf(rig.backend).ads;
+  ads['display@local'] = [];
+  ads.display = [];
+  await page.goto(rig.url);
+  const scene = page.getByTestId('ksScene');
+  await expect(scene).toBeVisible();
+  await expect(page.getByTestId('ksAttractAd')).toHaveCount(0);
+  const c = await sceneColours(page);
+  expect(c.ground).toEqual(['#221F17', '#17150F', '#12100C']);
+  expect(c.fills).toEqual(expect.arrayContaining(['#EC3013', '#C9C5C1', '#241F16', '#2E291D']));
+  // It fills the stage between the top bar and the welcome block.
+  const stage = await scene.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const p = (el.parentElement as HTMLElement).getBoundingClientRect();
+    return [r.width - p.width, r.height - p.height];
+  });
+  expect(stage).toEqual([0, 0]);
+  await page.screenshot({ path: 'test-results/kiosk-scene.png' });
+});
+
+test('an advertisement whose picture cannot be loaded gives its place to the drawn scene', async ({ page }) => {
+  rig.backend.http.addFault({ path: '/pos-ads/image/*', kind: 'status', status: 404 });
+  await page.goto(rig.url);
+  await expect(page.getByTestId('ksStart')).toBeVisible();
+  await expect(page.locator('[data-testid^="ksAdLayer:"] [data-testid="ksScene"]').first()).toBeVisible();
+  await expect(page.getByTestId('ksAttractAd')).toHaveCount(0);
+});
