@@ -69,8 +69,8 @@ async function customersAt(browser: Browser, n: number): Promise<Sized> {
 }
 
 /**
- * The staff waiting list with `n` parties: from the sale screen's waiting button to its rows (the head
- * strip's 220 ms slide to the new entry comes first, at any size), and a row's tap to its detail.
+ * The staff waiting list with `n` parties: from the sale screen's waiting button to its rows (drawn
+ * during the head strip's 220 ms slide, which the screen finishes), and a row's tap to its detail.
  */
 async function waitingAt(browser: Browser, n: number): Promise<Sized> {
   const rig = await openDayRig({ pos_no: '02', role: 'order', sp_head_wait: true });
@@ -234,8 +234,8 @@ export async function run(): Promise<void> {
     if (only.includes('waiting')) {
       const got: [Sized, Sized] = [await waitingAt(browser, 30), await waitingAt(browser, 300)];
       report('waiting list', 'parties', [30, 300], got);
-      // The head strip's 220 ms slide comes before the screen at any size.
-      opensIn('waiting list, opening at 300 parties, the slide included', got[1].draw, 220 + 150);
+      // The screen opens at the tap and its rows come in during the head strip's 220 ms slide.
+      opensIn('waiting list, opening at 300 parties', got[1].draw);
     }
     if (only.includes('pictures')) {
       const got: [Sized, Sized] = [await picturesAt(browser, 1000), await picturesAt(browser, 10_000)];

@@ -38,7 +38,9 @@ export async function openDayRig(
   pageArgs?: string[],
 ) {
   // The terminal reaches the agent on port 8765 of the backend's host: a loopback address of its own.
-  const rig = await onOwnLoopback((at) => startRig(prefs, env, { ...at, pageArgs }));
+  // VARNU_BENCH_DIST serves another build, so two builds compare in the same minutes.
+  const distDir = process.env.VARNU_BENCH_DIST;
+  const rig = await onOwnLoopback((at) => startRig(prefs, env, { ...at, pageArgs, distDir }));
   await post(rig.backend.url, '/business-day/open', { user: 'owner', open_cash: 0 });
   return rig;
 }

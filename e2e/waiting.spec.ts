@@ -363,3 +363,38 @@ test('staff change a party’s pre-order as a whole, keeping its options, then c
   await expect(page.getByRole('status').filter({ hasText: '1번 선주문 1개를 받았습니다.' })).toBeVisible();
   expect(entries()[0].preorder).toMatchObject([{ code: '0101', qty: 1 }]);
 });
+
+test('the head strip opens the staff list at the tap: its read leaves and its rows are drawn while the mark is still sliding', async ({
+  page,
+}) => {
+  await restartWithHeadWait();
+  await webGuest({ guest_cnt: 2, adult_cnt: 2, vtype: 'dine' });
+  await webGuest({ guest_cnt: 3, adult_cnt: 3, vtype: 'take' });
+  await page.clock.install();
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
+  const reads = () => rig.backend.http.requests('GET', '/waiting').length;
+  const before = reads();
+  // The page's clock stands still from here: no timer of the slide runs and no frame passes.
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.locator('[data-testid="spHeadWait"]:visible').click();
+  await expect.poll(reads).toBe(before + 1);
+  await expect(page.getByTestId('wsRow:2')).toBeVisible();
+  // The mark has not left the entry tapped from: the slide is still to come on the new screen.
+  const markOn = (key: string) => page.locator(`[data-testid="${key}"]:visible [data-testid="spLeadOn"]`);
+  await expect(markOn('spHeadPos')).toBeVisible();
+  await shot(page, 'head-slide-start');
+  // The slide's time passes: the mark comes home, and both strips take taps again.
+  await page.clock.runFor(700);
+  await expect(markOn('spHeadWait')).toBeVisible();
+  await shot(page, 'head-slide-end');
+  await page.clock.resume();
+  expect(reads()).toBe(before + 1);
+  // Back on the POS and a second open: the slide again, one read more.
+  await page.locator('[data-testid="spHeadPos"]:visible').click();
+  await expect(page.getByTestId('wsMgr')).toBeHidden();
+  await page.locator('[data-testid="spHeadWait"]:visible').click();
+  await expect(page.getByTestId('wsRow:2')).toBeVisible();
+  await expect(markOn('spHeadWait')).toBeVisible();
+});

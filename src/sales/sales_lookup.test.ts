@@ -1272,3 +1272,35 @@ describe('without a card agent, a refund of a sale with a cash receipt', () => {
     expect(liveReceipts(id)).toEqual([4000]);
   });
 });
+
+describe("the day's read started with the opening", () => {
+  const reads = () => rig.backend.http.requests('GET', '/sales/day').length;
+  const withAhead = (read: () => Promise<JsonMap>) => {
+    let handed = false;
+    const takeDayAhead = () => {
+      if (handed) return null;
+      handed = true;
+      return read();
+    };
+    return new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' }, takeDayAhead }, ui);
+  };
+
+  it("is the first load's answer, taken once: a reload reads the store again", async () => {
+    const ahead = rig.api().salesDay(date());
+    await ahead;
+    const before = reads();
+    const s = withAhead(() => ahead);
+    await s.day._load();
+    expect([reads() - before, s.day._sales.length > 0, s.day._readFailed]).toEqual([0, true, false]);
+    await s.day._load();
+    expect(reads() - before).toBe(1);
+  });
+
+  it("that failed is the first load's failure: the figures are unknown until the next load reads them", async () => {
+    const s = withAhead(() => Promise.reject(new Error('lost')));
+    await s.day._load();
+    expect([s.day._readFailed, s.day._sales]).toEqual([true, []]);
+    await s.day._load();
+    expect([s.day._readFailed, s.day._sales.length > 0]).toEqual([false, true]);
+  });
+});

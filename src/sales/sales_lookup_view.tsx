@@ -84,8 +84,17 @@ export function SalesLookupScreen(p: SalesLookupArgs) {
 /** Opens the lookup over the current screen; completes when it closes. */
 export function openSalesLookup(api: PosApi, user: JsonMap, date: string, openSaleId: number | null = null): Promise<unknown> {
   const d = date !== '' ? date : gBizDate.date !== '' ? gBizDate.date : today();
+  // The day's read leaves with the tap, before the screen's first render: a first opening after a
+  // sign-in renders slowly, and the answer is on its way meanwhile. Its failure is the first load's.
+  let ahead: Promise<JsonMap> | null = api.salesDay(d);
+  ahead.catch(() => {});
+  const takeDayAhead = () => {
+    const r = ahead;
+    ahead = null;
+    return r;
+  };
   return G.gNav.pushPage(
-    () => <SalesLookupScreen api={api} date={d} user={user} openSaleId={openSaleId} />,
+    () => <SalesLookupScreen api={api} date={d} user={user} openSaleId={openSaleId} takeDayAhead={takeDayAhead} />,
     _workRoute('sales.lookup'),
   );
 }

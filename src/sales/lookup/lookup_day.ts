@@ -25,12 +25,15 @@ export class LookupDay {
   onRead: () => void = () => undefined;
   /** The day's paid sales, worked out once per answer: every draw of the list reads them. */
   private _paid: { of: JsonMap | null; sales: JsonMap[] } = { of: null, sales: [] };
+  /** The read started with the screen's opening, until the first load takes it. */
+  private dayAhead: Promise<JsonMap> | null;
 
   constructor(
     private readonly c: LookupCtx,
     private readonly sel: LookupSelection,
   ) {
     this._date = c.args.date;
+    this.dayAhead = c.args.takeDayAhead?.() ?? null;
   }
 
   get _sales(): JsonMap[] {
@@ -54,6 +57,9 @@ export class LookupDay {
 
   /** Reads the shown day again; the selection comes back when its sale is still listed. */
   async _load(): Promise<void> {
+    // The read the opener started is for the day first shown, and for the first load only.
+    const ahead = this.dayAhead;
+    this.dayAhead = null;
     const { c, sel } = this;
     const selId = sel._selId;
     const selPay = sel._selPayId;
@@ -66,7 +72,7 @@ export class LookupDay {
     let day: JsonMap | null;
     let failed = false;
     try {
-      day = await c.api.salesDay(date);
+      day = await (ahead !== null && date === c.args.date ? ahead : c.api.salesDay(date));
     } catch {
       day = null;
       failed = true;

@@ -41,4 +41,9 @@ export interface SalesLookupArgs {
   openSaleId?: number | null;
   panel?: boolean;
   onClose?: (() => void) | null;
+  /**
+   * The day's read the opener started at the tap, for `date`, handed out once: the first load takes
+   * it, so the answer is on its way while the screen draws its first frame.
+   */
+  takeDayAhead?: () => Promise<JsonMap> | null;
 }

@@ -175,6 +175,8 @@ export class _SpTables {
           selected: false,
           action: () => void _spOpenHeadScreen(this, word),
           early: () => this.ui.headAhead?.(word),
+          // The staff list's rows are drawn as soon as its read lands, inside the slide.
+          opensAtTap: word === 'wait',
         });
     }
     out.push(

@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { G } from '../../core/vars';
-import { _spLeadTextW, type LeadClock, type LeadTargets, LeadTapper, spHeadNavEntries, spLeadFit } from './sp_lead_nav';
+import {
+  _spLeadTextW,
+  type LeadClock,
+  type LeadEntry,
+  type LeadTargets,
+  LeadTapper,
+  spHeadNavEntries,
+  spLeadFit,
+} from './sp_lead_nav';
 
 let log: string[];
 const targets: LeadTargets = {
@@ -13,6 +21,7 @@ function fakeClock() {
   let now = 0;
   const jobs: { at: number; run: () => void }[] = [];
   const c: LeadClock & { advance(ms: number): void } = {
+    now: () => now,
     after: (ms, run) => {
       const j = { at: now + ms, run };
       jobs.push(j);
@@ -146,5 +155,80 @@ describe('lead taps on a clock', () => {
     expect(log.at(-1)).toBe('open:kds');
     t.tap(e, 1);
     expect(log).toHaveLength(3);
+  });
+});
+
+describe('a screen opened at the tap finishes the slide in its own strip', () => {
+  // The sale screen's strip, whose waiting entry opens at the tap, and the waiting screen's own.
+  const from = (): LeadEntry[] =>
+    ['spHeadPos', 'spHeadKds', 'spHeadWait'].map((key, i) => ({
+      key,
+      label: key,
+      selected: i === 0,
+      action: () => void log.push(`open:${key}`),
+      opensAtTap: key === 'spHeadWait',
+    }));
+  const waitStrip = () => {
+    G.gSpHeadKds = true;
+    G.gSpHeadWait = true;
+    return spHeadNavEntries('wait', true, targets);
+  };
+
+  it('opens at once, then the new strip starts on the entry tapped from, slides home a frame later and takes taps after the slide', () => {
+    const clock = fakeClock();
+    const old = new LeadTapper(() => {}, clock);
+    const e = from();
+    old.tap(e, 2);
+    expect([log, old.current(e)]).toEqual([['open:spHeadWait'], 2]);
+    clock.advance(30);
+    const w = waitStrip();
+    const t = new LeadTapper(() => {}, clock);
+    t.takeSlide(w);
+    const home = w.findIndex((x) => x.selected);
+    const pos = w.findIndex((x) => x.key === 'spHeadPos');
+    expect(t.current(w)).toBe(pos);
+    t.arrive();
+    clock.advance(16);
+    expect(t.current(w)).toBe(home);
+    t.tap(w, pos);
+    clock.advance(1000);
+    expect(log).toEqual(['open:spHeadWait']);
+    t.tap(w, pos);
+    clock.advance(220);
+    expect(log).toEqual(['open:spHeadWait', 'pos:true']);
+    // The strip it began on clears its mark 600 ms after the switch, for the way back.
+    expect(old.pending).toBeNull();
+  });
+
+  it.each([
+    ['after its time', 220, () => waitStrip()],
+    [
+      'for another screen',
+      0,
+      () => {
+        G.gSpHeadKds = true;
+        return spHeadNavEntries('kds', true, targets);
+      },
+    ],
+  ])('is not taken %s', (_, wait, strip) => {
+    const clock = fakeClock();
+    new LeadTapper(() => {}, clock).tap(from(), 2);
+    clock.advance(wait);
+    const w = strip();
+    const t = new LeadTapper(() => {}, clock);
+    t.takeSlide(w);
+    t.arrive();
+    expect([t.pending, t.current(w)]).toEqual([null, w.findIndex((x) => x.selected)]);
+  });
+
+  it('is taken once: a second strip of the same screen draws its mark at home', () => {
+    const clock = fakeClock();
+    new LeadTapper(() => {}, clock).tap(from(), 2);
+    const w = waitStrip();
+    const first = new LeadTapper(() => {}, clock);
+    first.takeSlide(w);
+    const second = new LeadTapper(() => {}, clock);
+    second.takeSlide(w);
+    expect(second.current(w)).toBe(w.findIndex((x) => x.selected));
   });
 });

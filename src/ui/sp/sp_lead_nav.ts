@@ -11,6 +11,11 @@ export interface LeadEntry {
   action: () => void;
   /** Run at the tap itself, before the slide: what the screen will read first can start then. */
   early?: () => void;
+  /**
+   * Opens its screen at the tap: the mark then slides in that screen's own strip, so what the screen
+   * reads is drawn as soon as it lands instead of after the slide.
+   */
+  opensAtTap?: boolean;
 }
 
 export const kLeadBudget = 408;
@@ -91,6 +96,9 @@ export function spLeadFit(widths: readonly number[]): { gap: number; scale: numb
 
 export interface LeadClock {
   after(ms: number, run: () => void): () => void;
+  /** Runs once the frame drawn now is on screen, so a style changed then animates from it. */
+  frame?(run: () => void): () => void;
+  now?(): number;
 }
 
 const realClock: LeadClock = {
@@ -98,18 +106,80 @@ const realClock: LeadClock = {
     const id = setTimeout(run, ms);
     return () => clearTimeout(id);
   },
+  frame: (run) => {
+    let id = requestAnimationFrame(() => {
+      id = requestAnimationFrame(run);
+    });
+    return () => cancelAnimationFrame(id);
+  },
+  now: () => performance.now(),
 };
 
-/** The strip's tap rule: a slide of 220 ms to a new entry, then its action; taps during it are ignored. */
+const kSlideMs = 220;
+
+/**
+ * A slide begun on one strip for a screen opened at the tap: that screen's strip starts its mark on
+ * the entry tapped from and finishes the slide. Dropped once taken, or when its time is over (a
+ * screen that never opened leaves nothing for a later one).
+ */
+let slideOver: { from: string; to: string; until: number } | null = null;
+
+/**
+ * The strip's tap rule: a slide of 220 ms to a new entry, then its action; taps during it are ignored.
+ * An entry that opens at the tap runs its action first and its screen's strip finishes the slide.
+ */
 export class LeadTapper {
   pending: number | null = null;
   private cancel: (() => void)[] = [];
   alive = true;
 
+  /** The entry the mark stands on while a slide carried over from another strip has not begun here. */
+  private arriving: number | null = null;
+
   constructor(
     private readonly redraw: () => void,
     private readonly clock: LeadClock = realClock,
   ) {}
+
+  private now(): number {
+    return this.clock.now?.() ?? performance.now();
+  }
+
+  /**
+   * Takes a slide another strip began for this one's screen: the first draw has the mark on the entry
+   * tapped from; `arrive` then slides it home. Call before the first draw.
+   */
+  takeSlide(entries: readonly LeadEntry[]): void {
+    const s = slideOver;
+    if (s === null) return;
+    const sel = entries.findIndex((x) => x.selected);
+    if (sel < 0 || entries[sel]?.key !== s.to) return;
+    slideOver = null;
+    const left = s.until - this.now();
+    const from = entries.findIndex((x) => x.key === s.from);
+    if (left <= 0 || from < 0 || from === sel) return;
+    this.arriving = from;
+    // Taps wait for the slide's end, as on the strip it began on.
+    this.pending = sel;
+  }
+
+  /** Once the first frame is up: the mark slides home, and taps count again when the slide is over. */
+  arrive(): void {
+    if (this.arriving === null) return;
+    const home = () => {
+      if (!this.alive) return;
+      this.arriving = null;
+      this.redraw();
+    };
+    this.cancel.push(
+      this.clock.frame ? this.clock.frame(home) : this.clock.after(16, home),
+      this.clock.after(kSlideMs, () => {
+        if (!this.alive) return;
+        this.pending = null;
+        this.redraw();
+      }),
+    );
+  }
 
   tap(entries: readonly LeadEntry[], i: number): void {
     if (this.pending !== null) return;
@@ -121,8 +191,21 @@ export class LeadTapper {
     if (G.gSpHeadSlide && sel >= 0 && sel !== i && !admin) {
       this.pending = i;
       this.redraw();
+      if (e.opensAtTap) {
+        const from = entries[sel]?.key ?? '';
+        slideOver = { from, to: e.key, until: this.now() + kSlideMs };
+        e.action();
+        this.cancel.push(
+          this.clock.after(600, () => {
+            if (!this.alive) return;
+            this.pending = null;
+            this.redraw();
+          }),
+        );
+        return;
+      }
       this.cancel.push(
-        this.clock.after(220, () => {
+        this.clock.after(kSlideMs, () => {
           e.action();
           this.cancel.push(
             this.clock.after(600, () => {
@@ -140,6 +223,7 @@ export class LeadTapper {
 
   /** The entry the mark stands on: the pending one, else the selected one. */
   current(entries: readonly LeadEntry[]): number | null {
+    if (this.arriving !== null) return this.arriving;
     if (this.pending !== null) return this.pending;
     const i = entries.findIndex((x) => x.selected);
     return i < 0 ? null : i;

@@ -75,8 +75,15 @@ function LeadNav({
   const ink = givenInk ?? tone?.text ?? kInk;
   const bar = givenBar ?? (tone ?? spDefaultBarTone()).bg;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [tapper] = useState(() => new LeadTapper(redraw));
-  useEffect(() => () => tapper.dispose(), [tapper]);
+  const [tapper] = useState(() => {
+    const t = new LeadTapper(redraw);
+    t.takeSlide(entries);
+    return t;
+  });
+  useEffect(() => {
+    tapper.arrive();
+    return () => tapper.dispose();
+  }, [tapper]);
   const base = entries.map((e) => _spLeadTextW(e.label, e.selected, badges.get(e.key) ?? 0, measure));
   const { gap, scale } = spLeadFit(base);
   const widths = entries.map((e) => Math.ceil(_spLeadTextW(e.label, true, badges.get(e.key) ?? 0, measure) * scale + 2 * gap));
