@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { startHost } from '../host/main';
+import { didOf } from '../sim/backend/routes_did';
 import { type Rig, startRig } from './harness';
 
 let rig: Rig;
@@ -52,4 +53,32 @@ test('the next board ad cross-fades in over the one before, and then stands alon
   // The new ad over the old one, then the new one alone; never an empty panel between.
   expect(seen).toContain(`${next}:2`);
   expect(seen.every((s) => !s.endsWith(':0'))).toBe(true);
+});
+
+test('of five staff calls the board lists the first three, and a long one takes no more than its share', async ({ page }) => {
+  const long = '물 좀 가져다 주세요 그리고 앞접시 두 개와 수저 한 벌 더 부탁드립니다 감사합니다';
+  didOf(rig.backend).staffCalls = [
+    { table: 'T1', msg: long },
+    { table: 'T2', msg: '물' },
+    { table: 'T3', msg: '계산' },
+    { table: 'T4', msg: '수저' },
+    { table: 'T5', msg: '냅킨' },
+  ];
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await page.goto(board.url);
+  const band = page.getByTestId('didStaffCalls');
+  await expect(band.locator('> span')).toHaveCount(3, { timeout: 15_000 });
+  await expect(band).toContainText('T3 계산');
+  await expect(band).not.toContainText('T4');
+  const room = (await band.boundingBox())?.width ?? 0;
+  const first = (await band.locator('> span').first().boundingBox())?.width ?? 0;
+  // Three shares of the room less the two gaps: the long call is cut there, with an ellipsis.
+  expect(first).toBeLessThanOrEqual(room / 3 + 1);
+  expect(
+    await band
+      .locator('> span')
+      .first()
+      .evaluate((e) => e.scrollWidth > e.clientWidth),
+  ).toBe(true);
+  await page.screenshot({ path: 'test-results/did-staff-calls.png' });
 });
