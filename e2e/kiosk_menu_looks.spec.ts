@@ -264,3 +264,25 @@ test('the staff settings panel keeps its bars and buttons whole when its rows ov
   await page.getByTestId('ksItemInfo').click();
   await expect(page.getByTestId('ksInfoClose')).toBeVisible();
 });
+
+for (const style of ['lift', 'frame', 'round', 'board'] as const) {
+  test(`"menu_style" "${style}" cuts a long name inside its own cell and keeps the price whole`, async ({ page }) => {
+    await kioskRig({ kiosk_ui: { menu_style: style } });
+    const long = rig.backend.state.demo.items.find((i) => i.code === '0105');
+    if (!long) throw new Error('the demo store has no 0105');
+    long.name = '아주아주 긴 이름의 카라멜 마키아토 스페셜 에디션';
+    await toMenu(page, { width: 1080, height: 1920 });
+    await page.getByTestId('ksTab:C01').click();
+    const card = page.getByTestId('ksItem:0105');
+    await expect(card).toHaveAttribute('data-style', style);
+    // As wide as a card with a short name, and clear of its right-hand neighbour.
+    const [mine, short, next] = await Promise.all([box(page, 'ksItem:0105'), box(page, 'ksItem:0101'), box(page, 'ksItem:0106')]);
+    expect(Math.abs(mine.width - short.width)).toBeLessThan(1);
+    expect(mine.x + mine.width).toBeLessThanOrEqual(next.x + 0.5);
+    const name = card.getByText(long.name, { exact: true });
+    expect(await name.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+    await expect(name).toHaveCSS('text-overflow', 'ellipsis');
+    await expect(card).toContainText('5,500');
+    await page.screenshot({ path: `test-results/kiosk-${style}-long-name.png` });
+  });
+}

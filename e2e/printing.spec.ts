@@ -110,7 +110,7 @@ test('held receipts and kitchen slips are asked about and previewed, and failed 
   const failBox = page.getByRole('dialog').filter({ has: page.getByTestId('printFailTitle') });
   await expect(failBox).toHaveCSS('border-radius', '0px');
   await expect(failBox).toHaveCSS('box-shadow', 'none');
-  await page.screenshot({ path: '/tmp/left2/print_fail.png' });
+  await page.screenshot({ path: 'test-results/printing-fail-frame.png' });
   await expect(page.getByTestId('printFailText')).toContainText(
     '프린터를 찾지 못했습니다 — 케이블이 빠졌거나 전원이 꺼져 있습니다.',
   );

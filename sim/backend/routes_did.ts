@@ -41,6 +41,8 @@ export interface DidBoardState {
   /** Kitchen tickets already called. */
   calledTickets: number[];
   ads: Record<string, Json[]>;
+  /** Staff calls from the tables the board lists under its numbers ("table", "msg"); none in the demo. */
+  staffCalls?: Json[];
 }
 
 declare module './backend' {
@@ -191,7 +193,7 @@ function boardOf(b: SimBackend, since: number): Json {
       .filter((e) => e.status === 'ready')
       .sort((x, y) => y.called_at - x.called_at)
       .map(shown),
-    staff_calls: [],
+    staff_calls: d.staffCalls ?? [],
     ad_source: asStr(d.cfg.ad_source, 'local') || 'local',
   };
 }

@@ -1,6 +1,6 @@
 // What every layout of the order-number call board shares: its props, the one text style, and the
 // ad panel with its pictures.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { useNetImage } from '../ui/net_image';
 import type { DidAd, DidBoardInputs, DidBoardModel } from './did_board_model';
 import type { DidLook } from './did_look';
@@ -26,6 +26,36 @@ export const alpha = (hex: string, a: number) =>
     .toString(16)
     .padStart(2, '0')}`;
 
+/** One ad picture over the whole panel; `onShown` once it has faded in, or once it could not be loaded. */
+function AdImage({ url, fade, onShown }: { url: string; fade: boolean; onShown: () => void }) {
+  const { src, failed } = useNetImage(url);
+  const shown = useRef(onShown);
+  useLayoutEffect(() => {
+    shown.current = onShown;
+  });
+  useLayoutEffect(() => {
+    // A picture that cannot be loaded leaves the panel black: the one under it goes too.
+    if (failed) shown.current();
+  }, [failed]);
+  if (src === null) return null;
+  return (
+    <img
+      src={src}
+      alt=""
+      data-testid="didNetImg"
+      onAnimationEnd={() => shown.current()}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        animation: fade ? 'did-fade 800ms linear' : undefined,
+      }}
+    />
+  );
+}
+
 export function AdPanel(p: {
   list: DidAd[];
   p: DidBoardProps;
@@ -38,21 +68,29 @@ export function AdPanel(p: {
   const { list, look, u } = p;
   const ad = list.length > 0 ? list[p.turn % list.length] : null;
   const src = ad?.url ?? null;
-  if (ad && src !== null) {
+  // The ad shown before stays under the next one until that has faded in: a cross-fade, never black
+  // between. Adjusted while rendering (React's own pattern for a prop that changed), so the picture
+  // that goes under keeps its element and is never drawn afresh.
+  const now = ad && src !== null ? ad : null;
+  const [shown, setShown] = useState<DidAd | null>(now);
+  const [under, setUnder] = useState<DidAd | null>(null);
+  if ((now?.id ?? null) !== (shown?.id ?? null)) {
+    setUnder(shown !== null && now !== null ? shown : null);
+    setShown(now);
+  }
+  if (now !== null) {
+    const drop = () => setUnder(null);
+    const layers = under !== null && under.id !== now.id ? [under, now] : [now];
     return (
-      <div data-testid={p.keyName} style={{ flex: 1, background: '#000', position: 'relative', overflow: 'hidden' }}>
-        <NetImg
-          key={ad.id}
-          url={src}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            animation: 'did-fade 800ms linear',
-          }}
-        />
+      <div
+        data-testid={p.keyName}
+        data-ad={now.id}
+        style={{ flex: 1, background: '#000', position: 'relative', overflow: 'hidden' }}
+      >
+        {layers.map((a) => (
+          // Keyed by the ad, so the picture shown before keeps its element as it goes under.
+          <AdImage key={a.id} url={a.url ?? ''} fade={a === now} onShown={a === now ? drop : () => undefined} />
+        ))}
         <style>{'@keyframes did-fade { from { opacity: 0; } to { opacity: 1; } }'}</style>
       </div>
     );

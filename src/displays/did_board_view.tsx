@@ -268,14 +268,26 @@ function StaffBand({ m, look, u }: { m: DidBoardModel; look: DidLook; u: number 
         gap: 3 * u,
       }}
     >
-      <span style={_t(look.pal.muted, 2.4 * u)}>직원 호출</span>
-      {calls.map((c, i) => (
-        // The first three in list order: the position is the identity.
-        <span key={`s${i}`} style={{ ...oneLine, flex: '0 1 auto' }}>
-          <span style={_t(look.pal.accent, 3 * u)}>{c.table} </span>
-          <span style={_t(look.pal.text, 3 * u)}>{c.msg}</span>
-        </span>
-      ))}
+      <span style={{ ..._t(look.pal.muted, 2.4 * u), flex: 'none' }}>직원 호출</span>
+      {/* When the room runs short the calls share it equally: none takes more than its part. */}
+      <div data-testid="didStaffCalls" style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 3 * u }}>
+        {calls.map((c, i) => (
+          // The first three in list order: the position is the identity.
+          <span
+            key={`s${i}`}
+            style={{
+              // The cut's ellipsis takes the message's ink and size.
+              ..._t(look.pal.text, 3 * u),
+              ...oneLine,
+              flex: '0 1 auto',
+              maxWidth: `calc((100% - ${(calls.length - 1) * 3 * u}px) / ${calls.length})`,
+            }}
+          >
+            <span style={_t(look.pal.accent, 3 * u)}>{c.table} </span>
+            <span style={_t(look.pal.text, 3 * u)}>{c.msg}</span>
+          </span>
+        ))}
+      </div>
     </div>
   );
 }

@@ -113,6 +113,7 @@ describe("the payment screen's pushes beside the split bill", () => {
       member: null,
       _detail: false,
       _dutchOpen: false,
+      _settledElsewhere: false,
     };
     const d = startPaymentDisplay(screen, c.clock);
     await until(() => posts().length === 1);
@@ -128,5 +129,52 @@ describe("the payment screen's pushes beside the split bill", () => {
     await until(() => posts().length === 3);
     expect([posts()[2].total, posts()[2].remaining]).toEqual([30000, 30000]);
     d.end(false);
+  });
+});
+
+describe("the payment screen's finished state", () => {
+  const screenOf = (settledElsewhere: boolean) => ({
+    api: rig.api(),
+    sale: { amount: 12000, lines: [{ id: 1, item_name: '김밥', qty: 3, line_amount: 12000, unit_price: 4000 }] },
+    _remaining: 0,
+    _loyalty: null,
+    member: null,
+    _detail: false,
+    _dutchOpen: false,
+    _settledElsewhere: settledElsewhere,
+  });
+
+  it('sends "done" after its own last tender even when the last push showed the same figures, and then stops', async () => {
+    const c = handClock();
+    const d = startPaymentDisplay(screenOf(false), c.clock);
+    await until(() => posts().length === 1);
+    d.end(true);
+    await until(() => posts().length === 2);
+    expect(posts().map((s) => s.mode)).toEqual(['payment', 'done']);
+    expect([posts()[1].total, posts()[1].remaining]).toEqual([12000, 0]);
+    expect(c.running()).toBe(0);
+  });
+
+  it.each([
+    ['the split bill or the mixed tenders settled the sale', true, true],
+    ['the screen was left unpaid', false, false],
+  ])('sends nothing more when %s', async (_n, settledElsewhere, paid) => {
+    const c = handClock();
+    const d = startPaymentDisplay(screenOf(settledElsewhere), c.clock);
+    await until(() => posts().length === 1);
+    d.end(paid);
+    await settle(50);
+    expect(posts().map((s) => s.mode)).toEqual(['payment']);
+    expect(c.running()).toBe(0);
+  });
+
+  it('builds nothing, runs no timer and sends no "done" in a store without a customer display', async () => {
+    G.gDualMonitor = false;
+    const c = handClock();
+    const d = startPaymentDisplay({ ...screenOf(false), member: { mem_cd: 'M1' } }, c.clock);
+    expect(c.running()).toBe(0);
+    d.end(true);
+    await settle(50);
+    expect([posts().length, rig.backend.http.requests('GET', '/members/M1/history').length]).toEqual([0, 0]);
   });
 });

@@ -100,9 +100,10 @@ const sourceOf = (p: PayDisplayScreen, follow: MemberSalesFollow): PayDisplaySou
 });
 
 /**
- * The payment screen's pushes, from its opening to its end: "done" once when it closes paid. Only
- * the plans that draw the payment console start it; on the smart plan the page is the split bill,
- * whose own feed is what the customer sees.
+ * The payment screen's pushes, from its opening to its end: "done" once when a tender of its own
+ * paid the sale. A sale the split bill or the mixed tenders settled closes without it: the split
+ * bill has shown its own finish, and the mixed tenders close the screen as they stand. The smart
+ * plan draws the split bill instead of this console, and the payment screen's entry opens no pushes there.
  */
 export function startPaymentDisplay(p: PayDisplayScreen, clock: DisplayClock = realDisplayClock): { end(paid: boolean): void } {
   const follow = new MemberSalesFollow(p.api);
@@ -127,7 +128,7 @@ export function startPaymentDisplay(p: PayDisplayScreen, clock: DisplayClock = r
   pusher.start();
   return {
     end(paid) {
-      if (paid) pusher.once(payDisplayPayload(sourceOf(p, follow), true));
+      if (paid && !p._settledElsewhere && G.gDualMonitor) pusher.once(payDisplayPayload(sourceOf(p, follow), true));
       else pusher.stop();
     },
   };

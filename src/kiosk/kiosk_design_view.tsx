@@ -194,6 +194,7 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
           display: 'flex',
           flexDirection: 'column',
           minHeight: 0,
+          minWidth: 0,
         }}
       >
         <MenuPhoto card={card} style={{ flex: 1, borderRadius: 3 * u }} />
@@ -213,6 +214,7 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
           display: 'flex',
           flexDirection: 'column',
           minHeight: 0,
+          minWidth: 0,
         }}
       >
         <MenuPhoto card={card} style={{ flex: 1 }} />
@@ -232,6 +234,7 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
           flexDirection: 'column',
           alignItems: 'center',
           minHeight: 0,
+          minWidth: 0,
         }}
       >
         <div
@@ -268,7 +271,14 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
   else
     body = (
       <div
-        style={{ flex: 1, margin: `${6 * u}px ${6 * u}px ${4 * u}px`, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+        style={{
+          flex: 1,
+          margin: `${6 * u}px ${6 * u}px ${4 * u}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+          minWidth: 0,
+        }}
       >
         <MenuPhoto card={card} style={{ flex: 1, border: `${u}px solid #CDBFAE` }} />
         <div style={{ position: 'relative', marginTop: 5 * u, display: 'flex', alignItems: 'center' }}>
@@ -300,6 +310,8 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
       style={{
         display: 'flex',
         minHeight: 0,
+        // A long name is cut inside its cell: the card never grows over its neighbours.
+        minWidth: 0,
         padding: 0,
         border: 'none',
         background: 'transparent',

@@ -137,6 +137,8 @@ export interface PayDisplayScreen {
   readonly _detail: boolean;
   /** The split bill is open over the screen and shows its own state. */
   readonly _dutchOpen: boolean;
+  /** The split bill or the mixed tenders settled the sale; only a tender of this screen sends "done". */
+  readonly _settledElsewhere: boolean;
 }
 
 /** What the discount function bar reads of the payment screen: its discounts, redrawn with the screen. */

@@ -129,6 +129,10 @@ export class PaymentScreenState extends ChangeNotifier {
     return this.tenders._dutchOpen;
   }
 
+  get _settledElsewhere(): boolean {
+    return this.tenders._settledElsewhere;
+  }
+
   /** The rail layout or the smart plan: a tender tap confirms at once. */
   get spPayMd(): boolean {
     return this.ctx.spPayMd;

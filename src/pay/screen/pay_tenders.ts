@@ -93,6 +93,8 @@ export class PayTenders {
   private splitting = false;
   /** The split bill is open over the screen: the customer display is its, not this screen's. */
   _dutchOpen = false;
+  /** The split bill or the mixed tenders settled the sale: the display's finished state is theirs, not this screen's. */
+  _settledElsewhere = false;
   /** A tap or press that confirms a tender is on its way: the next one is ignored until it ends. */
   private confirming = false;
 
@@ -498,6 +500,7 @@ export class PayTenders {
     // What was typed went with the split screen; what is left is read next.
     if (typed > 0) c.change(() => (this.entry._amountText = ''));
     if (done) {
+      this._settledElsewhere = true;
       c.closeScreen(true);
       return;
     }
@@ -509,7 +512,10 @@ export class PayTenders {
       c.sale.lines = sale.lines;
       // Closed as paid only on the store's word: a sale with 0 left but still open (points or a
       // discount paid it) stays, and its "0원 결제 완료" is left to staff.
-      if (asStr(sale.status) === 'paid') c.closeScreen(true);
+      if (asStr(sale.status) === 'paid') {
+        this._settledElsewhere = true;
+        c.closeScreen(true);
+      }
     }
   }
 
