@@ -94,7 +94,7 @@ test('the classic tender tiles: a tint keeps its tone on the wash, a pill is a c
   expect([card.bg, card.fg, card.radius]).toEqual(['rgb(46, 125, 50)', 'rgb(255, 255, 255)', '999px']);
   const transfer = await look('pay_transfer');
   expect([transfer.bg, transfer.fg, transfer.border]).toEqual(['rgba(0, 0, 0, 0)', 'rgb(198, 40, 40)', '2px']);
-  await page.screenshot({ path: '/tmp/left4/classic-tiles.png' });
+  await page.screenshot({ path: 'test-results/pay-classic-tiles.png' });
   // The tinted tile still picks its tender.
   await page.getByTestId('ab:payment:pay_cash').click();
   await expect(page.getByTestId('payHead')).toContainText('현금 선택됨');

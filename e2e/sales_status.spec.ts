@@ -342,7 +342,7 @@ test("the screen's plain buttons stand on a full ink frame, its accent ones on v
   await page.getByTestId('ss:custom').click();
   await expect(face('ss:pick:cancel')).toHaveCSS('border-top-color', 'rgb(32, 30, 29)');
   await expect(face('ss:pick:apply')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
-  await page.screenshot({ path: '/tmp/left2/ss_picker.png' });
+  await page.screenshot({ path: 'test-results/sales-status-picker.png' });
 });
 
 test('on "메뉴·분류" a class bar tap shows only its menus and marks the bar, a second tap shows all, a long press opens the class by day and keeps the filter', async ({
