@@ -172,3 +172,27 @@ test('every number of the preview stands whole inside its cell, in the basic, ti
       .toBe(true);
   }
 });
+
+test('a save pressed again and again with nothing changed clears the save bar as soon as one message would, and hints keep to three lines', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await openAdmin(page);
+  await page.getByTestId('didTab:screen').click();
+  await expect(page.getByTestId('didSaveBar')).toContainText('매장 한 벌');
+  const message = page.getByRole('status').getByText('바뀐 칸이 없습니다.');
+  for (let i = 0; i < 5; i++) await page.getByTestId('didSave').click();
+  await expect(message).toBeVisible();
+  // Five one-second messages in a row would cover the bar for five seconds and more.
+  await expect(message).toHaveCount(0, { timeout: 2500 });
+  await expect(page.getByTestId('didSaveBar')).toBeVisible();
+
+  // Every row's hint under the 150-px label is cut after its third line.
+  const hints = page.getByTestId('spkRowHint');
+  await expect(hints.first()).toBeVisible();
+  const clamps = await hints.evaluateAll((els) =>
+    els.map((e) => [getComputedStyle(e).webkitLineClamp, e.getBoundingClientRect().height <= 3 * 11 * 1.4 + 0.5]),
+  );
+  expect(clamps.length).toBeGreaterThan(0);
+  expect(clamps.filter(([n, fits]) => n !== '3' || !fits)).toEqual([]);
+});

@@ -87,7 +87,8 @@ function drawRow(st: DidAdminState, r: DidRow): ReactNode {
       ))}
     </div>
   );
-  return spkRow(r.label, field, { labelWidth: 150, hint: r.hint });
+  // The board's hints are written to be read in three lines under the narrow label.
+  return spkRow(r.label, field, { labelWidth: 150, hint: r.hint, hintLines: 3 });
 }
 
 const segWidth = (n: number) => Math.min(n * 96, 560);

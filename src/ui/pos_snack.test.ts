@@ -80,3 +80,39 @@ describe('message bars', () => {
     detach();
   });
 });
+
+/** The words a bar's content spells, read off its element tree. */
+function textOf(node: unknown): string {
+  if (typeof node === 'string') return node;
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  if (node && typeof node === 'object' && 'props' in node) return textOf((node.props as { children?: unknown }).children);
+  return '';
+}
+
+describe('the replacing message bar', () => {
+  it('pressed again and again shows only the last one, for its own time', () => {
+    const detach = gPosSnack.attach();
+    for (const n of ['하나', '둘', '셋', '넷', '다섯']) spToast(n, { seconds: 1 });
+    expect(gPosSnack.pending).toBe(1);
+    expect(after(gPosSnack, kSnackExitMs)).toBe('spToast');
+    expect(textOf(gPosSnack.current?.bar.content)).toBe('다섯');
+    expect(after(gPosSnack, 999)).toBe('spToast');
+    expect(after(gPosSnack, 1)).toBeNull();
+    expect(after(gPosSnack, kSnackExitMs)).toBeNull();
+    expect([gPosSnack.current, gPosSnack.pending]).toEqual([null, 0]);
+    detach();
+  });
+
+  it('keeps bars of other kinds waiting in line', () => {
+    const detach = gPosSnack.attach();
+    spToast('첫 알림', { seconds: 1 });
+    gPosSnack.showSnackBar({ key: 'other', content: 'x', duration: 1000 });
+    spToast('둘째 알림', { seconds: 1 });
+    spToast('셋째 알림', { seconds: 1 });
+    expect(gPosSnack.pending).toBe(2);
+    expect(after(gPosSnack, kSnackExitMs)).toBe('other');
+    expect(after(gPosSnack, 1000 + kSnackExitMs)).toBe('spToast');
+    expect(after(gPosSnack, 1000 + kSnackExitMs)).toBeNull();
+    detach();
+  });
+});

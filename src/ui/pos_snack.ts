@@ -121,6 +121,11 @@ export class SnackMessenger extends ChangeNotifier {
     this.showNext();
   }
 
+  /** Drops the bars of this key still waiting in line; the bar being shown stays. */
+  dropPending(key: string): void {
+    this.queue = this.queue.filter((b) => b.key !== key);
+  }
+
   clearSnackBars(): void {
     this.queue = [];
     this.hideCurrentSnackBar();

@@ -315,6 +315,9 @@ export function posPlainSnack(message: string, seconds: number, key: string): vo
 /** The replacing message bar on the bottom edge: the bar being shown goes first. */
 export function spToast(message: string, o: { seconds?: number; key?: string; background?: number } = {}): void {
   if (!gPosSnack.attached) return;
+  // A bar of this kind still in line would only show to be replaced: quick presses would stack
+  // their bars one after another and keep the last one up long after it was asked for.
+  gPosSnack.dropPending(o.key ?? 'spToast');
   gPosSnack.hideCurrentSnackBar();
   gPosSnack.showSnackBar({
     key: o.key ?? 'spToast',
