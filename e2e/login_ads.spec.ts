@@ -1,4 +1,4 @@
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
@@ -243,6 +243,23 @@ test('in the classic plan "로그인 광고" turns the ads off from its side men
   await page.getByTestId('spkConfirmYes').click();
   await expect(page.getByTestId('laAd:991')).toHaveCount(0);
   expect(deletes().map((r) => r.body)).toEqual([{ id: '991' }]);
+});
+
+test('a sample that Downloads cannot take lands whole on the Desktop, and the guide says where', async ({ page }) => {
+  // A folder standing under the sample's own name in Downloads: the write there fails, not for want of rights.
+  mkdirSync(path.join(home, 'Desktop'));
+  await openLoginAds(page);
+  await page.getByTestId('spAdSizes').click();
+  const size = ((await page.getByTestId('spAdSize:0').textContent()) ?? '').replace('px', '').replace('×', 'x');
+  const name = `pos-login-ad-main-${size}.png`;
+  mkdirSync(path.join(home, 'Downloads', name));
+  await page.getByTestId('spAdSample:0').click();
+  const file = path.join(home, 'Desktop', name);
+  await expect(page.getByTestId('spAdSampleSaved')).toHaveText(`저장했습니다 — ${file}`);
+  expect(existsSync(file)).toBe(true);
+  expect(readdirSync(path.join(home, 'Downloads'))).toEqual([name]);
+  expect(readdirSync(path.join(home, 'Downloads', name))).toEqual([]);
+  await page.getByTestId('spAdSizesClose').click();
 });
 
 test('"로그인 광고" marks an ad whose picture arrives but is no picture, instead of an empty box', async ({ page }) => {
