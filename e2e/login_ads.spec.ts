@@ -1,11 +1,11 @@
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { didOf } from '../sim/backend/routes_did';
 import { kLoginAdLinkBad } from '../src/displays/login_ad_admin';
 import { type Rig, startRig } from './harness';
-import { loginAs } from './steps';
+import { loginAs, settledBox } from './steps';
 
 let rig: Rig;
 let home: string;
@@ -169,6 +169,13 @@ test('in the classic plan "로그인 광고" turns the ads off from its side men
   // With the server source the add button explains it; "닫기" changes nothing.
   await page.getByTestId('laAdd').click();
   await expect(page.getByText('지금은 서버에서 등록합니다')).toBeVisible();
+  // The question is the theme's own dialog too: its text in two lines, "닫기" a text button, the answer filled.
+  const explain = page.getByRole('dialog', { name: '지금은 서버에서 등록합니다' });
+  await expect(explain).toContainText('이 포스의 [등록 위치]가 "서버"입니다.');
+  expect(await explain.evaluate((e) => getComputedStyle(e).borderTopWidth)).toBe('0px');
+  await expect(page.getByTestId('spkConfirmNo').locator('div').first()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(page.getByTestId('spkConfirmNo')).toHaveText('닫기');
+  await expect(page.getByTestId('spkConfirmYes').locator('div').first()).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await page.getByTestId('spkConfirmNo').click();
   expect(rig.backend.state.displayPos?.['01']?.login_ad_source).toBeUndefined();
   await page.getByTestId('laAdd').click();
@@ -184,6 +191,24 @@ test('in the classic plan "로그인 광고" turns the ads off from its side men
   await page.screenshot({ path: 'test-results/login-ads-classic-local.png' });
   await page.getByTitle('제목·주소 수정').click();
   await expect(page.getByTestId('spAdLink')).toHaveAttribute('placeholder', 'https://…  비우면 [상세보기] 버튼이 없습니다');
+  // The classic form is the theme's own dialog, 480 wide inside, its fields under their labels.
+  const form = page.getByRole('dialog', { name: '광고 정보 수정' });
+  expect(
+    await form.evaluate((e) => [getComputedStyle(e).borderTopWidth, parseFloat(getComputedStyle(e).borderTopLeftRadius) > 0]),
+  ).toEqual(['0px', true]);
+  expect((await settledBox(form.getByText('제목(선택)').locator('xpath=../..'))).width).toBe(480);
+  await expect(form.getByText('상세보기 주소(선택)')).toBeVisible();
+  await expect(form).toContainText(
+    '주소를 넣으면 로그인 화면 광고에 [상세보기] 버튼이 생기고, 누르면 이 포스의 기본 브라우저로 열립니다.',
+  );
+  await expect(page.getByTestId('spAdCancel').locator('div').first()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await page.screenshot({ path: 'test-results/login-ads-classic-form.png' });
+  // A link that is no web address is told under the field and closes nothing.
+  await page.getByTestId('spAdLink').fill('www.example.com');
+  await page.getByTestId('spAdOk').click();
+  await expect(page.getByTestId('spAdLinkError')).toHaveText(kLoginAdLinkBad);
+  await page.getByTestId('spAdLink').fill('');
+  await expect(page.getByTestId('spAdLinkError')).toHaveCount(0);
   // The classic form's title field carries its own hint and takes typing; only the link is saved.
   const title = page.getByTestId('spAdTitle');
   await expect(title).toHaveValue('겨울 신메뉴');
@@ -197,6 +222,44 @@ test('in the classic plan "로그인 광고" turns the ads off from its side men
   expect(linkPosts()).toHaveLength(0);
   await page.getByTitle('제목·주소 수정').click();
   await page.getByTestId('spAdCancel').click();
+  await expect(page.getByRole('dialog', { name: '광고 정보 수정' })).toHaveCount(0);
+  expect(linkPosts()).toHaveLength(0);
+
+  // The classic delete question: the theme's dialog, the title over the question, "삭제" filled in the
+  // destructive colour of the header's "광고: 미사용"; "취소" deletes nothing, "삭제" does.
+  const deletes = () => rig.backend.http.requests('POST', '/admin/display-ads/delete');
+  await page.getByTitle('삭제').click();
+  const ask = page.getByRole('dialog', { name: '광고 삭제' });
+  await expect(ask).toContainText('겨울 신메뉴');
+  await expect(ask).toContainText('이 광고를 삭제할까요?');
+  expect(await ask.evaluate((e) => getComputedStyle(e).borderTopWidth)).toBe('0px');
+  const danger = await page.getByTestId('laHeadUse').evaluate((e) => getComputedStyle(e).color);
+  await expect(page.getByTestId('spkConfirmYes').locator('div').first()).toHaveCSS('background-color', danger);
+  await page.screenshot({ path: 'test-results/login-ads-classic-delete.png' });
+  await page.getByTestId('spkConfirmNo').click();
+  await expect(ask).toHaveCount(0);
+  expect(deletes()).toHaveLength(0);
+  await page.getByTitle('삭제').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('laAd:991')).toHaveCount(0);
+  expect(deletes().map((r) => r.body)).toEqual([{ id: '991' }]);
+});
+
+test('a sample that Downloads cannot take lands whole on the Desktop, and the guide says where', async ({ page }) => {
+  // A folder standing under the sample's own name in Downloads: the write there fails, not for want of rights.
+  mkdirSync(path.join(home, 'Desktop'));
+  await openLoginAds(page);
+  await page.getByTestId('spAdSizes').click();
+  const size = ((await page.getByTestId('spAdSize:0').textContent()) ?? '').replace('px', '').replace('×', 'x');
+  const name = `pos-login-ad-main-${size}.png`;
+  mkdirSync(path.join(home, 'Downloads', name));
+  await page.getByTestId('spAdSample:0').click();
+  const file = path.join(home, 'Desktop', name);
+  await expect(page.getByTestId('spAdSampleSaved')).toHaveText(`저장했습니다 — ${file}`);
+  expect(existsSync(file)).toBe(true);
+  expect(readdirSync(path.join(home, 'Downloads'))).toEqual([name]);
+  expect(readdirSync(path.join(home, 'Downloads', name))).toEqual([]);
+  await page.getByTestId('spAdSizesClose').click();
 });
 
 test('"로그인 광고" marks an ad whose picture arrives but is no picture, instead of an empty box', async ({ page }) => {

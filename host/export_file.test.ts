@@ -166,3 +166,91 @@ describe('an export that lands where other users of the PC may look', () => {
     });
   });
 });
+
+describe('an export folder that fails for a reason other than rights', () => {
+  const name = 'pos-login-ad-main-1430x1003.png';
+  const downloads = () => path.join(home, 'Downloads');
+  const desktop = () => path.join(home, 'Desktop');
+  const theirs = Buffer.from('the user own file');
+  beforeEach(() => {
+    mkdirSync(downloads());
+    mkdirSync(desktop());
+    writeFileSync(path.join(downloads(), 'theirs.png'), theirs);
+  });
+  const inDownloads = (p: unknown) => String(p).startsWith(downloads() + path.sep);
+  const fault = (code: string) => Object.assign(new Error(`${code}: injected`), { code });
+
+  it('gives way to the next folder when a folder of the same name stands where the file would go', async () => {
+    mkdirSync(path.join(downloads(), name));
+    writeFileSync(path.join(downloads(), name, 'inside.txt'), 'keep');
+    expect(await files().writeExport(name, bytes)).toBe(path.join(desktop(), name));
+    expect([...readFileSync(path.join(desktop(), name))]).toEqual([1, 2, 3]);
+    expect(readFileSync(path.join(downloads(), name, 'inside.txt'), 'utf8')).toBe('keep');
+    expect(readdirSync(downloads()).sort()).toEqual([name, 'theirs.png']);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'the file cannot be made (EIO)',
+      () => {
+        const open = fs.open.bind(fs);
+        vi.spyOn(fs, 'open').mockImplementation(async (...a: Parameters<typeof fs.open>) => {
+          if (inDownloads(a[0])) throw fault('EIO');
+          return open(...a);
+        });
+      },
+    ],
+    [
+      'the disk fills part-way (ENOSPC)',
+      () => {
+        const open = fs.open.bind(fs);
+        vi.spyOn(fs, 'open').mockImplementation(async (...a: Parameters<typeof fs.open>) => {
+          const fh = await open(...a);
+          if (inDownloads(a[0]))
+            fh.writeFile = async (data: unknown) => {
+              await fh.write((data as Uint8Array).subarray(0, 1));
+              throw fault('ENOSPC');
+            };
+          return fh;
+        });
+      },
+    ],
+    [
+      'the finished file cannot be moved into place (EXDEV)',
+      () => {
+        const rename = fs.rename.bind(fs);
+        vi.spyOn(fs, 'rename').mockImplementation(async (from, to) => {
+          if (inDownloads(to)) throw fault('EXDEV');
+          return rename(from, to);
+        });
+      },
+    ],
+  ])('lands in the Desktop whole when in Downloads %s, leaving Downloads as it was', async (_why, inject) => {
+    inject();
+    expect(await files().writeExport(name, bytes)).toBe(path.join(desktop(), name));
+    expect([...readFileSync(path.join(desktop(), name))]).toEqual([1, 2, 3]);
+    expect(readdirSync(desktop())).toEqual([name]);
+    expect(readdirSync(downloads())).toEqual(['theirs.png']);
+    expect(readFileSync(path.join(downloads(), 'theirs.png')).equals(theirs)).toBe(true);
+  });
+
+  it('says in words why no folder took it when every one fails, and leaves no part of it anywhere', async () => {
+    const open = fs.open.bind(fs);
+    vi.spyOn(fs, 'open').mockImplementation(async (...a: Parameters<typeof fs.open>) => {
+      const fh = await open(...a);
+      fh.writeFile = async () => {
+        throw fault(inDownloads(a[0]) ? 'EACCES' : 'ENOSPC');
+      };
+      return fh;
+    });
+    // A folder this user may not write says less than a full disk does: the full disk is told.
+    await expect(files().writeExport(name, bytes)).rejects.toMatchObject({
+      kind: 'io',
+      code: 'ENOSPC',
+      message: `디스크 공간이 모자라 저장하지 못했습니다: ${path.join(desktop(), name)}`,
+    });
+    expect(readdirSync(downloads())).toEqual(['theirs.png']);
+    expect(readdirSync(desktop())).toEqual([]);
+    expect(existsSync(path.join(os.tmpdir(), name))).toBe(false);
+  });
+});

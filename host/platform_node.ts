@@ -306,8 +306,9 @@ function exportError(e: unknown, file: string): PlatformError {
  * One file into the first export folder there is (Downloads, else Desktop, else the temporary folder):
  * written whole beside the target under a name of its own, flushed, then renamed over the target, so a
  * file of that name stays as it was until the new one is complete, and a link there is replaced, never
- * followed. A folder that is missing, or that this user may not write, gives way to the next; any other
- * failure (a full disk) is answered with its reason, never with success.
+ * followed. A folder that is missing, or where the write fails for any reason, gives way to the next; when
+ * none takes it, the call fails with the reason of the first folder that failed (a full disk before a
+ * folder this user may not write), never with success.
  */
 /**
  * The kinds of file an export may be: pictures, texts and documents, none of which a desktop runs
@@ -328,6 +329,8 @@ async function writeExport(name: unknown, data: unknown): Promise<string> {
     );
   if (!(data instanceof Uint8Array))
     throw new PlatformError('bad_request', `저장할 내용이 바이트가 아닙니다 (${typeof data}): ${name}`);
+  // A full disk or a broken folder tells more than a folder this user may not write.
+  let failed: PlatformError | null = null;
   let refused: PlatformError | null = null;
   for (const dir of [path.join(os.homedir(), 'Downloads'), path.join(os.homedir(), 'Desktop'), os.tmpdir()]) {
     // Every user of the PC reads the temporary folder: a day's sales left there are this user's alone.
@@ -342,12 +345,13 @@ async function writeExport(name: unknown, data: unknown): Promise<string> {
       return file;
     } catch (e) {
       await fs.rm(tmp, { force: true }).catch(() => undefined);
+      // The next folder may still take it; the reason is kept for when none does.
       const err = exportError(e, file);
-      if (err.kind !== 'denied') throw err;
-      refused ??= err;
+      if (err.kind === 'denied') refused ??= err;
+      else failed ??= err;
     }
   }
-  throw refused ?? new PlatformError('not_found', '저장할 폴더를 찾지 못했습니다');
+  throw failed ?? refused ?? new PlatformError('not_found', '저장할 폴더를 찾지 못했습니다');
 }
 
 /**

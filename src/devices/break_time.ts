@@ -3,6 +3,9 @@
 // the status line, and the reading of times typed by staff. All on the local clock, to the minute.
 
 import { clockDate } from '../common/clock';
+import { _two } from '../common/time_digits';
+
+export { _two };
 
 export type BreakSettings = Readonly<Record<string, string>>;
 
@@ -18,10 +21,6 @@ export const kBreakKeys = [
 ] as const;
 
 const get = (s: BreakSettings, k: string): string => s[k] ?? '';
-
-export function _two(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 function _on(v: string): boolean {
   return ['Y', '1', 'TRUE', 'ON'].includes(v.trim().toUpperCase());

@@ -19,11 +19,11 @@ import { Spec05Page } from './customer_spec05_view';
 import { DidSetupCorner } from './did_board_view';
 import { type DidHostSetup, type DidSetupAsk, DidTerminal, type DidTerminalUi } from './did_terminal';
 import { DidBoardLive, PinDialog, SetupDialog } from './did_terminal_view';
+import { _two } from '../common/time_digits';
 
 const P = { ground: '#F3F2F2', panel: '#F8F4F4', ink: '#201E1D', line: '#201E1D', accent: '#AE1800' };
 const kGold = '#866603';
 const kDanger = '#7F0A1E';
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** The screen's height in px, followed while it changes (the preview is smaller than the screen). */
 function useHeight(): { ref: RefObject<HTMLDivElement | null>; px: number } {
@@ -198,7 +198,7 @@ function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
         )}
         <span
           style={{ marginLeft: 'auto', fontSize: 17, color: `${P.ink}80` }}
-        >{`${two(clock.getHours())}:${two(clock.getMinutes())}`}</span>
+        >{`${_two(clock.getHours())}:${_two(clock.getMinutes())}`}</span>
       </div>
       {lines.length > 0 && (
         <div style={{ display: 'flex', padding: '6px 14px', fontSize: 17, fontWeight: 600, color: `${P.ink}D9` }}>
@@ -304,7 +304,7 @@ function Welcome({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
       <span style={{ fontSize: 44, fontWeight: 600 }}>{s.storeName || '어서 오세요'}</span>
       <span data-testid="cdWelcomeClock" style={{ fontSize: 19, color: `${P.ink}8C`, whiteSpace: 'pre' }}>
         {/* "pre": the two blanks between the date and the time stay two. */}
-        {`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}  ${two(d.getHours())}:${two(d.getMinutes())}`}
+        {`${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())}  ${_two(d.getHours())}:${_two(d.getMinutes())}`}
       </span>
     </div>
   );
@@ -440,7 +440,7 @@ function IdleView({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
         <span
           data-testid="cdIdleClock"
           style={{ marginLeft: 'auto', fontSize: 17, color: `${pal ? pal.fg : P.ink}B3` }}
-        >{`${two(clock.getHours())}:${two(clock.getMinutes())}`}</span>
+        >{`${_two(clock.getHours())}:${_two(clock.getMinutes())}`}</span>
       </div>
     </div>
   );

@@ -19,8 +19,8 @@ import {
 } from './customer_spec05';
 import { displayNum } from '../sale/customer_state';
 import { FitDown } from '../ui/fit_down';
+import { _two } from '../common/time_digits';
 
-const two = (n: number) => String(n).padStart(2, '0');
 const ell: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 interface Ctx {
@@ -443,7 +443,7 @@ function IdleView({ c, clock }: { c: Ctx; clock: Date }) {
         data-testid="cdWelcomeClock"
         style={{ marginTop: c.z(16), color: c.p.mut, fontSize: c.z(20), lineHeight: 1.65, whiteSpace: 'pre' }}
       >
-        {`${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}  ${two(d.getHours())}:${two(d.getMinutes())}`}
+        {`${d.getFullYear()}-${_two(d.getMonth() + 1)}-${_two(d.getDate())}  ${_two(d.getHours())}:${_two(d.getMinutes())}`}
       </span>
     </div>
   );

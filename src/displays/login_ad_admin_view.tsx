@@ -452,9 +452,82 @@ function classicSide(st: LoginAdScreenState): ReactNode[] {
   ];
 }
 
+/** A one-line field of the classic form: its label above, the theme's frame, the accent while typed in. */
+function ClassicField(p: { label: string; value: string; hint: string; testId: string; onType: (t: string) => void }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <label style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <span style={{ fontSize: 13, color: argbCss(focused ? _accent() : _fg54()) }}>{p.label}</span>
+      <input
+        data-testid={p.testId}
+        value={p.value}
+        placeholder={p.hint}
+        onChange={(e) => p.onType(e.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={{
+          height: 44,
+          boxSizing: 'border-box',
+          // The frame thickens while focused; the padding gives the width back so the text stays put.
+          padding: focused ? '0 9px' : '0 10px',
+          border: focused ? `2px solid ${argbCss(_accent())}` : `1px solid ${argbCss(_line())}`,
+          borderRadius: 6,
+          outline: 'none',
+          fontSize: 15,
+          color: argbCss(_fg()),
+          background: 'transparent',
+        }}
+      />
+    </label>
+  );
+}
+
+/** The classic look's edit form: the theme's dialog, 480 wide, with "취소" and a filled "저장". */
+function ClassicLinkForm({ ad, close }: { ad: JsonMap; close: (v?: string) => void }) {
+  // The form offers the title beside the link; what it answers, and so what is saved, is the link.
+  const [title, setTitle] = useState(asStr(ad.title));
+  const [link, setLink] = useState(asStr(ad.link_url));
+  const [error, setError] = useState('');
+  const save = () => {
+    const v = link.trim();
+    const bad = loginAdLinkError(v);
+    if (bad === null) close(v);
+    else setError(bad);
+  };
+  return payDialog(
+    [payDlgBtn('취소', () => close(), { key: 'spAdCancel' }), payDlgBtn('저장', save, { primary: true, key: 'spAdOk' })],
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <ClassicField label="제목(선택)" value={title} hint="예: 신메뉴 안내" testId="spAdTitle" onType={setTitle} />
+      <ClassicField
+        label="상세보기 주소(선택)"
+        value={link}
+        hint="https://…  비우면 [상세보기] 버튼이 없습니다"
+        testId="spAdLink"
+        onType={(t) => {
+          setLink(t);
+          setError('');
+        }}
+      />
+      {error !== '' && (
+        <span data-testid="spAdLinkError" style={{ color: argbCss(_danger()), fontSize: 12 }}>
+          {error}
+        </span>
+      )}
+      <span style={{ fontSize: 12, lineHeight: 1.5, color: argbCss(_fg54()) }}>
+        주소를 넣으면 로그인 화면 광고에 [상세보기] 버튼이 생기고, 누르면 이 포스의 기본 브라우저로 열립니다.
+      </span>
+    </div>,
+    '광고 정보 수정',
+    { width: 480 },
+  );
+}
+
 /** The edit form over the ad's title and link; the link is checked before it is taken. */
 function askLinkForm(ad: JsonMap): Promise<string | null> {
-  const smart = isSmart();
+  if (!isSmart())
+    return G.gNav
+      .showDialog<string>((close) => <ClassicLinkForm ad={ad} close={close} />)
+      .then((v) => (typeof v === 'string' ? v : null));
   const link = new TextController(asStr(ad.link_url));
   let error = '';
   let redraw: () => void = () => undefined;
@@ -482,11 +555,11 @@ function askLinkForm(ad: JsonMap): Promise<string | null> {
       return (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           <span style={{ fontSize: 13, fontWeight: 700 }}>제목(선택)</span>
-          {spkField(title, { key: 'spAdTitle', hint: smart ? '예) 신메뉴 안내' : '예: 신메뉴 안내' })}
+          {spkField(title, { key: 'spAdTitle', hint: '예) 신메뉴 안내' })}
           <span style={{ fontSize: 13, fontWeight: 700 }}>상세보기 주소(선택)</span>
           {spkField(link, {
             key: 'spAdLink',
-            hint: smart ? 'https://…  비우면 [상세보기] 칸이 없습니다' : 'https://…  비우면 [상세보기] 버튼이 없습니다',
+            hint: 'https://…  비우면 [상세보기] 칸이 없습니다',
             onChanged: () => {
               if (error !== '') {
                 error = '';
@@ -500,15 +573,13 @@ function askLinkForm(ad: JsonMap): Promise<string | null> {
             </span>
           )}
           <span style={{ fontSize: 12, color: kGrey }}>
-            {smart
-              ? '주소를 넣으면 로그인 화면 광고에 [상세보기] 칸이 생기고, 누르면 이 포스의 기본 브라우저로 열립니다.'
-              : '주소를 넣으면 로그인 화면 광고에 [상세보기] 버튼이 생기고, 누르면 이 포스의 기본 브라우저로 열립니다.'}
+            주소를 넣으면 로그인 화면 광고에 [상세보기] 칸이 생기고, 누르면 이 포스의 기본 브라우저로 열립니다.
           </span>
         </div>
       );
     },
     '광고 정보 수정',
-    smart ? 520 : 480,
+    520,
   ).then((v) => (typeof v === 'string' ? v : null));
 }
 
@@ -637,6 +708,22 @@ function showSizesDialog(st: LoginAdScreenState): Promise<void> {
   ).then(() => undefined);
 }
 
+/** The classic look's question: the theme's dialog, its answer filled (in the destructive colour for a delete). */
+function classicAsk(title: string, text: string, yes: string, o: { no: string; danger?: boolean }): Promise<boolean> {
+  return G.gNav
+    .showDialog<boolean>((close) =>
+      payDialog(
+        [
+          payDlgBtn(o.no, () => close(false), { key: 'spkConfirmNo' }),
+          payDlgBtn(yes, () => close(true), { primary: true, danger: o.danger, key: 'spkConfirmYes' }),
+        ],
+        <div style={{ fontSize: 15, lineHeight: 1.6, whiteSpace: 'pre-line' }}>{text}</div>,
+        title,
+      ),
+    )
+    .then((v) => v === true);
+}
+
 function loginAdUi(getState: () => LoginAdScreenState): LoginAdUi {
   return {
     smart: isSmart,
@@ -651,16 +738,21 @@ function loginAdUi(getState: () => LoginAdScreenState): LoginAdUi {
               danger: true,
             },
           )
-        : spkConfirm('광고 삭제', `${title}\n이 광고를 삭제할까요?`, '삭제', { danger: true }))) === true,
+        : classicAsk('광고 삭제', `${title}\n이 광고를 삭제할까요?`, '삭제', { no: '취소', danger: true }))) === true,
     explainServerSource: async () =>
-      (await spkConfirm(
-        '지금은 서버에서 등록합니다',
-        isSmart()
-          ? '이 포스의 [등록 위치]가 "서버"입니다. 로그인 화면에는 관리자(포스 광고)에 올린 이미지가 내려옵니다.\n\n이 포스에서 직접 올리려면 등록 위치를 "이 포스"로 바꾸세요. 서버에서 내려온 광고는 로그인 화면에서 빠지고, 여기서 올린 것만 나옵니다.'
-          : '이 포스의 [등록 위치]가 "서버"입니다.\n이 포스에서 직접 올리려면 등록 위치를 "이 포스"로 바꾸세요. 서버에서 내려온 광고는 로그인 화면에서 빠집니다.',
-        '이 포스에서 등록',
-        { no: '닫기' },
-      )) === true,
+      isSmart()
+        ? (await spkConfirm(
+            '지금은 서버에서 등록합니다',
+            '이 포스의 [등록 위치]가 "서버"입니다. 로그인 화면에는 관리자(포스 광고)에 올린 이미지가 내려옵니다.\n\n이 포스에서 직접 올리려면 등록 위치를 "이 포스"로 바꾸세요. 서버에서 내려온 광고는 로그인 화면에서 빠지고, 여기서 올린 것만 나옵니다.',
+            '이 포스에서 등록',
+            { no: '닫기' },
+          )) === true
+        : classicAsk(
+            '지금은 서버에서 등록합니다',
+            '이 포스의 [등록 위치]가 "서버"입니다.\n이 포스에서 직접 올리려면 등록 위치를 "이 포스"로 바꾸세요. 서버에서 내려온 광고는 로그인 화면에서 빠집니다.',
+            '이 포스에서 등록',
+            { no: '닫기' },
+          ),
     askLink: askLinkForm,
     showSizes: () => showSizesDialog(getState()),
     snack: (t) => (isSmart() ? spkToast(t) : spToast(t, { seconds: 1 })),

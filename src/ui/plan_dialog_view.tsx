@@ -2,7 +2,7 @@
 // in the theme's palette, and its actions. Payment dialogs and the back-office dialogs share it.
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
-import { _accent, _onAccent, _pal } from './pos_palette';
+import { _accent, _danger, _onAccent, _pal } from './pos_palette';
 import { kBorderW, kPayBtnShape } from './pos_layout';
 import type { PosIcon } from './pos_icons';
 import { PressableScale } from './pos_pressable';
@@ -62,17 +62,26 @@ export function payDialog(
 }
 
 /**
- * A dialog action: filled when primary, a text button otherwise (outlined in the accent when asked);
- * inert without its action.
+ * A dialog action: filled when primary (in the destructive colour when it destroys), a text button
+ * otherwise (outlined in the accent when asked); inert without its action.
  */
 export function payDlgBtn(
   label: string,
   onTap: TapAction,
-  o: { primary?: boolean; outlined?: boolean; key?: string; height?: number; icon?: PosIcon; block?: boolean } = {},
+  o: {
+    primary?: boolean;
+    danger?: boolean;
+    outlined?: boolean;
+    key?: string;
+    height?: number;
+    icon?: PosIcon;
+    block?: boolean;
+  } = {},
 ): ReactNode {
   if (gSmartPlan())
+    // The smart design's filled action is already its red.
     return spDialogBtn(label, onTap, {
-      primary: o.primary,
+      primary: o.primary || o.danger,
       enabled: !!onTap,
       key: o.key,
       minH: o.height,
@@ -80,8 +89,11 @@ export function payDlgBtn(
       block: o.block,
     });
   const radius = kPayBtnShape().radius;
-  const primary = o.primary ?? false;
+  const danger = o.danger ?? false;
+  const primary = danger || (o.primary ?? false);
   const outlined = !primary && (o.outlined ?? false);
+  const fill = danger ? _danger() : _accent();
+  const ink = danger ? 0xffffffff : _onAccent();
   return (
     <PressableScale
       onTap={onTap ?? undefined}
@@ -102,14 +114,14 @@ export function payDlgBtn(
           borderRadius: radius,
           boxSizing: 'border-box',
           border: outlined ? `${kBorderW(1)}px solid ${argbCss(_accent())}` : undefined,
-          background: primary ? argbCss(_accent()) : 'transparent',
-          color: argbCss(primary ? _onAccent() : _accent()),
+          background: primary ? argbCss(fill) : 'transparent',
+          color: argbCss(primary ? ink : _accent()),
           fontSize: 15,
           fontWeight: 600,
           whiteSpace: 'nowrap',
         }}
       >
-        {o.icon?.({ size: 18, color: argbCss(primary ? _onAccent() : _accent()) })}
+        {o.icon?.({ size: 18, color: argbCss(primary ? ink : _accent()) })}
         {label}
       </div>
     </PressableScale>
