@@ -97,7 +97,8 @@ describe("the stand-in's customer management", () => {
           .filter((x) => x.status !== 'open')
           .map((x) => [x.sale_date, Number(x.amount) - Number(x.refund_amt)]);
         const items = (hist.sales as J[]).map((x) => (x.lines as J[]).reduce((a, l) => a + Number(l.amount), 0));
-        expect({ m: m.mem_cd, orders: orders.sort() }).toEqual({ m: m.mem_cd, orders: sales.sort() });
+        const text = (xs: unknown[][]) => xs.map((x) => JSON.stringify(x)).sort((x, y) => x.localeCompare(y));
+        expect({ m: m.mem_cd, orders: text(orders) }).toEqual({ m: m.mem_cd, orders: text(sales) });
         expect(items).toEqual((hist.sales as J[]).map((x) => Number(x.amount) + Number(x.discount_amt)));
         expect((crm.kpi as J).visits).toBe(sales.length);
       }
