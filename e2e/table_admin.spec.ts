@@ -647,3 +647,42 @@ test('a single focused table shows its row and column references on the grid, tw
   await expect(page.getByTestId('tpRow:T12')).toContainText('1번 칸');
   await expect(page.getByTestId('tpRow:T01')).toContainText('12번 칸');
 });
+
+test('with more halls than the tab row holds, the hall made current from the list brings its tab into view, and a toast over the bottom buttons lets taps through', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpTab:halls').click();
+  for (let i = 0; i < 6; i++) await page.getByTestId('tpAddHall').click();
+  const row = page.getByTestId('tpHallTabs');
+  const inView = async (code: string) => {
+    const r = await settledBox(row);
+    const t = await settledBox(page.getByTestId(`tpHall:${code}`));
+    return t.x >= r.x - 1 && t.x + t.width <= r.x + r.width + 1;
+  };
+  // The last hall added is current, far to the right of the first six.
+  const last = (await page.locator('[data-testid^="tpHallRow:"]').last().getAttribute('data-testid'))?.slice(10) ?? '';
+  await expect.poll(() => inView(last)).toBe(true);
+  await expect.poll(() => inView('Z1')).toBe(false);
+  await page.getByTestId('tpHallGo:Z1').click();
+  await expect.poll(() => inView('Z1')).toBe(true);
+  await expect.poll(() => inView(last)).toBe(false);
+  await page.screenshot({ path: 'test-results/table-admin-hall-tabs.png' });
+
+  // A toast stands over the selection bar for its second; the button under it still answers.
+  await page.getByTestId('tpMode:free').click();
+  await expect(page.getByTestId('tpToast')).toHaveCount(0);
+  await page.getByTestId('tpMode:grid').click();
+  await expect(page.getByTestId('tpToast')).toHaveText('바둑판 배치로 바꿨습니다 — 배치도는 그대로 따로 남습니다');
+  const toast = await settledBox(page.getByTestId('tpToast'));
+  const under = await settledBox(page.getByTestId('tpArr'));
+  // A point of the button that the toast covers.
+  const x = Math.max(toast.x, under.x) + 4;
+  const y = Math.max(toast.y, under.y) + 4;
+  expect(
+    x < Math.min(toast.x + toast.width, under.x + under.width) && y < Math.min(toast.y + toast.height, under.y + under.height),
+  ).toBe(true);
+  await page.mouse.click(x, y);
+  await expect(page.getByTestId('tpArrNote')).toBeVisible();
+});

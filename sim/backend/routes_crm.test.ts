@@ -87,6 +87,38 @@ describe("the stand-in's customer management", () => {
     expect([after.visits, after.total, after.avg, after.last, after.days]).toEqual([2, total, Math.trunc(total / 2), day, 0]);
   });
 
+  it("shows every member's orders alike in the timeline and the purchases, for the seed and a sale paid today", async () => {
+    const agree = async () => {
+      for (const m of membersOf(b).members) {
+        const crm = (await call('GET', `/crm/members/${m.mem_cd}`)).body;
+        const hist = (await call('GET', `/members/${m.mem_cd}/history`)).body;
+        const orders = (crm.timeline as J[]).filter((e) => e.kind === 'order').map((e) => [e.at, e.amount]);
+        const sales = (hist.sales as J[])
+          .filter((x) => x.status !== 'open')
+          .map((x) => [x.sale_date, Number(x.amount) - Number(x.refund_amt)]);
+        const items = (hist.sales as J[]).map((x) => (x.lines as J[]).reduce((a, l) => a + Number(l.amount), 0));
+        const text = (xs: unknown[][]) => xs.map((x) => JSON.stringify(x)).sort((x, y) => x.localeCompare(y));
+        expect({ m: m.mem_cd, orders: text(orders) }).toEqual({ m: m.mem_cd, orders: text(sales) });
+        expect(items).toEqual((hist.sales as J[]).map((x) => Number(x.amount) + Number(x.discount_amt)));
+        expect((crm.kpi as J).visits).toBe(sales.length);
+      }
+    };
+    await agree();
+    expect(((await call('GET', '/members/M0004/history')).body.sales as J[]).length).toBeGreaterThan(0);
+    await call('POST', '/business-day/open', { user: 'owner', open_cash: 0 });
+    const sale = (
+      await call('POST', '/orders', { order_no: 'TL-1', table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] })
+    ).body.sale as J;
+    await call('POST', `/orders/${String(sale.id)}/member`, { mem_cd: 'M0004' });
+    await call('POST', `/orders/${String(sale.id)}/payment`, {
+      amount: sale.total,
+      method: 'cash',
+      user: 'owner',
+      pay_key: 'TL-1',
+    });
+    await agree();
+  });
+
   it('answers the summary, the overview and a segment as a fresh working-out does, over random writes', async () => {
     const rnd = seededRandom(88);
     const any = <T>(xs: readonly T[]): T => xs[Math.floor(rnd() * xs.length)] as T;

@@ -19,6 +19,7 @@ import {
   historyCrmHook,
   keyedOnce,
   membersOf,
+  pastSalesOf,
   type SimCoupon,
   type SimMember,
 } from './routes_members';
@@ -135,7 +136,8 @@ export function crmFacts(b: SimBackend, m: SimMember, today: string): CrmFacts {
 function factsIn(c: FactsCtx, m: SimMember): CrmFacts {
   const { s, L, now } = c;
   // Plain loops: the summary and the overview work out every member's facts on each read.
-  const visits: Visit[] = m.past ? [...m.past] : [];
+  const visits: Visit[] = [];
+  for (const x of pastSalesOf(m)) visits.push({ date: x.sale_date, amount: x.total });
   for (const id of c.links.salesOf(m.mem_cd)) {
     const x = s.sales[id];
     if (x !== undefined && (x.status === 'paid' || x.status === 'refunded'))

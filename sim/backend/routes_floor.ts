@@ -273,6 +273,12 @@ export function registerFloorRoutes(b: SimBackend): void {
     }
     sale.rounds = round;
     sale.lines.push(...lines);
+    // A round sent without a count (0 or missing) keeps the guests the table was seated with.
+    const guests = asInt(r.body.guest_cnt, 0);
+    if (guests > 0) {
+      sale.guests = guests;
+      if (isMap(r.body.guest_detail)) sale.guest_detail = r.body.guest_detail;
+    }
     if (asStr(r.body.channel) === 'kiosk' && r.body.resident_dc === true) kioskResidentDc(b, sale);
     s.orderKeys[key] = sale.id;
     return done({ sale: saleView(s, sale) });

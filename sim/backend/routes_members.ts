@@ -63,8 +63,68 @@ export interface SimMember {
   /** yyyy-MM-dd; customer management's "신규" and join conditions. */
   joined_at?: string;
   birth?: string;
-  /** Visits before this run's sales (the demo's past), each a day and what was bought. */
-  past?: Array<{ date: string; amount: number }>;
+  /**
+   * Visits before this run's sales (the demo's past), each a day, what was paid and the items bought
+   * (name, quantity, unit price); a state saved before the items were kept has the amount alone.
+   */
+  past?: PastVisit[];
+}
+
+export interface PastVisit {
+  date: string;
+  amount: number;
+  items?: Array<[string, number, number]>;
+}
+
+const kPastSales = new WeakMap<PastVisit[], SimSale[]>();
+
+/**
+ * The member's past visits as paid sales, newest first: the one record both the member history's
+ * purchases and customer management's visits and timeline read, so the two never disagree.
+ * Their ids are negative, apart from the books' own sales.
+ */
+export function pastSalesOf(m: SimMember): SimSale[] {
+  const past = m.past;
+  if (!past || past.length === 0) return [];
+  const hit = kPastSales.get(past);
+  if (hit) return hit;
+  const out = [...past]
+    .sort((x, y) => (x.date < y.date ? 1 : x.date > y.date ? -1 : 0))
+    .map((v, i): SimSale => {
+      const items = v.items ?? [['주문', 1, v.amount]];
+      return {
+        id: -1_000_000 - i,
+        sale_no: 1 + i,
+        sale_date: v.date,
+        table_code: '',
+        pos_no: '01',
+        user: '',
+        status: 'paid',
+        lines: items.map(([name, qty, price], j) => ({
+          id: -1 - j,
+          code: '',
+          name,
+          qty,
+          price,
+          dc: 0,
+          amount: qty * price,
+          status: 'ok',
+          served: true,
+          memo: '',
+          round: 1,
+        })),
+        dc: null,
+        gross: v.amount,
+        dc_amount: 0,
+        total: v.amount,
+        paid: v.amount,
+        pay_left: 0,
+        rounds: 1,
+        created_at: `${v.date} 12:00:00`,
+      };
+    });
+  kPastSales.set(past, out);
+  return out;
 }
 
 export interface LedgerEntry {
@@ -178,33 +238,40 @@ function crmDemoMembers(): SimMember[] {
   });
   const today = clockDate();
   const birth = `1991-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+  // Each visit's items at the demo menu's prices; the amount is their sum.
+  const visit = (back: number, ...items: Array<[string, number, number]>): PastVisit => ({
+    date: day(back),
+    amount: items.reduce((a, [, qty, price]) => a + qty * price, 0),
+    items,
+  });
   return [
     m('M0004', '박서연', '010-4567-1201', {
       point_bal: 800,
       stamp_cnt: 1,
       joined_at: day(300),
-      past: [{ date: day(45), amount: 9000 }],
+      past: [visit(45, ['카페라떼', 2, 4500])],
     }),
     m('M0005', '이준호', '010-5678-2302', {
       point_bal: 0,
       joined_at: day(200),
-      past: [
-        { date: day(62), amount: 15000 },
-        { date: day(70), amount: 6000 },
-      ],
+      past: [visit(62, ['바닐라라떼', 3, 5000]), visit(70, ['딸기스무디', 1, 6000])],
     }),
-    m('M0006', '한지민', '010-6789-3403', { point_bal: 300, joined_at: day(10), past: [{ date: day(3), amount: 5500 }] }),
+    m('M0006', '한지민', '010-6789-3403', {
+      point_bal: 300,
+      joined_at: day(10),
+      past: [visit(3, ['카라멜마키아토', 1, 5500])],
+    }),
     m('M0007', '윤태오', '010-7890-4504', {
       point_bal: 5200,
       stamp_cnt: 6,
       joined_at: day(400),
-      past: [1, 8, 15, 22, 29, 40].map((d) => ({ date: day(d), amount: 12000 })),
+      past: [1, 8, 15, 22, 29, 40].map((d) => visit(d, ['크로플', 1, 6000], ['딸기스무디', 1, 6000])),
     }),
     m('M0008', '오세린', '010-8901-5605', {
       point_bal: 1500,
       joined_at: day(500),
       birth,
-      past: [{ date: day(33), amount: 21000 }],
+      past: [visit(33, ['크로플', 2, 6000], ['카페라떼', 2, 4500])],
     }),
   ];
 }
@@ -708,11 +775,13 @@ export function registerMemberRoutes(b: SimBackend): void {
     const from = r.query.get('from') ?? '';
     const to = r.query.get('to') ?? '';
     const s = salesOf(b);
-    const mine = salesOfMember(st, m.mem_cd)
-      .map((id) => s.sales[id])
-      .filter((x) => x !== undefined && x.status !== 'void' && x.status !== 'merged')
-      .filter((x) => (from === '' || x.sale_date >= from) && (to === '' || x.sale_date <= to))
-      .sort((x, y) => y.id - x.id);
+    const mine = [
+      ...salesOfMember(st, m.mem_cd)
+        .map((id) => s.sales[id])
+        .filter((x) => x !== undefined && x.status !== 'void' && x.status !== 'merged')
+        .sort((x, y) => y.id - x.id),
+      ...pastSalesOf(m),
+    ].filter((x) => (from === '' || x.sale_date >= from) && (to === '' || x.sale_date <= to));
     const earned = (id: number) =>
       ledgerOfSale(st, id)
         .filter((e) => e.kind === 'earn')

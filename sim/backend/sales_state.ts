@@ -65,6 +65,8 @@ export interface SimSale {
   stage?: string;
   late?: boolean;
   guests?: number;
+  /** The guests by kind as the order screen counted them. */
+  guest_detail?: Record<string, unknown>;
   /** Points the attached member pays with, won. */
   point_use?: number;
   /** Won of the items the attached member pays with stamps. */
@@ -420,6 +422,7 @@ function orderScreenKeys(sale: SimSale): Record<string, unknown> {
     discount,
     point_use: sale.point_use ?? 0,
     earn_dc: earnDc,
+    guest_cnt: sale.guests ?? 0,
   };
 }
 

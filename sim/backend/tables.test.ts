@@ -22,3 +22,16 @@ it('lists a kiosk order left for the counter among the kiosk orders waiting, unt
   expect(paid.status).toBe(200);
   expect(await pending()).toEqual([]);
 });
+
+it('keeps the guests an order was sent with on its sale and its table, through rounds sent without a count', async () => {
+  const guestsNow = async () => {
+    const t = ((await rig.get('/tables')).body.tables as J[]).find((x) => x.code === 'T02');
+    return t?.guest_cnt;
+  };
+  const first = await rig.order([['0101', 1]], { table: 'T02', extra: { guest_cnt: 3, guest_detail: { adult: 2, kid: 1 } } });
+  expect([first.guest_cnt, first.guest_detail, await guestsNow()]).toEqual([3, { adult: 2, kid: 1 }, 3]);
+  const later = await rig.order([['0101', 1]], { table: 'T02' });
+  expect([later.id, later.guest_cnt, await guestsNow()]).toEqual([first.id, 3, 3]);
+  const more = await rig.order([['0101', 1]], { table: 'T02', extra: { guest_cnt: 4 } });
+  expect([more.guest_cnt, await guestsNow()]).toEqual([4, 4]);
+});

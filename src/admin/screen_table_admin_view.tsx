@@ -388,6 +388,8 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
             maxWidth: 640,
             padding: '10px 16px',
             background: '#201e1d',
+            // It stands over the bottom buttons for its second: a tap goes through to them.
+            pointerEvents: 'none',
             ..._spT(13, { c: 0xfff3f2f2 }),
           }}
         >

@@ -213,8 +213,21 @@ function HallTabs({ s, boardW }: { s: TableAdminState; boardW: number }) {
   const cur = s.ctx._curHall;
   const halls = s.ctx._plan?.halls ?? [];
   const tw = tpHallTabW(boardW, halls.length);
+  const row = useRef<HTMLDivElement>(null);
+  // A hall made current from the hall list (an added one lands at the end) brings its tab into the row's view.
+  const curCode = cur?.code;
+  useLayoutEffect(() => {
+    const el = row.current;
+    const tab = el?.querySelector<HTMLElement>(`[data-testid="tpHall:${CSS.escape(curCode ?? '')}"]`);
+    if (!el || !tab) return;
+    const left = tab.getBoundingClientRect().left - el.getBoundingClientRect().left + el.scrollLeft;
+    const w = tab.getBoundingClientRect().width;
+    if (left < el.scrollLeft) el.scrollLeft = left - 5;
+    else if (left + w > el.scrollLeft + el.clientWidth) el.scrollLeft = left + w - el.clientWidth + 5;
+  }, [curCode, halls.length, tw]);
   return (
     <div
+      ref={row}
       data-testid="tpHallTabs"
       style={{
         display: 'flex',

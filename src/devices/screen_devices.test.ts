@@ -260,6 +260,30 @@ describe('the device screen state', () => {
   });
 
   it.each([
+    ['the agent kept it', true, true, '브레이크 타임을 시작했습니다 — 태블릿 주문을 멈춥니다'],
+    ['the agent never got it', false, true, '동기화 에이전트에 연결하지 못했습니다'],
+    ['the read-back fails too', true, false, '동기화 에이전트에 연결하지 못했습니다'],
+  ])('a break start whose answer is lost, when %s, is told from a fresh read', async (_, lands, reads, message) => {
+    const kept = agentTableOrder(agent).table_order_settings as { values?: Record<string, string> };
+    kept.values = { ...kept.values, break_override: '' };
+    const s = screen();
+    await s._loadBreak();
+    const real = s.api.tableOrderMenuOp.bind(s.api);
+    const realRead = s.api.tableOrderMenu.bind(s.api);
+    Object.assign(s.api, {
+      tableOrderMenuOp: async (op: string, body: JsonMap) => {
+        if (lands) await real(op, body);
+        return { ok: false, error: 'agent_down' };
+      },
+      tableOrderMenu: async () => (reads ? realRead() : { ok: false, error: 'agent_down' }),
+    });
+    await s._saveBreak('start', { ...breakFieldsOf(s.brk), end: '' });
+    const values = (agentTableOrder(agent).table_order_settings as { values?: Record<string, string> }).values ?? {};
+    const held = values.break_override === 'on|2999-12-31T23:59';
+    expect([toasts.at(-1), held, s.breakActiveNow]).toEqual([message, lands, lands && reads]);
+  });
+
+  it.each([
     ['24:00', '', '시각은 24시간제 HH:MM 으로 적어 주세요 (예: 22:30)', undefined],
     ['7:30', '', '시각은 24시간제 HH:MM 으로 적어 주세요 (예: 22:30)', undefined],
     ['2230', '', '시각은 24시간제 HH:MM 으로 적어 주세요 (예: 22:30)', undefined],

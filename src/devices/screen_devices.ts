@@ -495,6 +495,18 @@ export class DeviceScreenState extends ChangeNotifier {
     return breakActive(this.brk, new Date(this.now()));
   }
 
+  /** The agent's table-order settings when a fresh read shows every change kept, else null. */
+  async _breakHeld(c: Record<string, string>): Promise<JsonMap | null> {
+    try {
+      const r = await this.api.tableOrderMenu();
+      if (r.ok !== true || !isMap(r.table_order_settings)) return null;
+      const values = isMap(r.table_order_settings.values) ? r.table_order_settings.values : {};
+      return Object.entries(c).every(([k, v]) => asStr(values[k]) === v) ? values : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** Saves a closed break dialog's changes to the agent; the screen's copy follows a good answer. */
   async _saveBreak(action: BreakAction, f: BreakFields): Promise<void> {
     const opening = { ...this.brk };
@@ -505,12 +517,20 @@ export class DeviceScreenState extends ChangeNotifier {
     }
     const r = await this.api.tableOrderMenuOp('order', { table_order_settings: { values: c } });
     if (!this.open) return;
-    if (r.ok !== true) {
-      this.ui.toast(deviceCmdMessage('autoExit', r, ''));
-      return;
+    let stored: JsonMap;
+    if (r.ok === true) {
+      const tos = isMap(r.table_order_settings) ? r.table_order_settings : {};
+      stored = isMap(tos.values) ? tos.values : {};
+    } else {
+      // With no answer the agent may still have kept the change: what it holds now decides what staff are told.
+      const held = r.error === 'agent_down' ? await this._breakHeld(c) : null;
+      if (!this.open) return;
+      if (held === null) {
+        this.ui.toast(deviceCmdMessage('autoExit', r, ''));
+        return;
+      }
+      stored = held;
     }
-    const tos = isMap(r.table_order_settings) ? r.table_order_settings : {};
-    const stored = isMap(tos.values) ? tos.values : {};
     const next: Record<string, string> = { ...opening, ...c };
     for (const k of ['break_use', 'break_start', 'break_end', 'break_msg', 'break_override'])
       if (k in stored) next[k] = stored[k] === null ? '' : asStr(stored[k]);
