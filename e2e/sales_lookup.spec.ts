@@ -426,7 +426,7 @@ test('in the classic look a refused card cancel is told in a plain alert: the ap
   expect(refunds()).toEqual([]);
 });
 
-test('the receipt tab previews the sale at 11 px in near-black under its head, and the order tab times the order and the payment', async ({
+test('the receipt tab previews the sale on the printer’s 42-cell grid in near-black under its head, and the order tab times the order and the payment', async ({
   page,
 }) => {
   const one = await cashTakeout(2);
@@ -435,7 +435,12 @@ test('the receipt tab previews the sale at 11 px in near-black under its head, a
   await page.getByTestId(`spRcRow:${one.id}:`).click();
   await expect(page.getByTestId('spRcReceiptHead')).toContainText('영수증미리보기');
   const glyph = page.getByTestId('spRcReceipt').locator('span').first();
-  await expect(glyph).toHaveCSS('font-size', '11px');
+  // The printer's grid: 42 cells of at most 11 px across the preview's width, centred.
+  const grid = await glyph.evaluate((e) => {
+    const g = e.parentElement?.parentElement as HTMLElement;
+    return { w: g.getBoundingClientRect().width, room: (g.parentElement as HTMLElement).clientWidth };
+  });
+  expect(grid.w).toBeCloseTo(42 * Math.min(grid.room / 42, 11), 0);
   await expect(glyph).toHaveCSS('color', 'rgb(32, 30, 29)');
   // The tab's box spans the panel.
   const panel = await settledBox(shown(page, 'spRcRight'));

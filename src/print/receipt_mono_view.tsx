@@ -90,17 +90,10 @@ interface Grid {
   font: MonoFont;
 }
 
-/**
- * The grid for a width: cells of at most 11 px, or, given a font size, text of that size (smaller
- * only where 42 cells of it do not fit).
- */
-function fit(width: number, fontPx?: number): Grid {
+/** The grid for a width: 42 cells of at most 11 px, the text sized so a "0" fills one cell. */
+function fit(width: number): Grid {
   const w = Number.isFinite(width) && width > 0 ? width : 462;
   const font = monoReceiptFont();
-  if (fontPx !== undefined) {
-    const size = Math.min(fontPx, w / kReceiptCols / font.zero);
-    return { cell: size * font.zero, size, lineH: 1.16 * size, font };
-  }
   const cell = Math.min(w / kReceiptCols, 11);
   const size = cell / font.zero;
   return { cell, size, lineH: 1.16 * size, font };
@@ -253,18 +246,11 @@ export function ReceiptMonoLines({ lines, testId }: { lines: unknown[]; testId?:
 }
 
 /** Raw receipt text with printer bytes; print-mode commands are not rendered in this form. */
-export function ReceiptMonoText({
-  text,
-  color = 0xde000000,
-  fontSize = 11,
-}: {
-  text: string;
-  color?: number;
-  fontSize?: number;
-}) {
+export function ReceiptMonoText({ text, color = 0xde000000 }: { text: string; color?: number }) {
   useReceiptFontSettled();
   const [ref, w] = useBoxWidth(462);
-  const g = fit(w, fontSize);
+  // The grid is the printer's, whatever size a caller has in mind: columns line up as on paper.
+  const g = fit(w);
   const ink = argbCss(color);
   return (
     <div ref={ref} style={{ width: '100%' }}>
