@@ -1,5 +1,9 @@
 // Steps several browser flows take: a terminal over an open business day, a login, a long press, the bread stand-in set.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { type Browser, expect, type Locator, type Page } from '@playwright/test';
+import { startHost } from '../host/main';
 import { type Rig, type RigPlace, startRig } from './harness';
 import { salesOf } from '../sim/backend/sales_state';
 
@@ -185,4 +189,46 @@ export async function postOk(url: string, body: unknown): Promise<Record<string,
   const r = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   expect(r.status).toBe(200);
   return (await r.json()) as Record<string, unknown>;
+}
+
+/** Table 1's order of two americanos and a cake, 14,500, sent by another terminal under `orderNo`; its sale id. */
+export async function sendTableOneOrder(rig: Rig, orderNo: string): Promise<number> {
+  const made = await postOk(`${rig.backend.url}/orders`, {
+    table_code: 'T01',
+    user: 'owner',
+    order_no: orderNo,
+    lines: [
+      { code: '0101', qty: 2 },
+      { code: '0401', qty: 1 },
+    ],
+  });
+  return (made.sale as { id: number }).id;
+}
+
+/** A second host whose page runs as the customer display of POS 01, started with page arguments. */
+export async function displayTerminal(backendUrl: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));
+  mkdirSync(path.join(dataDir, 'VarnuPos'));
+  writeFileSync(path.join(dataDir, 'VarnuPos', 'terminal.json'), JSON.stringify({ server_url: backendUrl }));
+  const host = await startHost({
+    port: 0,
+    dataDir,
+    distDir: path.resolve('dist'),
+    window: false,
+    pageArgs: ['--display', '--pos-no=01', `--server=${backendUrl}`],
+  });
+  return {
+    url: host.url,
+    close: async () => {
+      await host.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The customer display's page, 1024 by 768, opened on its host. */
+export async function customerDisplayPage(browser: Browser, url: string): Promise<Page> {
+  const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await cd.goto(url);
+  return cd;
 }
