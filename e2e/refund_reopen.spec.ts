@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { lookupOf } from '../sim/backend/lookup_state';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, postOk, startOpenDayRig } from './steps';
+import { classicMenuToLookup, loginAs, postOk, startOpenDayRig, typeClassicLogin } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -104,14 +104,8 @@ test('a refund whose answer was lost in the smart look, pressed again after a re
   // The terminal starts again and the store now wears the classic look: only what was written down is known.
   rig.backend.state.settings.pos_plan = 'none';
   await page.reload();
-  await page.getByTestId('spLoginUser').fill('owner');
-  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
-  await page.getByTestId('spLoginSubmit').click();
-  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
-  await page.getByTestId('menuTile:판매관리').click();
-  await page.getByTestId('hdMore').click();
-  await page.getByTestId('posMore:sales').click();
-  await expect(page.getByText('매출 · 주문 조회')).toBeVisible();
+  await typeClassicLogin(page, 'owner', '1111');
+  await classicMenuToLookup(page);
   await refundOneUnit(page, saleId);
   await expect(page.getByRole('status')).toContainText(
     /앞서 보낸 같은 반품 [\d,]+원이 이미 서버에 기록되어 있어 새로 반품한 것은 없습니다/,

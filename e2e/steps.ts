@@ -83,9 +83,24 @@ export async function loginAs(page: Page, rig: Rig, staff: string, pin: string):
 /** Logs `staff` in on the classic login form (the store's plan "none"), typing the ID. */
 export async function loginClassic(page: Page, rig: Rig, staff: string, pin: string): Promise<void> {
   await page.goto(rig.url);
+  await typeClassicLogin(page, staff, pin);
+}
+
+/** Types `staff` and the PIN into the classic login form already on screen and submits it. */
+export async function typeClassicLogin(page: Page, staff: string, pin: string): Promise<void> {
   await page.getByTestId('spLoginUser').fill(staff);
   for (const d of pin) await page.getByTestId(`spLoginKey:${d}`).click();
   await page.getByTestId('spLoginSubmit').click();
+}
+
+/** From the classic main menu, once it shows, through the table screen's function menu to the sales lookup. */
+export async function classicMenuToLookup(page: Page): Promise<void> {
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+  await page.getByTestId('menuTile:판매관리').click();
+  // The classic table screen's bar carries the function menu.
+  await page.getByTestId('hdMore').click();
+  await page.getByTestId('posMore:sales').click();
+  await expect(page.getByText('매출 · 주문 조회')).toBeVisible();
 }
 
 /** Logs `staff` in on a store in the classic plan and waits for the classic main menu. */
@@ -231,4 +246,21 @@ export async function customerDisplayPage(browser: Browser, url: string): Promis
   const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
   await cd.goto(url);
   return cd;
+}
+
+/** A sale of `qty` of the first menu from POS 02 under order number `no`, paid in cash in full; its amount. */
+export async function paidCashSale(rig: Rig, no: string, qty: number): Promise<number> {
+  const url = rig.backend.url;
+  const order = await postOk(`${url}/orders`, {
+    table_code: '',
+    user: 'owner',
+    pos_no: '02',
+    order_no: no,
+    lines: [{ code: '0101', qty }],
+  });
+  const sale = order.sale as Record<string, unknown> | undefined;
+  const id = Number(sale?.id ?? order.id);
+  const amount = Number(sale?.amount ?? order.amount);
+  await postOk(`${url}/orders/${id}/payment`, { method: 'cash', amount, received: amount, pay_key: `k-${no}`, user: 'owner' });
+  return amount;
 }
