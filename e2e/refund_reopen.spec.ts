@@ -51,20 +51,27 @@ async function refundOneUnit(page: Page, saleId: number, before: () => void = ()
   await page.getByTestId('spRfGo').click();
 }
 
-test('a refund whose answer was lost, pressed again from a lookup opened anew, is booked once and the screen says it was', async ({
-  page,
-}) => {
+/**
+ * A cash takeout, the owner on the smart lookup, one unit refunded whose answer is lost: the store
+ * books it, the reads of the sale after it fail as well, and the screen says the outcome is unknown.
+ */
+async function refundAnswerLost(page: Page): Promise<number> {
   const saleId = await cashTakeout();
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:01').click();
   await openLookup(page);
-
-  // The store books the refund and its answer is lost; the reads of the sale after it fail as well.
   await refundOneUnit(page, saleId, () => {
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/refund-items`, kind: 'lost', times: 1 });
     rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}`, kind: 'drop' });
   });
   await expect(page.getByRole('status')).toContainText('반품 결과를 확인하지 못했습니다. 다시 눌러도 한 번만 반품됩니다.');
+  return saleId;
+}
+
+test('a refund whose answer was lost, pressed again from a lookup opened anew, is booked once and the screen says it was', async ({
+  page,
+}) => {
+  const saleId = await refundAnswerLost(page);
   await shot(page, 'unknown');
   expect(lookupOf(rig.backend).refunds).toHaveLength(1);
 
@@ -90,15 +97,7 @@ test('a refund whose answer was lost, pressed again from a lookup opened anew, i
 test('a refund whose answer was lost in the smart look, pressed again after a restart in the classic look, is booked once', async ({
   page,
 }) => {
-  const saleId = await cashTakeout();
-  await loginAs(page, rig, 'owner', '1111');
-  await page.getByTestId('spHomeTile:01').click();
-  await openLookup(page);
-  await refundOneUnit(page, saleId, () => {
-    rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/refund-items`, kind: 'lost', times: 1 });
-    rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}`, kind: 'drop' });
-  });
-  await expect(page.getByRole('status')).toContainText('반품 결과를 확인하지 못했습니다. 다시 눌러도 한 번만 반품됩니다.');
+  const saleId = await refundAnswerLost(page);
   rig.backend.http.clearFaults();
 
   // The terminal starts again and the store now wears the classic look: only what was written down is known.
