@@ -60,6 +60,15 @@ async function cashSale(units: number): Promise<number> {
 }
 
 const lineOf = (s: _SalesLookupScreenState) => asInt(asList(s.sel._detail?.lines).filter(isMap)[0]?.id);
+/** Two units paid as two cash payments of 4,000 each, no receipt issued yet; the sale's id. */
+async function splitCashSale(): Promise<number> {
+  const api = rig.api();
+  const id = asInt((await rig.sale([['0101', 2]])).id);
+  await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+  await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+  return id;
+}
+
 /** Two units sold with a cash receipt, the lookup open on the sale, and staff about to give one back. */
 async function oneOfTwoPicked(): Promise<{ id: number; s: _SalesLookupScreenState }> {
   agent();
@@ -130,10 +139,7 @@ describe('a refund the store does not book after the cash receipt was cancelled'
   it('one payment: the failure keeps its own words and adds what to issue again', async () => {
     agent();
     const api = rig.api();
-    const sale = await rig.sale([['0101', 2]]);
-    const id = asInt(sale.id);
-    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
-    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+    const id = await splitCashSale();
     await api.cashReceipt(id, '01012345678', 8000, '00', { auth_no: `S${id}`, approved_at: '261230120000' });
     const [first, second] = rig.payments(id);
     rig.backend.http.addFault({
@@ -164,10 +170,7 @@ describe('a cancel that fails before a payment is taken back', () => {
   it("gives the numbers of the sale's receipt for the sale's step and of the payment's own for its own", async () => {
     agent(true);
     const api = rig.api();
-    const sale = await rig.sale([['0101', 2]]);
-    const id = asInt(sale.id);
-    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
-    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+    const id = await splitCashSale();
     const [first] = rig.payments(id);
     await api.cashReceipt(id, '01012345678', 4000, '00', { auth_no: `S${id}`, approved_at: '261230120000' });
     await api.paymentCashReceipt(asInt(first?.id), '01099998888', 4000, '00', {
@@ -254,10 +257,7 @@ describe('a payment whose own receipt staff cancelled on the tax site, its refun
   ])('on the %s look offers the receipt again for the cash it kept, and it is issued once', async (_n, plan, label) => {
     Object.assign(G, { gPosPlan: plan });
     const api = rig.api();
-    const sale = await rig.sale([['0101', 2]]);
-    const id = asInt(sale.id);
-    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
-    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+    const id = await splitCashSale();
     const [first] = rig.payments(id);
     const pid = asInt(first?.id);
     await api.paymentCashReceipt(pid, '01012345678', 4000, '00', null);
