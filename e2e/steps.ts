@@ -1,4 +1,5 @@
-// Steps several browser flows take: a terminal over an open business day, a login, a long press, the bread stand-in set.
+// Steps several browser flows take: a terminal over an open business day, a login, a long press, the bread stand-in set,
+// orders and cash sales sent as another terminal would, the customer display's own host.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
