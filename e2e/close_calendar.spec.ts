@@ -3,7 +3,7 @@
 // "오늘(영업일)로" brings the open day back.
 import { expect, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { loginClassicAs, startOpenDayRig } from './steps';
+import { loginClassicAs, paidCashSale, postOk, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -15,28 +15,9 @@ test.afterEach(async () => rig.close());
 type Map = Record<string, unknown>;
 
 test('the calendar shows each day of the month with its sales and picks a past day and back', async ({ page }) => {
-  const post = async (path: string, body: Map): Promise<Map> => {
-    const r = await fetch(`${rig.backend.url}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(r.status).toBe(200);
-    return (await r.json()) as Map;
-  };
-  const sale = async (no: string, qty: number) => {
-    const order = await post('/orders', {
-      table_code: '',
-      user: 'owner',
-      pos_no: '02',
-      order_no: no,
-      lines: [{ code: '0101', qty }],
-    });
-    const id = Number((order.sale as Map | undefined)?.id ?? order.id);
-    const amount = Number((order.sale as Map | undefined)?.amount ?? order.amount);
-    await post(`/orders/${id}/payment`, { method: 'cash', amount, received: amount, pay_key: `k-${no}`, user: 'owner' });
-    return amount;
-  };
+  const post = (path: string, body: Map): Promise<Map> => postOk(`${rig.backend.url}${path}`, body);
+  const sale = (no: string, qty: number) => paidCashSale(rig, no, qty);
+
   const first = await sale('cal-1', 1);
   const closed = (await post('/business-day/close', { user: 'owner', counted_cash: first })).settlement as Map;
   const past = String(closed.sale_date);

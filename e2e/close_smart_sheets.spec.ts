@@ -3,7 +3,7 @@
 // picker switches every form through its "all" row without ever leaving no form on.
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { loginAs, settledBox, startOpenDayRig } from './steps';
+import { loginAs, paidCashSale, postOk, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -13,29 +13,9 @@ test.afterEach(async () => rig.close());
 
 type Map = Record<string, unknown>;
 
-async function post(path: string, body: Map): Promise<Map> {
-  const r = await fetch(`${rig.backend.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.status).toBe(200);
-  return (await r.json()) as Map;
-}
+const post = (path: string, body: Map): Promise<Map> => postOk(`${rig.backend.url}${path}`, body);
 
-async function cashSale(no: string, qty: number): Promise<number> {
-  const order = await post('/orders', {
-    table_code: '',
-    user: 'owner',
-    pos_no: '02',
-    order_no: no,
-    lines: [{ code: '0101', qty }],
-  });
-  const id = Number((order.sale as Map | undefined)?.id ?? order.id);
-  const amount = Number((order.sale as Map | undefined)?.amount ?? order.amount);
-  await post(`/orders/${id}/payment`, { method: 'cash', amount, received: amount, pay_key: `k-${no}`, user: 'owner' });
-  return amount;
-}
+const cashSale = (no: string, qty: number) => paidCashSale(rig, no, qty);
 
 async function openSheet(page: Page, row: string): Promise<void> {
   await page.getByTestId('spCloseMoreBtn').click();

@@ -1,37 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { startHost } from '../host/main';
 import { kNoSecondScreen } from '../src/displays/display_admin';
 import { didOf } from '../sim/backend/routes_did';
 import { displayFeedsOf } from '../sim/backend/routes_display';
 import { type Rig, startRig } from './harness';
-import { loginAs } from './steps';
+import { customerDisplayPage, displayTerminal, loginAs } from './steps';
 
 let rig: Rig;
 let display: { url: string; close: () => Promise<void> };
-
-/** A second host whose page runs as the customer display of POS 01, started with page arguments. */
-async function displayTerminal(backendUrl: string) {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));
-  mkdirSync(path.join(dataDir, 'VarnuPos'));
-  writeFileSync(path.join(dataDir, 'VarnuPos', 'terminal.json'), JSON.stringify({ server_url: backendUrl }));
-  const host = await startHost({
-    port: 0,
-    dataDir,
-    distDir: path.resolve('dist'),
-    window: false,
-    pageArgs: ['--display', '--pos-no=01', `--server=${backendUrl}`],
-  });
-  return {
-    url: host.url,
-    close: async () => {
-      await host.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
 
 test.beforeEach(async () => {
   rig = await startRig({ pos_no: '01', role: 'order' }, { VARNU_TEST_MODE: 'true' });
@@ -57,8 +32,7 @@ test('the customer display follows a takeout order from the welcome through its 
   page,
   browser,
 }) => {
-  const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-  await cd.goto(display.url);
+  const cd = await customerDisplayPage(browser, display.url);
   const screen = cd.getByTestId('customerDisplay');
   // Idle: the store's local ads under the store name.
   await expect(cd.getByTestId('cdIdle')).toContainText('한결 카페&다이닝');
@@ -166,8 +140,7 @@ test('"듀얼모니터" switches the display to the dark design in the preview, 
   page,
   browser,
 }) => {
-  const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-  await cd.goto(display.url);
+  const cd = await customerDisplayPage(browser, display.url);
   await expect(cd.getByTestId('cdAd')).toBeVisible();
 
   await loginAs(page, rig, 'owner', '1111');
@@ -304,8 +277,7 @@ test('the idle display welcomes with the date and time two blanks apart, and its
   const ads = didOf(rig.backend).ads;
   const seeded = (await (await fetch(`${rig.backend.url}/pos-ads?kind=display&source=local`)).json()) as { ads: unknown[] };
   ads['display@local'] = [];
-  const bare = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-  await bare.goto(display.url);
+  const bare = await customerDisplayPage(browser, display.url);
   await expect(bare.getByTestId('cdWelcome')).toContainText('한결 카페&다이닝');
   expect(await bare.getByTestId('cdWelcomeClock').evaluate((e) => (e as HTMLElement).innerText)).toMatch(
     /^\d{4}-\d\d-\d\d {2}\d\d:\d\d$/,
@@ -313,8 +285,7 @@ test('the idle display welcomes with the date and time two blanks apart, and its
   await bare.close();
   // The spec05 welcome likewise.
   rig.backend.state.settings.display_style = 'spec05';
-  const dark = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-  await dark.goto(display.url);
+  const dark = await customerDisplayPage(browser, display.url);
   await expect(dark.getByTestId('cdWelcome')).toContainText('WELCOME');
   expect(await dark.getByTestId('cdWelcomeClock').evaluate((e) => (e as HTMLElement).innerText)).toMatch(
     /^\d{4}-\d\d-\d\d {2}\d\d:\d\d$/,
@@ -324,8 +295,7 @@ test('the idle display welcomes with the date and time two blanks apart, and its
 
   ads['display@local'] = seeded.ads as never[];
   rig.backend.state.settings.dual_ad_interval = '3';
-  const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-  await cd.goto(display.url);
+  const cd = await customerDisplayPage(browser, display.url);
   await expect(cd.getByTestId('cdAd')).toHaveAttribute('data-ad', '951');
   const first = await cd.getByTestId('cdAd').getAttribute('src');
   await cd.evaluate(() => {

@@ -1,13 +1,9 @@
 // The customer display while the classic payment console is open: the sale's lines and total, what a
 // cash part paid and what is left, and the finished sale once the last tender is saved.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { startHost } from '../host/main';
 import type { JsonMap } from '../src/common/json_read';
 import { type Rig, startRig } from './harness';
-import { loginClassicAs, openDayOn, postOk } from './steps';
+import { customerDisplayPage, displayTerminal, loginClassicAs, openDayOn, postOk } from './steps';
 
 let rig: Rig;
 let display: { url: string; close: () => Promise<void> };
@@ -16,23 +12,7 @@ test.beforeEach(async () => {
   rig = await openDayOn(await startRig({ pos_no: '01', role: 'order' }, { VARNU_TEST_MODE: 'true' }));
   rig.backend.state.settings.dual_monitor = 'Y';
   await postOk(`${rig.backend.url}/__sim/pos-plan`, { pos_plan: 'none' });
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));
-  mkdirSync(path.join(dataDir, 'VarnuPos'));
-  writeFileSync(path.join(dataDir, 'VarnuPos', 'terminal.json'), JSON.stringify({ server_url: rig.backend.url }));
-  const host = await startHost({
-    port: 0,
-    dataDir,
-    distDir: path.resolve('dist'),
-    window: false,
-    pageArgs: ['--display', '--pos-no=01', `--server=${rig.backend.url}`],
-  });
-  display = {
-    url: host.url,
-    close: async () => {
-      await host.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  display = await displayTerminal(rig.backend.url);
 });
 test.afterEach(async () => {
   await display.close();
@@ -45,8 +25,7 @@ test('the classic payment console shows its sale, a cash part and then the finis
   page,
   browser,
 }) => {
-  const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-  await cd.goto(display.url);
+  const cd = await customerDisplayPage(browser, display.url);
   const screen = cd.getByTestId('customerDisplay');
 
   await loginClassicAs(page, rig, 'owner', '1111');

@@ -4,7 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, sendTableOneOrder, startOpenDayRig } from './steps';
 
 const kCat = '12345678';
 
@@ -28,22 +28,7 @@ test('a cash-receipt row and a card row are two payments joined as one receipt g
 }) => {
   await loginAs(page, rig, 'owner', '1111');
   rig.backend.state.settings.pos_plan = 'none';
-  // Table 1's order of two americanos and a cake, 14,500, sent by another terminal.
-  const made = await fetch(`${rig.backend.url}/orders`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      table_code: 'T01',
-      user: 'owner',
-      order_no: 'mixed-1',
-      lines: [
-        { code: '0101', qty: 2 },
-        { code: '0401', qty: 1 },
-      ],
-    }),
-  });
-  expect(made.status).toBe(200);
-  const saleId = ((await made.json()) as { sale: { id: number } }).sale.id;
+  const saleId = await sendTableOneOrder(rig, 'mixed-1');
   await page.getByTestId('spHomeTile:01').click();
   await page.locator('[data-testid="clCard:T01"]:visible').click();
   await page.getByTestId('ab:main:pay').click();

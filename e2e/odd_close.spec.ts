@@ -4,7 +4,7 @@
 import { expect, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, postOk, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -18,15 +18,7 @@ test('a close summary whose expected cash is sent empty is refused by name, and 
   page,
 }) => {
   // One 4,000 cash sale on the open day.
-  const post = async (path: string, body: Map): Promise<Map> => {
-    const r = await fetch(`${rig.backend.url}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(r.status).toBe(200);
-    return (await r.json()) as Map;
-  };
+  const post = (path: string, body: Map): Promise<Map> => postOk(`${rig.backend.url}${path}`, body);
   const order = await post('/orders', {
     table_code: '',
     user: 'owner',

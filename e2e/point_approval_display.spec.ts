@@ -1,11 +1,8 @@
 // The point-use approval over the customer display, as the POS pushes it: the points, the steps
 // and the member page's QR with a countdown that turns red for the last ten seconds, then each outcome.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { expect, test } from '@playwright/test';
-import { startHost } from '../host/main';
 import { type Rig, startRig } from './harness';
+import { customerDisplayPage, displayTerminal } from './steps';
 
 let rig: Rig;
 let display: { url: string; close: () => Promise<void> };
@@ -13,23 +10,7 @@ let display: { url: string; close: () => Promise<void> };
 test.beforeEach(async () => {
   rig = await startRig({ pos_no: '01', role: 'order' }, { VARNU_TEST_MODE: 'true' });
   rig.backend.state.settings.dual_monitor = 'Y';
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));
-  mkdirSync(path.join(dataDir, 'VarnuPos'));
-  writeFileSync(path.join(dataDir, 'VarnuPos', 'terminal.json'), JSON.stringify({ server_url: rig.backend.url }));
-  const host = await startHost({
-    port: 0,
-    dataDir,
-    distDir: path.resolve('dist'),
-    window: false,
-    pageArgs: ['--display', '--pos-no=01', `--server=${rig.backend.url}`],
-  });
-  display = {
-    url: host.url,
-    close: async () => {
-      await host.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  display = await displayTerminal(rig.backend.url);
 });
 test.afterEach(async () => {
   await display.close();
@@ -44,8 +25,7 @@ const push = (block: Record<string, unknown>) =>
   });
 
 test('the display shows the approval request with its countdown, then each outcome', async ({ browser }) => {
-  const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-  await cd.goto(display.url);
+  const cd = await customerDisplayPage(browser, display.url);
   await expect(cd.getByTestId('cdIdle')).toBeVisible();
   await push({ status: 'pending', member: '김*준', points: 12345, amount: 23000, qr: 'http://x/m/1', left: 10, total: 90 });
   const view = cd.getByTestId('cdPointApproval');

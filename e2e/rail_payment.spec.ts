@@ -3,7 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, settledBox, startOpenDayRig } from './steps';
+import { loginAs, sendTableOneOrder, settledBox, startOpenDayRig } from './steps';
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
@@ -13,29 +13,18 @@ test.beforeEach(async () => {
 });
 test.afterEach(async () => rig.close());
 
-test('the rail console adds bill keys, shows the change, and its cash tile pays the bill at once', async ({ page }) => {
+/** The owner signed in on the classic plan in the rail layout, its hub's tables on the plain grid. */
+async function railLogin(page: Page): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 800 });
   await loginAs(page, rig, 'owner', '1111');
   rig.backend.state.settings.pos_plan = 'none';
   rig.backend.state.settings.pos_layout = 'rail';
   for (const t of rig.backend.state.demo.tables as Array<Record<string, unknown>>)
     Object.assign(t, { pos_x: 0, pos_y: 0, width: 0 });
-  // Table 1's order of two americanos and a cake, 14,500, sent by another terminal.
-  const made = await fetch(`${rig.backend.url}/orders`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      table_code: 'T01',
-      user: 'owner',
-      order_no: 'rail-pay-1',
-      lines: [
-        { code: '0101', qty: 2 },
-        { code: '0401', qty: 1 },
-      ],
-    }),
-  });
-  expect(made.status).toBe(200);
-  const saleId = ((await made.json()) as { sale: { id: number } }).sale.id;
+}
+
+/** Table 1 opened from the rail hub, then its payment screen. */
+async function openTableOnePay(page: Page): Promise<void> {
   await page.getByTestId('spHomeTile:01').click();
   // The rail hub: the first tap picks the table, the second opens it.
   await shown(page, 'hdCard:T01').click();
@@ -43,6 +32,12 @@ test('the rail console adds bill keys, shows the change, and its cash tile pays 
   await expect(page.getByTestId('orderScreen')).toBeVisible();
   await page.getByTestId('ab:main:pay').click();
   await expect(page.getByTestId('paymentScreen')).toBeVisible();
+}
+
+test('the rail console adds bill keys, shows the change, and its cash tile pays the bill at once', async ({ page }) => {
+  await railLogin(page);
+  const saleId = await sendTableOneOrder(rig, 'rail-pay-1');
+  await openTableOnePay(page);
   await expect(page.getByTestId('payConsole')).toHaveAttribute('data-look', 'rail');
 
   // "동일금액" stands on the accent tint laid over the surface: its face has no see-through colour.
@@ -77,12 +72,7 @@ test('the rail console adds bill keys, shows the change, and its cash tile pays 
 test('a bill discounted to 0 shows the settled panel: its button books one 0-won cash payment and closes, its cancel leaves without one', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await loginAs(page, rig, 'owner', '1111');
-  rig.backend.state.settings.pos_plan = 'none';
-  rig.backend.state.settings.pos_layout = 'rail';
-  for (const t of rig.backend.state.demo.tables as Array<Record<string, unknown>>)
-    Object.assign(t, { pos_x: 0, pos_y: 0, width: 0 });
+  await railLogin(page);
   const post = async (path: string, body: unknown) => {
     const r = await fetch(`${rig.backend.url}${path}`, {
       method: 'POST',
@@ -97,14 +87,7 @@ test('a bill discounted to 0 shows the settled panel: its button books one 0-won
     await post('/orders', { table_code: 'T01', user: 'owner', order_no: 'rail-zero-1', lines: [{ code: '0101', qty: 1 }] })
   ).sale.id;
   await post(`/orders/${saleId}/discount`, { method: 'percent', value: 100, reason: '서비스' });
-  const open = async () => {
-    await page.getByTestId('spHomeTile:01').click();
-    await shown(page, 'hdCard:T01').click();
-    await shown(page, 'hdCard:T01').click();
-    await expect(page.getByTestId('orderScreen')).toBeVisible();
-    await page.getByTestId('ab:main:pay').click();
-    await expect(page.getByTestId('paymentScreen')).toBeVisible();
-  };
+  const open = () => openTableOnePay(page);
   await open();
   const finish = page.getByTestId('payFinish');
   await expect(finish).toHaveText('0원 결제 완료');
@@ -134,32 +117,9 @@ test('a bill discounted to 0 shows the settled panel: its button books one 0-won
 test('the rail ledger asks for a member above what is left, and lists a part paid in cash under "받은 결제"', async ({
   page,
 }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await loginAs(page, rig, 'owner', '1111');
-  rig.backend.state.settings.pos_plan = 'none';
-  rig.backend.state.settings.pos_layout = 'rail';
-  for (const t of rig.backend.state.demo.tables as Array<Record<string, unknown>>)
-    Object.assign(t, { pos_x: 0, pos_y: 0, width: 0 });
-  const made = await fetch(`${rig.backend.url}/orders`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      table_code: 'T01',
-      user: 'owner',
-      order_no: 'rail-ledger-1',
-      lines: [
-        { code: '0101', qty: 2 },
-        { code: '0401', qty: 1 },
-      ],
-    }),
-  });
-  expect(made.status).toBe(200);
-  const saleId = ((await made.json()) as { sale: { id: number } }).sale.id;
-  await page.getByTestId('spHomeTile:01').click();
-  await shown(page, 'hdCard:T01').click();
-  await shown(page, 'hdCard:T01').click();
-  await page.getByTestId('ab:main:pay').click();
-  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await railLogin(page);
+  const saleId = await sendTableOneOrder(rig, 'rail-ledger-1');
+  await openTableOnePay(page);
   const top = async (testId: string) => (await settledBox(page.getByTestId(testId))).y;
   // Loyalty is on and no member is attached: the member row stands between the lines and what is left.
   await expect(page.getByTestId('payMemberBar')).toContainText('회원 없음');

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { lookupOf } from '../sim/backend/lookup_state';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, postOk, startOpenDayRig } from './steps';
+import { classicMenuToLookup, loginAs, postOk, startOpenDayRig, typeClassicLogin } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -51,20 +51,27 @@ async function refundOneUnit(page: Page, saleId: number, before: () => void = ()
   await page.getByTestId('spRfGo').click();
 }
 
-test('a refund whose answer was lost, pressed again from a lookup opened anew, is booked once and the screen says it was', async ({
-  page,
-}) => {
+/**
+ * A cash takeout, the owner on the smart lookup, one unit refunded whose answer is lost: the store
+ * books it, the reads of the sale after it fail as well, and the screen says the outcome is unknown.
+ */
+async function refundAnswerLost(page: Page): Promise<number> {
   const saleId = await cashTakeout();
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:01').click();
   await openLookup(page);
-
-  // The store books the refund and its answer is lost; the reads of the sale after it fail as well.
   await refundOneUnit(page, saleId, () => {
     rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/refund-items`, kind: 'lost', times: 1 });
     rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}`, kind: 'drop' });
   });
   await expect(page.getByRole('status')).toContainText('반품 결과를 확인하지 못했습니다. 다시 눌러도 한 번만 반품됩니다.');
+  return saleId;
+}
+
+test('a refund whose answer was lost, pressed again from a lookup opened anew, is booked once and the screen says it was', async ({
+  page,
+}) => {
+  const saleId = await refundAnswerLost(page);
   await shot(page, 'unknown');
   expect(lookupOf(rig.backend).refunds).toHaveLength(1);
 
@@ -90,28 +97,14 @@ test('a refund whose answer was lost, pressed again from a lookup opened anew, i
 test('a refund whose answer was lost in the smart look, pressed again after a restart in the classic look, is booked once', async ({
   page,
 }) => {
-  const saleId = await cashTakeout();
-  await loginAs(page, rig, 'owner', '1111');
-  await page.getByTestId('spHomeTile:01').click();
-  await openLookup(page);
-  await refundOneUnit(page, saleId, () => {
-    rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/refund-items`, kind: 'lost', times: 1 });
-    rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}`, kind: 'drop' });
-  });
-  await expect(page.getByRole('status')).toContainText('반품 결과를 확인하지 못했습니다. 다시 눌러도 한 번만 반품됩니다.');
+  const saleId = await refundAnswerLost(page);
   rig.backend.http.clearFaults();
 
   // The terminal starts again and the store now wears the classic look: only what was written down is known.
   rig.backend.state.settings.pos_plan = 'none';
   await page.reload();
-  await page.getByTestId('spLoginUser').fill('owner');
-  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
-  await page.getByTestId('spLoginSubmit').click();
-  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
-  await page.getByTestId('menuTile:판매관리').click();
-  await page.getByTestId('hdMore').click();
-  await page.getByTestId('posMore:sales').click();
-  await expect(page.getByText('매출 · 주문 조회')).toBeVisible();
+  await typeClassicLogin(page, 'owner', '1111');
+  await classicMenuToLookup(page);
   await refundOneUnit(page, saleId);
   await expect(page.getByRole('status')).toContainText(
     /앞서 보낸 같은 반품 [\d,]+원이 이미 서버에 기록되어 있어 새로 반품한 것은 없습니다/,

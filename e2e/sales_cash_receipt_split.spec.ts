@@ -5,7 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { lookupOf } from '../sim/backend/lookup_state';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, postOk, saw, startOpenDayRig } from './steps';
+import { classicMenuToLookup, loginAs, loginClassic, postOk, saw, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -60,14 +60,8 @@ async function openSmart(page: Page): Promise<void> {
 
 async function openClassic(page: Page): Promise<void> {
   rig.backend.state.settings.pos_plan = 'none';
-  await page.goto(rig.url);
-  await page.getByTestId('spLoginUser').fill('owner');
-  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
-  await page.getByTestId('spLoginSubmit').click();
-  await page.getByTestId('menuTile:판매관리').click();
-  await page.getByTestId('hdMore').click();
-  await page.getByTestId('posMore:sales').click();
-  await expect(page.getByText('매출 · 주문 조회')).toBeVisible();
+  await loginClassic(page, rig, 'owner', '1111');
+  await classicMenuToLookup(page);
 }
 
 for (const look of ['smart', 'classic'] as const) {

@@ -4,7 +4,7 @@ import { lookupOf } from '../sim/backend/lookup_state';
 import { printerRecord, printingOf } from '../sim/backend/routes_print';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { saw, startOpenDayRig } from './steps';
+import { classicMenuToLookup, loginClassic, saw, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -27,16 +27,8 @@ async function openClassicLookup(
   });
   const ids = (await r.json()) as Record<string, number>;
   if (before) await before(ids);
-  await page.goto(rig.url);
-  await page.getByTestId('spLoginUser').fill('owner');
-  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
-  await page.getByTestId('spLoginSubmit').click();
-  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
-  await page.getByTestId('menuTile:판매관리').click();
-  // The classic table screen's bar carries the function menu.
-  await page.getByTestId('hdMore').click();
-  await page.getByTestId('posMore:sales').click();
-  await expect(page.getByText('매출 · 주문 조회')).toBeVisible();
+  await loginClassic(page, rig, 'owner', '1111');
+  await classicMenuToLookup(page);
   return ids;
 }
 
@@ -113,10 +105,7 @@ test('the classic lookup says an unread day, then takes back two of three units 
     body: '{}',
   });
   const ids = (await r.json()) as Record<string, number>;
-  await page.goto(rig.url);
-  await page.getByTestId('spLoginUser').fill('owner');
-  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
-  await page.getByTestId('spLoginSubmit').click();
+  await loginClassic(page, rig, 'owner', '1111');
   await page.getByTestId('menuTile:영업관리').click();
   rig.backend.http.addFault({ method: 'GET', path: '/sales/day', kind: 'status', status: 500, times: 1 });
   await shown(page, 'bizMenu:lookup').click();

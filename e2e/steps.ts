@@ -1,5 +1,10 @@
-// Steps several browser flows take: a terminal over an open business day, a login, a long press, the bread stand-in set.
-import { expect, type Locator, type Page } from '@playwright/test';
+// Steps several browser flows take: a terminal over an open business day, a login, a long press, the bread stand-in set,
+// orders and cash sales sent as another terminal would, the customer display's own host.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { type Browser, expect, type Locator, type Page } from '@playwright/test';
+import { startHost } from '../host/main';
 import { type Rig, type RigPlace, startRig } from './harness';
 import { salesOf } from '../sim/backend/sales_state';
 
@@ -79,9 +84,24 @@ export async function loginAs(page: Page, rig: Rig, staff: string, pin: string):
 /** Logs `staff` in on the classic login form (the store's plan "none"), typing the ID. */
 export async function loginClassic(page: Page, rig: Rig, staff: string, pin: string): Promise<void> {
   await page.goto(rig.url);
+  await typeClassicLogin(page, staff, pin);
+}
+
+/** Types `staff` and the PIN into the classic login form already on screen and submits it. */
+export async function typeClassicLogin(page: Page, staff: string, pin: string): Promise<void> {
   await page.getByTestId('spLoginUser').fill(staff);
   for (const d of pin) await page.getByTestId(`spLoginKey:${d}`).click();
   await page.getByTestId('spLoginSubmit').click();
+}
+
+/** From the classic main menu, once it shows, through the table screen's function menu to the sales lookup. */
+export async function classicMenuToLookup(page: Page): Promise<void> {
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+  await page.getByTestId('menuTile:판매관리').click();
+  // The classic table screen's bar carries the function menu.
+  await page.getByTestId('hdMore').click();
+  await page.getByTestId('posMore:sales').click();
+  await expect(page.getByText('매출 · 주문 조회')).toBeVisible();
 }
 
 /** Logs `staff` in on a store in the classic plan and waits for the classic main menu. */
@@ -185,4 +205,63 @@ export async function postOk(url: string, body: unknown): Promise<Record<string,
   const r = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
   expect(r.status).toBe(200);
   return (await r.json()) as Record<string, unknown>;
+}
+
+/** Table 1's order of two americanos and a cake, 14,500, sent by another terminal under `orderNo`; its sale id. */
+export async function sendTableOneOrder(rig: Rig, orderNo: string): Promise<number> {
+  const made = await postOk(`${rig.backend.url}/orders`, {
+    table_code: 'T01',
+    user: 'owner',
+    order_no: orderNo,
+    lines: [
+      { code: '0101', qty: 2 },
+      { code: '0401', qty: 1 },
+    ],
+  });
+  return (made.sale as { id: number }).id;
+}
+
+/** A second host whose page runs as the customer display of POS 01, started with page arguments. */
+export async function displayTerminal(backendUrl: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'varnu-e2e-'));
+  mkdirSync(path.join(dataDir, 'VarnuPos'));
+  writeFileSync(path.join(dataDir, 'VarnuPos', 'terminal.json'), JSON.stringify({ server_url: backendUrl }));
+  const host = await startHost({
+    port: 0,
+    dataDir,
+    distDir: path.resolve('dist'),
+    window: false,
+    pageArgs: ['--display', '--pos-no=01', `--server=${backendUrl}`],
+  });
+  return {
+    url: host.url,
+    close: async () => {
+      await host.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The customer display's page, 1024 by 768, opened on its host. */
+export async function customerDisplayPage(browser: Browser, url: string): Promise<Page> {
+  const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await cd.goto(url);
+  return cd;
+}
+
+/** A sale of `qty` of the first menu from POS 02 under order number `no`, paid in cash in full; its amount. */
+export async function paidCashSale(rig: Rig, no: string, qty: number): Promise<number> {
+  const url = rig.backend.url;
+  const order = await postOk(`${url}/orders`, {
+    table_code: '',
+    user: 'owner',
+    pos_no: '02',
+    order_no: no,
+    lines: [{ code: '0101', qty }],
+  });
+  const sale = order.sale as Record<string, unknown> | undefined;
+  const id = Number(sale?.id ?? order.id);
+  const amount = Number(sale?.amount ?? order.amount);
+  await postOk(`${url}/orders/${id}/payment`, { method: 'cash', amount, received: amount, pay_key: `k-${no}`, user: 'owner' });
+  return amount;
 }

@@ -9,6 +9,7 @@ import { keptApprovalsOf, loadKeptApprovals } from '../pay/card/kept_approvals';
 import { cancelledUnsavedText, keptAsResult, settleUnsavedToLeave } from '../pay/tender/kept_approval_part';
 import { kisFailLine } from '../pay/card/pay_texts';
 import { breadOrderSlot } from '../order/base/bread_order_slot';
+import { askDropUnpaid } from '../order/base/leave_review';
 import { dropOpenOrder, keepOpenOrder, keptOpenOrders, settleOpenOrders } from '../sale/open_orders';
 import { savePrefsKey } from '../order/screen/order_ctx';
 import type { _OrderScreenState } from '../order/screen_order';
@@ -233,18 +234,7 @@ async function cafeLeaveLeft(s: _OrderScreenState): Promise<boolean> {
   if (left.length === 0) return true;
   if (c.busy) return false;
   const lines = left.flatMap(liveSaleLines);
-  const sum = lines.reduce((n, l) => n + asInt(l.line_amount) - asInt(l.discount_amt), 0);
-  const drop = await s.host.confirm(
-    '주문을 취소할까요?',
-    [
-      '결제하지 않고 나갑니다.',
-      `[주문하기]를 누르지 않은 메뉴 ${lines.length}개(${_wonStr(sum)})가 남아 있습니다.`,
-      '',
-      '[주문 취소]를 누르면 이 주문을 지우고 테이블 화면으로 돌아갑니다.',
-    ],
-    '주문 취소',
-    '주문 유지',
-  );
+  const drop = await askDropUnpaid(s.host, lines);
   if (!c.mounted) return false;
   if (!drop) {
     for (const x of left) await dropOpenOrder(asInt(x.id));

@@ -6,11 +6,12 @@ import { lookupOf } from '../../sim/backend/lookup_state';
 import { salesOf } from '../../sim/backend/sales_state';
 import { installPayRig } from '../../test_support/pay_rig';
 import { RecordingSalesUi } from '../../test_support/sales_ui_twin';
+import { openedLookup } from '../../test_support/sales_lookup_open';
 import { asInt, asList, isMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { KisResult } from '../pay/card/kis_result';
 import { vanAgents } from '../pay/card/van_dispatch';
-import { _SalesLookupScreenState } from './sales_lookup';
+import type { _SalesLookupScreenState } from './sales_lookup';
 import { cashReceiptAmountOf, payCashReceiptAmountOf } from './sales_rows';
 
 const rig = installPayRig();
@@ -46,17 +47,7 @@ function agent(refuse = false): void {
   };
 }
 
-async function opened(saleId: number, payId: number | null = null): Promise<_SalesLookupScreenState> {
-  const s = new _SalesLookupScreenState(
-    { api: rig.api(), date: salesOf(rig.backend).day?.sale_date ?? '', user: { user_id: 'owner' } },
-    ui,
-  );
-  await s.day._load();
-  const sale = s.day._sales.find((x) => asInt(x.id) === saleId);
-  if (!sale) throw new Error(`sale ${saleId} is not listed`);
-  await s.sel._select(sale, payId);
-  return s;
-}
+const opened = (saleId: number, payId: number | null = null) => openedLookup(rig, ui, saleId, payId);
 
 /** A cash sale of `units` 4,000 units with a receipt of all of it the card agent issued. */
 async function cashSale(units: number): Promise<number> {
@@ -69,6 +60,23 @@ async function cashSale(units: number): Promise<number> {
 }
 
 const lineOf = (s: _SalesLookupScreenState) => asInt(asList(s.sel._detail?.lines).filter(isMap)[0]?.id);
+/** Two units paid as two cash payments of 4,000 each, no receipt issued yet; the sale's id. */
+async function splitCashSale(): Promise<number> {
+  const api = rig.api();
+  const id = asInt((await rig.sale([['0101', 2]])).id);
+  await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+  await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+  return id;
+}
+
+/** Two units sold with a cash receipt, the lookup open on the sale, and staff about to give one back. */
+async function oneOfTwoPicked(): Promise<{ id: number; s: _SalesLookupScreenState }> {
+  agent();
+  const id = await cashSale(2);
+  const s = await opened(id);
+  ui.on('refundPick', () => new Map([[lineOf(s), 1]]));
+  return { id, s };
+}
 const liveReceipts = (id: number) => {
   const marks = lookupOf(rig.backend).cash;
   return (salesOf(rig.backend).cashReceipts ?? [])
@@ -108,10 +116,7 @@ describe('the cancel before a refund by menu', () => {
 
 describe('a refund the store does not book after the cash receipt was cancelled', () => {
   it('by menu: the failure says the receipt is cancelled and what to issue again, and the lookup offers it', async () => {
-    agent();
-    const id = await cashSale(2);
-    const s = await opened(id);
-    ui.on('refundPick', () => new Map([[lineOf(s), 1]]));
+    const { id, s } = await oneOfTwoPicked();
     rig.backend.http.addFault({
       method: 'POST',
       path: `/orders/${id}/refund-items`,
@@ -134,10 +139,7 @@ describe('a refund the store does not book after the cash receipt was cancelled'
   it('one payment: the failure keeps its own words and adds what to issue again', async () => {
     agent();
     const api = rig.api();
-    const sale = await rig.sale([['0101', 2]]);
-    const id = asInt(sale.id);
-    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
-    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+    const id = await splitCashSale();
     await api.cashReceipt(id, '01012345678', 8000, '00', { auth_no: `S${id}`, approved_at: '261230120000' });
     const [first, second] = rig.payments(id);
     rig.backend.http.addFault({
@@ -168,10 +170,7 @@ describe('a cancel that fails before a payment is taken back', () => {
   it("gives the numbers of the sale's receipt for the sale's step and of the payment's own for its own", async () => {
     agent(true);
     const api = rig.api();
-    const sale = await rig.sale([['0101', 2]]);
-    const id = asInt(sale.id);
-    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
-    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+    const id = await splitCashSale();
     const [first] = rig.payments(id);
     await api.cashReceipt(id, '01012345678', 4000, '00', { auth_no: `S${id}`, approved_at: '261230120000' });
     await api.paymentCashReceipt(asInt(first?.id), '01099998888', 4000, '00', {
@@ -239,10 +238,7 @@ describe('the amount a cash receipt of the lookup may state', () => {
 
 describe('a receipt printed again after a refund', () => {
   it('names what was given back, what the sale kept and only the cash receipt standing now', async () => {
-    agent();
-    const id = await cashSale(2);
-    const s = await opened(id);
-    ui.on('refundPick', () => new Map([[lineOf(s), 1]]));
+    const { id, s } = await oneOfTwoPicked();
     await s.run('refund');
     await s.run('cashReceipt');
     await s.run('reprint');
@@ -261,10 +257,7 @@ describe('a payment whose own receipt staff cancelled on the tax site, its refun
   ])('on the %s look offers the receipt again for the cash it kept, and it is issued once', async (_n, plan, label) => {
     Object.assign(G, { gPosPlan: plan });
     const api = rig.api();
-    const sale = await rig.sale([['0101', 2]]);
-    const id = asInt(sale.id);
-    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
-    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+    const id = await splitCashSale();
     const [first] = rig.payments(id);
     const pid = asInt(first?.id);
     await api.paymentCashReceipt(pid, '01012345678', 4000, '00', null);

@@ -9,12 +9,12 @@ import { salesOf } from '../../sim/backend/sales_state';
 import { kSoakLimitMs, pickOf, seededRandom, slowFault, soakFault, soakSize } from '../../test_support/fault_soak';
 import { capRequestLimit, installPayRig } from '../../test_support/pay_rig';
 import { RecordingSalesUi } from '../../test_support/sales_ui_twin';
+import { cancellingAgent, openedLookup } from '../../test_support/sales_lookup_open';
 import { asInt, asMap, asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { payNotesIdle, resetPayNotesForTest } from '../pay/card/pay_notes';
 import { restorePayNotes } from '../pay/card/pay_notes_start';
-import { KisResult } from '../pay/card/kis_result';
 import { vanAgents } from '../pay/card/van_dispatch';
 import { _SalesLookupScreenState } from './sales_lookup';
 
@@ -48,14 +48,7 @@ async function cashSale(lines: [string, number][]): Promise<{ id: number; lines:
 const date = () => salesOf(rig.backend).day?.sale_date ?? '';
 
 /** A new lookup, as staff open it, with the sale selected. */
-async function opened(saleId: number, payId: number | null = null): Promise<_SalesLookupScreenState> {
-  const s = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
-  for (let read = 0; read < 3 && !s.day._sales.some((x) => asInt(x.id) === saleId); read++) await s.day._load();
-  const row = s.day._sales.find((x) => asInt(x.id) === saleId);
-  if (!row) throw new Error(`sale ${saleId} is not listed`);
-  await s.sel._select(row, payId);
-  return s;
-}
+const opened = (saleId: number, payId: number | null = null) => openedLookup(rig, ui, saleId, payId, 3);
 
 /** A new process over the same data folder: only what was written down is known. */
 async function restart(): Promise<void> {
@@ -69,6 +62,24 @@ const booked = (saleId: number) => lookupOf(rig.backend).refunds.filter((r) => r
 const keysSent = (saleId: number) =>
   new Set(rig.backend.http.requests('POST', `/orders/${saleId}/refund-items`).map((r) => asStr(r.body.refund_key)));
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Staff send from `first` and close it before the store answers: the store takes the write `ms`
+ * late (and books it when `landed`), the screen closes after `wait`. The send still on its way is
+ * handed back inside an object, so that awaiting this does not wait for it.
+ */
+async function leftWhileSending(
+  first: _SalesLookupScreenState,
+  path: string,
+  send: (s: _SalesLookupScreenState) => Promise<unknown>,
+  c = { ms: 500, landed: true, wait: 100 },
+): Promise<{ sending: Promise<unknown> }> {
+  rig.backend.http.addFault({ method: 'POST', path, kind: 'delay', ms: c.ms, thenAnswer: c.landed, times: 1 });
+  const sending = send(first);
+  await sleep(c.wait);
+  first.dispose();
+  return { sending };
+}
 const saidBooked = /반품 처리했습니다|서버에 기록되어 있습니다|이미 서버에 기록되어/;
 
 describe('a refund sent again from a lookup opened while the first was on its way', () => {
@@ -93,17 +104,7 @@ describe('a refund sent again from a lookup opened while the first was on its wa
         ]),
     );
     // The store takes the refund long after the screen asked; staff leave the screen meanwhile.
-    rig.backend.http.addFault({
-      method: 'POST',
-      path: `/orders/${sale.id}/refund-items`,
-      kind: 'delay',
-      ms: 500,
-      thenAnswer: true,
-      times: 1,
-    });
-    const sending = first.refunds._doRefund();
-    await sleep(100);
-    first.dispose();
+    const { sending } = await leftWhileSending(first, `/orders/${sale.id}/refund-items`, (s) => s.refunds._doRefund());
     // Opened on the read before the store booked it: the new screen shows nothing given back yet.
     G.gPosPlan = c.plan;
     const again = await opened(sale.id);
@@ -143,17 +144,7 @@ describe('a refund sent again from a lookup opened while the first was on its wa
     const [a] = sale.lines as [PaidLine];
     const first = await opened(sale.id);
     ui.on('refundPick', () => new Map([[a.id, 1]]));
-    rig.backend.http.addFault({
-      method: 'POST',
-      path: `/orders/${sale.id}/refund-items`,
-      kind: 'delay',
-      ms: 500,
-      thenAnswer: true,
-      times: 1,
-    });
-    const sending = first.refunds._doRefund();
-    await sleep(100);
-    first.dispose();
+    const { sending } = await leftWhileSending(first, `/orders/${sale.id}/refund-items`, (s) => s.refunds._doRefund());
     const again = await opened(sale.id);
     await sending;
     ui.on('refundPick', () => new Map([[a.id, 2]]));
@@ -175,17 +166,7 @@ describe('a payment refund sent again from a lookup opened while the first was o
     const pid = cashPay?.id ?? 0;
     G.gPosPlan = 'smart01';
     const first = await opened(ids.split, pid);
-    rig.backend.http.addFault({
-      method: 'POST',
-      path: `/payments/${pid}/refund`,
-      kind: 'delay',
-      ms: 500,
-      thenAnswer: true,
-      times: 1,
-    });
-    const sending = first.run('refundPayment');
-    await sleep(100);
-    first.dispose();
+    const { sending } = await leftWhileSending(first, `/payments/${pid}/refund`, (s) => s.run('refundPayment'));
     G.gPosPlan = c.plan;
     const again = await opened(ids.split, pid);
     expect(again.sel._selPay?.refunded).not.toBe(true);
@@ -219,17 +200,11 @@ describe('a refund key held past its screen, settled when a lookup opens', () =>
     const [a] = sale.lines as [PaidLine];
     const first = await opened(sale.id);
     ui.on('refundPick', () => new Map([[a.id, c.units]]));
-    rig.backend.http.addFault({
-      method: 'POST',
-      path: `/orders/${sale.id}/refund-items`,
-      kind: 'delay',
+    const { sending } = await leftWhileSending(first, `/orders/${sale.id}/refund-items`, (s) => s.refunds._doRefund(), {
       ms: 300,
-      thenAnswer: c.landed,
-      times: 1,
+      landed: c.landed,
+      wait: 50,
     });
-    const sending = first.refunds._doRefund();
-    await sleep(50);
-    first.dispose();
     await sending;
     await restart();
     const slot = `refund:${sale.id}`;
@@ -323,31 +298,11 @@ describe('a payment of a split sale refunded, then the whole sale from a lookup 
     const ids = loadDemoDay(rig.backend, '') as { split: number };
     const [cardPay, cashPay] = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split);
     const cancels: string[] = [];
-    Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-    const ok = (authNo: string) =>
-      Promise.resolve(new KisResult({ approved: true, authNo: `X${authNo}`, approvedAt: '260101120000' }));
-    vanAgents.kis = {
-      creditApprove: () => Promise.reject(new Error('unused')),
-      creditCancel: (_a, authNo) => {
-        cancels.push(authNo);
-        return ok(authNo);
-      },
-      cashApprove: () => Promise.reject(new Error('unused')),
-      cashCancel: (_a, authNo) => ok(authNo),
-    };
+    // Only the card cancels are written down: the cash receipt's cancel is not what this checks.
+    cancellingAgent(cancels, []);
     try {
       const first = await opened(ids.split, cashPay?.id ?? null);
-      rig.backend.http.addFault({
-        method: 'POST',
-        path: `/payments/${cashPay?.id}/refund`,
-        kind: 'delay',
-        ms: 500,
-        thenAnswer: true,
-        times: 1,
-      });
-      const sending = first.run('refundPayment');
-      await sleep(100);
-      first.dispose();
+      const { sending } = await leftWhileSending(first, `/payments/${cashPay?.id}/refund`, (s) => s.run('refundPayment'));
       // The new screen read the sale before the store took the payment back: both menus look refundable.
       const again = await opened(ids.split);
       await sending;

@@ -18,6 +18,7 @@ import { _SalesLookupScreenState } from './sales_lookup';
 import { kDayUnread } from './lookup/lookup_list';
 import { cardApprovalsIn } from './sales_rows';
 import { until } from '../../test_support/until';
+import { cancellingAgent, openedLookup } from '../../test_support/sales_lookup_open';
 
 const rig = installPayRig();
 
@@ -37,36 +38,10 @@ afterEach(() => {
   vanAgents.kis = null;
 });
 
-async function opened(saleId: number, payId: number | null = null): Promise<_SalesLookupScreenState> {
-  const s = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
-  await s.day._load();
-  const sale = s.day._sales.find((x) => asInt(x.id) === saleId);
-  if (!sale) throw new Error(`sale ${saleId} is not listed`);
-  await s.sel._select(sale, payId);
-  return s;
-}
+const opened = (saleId: number, payId: number | null = null) => openedLookup(rig, ui, saleId, payId);
 
 const refunds = () => lookupOf(rig.backend).refunds;
 const payOf = (id: number) => Object.values(salesOf(rig.backend).payments).find((p) => p.sale_id === id);
-
-/** A card agent that cancels whatever it is asked to, recording the approvals. */
-function cancellingAgent(seen: string[]): void {
-  Object.assign(G, { gVanUse: true, gVanCatId: 'CAT01' });
-  const ok = (authNo: string) =>
-    Promise.resolve(new KisResult({ approved: true, authNo: `X${authNo}`, approvedAt: '260101120000' }));
-  vanAgents.kis = {
-    creditApprove: () => Promise.reject(new Error('unused')),
-    creditCancel: (_a, authNo) => {
-      seen.push(authNo);
-      return ok(authNo);
-    },
-    cashApprove: () => Promise.reject(new Error('unused')),
-    cashCancel: (_a, authNo) => {
-      seen.push(authNo);
-      return ok(authNo);
-    },
-  };
-}
 
 describe('refunds of a whole sale', () => {
   it('a cash sale refunds in full once, also when the reply is lost; the fresh read shows it refunded', async () => {

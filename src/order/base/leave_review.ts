@@ -3,7 +3,7 @@
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { roundHalfAwayFromZero } from '../../common/round';
 import type { _CartLine } from '../../sale/cart_line';
-import { _num } from './order_text';
+import { _num, _won } from './order_text';
 import { kLineLive, saleLinesOf } from '../../sale/sent_lines';
 import type { LineDeltas } from './staged_changes';
 
@@ -83,4 +83,26 @@ export function _cartPendingList(
   if (addCount > 0) summary.push(`담는 중 ${addCount}개`);
   if (cancelCount > 0) summary.push(`수량 취소 ${cancelCount}개`);
   return { rows, addCount, cancelCount, summary: summary.join(' · '), pendingTotal: o.pendingTotal };
+}
+
+/**
+ * The question before leaving with pay-first lines nobody paid: true for "주문 취소" (void them),
+ * false for "주문 유지" (keep them on the sale).
+ */
+export function askDropUnpaid(
+  host: { confirm(title: string, lines: string[], okLabel: string, cancelLabel: string): Promise<boolean> },
+  lines: readonly JsonMap[],
+): Promise<boolean> {
+  const sum = lines.reduce((n, l) => n + asInt(l.line_amount) - asInt(l.discount_amt), 0);
+  return host.confirm(
+    '주문을 취소할까요?',
+    [
+      '결제하지 않고 나갑니다.',
+      `[주문하기]를 누르지 않은 메뉴 ${lines.length}개(${_won(sum)})가 남아 있습니다.`,
+      '',
+      '[주문 취소]를 누르면 이 주문을 지우고 테이블 화면으로 돌아갑니다.',
+    ],
+    '주문 취소',
+    '주문 유지',
+  );
 }

@@ -11,6 +11,7 @@ import { rollbackPlanOf, salePaidAny } from '../base/pay_handoff';
 import { spNormalPayInProgress } from '../../sale/sent_lines';
 import { saleLinesOf } from '../../sale/sent_lines';
 import { lineIdOf } from '../base/staged_changes';
+import { askDropUnpaid } from '../base/leave_review';
 import type { GuestsTable } from './guests_table';
 import type { MenuBoard } from './menu_board';
 import type { OpenSale } from './open_sale';
@@ -201,18 +202,7 @@ export class PayHandover {
       this._payPending.clear();
       return true;
     }
-    const sum = pending.reduce((n, l) => n + asInt(l.line_amount) - asInt(l.discount_amt), 0);
-    const drop = await c.host.confirm(
-      '주문을 취소할까요?',
-      [
-        '결제하지 않고 나갑니다.',
-        `[주문하기]를 누르지 않은 메뉴 ${pending.length}개(${_won(sum)})가 남아 있습니다.`,
-        '',
-        '[주문 취소]를 누르면 이 주문을 지우고 테이블 화면으로 돌아갑니다.',
-      ],
-      '주문 취소',
-      '주문 유지',
-    );
+    const drop = await askDropUnpaid(c.host, pending);
     if (!c.mounted) return false;
     if (!drop) {
       this._payPending.clear();

@@ -194,31 +194,25 @@ export class LeadTapper {
       if (e.opensAtTap) {
         const from = entries[sel]?.key ?? '';
         slideOver = { from, to: e.key, until: this.now() + kSlideMs };
-        e.action();
-        this.cancel.push(
-          this.clock.after(600, () => {
-            if (!this.alive) return;
-            this.pending = null;
-            this.redraw();
-          }),
-        );
+        this.actThenRelease(e);
         return;
       }
-      this.cancel.push(
-        this.clock.after(kSlideMs, () => {
-          e.action();
-          this.cancel.push(
-            this.clock.after(600, () => {
-              if (!this.alive) return;
-              this.pending = null;
-              this.redraw();
-            }),
-          );
-        }),
-      );
+      this.cancel.push(this.clock.after(kSlideMs, () => this.actThenRelease(e)));
       return;
     }
     e.action();
+  }
+
+  /** Runs the entry, then frees the mark once the new screen has had time to arrive. */
+  private actThenRelease(e: LeadEntry): void {
+    e.action();
+    this.cancel.push(
+      this.clock.after(600, () => {
+        if (!this.alive) return;
+        this.pending = null;
+        this.redraw();
+      }),
+    );
   }
 
   /** The entry the mark stands on: the pending one, else the selected one. */
