@@ -647,3 +647,17 @@ test('a single focused table shows its row and column references on the grid, tw
   await expect(page.getByTestId('tpRow:T12')).toContainText('1번 칸');
   await expect(page.getByTestId('tpRow:T01')).toContainText('12번 칸');
 });
+
+test('the scope picker is a white dialog in its ink frame', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpScopeBtn').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '어느 배치를 고칠까요' });
+  await expect(dialog).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(dialog).toHaveCSS('border-top-width', '2px');
+  await expect(dialog).toHaveCSS('border-top-left-radius', '0px');
+  await expect(dialog).toContainText('이 포스 전용 = 포스 02 의 테이블 화면에만 쓰는 배치입니다');
+  // Under the store-wide scope, before any own layout, there is nothing to go back from.
+  await expect(page.getByTestId('tpScope:reset')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/table-admin-scope.png' });
+});
