@@ -686,3 +686,17 @@ test('with more halls than the tab row holds, the hall made current from the lis
   await page.mouse.click(x, y);
   await expect(page.getByTestId('tpArrNote')).toBeVisible();
 });
+
+test('the scope picker is a white dialog in its ink frame', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpScopeBtn').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '어느 배치를 고칠까요' });
+  await expect(dialog).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(dialog).toHaveCSS('border-top-width', '2px');
+  await expect(dialog).toHaveCSS('border-top-left-radius', '0px');
+  await expect(dialog).toContainText('이 포스 전용 = 포스 02 의 테이블 화면에만 쓰는 배치입니다');
+  // Under the store-wide scope, before any own layout, there is nothing to go back from.
+  await expect(page.getByTestId('tpScope:reset')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/table-admin-scope.png' });
+});

@@ -8,6 +8,7 @@ import { _SpTap } from '../ui/pos_pressable';
 import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';
 import { hexToArgb } from '../ui/sp_bg_names';
 import { spkBtn } from '../ui/sp_buttons';
+import { kSpWhite } from '../ui/sp_colors';
 import { spkDialog } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { type TpMenuDisplay, tpArrNote } from './screen_table_admin';
@@ -128,6 +129,7 @@ export function askScope(o: { posNo: string; own: boolean; canReset: boolean }):
     ),
     <span style={_spT(17, { w: 700 })}>어느 배치를 고칠까요</span>,
     480,
+    { ground: kSpWhite },
   );
 }
 

@@ -11,6 +11,7 @@ import { platform } from '../platform/platform';
 import { TextController } from '../ui/text_controller';
 import { type DidLinkAction, type DidPosRow, didPosMapWith, didPosRows, didTabletValue } from './did_admin_rows';
 import { didCfgOver, didSampleState, kDidCfgDefaults } from './did_cfg';
+import { didTemplateOf } from './did_look';
 import { DidVoice, didSay } from './did_voice';
 import { syncDidWindow } from './display_board';
 
@@ -359,7 +360,7 @@ export class DidAdminState extends ChangeNotifier {
   /** Templates whose look fixes the layout. */
   get tplFixesLayout(): boolean {
     const t = this.cfg.template === undefined ? 'basic' : asStr(this.cfg.template);
-    return t === 'pickup' || t === 'board';
+    return didTemplateOf(t)?.layout != null;
   }
 
   rowsOf(kind: 'prep' | 'ready'): JsonMap[] {

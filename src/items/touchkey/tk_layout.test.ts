@@ -8,6 +8,7 @@ import {
   _moveMenuToCat,
   _spCatPageDel,
   _spCatToPageMode,
+  _spAutoPlace,
   _spClear,
   _spGeom,
   _spPageAdd,
@@ -25,7 +26,7 @@ import {
 import { _catGeom, _tkSig, kTkLayoutDefault, readTkLayout, tkSaveBody } from './tk_layout';
 import { classicChoose, classicGridOf, classicRailCells } from './tk_classic';
 import { applyRailCopy, railCopyOf } from './tk_layers';
-import { tkBoard, tkRows } from './tk_models';
+import { tkBoard, tkColorTargets, tkRows } from './tk_models';
 
 describe('reading the touch layout', () => {
   it('takes every default from an empty layout', () => {
@@ -288,6 +289,50 @@ describe('editing the boards', () => {
     d.board = 'C0';
     _spClear(d, 'a');
     expect(d.items[0]).toMatchObject({ slot: -1, hidden: 1 });
+  });
+
+  it('a double tap takes a menu off its category board and a second puts it on the first free cell from the page on show', () => {
+    const d = doc(
+      [
+        { code: 'a', class_code: 'C0', seq: 0, slot: 0 },
+        { code: 'b', class_code: 'C0', seq: 1, slot: 1 },
+        { code: 'c', class_code: 'C0', seq: 2, slot: 3 },
+      ],
+      'C0',
+    );
+    _spAutoPlace(d, 'b');
+    expect(d.items[1]).toMatchObject({ hidden: 1, slot: -1 });
+    _spAutoPlace(d, 'b');
+    expect(d.items[1]).toMatchObject({ hidden: 0, slot: 1 });
+    expect([d.selCode, d.selSlot, d.unsaved]).toEqual(['b', 1, true]);
+    // On the favourites board the same taps only add and drop the favourite cell; the preview
+    // flows the unplaced members into cells 0..2, so the first free one is 3.
+    d.board = kFavBoard;
+    _spAutoPlace(d, 'c');
+    expect(d.items[2]).toMatchObject({ slot_fav: 3, slot: 3 });
+    _spAutoPlace(d, 'c');
+    expect(d.items[2]).toMatchObject({ slot_fav: -1, slot: 3 });
+    expect(d.items[2].hidden).not.toBe(1);
+  });
+
+  it.each<[string, string | null, boolean, string[]]>([
+    ['one menu while the colour-all flag is off', 'C0', false, ['b']],
+    ['every shown menu of the category with the flag on', 'C0', true, ['a', 'b']],
+    ['only the selected menu on a virtual board, the flag on', kFavBoard, true, ['b']],
+  ])('a colour goes to %s', (_n, board, all, want) => {
+    const d = doc(
+      [
+        { code: 'a', class_code: 'C0', seq: 0 },
+        { code: 'b', class_code: 'C0', seq: 1, slot_fav: 0 },
+        { code: 'h', class_code: 'C0', seq: 2, hidden: 1 },
+        { code: 'x', class_code: 'C1', seq: 0 },
+      ],
+      board,
+    );
+    d.selCode = 'b';
+    expect(tkColorTargets(d, all).map((i) => i.code)).toEqual(want);
+    d.selCode = null;
+    expect(tkColorTargets(d, all)).toEqual([]);
   });
 
   it('resetting refills the shown menus in order', () => {

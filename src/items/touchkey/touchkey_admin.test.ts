@@ -238,6 +238,19 @@ describe('the touch-key load and save', () => {
     expect(rig.bodies('A', '/pos/card-styles')).toHaveLength(2);
   });
 
+  it('a button colour the store refuses stops at that menu: the ones before keep it, the central copy is not asked', async () => {
+    const { s, ui } = await opened();
+    const three = [itemOf(s, '아메리카노'), itemOf(s, '카페라떼'), itemOf(s, '콜드브루')];
+    const before = three.map((i) => i.card_style);
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/card-style', kind: 'status', status: 500, skip: 1, times: 1 });
+    await s._spSetColor('#FBE7E3', three);
+    expect(three.map((i) => i.card_style)).toEqual([{ ...(before[0] as JsonMap), bg: '#FBE7E3' }, before[1], before[2]]);
+    expect(rig.bodies('B', '/admin/card-style').map((b) => b.code)).toEqual([three[0].code, three[1].code]);
+    expect(rig.bodies('A', '/pos/card-styles')).toHaveLength(0);
+    expect(ui.said).toHaveLength(1);
+    expect(ui.said[0]).toMatch(/^!버튼 색 저장 실패 — /);
+  });
+
   it('a button colour whose answer is lost after the store took it goes on to the next and centrally, said as nothing failed', async () => {
     const { s, ui } = await opened();
     const two = [itemOf(s, '아메리카노'), itemOf(s, '카페라떼')];
