@@ -409,3 +409,16 @@ test('the store settings show the whole hint of "바코드 · QR 읽기", down t
   await hint.scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/bread-code-hint.png' });
 });
+
+test('the open dialog lays its sides out again when the screen turns', async ({ page }) => {
+  await simBread({ mode: 'manual' });
+  await counterWithSaltBread(page);
+  await page.setViewportSize({ width: 800, height: 700 });
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-list-empty')).toBeVisible();
+  expect(Math.round((await settledBox(page.getByTestId('bread-result-side'))).width)).toBe(320);
+  await page.setViewportSize({ width: 600, height: 1000 });
+  await expect.poll(async () => Math.round((await settledBox(page.getByTestId('bread-camera-side'))).height)).toBe(360);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect.poll(async () => Math.round((await settledBox(page.getByTestId('bread-result-side'))).width)).toBe(400);
+});

@@ -100,6 +100,7 @@ function linesOf(b: SimBackend, s: SalesState, raw: unknown, round: number): Sim
       served: false,
       memo: asStr(m.memo),
       round,
+      created_at: stamp(),
       options,
       opt: options.reduce((n, o) => n + asInt(o.price) * asInt(o.qty, 1), 0),
       togo: m.togo === true,
@@ -308,7 +309,10 @@ export function registerFloorRoutes(b: SimBackend): void {
     const ids = asList(r.body.line_ids).map((x) => asInt(x, -1));
     const hit = sale.lines.filter((l) => ids.includes(l.id));
     if (hit.some((l) => (l.paid_qty ?? 0) > 0)) return '결제된 품목은 취소할 수 없습니다';
-    for (const l of hit) l.status = 'void';
+    for (const l of hit) {
+      l.status = 'void';
+      l.voided_at = stamp();
+    }
     return null;
   });
 
@@ -317,6 +321,7 @@ export function registerFloorRoutes(b: SimBackend): void {
     if (!l) return '품목을 찾을 수 없습니다';
     if ((l.paid_qty ?? 0) > 0) return '결제된 품목은 취소할 수 없습니다';
     l.status = 'void';
+    l.voided_at = stamp();
     return null;
   });
 
@@ -334,7 +339,10 @@ export function registerFloorRoutes(b: SimBackend): void {
     }
     for (const [l, qty] of cuts) {
       l.qty -= qty;
-      if (l.qty <= 0) l.status = 'void';
+      if (l.qty <= 0) {
+        l.status = 'void';
+        l.voided_at = stamp();
+      }
     }
     return null;
   });

@@ -28,6 +28,9 @@ export interface SimLine {
   /** How many times the line's discount was written: a write based on an older one is stale. */
   dc_rev?: number;
   served_at?: string;
+  /** When the line was ordered and when it was voided, as the order screen's lists show them. */
+  created_at?: string;
+  voided_at?: string;
   /** Units paid by item (a payment of chosen lines). */
   paid_qty?: number;
   /** A timed item's guest entry (card, phone): the guest's time starts once the line is paid. */

@@ -167,7 +167,8 @@ export const kPrefRows: readonly PrefRow[] = [
     'order_layout',
     'gOrderLayoutOwn',
     {
-      read: (raw) => prefOneOf(raw, ['left', 'right']),
+      // Empty is this terminal's way of taking the store's side again, as the design apply writes it.
+      read: (raw) => prefOneOf(raw, ['', 'left', 'right']),
       design: (d, k) => {
         const s = d.s(k);
         return s === '' || s === 'left' || s === 'right' ? s : d.dflt(k);

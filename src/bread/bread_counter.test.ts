@@ -192,6 +192,19 @@ describe('the counter bread scan', () => {
     expect(r.c.overlay()).toEqual({ button: true, chip: null });
   });
 
+  it.each<[string, unknown[], string]>([
+    ['one scan without a count', [{ id: 1 }], '빵 스캔 0개 — 확인하고 담기'],
+    ['a count that is not a number', [{ id: 1, count: '5' }, { id: 2 }], '빵 스캔 0개 — 확인하고 담기 (+1건)'],
+    ['a fractional count', [{ id: 1, count: 4.7 }, { id: 2 }, { id: 3 }], '빵 스캔 4개 — 확인하고 담기 (+2건)'],
+  ])('the chip with %s', async (_n, scans, chip) => {
+    G.gBreadScanUse = true;
+    // Another screen on top: the scans only show on the chip.
+    const r = rig({ isTop: () => false });
+    r.pending = { ok: true, use: true, scans };
+    await r.c._breadRefresh();
+    expect([r.c.overlay()?.chip, r.dialogs.length]).toEqual([chip, 0]);
+  });
+
   it.each([
     ['scanner off', { use: false, cafe: false, timeCafe: false }, null],
     ['cafe counter with its own bar key, no scans', { use: true, cafe: true, timeCafe: false }, null],

@@ -1,6 +1,6 @@
 // The bread scan dialog: the live tray picture (or the shot's marked photo faded in over it) on one
 // side, the recognised lines with their totals and the bottom bar on the other.
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { useListenable } from '../ui/use_notifier';
@@ -253,13 +253,20 @@ function BarButton(p: {
 export function BreadScanDialogView({ d, live, board }: { d: BreadScanDialogState; live: BreadLive; board: BreadPosBoard }) {
   useListenable(d);
   const c: Ctx = { d, live, board };
-  const [wide] = useState(() => window.innerWidth >= 760);
+  // The sides follow the screen as it is now: a terminal turned with the dialog open re-lays it.
+  const [screen, setScreen] = useState(() => ({ w: window.innerWidth, h: window.innerHeight }));
+  useEffect(() => {
+    const on = () => setScreen({ w: window.innerWidth, h: window.innerHeight });
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  const wide = screen.w >= 760;
   const scan = d.scan;
   const took = [d.shotAt !== '' ? `${d.shotAt} 찍음` : '', d.scanSec !== null ? `스캔 ${breadSecText(d.scanSec)}` : '']
     .filter((x) => x !== '')
     .join(' · ');
   const warn = d.warnLines();
-  const side = wide ? Math.min(400, 0.4 * window.innerWidth) : undefined;
+  const side = wide ? Math.min(400, 0.4 * screen.w) : undefined;
   return (
     <div
       data-testid="bread-dialog"
@@ -291,7 +298,7 @@ export function BreadScanDialogView({ d, live, board }: { d: BreadScanDialogStat
           style={
             wide
               ? { flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }
-              : { flex: 'none', height: Math.max(180, 0.36 * window.innerHeight), display: 'flex', flexDirection: 'column' }
+              : { flex: 'none', height: Math.max(180, 0.36 * screen.h), display: 'flex', flexDirection: 'column' }
           }
         >
           <div style={{ padding: '8px 12px', fontSize: 15 }}>

@@ -81,6 +81,13 @@ describe('applying the settings file', () => {
       { gOrderLayoutOwn: 'left' },
       { gOrderLayoutOwn: 'left' },
     ],
+    [
+      'an invalid order-list side keeps a right-hand override',
+      { order_layout: 'top' },
+      { gOrderLayoutOwn: 'right' },
+      { gOrderLayoutOwn: 'right' },
+    ],
+    ['an empty order-list side drops the override', { order_layout: '' }, { gOrderLayoutOwn: '' }, { gOrderLayoutOwn: 'right' }],
     ['an unknown point approval place is the POS', { point_approval_where: 'screen' }, { gPointApprovalWhere: 'pos' }],
     ['remote support kind in capitals is automatic', { remote_support_kind: 'EXE' }, { gRemoteSupportKind: 'auto' }],
   ];

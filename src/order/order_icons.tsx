@@ -60,6 +60,14 @@ const kPaths: Record<string, ReactNode> = {
   grid: <path d="M4 4h7v7H4zM13 4h7v7h-7zM4 13h7v7H4zM13 13h7v7h-7z" />,
   swap: <path d="M4 8h14M14 4l4 4-4 4M20 16H6M10 12l-4 4 4 4" />,
   lock: <path d="M6 11h12v10H6zM8 11V7a4 4 0 0 1 8 0v4" />,
+  // The day's close: a lock whose body gives way to a clock face.
+  lock_clock: (
+    <>
+      <path d="M12 21H5V10h11M7 10V7a4 4 0 0 1 8 0v3" />
+      <circle cx="17.5" cy="17" r="4.5" />
+      <path d="M17.5 14.8V17l1.6 1.2" />
+    </>
+  ),
 };
 
 export type OrderIconName = keyof typeof kPaths;

@@ -190,10 +190,11 @@ const SaleLineTile = memo(
         {r.voidBadge !== '' && lineBadge(r.voidBadge, _danger())}
         {r.togo && lineBadge('포장', _accent())}
         {r.paidBadge !== '' && lineBadge(r.paidBadge, _ok(), `saleLine:${id}:paid`)}
+        {/* The name takes only its own width, so the served mark stands right after it. */}
         <span
           data-testid={`saleLine:${id}:name`}
           style={{
-            flex: 1,
+            flex: '0 1 auto',
             minWidth: 0,
             fontSize: 16,
             fontWeight: 600,
@@ -208,6 +209,7 @@ const SaleLineTile = memo(
           {r.name}
         </span>
         {r.servedBadge !== '' && servedBadge(r.servedBadge)}
+        <span style={{ flex: 1 }} />
       </div>
     );
 

@@ -218,8 +218,9 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
       data-testid="orderScreen"
       style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: css(md ? _bg() : zoneSunken()) }}
     >
-      <AgentStatusBanner api={s.api} />
+      {/* A prepay screen's title bar stays on top; the agent's banner heads its body. */}
       {s.prepay && <PrepayTitleBar s={s} routeId={() => routeId} />}
+      <AgentStatusBanner api={s.api} />
       {/* The rail shell's "기능" menu stands in for this bar. */}
       {!s.prepay && !s.inRail && face === 'classic' && <ClassicTitleBar s={s} />}
       {s._loading ? (
@@ -564,9 +565,13 @@ function PrepayTitleBar({ s, routeId }: { s: _OrderScreenState; routeId: () => n
   // Settings open only for staff whose "can_config" is the number 1.
   const config = s.user.can_config === 1;
   return (
-    <div style={classicBarStyle()}>
-      <span style={{ fontSize: 17, fontWeight: 600 }}>{s.guests._tableName}</span>
+    <div data-testid="prepayTitleBar" style={{ ...classicBarStyle(), gap: 0 }}>
+      <span data-testid="prepayTitle" style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap' }}>
+        {s.guests._tableName}
+      </span>
+      <span style={{ width: 8, flex: 'none' }} />
       <span
+        data-testid="prepayChip"
         style={{
           fontSize: 12,
           fontWeight: 600,
@@ -574,6 +579,7 @@ function PrepayTitleBar({ s, routeId }: { s: _OrderScreenState; routeId: () => n
           background: css(withOpacity(_accent(), 0.15)),
           borderRadius: kR(20),
           padding: '4px 10px',
+          whiteSpace: 'nowrap',
         }}
       >
         선불제
@@ -583,14 +589,14 @@ function PrepayTitleBar({ s, routeId }: { s: _OrderScreenState; routeId: () => n
       {s._liveSaleId !== null && (
         <>
           {topBtn('재출력', 'receipt', () => void s.sends._actTap('reprint', () => s._reprint('reprint')), 'prepayReprint')}
-          <span style={{ width: 4 }} />
+          <span style={{ width: 4, flex: 'none' }} />
           {topBtn(
             '주방재출력',
             'kitchen',
             () => void s.sends._actTap('kitchen', () => s._reprint('kitchen')),
             'prepayReprintKitchen',
           )}
-          <span style={{ width: 8 }} />
+          <span style={{ width: 8, flex: 'none' }} />
         </>
       )}
       {iconBtn('새로고침', 'refresh', () => void s._load(), 'orderRefresh')}
@@ -606,11 +612,13 @@ function PrepayTitleBar({ s, routeId }: { s: _OrderScreenState; routeId: () => n
       )}
       <PressableScale onTap={go('close')} testId="prepayClose">
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '6px 8px', color: css(_accent()) }}>
-          <OrderIcon name="lock" size={18} color={css(_accent())} />
+          <OrderIcon name="lock_clock" size={18} color={css(_accent())} />
           <span style={{ fontSize: 15, fontWeight: 600 }}>마감</span>
         </div>
       </PressableScale>
-      <span style={{ fontSize: 14, color: fgAt(0.7), padding: '0 12px' }}>{staffName(s.user)}</span>
+      <span data-testid="prepayUser" style={{ fontSize: 14, color: fgAt(0.7), padding: '0 12px', whiteSpace: 'nowrap' }}>
+        {staffName(s.user)}
+      </span>
     </div>
   );
 }
