@@ -519,6 +519,16 @@ test("the receipt logo card shows the store's sample logo dimmed until one is up
   await expect(logo).toContainText('샘플(회색) — 업로드 전');
   await expect(logo).not.toContainText('로고 없음');
   await logo.screenshot({ path: 'test-results/printing-logo-sample.png' });
+  // The pre-print switch goes to the backend at once, and the draft stays clean.
+  await page.getByTestId('prLogoPre:on').click();
+  await expect
+    .poll(() => rig.backend.http.requests('POST', '/admin/receipt-logo-preprint').map((r) => r.body.on))
+    .toEqual([true]);
+  await expect(page.getByTestId('prSaveBar')).not.toContainText('바뀐 내용이 있습니다');
+  // The sample goes out as a file for staff to draw their own over.
+  const download = page.waitForEvent('download');
+  await page.getByTestId('prLogoSample').click();
+  expect((await download).suggestedFilename()).toBe('receipt_logo_sample.png');
 });
 
 test('a cup-label preview the backend fails says so above the labels it last drew, and the next change draws afresh', async ({
