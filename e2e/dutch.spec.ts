@@ -516,3 +516,30 @@ test("the classic split bill's even split: the chosen guest's card carries the p
   if ((await stamp.count()) > 0) await expect(stamp.locator('svg')).toHaveCount(1);
   await page.screenshot({ path: 'test-results/dutch-even.png' });
 });
+
+test('the classic split bill fades "전체 초기화" until a unit is assigned, and its guest cards carry a small "결제"', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  const sale = await sentOrder('dutch-t02', { table_code: 'T02', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+  const [americano] = salesOf(rig.backend).sales[String(sale.id)].lines.map((l) => l.id);
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T02"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('ab:payment:pay_dutch').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  const reset = page.getByTestId('dutchResetAssign');
+  await expect(reset).toBeDisabled();
+  const faded = await reset.evaluate((el) => getComputedStyle(el).color);
+  await page.getByTestId(`dutchUnit:${americano}#0`).click();
+  await expect(reset).toBeEnabled();
+  // Ready, it takes the accent again: the faded ink said it took no tap.
+  await expect.poll(() => reset.evaluate((el) => getComputedStyle(el).color)).not.toBe(faded);
+  await expect(page.getByTestId('dutchCardPay:1')).toHaveCSS('font-size', '12px');
+  await expect(page.getByTestId('dutchAllAtOnce')).toHaveCSS('font-size', '15px');
+  await page.screenshot({ path: 'test-results/dutch-classic-reset.png' });
+  await reset.click();
+  await expect(page.getByTestId(`dutchUnitBadge:${americano}#0`)).toHaveText('미배정');
+  await expect(reset).toBeDisabled();
+});

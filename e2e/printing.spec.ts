@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { failPrint, printReceipt, printingOf, printerRecord, reprintKitchen } from '../sim/backend/routes_print';
 import { salesOf } from '../sim/backend/sales_state';
+import { sampleLogoPng } from '../sim/backend/sample_logo';
 import type { Rig } from './harness';
 import { loginAs, loginClassicAs, onOwnLoopback, startOpenDayRig } from './steps';
 
@@ -500,6 +501,34 @@ test('the smart receipt cards switch between receipt and order slip without mark
 
   await page.getByTestId('prOrderMemo').fill('리뷰 이벤트');
   await expect(bar).toContainText('바뀐 내용이 있습니다');
+});
+
+test("the receipt logo card shows the store's sample logo dimmed until one is uploaded", async ({ page }) => {
+  printingOf(rig.backend).logo.sample = sampleLogoPng();
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:01').click();
+  const logo = page.getByTestId('prCardLogo');
+  await page.getByTestId('prLogoOn:on').click();
+  const img = logo.locator('img');
+  await expect(img).toBeVisible();
+  await expect(img).toHaveCSS('opacity', '0.6');
+  await expect(img).toHaveCSS('height', '52px');
+  await expect(logo).toContainText('샘플(회색) — 업로드 전');
+  await expect(logo).not.toContainText('로고 없음');
+  await logo.screenshot({ path: 'test-results/printing-logo-sample.png' });
+  // The pre-print switch goes to the backend at once, and the draft stays clean.
+  await page.getByTestId('prLogoPre:on').click();
+  await expect
+    .poll(() => rig.backend.http.requests('POST', '/admin/receipt-logo-preprint').map((r) => r.body.on))
+    .toEqual([true]);
+  await expect(page.getByTestId('prSaveBar')).not.toContainText('바뀐 내용이 있습니다');
+  // The sample goes out as a file for staff to draw their own over.
+  const download = page.waitForEvent('download');
+  await page.getByTestId('prLogoSample').click();
+  expect((await download).suggestedFilename()).toBe('receipt_logo_sample.png');
 });
 
 test('a cup-label preview the backend fails says so above the labels it last drew, and the next change draws afresh', async ({

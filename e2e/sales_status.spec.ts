@@ -382,3 +382,22 @@ test('on "메뉴·분류" a class bar tap shows only its menus and marks the bar
   await expect(summary).toHaveText(/ 1종 · [\d,]+원$/);
   await expect(page.getByTestId('ss:item:0206')).toHaveCount(0);
 });
+
+test('the days tab heads its chart with the shared one-line head, flush with the calendar under it', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:14').click();
+  await page.getByTestId('spBizTask:status').click();
+  await page.getByTestId('ss:tab:days').click();
+  const days = page.getByTestId('ss:days');
+  const sub = days.getByText('붉은 막대는 주말 · 막대를 누르면 그날 전표', { exact: true });
+  await expect(sub).toHaveCSS('white-space', 'nowrap');
+  await expect(sub).toHaveCSS('text-overflow', 'ellipsis');
+  const title = days.getByText(/^일자별 매출 — /);
+  await expect(title).toHaveCSS('white-space', 'nowrap');
+  // The head's text starts where the content under it starts: 14 in from the view's edge.
+  const view = await settledBox(days);
+  const t = await settledBox(title);
+  expect(Math.round(t.x - view.x)).toBe(14);
+  await days.screenshot({ path: 'test-results/sales-status-days-head.png' });
+});

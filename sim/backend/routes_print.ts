@@ -40,7 +40,8 @@ declare module './backend' {
     printing?: {
       printers: Json[];
       orderNo: { enabled: boolean; start: number; end: number };
-      logo: { enabled: boolean; preprint: boolean; png: string };
+      /** `sample`: the store's sample logo (base64 PNG, `sampleLogoPng`); none until a store offers one. */
+      logo: { enabled: boolean; preprint: boolean; png: string; sample?: string };
       held: HeldJob[];
       failed: FailedJob[];
       /** Job ids whose status stays "pending". */
@@ -380,7 +381,7 @@ export function registerPrintRoutes(b: SimBackend): void {
     return { ok: true, held: out?.held ?? false, round_no: sale?.rounds ?? 1, job_id: out?.job_id ?? job() };
   });
   h.post('/payments/:pid/reprint', () => ({ ok: true, job_id: job() }));
-  h.get('/admin/receipt-logo-sample', () => ({ png: '' }));
+  h.get('/admin/receipt-logo-sample', () => ({ png: printingOf(b).logo.sample ?? '' }));
   h.post('/admin/receipt-logo', (r) => {
     const png = asStr(r.body.image);
     printingOf(b).logo = { ...printingOf(b).logo, enabled: true, png };

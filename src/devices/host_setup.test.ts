@@ -60,6 +60,22 @@ describe('the setup dialog', () => {
     expect(s.saveError()).toBe(want);
   });
 
+  // A main POS syncs with the central server under a store code and its key; one already connected
+  // keeps its store with both fields blank.
+  it.each([
+    ['no store yet, only a code typed', '', 'hb1', '', '메인포스는 매장코드와 API 키가 있어야 서버와 동기화합니다.'],
+    ['no store yet, only a key typed', '', '', 'K1', '메인포스는 매장코드와 API 키가 있어야 서버와 동기화합니다.'],
+    ['a store connected, only a key typed', 'HB1', ' ', 'K2', '매장코드를 넣으세요.'],
+    ['a store connected, both blank', 'HB1', '', '', null],
+    ['no store yet, code and key typed', '', 'hb1', 'K1', null],
+  ] as const)('main POS: %s', (_n, current, code, key, want) => {
+    const { s, closed } = dialog({ role: 'main', storeCode: current });
+    s.set('storeCode', code);
+    s.set('apiKey', key);
+    s.save();
+    expect([s.error, closed.length]).toEqual([want ?? '', want === null ? 1 : 0]);
+  });
+
   it('returns the display fields normalised and every field filled', () => {
     const { s, closed } = dialog({ role: 'display', didTemplate: 'neon', displayPos: '' });
     expect([s.posNo, s.didTemplate]).toEqual(['01', '']);

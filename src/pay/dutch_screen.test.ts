@@ -617,6 +617,36 @@ describe('when the smart split bill asks what cash was handed over', () => {
   });
 });
 
+describe('the cash handed over, put into the smart split bill', () => {
+  it('shows the amount and the received cash behind the receipt question, and saves what they say', async () => {
+    Object.assign(G, { gPayRcpt: 'ask', gSpPayCashAsk: true });
+    let behind: string[] = [];
+    let st: DutchPayState | null = null;
+    const ui = new RecordingDutchUi()
+      .on('cashReceived', () => 50_000)
+      .on('receipt', () => {
+        const p = st?.pick;
+        behind = p ? [p._amtText, p._recvText, String(p.spDutchChange)] : [];
+        return false;
+      });
+    try {
+      const { s, saleId } = await screen([['0101', 8]], 'normal', ui);
+      st = s;
+      G.gPosPlan = 'smart01';
+      s.tenders.tapTender('cash');
+      await until(() => rig.payments(saleId).length > 0 && !s._busy);
+      expect([behind, rig.payments(saleId).map((p) => [p.method, p.amount, p.received])]).toEqual([
+        ['32000', '50000', '18000'],
+        [['cash', 32_000, 50_000]],
+      ]);
+      // The save clears what was typed.
+      expect([s.pick._amtText, s.pick._recvText]).toEqual(['', '']);
+    } finally {
+      G.gPosPlan = 'none';
+    }
+  });
+});
+
 describe('a member bar answer on the split bill', () => {
   it('reads the sale again, so a discount put on beside it shows, keeping the chosen units', async () => {
     const { s, saleId, lines } = await screen([['0101', 3]]);

@@ -48,6 +48,8 @@ const css = argbCss;
 /** The modern pay layout: the payment look's tiles in the function bar and the tender grid. */
 const payMd = () => gSmartPlan() || railLayoutOn(window.innerWidth);
 const dim = () => withOpacity(_fg(), 0.54);
+/** A text button's ink: its colour, or the faded ink while it takes no tap, so it never looks ready when it is not. */
+const textBtnInk = (color: number, off: boolean) => (off ? withOpacity(_fg(), 0.38) : color);
 
 function Chip(p: { label: string; on: boolean; onTap: () => void; onLongPress?: () => void; testId: string }) {
   const a = _accent();
@@ -79,6 +81,8 @@ function OutlineBtn(p: {
   testId: string;
   height: number;
   color?: number;
+  /** Label size; the pane's wide buttons use 15. */
+  fontSize?: number;
   icon?: { mark: PosIcon; name: string };
 }) {
   const c = p.color ?? _line();
@@ -95,7 +99,7 @@ function OutlineBtn(p: {
         borderRadius: 10,
         background: 'transparent',
         color: ink,
-        fontSize: 15,
+        fontSize: p.fontSize ?? 15,
         fontWeight: 600,
         // The even-split label keeps its double blank.
         whiteSpace: 'pre',
@@ -231,6 +235,7 @@ function AssignPane({ s }: { s: DutchPayState }) {
   const units = s.unitTiles;
   const scroller = useMemo(() => new PosScroller(), []);
   useEffect(() => void s.disc.start(), [s]);
+  const resetOff = guests._unitGroup.size === 0 || s.pick._splitLocked;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%', minHeight: 0, padding: 12 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
@@ -282,9 +287,15 @@ function AssignPane({ s }: { s: DutchPayState }) {
         <button
           type="button"
           data-testid="dutchResetAssign"
-          disabled={guests._unitGroup.size === 0 || s.pick._splitLocked}
+          disabled={resetOff}
           onClick={() => guests._resetAssign()}
-          style={{ height: 30, border: 'none', background: 'transparent', color: css(_accent()), fontSize: 13 }}
+          style={{
+            height: 30,
+            border: 'none',
+            background: 'transparent',
+            color: css(textBtnInk(_accent(), resetOff)),
+            fontSize: 13,
+          }}
         >
           전체 초기화
         </button>
@@ -334,7 +345,14 @@ function GroupCard({ card }: { card: DutchGroupCard }) {
         <span data-testid={`dutchCardAmount:${g}`} style={{ fontSize: 17, fontWeight: 600, opacity: amount < 1 ? 0.38 : 1 }}>
           {_wonStr(amount)}
         </span>
-        <OutlineBtn label="결제" height={32} color={amount < 1 ? _line() : a} onTap={card.pay} testId={`dutchCardPay:${g}`} />
+        <OutlineBtn
+          label="결제"
+          height={32}
+          fontSize={12}
+          color={amount < 1 ? _line() : a}
+          onTap={card.pay}
+          testId={`dutchCardPay:${g}`}
+        />
       </div>
     </div>
   );
@@ -406,7 +424,13 @@ function TenderConsole({ s }: { s: DutchPayState }) {
                 data-testid="dutchCancelSplit"
                 disabled={s._busy}
                 onClick={() => pick._cancelSplit()}
-                style={{ height: 28, border: 'none', background: 'transparent', color: css(_danger()), fontSize: 12 }}
+                style={{
+                  height: 28,
+                  border: 'none',
+                  background: 'transparent',
+                  color: css(textBtnInk(_danger(), s._busy)),
+                  fontSize: 12,
+                }}
               >
                 분할 취소
               </button>

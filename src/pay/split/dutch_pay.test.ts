@@ -760,6 +760,59 @@ describe('a share of an even split cancelled on the classic look', () => {
   });
 });
 
+describe('a simple pay the terminal refuses on the split bill', () => {
+  // Each refusal asks for the customer's code again; staff end the retries by cancelling the code dialog.
+  it.each<[string, Array<string | null>, boolean, [string, string, number][], string[]]>([
+    [
+      'a scanned code approved after one refusal is saved once, as a transfer "EP"',
+      ['QR1'],
+      true,
+      [['transfer', 'EP', 4000]],
+      [],
+    ],
+    [
+      'two codes refused, then the dialog cancelled: the problem shown, nothing saved',
+      ['QR1', 'QR2', null],
+      false,
+      [],
+      ['간편결제'],
+    ],
+  ])('%s', async (_n, codes, approveCode, saved, problems) => {
+    const barcodes: string[] = [];
+    Object.assign(G, { gVanUse: true, gVanKind: 'kovan', gVanCatId: 'CAT01' });
+    vanAgents.kovan = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      simplePayApprove: (amount, barcode) => {
+        barcodes.push(barcode);
+        return Promise.resolve(
+          barcode !== '' && approveCode
+            ? new KisResult({ approved: true, authNo: `E${amount}`, issuer: '카카오페이', amount })
+            : KisResult.fail('잔액 부족'),
+        );
+      },
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    try {
+      const ui = new RecordingDutchUi().on('simplePayType', 'kakao').on('simplePayCode', ...codes);
+      const { s, saleId } = await screen([['0101', 1]], 'normal', ui);
+      s.tenders.tapTender('simple_pay');
+      await until(() => s.ctx._running === null && !s._busy && (rig.payments(saleId).length > 0 || ui.names.includes('problem')));
+      const what = ui.asked.filter((a) => a.q === 'problem').map((a) => (a.args[1] as { what?: string }).what ?? '');
+      expect([
+        barcodes,
+        rig.payments(saleId).map((p) => [p.method, p.method_sub, p.amount]),
+        what,
+        ui.names.filter((n) => n === 'simplePayCode').length,
+      ]).toEqual([['', ...codes.filter((c) => c !== null).slice(0, approveCode ? 1 : undefined)], saved, problems, codes.length]);
+    } finally {
+      vanAgents.kovan = null;
+      G.gVanUse = false;
+    }
+  });
+});
+
 describe('a card or simple-pay part payment cancelled', () => {
   it.each([
     ['card', 'card', true, true],

@@ -250,6 +250,15 @@ export class DutchPick {
   /** The smart pad's value: never negative, at most what is left; a larger cash amount stays as received in mode "normal". */
   spDutchPutAmount(value: number): void {
     if (this.c._busy) return;
+    this.putAmount(value);
+  }
+
+  /**
+   * The amount box from one value: at most the rest is charged, and in the normal mode more than the
+   * rest is cash handed over. A running cash tender puts what the customer handed over this way too,
+   * so the screen behind the receipt question, or after a failed save, shows the figures it takes.
+   */
+  putAmount(value: number): void {
     this.c.set(() => {
       const rest = this._spDutchPayRest;
       const v = Math.max(0, value);

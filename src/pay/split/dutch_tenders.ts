@@ -392,6 +392,7 @@ export class DutchTenders {
           // Less than asked pays what was handed over; more is change.
           f.amount = Math.min(f.amount, got.received);
           f.received = got.received;
+          pick.putAmount(got.received);
           // The dialog's cash-receipt switch: the same cash, with its receipt issued first.
           if (got.receipt) return this.runs.cash_receipt.part?.(t, f);
         }
