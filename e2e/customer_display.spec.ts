@@ -7,7 +7,7 @@ import { kNoSecondScreen } from '../src/displays/display_admin';
 import { didOf } from '../sim/backend/routes_did';
 import { displayFeedsOf } from '../sim/backend/routes_display';
 import { type Rig, startRig } from './harness';
-import { loginAs } from './steps';
+import { loginAs, settledBox } from './steps';
 
 let rig: Rig;
 let display: { url: string; close: () => Promise<void> };
@@ -400,4 +400,31 @@ test('the classic right panel: the member card and the totals as the sale goes, 
   await expect(off.getByTestId('cdFadeOut')).toBeEmpty();
   await off.screenshot({ path: 'test-results/customer-display-no-ad-no-card.png' });
   await off.close();
+});
+
+test('the preview keeps the display 4:3, as tall as a wide stage and as wide as a tall one, the frame filling the picture', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:display').click();
+  await page.getByTestId('daPreviewBtn').click();
+  await expect(page.getByTestId('daPreview').getByTestId('customerDisplay')).toBeVisible();
+  for (const size of [
+    { width: 1600, height: 700 },
+    { width: 900, height: 1400 },
+  ]) {
+    await page.setViewportSize(size);
+    const stage = await settledBox(page.getByTestId('daStage'));
+    const pic = await settledBox(page.getByTestId('daPicture'));
+    const display = await settledBox(page.getByTestId('daPreview').getByTestId('customerDisplay'));
+    const scale = Math.min(stage.width / 1024, stage.height / 768);
+    expect(Math.abs(pic.width - 1024 * scale)).toBeLessThan(1.5);
+    expect(Math.abs(pic.height - 768 * scale)).toBeLessThan(1.5);
+    // Centred in the stage, with the room left over on the sides or above and below alike.
+    expect(Math.abs(pic.x - stage.x - (stage.x + stage.width - pic.x - pic.width))).toBeLessThan(1.5);
+    expect(Math.abs(pic.y - stage.y - (stage.y + stage.height - pic.y - pic.height))).toBeLessThan(1.5);
+    expect(Math.abs(display.width - pic.width)).toBeLessThan(3);
+    await page.screenshot({ path: `test-results/customer-display-preview-${size.width}x${size.height}.png` });
+  }
 });
