@@ -946,7 +946,7 @@ describe('the session panel', () => {
     const { s } = await loaded({ rent: 1 });
     await s.party._enter(seatOf(s, 'S01'));
     await tcRent(s, seatOf(s, 'S01'));
-    const seat = { ...seatOf(s, 'S01'), ...over };
+    const seat: JsonMap = { ...seatOf(s, 'S01'), ...over };
     const m = tcStayModel(s, seat, seat.session as JsonMap);
     // Giving back stays open in every state; changing the stay only while it does not bill.
     expect([m.edit, m.rentals.map((r) => [r.label, r.backLabel])]).toEqual([want.edit, [['담요', '반납']]]);
