@@ -3,7 +3,7 @@ import { kNoSecondScreen } from '../src/displays/display_admin';
 import { didOf } from '../sim/backend/routes_did';
 import { displayFeedsOf } from '../sim/backend/routes_display';
 import { type Rig, startRig } from './harness';
-import { customerDisplayPage, displayTerminal, loginAs } from './steps';
+import { customerDisplayPage, displayTerminal, loginAs, settledBox } from './steps';
 
 let rig: Rig;
 let display: { url: string; close: () => Promise<void> };
@@ -311,4 +311,90 @@ test('the idle display welcomes with the date and time two blanks apart, and its
   expect(await cd.evaluate(() => (window as unknown as { unders: string[] }).unders)).toEqual([first]);
   await expect(cd.getByTestId('cdAd')).toHaveCSS('animation-duration', '0.6s');
   await expect(cd.getByTestId('cdAdUnder')).toHaveCount(0);
+});
+
+test('the classic right panel: the member card and the totals as the sale goes, the card switched off, and an ad that will not load', async ({
+  browser,
+}) => {
+  const post = (state: Record<string, unknown>) =>
+    fetch(`${rig.backend.url}/display/state`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pos_no: '01', state }),
+    });
+  const lines = [{ name: '아메리카노', qty: 2, unit: 4000, amount: 8000 }];
+  const member = {
+    name: '김*늘',
+    phone: '010-****-1234',
+    point: 12780,
+    use: 2000,
+    earn: 0,
+    earn_note: '할인 주문',
+    after: 10780,
+  };
+  const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await cd.goto(display.url);
+  await post({ mode: 'payment', total: 8000, paid: 3000, remaining: 5000, lines, member });
+  const card = cd.getByTestId('cdMember');
+  await expect(card).toContainText('보유 포인트12,780 P');
+  await expect(card).toContainText('사용-2,000 P');
+  await expect(card).toContainText('결제 후 잔액10,780 P');
+  await expect(cd.getByTestId('cdEarnNote')).toHaveText('할인 주문');
+  await expect(cd.getByTestId('cdPaid')).toHaveText('결제3,000원');
+  await expect(cd.getByTestId('cdLeft')).toHaveText('남은금액5,000원');
+  await expect(cd.getByTestId('cdTotalLabel')).toHaveText('합계');
+
+  // Finished: the card and the total turn to their done form, the total in gold.
+  await post({ mode: 'done', total: 8000, paid: 8000, remaining: 0, lines, member: { point: 100, earn: 450, after: 550 } });
+  await expect(card).toContainText('적립 완료+450 P');
+  await expect(card).toContainText('적립 후 잔액550 P');
+  await expect(card).toContainText('고객');
+  await expect(cd.getByTestId('cdTotalLabel')).toHaveText('결제 완료');
+  await expect(cd.getByTestId('cdTotal')).toHaveCSS('color', 'rgb(134, 102, 3)');
+  await expect(cd.getByTestId('cdLeft')).toHaveCount(0);
+  await cd.close();
+
+  // The card switched off by the store, and ads whose pictures cannot be had: the welcome stands in.
+  rig.backend.state.settings.dual_member_show = 'N';
+  rig.backend.http.addFault({ method: 'GET', path: '/pos-ads/image/*', kind: 'status', status: 404 });
+  await post({ mode: 'idle' });
+  const off = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await off.goto(display.url);
+  await expect(off.getByTestId('cdIdle').getByTestId('cdWelcome')).toBeVisible();
+  await post({ mode: 'payment', total: 8000, paid: 0, remaining: 8000, lines, member });
+  await expect(off.getByTestId('cdOrder').getByTestId('cdWelcome')).toBeVisible();
+  await expect(off.getByTestId('cdTotal')).toHaveText('8,000원');
+  await expect(off.getByTestId('cdMember')).toHaveCount(0);
+  await expect(off.getByTestId('cdLeft')).toHaveCount(0);
+  // Once the idle view has faded out.
+  await expect(off.getByTestId('cdFadeOut')).toBeEmpty();
+  await off.screenshot({ path: 'test-results/customer-display-no-ad-no-card.png' });
+  await off.close();
+});
+
+test('the preview keeps the display 4:3, as tall as a wide stage and as wide as a tall one, the frame filling the picture', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:display').click();
+  await page.getByTestId('daPreviewBtn').click();
+  await expect(page.getByTestId('daPreview').getByTestId('customerDisplay')).toBeVisible();
+  for (const size of [
+    { width: 1600, height: 700 },
+    { width: 900, height: 1400 },
+  ]) {
+    await page.setViewportSize(size);
+    const stage = await settledBox(page.getByTestId('daStage'));
+    const pic = await settledBox(page.getByTestId('daPicture'));
+    const display = await settledBox(page.getByTestId('daPreview').getByTestId('customerDisplay'));
+    const scale = Math.min(stage.width / 1024, stage.height / 768);
+    expect(Math.abs(pic.width - 1024 * scale)).toBeLessThan(1.5);
+    expect(Math.abs(pic.height - 768 * scale)).toBeLessThan(1.5);
+    // Centred in the stage, with the room left over on the sides or above and below alike.
+    expect(Math.abs(pic.x - stage.x - (stage.x + stage.width - pic.x - pic.width))).toBeLessThan(1.5);
+    expect(Math.abs(pic.y - stage.y - (stage.y + stage.height - pic.y - pic.height))).toBeLessThan(1.5);
+    expect(Math.abs(display.width - pic.width)).toBeLessThan(3);
+    await page.screenshot({ path: `test-results/customer-display-preview-${size.width}x${size.height}.png` });
+  }
 });

@@ -294,3 +294,35 @@ test('an issued coupon keeps its benefit: the kind is dimmed and takes no tap, t
   await expect(page.getByTestId('cpRow:CP02')).toContainText('중지');
   await expect(page.getByTestId('cpStop')).toHaveCount(0);
 });
+
+test('a failed first read says so and "서버에서 받기" brings the screen back, telling how the fetch went; "가입 QR" only with a sign-up link', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.http.addFault({ method: 'GET', path: '/crm/summary', kind: 'status', status: 500, body: { error: '잠시 뒤에' } });
+  await page.getByTestId('spHomeTile:08').click();
+  await expect(page.getByTestId('customerAdmin')).toContainText('고객 정보를 불러오지 못했습니다');
+  await expect(page.getByTestId('crmTab:customers')).toHaveCount(0);
+  await expect(page.getByTestId('crmQr')).toHaveCount(0);
+
+  // The agent cannot reach the central server: the screen reads again and says so.
+  rig.agent.http.addFault({ method: 'POST', path: '/members/sync', kind: 'status', status: 502, times: 1 });
+  rig.backend.http.clearFaults();
+  await page.getByTestId('crmSync').click();
+  await expect(
+    page.getByRole('status').filter({ hasText: '서버에서 받아오지 못했습니다 — 에이전트 연결을 확인하세요' }),
+  ).toBeVisible();
+  await expect(page.getByTestId('crmTab:customers')).toBeVisible();
+  await page.getByTestId('crmSync').click();
+  await expect(page.getByRole('status').filter({ hasText: '서버에서 고객·쿠폰을 새로 받았습니다' })).toBeVisible();
+});
+
+test("with the store's self sign-up link the title bar offers its QR", async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.signup_url = 'https://member.example.kr/join';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:08').click();
+  await page.getByTestId('crmQr').click();
+  await expect(page.getByTestId('signupQrCard')).toBeVisible();
+});

@@ -47,3 +47,51 @@ test('a menu item becomes a timed item: the preview follows the typing, a fee th
     { time_use: true, base_min: 120, unit_min: 10, unit_fee: 1000, round: 'down', round_min: 5, head: 2, code: '0107' },
   ]);
 });
+
+test('"일반 상품" greys the rules and saves them as they were; a refusal and a reply without the item are told', async ({
+  page,
+}) => {
+  const u = new URL(`kit_gallery.html?plan=smart01&server=${encodeURIComponent(rig.backend.url)}&item=0107`, rig.url);
+  u.hash = new URL(rig.url).hash;
+  await page.goto(u.href);
+  const open = async () => {
+    await page.getByTestId('galleryItemTime').click();
+    await expect(page.getByTestId('tcItDlg')).toBeVisible();
+  };
+  await open();
+  await page.getByTestId('tcItUse:on').click();
+  await page.getByTestId('tcItBase').fill('90');
+  await page.getByTestId('tcItSave').click();
+  await expect(page.getByTestId('gallery-result')).toHaveText('저장 — 90분 이용 · 추가 요금 없음');
+
+  await open();
+  await page.getByTestId('tcItUse:off').click();
+  const rules = page.getByTestId('tcItBase').locator('xpath=ancestor::div[contains(@style, "opacity")][1]');
+  await expect(rules).toHaveCSS('opacity', '0.4');
+  await expect(rules).toHaveCSS('pointer-events', 'none');
+  await page.getByTestId('tcItSave').click();
+  await expect(page.getByTestId('tcItDlg')).toBeHidden();
+  const sent = rig.backend.http.requests('POST', '/admin/item-time').map((r) => r.body);
+  expect(sent.at(-1)).toEqual({
+    time_use: false,
+    base_min: 90,
+    unit_min: 0,
+    unit_fee: 0,
+    round: 'up',
+    round_min: 0,
+    head: 1,
+    code: '0107',
+  });
+
+  for (const [fault, said] of [
+    [{ kind: 'status', status: 409, body: { error: '다른 포스에서 바꾸는 중입니다' } }, '다른 포스에서 바꾸는 중입니다'],
+    [{ kind: 'status', status: 200, body: { ok: true } }, '저장하지 못했습니다: '],
+  ] as const) {
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/item-time', times: 1, ...fault });
+    await open();
+    await page.getByTestId('tcItUse:on').click();
+    await page.getByTestId('tcItSave').click();
+    await expect(page.getByRole('status').filter({ hasText: said }).last()).toBeVisible();
+    await expect(page.getByTestId('gallery-result')).toHaveText('저장 안 함');
+  }
+});

@@ -18,6 +18,7 @@ import {
   useSourceLabel,
 } from './display_admin';
 import { displayWindowSlot, startCustomerDisplay, stopCustomerDisplay } from './display_window';
+import { buildDisplaySample } from '../sale/customer_state';
 
 const rig = installOpsRig();
 
@@ -183,6 +184,18 @@ describe('the display admin', () => {
     await st.pickStyle('spec05_light');
     expect(rig.backend.http.requests('POST', '/admin/display-style')).toHaveLength(1);
     expect([G.gDisplayStyle, styleLabel(st.style)]).toEqual(['spec05_light', '기획 05 — 화이트']);
+  });
+
+  it('sends the sample of the mode on show to the customer display, says so, and sends nothing while no preview is open', async () => {
+    const { st, ui } = await opened();
+    const sent = () => rig.backend.http.requests('POST', '/display/state').map((r) => r.body);
+    await st.castSample();
+    expect([sent(), ui.snacks]).toEqual([[], []]);
+    st.openPreview();
+    st.previewMode('payment');
+    await st.castSample();
+    expect(sent()).toEqual([{ pos_no: rig.api().posNo, state: buildDisplaySample('payment') }]);
+    expect(ui.snacks.at(-1)).toBe('두 번째 모니터에 이 화면을 띄웠습니다. 다음 주문·결제 때 실제 화면으로 돌아갑니다.');
   });
 
   it.each([

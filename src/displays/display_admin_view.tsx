@@ -151,6 +151,7 @@ function Preview({ st }: { st: DisplayAdminState }) {
           {spkIconBtn(kIconClose, () => st.closePreview(), { key: 'daPreviewClose', tooltip: '닫기' })}
         </div>
         <div
+          data-testid="daStage"
           style={{
             flex: 1,
             background: '#E6E6E6',
@@ -161,6 +162,7 @@ function Preview({ st }: { st: DisplayAdminState }) {
           }}
         >
           <div
+            data-testid="daPicture"
             style={{ width: 'min(100cqw, calc(100cqh * 4 / 3))', aspectRatio: '4 / 3', position: 'relative', overflow: 'hidden' }}
           >
             <div

@@ -172,6 +172,29 @@ describe('the console', () => {
   });
 });
 
+describe('the tender tiles and the card terminal', () => {
+  it.each([
+    ['without a card terminal', false, '현금 + 표기', '준비 중', 'dim', ''],
+    ['with a card terminal', true, '국세청 발급', 'QR 스캔', 'accent', 'simple_pay'],
+  ])('%s: the cash-receipt and simple-pay tiles read and tap as they should', (_n, van, rcptSub, easySub, easyTone, pick) => {
+    G.gVanUse = van;
+    const ui = new RecordingPayUi();
+    const s = new PaymentScreenState(
+      { api: rig.api(), user: { user_id: 'owner' }, sale: { id: 1, amount: 12_300 } },
+      () => {},
+      ui,
+      kNoPayLinks,
+    );
+    const tile = (key: string) => s.paySlotList().find((x) => x.key === key);
+    expect(tile('pay_cash_receipt')?.sub).toBe(rcptSub);
+    expect([tile('pay_easy')?.sub, tile('pay_easy')?.tone, tile('pay_easy')?.enabled]).toEqual([easySub, easyTone, true]);
+    tile('pay_easy')?.tap();
+    expect(s.entry._tenderPick).toBe(pick);
+    expect(ui.messages).toEqual(van ? [] : ['간편결제는 카드결제(VAN) 설정을 켜야 씁니다.']);
+    s.dispose();
+  });
+});
+
 describe('the member tiles of the console', () => {
   afterEach(() => {
     payNeighbours.memberTiles = null;

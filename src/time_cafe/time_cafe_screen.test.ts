@@ -13,7 +13,7 @@ import { TimeCafeAnnouncer } from './base/tc_announcer';
 import { tcMaps, tcPlanAfterQuotes, tcTicketOf } from './base/tc_text';
 import { tcActions } from './screen/tc_actions';
 import { tcDoneModel, tcViewLabel } from './screen/tc_board_models';
-import { tcEntryModel, tcPanelGuide } from './screen/tc_panel_models';
+import { tcEntryModel, tcPanelGuide, tcStayModel } from './screen/tc_panel_models';
 import { tcKeyChar } from './screen/tc_reader';
 import {
   tcAskPhone,
@@ -930,6 +930,29 @@ describe('today’s exits', () => {
     edit((b) => ({ ...b, rows: [row({ extra: -5 })] }));
     await s.browse._loadHist();
     expect(s.browse.history?.rows).toEqual([]);
+  });
+});
+
+describe('the session panel', () => {
+  const kItem = { id: 1, name: '담요', kind: 'item', rent_fee: 0, qty: 2 };
+  const kLocker = { id: 11, name: '1번', kind: 'locker', rent_fee: 0, qty: 1 };
+  it.each([
+    ['a running stay in a venue without lockers', [kItem], {}, { edit: true, lockers: null, orders: true, orderRow: true }],
+    ['a running stay in a venue with lockers', [kItem, kLocker], {}, { edit: true, lockers: [], orders: true, orderRow: true }],
+    ['a stay that bills', [kItem, kLocker], { st: 'billing' }, { edit: false, lockers: [], orders: true, orderRow: true }],
+    ['a free-seating entry', [kItem], { free: true }, { edit: true, lockers: null, orders: false, orderRow: false }],
+  ])('%s shows the parts it should', async (_n, assets, over, want) => {
+    timeOf(rig.backend).assets = assets.map((a) => ({ ...a }));
+    const { s } = await loaded({ rent: 1 });
+    await s.party._enter(seatOf(s, 'S01'));
+    await tcRent(s, seatOf(s, 'S01'));
+    const seat: JsonMap = { ...seatOf(s, 'S01'), ...over };
+    const m = tcStayModel(s, seat, seat.session as JsonMap);
+    // Giving back stays open in every state; changing the stay only while it does not bill.
+    expect([m.edit, m.rentals.map((r) => [r.label, r.backLabel])]).toEqual([want.edit, [['담요', '반납']]]);
+    expect(m.lockers && m.lockers.rows).toEqual(want.lockers);
+    expect(m.orders !== null).toBe(want.orders);
+    expect(m.bill.rows.some((r) => r.label.startsWith('주문 '))).toBe(want.orderRow);
   });
 });
 

@@ -92,6 +92,18 @@ describe('the payment discounts', () => {
     expect(two.asked).toHaveLength(0);
   });
 
+  it('multi-select picks a tapped line by its id, drops it on a second tap, and leaves a line without an id alone', async () => {
+    const x = await discounts(['0101', '0102']);
+    x.d._toggleMultiDiscount();
+    const [first, second] = x.lines();
+    x.d.tapLine(first);
+    x.d.tapLine(second);
+    x.d.tapLine(first);
+    x.d.tapLine({ ...first, id: undefined });
+    x.d.tapLine({ ...first, id: null });
+    expect([...x.d._pickedLineIds]).toEqual([asInt(second.id)]);
+  });
+
   it('a line dialog moved to another target posts to that line, not the tapped one', async () => {
     const x = await discounts(['0101', '0102'], [{ method: 'amount', value: 500, reason: '', target: 1 }]);
     x.d._toggleSelDiscount();

@@ -373,6 +373,8 @@ export class PayDiscounts extends ChangeNotifier {
     if (!this.idle || lineFullyPaid(l)) return;
     const id = asInt(l.id);
     if (this._multiDiscount) {
+      // A line the store sent without an id cannot be told from another; picking it would pick line 0.
+      if (l.id === undefined || l.id === null) return;
       this.change(() => {
         const next = new Set(this._pickedLineIds);
         if (next.has(id)) next.delete(id);
