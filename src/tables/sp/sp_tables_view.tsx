@@ -165,7 +165,7 @@ function HallTabs({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
   const cell = !side && t._spZoneposOn;
   const wideAt = right && G.gSpBarPos !== '오른쪽' ? halls.length - (cell ? 1 : 2) : -1;
   const tabs = (
-    <div style={{ display: 'flex', alignItems: 'stretch' }}>
+    <div style={{ flex: 'none', display: 'flex', alignItems: 'stretch' }}>
       {s.feed._kioskQueue.length > 0 && (
         <ZoneTab
           label={`키오스크 ${s.feed._kioskQueue.length}`}
@@ -209,29 +209,33 @@ function HallTabs({ s, t }: { s: _SaleScreenState; t: _SpTables }) {
     );
   return (
     <div
+      data-testid="spZoneRow"
       style={{
         minHeight: 46,
         flex: 'none',
         display: 'flex',
         alignItems: 'stretch',
-        overflowX: 'auto',
         background: '#f3f2f2',
         borderBottom: `2px solid ${css(kLine)}`,
-        justifyContent: right ? 'flex-end' : 'flex-start',
       }}
     >
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'stretch',
-          justifyContent: right ? 'flex-end' : 'flex-start',
-        }}
-      >
-        {right && hintBox}
-        {tabs}
-        {!right && hintBox}
+      {/* Only the tabs scroll, the alignment cell stays put. The content is at least the scroller's
+          width and grows past it: packed to the right by its own justification, so the halls that do
+          not fit stay reachable by scrolling (an overflowing flex-end box would push them out of reach). */}
+      <div data-testid="spZoneScroll" style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto' }}>
+        <div
+          style={{
+            flex: 'none',
+            minWidth: '100%',
+            display: 'flex',
+            alignItems: 'stretch',
+            justifyContent: right ? 'flex-end' : 'flex-start',
+          }}
+        >
+          {right && hintBox}
+          {tabs}
+          {!right && hintBox}
+        </div>
       </div>
       {cell && <ZoneCell t={t} leftLine bottomLine={false} />}
     </div>
