@@ -4,6 +4,7 @@
 // the store's books and the screen to what staff gave back, worked out here.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lookupOf } from '../../sim/backend/lookup_state';
+import { reply } from '../../sim/common/sim_http';
 import { loadDemoDay } from '../../sim/backend/routes_refunds';
 import { salesOf } from '../../sim/backend/sales_state';
 import { kSoakLimitMs, pickOf, seededRandom, slowFault, soakFault, soakSize } from '../../test_support/fault_soak';
@@ -272,6 +273,154 @@ describe('a refund key held past its screen, settled when a lookup opens', () =>
     } finally {
       http.writeHook = hook;
     }
+  });
+});
+
+describe('a payment refund or undo held past its screen, settled when a lookup opens', () => {
+  // The first screen closes while "이 결제 반품" or "반품 재결제" of the split sale's cash payment is on
+  // its way; the store books it, never gets it, or refuses it; then (over a restart, for some) new
+  // lookups open and read the day, the payment never pressed again. A key goes once a fresh read of the
+  // sale shows the payment taken back, or once the store refused it; one whose outcome no read has
+  // shown stays, and the press again goes under it and is booked once.
+  const split = () => {
+    const ids = loadDemoDay(rig.backend, '') as { split: number };
+    const cash = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    return { saleId: ids.split, pid: cash?.id ?? 0, pay: () => salesOf(rig.backend).payments[String(cash?.id)] };
+  };
+  /** The store takes `path` late and refuses it: its sale stays as it was. */
+  const refusedLate = (path: string) => {
+    const http = rig.backend.http;
+    const hook = http.writeHook;
+    http.writeHook = async (req, run) => {
+      if (req.path !== path) return hook ? hook(req, run) : run();
+      http.writeHook = hook;
+      await sleep(300);
+      return reply(409, { error: 'refused', detail: '이미 처리된 결제입니다' });
+    };
+  };
+  const newLookup = () => new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
+
+  it.each([
+    { road: 'booked after its screen closed (slow past the screen)', fault: 'landed', restarted: false, unreadOnce: false },
+    { road: 'booked after its screen closed, over a restart', fault: 'landed', restarted: true, unreadOnce: false },
+    { road: 'booked, its sale unread at the first opening', fault: 'landed', restarted: true, unreadOnce: true },
+    { road: 'its answer lost: never reached the store', fault: 'lost', restarted: true, unreadOnce: false },
+    { road: 'refused by the store after its screen closed', fault: 'refused', restarted: false, unreadOnce: false },
+    {
+      road: 'refused by the store after its screen closed, over a restart',
+      fault: 'refused',
+      restarted: true,
+      unreadOnce: false,
+    },
+  ] as const)('"이 결제 반품" $road', async (c) => {
+    const { saleId, pid, pay } = split();
+    const path = `/payments/${pid}/refund`;
+    const slot = `take:R:${pid}:owner`;
+    const first = await opened(saleId, pid);
+    if (c.fault === 'refused') refusedLate(path);
+    const { sending } =
+      c.fault === 'refused'
+        ? {
+            sending: first.run('refundPayment').then(
+              () => undefined,
+              () => undefined,
+            ),
+          }
+        : await leftWhileSending(first, path, (s) => s.run('refundPayment'), { ms: 300, landed: c.fault === 'landed', wait: 50 });
+    if (c.fault === 'refused') {
+      await sleep(50);
+      first.dispose();
+    }
+    // A lookup opened while it is still on its way leaves its key alone.
+    const midway = newLookup();
+    await midway.day._load();
+    await midway.refunds.settleHeldOnOpen();
+    midway.dispose();
+    expect(Object.keys(G.gHeldWrites)).toContain(slot);
+    await sending;
+    const known = c.fault !== 'lost';
+    // Refused, the screen that sent it let its key go though nobody watched: nothing of it was booked.
+    expect(G.gHeldWrites[slot] !== undefined).toBe(c.fault !== 'refused');
+    if (c.restarted) await restart();
+    const open = async () => {
+      const s = newLookup();
+      await s.day._load();
+      await s.refunds.settleHeldOnOpen();
+      s.dispose();
+    };
+    if (c.unreadOnce) {
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}`, kind: 'status', status: 500, times: 1 });
+      await open();
+      expect(Object.keys(G.gHeldWrites)).toEqual([slot]);
+    }
+    await open();
+    expect(G.gHeldWrites[slot] === undefined).toBe(known);
+    expect(booked(saleId).map((r) => r.pay_id)).toEqual(c.fault === 'landed' ? [pid] : []);
+    expect(ui.toasts.join('\n')).not.toMatch(saidBooked);
+    if (c.fault !== 'lost') return;
+    // Pressed again at last, from a new lookup after a restart: it goes under the same key and is booked once.
+    await restart();
+    const again = await opened(saleId, pid);
+    await again.run('refundPayment');
+    expect(booked(saleId).map((r) => r.pay_id)).toEqual([pid]);
+    expect(pay()?.status).toBe('refunded');
+    const keys = rig.backend.http.requests('POST', path).map((r) => asStr(r.body.refund_key));
+    expect(new Set(keys).size).toBe(1);
+    expect(ui.toasts.at(-1)).toMatch(saidBooked);
+    expect(G.gHeldWrites).toEqual({});
+  });
+
+  it.each([
+    { road: 'undone after its screen closed, over a restart', fault: 'landed', restarted: true },
+    { road: 'undone after its screen closed', fault: 'landed', restarted: false },
+    { road: 'never reached the store, over a restart', fault: 'lost', restarted: true },
+    { road: 'refused by the store after its screen closed', fault: 'refused', restarted: false },
+  ] as const)('"반품 재결제" $road: the next lookup names it and repays once, or lets it go', async (c) => {
+    const { saleId, pid, pay } = split();
+    const path = `/payments/${pid}/undo`;
+    const repaid: number[] = [];
+    ui.openRepay = async (sale) => {
+      repaid.push(asInt(sale.id));
+    };
+    const first = await opened(saleId, pid);
+    if (c.fault === 'refused') refusedLate(path);
+    const { sending } =
+      c.fault === 'refused'
+        ? {
+            sending: first.run('undoRepay').then(
+              () => undefined,
+              () => undefined,
+            ),
+          }
+        : await leftWhileSending(first, path, (s) => s.run('undoRepay'), { ms: 300, landed: c.fault === 'landed', wait: 50 });
+    if (c.fault === 'refused') {
+      await sleep(50);
+      first.dispose();
+    }
+    // Still on its way: a lookup opened now does not name it, nor send it again, nor repay it.
+    const midway = newLookup();
+    expect(midway.openUndos).toEqual([]);
+    midway.dispose();
+    await sending;
+    expect(repaid).toEqual([]);
+    if (c.restarted) await restart();
+    const next = newLookup();
+    expect(next.openUndos).toMatchObject(c.fault === 'refused' ? [] : [{ saleId, pid }]);
+    next.start();
+    if (c.fault !== 'refused') await expect.poll(() => repaid).toEqual([saleId]);
+    await rig.backend.http.quiet();
+    // A second lookup finds nothing left to settle: the undo is repaid once.
+    const later = newLookup();
+    later.start();
+    await later.day._load();
+    await rig.backend.http.quiet();
+    expect(repaid).toEqual(c.fault === 'refused' ? [] : [saleId]);
+    expect(pay()?.status).toBe(c.fault === 'refused' ? 'ok' : 'undone');
+    const keys = rig.backend.http.requests('POST', path).map((r) => asStr(r.body.undo_key));
+    expect(new Set(keys).size).toBe(1);
+    expect(G.gHeldWrites).toEqual({});
+    next.dispose();
+    later.dispose();
   });
 });
 
