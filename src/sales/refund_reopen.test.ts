@@ -17,6 +17,7 @@ import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { payNotesIdle, resetPayNotesForTest } from '../pay/card/pay_notes';
 import { restorePayNotes } from '../pay/card/pay_notes_start';
 import { vanAgents } from '../pay/card/van_dispatch';
+import type { RefundPickLine } from './refund_rules';
 import { _SalesLookupScreenState } from './sales_lookup';
 
 const rig = installPayRig();
@@ -507,10 +508,6 @@ interface ModelSale {
   pays: Array<{ id: number; amount: number; line: number }>;
 }
 
-/** What staff want given back: units of lines of a sale, or one payment of a split sale. */
-type Intent =
-  { saleId: number; pick: Map<number, number>; pay: null } | { saleId: number; pick: null; pay: ModelSale['pays'][number] };
-
 describe('a seeded day of refunds from lookups closed and opened again', () => {
   const kSeed = 20_261_230;
   const kIntents = soakSize(30);
@@ -550,25 +547,26 @@ describe('a seeded day of refunds from lookups closed and opened again', () => {
       const open = sales.filter((s) => s.lines.some((l) => left(l) > 0));
       if (open.length === 0) break;
       const sale = pickOf(rnd, open);
-      let intent: Intent;
-      if (payOpen(sale).length > 0 && rnd() < 0.5) intent = { saleId: sale.id, pick: null, pay: pickOf(rnd, payOpen(sale)) };
-      else {
-        // One line, some of its units, or everything left.
+      const pay = payOpen(sale).length > 0 && rnd() < 0.5 ? pickOf(rnd, payOpen(sale)) : null;
+      // By menu, staff pick from what the picker of the first press that opens it offers them: one
+      // line, some of its units, or everything offered. What it offers is what the model has left.
+      let units: Array<[number, number]> | null = pay ? [[pay.line, 1]] : null;
+      const draw = (offer: readonly RefundPickLine[]): Array<[number, number]> => {
+        const byId = (a: [number, number], b: [number, number]) => a[0] - b[0];
+        const offered = offer.map((o): [number, number] => [o.id, o.max]).sort(byId);
+        const kept = sale.lines.filter((l) => left(l) > 0).map((l): [number, number] => [l.id, left(l)]);
+        if (JSON.stringify(offered) !== JSON.stringify(kept.sort(byId)))
+          wrong.push(`sale ${sale.id}: the picker offers ${JSON.stringify(offered)}, ${JSON.stringify(kept)} left`);
         const pick = new Map<number, number>();
-        if (rnd() < 0.3) for (const l of sale.lines) if (left(l) > 0) pick.set(l.id, left(l));
-        if (pick.size === 0) {
-          const l = pickOf(
-            rnd,
-            sale.lines.filter((x) => left(x) > 0),
-          );
-          pick.set(l.id, 1 + Math.floor(rnd() * left(l)));
+        if (rnd() < 0.3) for (const o of offer) pick.set(o.id, o.max);
+        if (pick.size === 0 && offer.length > 0) {
+          const o = pickOf(rnd, [...offer]);
+          pick.set(o.id, 1 + Math.floor(rnd() * o.max));
         }
-        intent = { saleId: sale.id, pick, pay: null };
-      }
-      const units: Array<[number, number]> = intent.pick ? [...intent.pick] : [[intent.pay.line, 1]];
-      const value = intent.pick ? units.reduce((sum, [id, q]) => sum + q * lineOf(sale, id).unit, 0) : intent.pay.amount;
-      const path = intent.pick ? `/orders/${sale.id}/refund-items` : `/payments/${intent.pay.id}/refund`;
-      const payId = intent.pay?.id ?? null;
+        return [...pick];
+      };
+      const path = pay ? `/payments/${pay.id}/refund` : `/orders/${sale.id}/refund-items`;
+      const payId = pay?.id ?? null;
       let done = false;
       const said: string[] = [];
       for (let press = 0; press < 6 && !done; press++) {
@@ -585,7 +583,7 @@ describe('a seeded day of refunds from lookups closed and opened again', () => {
         }
         const d = screen.sel._detail;
         // What the screen shows booked is done: nothing is left to press.
-        const whole = intent.pick && units.every(([id, q]) => q === left(lineOf(sale, id)));
+        const whole = pay === null && units !== null && units.every(([id, q]) => q === left(lineOf(sale, id)));
         if (d && ((whole && asStr(d.refunded_at) !== '') || (payId !== null && screen.sel._selPay?.refunded === true))) {
           done = true;
           break;
@@ -605,8 +603,12 @@ describe('a seeded day of refunds from lookups closed and opened again', () => {
         }
         ui.toasts.length = 0;
         // Staff pick their units again the way the picker of the look gives them back.
-        if (intent.pick) ui.on('refundPick', () => new Map(units.reverse()));
-        const pressing = intent.pick ? screen.refunds._doRefund() : screen.run('refundPayment');
+        if (!pay)
+          ui.on('refundPick', (offer: RefundPickLine[]) => {
+            units ??= draw(offer);
+            return new Map(units.reverse());
+          });
+        const pressing = pay ? screen.run('refundPayment') : screen.refunds._doRefund();
         if ((fault === 'slow' || fault === 'late') && rnd() < 0.6) {
           // Staff leave while it is on its way and open the lookup again at once, on the store's earlier read.
           await sleep(kSoakLimitMs);
@@ -622,12 +624,13 @@ describe('a seeded day of refunds from lookups closed and opened again', () => {
         rig.backend.http.clearFaults();
       }
       await rig.backend.http.quiet();
-      if (!done) {
+      if (!done || units === null) {
         wrong.push(`intent ${n} on sale ${sale.id}: never said booked ${JSON.stringify(said)}`);
         continue;
       }
+      const value = pay ? pay.amount : units.reduce((sum, [id, q]) => sum + q * lineOf(sale, id).unit, 0);
       for (const [id, q] of units) backUnits.set(id, (backUnits.get(id) ?? 0) + q);
-      if (intent.pay) payBack.add(intent.pay.id);
+      if (pay) payBack.add(pay.id);
       values.set(sale.id, [...(values.get(sale.id) ?? []), value]);
       // The store's books, as worked out here.
       const got = booked(sale.id).map((r) => -r.amount);
