@@ -8,6 +8,7 @@ import { asBool, asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../
 import { type HeldWrite, heldWrite, holdWrite, markWriteBooked, releaseWrite } from '../../pay/card/held_writes';
 import { approvalToCancel, cancelCardApprovalsFirst, settleTabletVoidKeys } from '../../pay/tender/approval_cancel';
 import { retryPaySave } from '../../pay/tender/pay_save';
+import { settleCashCancelMarks } from '../../pay/cash_receipt/cash_void';
 import {
   fullPick,
   pickIsFull,
@@ -84,6 +85,11 @@ function unitsBack(sale: JsonMap | null | undefined, items: readonly unknown[], 
   });
 }
 
+/** Said when a lookup opens over receipts the tax office cancelled whose cancel the store does not hold. */
+export function cashCancelUnrecordedText(nos: readonly string[]): string {
+  return `현금영수증 ${nos.join(', ')}은 국세청에서 취소되었지만 서버에는 아직 취소로 기록되지 않았습니다 — 그 전표에서 [현금영수증 취소]를 다시 눌러 기록해 주세요.`;
+}
+
 export const kRefundUnknownText = '반품 결과를 확인하지 못했습니다. 다시 눌러도 한 번만 반품됩니다.';
 
 /** Said when a refund sent again under its key finds the store booked it at the first send. */
@@ -146,6 +152,9 @@ export class Refunds {
     // The payment refunds held past their screens, the same way.
     const taken = await settleHeldTakeBacks(c);
     if (c.mounted && this.sel._selId !== null && taken.includes(this.sel._selId) && !c.busy) await c.reload();
+    // A receipt cancelled at the tax office whose record the store does not show: staff are told to record it.
+    const unrecorded = await settleCashCancelMarks(c.api);
+    if (c.mounted && unrecorded.length > 0) c.toast(cashCancelUnrecordedText(unrecorded), 8);
   }
 
   /** "반품": the refundable lines in the picker, then the refund of what was picked. */
