@@ -4,6 +4,7 @@
 // the store's books and the screen to what staff gave back, worked out here.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { lookupOf } from '../../sim/backend/lookup_state';
+import { reply } from '../../sim/common/sim_http';
 import { loadDemoDay } from '../../sim/backend/routes_refunds';
 import { salesOf } from '../../sim/backend/sales_state';
 import { kSoakLimitMs, pickOf, seededRandom, slowFault, soakFault, soakSize } from '../../test_support/fault_soak';
@@ -16,6 +17,7 @@ import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { payNotesIdle, resetPayNotesForTest } from '../pay/card/pay_notes';
 import { restorePayNotes } from '../pay/card/pay_notes_start';
 import { vanAgents } from '../pay/card/van_dispatch';
+import type { RefundPickLine } from './refund_rules';
 import { _SalesLookupScreenState } from './sales_lookup';
 
 const rig = installPayRig();
@@ -275,6 +277,154 @@ describe('a refund key held past its screen, settled when a lookup opens', () =>
   });
 });
 
+describe('a payment refund or undo held past its screen, settled when a lookup opens', () => {
+  // The first screen closes while "이 결제 반품" or "반품 재결제" of the split sale's cash payment is on
+  // its way; the store books it, never gets it, or refuses it; then (over a restart, for some) new
+  // lookups open and read the day, the payment never pressed again. A key goes once a fresh read of the
+  // sale shows the payment taken back, or once the store refused it; one whose outcome no read has
+  // shown stays, and the press again goes under it and is booked once.
+  const split = () => {
+    const ids = loadDemoDay(rig.backend, '') as { split: number };
+    const cash = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    return { saleId: ids.split, pid: cash?.id ?? 0, pay: () => salesOf(rig.backend).payments[String(cash?.id)] };
+  };
+  /** The store takes `path` late and refuses it: its sale stays as it was. */
+  const refusedLate = (path: string) => {
+    const http = rig.backend.http;
+    const hook = http.writeHook;
+    http.writeHook = async (req, run) => {
+      if (req.path !== path) return hook ? hook(req, run) : run();
+      http.writeHook = hook;
+      await sleep(300);
+      return reply(409, { error: 'refused', detail: '이미 처리된 결제입니다' });
+    };
+  };
+  const newLookup = () => new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
+
+  it.each([
+    { road: 'booked after its screen closed (slow past the screen)', fault: 'landed', restarted: false, unreadOnce: false },
+    { road: 'booked after its screen closed, over a restart', fault: 'landed', restarted: true, unreadOnce: false },
+    { road: 'booked, its sale unread at the first opening', fault: 'landed', restarted: true, unreadOnce: true },
+    { road: 'its answer lost: never reached the store', fault: 'lost', restarted: true, unreadOnce: false },
+    { road: 'refused by the store after its screen closed', fault: 'refused', restarted: false, unreadOnce: false },
+    {
+      road: 'refused by the store after its screen closed, over a restart',
+      fault: 'refused',
+      restarted: true,
+      unreadOnce: false,
+    },
+  ] as const)('"이 결제 반품" $road', async (c) => {
+    const { saleId, pid, pay } = split();
+    const path = `/payments/${pid}/refund`;
+    const slot = `take:R:${pid}:owner`;
+    const first = await opened(saleId, pid);
+    if (c.fault === 'refused') refusedLate(path);
+    const { sending } =
+      c.fault === 'refused'
+        ? {
+            sending: first.run('refundPayment').then(
+              () => undefined,
+              () => undefined,
+            ),
+          }
+        : await leftWhileSending(first, path, (s) => s.run('refundPayment'), { ms: 300, landed: c.fault === 'landed', wait: 50 });
+    if (c.fault === 'refused') {
+      await sleep(50);
+      first.dispose();
+    }
+    // A lookup opened while it is still on its way leaves its key alone.
+    const midway = newLookup();
+    await midway.day._load();
+    await midway.refunds.settleHeldOnOpen();
+    midway.dispose();
+    expect(Object.keys(G.gHeldWrites)).toContain(slot);
+    await sending;
+    const known = c.fault !== 'lost';
+    // Refused, the screen that sent it let its key go though nobody watched: nothing of it was booked.
+    expect(G.gHeldWrites[slot] !== undefined).toBe(c.fault !== 'refused');
+    if (c.restarted) await restart();
+    const open = async () => {
+      const s = newLookup();
+      await s.day._load();
+      await s.refunds.settleHeldOnOpen();
+      s.dispose();
+    };
+    if (c.unreadOnce) {
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}`, kind: 'status', status: 500, times: 1 });
+      await open();
+      expect(Object.keys(G.gHeldWrites)).toEqual([slot]);
+    }
+    await open();
+    expect(G.gHeldWrites[slot] === undefined).toBe(known);
+    expect(booked(saleId).map((r) => r.pay_id)).toEqual(c.fault === 'landed' ? [pid] : []);
+    expect(ui.toasts.join('\n')).not.toMatch(saidBooked);
+    if (c.fault !== 'lost') return;
+    // Pressed again at last, from a new lookup after a restart: it goes under the same key and is booked once.
+    await restart();
+    const again = await opened(saleId, pid);
+    await again.run('refundPayment');
+    expect(booked(saleId).map((r) => r.pay_id)).toEqual([pid]);
+    expect(pay()?.status).toBe('refunded');
+    const keys = rig.backend.http.requests('POST', path).map((r) => asStr(r.body.refund_key));
+    expect(new Set(keys).size).toBe(1);
+    expect(ui.toasts.at(-1)).toMatch(saidBooked);
+    expect(G.gHeldWrites).toEqual({});
+  });
+
+  it.each([
+    { road: 'undone after its screen closed, over a restart', fault: 'landed', restarted: true },
+    { road: 'undone after its screen closed', fault: 'landed', restarted: false },
+    { road: 'never reached the store, over a restart', fault: 'lost', restarted: true },
+    { road: 'refused by the store after its screen closed', fault: 'refused', restarted: false },
+  ] as const)('"반품 재결제" $road: the next lookup names it and repays once, or lets it go', async (c) => {
+    const { saleId, pid, pay } = split();
+    const path = `/payments/${pid}/undo`;
+    const repaid: number[] = [];
+    ui.openRepay = async (sale) => {
+      repaid.push(asInt(sale.id));
+    };
+    const first = await opened(saleId, pid);
+    if (c.fault === 'refused') refusedLate(path);
+    const { sending } =
+      c.fault === 'refused'
+        ? {
+            sending: first.run('undoRepay').then(
+              () => undefined,
+              () => undefined,
+            ),
+          }
+        : await leftWhileSending(first, path, (s) => s.run('undoRepay'), { ms: 300, landed: c.fault === 'landed', wait: 50 });
+    if (c.fault === 'refused') {
+      await sleep(50);
+      first.dispose();
+    }
+    // Still on its way: a lookup opened now does not name it, nor send it again, nor repay it.
+    const midway = newLookup();
+    expect(midway.openUndos).toEqual([]);
+    midway.dispose();
+    await sending;
+    expect(repaid).toEqual([]);
+    if (c.restarted) await restart();
+    const next = newLookup();
+    expect(next.openUndos).toMatchObject(c.fault === 'refused' ? [] : [{ saleId, pid }]);
+    next.start();
+    if (c.fault !== 'refused') await expect.poll(() => repaid).toEqual([saleId]);
+    await rig.backend.http.quiet();
+    // A second lookup finds nothing left to settle: the undo is repaid once.
+    const later = newLookup();
+    later.start();
+    await later.day._load();
+    await rig.backend.http.quiet();
+    expect(repaid).toEqual(c.fault === 'refused' ? [] : [saleId]);
+    expect(pay()?.status).toBe(c.fault === 'refused' ? 'ok' : 'undone');
+    const keys = rig.backend.http.requests('POST', path).map((r) => asStr(r.body.undo_key));
+    expect(new Set(keys).size).toBe(1);
+    expect(G.gHeldWrites).toEqual({});
+    next.dispose();
+    later.dispose();
+  });
+});
+
 describe('a refund the store refused', () => {
   it('never looks done, even when the sale read again shows another terminal took the same units back', async () => {
     const sale = await cashSale([['0101', 2]]);
@@ -358,10 +508,6 @@ interface ModelSale {
   pays: Array<{ id: number; amount: number; line: number }>;
 }
 
-/** What staff want given back: units of lines of a sale, or one payment of a split sale. */
-type Intent =
-  { saleId: number; pick: Map<number, number>; pay: null } | { saleId: number; pick: null; pay: ModelSale['pays'][number] };
-
 describe('a seeded day of refunds from lookups closed and opened again', () => {
   const kSeed = 20_261_230;
   const kIntents = soakSize(30);
@@ -401,25 +547,26 @@ describe('a seeded day of refunds from lookups closed and opened again', () => {
       const open = sales.filter((s) => s.lines.some((l) => left(l) > 0));
       if (open.length === 0) break;
       const sale = pickOf(rnd, open);
-      let intent: Intent;
-      if (payOpen(sale).length > 0 && rnd() < 0.5) intent = { saleId: sale.id, pick: null, pay: pickOf(rnd, payOpen(sale)) };
-      else {
-        // One line, some of its units, or everything left.
+      const pay = payOpen(sale).length > 0 && rnd() < 0.5 ? pickOf(rnd, payOpen(sale)) : null;
+      // By menu, staff pick from what the picker of the first press that opens it offers them: one
+      // line, some of its units, or everything offered. What it offers is what the model has left.
+      let units: Array<[number, number]> | null = pay ? [[pay.line, 1]] : null;
+      const draw = (offer: readonly RefundPickLine[]): Array<[number, number]> => {
+        const byId = (a: [number, number], b: [number, number]) => a[0] - b[0];
+        const offered = offer.map((o): [number, number] => [o.id, o.max]).sort(byId);
+        const kept = sale.lines.filter((l) => left(l) > 0).map((l): [number, number] => [l.id, left(l)]);
+        if (JSON.stringify(offered) !== JSON.stringify(kept.sort(byId)))
+          wrong.push(`sale ${sale.id}: the picker offers ${JSON.stringify(offered)}, ${JSON.stringify(kept)} left`);
         const pick = new Map<number, number>();
-        if (rnd() < 0.3) for (const l of sale.lines) if (left(l) > 0) pick.set(l.id, left(l));
-        if (pick.size === 0) {
-          const l = pickOf(
-            rnd,
-            sale.lines.filter((x) => left(x) > 0),
-          );
-          pick.set(l.id, 1 + Math.floor(rnd() * left(l)));
+        if (rnd() < 0.3) for (const o of offer) pick.set(o.id, o.max);
+        if (pick.size === 0 && offer.length > 0) {
+          const o = pickOf(rnd, [...offer]);
+          pick.set(o.id, 1 + Math.floor(rnd() * o.max));
         }
-        intent = { saleId: sale.id, pick, pay: null };
-      }
-      const units: Array<[number, number]> = intent.pick ? [...intent.pick] : [[intent.pay.line, 1]];
-      const value = intent.pick ? units.reduce((sum, [id, q]) => sum + q * lineOf(sale, id).unit, 0) : intent.pay.amount;
-      const path = intent.pick ? `/orders/${sale.id}/refund-items` : `/payments/${intent.pay.id}/refund`;
-      const payId = intent.pay?.id ?? null;
+        return [...pick];
+      };
+      const path = pay ? `/payments/${pay.id}/refund` : `/orders/${sale.id}/refund-items`;
+      const payId = pay?.id ?? null;
       let done = false;
       const said: string[] = [];
       for (let press = 0; press < 6 && !done; press++) {
@@ -436,7 +583,7 @@ describe('a seeded day of refunds from lookups closed and opened again', () => {
         }
         const d = screen.sel._detail;
         // What the screen shows booked is done: nothing is left to press.
-        const whole = intent.pick && units.every(([id, q]) => q === left(lineOf(sale, id)));
+        const whole = pay === null && units !== null && units.every(([id, q]) => q === left(lineOf(sale, id)));
         if (d && ((whole && asStr(d.refunded_at) !== '') || (payId !== null && screen.sel._selPay?.refunded === true))) {
           done = true;
           break;
@@ -456,8 +603,12 @@ describe('a seeded day of refunds from lookups closed and opened again', () => {
         }
         ui.toasts.length = 0;
         // Staff pick their units again the way the picker of the look gives them back.
-        if (intent.pick) ui.on('refundPick', () => new Map(units.reverse()));
-        const pressing = intent.pick ? screen.refunds._doRefund() : screen.run('refundPayment');
+        if (!pay)
+          ui.on('refundPick', (offer: RefundPickLine[]) => {
+            units ??= draw(offer);
+            return new Map(units.reverse());
+          });
+        const pressing = pay ? screen.run('refundPayment') : screen.refunds._doRefund();
         if ((fault === 'slow' || fault === 'late') && rnd() < 0.6) {
           // Staff leave while it is on its way and open the lookup again at once, on the store's earlier read.
           await sleep(kSoakLimitMs);
@@ -473,12 +624,13 @@ describe('a seeded day of refunds from lookups closed and opened again', () => {
         rig.backend.http.clearFaults();
       }
       await rig.backend.http.quiet();
-      if (!done) {
+      if (!done || units === null) {
         wrong.push(`intent ${n} on sale ${sale.id}: never said booked ${JSON.stringify(said)}`);
         continue;
       }
+      const value = pay ? pay.amount : units.reduce((sum, [id, q]) => sum + q * lineOf(sale, id).unit, 0);
       for (const [id, q] of units) backUnits.set(id, (backUnits.get(id) ?? 0) + q);
-      if (intent.pay) payBack.add(intent.pay.id);
+      if (pay) payBack.add(pay.id);
       values.set(sale.id, [...(values.get(sale.id) ?? []), value]);
       // The store's books, as worked out here.
       const got = booked(sale.id).map((r) => -r.amount);

@@ -531,6 +531,56 @@ describe('a cancel on the tax office site recorded under a lost reply', () => {
   });
 });
 
+describe('a receipt the agent cancelled whose record the store never took, met by the next lookup', () => {
+  // The agent cancels the sale's receipt at the tax office; every record of it fails and staff stop
+  // retrying. The mark of that cancel outlives the screen (and a restart): the next lookup reads the
+  // sale, tells staff to record it while the store shows it live, and lets the mark go once it does not.
+  it.each([
+    { road: 'the store still shows it live', restarted: false, recordedMeanwhile: false, unread: false },
+    { road: 'the store still shows it live, over a restart', restarted: true, recordedMeanwhile: false, unread: false },
+    { road: 'another screen recorded it meanwhile', restarted: true, recordedMeanwhile: true, unread: false },
+    { road: 'its sale unread at the opening', restarted: false, recordedMeanwhile: false, unread: true },
+  ])('$road', async (c) => {
+    const saleId = ids.cash;
+    const path = `/orders/${saleId}/cash-receipt-void`;
+    const cancels: string[] = [];
+    cancellingAgent([], cancels);
+    const s = await opened(saleId);
+    const no = String(s.sel._detail?.cash_receipt_no);
+    ui.on('askCashVoidId', '01012345678');
+    ui.on('askAfterVoidFailed', 'stop');
+    ui.pay.on('retrySave', false);
+    rig.backend.http.addFault({ method: 'POST', path, kind: 'drop' });
+    await s.cash.voidLone(null);
+    rig.backend.http.clearFaults();
+    s.dispose();
+    expect([cancels.length, Object.keys(G.gHeldWrites)]).toEqual([1, [`cash-cancel:${no}`]]);
+    if (c.recordedMeanwhile) await rig.api()._post(path, { user: 'owner', van: { auth_no: '' } });
+    if (c.restarted) {
+      await payNotesIdle();
+      G.gHeldWrites = {};
+      resetPayNotesForTest();
+      await restorePayNotes();
+    }
+    if (c.unread) rig.backend.http.addFault({ method: 'GET', path: `/orders/${saleId}`, kind: 'status', status: 500, times: 1 });
+    ui.toasts.length = 0;
+    const next = new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' } }, ui);
+    await next.day._load();
+    await next.refunds.settleHeldOnOpen();
+    const told = ui.toasts.filter((t) => t.includes(`현금영수증 ${no}은 국세청에서 취소되었지만`));
+    const live = !c.recordedMeanwhile && !c.unread;
+    expect(told).toHaveLength(live ? 1 : 0);
+    expect(G.gHeldWrites[`cash-cancel:${no}`] !== undefined).toBe(!c.recordedMeanwhile);
+    next.dispose();
+    if (!live) return;
+    // Staff press the receipt's cancel again: the agent's "no original" is this cancel, recorded once.
+    const again = await opened(saleId);
+    await again.cash.voidLone(null);
+    expect(again.sel._detail?.cash_receipt_void_at).not.toBe('');
+    expect(G.gHeldWrites).toEqual({});
+  });
+});
+
 describe('a cash receipt states the cash the store kept', () => {
   /** The stand-in's own figure: the sale's cash taken less what its refunds paid back in cash. */
   const cashKept = (saleId: number) => {

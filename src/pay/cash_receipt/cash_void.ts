@@ -3,7 +3,8 @@
 // cancelled before the part payment is undone). A cancel the agent made is never lost: while the
 // backend lacks its record, staff are offered the same record again.
 import type { PosApi } from '../../api/pos_api';
-import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
 import { KisResult } from '../card/kis_result';
 import type { PayUi } from '../pay_ui';
 import { heldWrite, holdWrite, releaseWrite } from '../card/held_writes';
@@ -61,6 +62,7 @@ export async function cancelCashReceiptOnAgent(
   failNote: string,
   record: (van: JsonMap) => Promise<unknown>,
   recorded: (() => Promise<boolean>) | null = null,
+  saleId = 0,
 ): Promise<CashVoidRun> {
   const no = asStr(rec.cash_receipt_no);
   const none: CashVoidRun = { cancelled: false, recorded: false };
@@ -81,7 +83,7 @@ export async function cancelCashReceiptOnAgent(
   }
   // Cancelled at the tax office already: recorded whether or not the screen that asked is open, and
   // marked until it is, so the agent's "no original" to a later press is known to be this cancel.
-  await holdWrite(cashCancelSlot(no), 'C', no, { no, amount });
+  await holdWrite(cashCancelSlot(no), 'C', no, { no, amount, saleId });
   const seen = async () => (recorded ? await recorded().catch(() => false) : false);
   const landed = async (): Promise<CashVoidRun> => {
     await releaseWrite(cashCancelSlot(no));
@@ -166,6 +168,41 @@ export async function cancelPaymentCashReceiptFirst(
       const p = (Array.isArray(all) ? (all as JsonMap[]) : []).find((x) => asInt(x?.id) === payId);
       return !!p && asStr(p.cash_receipt_void_at) !== '';
     },
+    o.saleId,
   );
   return run.cancelled && ui.alive();
+}
+
+/**
+ * The receipts the tax office cancelled whose record the store may not hold (staff gave up its retry,
+ * or a restart cut it), each looked up on a fresh read of its sale: one the store shows cancelled lets
+ * its mark go; one it shows live, or an older mark that names no sale, is answered so staff are told
+ * to record it (a press of its cancel again finds the mark and records it). A read that fails keeps it quietly.
+ */
+export async function settleCashCancelMarks(api: PosApi): Promise<string[]> {
+  const live: string[] = [];
+  for (const [slot, w] of Object.entries(G.gHeldWrites)) {
+    if (!slot.startsWith('cash-cancel:')) continue;
+    const b = isMap(w.body) ? w.body : {};
+    const no = asStr(b.no, slot.slice('cash-cancel:'.length));
+    const saleId = asInt(b.saleId);
+    if (saleId <= 0) {
+      live.push(no);
+      continue;
+    }
+    let sale: JsonMap;
+    try {
+      sale = await api.orderDetail(saleId);
+    } catch {
+      continue;
+    }
+    const all = Array.isArray(sale.payments_all) ? sale.payments_all : sale.payments;
+    const recs = [sale, ...(Array.isArray(all) ? (all as JsonMap[]) : [])].filter(
+      (x) => isMap(x) && asStr(x.cash_receipt_no) === no,
+    );
+    // No receipt of that number live on the sale (cancelled, or since issued anew): the store holds the cancel.
+    if (recs.every((x) => asStr(x.cash_receipt_void_at) !== '')) await releaseWrite(slot, w.key);
+    else live.push(no);
+  }
+  return live;
 }

@@ -190,6 +190,8 @@ export class CashReceipts {
       note,
       '현금영수증은 취소되지 않았습니다. 반품은 계속할 수 있고, 국세청 신고는 살아 있으므로 나중에 [현금영수증 취소]로 다시 정리할 수 있습니다.',
       record,
+      null,
+      this.sel._selId ?? 0,
     );
     if (!run.cancelled || !c.mounted) return false;
     await c.reload();

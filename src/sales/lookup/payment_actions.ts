@@ -8,7 +8,7 @@
 import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import { asBool, asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
-import { holdWrite, releaseWrite } from '../../pay/card/held_writes';
+import { heldWrite, holdWrite, releaseWrite } from '../../pay/card/held_writes';
 import { _wonStr } from '../../common/money_text';
 import { approvalToCancel, cancelCardApprovalsFirst } from '../../pay/tender/approval_cancel';
 import { retryPaySave } from '../../pay/tender/pay_save';
@@ -17,6 +17,7 @@ import { payGroupMates } from '../../pay/pay_group';
 import { cardApprovalsIn, cashReceiptAmountOf, payCashReceiptAmountOf, payListOf } from '../sales_rows';
 import { cashReceiptAdvice, paymentRefundDoneMessage, refundFailedCashText } from '../refund_rules';
 import type { CashReceipts } from './cash_receipts';
+import { isSending, sent } from './in_flight';
 import type { LookupCtx } from './lookup_ctx';
 import type { LookupSelection } from './lookup_selection';
 
@@ -92,13 +93,24 @@ function isOpenUndo(v: unknown): v is OpenUndo {
 }
 
 export function openUndoList(): OpenUndo[] {
-  return Object.entries(G.gHeldWrites)
+  const writes = Object.entries(G.gHeldWrites);
+  const named = writes
     .filter(([slot]) => slot.startsWith('undo:'))
     .map(([, w]) => w.body)
     .filter(isOpenUndo);
+  // An undo whose screen closed, or a restart cut, before its outcome was seen holds only its key: it
+  // is open all the same, so the next lookup names it and settles it (never while still on its way).
+  const cut = writes
+    .filter(([slot]) => slot.startsWith('take:U:') && !isSending(slot))
+    .map(([, w]) => (isMap(w.body) ? { ...w.body, key: w.key } : null))
+    .filter(isOpenUndo)
+    .filter((u) => asInt(u.saleId) > 0 && !named.some((x) => x.slot === u.slot));
+  return [...named, ...cut];
 }
 
-const hasOpenUndo = (slot: string) => G.gHeldWrites[slot] !== undefined;
+/** Whether the undo is still open: named in its own slot, or still holding its take-back key. */
+const hasOpenUndo = (u: OpenUndo) =>
+  G.gHeldWrites[u.slot] !== undefined || heldWrite(takeBackSlot('U', u.pid, u.user))?.key === u.key;
 
 async function keepOpenUndo(c: LookupCtx, u: OpenUndo): Promise<void> {
   await holdWrite(u.slot, 'U', JSON.stringify(u), u);
@@ -199,6 +211,7 @@ async function confirmedTakeBack(
   ask: { title: string; text: string; ok: string; kind: 'R' | 'U' },
   send: (key: string) => Promise<JsonMap>,
   held: (pay: JsonMap) => boolean,
+  extra: Partial<OpenUndo> = {},
 ): Promise<TakenBack | OutcomeUnknown | null> {
   const c = p.c;
   p.cash.beginRefund();
@@ -210,13 +223,57 @@ async function confirmedTakeBack(
   c.lastToast = '';
   if (!cl.ok || !c.mounted) return null;
   const slot = takeBackSlot(ask.kind, pid, c.userId);
-  // One take-back of one payment by one staff member: the slot names the whole body.
-  const key = await holdWrite(slot, ask.kind, slot, { pid });
-  const r = await takeBack(p, pid, cl.cancelled, () => send(key), held);
-  // Taken back, or refused while the screen watched: its outcome is known and the key is spent. A
-  // screen closed meanwhile knows nothing, and the key stays for the next press.
-  if (isTaken(r) || (r === null && c.mounted)) await releaseWrite(slot, key);
-  return r;
+  return sent(slot, async () => {
+    // One take-back of one payment by one staff member: the slot names the whole body. Its sale goes
+    // with it, so the next lookup can read whether the store holds it (an undo, all it needs to repay).
+    const key = await holdWrite(slot, ask.kind, slot, { pid, saleId: p.sel._selId ?? 0, ...extra });
+    // The store refused the last send under the key: nothing was taken back by it, seen or not.
+    let refused = false;
+    const go = async () => {
+      try {
+        const reply = await send(key);
+        refused = false;
+        return reply;
+      } catch (e) {
+        refused = surelyRefused(e);
+        throw e;
+      }
+    };
+    const r = await takeBack(p, pid, cl.cancelled, go, held);
+    // Taken back, or refused: its outcome is known and the key is spent. A screen closed meanwhile on
+    // an outcome not known keeps the key for the next press or the next lookup's first read.
+    if (isTaken(r) || (r === null && c.mounted) || (refused && !isTaken(r))) await releaseWrite(slot, key);
+    return r;
+  });
+}
+
+/**
+ * The keys of payment refunds held past their screens (an answer lost, or come after the screen
+ * closed), each looked up on a fresh read of its sale: one the store shows taken back cannot be sent
+ * again, and its key goes; one it does not show, one still on its way, or one whose read failed keeps
+ * its key, so the same press goes under it. Answers the sales read again that showed one taken back.
+ */
+export async function settleHeldTakeBacks(c: LookupCtx): Promise<number[]> {
+  const shown: number[] = [];
+  for (const [slot, w] of Object.entries(G.gHeldWrites)) {
+    if (!slot.startsWith('take:R:') || isSending(slot)) continue;
+    const b = isMap(w.body) ? w.body : {};
+    const saleId = asInt(b.saleId);
+    const pid = asInt(b.pid);
+    // An older note knows only its payment: it waits for a press again.
+    if (saleId <= 0 || pid <= 0) continue;
+    let sale: JsonMap;
+    try {
+      sale = await c.api.orderDetail(saleId);
+    } catch {
+      continue;
+    }
+    const pay = payListOf(sale).find((x) => asInt(x.id) === pid);
+    if (pay?.refunded !== true || isSending(slot) || heldWrite(slot)?.key !== w.key) continue;
+    await releaseWrite(slot, w.key);
+    shown.push(saleId);
+  }
+  return shown;
 }
 
 /** Said when a payment's refund sent again under its key finds the store took the payment back at the first send. */
@@ -335,6 +392,7 @@ export function _doUndoRepay(p: PaymentParts): Promise<void> {
       },
       (key) => c.api.undoPayment(pid, c.userId, key),
       (x) => asInt(x.void_yn) !== 0,
+      { slot: undoSlot(pid, c.userId), saleId, saleNo, pid, amount, user: c.userId },
     );
     const slot = undoSlot(pid, c.userId);
     if (!r || !c.mounted) return;
@@ -367,7 +425,7 @@ export function settleOpenUndos(c: LookupCtx, asked = false): Promise<void> {
   return c
     .exclusive(async () => {
       for (const u of openUndoList()) {
-        if (!c.mounted || !hasOpenUndo(u.slot)) return;
+        if (!c.mounted || !hasOpenUndo(u)) return;
         let reply: JsonMap | null = null;
         let unseen = true;
         try {

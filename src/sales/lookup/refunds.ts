@@ -8,6 +8,7 @@ import { asBool, asInt, asList, asMap, asStr, isMap, type JsonMap } from '../../
 import { type HeldWrite, heldWrite, holdWrite, markWriteBooked, releaseWrite } from '../../pay/card/held_writes';
 import { approvalToCancel, cancelCardApprovalsFirst, settleTabletVoidKeys } from '../../pay/tender/approval_cancel';
 import { retryPaySave } from '../../pay/tender/pay_save';
+import { settleCashCancelMarks } from '../../pay/cash_receipt/cash_void';
 import {
   fullPick,
   pickIsFull,
@@ -23,6 +24,8 @@ import {
 import { cardApprovalsIn, cashReceiptAmountOf, maps, payListOf } from '../sales_rows';
 import { G } from '../../core/vars';
 import type { CashReceipts } from './cash_receipts';
+import { isSending, sent } from './in_flight';
+import { settleHeldTakeBacks } from './payment_actions';
 import type { LookupCtx } from './lookup_ctx';
 import type { LookupSelection } from './lookup_selection';
 import { approvalLine } from './receipt_actions';
@@ -82,21 +85,9 @@ function unitsBack(sale: JsonMap | null | undefined, items: readonly unknown[], 
   });
 }
 
-/**
- * The refund slots with a send on its way from any screen of this process: a screen closed meanwhile
- * still waits on it, so a read that shows it booked or not is no settlement of it yet.
- */
-const sending = new Map<string, number>();
-
-async function sent<T>(slot: string, go: () => Promise<T>): Promise<T> {
-  sending.set(slot, (sending.get(slot) ?? 0) + 1);
-  try {
-    return await go();
-  } finally {
-    const n = (sending.get(slot) ?? 1) - 1;
-    if (n > 0) sending.set(slot, n);
-    else sending.delete(slot);
-  }
+/** Said when a lookup opens over receipts the tax office cancelled whose cancel the store does not hold. */
+export function cashCancelUnrecordedText(nos: readonly string[]): string {
+  return `현금영수증 ${nos.join(', ')}은 국세청에서 취소되었지만 서버에는 아직 취소로 기록되지 않았습니다 — 그 전표에서 [현금영수증 취소]를 다시 눌러 기록해 주세요.`;
 }
 
 export const kRefundUnknownText = '반품 결과를 확인하지 못했습니다. 다시 눌러도 한 번만 반품됩니다.';
@@ -122,7 +113,8 @@ export class Refunds {
    * key goes when the sale is given back whole, else it is noted booked (a start no longer warns of it)
    * and kept for the same press again. One the read does not show, one still on its way, or a read that
    * failed, keeps its key as it was: the refund may still be coming, and the same press goes under it.
-   * The tablet void requests a wait was given up on are read first (`settleTabletVoidKeys`).
+   * The tablet void requests a wait was given up on are read first (`settleTabletVoidKeys`), the
+   * payment refunds held past their screens last (`settleHeldTakeBacks`).
    */
   settleHeldOnOpen(): Promise<void> {
     this.settledOnOpen ??= this.settleHeld();
@@ -135,7 +127,7 @@ export class Refunds {
     const held = Object.entries(G.gHeldWrites).filter(([slot]) => slot.startsWith('refund:'));
     for (const [slot, w] of held) {
       const saleId = Number(slot.slice('refund:'.length));
-      if (!Number.isInteger(saleId) || saleId <= 0 || sending.has(slot) || heldWrite(slot)?.key !== w.key) continue;
+      if (!Number.isInteger(saleId) || saleId <= 0 || isSending(slot) || heldWrite(slot)?.key !== w.key) continue;
       let sale: JsonMap;
       try {
         sale = await c.api.orderDetail(saleId);
@@ -145,7 +137,7 @@ export class Refunds {
       const body = heldBody(w, c.userId);
       // An older note knows only its lines: a refund of the whole sale is proof, money back is not.
       const shown = body.back ? unitsBack(sale, body.items, body.back) : set(sale.refunded_at);
-      if (!shown || sending.has(slot)) continue;
+      if (!shown || isSending(slot)) continue;
       // Staff were told that pressing again refunds once, and no screen has shown them this outcome:
       // while the sale can still be refunded, the key stays (noted booked, no longer a warning) so the
       // same press is answered as this refund. A sale given back whole takes no press again.
@@ -157,6 +149,12 @@ export class Refunds {
       // A selection drawn from an older read of that sale is read again: its lines now show the refund.
       if (c.mounted && this.sel._selId === saleId && !c.busy) await c.reload();
     }
+    // The payment refunds held past their screens, the same way.
+    const taken = await settleHeldTakeBacks(c);
+    if (c.mounted && this.sel._selId !== null && taken.includes(this.sel._selId) && !c.busy) await c.reload();
+    // A receipt cancelled at the tax office whose record the store does not show: staff are told to record it.
+    const unrecorded = await settleCashCancelMarks(c.api);
+    if (c.mounted && unrecorded.length > 0) c.toast(cashCancelUnrecordedText(unrecorded), 8);
   }
 
   /** "반품": the refundable lines in the picker, then the refund of what was picked. */
