@@ -398,3 +398,59 @@ test('the preview keeps the display 4:3, as tall as a wide stage and as wide as 
     await page.screenshot({ path: `test-results/customer-display-preview-${size.width}x${size.height}.png` });
   }
 });
+
+test('in the classic plan "듀얼모니터" asks in the theme\'s own dialogs: "취소" on a choice sends nothing, the delete question fills "삭제" in the destructive colour', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.locator('[data-testid="hubClassic:display"]:visible').click();
+  await expect(page.getByTestId('displayAdmin')).toBeVisible();
+  const dialog = page.getByRole('dialog');
+  // The theme's dialog is the one frame on screen (the screen's own overlay had no dialog role), titled.
+  const themeDialog = async (title: string) => {
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog).toHaveAttribute('aria-label', title);
+  };
+
+  await page.getByTestId('daOrderView').click();
+  await themeDialog('고객화면 주문내역');
+  await expect(dialog.getByTestId('daChoice:pos')).toHaveAttribute('aria-checked', 'true');
+  await expect(dialog.getByTestId('daChoice:detail')).toContainText('기본 단가 × 수량 + 옵션별 단가 × 수량까지 펼쳐서');
+  await page.screenshot({ path: 'test-results/display-admin-classic-choice.png' });
+  await dialog.getByTestId('daCancel').click();
+  await expect(dialog).toHaveCount(0);
+  expect(rig.backend.http.requests('POST', '/admin/display-order-view')).toHaveLength(0);
+  // A row closes the dialog with its value, which is sent once.
+  await page.getByTestId('daOrderView').click();
+  await dialog.getByTestId('daChoice:detail').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('daOrderView')).toContainText('상세');
+  expect(rig.backend.http.requests('POST', '/admin/display-order-view')).toHaveLength(1);
+
+  await page.getByTestId('daDel:951').click();
+  await themeDialog('광고 삭제');
+  await expect(dialog).toContainText('이 광고를 삭제할까요?');
+  // "삭제" is filled in the theme's destructive colour, the one the card's delete mark is drawn in.
+  const fill = await dialog.getByTestId('daConfirm').evaluate((el) => {
+    for (let x: Element | null = el; x; x = x.firstElementChild) {
+      const c = getComputedStyle(x).backgroundColor;
+      if (c !== 'rgba(0, 0, 0, 0)') return c;
+    }
+    return '';
+  });
+  expect(fill).not.toBe('');
+  await expect(page.getByTestId('daDel:951').locator('svg')).toHaveCSS('stroke', fill);
+  await page.screenshot({ path: 'test-results/display-admin-classic-delete.png' });
+  await dialog.getByTestId('daCancel').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('daAd:951')).toBeVisible();
+  await page.getByTestId('daDel:951').click();
+  await dialog.getByTestId('daConfirm').click();
+  await expect(page.getByTestId('daAd:951')).toHaveCount(0);
+});

@@ -439,3 +439,43 @@ test('the rail layer relabels its rows by position, warns that "페이지" needs
   await page.getByTestId('tkGridCancel').click();
   await expect(tk.getByTestId('tkSave')).toBeVisible();
 });
+
+/** The border of the first box at or under `l` that draws one: width and colour of its top side. */
+function boxBorder(l: Locator): Promise<string> {
+  return l.evaluate((el) => {
+    const all = [el, ...el.querySelectorAll('*')];
+    for (const x of all) {
+      const cs = getComputedStyle(x);
+      if (Number.parseFloat(cs.borderTopWidth) > 0 && cs.borderTopStyle !== 'none')
+        return `${cs.borderTopWidth} ${cs.borderTopColor} ${cs.borderLeftWidth} ${cs.borderLeftColor}`;
+    }
+    return '';
+  });
+}
+
+test("in the classic plan the editor's category and 전체 boxes wear the order screen's own category border, chosen and not", async ({
+  page,
+}) => {
+  const tk = await openClassicTouchkeys(page);
+  await tk.getByTestId('tkcAll:on').click();
+  await tk.getByTestId('tkcCat:C02').click();
+  const editor = {
+    on: await boxBorder(tk.getByTestId('tkcCat:C02')),
+    off: await boxBorder(tk.getByTestId('tkcCat:C01')),
+    allOff: await boxBorder(tk.getByTestId('tkcBoard:*')),
+  };
+  await tk.getByTestId('tkcBoard:*').click();
+  const allOn = await boxBorder(tk.getByTestId('tkcBoard:*'));
+  await page.screenshot({ path: 'test-results/touchkeys-classic-borders.png' });
+
+  const salesTile = page.getByTestId('menuTile:판매관리');
+  for (let i = 0; i < 4 && !(await salesTile.isVisible()); i++)
+    await page.locator('[data-testid="spTopBack"]:visible').last().click();
+  await salesTile.click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('cat:C02').click();
+  await expect(page.getByTestId('cat:C02')).toHaveAttribute('aria-pressed', 'true');
+  const order = { on: await boxBorder(page.getByTestId('cat:C02')), off: await boxBorder(page.getByTestId('cat:C01')) };
+  expect(order.on).not.toBe(order.off);
+  expect({ ...editor, allOn }).toEqual({ on: order.on, off: order.off, allOff: order.off, allOn: order.on });
+});

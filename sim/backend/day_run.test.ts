@@ -5,7 +5,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installBooksRig, type RigSale } from '../../test_support/books_rig';
+import { installBooksRig, type J, type RigSale } from '../../test_support/books_rig';
 import { takeBookFaults } from '../common/book_faults';
 import { SimBackend } from './backend';
 import { dayRunFaults, dayRunFigures } from './day_run';
@@ -115,5 +115,23 @@ describe('the state file under a data folder', () => {
     expect(Object.keys(kept.sales.orderKeys)).toHaveLength(20);
     const again = new SimBackend({ port: 0, dataDir: dir });
     expect(Object.keys(salesOf(again).sales)).toHaveLength(20);
+  });
+});
+
+describe('the settlement asked while no day is open', () => {
+  it('answers an empty summary for the current day, the closed day its own figures, an unknown date not found', async () => {
+    const before = await rig.get('/settlement');
+    expect(before.status).toBe(200);
+    expect(before.body.settlement).toMatchObject({ sale_date: '', net_sales: 0, sale_cnt: 0, status: '' });
+    const sale = await rig.order([['0101', 3]]);
+    await pay(sale, Number(sale.total));
+    const date = String(((await rig.get('/business-day')).body.business_day as J).sale_date);
+    const closed = await rig.post('/business-day/close', { user: 'owner' });
+    expect(closed.status).toBe(200);
+    const now = await rig.get('/settlement');
+    expect([now.status, now.body.settlement]).toMatchObject([200, { sale_date: '', net_sales: 0, sale_cnt: 0 }]);
+    const ofDay = await rig.get(`/settlement?date=${date}`);
+    expect(ofDay.body.settlement).toMatchObject({ sale_date: date, status: 'closed', net_sales: Number(sale.total) });
+    expect((await rig.get('/settlement?date=1999-01-01')).status).toBe(404);
   });
 });

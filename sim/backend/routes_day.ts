@@ -130,6 +130,12 @@ export function settlementOf(b: SimBackend, s: SalesState, day: SimDay, f = dayF
   };
 }
 
+/** The summary while the store has no business day: no date, every figure 0. */
+function noDaySettlement(b: SimBackend, s: SalesState): Json {
+  const none: SimDay = { sale_date: '', opened_at: '', opened_by: '', open_cash: 0 };
+  return { ...settlementOf(b, s, none), status: '' };
+}
+
 /** The report sections of the close summary, from the day's sales, refunds and the card agent's ledger. */
 function closeSections(b: SimBackend, s: SalesState, day: SimDay, f: DayFigures): Json {
   const menus = new Map<string, { item_name: string; qty: number; amount: number }>();
@@ -268,7 +274,10 @@ export function registerDayRoutes(b: SimBackend): void {
   };
   h.get('/settlement', (r) => {
     const s = salesOf(b);
-    const day = dayOf(s, r.query.get('date') ?? '');
+    const date = r.query.get('date') ?? '';
+    const day = dayOf(s, date);
+    // Asked for the current day while none is open, the store answers an empty summary: no sales yet.
+    if (!day && date === '') return { settlement: noDaySettlement(b, s) };
     if (!day) return replyError(404, '영업일을 찾을 수 없습니다');
     // A closed day answers the settlement it closed on, without going through its sales again.
     const st = day.settlement ?? settled(s, day, dayFigures(b, s, day.sale_date));

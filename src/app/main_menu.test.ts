@@ -131,3 +131,23 @@ describe('the classic menu', () => {
     ]);
   });
 });
+
+describe('the home on a closed day', () => {
+  const shut = installStandIn(new SimBackend({ port: 0 }));
+
+  it('reads the store\'s empty summary as "오늘 매출", never "확인 불가", and counts it from the next sale', async () => {
+    const api = new PosApi(shut.url, '02', '');
+    await api.login('owner', '1111');
+    await fetch(`${shut.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
+    const sale = await api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+    await api.pay(sale.id as number, { method: 'cash', amount: 8000, received: 8000, user: 'owner' });
+    const closed = await fetch(`${shut.url}/business-day/close`, { method: 'POST', body: JSON.stringify({ user: 'owner' }) });
+    expect(closed.status).toBe(200);
+    const m = new MainMenuState(api, { user_id: 'owner', name: '김민준' });
+    m.netSales = 8000;
+    await m._load();
+    expect(m.dayOpen).toBe(false);
+    expect([m.unread.has('sales'), m.netSales]).toEqual([false, 0]);
+    expect(gBizDate.closed).toBe(true);
+  });
+});

@@ -9,7 +9,8 @@ import { useNetImage } from '../ui/net_image';
 import { kIconCast, kIconClose } from '../ui/pos_icons';
 import { adminSlots } from '../ui/admin_slots';
 import { MenuIcon } from '../ui/menu_icons';
-import { argbCss } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
+import { payDialog, payDlgBtn } from '../ui/plan_dialog_view';
 import { _accent, _danger, _fg54, _line, _surface } from '../ui/pos_palette';
 import { kR } from '../ui/pos_layout';
 import { spkBtn, spkIconBtn } from '../ui/sp_buttons';
@@ -35,18 +36,6 @@ import {
   styleLabel,
   useSourceLabel,
 } from './display_admin';
-
-type Ask =
-  | {
-      kind: 'choose';
-      title: string;
-      rows: readonly ChoiceRow[];
-      current: string;
-      note?: string;
-      done: (v: string | null) => void;
-    }
-  | { kind: 'confirm'; title: string; text: string; done: (v: boolean) => void }
-  | null;
 
 const kLine = '#D8D2CC';
 
@@ -191,87 +180,87 @@ function Preview({ st }: { st: DisplayAdminState }) {
   );
 }
 
-function AskDialog({ ask, close }: { ask: NonNullable<Ask>; close: () => void }) {
+/** A radio row of a choice dialog: the label, its description under it dimmed, the current one marked. */
+function ChoiceRowView({ r, current, pick }: { r: ChoiceRow; current: string; pick: () => void }) {
+  const on = r.value === current;
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#0006', zIndex: 50, display: 'grid', placeItems: 'center' }}>
-      <div
-        data-testid="daDialog"
-        style={{ background: argbCss(_surface()), borderRadius: 10, padding: 18, minWidth: 360, maxWidth: 560 }}
-      >
-        <b style={{ fontSize: 18 }}>{ask.title}</b>
-        {ask.kind === 'choose' ? (
-          <div style={{ marginTop: 10, maxHeight: '70vh', overflowY: 'auto' }}>
-            {ask.rows.map((r) => (
-              <button
-                type="button"
-                key={r.value}
-                data-testid={`daChoice:${r.value}`}
-                onClick={() => {
-                  close();
-                  ask.done(r.value);
-                }}
-                aria-checked={r.value === ask.current}
-                role="radio"
-                style={{
-                  display: 'flex',
-                  alignItems: 'flex-start',
-                  gap: 10,
-                  width: '100%',
-                  textAlign: 'left',
-                  padding: 8,
-                  border: 'none',
-                  background: r.value === ask.current ? '#F6E3DF' : 'transparent',
-                }}
-              >
-                <span data-testid={`daRadio:${r.value}`} style={{ flex: 'none', display: 'flex' }}>
-                  <MenuIcon
-                    name={r.value === ask.current ? 'radio_button_checked' : 'radio_button_unchecked'}
-                    size={20}
-                    color={r.value === ask.current ? argbCss(_accent()) : '#777'}
-                  />
-                </span>
-                <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-                  <span>{r.label}</span>
-                  {r.desc !== '' && <span style={{ fontSize: 12, color: '#777' }}>{r.desc}</span>}
-                </span>
-              </button>
-            ))}
-            {(ask.note ?? '') !== '' && <div style={{ fontSize: 12, color: '#777', marginTop: 8 }}>{ask.note}</div>}
-          </div>
-        ) : (
-          <p style={{ whiteSpace: 'pre-line' }}>{ask.text}</p>
-        )}
-        <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 12 }}>
-          {spkBtn(
-            '취소',
-            () => {
-              close();
-              if (ask.kind === 'choose') ask.done(null);
-              else ask.done(false);
-            },
-            { key: 'daCancel' },
-          )}
-          {ask.kind === 'confirm' &&
-            spkBtn(
-              '삭제',
-              () => {
-                close();
-                ask.done(true);
-              },
-              { primary: true, danger: true, key: 'daConfirm' },
-            )}
-        </div>
-      </div>
-    </div>
+    <button
+      type="button"
+      data-testid={`daChoice:${r.value}`}
+      onClick={pick}
+      aria-checked={on}
+      role="radio"
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 10,
+        width: '100%',
+        textAlign: 'left',
+        padding: 8,
+        border: 'none',
+        color: 'inherit',
+        background: on ? argbCss(withOpacity(_accent(), 0.1)) : 'transparent',
+      }}
+    >
+      <span data-testid={`daRadio:${r.value}`} style={{ flex: 'none', display: 'flex' }}>
+        <MenuIcon
+          name={on ? 'radio_button_checked' : 'radio_button_unchecked'}
+          size={20}
+          color={argbCss(on ? _accent() : _fg54())}
+        />
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <span>{r.label}</span>
+        {r.desc !== '' && <span style={{ fontSize: 12, color: argbCss(_fg54()) }}>{r.desc}</span>}
+      </span>
+    </button>
   );
 }
 
+/** The choice dialog: the theme's dialog of radio rows, "취소" its only action; nothing chosen answers null. */
+function chooseDialog(title: string, rows: readonly ChoiceRow[], current: string, note?: string): Promise<string | null> {
+  return G.gNav
+    .showDialog<string>((close) => (
+      <div data-testid="daDialog" style={{ display: 'contents' }}>
+        {payDialog(
+          [payDlgBtn('취소', () => close(), { key: 'daCancel' })],
+          <div style={{ maxHeight: '70vh', overflowY: 'auto' }}>
+            {rows.map((r) => (
+              <ChoiceRowView key={r.value} r={r} current={current} pick={() => close(r.value)} />
+            ))}
+            {(note ?? '') !== '' && <div style={{ fontSize: 12, color: argbCss(_fg54()), marginTop: 8 }}>{note}</div>}
+          </div>,
+          title,
+          { width: 460 },
+        )}
+      </div>
+    ))
+    .then((v) => v ?? null);
+}
+
+/** The delete question: the theme's dialog, "취소" and a "삭제" filled in the destructive colour. */
+function confirmDialog(title: string, text: string): Promise<boolean> {
+  return G.gNav
+    .showDialog<boolean>((close) => (
+      <div data-testid="daDialog" style={{ display: 'contents' }}>
+        {payDialog(
+          [
+            payDlgBtn('취소', () => close(false), { key: 'daCancel' }),
+            payDlgBtn('삭제', () => close(true), { primary: true, danger: true, key: 'daConfirm' }),
+          ],
+          <div style={{ fontSize: 15, lineHeight: 1.6, whiteSpace: 'pre-line' }}>{text}</div>,
+          title,
+        )}
+      </div>
+    ))
+    .then((v) => v === true);
+}
+
 export function DisplayAdminScreen({ api }: { api: PosApi }) {
-  const [ask, setAsk] = useState<Ask>(null);
   const [st] = useState(() => {
     const ui: DisplayAdminUi = {
-      choose: (title, rows, current, note) => new Promise((done) => setAsk({ kind: 'choose', title, rows, current, note, done })),
-      confirm: (title, text) => new Promise((done) => setAsk({ kind: 'confirm', title, text, done })),
+      choose: chooseDialog,
+      confirm: confirmDialog,
       snack: (t) => spToast(t, { seconds: 1 }),
       screens: () => {
         const sc = window.screen as Screen & { isExtended?: boolean };
@@ -405,7 +394,6 @@ export function DisplayAdminScreen({ api }: { api: PosApi }) {
         </div>
       )}
       <Preview st={st} />
-      {ask && <AskDialog ask={ask} close={() => setAsk(null)} />}
     </div>
   );
   return workShellSlot.shell({

@@ -5,7 +5,7 @@ import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';
-import { gPosStyle, kBorderW } from '../ui/pos_layout';
+import { gPosStyle } from '../ui/pos_layout';
 import { _accent, _fg, _line, _surface } from '../ui/pos_palette';
 import { FitDown } from '../ui/fit_down';
 import {
@@ -23,15 +23,7 @@ import { _emptySlot, themeLook, zoneSunken } from './menu_grid_view';
 import { OrderIcon } from './order_icons';
 import type { _OrderScreenState } from './screen_order';
 import { rowCode } from '../sale/row_fields';
-
-/** Label colour of a category button. */
-export function catSelFg(selected: boolean): number {
-  return selected ? _accent() : _fg();
-}
-
-function catSelBorder(selected: boolean, pinned: boolean): string {
-  return selected || pinned ? `${kBorderW(2)}px solid ${argbCss(_accent())}` : `${kBorderW(1)}px solid ${argbCss(_line())}`;
-}
+import { catSelBorder, catSelFg } from '../sale/category_look';
 
 /** Touch handling of a category: a tap chooses it, a 3-second hold pins it as this terminal's default. */
 function holdHandlers(s: _OrderScreenState, code: string | null) {

@@ -182,10 +182,12 @@ export function payField(
   o: { badge?: string; testId?: string } = {},
 ): ReactNode {
   const a = _accent();
+  // The padding gives back what the active 2-px rim takes, so nothing under the field moves.
+  const inset = active ? 1 : 0;
   return (
     <div
       style={{
-        padding: '10px 14px',
+        padding: `${10 - inset}px ${14 - inset}px`,
         borderRadius: kPayR(12),
         background: payFaceCss(payFace(kPayWellDeep(), { pressed: true })),
         border: active ? `2px solid ${argbCss(a)}` : `1px solid ${argbCss(kPayRim())}`,

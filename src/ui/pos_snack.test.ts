@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SnackMessenger, gPosSnack, kSnackExitMs } from './pos_snack';
-import { spToast, spkToast } from './sp_dialogs';
+import { posPlainSnack, spToast, spkToast } from './sp_dialogs';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -113,6 +113,23 @@ describe('the replacing message bar', () => {
     expect(after(gPosSnack, kSnackExitMs)).toBe('other');
     expect(after(gPosSnack, 1000 + kSnackExitMs)).toBe('spToast');
     expect(after(gPosSnack, 1000 + kSnackExitMs)).toBeNull();
+    detach();
+  });
+});
+
+describe('the plain message bar of the classic screens', () => {
+  it('pressed again and again shows only the last one, for its own time, and leaves other kinds in line', () => {
+    const detach = gPosSnack.attach();
+    posPlainSnack('첫 알림', 3, 'attSnack');
+    gPosSnack.showSnackBar({ key: 'other', content: 'x', duration: 1000 });
+    for (const n of ['바뀐 칸이 없습니다.', '저장 실패: 하나', '바뀐 칸이 없습니다.']) posPlainSnack(n, 3, 'attSnack');
+    expect(gPosSnack.pending).toBe(2);
+    expect(after(gPosSnack, kSnackExitMs)).toBe('other');
+    expect(after(gPosSnack, 1000 + kSnackExitMs)).toBe('attSnack');
+    expect(gPosSnack.current?.bar.content).toBe('바뀐 칸이 없습니다.');
+    expect(after(gPosSnack, 2999)).toBe('attSnack');
+    expect(after(gPosSnack, 1 + kSnackExitMs)).toBeNull();
+    expect([gPosSnack.current, gPosSnack.pending]).toEqual([null, 0]);
     detach();
   });
 });

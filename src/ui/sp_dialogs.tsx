@@ -308,6 +308,8 @@ export function posPlanToast(message: string, seconds: number, key = 'posToast')
 /** The toolkit's plain bar in any look; the bar being shown goes first, so the answer is seen at once. */
 export function posPlainSnack(message: string, seconds: number, key: string): void {
   if (!gPosSnack.attached) return;
+  // As with the replacing toast: a bar of this key still in line would only show to be replaced.
+  gPosSnack.dropPending(key);
   gPosSnack.hideCurrentSnackBar();
   gPosSnack.showSnackBar({ key, content: message, duration: seconds * 1000 });
 }

@@ -2,6 +2,7 @@
 // where the layout puts the rail; menus and categories move by drag and drop.
 import { argbCss, withOpacity } from '../../common/argb';
 import { CardContent } from '../../sale/card_content_view';
+import { catSelBorder, catSelFg } from '../../sale/category_look';
 import { DragSource, kDragHandleAttr, useDropTarget } from '../../ui/drag_view';
 import { G } from '../../core/vars';
 import { MenuIcon } from '../../ui/menu_icons';
@@ -192,8 +193,8 @@ function ClassicRail({ s, horizontal }: { s: S; horizontal: boolean }) {
           alignItems: 'center',
           justifyContent: 'center',
           background: '#fff',
-          border: d.board === board ? `2px solid ${argbCss(kSpRed)}` : kLine,
-          ..._spT(15, { w: 600, c: d.board === board ? kSpRed : kSpInk }),
+          border: catSelBorder(d.board === board),
+          ..._spT(15, { w: 600, c: catSelFg(d.board === board) }),
           whiteSpace: 'nowrap',
         }}
       >
@@ -298,8 +299,8 @@ function CatCell({ s, c }: { s: S; c: ClassicCatCell }) {
                 justifyContent: 'center',
                 background: '#fff',
                 borderRadius: kR(10),
-                border: `2px solid ${argbCss(kSpRed)}`,
-                ..._spT(15, { w: 600, c: cat.selected ? kSpRed : kSpInk }),
+                border: catSelBorder(true),
+                ..._spT(15, { w: 600, c: catSelFg(cat.selected) }),
               }}
             >
               <CatName name={cat.name} />
@@ -317,8 +318,8 @@ function CatCell({ s, c }: { s: S; c: ClassicCatCell }) {
                 background: '#fff',
                 borderRadius: kR(10),
                 opacity: lifted ? 0.35 : 1,
-                border: cat.selected || drop.hover ? `2px solid ${argbCss(kSpRed)}` : kLine,
-                ..._spT(15, { w: 600, c: cat.hidden ? 0x61201e1d : cat.selected ? kSpRed : kSpInk }),
+                border: catSelBorder(cat.selected || drop.hover),
+                ..._spT(15, { w: 600, c: cat.hidden ? 0x61201e1d : catSelFg(cat.selected) }),
                 textDecoration: cat.hidden ? 'line-through' : undefined,
               }}
             >
