@@ -41,14 +41,24 @@ test('the next board ad cross-fades in over the one before, and then stands alon
   const panel = page.getByTestId('didAd');
   await expect(panel.locator('img')).toHaveCount(1, { timeout: 15_000 });
   const first = await panel.getAttribute('data-ad');
-  // The ads turn every 6 s: sampled every 100 ms, the 800 ms fade cannot be missed.
-  const seen: string[] = [];
-  for (let t = 0; t < 80; t++) {
-    seen.push(`${await panel.getAttribute('data-ad')}:${await panel.locator('img').count()}`);
-    if (seen.at(-1)?.endsWith(':1') && !seen.at(-1)?.startsWith(`${first}:`)) break;
-    await page.waitForTimeout(100);
-  }
-  const next = seen.at(-1)?.split(':')[0];
+  // Every change of the panel is noted in the page as it happens, so a busy machine's slow polling
+  // cannot miss the 800 ms fade; the ads turn every 6 s.
+  await panel.evaluate((el) => {
+    const log: string[] = [];
+    const note = () => {
+      const s = `${el.getAttribute('data-ad')}:${el.querySelectorAll('img').length}`;
+      if (log.at(-1) !== s) log.push(s);
+    };
+    note();
+    new MutationObserver(note).observe(el, { attributes: true, childList: true, subtree: true });
+    (window as unknown as { adLog: string[] }).adLog = log;
+  });
+  const adLog = () => page.evaluate(() => (window as unknown as { adLog: string[] }).adLog);
+  await expect
+    .poll(async () => (await adLog()).some((s) => s.endsWith(':1') && !s.startsWith(`${first}:`)), { timeout: 15_000 })
+    .toBe(true);
+  const seen = await adLog();
+  const next = seen.find((s) => s.endsWith(':1') && !s.startsWith(`${first}:`))?.split(':')[0];
   expect(next).not.toBe(first);
   // The new ad over the old one, then the new one alone; never an empty panel between.
   expect(seen).toContain(`${next}:2`);
