@@ -166,7 +166,18 @@ async function planDialog(plans: TcPlanPick[]): Promise<string | null> {
                 }}
               >
                 <div style={_spT(14, { w: 700 })}>{p.name}</div>
-                <div style={_spT(11, { c: kSpText2 })}>{p.desc}</div>
+                <div
+                  data-testid={`tcPlanDesc:${p.key}`}
+                  style={{
+                    ..._spT(11, { c: kSpText2 }),
+                    overflow: 'hidden',
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                  }}
+                >
+                  {p.desc}
+                </div>
               </div>
             </_SpTap>
           ))}

@@ -1,0 +1,58 @@
+import { expect, test } from '@playwright/test';
+import { type Rig, startRig } from './harness';
+
+let rig: Rig;
+test.afterEach(async () => rig.close());
+
+test('on a dark ad panel without ads the store name and the hint turn light', async ({ page }) => {
+  rig = await startRig({ pos_no: '02', role: 'order', sp_login_ad_bg: '검정' }, { VARNU_TEST_MODE: 'true' });
+  rig.backend.http.addFault({ path: '/pos-ads', kind: 'status', status: 200, body: { ads: [] } });
+  await page.goto(rig.url);
+  const empty = page.getByTestId('loginAdEmpty');
+  await expect(empty).toContainText('등록된 광고가 없습니다 — 서버 [로그인 광고]에서 등록하면 여기 뜹니다');
+  const looks = await empty.evaluate((el) =>
+    [...el.children].map((c) => [getComputedStyle(c).backgroundColor, getComputedStyle(c).color]),
+  );
+  expect(looks[0][0]).toBe('rgba(255, 255, 255, 0.38)');
+  expect(looks[1][1]).toBe('rgba(255, 255, 255, 0.7)');
+  expect(looks[2][1]).toBe('rgba(255, 255, 255, 0.7)');
+});
+
+for (const [n, many] of [
+  [5, false],
+  [6, true],
+] as const) {
+  test(`${n} banners ${many ? 'scroll in 200 px cells' : 'share the width'}, read "안내" without a title and carry no label on an untitled slide`, async ({
+    page,
+  }) => {
+    rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+    const banners = Array.from({ length: n }, (_, i) => ({
+      id: 10 + i,
+      kind: 'banner',
+      title: i === 1 ? '' : i === 2 ? '제목만' : `배너${i}|둘째 줄`,
+      has_image: false,
+    }));
+    rig.backend.http.addFault({
+      path: '/pos-ads',
+      kind: 'status',
+      status: 200,
+      body: { ads: [{ id: 1, kind: 'main', title: '' }, ...banners] },
+    });
+    await page.goto(rig.url);
+    const first = page.getByTestId('loginAdBanner');
+    await expect(first).toContainText('배너0');
+    await expect(first).toContainText('둘째 줄');
+    const row = first.locator('xpath=../..');
+    await expect(row.locator(':scope > *').nth(1)).toHaveText('안내');
+    await expect(row.locator(':scope > *').nth(2)).toHaveText('제목만');
+    const widths = await row.evaluate((el) => [...el.children].map((c) => c.getBoundingClientRect().width));
+    const rowW = await row.evaluate((el) => el.clientWidth);
+    if (many) expect(widths.every((w) => w === 200)).toBe(true);
+    else {
+      expect(widths.every((w) => Number.isInteger(w))).toBe(true);
+      expect(widths.reduce((a, b) => a + b, 0)).toBe(rowW);
+    }
+    expect(await first.evaluate((el) => el.getBoundingClientRect().height)).toBe(62);
+    await expect(page.getByTestId('loginAdMain').locator('[style*="max-width: 320px"]')).toHaveCount(0);
+  });
+}
