@@ -196,3 +196,22 @@ test('a save pressed again and again with nothing changed clears the save bar as
   expect(clamps.length).toBeGreaterThan(0);
   expect(clamps.filter(([n, fits]) => n !== '3' || !fits)).toEqual([]);
 });
+
+test('the single layout’s bottom line stands in the middle of its strip, seven hundredths of the board high', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await openAdmin(page);
+  await page.getByTestId('didTab:screen').click();
+  await page.getByTestId('didCfg:layout:single').click();
+  const pv = page.getByTestId('didPreview');
+  const foot = pv.getByTestId('didSingleFoot');
+  await expect(foot).toBeVisible();
+  const board = await pv.getByTestId('didBoard').boundingBox();
+  const text = await foot.boundingBox();
+  const strip = await foot.locator('..').boundingBox();
+  if (board === null || text === null || strip === null) throw new Error('no box');
+  expect(Math.abs(strip.height - board.height * 0.07)).toBeLessThan(1);
+  expect(Math.abs(text.y + text.height / 2 - (strip.y + strip.height / 2))).toBeLessThan(1);
+  expect(Math.abs(text.x + text.width / 2 - (strip.x + strip.width / 2))).toBeLessThan(1);
+});

@@ -112,6 +112,29 @@ test('the rail hub’s more button opens the table screen’s own takeout order'
   await expect(page.getByTestId('orderScreen')).toBeVisible();
 });
 
+test('the rail hub’s function menu rises from the more button it was opened by, and a dismissed menu leaves the hub as it was', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_layout = 'rail';
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.getByTestId('spHomeTile:01').click();
+  const button = await shown(page, 'railMore').boundingBox();
+  await shown(page, 'railMore').click();
+  const menu = await page.getByTestId('posMoreMenu').boundingBox();
+  if (button === null || menu === null) throw new Error('no box');
+  // Anchored 320 above the button's corner; the owner's long menu then stops 8 above the screen's foot.
+  const want = Math.max(8, Math.min(button.y - 320, 900 - 8 - menu.height));
+  expect(Math.round(menu.y)).toBe(Math.round(want));
+  expect(Math.round(menu.y + menu.height)).toBeLessThanOrEqual(892);
+  expect(Math.round(menu.y)).toBeGreaterThan(8);
+  await page.mouse.click(1200, 880);
+  await expect(page.getByTestId('posMoreMenu')).toHaveCount(0);
+  await expect(shown(page, 'railTitle')).toHaveText('홀 현황 / Table status');
+  await expect(page.getByTestId('orderScreen')).toHaveCount(0);
+});
+
 test('on the classic design the move dialog marks its title with what the move does', async ({ page }) => {
   await page.setViewportSize({ width: 1100, height: 760 });
   await loginAs(page, rig, 'owner', '1111');

@@ -358,7 +358,8 @@ function RailTap({ onTap, testId, children }: { onTap?: () => void; testId: stri
 export function RailShell(p: RailShellProps) {
   const pos = usePos();
   const [ref, box] = useBoxSize<HTMLDivElement>();
-  const shellRef = useRef<HTMLDivElement>(null);
+  // The function menu opens beside the control that was touched, so it is that control's corner.
+  const moreRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(() => window.innerWidth);
   useEffect(() => {
     const on = () => setWidth(window.innerWidth);
@@ -423,8 +424,9 @@ export function RailShell(p: RailShellProps) {
       ))}
       <div style={{ flex: 1 }} />
       {more && (
-        <_SpTap onTap={() => more(shellRef.current)} testId="railMore">
+        <_SpTap onTap={() => more(moreRef.current)} testId="railMore">
           <div
+            ref={moreRef}
             title={compact ? '기능' : undefined}
             style={{
               height: 32,
@@ -492,7 +494,6 @@ export function RailShell(p: RailShellProps) {
   );
   return (
     <div
-      ref={shellRef}
       data-testid="railShell"
       style={{
         flex: 1,

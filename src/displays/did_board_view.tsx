@@ -634,7 +634,14 @@ function Single({ p, look, u, turn }: { p: DidBoardProps; look: DidLook; u: numb
             </FitDown>
           </div>
         </div>
-        <div style={{ ..._t(look.pal.muted, 2.6 * u), ...oneLine, height: 7 * u, textAlign: 'center' }}>{bottom}</div>
+        {/* Centred both ways in its strip, as the number above it is in the middle. */}
+        <div
+          style={{ height: 7 * u, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}
+        >
+          <span data-testid="didSingleFoot" style={{ ..._t(look.pal.muted, 2.6 * u), ...oneLine, maxWidth: '100%' }}>
+            {bottom}
+          </span>
+        </div>
       </div>
     );
   };

@@ -356,6 +356,22 @@ describe('the free size and spacing tools at their edges', () => {
     expect(p.alignFree(['a', 'b', 'c'], 'vspace')).toBe(0);
   });
 
+  it.each<[string, [number, number, number, number], number, [number, number, number, number]]>([
+    // "fit" stretches sideways first, and the downward stretch sees that wider box: two changes of one table.
+    ['fit', [400, 100, 150, 100], 2, [5, 5, 990, 630]],
+    ['fith', [400, 100, 150, 100], 1, [400, 5, 150, 630]],
+    ['colh', [400, 100, 150, 100], 1, [400, 5, 150, 630]],
+    ['h:0.5', [400, 100, 150, 100], 1, [400, 100, 150, 310]],
+    ['h:1', [400, 300, 150, 100], 1, [400, 10, 150, 630]],
+    ['mul:', [400, 100, 150, 100], 0, [400, 100, 150, 100]],
+  ])('"%s" on %j counts %i and gives %j; only a change counts as an edit', (cmd, box, n, want) => {
+    const p = freePlan({ a: box });
+    const before = p.edits;
+    expect(p.sizeFree(['a'], cmd)).toBe(n);
+    expect(boxOf(p, 'a')).toEqual(want);
+    expect(p.edits - before).toBe(n > 0 ? 1 : 0);
+  });
+
   it('a reference stored without a width gives the others 150', () => {
     const p = freePlan({ a: [100, 100, 300, 200], r: [500, 300, 0, 0] });
     expect(p.alignFree(['a', 'r'], 'size')).toBe(1);
