@@ -97,3 +97,38 @@ test('the payment slots offer their targets in both modes and never hide the las
   await page.getByTestId('spSettingsClose').click();
   await expect(page.getByTestId('gallery-design-state')).toContainText(`결제 버튼 숨김 ${ids.slice(1).join(',')}`);
 });
+
+test('the slip buttons: the end tools are off, a colour shows as a square and "기본" takes it away again', async ({ page }) => {
+  await page.goto(galleryUrl());
+  await page.getByTestId('galleryDesignOpen').click();
+  await page.getByTestId('spNav:주문서 구성').click();
+  const up = page.getByTestId('spSlipBtnUp');
+  const down = page.getByTestId('spSlipBtnDown');
+  const caption = page.getByTestId('spPane:주문서 구성').getByText(/^바탕색 /);
+
+  // First cell: nothing above it; last cell: nothing below it. A disabled tool ignores the tap.
+  await page.getByTestId('spSlipBtn:served').click();
+  await expect(up.locator('..')).toHaveAttribute('aria-disabled', 'true');
+  await expect(down.locator('..')).toHaveAttribute('aria-disabled', 'false');
+  await page.getByTestId('spSlipBtn:del').click();
+  await expect(down.locator('..')).toHaveAttribute('aria-disabled', 'true');
+  await down.click({ force: true });
+  await expect(page.getByTestId('spSlipBtn:del')).toContainText('4  삭제/취소');
+
+  const cell = page.getByTestId('spSlipBtn:del');
+  const squares = cell.locator('span[style*="width: 12px"]');
+  await expect(squares).toHaveCount(0);
+  await page.getByTestId('spSlipBtnBg:초록').click();
+  await expect(squares).toHaveCount(1);
+  await expect(caption).toContainText('바탕색 초록 · 주문서 줄의 버튼입니다.');
+  await page.screenshot({ path: 'test-results/design-gallery-arrange-colour.png' });
+  await expect.poll(() => (settingsFile().sp_btn_bg as Record<string, string> | undefined)?.['slip:del']).toBe('초록');
+
+  await page.getByTestId('spSlipBtnBg:기본').click();
+  await expect(squares).toHaveCount(0);
+  await expect(caption).toContainText('바탕색 기본 · ');
+  await expect(page.getByTestId('spSlipBtnBg:기본').locator('span')).toHaveAttribute('data-selected', 'true');
+  await expect
+    .poll(() => Object.hasOwn((settingsFile().sp_btn_bg as Record<string, string> | undefined) ?? {}, 'slip:del'))
+    .toBe(false);
+});

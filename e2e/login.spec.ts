@@ -189,3 +189,14 @@ test('the shift handover clears the chosen member and the PIN only when "교대"
   await page.getByTestId('spSupportClose').click();
   await expect(page.getByText('원격 지원 — 문의처')).toHaveCount(0);
 });
+
+test('the login screen shows the business day with its opening time and the backend as connected', async ({ page }) => {
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginStat:포스 서버')).toContainText('연결됨');
+  const opened = ((await (await fetch(`${rig.backend.url}/business-day`)).json()) as { business_day: { opened_at: string } })
+    .business_day.opened_at;
+  await expect(page.getByTestId('spLoginDayLine')).toContainText(
+    `영업일 ${day} · ${opened.slice(5, 10)} ${opened.slice(11, 16)} 개점`,
+  );
+  await page.screenshot({ path: 'test-results/login-day-line.png' });
+});

@@ -312,3 +312,20 @@ test('a long group name is cut with an ellipsis in the compact chooser and in it
   await expect(box).toHaveCSS('background-color', 'rgb(255, 248, 230)');
   expect(await box.locator('span').first().evaluate(cut)).toEqual({ overflow: true, ellipsis: 'ellipsis', wrap: 'nowrap' });
 });
+
+test('a new class without option items: the pane says how to add them, its select-all and row buttons are dimmed', async ({
+  page,
+}) => {
+  const og = await openOptionAdmin(page);
+  await og.getByTestId('ogNew').click();
+  await expect(og.getByText('가운데에서 선택분류를 고르거나 [신규]로 만드세요')).toBeVisible();
+  await og.getByTestId('ogClsAdd').click();
+  const pane = og.getByTestId('ogItems');
+  await expect(pane).toContainText('선택상품이 없습니다');
+  await expect(pane).toContainText('[상품선택]으로 메뉴를 고르세요');
+  for (const id of ['ogItemChkAll', 'ogItemUp', 'ogItemDown', 'ogItemDel']) {
+    await expect(pane.getByTestId(id).locator('span[style*="opacity"]').first()).toHaveCSS('opacity', '0.4');
+  }
+  await expect(pane.getByTestId('ogItemAdd').locator('span[style*="opacity"]').first()).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: 'test-results/option-items-empty.png' });
+});

@@ -166,6 +166,44 @@ describe('the table themes', () => {
     expect(sets.size).toBe(122);
   });
 
+  it('stands its groups in catalogue order with their font sizes, and darkens text on light grounds and lightens it on dark', () => {
+    const runs: Array<[string, number, number]> = [
+      ['단색', 1, 11],
+      ['로맨틱', 12, 27],
+      ['장난기', 28, 40],
+      ['생동감', 41, 55],
+      ['수수한', 56, 71],
+      ['평온한', 72, 88],
+      ['계절', 89, 100],
+      ['매장전용', 101, 101],
+      ['POS시안', 102, 107],
+      ['디자인', 108, 114],
+      ['프로토타입', 115, 123],
+    ];
+    for (const t of kTableThemes) {
+      const run = runs.find(([, a, b]) => t.no >= a && t.no <= b);
+      expect(t.group, `${t.no}`).toBe(run?.[0]);
+      const sizes = ({ 117: [12, 15], 120: [12, 15], 119: [12, 16] } as Record<number, number[]>)[t.no] ?? [
+        13,
+        t.group === '장난기' || t.group === '생동감' ? 19 : 17,
+      ];
+      expect([t.menuSize, t.priceSize], `${t.no}`).toEqual(sizes);
+      const lum = (hex: string) => {
+        const [r, g, b] = [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+        return 0.299 * r + 0.587 * g + 0.114 * b;
+      };
+      const light = lum(t.bg) > 128;
+      for (const c of [t.tx, t.menu, t.price]) {
+        expect(c, `${t.no}`).toMatch(/^#[0-9A-F]{6}$/);
+        expect(light ? lum(c) < lum(t.bg) : lum(c) > lum(t.bg), `${t.no} ${c}`).toBe(true);
+      }
+    }
+    const of = (no: number) => kTableThemes.find((t) => t.no === no);
+    expect(of(41)).toMatchObject({ name: '연금술 반응', bg: '#17182B', tx: '#EDEFFA', menu: '#A9AEC9', price: '#7CFFCB' });
+    expect(of(101)).toMatchObject({ name: '은솔마루', bg: '#1F232C', price: '#E8A33D' });
+    expect(of(122)).toMatchObject({ name: '택티컬 옵스', bg: '#141512', tx: '#D8F24A' });
+  });
+
   it.each([
     { name: "theme 123's colours name 118", c: ['#FFFFFF', '#6750A4', '#49454F', '#1D1B20'], want: 118 },
     { name: 'letter case aside', c: ['#2e3a46', '#e8eef4', '#b7c4d1', '#8fb8de'], want: 1 },

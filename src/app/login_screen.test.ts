@@ -9,7 +9,14 @@ import { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { _deviceIdentityResetForTest } from './device_identity';
 import { G, kDefaultServerUrl } from '../core/vars';
-import { kLoginErrBadCred, kLoginErrNoServer, LoginScreenState, loginErrorText } from './login_screen';
+import {
+  _dayOpenedAt,
+  kLoginErrBadCred,
+  kLoginErrNoServer,
+  LoginScreenState,
+  loginErrorText,
+  loginLinkEvery,
+} from './login_screen';
 import { posLogRing } from '../core/pos_log';
 import { loginPosChoice, primeLoginStaff, readLoginPosList } from './login_staff_prime';
 import { kPrefsSaveFailed, prefsQueueIdle } from '../core/terminal_prefs';
@@ -367,6 +374,46 @@ describe('the background work', () => {
     expect(s.serverLoaded).toBe(false);
     await s._pollLink();
     expect([s.serverLost, s.dayOk]).toEqual([false, false]);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['four failed tries leave the fifth to load', 4, true],
+    ['five failed tries give up without setting anything', 5, false],
+  ])('%s', async (_what, failures, loaded) => {
+    backend.http.addFault({ path: '/settings', kind: 'status', status: 503, times: failures });
+    await s._loadThemeAndDay();
+    expect([s.serverLoaded, s.themeLoading]).toEqual([loaded, false]);
+    // The faults are used up exactly by the tries made: the next load goes through.
+    backend.http.clearFaults();
+    await s._loadThemeAndDay();
+    expect(s.serverLoaded).toBe(true);
+  });
+
+  it('runs no link watch in test mode and watches every 5 s otherwise', () => {
+    const was = G.gTestModeValue;
+    try {
+      G.gTestModeValue = '1';
+      expect(loginLinkEvery()).toBeNull();
+      s._startLinkWatch();
+      expect(s.linkTimer).toBeNull();
+      G.gTestModeValue = null;
+      expect(loginLinkEvery()).toBe(5000);
+      s._startLinkWatch();
+      expect(s.linkTimer).not.toBeNull();
+    } finally {
+      G.gTestModeValue = was;
+    }
+  });
+
+  it.each<[string, JsonMap | null, string]>([
+    ['a date-time with a T', { opened_at: '2025-03-07T09:05:00' }, '03-07 09:05 개점'],
+    ['a date-time with a blank', { opened_at: '2025-03-07 09:05:00' }, '03-07 09:05 개점'],
+    ['exactly minutes long', { opened_at: '2025-03-07 09:05' }, '03-07 09:05 개점'],
+    ['a date only', { opened_at: '2025-03-07' }, ''],
+    ['no opening time', { status: 'open' }, ''],
+    ['no day', null, ''],
+  ])('the opening line of %s', (_what, day, line) => {
+    expect(_dayOpenedAt(day)).toBe(line);
   });
 
   it('starts the settings load from the link watch once the backend answers', async () => {

@@ -715,3 +715,22 @@ describe('the last-payment note', () => {
     expect([s._spLastPay, s._cart.length, host.snacks]).toEqual([null, 0, [kCafePayBusy]]);
   });
 });
+
+describe('a set menu on the counter', () => {
+  it.each<[string, boolean, number, number[]]>([
+    ['with the option function on opens the choice each time and keeps two lines', true, 2, [1, 1]],
+    ['with the option function off goes in as a plain line and adds up', false, 0, [2]],
+  ])('%s', async (_what, optUse, dialogs, qtys) => {
+    const saved = G.gSpCafeOptUse;
+    G.gSpCafeOptUse = optUse;
+    try {
+      const { s, host } = await counter();
+      host.onOptions = () => true;
+      await addByName(s, '카푸치노');
+      await addByName(s, '카푸치노');
+      expect([host.optionDialogs.length, s._cart.map((l) => l.qty)]).toEqual([dialogs, qtys]);
+    } finally {
+      G.gSpCafeOptUse = saved;
+    }
+  });
+});

@@ -312,6 +312,25 @@ describe('kiosk refresh while resting', () => {
     expect(calls.menu).toBe(2);
   });
 
+  test('in test mode the resting check asks nothing, and a failed menu revision never reloads', async () => {
+    const { s, calls } = fake({ screenPrefs: () => ({ kiosk_opt_rev: '9' }) });
+    G.gPosNo = '02';
+    const was = G.gTestModeValue;
+    try {
+      G.gTestModeValue = 'true';
+      await s.loader._checkServerPrefs();
+      expect([calls.screenPrefs, calls.settings, calls.menu]).toEqual([0, 0, 0]);
+    } finally {
+      G.gTestModeValue = was;
+    }
+    // An empty revision in hand (as after a failed menu load) is never compared.
+    await s.loader._load();
+    s.loader._optRev = '';
+    await s.loader._checkServerPrefs(true);
+    await settle();
+    expect([calls.screenPrefs, calls.menu]).toEqual([1, 1]);
+  });
+
   test('the backend kiosk settings apply only above the revision held, or fill missing keys after a table change', async () => {
     const { s } = fake({ screenPrefs: () => ({ kiosk: { rev: 3, prefs: { kiosk_ui: { cols: '3', voice: 'off' } } } }) });
     G.gPosNo = '02';

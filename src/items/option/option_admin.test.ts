@@ -6,7 +6,7 @@ import { centralOptionsOf } from '../../../sim/agent/central_options';
 import { optionsOf } from '../../../sim/backend/routes_options';
 import { _normCls, _OptionAdminScreenState, type OptionAdminUi } from './option_admin';
 import { _why } from './option_words';
-import { _catName, ogSideRows } from './option_models';
+import { _catName, ogItemHint, ogItemRows, ogSideRows } from './option_models';
 import { OgPicker } from './option_picker';
 
 const rig = installItemsRig();
@@ -534,6 +534,56 @@ describe('the classes and option items panes', () => {
     expect([keysOf(s._items()), s.itemKey, s.checkedItems.size]).toEqual([[c], c, 0]);
     await s._removeItemsChecked();
     expect([s._items().length, s.itemKey, ui.asked.length]).toEqual([0, null, 1]);
+  });
+
+  it.each<[string, string, number]>([
+    ['a lone minus', '-', 0],
+    ['a cleared field', '', 0],
+    ['a minus price', '-350', -350],
+  ])('an extra price typed as %s is stored as %i, the field keeping the text', async (_n, typed, stored) => {
+    const { s } = await opened();
+    const k = s._items()[0]._k as number;
+    s.setItemField(k, 'price', typed);
+    expect([s._items()[0].price, ogItemRows(s)[0].price]).toEqual([stored, typed]);
+  });
+
+  it('a quantity limit cleared or 0 is stored 0 and drawn empty, under its hint, once built from the store', async () => {
+    const { s } = await opened();
+    const c = s._cls() ?? {};
+    c.multi = true;
+    c.max_qty = 0;
+    const k = s._items()[0]._k as number;
+    for (const typed of ['', '0']) {
+      s.setItemField(k, 'qty_limit', typed);
+      expect(s._items()[0].qty_limit).toBe(0);
+      s.fieldTexts.delete(`i:lim:${k}`);
+      expect(ogItemRows(s)[0].limit).toBe('');
+    }
+  });
+
+  it.each<[string, string, string]>([
+    ['a menu of the store', '0101', 'menu'],
+    ['a code the server does not have', 'ZZ99', '(서버에 없는 코드) ZZ99'],
+    ['no code', '', ''],
+  ])('the name hint of %s', async (_n, code, want) => {
+    const { s } = await opened();
+    const menu = s.menuNames.get('0101') ?? '';
+    expect(menu).not.toBe('');
+    expect(ogItemHint(s, code)).toBe(want === 'menu' ? menu : want);
+  });
+
+  it('"사용" turned off and on again, or an item moved down and back, leaves nothing to save', async () => {
+    const { s } = await opened();
+    const [a] = keysOf(s._items());
+    s.toggleItem(a, 'use_mk');
+    expect([s._items()[0].use_mk, s._dirty()]).toEqual(['N', true]);
+    s.toggleItem(a, 'use_mk');
+    expect(s._dirty()).toBe(false);
+    s.pickItem(a);
+    s._moveItem(1);
+    expect([keysOf(s._items())[1], s._dirty()]).toEqual([a, true]);
+    s._moveItem(-1);
+    expect(s._dirty()).toBe(false);
   });
 
   it('a single-choice class keeps at most one default; a multiple one each its own', async () => {

@@ -97,6 +97,14 @@ describe('the receipt grouping', () => {
     g.splitMode = 'tender';
     expect([g.splitBill, g.flags]).toEqual([true, { split_receipt: true }]);
   });
+
+  it('asks for a receipt per person on a bill paid as one, still grouped with the first payment', () => {
+    const g = new SpPayGroup();
+    g.separateReceipts = true;
+    expect(g.flags).toEqual({ split_receipt: true });
+    g.remember({ payments: [{ id: 7 }] });
+    expect([g.splitBill, g.flags]).toEqual([false, { group_with: 7, split_receipt: true }]);
+  });
 });
 
 // ---- the save step against the stand-in ----
