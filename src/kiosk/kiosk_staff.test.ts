@@ -280,6 +280,19 @@ describe('the staff panel', () => {
     r.s.dispose();
   });
 
+  test('the panel closes with no result 30 s after the last key press, counted again from each press', () => {
+    vi.useFakeTimers();
+    const r = rig();
+    r.s.staff._openStaff();
+    vi.advanceTimersByTime(20_000);
+    r.s.staff._staffKey('1');
+    vi.advanceTimersByTime(29_000);
+    expect(r.s.staff._staff).not.toBe('closed');
+    vi.advanceTimersByTime(1_000);
+    expect([r.s.staff._staff, r.results]).toEqual(['closed', []]);
+    r.s.dispose();
+  });
+
   test('an answer that comes after the panel closed is dropped', async () => {
     const r = rig();
     let answer: (v: string) => void = () => undefined;

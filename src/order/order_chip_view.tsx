@@ -2,7 +2,7 @@
 // simple-quantity table's own cancel.
 import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
-import { gPosStyle, kShadow } from '../ui/pos_layout';
+import { gPosStyle, kShadow, kSheenCss } from '../ui/pos_layout';
 import { _fg, _line } from '../ui/pos_palette';
 
 /** 26 high; on: the colour's wash, border and label; off: a hairline and the text at 70 %. */
@@ -28,6 +28,7 @@ export function orderChip(color: number, label: string, on: boolean, onTap: (() 
         boxShadow: e > 0 ? `0 ${e}px ${e * 3}px ${argbCss(kShadow())}` : undefined,
         color: argbCss(on ? color : withOpacity(_fg(), 0.7)),
         background: on ? argbCss(withOpacity(color, 0.14)) : undefined,
+        backgroundImage: kSheenCss(),
         border: `1px solid ${argbCss(on ? color : _line())}`,
         borderRadius: gPosStyle().thumbRadius,
         cursor: onTap ? 'pointer' : undefined,

@@ -6,7 +6,7 @@ import { argbCss, withOpacity } from '../common/argb';
 import { lineBadge, menuNoBadge } from '../sale/line_badges_view';
 import { posName } from '../common/pos_name';
 import { PosScroller } from '../ui/action_grid_view';
-import { gPosStyle, kR, kShadow } from '../ui/pos_layout';
+import { gPosStyle, kR, kShadow, kSheenCss } from '../ui/pos_layout';
 import { FitDown } from '../ui/fit_down';
 import { _accent, _bg, _danger, _fg, _isDarkUi, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
@@ -898,7 +898,7 @@ export function CancelOrderBar({ s }: { s: _OrderScreenState }) {
               gap: 4,
               background: css(enabled ? danger : withOpacity(danger, 0.3)),
               borderRadius: kR(8),
-              boxShadow: enabled && gPosStyle().elevation > 0 ? '0 1px 3px rgba(0,0,0,0.25)' : undefined,
+              boxShadow: raised(1),
               color: '#fff',
               whiteSpace: 'nowrap',
             }}
@@ -945,6 +945,7 @@ function qtyMini(icon: OrderIconName, onTap: (() => void) | null, testId: string
           alignItems: 'center',
           justifyContent: 'center',
           background: enabled ? css(_surface()) : fgAt(0.04),
+          backgroundImage: enabled ? kSheenCss() : undefined,
           border: `1px solid ${enabled ? css(withOpacity(_accent(), 0.55)) : fgAt(0.1)}`,
           borderRadius: gPosStyle().thumbRadius,
           boxShadow: enabled ? raised(0.5) : undefined,

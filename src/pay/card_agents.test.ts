@@ -261,6 +261,28 @@ describe('NICE over the web link', () => {
     expect([van.niceRequests, NiceAgent.busy]).toEqual([[], false]);
   });
 
+  it.each<[string, () => Promise<KisResult>, string]>([
+    ['a card approval of 0 won', () => NiceAgent.creditApprove(0, 0), '승인 금액이 0원입니다'],
+    ['a cash receipt of 0 won', () => NiceAgent.cashApprove(0, '00', '', 0), '발급 금액이 0원입니다'],
+    ['a simple pay of 0 won', () => NiceAgent.simplePayApprove(0, '123', 0), '결제 금액이 0원입니다'],
+    [
+      'a simple pay with a blank barcode',
+      () => NiceAgent.simplePayApprove(1000, '  ', 0),
+      '간편결제 바코드(QR)를 스캐너로 찍어 주세요.',
+    ],
+    ['a simple-pay cancel of 0 won', () => NiceAgent.simplePayCancel(0, 'A', '260301', 0), '취소 금액이 0원입니다'],
+    [
+      'a cash-receipt cancel with a blank approval number',
+      () => NiceAgent.cashCancel(1000, ' ', '00', '', '260301', 0),
+      '원승인번호 · 원거래일자가 없어 취소를 보낼 수 없습니다 — NVCAT 에서 직접 취소하세요.',
+    ],
+  ])('refuses %s before sending anything', async (_what, run, message) => {
+    G.gVanKind = 'nice';
+    const r = await run();
+    expect([r.approved, r.inDoubt, r.message]).toEqual([false, false, message]);
+    expect([van.niceRequests, NiceAgent.busy]).toEqual([[], false]);
+  });
+
   it.each([
     ['010-000-1234', '00', 'P', '03', '0100001234'],
     ['', '00', 'K', '01', ''],

@@ -18,6 +18,8 @@ import {
 import { applyTerminalPrefsMap } from '../core/prefs_apply';
 import { composeForTests } from '../../test_support/compose_twin';
 import { spPayBgSlots } from './sp_pay_design_view';
+import { spPickerSlots } from '../ui/sp/sp_picker_slots';
+import { spPickerPorts } from '../app/sp/sp_picker_fill';
 
 composeForTests();
 
@@ -89,6 +91,20 @@ describe('the payment screen slots', () => {
   it('read a tender without a colour as "기본", starting on the card', () => {
     const bg = spPayBgSlots(args).find((s) => s.label === '결제 버튼 색');
     expect([bg?.part, bg?.value()]).toEqual(['tender:card', '기본']);
+  });
+
+  it('store a tender colour under its part key and drop the entry again on "기본"', async () => {
+    // The shells' own fill of the picker's saves.
+    Object.assign(spPickerSlots, spPickerPorts().spPickerSlots);
+    const bg = spPayBgSlots(args).find((s) => s.label === '결제 버튼 색');
+    if (!bg) throw new Error('no tender colour slot');
+    bg.part = 'tender:cash';
+    bg.pick('파랑');
+    await prefsQueueIdle();
+    expect([bg.value(), (file().sp_btn_bg as Record<string, string>)['tender:cash']]).toEqual(['파랑', '파랑']);
+    bg.pick('기본');
+    await prefsQueueIdle();
+    expect([bg.value(), 'tender:cash' in (file().sp_btn_bg as Record<string, string>)]).toEqual(['기본', false]);
   });
 
   it('never hide the last shown tender, and show a hidden one again', () => {

@@ -1,7 +1,7 @@
 // Style tokens: radii, gaps, paddings and shadows derived from the current theme, so the same
 // screen code is rounded and raised in the soft styles and flat and square in the grid styles.
 import { G } from '../core/vars';
-import { withOpacity } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
 import { type PosTheme, gPos } from './pos_style';
 
 export interface OrderStyle {
@@ -84,6 +84,13 @@ export function kSheen(opts: { scale?: number; style?: OrderStyle } = {}): Sheen
   const strength = (opts.scale ?? 1) * (opts.style ?? gPosStyle()).sheen;
   if (strength <= 0) return null;
   return { from: withOpacity(0xffffffff, gPos.dark ? 0.55 * strength : strength), stops: [0, 0.6] };
+}
+
+/** The sheen as a CSS background image, or none when the style has no gloss. */
+export function kSheenCss(opts: { scale?: number; style?: OrderStyle } = {}): string | undefined {
+  const g = kSheen(opts);
+  if (g === null) return undefined;
+  return `linear-gradient(${argbCss(g.from)} ${g.stops[0] * 100}%, rgba(255,255,255,0) ${g.stops[1] * 100}%)`;
 }
 
 export interface PosShape {
