@@ -170,6 +170,23 @@ describe('the console', () => {
     const coupon = s.paySlotList().find((x) => x.key === 'pay_coupon');
     expect([coupon?.enabled, coupon?.sub]).toEqual([false, '회원 조회 후 사용']);
   });
+
+  it('says simple pay needs the card agent, and picks nothing, while the agent is off', async () => {
+    G.gVanUse = false;
+    const sale = await rig.sale([['0101', 1]]);
+    const ui = new RecordingPayUi();
+    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => undefined, ui, kNoPayLinks);
+    const easy = s.paySlotList().find((x) => x.key === 'pay_easy');
+    expect([easy?.sub, easy?.tender]).toEqual(['준비 중', null]);
+    easy?.tap();
+    await s.tenders._confirmPay();
+    expect([ui.messages, s.entry._tenderPick, rig.payments(sale.id as number)]).toEqual([
+      ['간편결제는 카드결제(VAN) 설정을 켜야 씁니다.'],
+      '',
+      [],
+    ]);
+    s.dispose();
+  });
 });
 
 describe('the member of a cash-receipt identity', () => {
