@@ -138,6 +138,9 @@ test('a member found by phone tail pays 1,000 points with a PIN after a wrong on
   // The head's join day and birthday, two blanks each side of the dot kept; the phone masked with bullets.
   await expect(page.getByTestId('mhDetails')).toHaveText('가입 2025.04.01  ·  생일 03.15', { useInnerText: true });
   await expect(page.getByTestId('mhPhone')).toHaveText('010-••••-6789');
+  // Without a paid visit the member is dormant, as the customer list's segment counts them; not in a birthday week.
+  await expect(dialog(page).getByText('휴면', { exact: true })).toBeVisible();
+  await expect(dialog(page).getByText('생일 주간', { exact: true })).toHaveCount(0);
   // The grade customer management works out, in the customer-management tag: bold, framed in its colour.
   const head = (await (await fetch(`${rig.backend.url}/members/M0001/history`)).json()) as { crm: { grade: string } };
   expect(head.crm.grade).not.toBe('');

@@ -87,6 +87,18 @@ describe("the stand-in's customer management", () => {
     expect([after.visits, after.total, after.avg, after.last, after.days]).toEqual([2, total, Math.trunc(total / 2), day, 0]);
   });
 
+  it("marks the history's head dormant and in its birthday week by the segments' rules", async () => {
+    const crm = async () => (await call('GET', '/members/M0006/history')).body.crm as J;
+    const m = membersOf(b).members.find((x) => x.mem_cd === 'M0006');
+    if (!m) throw new Error('no M0006 in the seed');
+    // The seed's one visit was three days before this day: not dormant; the birthday falls two days on.
+    clockFix(new Date(2026, 2, 18, 12, 0));
+    m.birth = '1990-03-20';
+    expect(await crm()).toMatchObject({ dormant: false, birthday: true });
+    m.birth = '1990-05-20';
+    expect(await crm()).toMatchObject({ dormant: false, birthday: false });
+  });
+
   it("shows every member's orders alike in the timeline and the purchases, for the seed and a sale paid today", async () => {
     const agree = async () => {
       for (const m of membersOf(b).members) {

@@ -213,13 +213,16 @@ export function crmMatches(f: CrmFacts, cond: Json, today: string): boolean {
   return true;
 }
 
+const isDormant = (f: CrmFacts): boolean => f.daysSince === null || f.daysSince >= 30;
+const inBirthdayWeek = (f: CrmFacts, today: string): boolean => birthdayIn(f.m.birth ?? '', today, 'week');
+
 const kSegments: Record<string, (f: CrmFacts, today: string) => boolean> = {
   all: () => true,
   vip: (f) => f.grade === 'VIP',
   regular: (f) => f.grade === '단골',
-  dormant: (f) => f.daysSince === null || f.daysSince >= 30,
+  dormant: isDormant,
   new: (f) => f.grade === '신규',
-  birthday: (f, t) => birthdayIn(f.m.birth ?? '', t, 'week'),
+  birthday: inBirthdayWeek,
   coupon: (f) => f.open.length > 0,
 };
 
@@ -366,10 +369,14 @@ export function registerCrmRoutes(b: SimBackend): void {
   // The whole history's figures, whatever period the history asks: a non-empty "crm" stands before
   // the summary, so it carries every figure the head reads.
   historyCrmHook.set(b, (m) => {
-    const f = crmFacts(b, m, today());
+    const day = today();
+    const f = crmFacts(b, m, day);
     const total = f.visits.reduce((a, v) => a + v.amount, 0);
     return {
       grade: f.grade,
+      // The head's badges follow the same rules as the segments, so the list and the history agree.
+      dormant: isDormant(f),
+      birthday: inBirthdayWeek(f, day),
       visits: f.visits.length,
       total,
       avg: f.visits.length === 0 ? 0 : Math.trunc(total / f.visits.length),

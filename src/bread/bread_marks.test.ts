@@ -90,6 +90,17 @@ describe('breadTakeMarks', () => {
     ],
     ['a code without a mark', ab.slice(0, 2), rows, null],
     ['no marks', [], rows, null],
+    ['a QR row and a row of none need no mark', ab, [...rows, { code: 'D', qty: 1, src: 'qr' }, { code: 'E', qty: 0 }], 3],
+    [
+      'a later row of a code stands for it',
+      ab,
+      [
+        { code: 'A', qty: 5 },
+        { code: 'B', qty: 1 },
+        { code: 'A', qty: 2 },
+      ],
+      3,
+    ],
   ])('%s', (_n, marks, rs, want) => {
     const got = breadTakeMarks(marks, rs);
     expect(got === null ? null : got.length).toBe(want);

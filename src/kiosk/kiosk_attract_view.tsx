@@ -388,7 +388,9 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
               minWidth: 0,
             }}
           >
-            <div style={{ fontSize: 11 * u, color: '#8A8683' }}>{cap}</div>
+            <div data-testid={`ksAttractCap:${i}`} style={{ fontSize: 11 * u, color: '#8A8683' }}>
+              {kioskTr(cap)}
+            </div>
             <div
               style={{ fontSize: 15 * u, fontWeight: 700, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >

@@ -170,6 +170,50 @@ describe('the console', () => {
     const coupon = s.paySlotList().find((x) => x.key === 'pay_coupon');
     expect([coupon?.enabled, coupon?.sub]).toEqual([false, '회원 조회 후 사용']);
   });
+
+  it('says simple pay needs the card agent, and picks nothing, while the agent is off', async () => {
+    G.gVanUse = false;
+    const sale = await rig.sale([['0101', 1]]);
+    const ui = new RecordingPayUi();
+    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => undefined, ui, kNoPayLinks);
+    const easy = s.paySlotList().find((x) => x.key === 'pay_easy');
+    expect([easy?.sub, easy?.tender]).toEqual(['준비 중', null]);
+    easy?.tap();
+    await s.tenders._confirmPay();
+    expect([ui.messages, s.entry._tenderPick, rig.payments(sale.id as number)]).toEqual([
+      ['간편결제는 카드결제(VAN) 설정을 켜야 씁니다.'],
+      '',
+      [],
+    ]);
+    s.dispose();
+  });
+});
+
+describe('the member of a cash-receipt identity', () => {
+  it.each<[string, string, string | null, string | null, string | null, boolean]>([
+    ['no member for the identity', '', null, null, null, false],
+    ['another member attached', 'M0003', 'M0002', 'M0002', '이미 정하늘 · 010-****-7890 님이 지정돼 있어 그대로 둡니다.', false],
+    ['no member attached', 'M0002', null, 'M0002', '정하늘 · 010-****-7890 님으로 적립됩니다.', false],
+    ['the store refuses the member', 'M0002', null, null, '회원 지정 실패: 결제 중', true],
+  ])('%s', async (_, found, before, after, said, refused) => {
+    const sale = await rig.sale([['0101', 1]]);
+    const saleId = sale.id as number;
+    const ui = new RecordingPayUi();
+    const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => undefined, ui, kNoPayLinks);
+    if (before) await rig.api().attachMember(saleId, before);
+    await s.loyalty._loadLoyalty();
+    if (refused)
+      rig.backend.http.addFault({
+        method: 'POST',
+        path: `/orders/${saleId}/member`,
+        kind: 'status',
+        status: 400,
+        body: { error: '결제 중' },
+      });
+    await s.loyalty._attachFromCashId(found);
+    expect([s.loyalty.member ? asStr(s.loyalty.member.mem_cd) : null, ui.messages.at(-1) ?? null]).toEqual([after, said]);
+    s.dispose();
+  });
 });
 
 describe('the tender tiles and the card terminal', () => {

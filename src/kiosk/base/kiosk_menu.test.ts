@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { G } from '../../core/vars';
-import { applyKioskLang, kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
+import { applyKioskLang, kioskGroupName, kioskName, kioskQty, kioskSec, kioskTr, kioskWon } from './kiosk_lang';
 import {
   gridCols,
   gridPage,
@@ -178,6 +178,34 @@ describe('kiosk languages', () => {
     G.gKioskCurLang = 'ko';
     applyKioskLang(null);
   });
+
+  test.each([
+    ['ko', '품절', '옵션', '사이즈'],
+    ['en', 'Sold out (store)', 'Large', 'Size'],
+    // An empty store entry falls through to the built-in text; a group without one keeps its name.
+    ['cn', '售罄', '大杯', '사이즈'],
+    ['jp', '売り切れ', 'L', '사이즈'],
+  ])(
+    'the store translations in %s: an option by its option code before its code, a group by its code',
+    (lang, sold, opt, group) => {
+      applyKioskLang({
+        langs: ['en', 'cn', 'jp'],
+        tr: {
+          ui: { 품절: { en: 'Sold out (store)', cn: '' } },
+          menu: { L: { en: 'Large', cn: '大杯' }, OPT: { en: 'wrong', cn: 'wrong', jp: 'wrong' } },
+          opt_cls: { SZ: { en: 'Size', cn: '' } },
+        },
+      });
+      G.gKioskCurLang = lang;
+      expect([
+        kioskTr('품절'),
+        kioskName({ opt_code: 'L', code: 'OPT', name: lang === 'ko' ? '옵션' : 'L' }),
+        kioskGroupName({ code: 'SZ', name: '사이즈' }),
+      ]).toEqual([sold, opt, group]);
+      G.gKioskCurLang = 'ko';
+      applyKioskLang(null);
+    },
+  );
 });
 
 describe('the grid fits its box', () => {

@@ -4,6 +4,7 @@ import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import { SaleLoyalty } from '../sale_loyalty';
 import { payNeighbours } from '../pay_hooks';
 import { requestErrorText } from '../../api/api_exception';
+import { memberLabel } from '../../sale/member_text';
 import type { PayCtx } from './pay_ctx';
 import type { PayFigures } from './pay_figures';
 
@@ -13,13 +14,6 @@ export function cashMemberOf(member: JsonMap | null): { memCd: string; name: str
   const phone = asStr(member.phone).replace(/\D/g, '');
   if (phone.length !== 10 && phone.length !== 11) return null;
   return { memCd: asStr(member.mem_cd), name: asStr(member.name), phone };
-}
-
-/** The member's name, and the last four digits of the phone behind a mask. */
-export function memberLabel(member: JsonMap): string {
-  const name = asStr(member.name);
-  const digits = asStr(member.phone).replace(/\D/g, '');
-  return digits === '' ? name : `${name} · ****${digits.slice(-4)}`;
 }
 
 /** The payment screen's loyalty figures, and the member a cash-receipt identity names. */
@@ -89,8 +83,9 @@ export class PayLoyalty extends SaleLoyalty {
     }
     try {
       await this.c.api.attachMember(this.c._saleId, memCd, { grade: false });
-    } catch {
-      // The payment goes on without the member; staff can attach one from the member tiles.
+    } catch (e) {
+      // The receipt goes on without the member; staff are told, so the points are not thought earned.
+      this.c.toast(`회원 지정 실패: ${requestErrorText(e)}`);
       return;
     }
     await this._loadLoyalty();
