@@ -14,7 +14,8 @@ import type { DutchMode } from './split/dutch_ctx';
 import { DutchPayState } from './split/dutch_pay';
 import { kApprovalNoticeTitle } from './split/dutch_pick';
 import { dutchBillGroups } from './split/dutch_rows';
-import { kDutchMemberKeys, kSimplePayNeedsVan, spPointUseInfo } from './split/dutch_tenders';
+import { kDutchMemberKeys, spPointUseInfo } from './split/dutch_tenders';
+import { kSimplePayNeedsVan } from './tender/pay_kinds';
 import { KisResult } from './card/kis_result';
 import { kNoPayLinks, payNeighbours } from './pay_hooks';
 

@@ -6,6 +6,7 @@ import { _wonStr, spComma } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { kClassicTenders, type TenderRun, tenderAct, tenderKind, tenderOfCode } from '../../sale/tenders';
 import { type MemberTileSpec, type PayLinks, payNeighbours } from '../pay_hooks';
+import { kSimplePayNeedsVan } from '../tender/pay_kinds';
 import { vatOf } from '../tender/pay_tender';
 import { spCouponTileSub } from '../sale_loyalty';
 import type { PayCtx } from './pay_ctx';
@@ -84,7 +85,7 @@ export function paySlotList(p: PaySlotParts): PaySlotSpec[] {
     offers.push([
       tile.pos,
       run === 'simple_pay' && !G.gVanUse
-        ? () => fn(tile.key, tile.pos, t.label, '준비 중', () => c.toast('간편결제는 카드결제(VAN) 설정을 켜야 씁니다.'), 'dim')
+        ? () => fn(tile.key, tile.pos, t.label, '준비 중', () => c.toast(kSimplePayNeedsVan), 'dim')
         : () => tender(tile.key, tile.pos, t.id, tile.label, subs[run]()),
     ]);
   }

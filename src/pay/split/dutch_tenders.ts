@@ -13,7 +13,7 @@ import { KisResult } from '../card/kis_result';
 import { couponPickFlags, payNeighbours } from '../pay_hooks';
 import { cashMemberOf } from '../screen/pay_loyalty';
 import { spPayTenderHidden } from '../sp_pay_design';
-import { type KeyTender, type PayKind, tenderOfKey } from '../tender/pay_kinds';
+import { type KeyTender, kSimplePayNeedsVan, type PayKind, tenderOfKey } from '../tender/pay_kinds';
 import { keepUnsaved } from '../tender/pay_save';
 import {
   approveCard,
@@ -31,8 +31,6 @@ import type { DutchPick } from './dutch_pick';
 import type { DutchSaves, Frozen, Road } from './dutch_saves';
 
 const kZeroFinishLines = ['스탬프 · 포인트로 남은 금액을 모두 냈습니다.', '결제를 마칠까요?'];
-
-export const kSimplePayNeedsVan = '간편결제는 카드결제(VAN) 설정을 켜야 씁니다.';
 
 /** The member keys of the grid: the classic look shows them, the smart look has its member section for them. */
 export const kDutchMemberKeys: ReadonlySet<string> = new Set(['dutch_point_use', 'dutch_member', 'dutch_signup_qr']);

@@ -57,3 +57,6 @@ export function tenderOfKey(key: string): KeyTender | null {
   const act = tenderAct(key);
   return t && act ? { run: act.run, book: t.book, face: act.prefill?.face ?? 0, cash: t.cash } : null;
 }
+
+/** Simple pay runs on the card agent: what staff are told when the store has it switched off. */
+export const kSimplePayNeedsVan = '간편결제는 카드결제(VAN) 설정을 켜야 씁니다.';
