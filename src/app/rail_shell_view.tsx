@@ -500,6 +500,9 @@ export function RailShell(p: RailShellProps) {
         display: 'flex',
         flexDirection: right ? 'row-reverse' : 'row',
         background: argbCss(pos.ground),
+        // A tablet's notch or system bars never cover the rail or the header.
+        boxSizing: 'border-box',
+        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
       }}
     >
       {rail}
