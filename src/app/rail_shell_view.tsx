@@ -25,6 +25,7 @@ import {
   railStaffLabel,
 } from '../ui/rail_layout';
 import { _workRoute } from '../ui/work_route';
+import { kSafeAreaInsets } from '../ui/safe_area';
 import {
   ClosingScreen,
   CustomerAdminScreen,
@@ -502,7 +503,7 @@ export function RailShell(p: RailShellProps) {
         background: argbCss(pos.ground),
         // A tablet's notch or system bars never cover the rail or the header.
         boxSizing: 'border-box',
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+        padding: kSafeAreaInsets,
       }}
     >
       {rail}
