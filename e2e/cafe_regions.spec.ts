@@ -280,3 +280,34 @@ for (const [layout, form] of [
     await page.screenshot({ path: `test-results/cafe-regions-receipts-refunded-${layout}.png` });
   });
 }
+
+test('dragging a bar key lifts its face over the strip without selecting labels, and drops it after the key it lands on', async ({
+  page,
+}) => {
+  await openCounter(page);
+  await longPress(page.getByTestId('spCafeTitle'));
+  await page.getByTestId('spNav:결제').click();
+  const keys = () =>
+    page.locator('[data-testid^="cafeBarCell:"]').evaluateAll((es) => es.map((e) => e.getAttribute('data-cafe-bar-key')));
+  const before = await keys();
+  const from = await page.getByTestId('cafeBarCell:hold').boundingBox();
+  const onto = await page.getByTestId('cafeBarCell:cash').boundingBox();
+  if (!from || !onto) throw new Error('the bar editor has no hold or cash cell');
+  await page.mouse.move(from.x + 10, from.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 40, from.y + 25, { steps: 4 });
+  await page.mouse.move(onto.x + 10, onto.y + 25, { steps: 6 });
+  const lifted = page.getByTestId('cafeBarDragged');
+  await expect(lifted).toBeVisible();
+  await expect(lifted).not.toHaveCSS('box-shadow', 'none');
+  await expect(page.getByTestId('cafeBarCell:hold')).toHaveCSS('opacity', '0.3');
+  await expect(page.getByTestId('cafeBarCell:cash').getByTestId('cafeBarDropMark')).toBeVisible();
+  expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+  await page.mouse.up();
+  await expect(lifted).toHaveCount(0);
+  // Moved to the right, the key lands after the one it was dropped on.
+  const want = before.filter((k) => k !== 'hold');
+  want.splice(want.indexOf('cash') + 1, 0, 'hold');
+  await expect.poll(keys).toEqual(want);
+  await expect(page.getByTestId('spTarget:바닥 줄 버튼')).toContainText('고른 칸 · 보류');
+});

@@ -725,3 +725,41 @@ test('the price grid sorts by its heads, shows no rows for only-changed without 
   await page.getByTestId('spBulkCancel').click();
   await expect(bar).toContainText('−/+ 는 반올림 단위(10원)만큼 움직입니다');
 });
+
+test('on the classic design the item admin carries its own tools, and below 1240 px a row opens the detail over a scrim', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await page.setViewportSize({ width: 1239, height: 800 });
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.getByText('상품관리', { exact: true }).click();
+  await expect(page.getByTestId('itemAdmin')).toBeVisible();
+  const tools = ['iaTouchkey', 'iaOptLayout', 'iaTopMobile', 'iaDiscount', 'iaPrice', 'iaImages'];
+  const labels = await Promise.all(tools.map((id) => page.getByTestId(id).innerText()));
+  expect(labels).toEqual(['터치키설정', '옵션화면 설정', '모바일 메뉴관리', '할인등록', '가격수정', '상품이미지']);
+  // Each tool carries its drawn mark, not a letter.
+  for (const id of tools) await expect(page.getByTestId(id).locator('svg').first()).toBeVisible();
+  await expect(page.getByTestId('iaClassicOrderSave')).toHaveCount(0);
+
+  // No detail column at this width: a row opens it over the list, 470 px wide, and the scrim closes it.
+  await expect(page.getByTestId('iaScrim')).toHaveCount(0);
+  await page.getByTestId('iaRow:0101').click();
+  await expect(page.getByTestId('iaScrim')).toBeVisible();
+  const scrim = await settledBox(page.getByTestId('iaScrim'));
+  const layer = await settledBox(page.getByTestId('iaScrim').locator('xpath=following-sibling::div[1]'));
+  expect(Math.round(layer.width)).toBe(Math.min(470, Math.round(scrim.width) - 120));
+  expect(Math.round(layer.x + layer.width)).toBe(Math.round(scrim.x + scrim.width));
+  await page.screenshot({ path: 'test-results/item-admin-classic-layer.png' });
+  await page.mouse.click(scrim.x + 40, scrim.y + 40);
+  await expect(page.getByTestId('iaScrim')).toHaveCount(0);
+
+  // A tool that edits what the list shows reads the list again when it returns.
+  const before = rig.backend.http.requests('GET', '/admin/items').length;
+  await page.getByTestId('iaPrice').click();
+  await expect(page.getByTestId('priceAdmin')).toBeVisible();
+  await page.locator('[data-testid="spTopBack"]:visible').last().click();
+  await expect(page.getByTestId('itemAdmin')).toBeVisible();
+  await expect.poll(() => rig.backend.http.requests('GET', '/admin/items').length).toBeGreaterThan(before);
+});

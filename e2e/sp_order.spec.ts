@@ -5,7 +5,17 @@ import { sizedDemoMenu } from '../sim/backend/demo_store';
 import { menuOf } from '../sim/backend/item_master';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, loginClassicAs, longPress, onOwnLoopback, openSlipTools, settledBox, startOpenDayRig } from './steps';
+import { startRig } from './harness';
+import {
+  loginAs,
+  loginClassicAs,
+  longPress,
+  onOwnLoopback,
+  openDayOn,
+  openSlipTools,
+  settledBox,
+  startOpenDayRig,
+} from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -899,4 +909,24 @@ test.describe('a quantity chip keeps a long option name inside itself, scaled do
       await page.screenshot({ path: `test-results/sp-option-long-chip-${style}.png` });
     });
   }
+});
+
+test('in the box style the strip opens at its start: the first cell keeps its margin and the back arrow stays off', async ({
+  page,
+}) => {
+  await rig.close();
+  rig = await onOwnLoopback(async (at) =>
+    openDayOn(
+      await startRig({ pos_no: '02', role: 'order', sp_cat_style: 'box', sp_cat_w: '넓게' }, { VARNU_TEST_MODE: 'true' }, at),
+    ),
+  );
+  Object.assign(rig.backend.state.demo, sizedDemoMenu(60, 30));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await expect(page.getByTestId('spCatNext')).toBeEnabled();
+  // The selected first cell is brought into view a frame after the bar is drawn, in 220 ms.
+  await page.waitForTimeout(600);
+  expect(await page.getByTestId('spCatStrip').evaluate((el) => el.scrollLeft)).toBe(0);
+  await expect(page.getByTestId('spCatBack')).toBeDisabled();
 });

@@ -700,3 +700,47 @@ test('the scope picker is a white dialog in its ink frame', async ({ page }) => 
   await expect(page.getByTestId('tpScope:reset')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/table-admin-scope.png' });
 });
+
+test("this terminal's own arrangement refuses a new table: nothing is sent, and 변경 취소 drops it", async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpScopeBtn').click();
+  await page.getByTestId('tpScope:own').click();
+  await expect(page.getByTestId('tpScopeBtn')).toContainText('이 포스 배치');
+  await page.getByTestId('tpTbl:T12').click();
+  await page.getByTestId('tpClear').click();
+  await page.getByTestId('tpCell:3:2').click();
+  await page.getByTestId('tpAdd').click();
+  await expect(page.getByTestId('tpSum')).toContainText('13개 테이블');
+  await page.getByTestId('tpSave').click();
+  await expect(page.getByText('이 포스 전용 배치', { exact: true })).toBeVisible();
+  await expect(page.getByText(/전용 배치에서는 테이블 · 홀을 추가하거나 지울 수 없습니다/)).toBeVisible();
+  await expect(page.getByText(/\[변경 취소\] 뒤 머리줄 \[배치\]에서 통합으로 바꿔 고쳐 주세요/)).toBeVisible();
+  await page.getByTestId('tpConfirmYes').click();
+  expect(rig.agent.http.requests('POST', '/pos/table-order-menu/order')).toHaveLength(0);
+  expect(rig.backend.http.requests('POST', '/admin/table-terminal')).toHaveLength(0);
+  // The edits stay in the editor until staff drop them.
+  await expect(page.getByTestId('tpSum')).toContainText('13개 테이블');
+  await page.getByTestId('tpDiscard').click();
+  await page.getByTestId('tpConfirmYes').click();
+  await expect(page.getByTestId('tpSum')).toContainText('12개 테이블');
+  await expect(page.getByTestId('tpScopeBtn')).toContainText('이 포스 배치');
+});
+
+test("this terminal's own arrangement lists every table, those left where they were too", async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpScopeBtn').click();
+  await page.getByTestId('tpScope:own').click();
+  await expect(page.getByTestId('tpScopeBtn')).toContainText('이 포스 배치');
+  await drag(page, 'tpTbl:T01', 'tpTbl:T02');
+  await page.getByTestId('tpSave').click();
+  await expect(page.getByTestId('tpToast')).toContainText('포스 02 전용 배치를 저장했습니다');
+  const [op] = rig.agent.http.requests('POST', '/pos/table-order-menu/order');
+  const own = (op.body as { table_plan_own: { pos_no: string; layout: Array<Record<string, unknown>> } }).table_plan_own;
+  expect(own.pos_no).toBe('02');
+  const codes = (list: Array<{ code?: unknown }>) => list.map((t) => String(t.code)).sort((a, b) => a.localeCompare(b));
+  expect(codes(own.layout)).toEqual(codes(rig.backend.state.demo.tables as Array<{ code: string }>));
+  for (const t of own.layout)
+    expect(Object.keys(t).sort(), String(t.code)).toEqual(['code', 'height', 'pos_x', 'pos_y', 'sp_fill', 'sp_size', 'width']);
+});

@@ -25,6 +25,7 @@ import {
   railStaffLabel,
 } from '../ui/rail_layout';
 import { _workRoute } from '../ui/work_route';
+import { kSafeAreaInsets } from '../ui/safe_area';
 import {
   ClosingScreen,
   CustomerAdminScreen,
@@ -501,6 +502,9 @@ export function RailShell(p: RailShellProps) {
         display: 'flex',
         flexDirection: right ? 'row-reverse' : 'row',
         background: argbCss(pos.ground),
+        // A tablet's notch or system bars never cover the rail or the header.
+        boxSizing: 'border-box',
+        padding: kSafeAreaInsets,
       }}
     >
       {rail}

@@ -112,9 +112,11 @@ function BarEditor({ changed }: { changed: () => void }) {
       <div
         ref={strip}
         data-testid="cafeBarStrip"
-        style={{ display: 'flex', position: 'relative', touchAction: 'none' }}
+        // A drag must not select the labels it passes over.
+        style={{ display: 'flex', position: 'relative', touchAction: 'none', userSelect: 'none' }}
         onPointerMove={move}
         onPointerUp={up}
+        onPointerCancel={() => setDrag(null)}
       >
         {e.order.map((k) => (
           <div
@@ -132,12 +134,25 @@ function BarEditor({ changed }: { changed: () => void }) {
           >
             {face(k, { line: e.lines, underline: k === e.sel })}
             {drag?.over === k && (
-              <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, background: css(kSpRed) }} />
+              <div
+                data-testid="cafeBarDropMark"
+                style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, background: css(kSpRed) }}
+              />
             )}
           </div>
         ))}
         {drag?.moved && (
-          <div style={{ position: 'fixed', left: drag.x - 24, top: drag.y - 20, pointerEvents: 'none', zIndex: 50 }}>
+          <div
+            data-testid="cafeBarDragged"
+            style={{
+              position: 'fixed',
+              left: drag.x - 24,
+              top: drag.y - 20,
+              pointerEvents: 'none',
+              zIndex: 50,
+              boxShadow: '0 6px 14px rgba(0,0,0,0.28)',
+            }}
+          >
             {face(drag.key, { line: true, underline: false, width: Math.max(48, Math.min(96, cellW)) })}
           </div>
         )}

@@ -193,7 +193,7 @@ function classicActions(s: _ItemAdminScreenState): ReactNode[] {
   out.push(
     classicBtn('터치키설정', 'grid_view', push('touchkey', true), 'iaTouchkey'),
     classicBtn('옵션화면 설정', 'tune', push('optlayout', false), 'iaOptLayout'),
-    classicBtn('모바일 메뉴관리', 'phone', () => void s.ui.mobileMenu(), 'iaMobile'),
+    classicBtn('모바일 메뉴관리', 'phone', () => void s.ui.mobileMenu(), 'iaTopMobile'),
     classicBtn('할인등록', 'percent', push('discount', true), 'iaDiscount'),
     classicBtn('가격수정', 'sell', push('price', true), 'iaPrice'),
     classicBtn('상품이미지', 'add_photo', () => void s.ui.openTool('images').then(() => s.alive && void s._load()), 'iaImages'),

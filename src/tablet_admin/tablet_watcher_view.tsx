@@ -5,7 +5,8 @@ import type { PosApi } from '../api/pos_api';
 import { PosApi as Api } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { testModePresent, G } from '../core/vars';
-import { checkDevicePairing, DevicePairOps, devicePairApprover } from '../devices/device_pair_watch';
+import { checkDevicePairing, DevicePairOps } from '../devices/device_pair_watch';
+import { gTerminalLabel } from '../ui/pos_top_bar';
 import { devicePairGateOpen, devicePairUi } from '../devices/device_pair_watch_view';
 import { DidVoice } from '../displays/did_voice';
 import { checkPrintFailures } from '../print/print_jobs';
@@ -264,8 +265,7 @@ export function TabletAuthWatcher({ children }: { children: ReactNode }) {
       calls: callUi,
       // A registration is offered only while staff are logged in and neither the login nor the kiosk shows.
       pair: async (api) => {
-        if (devicePairGateOpen())
-          await checkDevicePairing(DevicePairOps.of(api), devicePairApprover(G.gRole, G.gPosNo), devicePairUi);
+        if (devicePairGateOpen()) await checkDevicePairing(DevicePairOps.of(api), gTerminalLabel(), devicePairUi);
       },
       printFailures: (api) => checkPrintFailures(api),
       after: (fn, ms) => void setTimeout(fn, ms),

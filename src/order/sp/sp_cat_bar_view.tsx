@@ -150,7 +150,10 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
       const cell = el.querySelector<HTMLElement>('[aria-pressed="true"]');
       if (!cell) return;
       seen.current = want;
-      const target = cell.getBoundingClientRect().left - el.getBoundingClientRect().left + el.scrollLeft;
+      // A boxed cell's margin is part of the cell: lining up its border instead would leave the
+      // first cell's margin cut off and the strip off its start, with the back arrow lit.
+      const margin = Number.parseFloat(getComputedStyle(cell).marginLeft) || 0;
+      const target = cell.getBoundingClientRect().left - margin - el.getBoundingClientRect().left + el.scrollLeft;
       glideTo(el, Math.min(Math.max(target, 0), Math.max(el.scrollWidth - el.clientWidth, 0)));
     });
     return () => cancelAnimationFrame(id);

@@ -12,7 +12,17 @@ import { TablePlan } from '../table_plan';
 import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle, spSetCardMenuOwn } from './sp_card_menu_table';
 import { _SpMenuLayout, spBarBtnHidden, spBarCompactSlots, spBarPosItem, spWebLoginUrl, webLoginSafe } from './sp_bar_rules';
 import { _SpTables } from './sp_tables';
-import { _spCellGrid, spCardMenuEntries, spCardStyleOf, spCardView, spKioskCardView, spSizeOf } from './sp_card_look';
+import {
+  _spCellGrid,
+  kSkins,
+  spCardMenuEntries,
+  spCardStyleOf,
+  spCardView,
+  spKioskCardView,
+  spSizeOf,
+  spTableCardBgOf,
+} from './sp_card_look';
+import { _spBarMenuPlace, spCardMenuPlace } from './sp_menu_view';
 import { _spBarPay, _spTapCard, _spOpenKiosk, _spCardMenu } from './sp_table_taps';
 import { gTerminalLabel } from '../../ui/pos_top_bar';
 
@@ -855,5 +865,58 @@ describe('a bar action that the backend answers badly', () => {
     expect(G._spBarMode).toBe(mode);
     await _spTapCard(t, row);
     expect([said, G._spBarMode]).toEqual([toasts, null]);
+  });
+});
+
+describe('the smart frame’s shared rules', () => {
+  it.each<[string, number, number]>([
+    ['기본', 0xffffffff, 0xffffffff],
+    ['민트', 0xffffffff, 0xffe9f5f0],
+    // Only pure white takes the design's box colour: a state's own tint stays.
+    ['민트', 0xfffde8e4, 0xfffde8e4],
+    ['민트', 0x80ffffff, 0x80ffffff],
+  ])('with the table-box colour %s a card ground %s draws as %s', (bg, c, want) => {
+    G.gSpTableCardBg = bg;
+    expect(spTableCardBgOf(c)).toBe(want);
+  });
+
+  it('the legend’s empty swatch follows the table-box colour while the busy states keep theirs', () => {
+    G.gSpTableCardBg = '민트';
+    expect(spTableCardBgOf(kSkins.empty.bg)).toBe(0xffe9f5f0);
+    for (const k of ['cook', 'dining', 'billing'] as const) expect(spTableCardBgOf(kSkins[k].bg)).toBe(kSkins[k].bg);
+  });
+
+  it.each<[string, string]>([
+    ['상단', 'down'],
+    ['왼쪽', 'right'],
+    ['오른쪽', 'left'],
+    ['하단', 'up'],
+  ])('a menu from a bar at %s opens %s, towards the board', (pos, place) => {
+    G.gSpBarPos = pos;
+    expect(_spBarMenuPlace()).toBe(place);
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['중앙', null, null],
+    ['버튼 아래', null, 'down'],
+    ['버튼 오른쪽', null, 'right'],
+    ['자동', null, 'auto'],
+    ['엉뚱한 값', null, 'down'],
+    // A place the caller names wins, even over a centred default.
+    ['중앙', 'left', 'left'],
+  ])('with the card menu place %s and the caller asking %s the menu opens %s', (pos, asked, want) => {
+    G.gSpCardMenuPos = pos;
+    expect(spCardMenuPlace(asked)).toBe(want);
+  });
+
+  it.each<[unknown, boolean, boolean]>([
+    [1, false, true],
+    [1, true, false],
+    [0, false, false],
+    [undefined, false, false],
+  ])('staff with can_config %s on a terminal with its own plan %s may rearrange: %s', (can, own, want) => {
+    const s = new _SaleScreenState({ api: {} as PosApi, user: { can_config: can }, businessDay: {} }, quietUi);
+    G.gTablePlanOwn = own;
+    expect(new _SpTables(s, quietSpTablesUi())._spCanArrange).toBe(want);
   });
 });

@@ -6,6 +6,7 @@ import { argbCss } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { PosProgress } from '../../ui/pos_progress';
+import { kSafeAreaInsets } from '../../ui/safe_area';
 import { _SpTap } from '../../ui/pos_pressable';
 import { kIconDropDown } from '../../ui/pos_icons';
 import { spBoardBgOf } from '../../ui/sp_bg_names';
@@ -910,6 +911,8 @@ export function SpSaleScreen({
         flexDirection: 'column',
         background: '#f3f2f2',
         border: `2px solid ${css(kInk)}`,
+        // The frame stands inside the device's safe area, never under a notch or a system bar.
+        margin: kSafeAreaInsets,
         fontFamily: kSpFontFamily,
       }}
     >
