@@ -3,7 +3,7 @@ import { kNoSecondScreen } from '../src/displays/display_admin';
 import { didOf } from '../sim/backend/routes_did';
 import { displayFeedsOf } from '../sim/backend/routes_display';
 import { type Rig, startRig } from './harness';
-import { customerDisplayPage, displayTerminal, loginAs, settledBox } from './steps';
+import { customerDisplayPage, displayTerminal, loginAs, settledBox, typeClassicLogin } from './steps';
 
 let rig: Rig;
 let display: { url: string; close: () => Promise<void> };
@@ -404,9 +404,7 @@ test('in the classic plan "듀얼모니터" asks in the theme\'s own dialogs: "�
 }) => {
   rig.backend.state.settings.pos_plan = 'none';
   await page.goto(rig.url);
-  await page.getByTestId('spLoginUser').fill('owner');
-  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
-  await page.getByTestId('spLoginSubmit').click();
+  await typeClassicLogin(page, 'owner', '1111');
   await expect(page.getByTestId('mainMenuClassic')).toBeVisible();
   await page.getByTestId('menuTile:환경설정').click();
   await page.locator('[data-testid="hubClassic:display"]:visible').click();
