@@ -1,6 +1,6 @@
 // The item screens as the owner uses them at 1440 × 900: items, prices, barcodes, pictures, stock,
 // and every way in, through the real buttons, against the stand-ins' books.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
 import { printRoutesOf } from '../sim/backend/routes_print';
 import type { Rig } from './harness';
@@ -48,6 +48,15 @@ async function closeToHome(page: Page): Promise<void> {
   if ((await orderBack.count()) > 0) await orderBack.first().click();
   else await page.locator('[data-testid="spTopClose"]:visible').last().click();
   await expect(page.getByTestId('spHome')).toBeVisible();
+}
+
+/** The item admin's price page of a store with its day open, signed in as the owner. */
+async function openPriceAdmin(page: Page): Promise<Locator> {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  await page.getByTestId('itemAdmin').getByTestId('itemNav:price').click();
+  return page.getByTestId('priceAdmin');
 }
 
 test('the owner adds an item, sells one out, reorders, and meets an agent that is down and a sold item deleted', async ({
@@ -135,11 +144,7 @@ test('the owner adds an item, sells one out, reorders, and meets an agent that i
 test('prices in bulk, saved once upstream then here; a refused save keeps its edits; a refresh marks head office', async ({
   page,
 }) => {
-  rig = await onOwnLoopback(startOpenDayRig);
-  await loginAs(page, rig, 'owner', '1111');
-  await openHubTile(page, 'item');
-  await page.getByTestId('itemAdmin').getByTestId('itemNav:price').click();
-  const pa = page.getByTestId('priceAdmin');
+  const pa = await openPriceAdmin(page);
   await pa.getByTestId('spPriceCat').click();
   await page.getByTestId('spPriceCat:C04').click();
   for (const c of ['0401', '0402', '0403']) await pa.getByTestId(`spPriceCheck:${c}`).click();
@@ -369,11 +374,7 @@ test('the rail opens the item admin and the stock', async ({ page }) => {
 });
 
 test('the price grid keeps each row’s difference clear of its buttons at 1024, 1280 and 1440 wide', async ({ page }) => {
-  rig = await onOwnLoopback(startOpenDayRig);
-  await loginAs(page, rig, 'owner', '1111');
-  await openHubTile(page, 'item');
-  await page.getByTestId('itemAdmin').getByTestId('itemNav:price').click();
-  const pa = page.getByTestId('priceAdmin');
+  const pa = await openPriceAdmin(page);
   for (let i = 0; i < 4; i++) await pa.getByTestId('spPriceUp:0101').click();
   const diff = pa.getByTestId('spPriceDiff:0101');
   await expect(diff).toHaveText(/^\+\d/);
@@ -484,11 +485,7 @@ test('without the option configuration the option list is drawn at half strength
 test('the bulk dialog says to tick first, keeps its mode and value through "취소", and subtracts in 금액 가감 mode', async ({
   page,
 }) => {
-  rig = await onOwnLoopback(startOpenDayRig);
-  await loginAs(page, rig, 'owner', '1111');
-  await openHubTile(page, 'item');
-  await page.getByTestId('itemAdmin').getByTestId('itemNav:price').click();
-  const pa = page.getByTestId('priceAdmin');
+  const pa = await openPriceAdmin(page);
   await pa.getByTestId('spPriceBulk').click();
   await expect(page.getByText('먼저 목록에서 바꿀 상품을 체크하세요.')).toBeVisible();
   await expect(page.getByTestId('spBulkApply')).toHaveText('체크 0건 적용');
@@ -674,11 +671,7 @@ test('QR codes: a read replaces the code picked up, the clear key empties it, an
 test('the price grid sorts by its heads, shows no rows for only-changed without edits, and a price put back loses its marks', async ({
   page,
 }) => {
-  rig = await onOwnLoopback(startOpenDayRig);
-  await loginAs(page, rig, 'owner', '1111');
-  await openHubTile(page, 'item');
-  await page.getByTestId('itemAdmin').getByTestId('itemNav:price').click();
-  const pa = page.getByTestId('priceAdmin');
+  const pa = await openPriceAdmin(page);
   const bar = pa.getByTestId('spPriceSaveBar');
   await expect(bar).toContainText('−/+ 는 반올림 단위(100원)만큼 움직입니다');
 

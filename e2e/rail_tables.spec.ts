@@ -25,6 +25,18 @@ for (const layout of ['rail', 'cafe'])
     await expect(page.getByTestId('orderScreen')).toBeVisible();
   });
 
+/**
+ * The rail hub of the classic plan at a window size: the rail look belongs to the classic plan; under
+ * the smart one the store sees its smart screens.
+ */
+async function railHub(page: Page, width: number, height: number): Promise<void> {
+  rig.backend.state.settings.pos_layout = 'rail';
+  await page.setViewportSize({ width, height });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.getByTestId('spHomeTile:01').click();
+}
+
 test('the rail hub lists the tables, a first tap picks one for the pane and a second opens it', async ({ page }) => {
   rig.backend.state.settings.pos_layout = 'rail';
   // Tables without stored places: the HD grid, not the floor plan.
@@ -95,12 +107,7 @@ test('a store off the smart design sees the classic grid; its cards open tables 
 });
 
 test('the rail hub’s more button opens the table screen’s own takeout order', async ({ page }) => {
-  rig.backend.state.settings.pos_layout = 'rail';
-  await page.setViewportSize({ width: 1280, height: 760 });
-  await loginAs(page, rig, 'owner', '1111');
-  // The rail look belongs to the classic plan; under the smart one the store sees its smart screens.
-  rig.backend.state.settings.pos_plan = 'none';
-  await page.getByTestId('spHomeTile:01').click();
+  await railHub(page, 1280, 760);
   await expect(shown(page, 'railTitle')).toHaveText('홀 현황 / Table status');
   const button = await shown(page, 'railMore').boundingBox();
   await shown(page, 'railMore').click();
@@ -115,11 +122,7 @@ test('the rail hub’s more button opens the table screen’s own takeout order'
 test('the rail hub’s function menu rises from the more button it was opened by, and a dismissed menu leaves the hub as it was', async ({
   page,
 }) => {
-  rig.backend.state.settings.pos_layout = 'rail';
-  await page.setViewportSize({ width: 1280, height: 900 });
-  await loginAs(page, rig, 'owner', '1111');
-  rig.backend.state.settings.pos_plan = 'none';
-  await page.getByTestId('spHomeTile:01').click();
+  await railHub(page, 1280, 900);
   const button = await shown(page, 'railMore').boundingBox();
   await shown(page, 'railMore').click();
   const menu = await page.getByTestId('posMoreMenu').boundingBox();
@@ -159,11 +162,7 @@ test('on the classic design the move dialog marks its title with what the move d
 test('in the narrower rail width a takeout order without a sale switches between the order slip and the hall', async ({
   page,
 }) => {
-  rig.backend.state.settings.pos_layout = 'rail';
-  await page.setViewportSize({ width: 1100, height: 760 });
-  await loginAs(page, rig, 'owner', '1111');
-  rig.backend.state.settings.pos_plan = 'none';
-  await page.getByTestId('spHomeTile:01').click();
+  await railHub(page, 1100, 760);
   const button = await shown(page, 'railMore').boundingBox();
   await shown(page, 'railMore').click();
   // The menu stands beside the rail, not over the button that opened it.
