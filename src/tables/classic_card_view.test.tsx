@@ -45,3 +45,19 @@ describe('the classic card', () => {
     else expect(empty).toMatch(free);
   });
 });
+
+describe('the bands of a classic card', () => {
+  // The wrapper of each piece of a band carries the gap before it; the first piece of a band keeps none.
+  const gaps = (row: Record<string, unknown>) => {
+    const html = renderToStaticMarkup(<ClassicCard s={s} row={row} pos={gPos} w={180} h={160} />);
+    return [...html.matchAll(/<div style="margin-top:(\d+)(?:px)?">/g)].map((m) => Number(m[1]));
+  };
+  const sale = { code: 'T1', name: '1번', sale_id: 3, open_amount: 9000 };
+  it.each<[string, Record<string, unknown>, number[]]>([
+    ['name on top and amount below stand alone in their bands', {}, [0, 0]],
+    ['name and amount together at the bottom are 4 px apart', { name_pos: 'BL' }, [0, 4]],
+    ['the amount on top under the name is 4 px below it', { price_pos: 'TR' }, [0, 4]],
+  ])('%s', (_name, extra, want) => {
+    expect(gaps({ ...sale, ...extra })).toEqual(want);
+  });
+});

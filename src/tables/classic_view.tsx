@@ -81,7 +81,7 @@ export function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosThem
   );
   const menuBox =
     lines > 0 ? (
-      <div key="menu" style={{ overflow: 'hidden', marginTop: 1 }}>
+      <div key="menu" style={{ overflow: 'hidden' }}>
         {v.menu.slice(0, lines).map((m, i) => (
           <div
             // Lines are positional within one card.
@@ -109,7 +109,6 @@ export function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosThem
         alignItems: 'baseline',
         justifyContent: v.priceSet ? kRowAlign(v.pricePos[1]) : 'space-between',
         gap: v.priceSet ? 8 : 0,
-        marginTop: 4,
       }}
     >
       <span
@@ -123,12 +122,15 @@ export function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosThem
         {v.countText}
       </span>
       {v.priceSet ? (
-        <span
-          data-testid={`clAmount:${v.code}`}
-          style={{ fontSize: v.priceSize, fontWeight: 600, color: css(v.priceInk ?? pos.accent), whiteSpace: 'nowrap' }}
-        >
-          {v.amountText}
-        </span>
+        // Together with the count the amount keeps its own width and shrinks only when the row runs out.
+        <FitDown style={{ flex: '0 1 auto' }}>
+          <span
+            data-testid={`clAmount:${v.code}`}
+            style={{ fontSize: v.priceSize, fontWeight: 600, color: css(v.priceInk ?? pos.accent), whiteSpace: 'nowrap' }}
+          >
+            {v.amountText}
+          </span>
+        </FitDown>
       ) : (
         // Spread out, the amount has the room the count leaves and shrinks to it, never wraps.
         <FitDown align="end" style={{ marginLeft: 8 }}>
@@ -160,18 +162,29 @@ export function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosThem
         </span>
       </div>
     ) : null;
-  const band = (b: string) => [
-    ...(b === 'B' && badge ? [badge] : []),
-    ...(v.namePos[0] === b ? [nameRow] : []),
-    ...(v.menuPos[0] === b && menuBox ? [menuBox] : []),
-    ...(v.pricePos[0] === b && amountRow ? [amountRow] : []),
-  ];
+  // A piece that follows another in its band keeps a gap from it: 4 px before the name or the amount,
+  // 1 px before the menu lines. The holder badge carries its own space below.
+  const band = (b: string) => {
+    const pieces = [
+      v.namePos[0] === b ? { el: nameRow, gap: 4 } : null,
+      v.menuPos[0] === b && menuBox ? { el: menuBox, gap: 1 } : null,
+      v.pricePos[0] === b && amountRow ? { el: amountRow, gap: 4 } : null,
+    ].filter((x) => x !== null);
+    return [
+      ...(b === 'B' && badge ? [badge] : []),
+      ...pieces.map((x, i) => (
+        <div key={x.el.key} style={{ marginTop: i > 0 ? x.gap : 0 }}>
+          {x.el}
+        </div>
+      )),
+    ];
+  };
   return (
     <PressableScale
       onTap={() => void s._openTable(row)}
       testId={`clCard:${v.code}`}
       pressColor={withOpacity(pos.text, 0.1)}
-      radius={12}
+      radius={radius}
     >
       <div
         data-sale={v.sale}
@@ -185,15 +198,22 @@ export function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosThem
           backgroundImage: sheen ?? undefined,
           border: `${bw}px solid ${css(border)}`,
           boxShadow: lift > 0 ? `0 ${lift}px ${lift * 3}px ${css(liftInk)}` : undefined,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          overflow: 'hidden',
         }}
       >
-        <div>{band('T')}</div>
-        <div>{band('M')}</div>
-        <div>{band('B')}</div>
+        {/* Cut to the inner area, not to the rounded edge: on a round table the name at a corner stays readable. */}
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+            overflow: 'hidden',
+          }}
+        >
+          <div>{band('T')}</div>
+          <div>{band('M')}</div>
+          <div>{band('B')}</div>
+        </div>
       </div>
     </PressableScale>
   );
