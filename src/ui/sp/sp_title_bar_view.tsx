@@ -106,9 +106,11 @@ function SpStatRow({ cells }: { cells: readonly StatCellItem[] }) {
 /** "개점일" or "마감일" and the process-wide business date; nothing while none is known. */
 export function SpBizDateCell({ tone }: { tone: SpBarTone | null }) {
   useListenable(gBizDate);
+  // Without a tone of its own the cell takes the one of the bar it stands on.
+  const scoped = useSpBarTone();
   const text = spBizDateText(gBizDate.date, gBizDate.closed);
   if (text === null) return null;
-  const t = toneColours(tone);
+  const t = toneColours(tone ?? scoped);
   // The date gives way last: it shrinks to fit, never wider than the area less its 16-px gap.
   return (
     <div style={{ flex: '0 1 auto', minWidth: 0, maxWidth: 'calc(100% - 16px)' }}>
