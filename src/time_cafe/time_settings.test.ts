@@ -317,3 +317,27 @@ describe('loading the voice and monitor lists', () => {
     expect([s.voice.devices, s.music.monitors]).toEqual([{}, mons]);
   });
 });
+
+describe('the hall card', () => {
+  const booth = '부스로 쓸 홀을 고릅니다';
+  const cafe = '선불제 카페형은 자리를 쓰지 않습니다';
+  const seat = '자리는 [테이블관리]의 테이블을 그대로 씁니다.';
+  it.each<[string, JsonMap, string]>([
+    ['booth entry in free mode', { booth_use: true, mode: 'free', sale_style: 'cafe' }, booth],
+    ['booth entry in seat mode', { booth_use: true, mode: 'seat' }, seat],
+    ['booth entry in seat mode, cafe style', { booth_use: true, mode: 'seat', sale_style: 'cafe' }, cafe],
+    ['the table style', { sale_style: 'table' }, seat],
+  ])('%s says the right note', (_n, cfg, want) => {
+    const { s } = settings([]);
+    s.config = cfg;
+    expect(s.hallsNote.startsWith(want)).toBe(true);
+  });
+
+  it('appends a newly chosen hall after the others and keeps their order when one goes', async () => {
+    const { s, sent } = settings([{ zones: ['Z2', 'Z1', 'Z3'] }, { zones: ['Z2', 'Z3'] }]);
+    s.config = { zones: ['Z2', 'Z1'] };
+    await s.toggleHall('Z3');
+    await s.toggleHall('Z1');
+    expect(sent).toEqual([{ zones: ['Z2', 'Z1', 'Z3'] }, { zones: ['Z2', 'Z3'] }]);
+  });
+});
