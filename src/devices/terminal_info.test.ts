@@ -114,3 +114,78 @@ describe('the page scale', () => {
     expect(tiPageScale(w, h)).toBeCloseTo(k, 6);
   });
 });
+
+describe('the dual monitor, the busy guard and the editors’ edge cases', () => {
+  it.each<[string, () => Promise<JsonMap>, boolean, string]>([
+    [
+      'on as the store answers',
+      async () => ({ dual_monitor: 'Y' }),
+      true,
+      '듀얼모니터를 사용으로 바꿨습니다 — 포스를 다시 시작하면 적용됩니다.',
+    ],
+    [
+      'the sent value when the reply names none',
+      async () => ({}),
+      true,
+      '듀얼모니터를 사용으로 바꿨습니다 — 포스를 다시 시작하면 적용됩니다.',
+    ],
+    [
+      'the store’s own answer over the one sent',
+      async () => ({ dual_monitor: 'N' }),
+      false,
+      '듀얼모니터를 비사용으로 바꿨습니다 — 포스를 다시 시작하면 적용됩니다.',
+    ],
+    [
+      'unchanged on a failure',
+      async () => {
+        throw new Error('401');
+      },
+      false,
+      '저장하지 못했습니다 — 메인포스 연결·토큰을 확인하세요.',
+    ],
+  ])('the dual-monitor switch keeps %s', async (_n, answer, flag, msg) => {
+    const { s } = dialog();
+    (s.api as unknown as { setDisplayEnabled: () => Promise<JsonMap> }).setDisplayEnabled = answer;
+    G.gDualMonitor = false;
+    await s._setDual(true);
+    expect([G.gDualMonitor, s.busy, s.message]).toEqual([flag, false, msg]);
+  });
+
+  it('starts no second printer save or dual switch while one is in flight', async () => {
+    const { s, sent } = dialog();
+    let release: () => void = () => undefined;
+    (s.api as unknown as { savePrinterToServer: (b: JsonMap) => Promise<JsonMap> }).savePrinterToServer = (b) => {
+      sent.push(b);
+      return new Promise((ok) => (release = () => ok({ ok: true })));
+    };
+    const calls: string[] = [];
+    (s.api as unknown as { setDisplayEnabled: () => Promise<JsonMap> }).setDisplayEnabled = async () => {
+      calls.push('dual');
+      return {};
+    };
+    await s._loadPrinters();
+    const first = s._savePrinter(kPrinters[0], { use: false });
+    expect([s.busy, s.message]).toEqual([true, '저장하는 중입니다.']);
+    await s._savePrinter(kPrinters[1], { use: true });
+    await s._setDual(true);
+    await s.setPlace('display');
+    release();
+    await first;
+    expect([sent.length, calls, G.gPointApprovalWhere, s.busy]).toEqual([1, [], 'pos', false]);
+  });
+
+  it('sends a USB printer with a new address without connection keys, and a lower-case stored port counts as a change', async () => {
+    const { s, sent, hw } = dialog({ edit: { mode: 'com', first: 'com3', second: '9600' } });
+    await s._savePrinter({ code: '09', name: 'USB', kind: 'receipt', conn: 'usb' }, { addr: '2' });
+    expect(sent).toEqual([{ code: '09', name: 'USB', kind: 'receipt', use_yn: 'Y' }]);
+    G.gHwInfo = { reader: { port: 'com3', baud: '9600' } };
+    await s._editHwNote('reader', '카드 리더기');
+    expect(hw).toEqual([['reader', { port: 'COM3', baud: '9600' }]]);
+  });
+
+  it('says nothing for the place already chosen', async () => {
+    const { s } = dialog();
+    await s.setPlace('pos');
+    expect(s.message).toBe('');
+  });
+});
