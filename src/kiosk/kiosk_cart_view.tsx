@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { FitDown } from '../ui/fit_down';
 import { kIconAdd, posIconSvg } from '../ui/pos_icons';
-import { ClearBtn, DineCells } from './kiosk_cart_bits_view';
+import { ClearBtn, DineCells, KsLineList } from './kiosk_cart_bits_view';
 import { DzCartList, DzOrderBar } from './kiosk_cart_dz_view';
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
 import { darkRed, grey, ink, KsLbl, light, Pulse, red, Tap } from './kiosk_kit_view';
@@ -84,16 +84,16 @@ function CartListBase({ s }: { s: _KioskScreenState }) {
         </span>
         <span style={{ width: 46 * sc }} />
       </div>
-      <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {s.cart._cart.length === 0 && (
-          <div style={{ padding: '6px 8px', fontSize: 10.5 * sc, color: grey, lineHeight: 1.7 }}>{kCartEmptyText}</div>
-        )}
-        {s.cart.rows.map((row) => (
-          <FlashRow key={row.key} s={s} row={row}>
+      <KsLineList
+        s={s}
+        guess={39 * sc}
+        row={(row) => (
+          <FlashRow s={s} row={row}>
             <CartRow s={s} row={row} />
           </FlashRow>
-        ))}
-      </div>
+        )}
+        empty={<div style={{ padding: '6px 8px', fontSize: 10.5 * sc, color: grey, lineHeight: 1.7 }}>{kCartEmptyText}</div>}
+      />
     </div>
   );
 }
