@@ -46,3 +46,16 @@ test('splits category rows by a light line and keeps the pager cell whole in a l
   expect(cell && label && label.y >= cell.y && label.y + label.height <= cell.y + cell.height).toBe(true);
   await expect(page.getByTestId('spCafePageNo:2').getByText('2')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
 });
+
+test('a category name too long for its cell ends in an ellipsis', async ({ page }) => {
+  const cat = rig.backend.state.demo.categories[0];
+  if (!cat) throw new Error('the demo store has no category');
+  cat.name = '아주 긴 이름의 겨울 시즌 한정 수제 음료와 디저트 모음';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  const name = page.getByTestId(`spCafeCat:${cat.code}`).getByTestId('spCafeCatName');
+  await expect(name).toHaveText(cat.name);
+  await expect(name).toHaveCSS('text-overflow', 'ellipsis');
+  await page.screenshot({ path: 'test-results/cafe-menu-side-long-cat.png' });
+  expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+});

@@ -286,10 +286,15 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
                 ..._spT(t.size, { w: t.weight, c: t.color }),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
-                textOverflow: 'ellipsis',
               }}
             >
-              {c.name}
+              {/* The name is a box of its own: a flex cell cuts its text but draws no ellipsis. */}
+              <span
+                data-testid="spCafeCatName"
+                style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {c.name}
+              </span>
             </div>
           </PressableScale>
         );
