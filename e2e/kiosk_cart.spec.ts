@@ -68,3 +68,14 @@ test('a customer who chose eat-in switches to take-out from the cart head and or
   ]);
   expect(paymentsOf(salesOf(rig.backend), sales[0].id)).toMatchObject([{ method: 'card', amount: 19000, status: 'ok' }]);
 });
+
+test('the base list’s column header stands over its rows’ columns', async ({ page }) => {
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await page.getByRole('button', { name: '커피', exact: true }).click();
+  await page.getByTestId('ksItem:0101').click();
+  const head = await page.getByTestId('ksHeadPrice').boundingBox();
+  const amount = await page.getByTestId('ksAmt:0').boundingBox();
+  expect(head && amount && Math.abs(head.x + head.width - (amount.x + amount.width))).toBeLessThan(1);
+});

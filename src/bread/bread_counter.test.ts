@@ -95,6 +95,25 @@ describe('the counter bread scan', () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  it.each([
+    ['a counter screen asks at once and every 3 s', false, 3],
+    ['a time-cafe screen never asks', true, 0],
+  ])('polls the pending scans: %s', async (_name, timeCafe, asks) => {
+    let n = 0;
+    const r = rig({ timeCafe });
+    const api = r.c.port.api as unknown as { breadPending: () => Promise<JsonMap> };
+    api.breadPending = async () => {
+      n++;
+      return { ok: true, use: true, scans: [] };
+    };
+    r.c._breadStart();
+    await flush();
+    await vi.advanceTimersByTimeAsync(6000);
+    r.c.end();
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(n).toBe(asks);
+  });
+
   it('takes a confirmed scan into the cart once even when its take is lost', async () => {
     const r = rig();
     r.cart = [new _CartLine({ code: 'A', name: '소금빵', price: 2500 })];

@@ -16,6 +16,7 @@ import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
+import { FitDown } from '../ui/fit_down';
 import { spBoardBgOf } from '../ui/sp_bg_names';
 import { textWidth, useBoxSize } from '../ui/sp/sp_view_hooks';
 import { kSpFontFamily, _spT } from '../ui/sp_text';
@@ -232,6 +233,7 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
   const rowH = spCatBarH() - 2;
   const box = G.gSpCatStyle === 'box';
   const side = _railSidePager(m._railLayout, m._categories);
+  const barBg = css(spBoardBgOf(G.gSpCatbarBg));
   const grid = (
     <div
       data-testid="spCafeCatGrid"
@@ -241,16 +243,17 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
         display: 'grid',
         gridTemplateColumns: `repeat(${g.cols}, minmax(0, 1fr))`,
         gridAutoRows: rowH,
+        // The 1-px gap between rows shows the grid's own light line; every cell paints the bar's colour.
         rowGap: 1,
-        background: css(spBoardBgOf(G.gSpCatbarBg)),
+        background: css(kRule2),
         borderBottom: side ? undefined : `2px solid ${css(kInk)}`,
       }}
     >
       {g.cells.map((c, i) => {
-        if (c.kind === 'empty') return <div key={i} style={{ borderRight: `1px solid ${css(kRule)}` }} />;
+        if (c.kind === 'empty') return <div key={i} style={{ background: barBg, borderRight: `1px solid ${css(kRule)}` }} />;
         if (c.kind === 'nav')
           return (
-            <div key={i} data-testid="spCafeRailNav" style={{ display: 'flex', minWidth: 0 }}>
+            <div key={i} data-testid="spCafeRailNav" style={{ display: 'flex', minWidth: 0, background: barBg }}>
               {railNavBtn(s, { bg: css(spBoardBgOf(G.gSpCatbarBg)), ink: '#6E6B68', line: '#BAB6B6', font: 15 })}
             </div>
           );
@@ -261,7 +264,7 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
             key={i}
             onTap={() => s.board._selectCategory(c.code)}
             testId={`spCafeCat:${c.code ?? '*all'}`}
-            style={{ minWidth: 0 }}
+            style={{ minWidth: 0, background: barBg }}
           >
             <div
               data-sel={sel ? '1' : '0'}
@@ -283,10 +286,15 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
                 ..._spT(t.size, { w: t.weight, c: t.color }),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
-                textOverflow: 'ellipsis',
               }}
             >
-              {c.name}
+              {/* The name is a box of its own: a flex cell cuts its text but draws no ellipsis. */}
+              <span
+                data-testid="spCafeCatName"
+                style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+              >
+                {c.name}
+              </span>
             </div>
           </PressableScale>
         );
@@ -373,19 +381,13 @@ function MenuCell({ s, item }: { s: _OrderScreenState; item: JsonMap }) {
 function NavCell({ s, page, pages }: { s: _OrderScreenState; page: number; pages: number }) {
   const half = (label: string, arrow: 'left' | 'right', onTap: () => void, key: string) => (
     <PressableScale onTap={onTap} testId={key} style={{ flex: 1, minWidth: 0 }}>
-      <div
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          background: css(kWhite),
-        }}
-      >
-        <OrderIcon name={arrow} size={34} color={css(kAccent)} />
-        <span style={_spT(16, { w: 700, c: kAccent })}>{label}</span>
-      </div>
+      {/* A low cell of a many-row grid shrinks the arrow and its label rather than cutting them. */}
+      <FitDown style={{ flex: 1, minHeight: 0, background: css(kWhite) }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <OrderIcon name={arrow} size={34} color={css(kAccent)} />
+          <span style={{ ..._spT(16, { w: 700, c: kAccent }), whiteSpace: 'nowrap' }}>{label}</span>
+        </div>
+      </FitDown>
     </PressableScale>
   );
   return (

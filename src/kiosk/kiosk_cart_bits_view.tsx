@@ -1,7 +1,12 @@
-// Controls every cart form shares: the eat-in and take-out cells of a cart head and the clear-all box.
+// Controls every cart form shares: the eat-in and take-out cells of a cart head, the clear-all box
+// and the scrolling list of the cart's lines.
+import { type CSSProperties, type ReactNode, useState } from 'react';
+import { PosScroller } from '../ui/action_grid_view';
+import { type ListItem, WindowedList } from '../ui/windowed_list_view';
 import { kioskTr } from './base/kiosk_lang';
 import { grey, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
+import type { CartRowModel } from './screen/kiosk_cart';
 
 const cellLine = '#DCDAD8';
 
@@ -60,5 +65,32 @@ export function ClearBtn({ s }: { s: _KioskScreenState }) {
     >
       {kioskTr('전체삭제')}
     </Tap>
+  );
+}
+
+/**
+ * The cart's lines ("ksCartList"), drawn only where they are in view and a margin, so a long cart
+ * costs only the rows on screen; `empty` stands in their place while the cart has none.
+ */
+export function KsLineList(p: {
+  s: _KioskScreenState;
+  /** A row's height before it was drawn once. */
+  guess: number;
+  row: (row: CartRowModel) => ReactNode;
+  empty: ReactNode;
+  style?: CSSProperties;
+}) {
+  const [scroller] = useState(() => new PosScroller());
+  const rows = p.s.cart.rows;
+  const items: ListItem[] = rows.map((r) => ({ key: r.key, guess: p.guess, draw: () => p.row(r) }));
+  return (
+    <WindowedList
+      items={items}
+      scroller={scroller}
+      testId="ksCartList"
+      style={{ flex: 1, overflowY: 'auto', minHeight: 0, ...p.style }}
+    >
+      {rows.length === 0 ? p.empty : undefined}
+    </WindowedList>
   );
 }

@@ -4,7 +4,7 @@ import { spComma } from '../common/money_text';
 import { kioskQty } from './base/kiosk_lang';
 import { darkRed, grey, ink, KsDash, Pulse, red, Tap } from './kiosk_kit_view';
 import { CartCountMark, FlashRow } from './kiosk_menu_layout_view';
-import { DineCells } from './kiosk_cart_bits_view';
+import { DineCells, KsLineList } from './kiosk_cart_bits_view';
 import { FitDown } from '../ui/fit_down';
 import { IconMark, kIconAdd, kIconClose, kIconMinus, type PosIcon } from '../ui/pos_icons';
 import { ksBg, ksCartStyle } from './base/kiosk_style';
@@ -175,18 +175,20 @@ export function DzCartList({ s }: { s: _KioskScreenState }) {
           <span style={{ width: 38 * sc }} />
         </div>
       )}
-      <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {s.cart._cart.length === 0 && (
+      <KsLineList
+        s={s}
+        guess={(receipt ? 38 : 42) * sc}
+        row={(row) => (
+          <FlashRow s={s} row={row}>
+            {receipt ? <ReceiptRow s={s} row={row} /> : <TableRow s={s} row={row} />}
+          </FlashRow>
+        )}
+        empty={
           <div style={{ margin: 12 * sc, textAlign: 'center', fontSize: 10.5 * sc, color: grey }}>
             메뉴를 누르면 여기에 담깁니다
           </div>
-        )}
-        {s.cart.rows.map((row) => (
-          <FlashRow key={row.key} s={s} row={row}>
-            {receipt ? <ReceiptRow s={s} row={row} /> : <TableRow s={s} row={row} />}
-          </FlashRow>
-        ))}
-      </div>
+        }
+      />
     </div>
   );
 }

@@ -165,3 +165,17 @@ describe('kiosk cart forms in another language', () => {
     expect(render(kiosk(0), 'base')).toContain(kCartEmptyText);
   });
 });
+
+describe('a long cart', () => {
+  test.each(['base', 'table', 'receipt', 'side'] as const)(
+    'draws only the %s rows near the view, with room kept for the rest',
+    (form) => {
+      const html = render(kiosk(200), form);
+      const drawn = html.match(/data-testid="ksMinus:\d+"/g) ?? [];
+      expect(drawn.length).toBeGreaterThan(3);
+      expect(drawn.length).toBeLessThan(60);
+      expect(tagOf(html, 'ksMinus:0')).not.toBe('');
+      expect(tagOf(html, 'ksMinus:199')).toBe('');
+    },
+  );
+});

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { FitDown } from '../ui/fit_down';
 import { kIconAdd, posIconSvg } from '../ui/pos_icons';
-import { ClearBtn, DineCells } from './kiosk_cart_bits_view';
+import { ClearBtn, DineCells, KsLineList } from './kiosk_cart_bits_view';
 import { DzCartList, DzOrderBar } from './kiosk_cart_dz_view';
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
 import { darkRed, grey, ink, KsLbl, light, Pulse, red, Tap } from './kiosk_kit_view';
@@ -75,22 +75,25 @@ function CartListBase({ s }: { s: _KioskScreenState }) {
         </span>
         <DineCells s={s} />
       </div>
-      <div style={{ display: 'flex', flex: 'none', padding: '3px 8px', ...head }}>
+      {/* The rows pad only their left: the header does the same, so its columns stand over the rows'. */}
+      <div data-testid="ksCartHead" style={{ display: 'flex', flex: 'none', padding: '3px 0 3px 8px', ...head }}>
         <span style={{ flex: 1 }}>메뉴 · 옵션</span>
         <span style={{ width: 86 * sc, textAlign: 'center' }}>{kioskTr('수량')}</span>
-        <span style={{ width: 76 * sc, textAlign: 'right' }}>{kioskTr('가격')}</span>
+        <span data-testid="ksHeadPrice" style={{ width: 76 * sc, textAlign: 'right' }}>
+          {kioskTr('가격')}
+        </span>
         <span style={{ width: 46 * sc }} />
       </div>
-      <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {s.cart._cart.length === 0 && (
-          <div style={{ padding: '6px 8px', fontSize: 10.5 * sc, color: grey, lineHeight: 1.7 }}>{kCartEmptyText}</div>
-        )}
-        {s.cart.rows.map((row) => (
-          <FlashRow key={row.key} s={s} row={row}>
+      <KsLineList
+        s={s}
+        guess={39 * sc}
+        row={(row) => (
+          <FlashRow s={s} row={row}>
             <CartRow s={s} row={row} />
           </FlashRow>
-        ))}
-      </div>
+        )}
+        empty={<div style={{ padding: '6px 8px', fontSize: 10.5 * sc, color: grey, lineHeight: 1.7 }}>{kCartEmptyText}</div>}
+      />
     </div>
   );
 }
@@ -139,7 +142,10 @@ function CartRow({ s, row }: { s: _KioskScreenState; row: CartRowModel }) {
         </span>
         {step(`ksPlus:${i}`, kIconAdd({ size: 16 * sc, color: ink }), () => s.cart._cartInc(i))}
       </div>
-      <span style={{ width: 76 * sc, flex: 'none', display: 'flex', fontSize: 14 * sc, fontWeight: 700 }}>
+      <span
+        data-testid={`ksAmt:${i}`}
+        style={{ width: 76 * sc, flex: 'none', display: 'flex', fontSize: 14 * sc, fontWeight: 700 }}
+      >
         <FitDown align="end">{kioskWon(row.amount)}</FitDown>
       </span>
       <span style={{ width: 5 * sc, flex: 'none' }} />

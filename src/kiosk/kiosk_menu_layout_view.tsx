@@ -4,7 +4,7 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from 'rea
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { CartRowModel } from './screen/kiosk_cart';
-import { ClearBtn, DineCells } from './kiosk_cart_bits_view';
+import { ClearBtn, DineCells, KsLineList } from './kiosk_cart_bits_view';
 import { FitDown } from '../ui/fit_down';
 import { IconMark, kIconAdd, kIconClose, kIconMinus } from '../ui/pos_icons';
 import { KsLbl } from './kiosk_kit_view';
@@ -438,7 +438,6 @@ function OrderBtn({ s, full, empty, style }: { s: _KioskScreenState; full: React
 /** The cart of the "h_side" style: line cards over the figures and the order button. */
 export function CartSide({ s }: { s: _KioskScreenState }) {
   const sc = s.ctx._uiScale;
-  const none = s.cart._cart.length === 0;
   return (
     <div
       data-testid="ksCartSide"
@@ -470,14 +469,11 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
         <span style={{ flex: 1 }} />
         <DineCells s={s} />
       </div>
-      <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {none && (
-          <div style={{ padding: 10 * sc, fontSize: 10.5 * sc, color: grey, lineHeight: 1.6 }}>
-            {kioskTr('왼쪽에서 메뉴를 눌러 담으세요.')}
-          </div>
-        )}
-        {s.cart.rows.map((row) => (
-          <FlashRow key={row.key} s={s} row={row}>
+      <KsLineList
+        s={s}
+        guess={78 * sc}
+        row={(row) => (
+          <FlashRow s={s} row={row}>
             <div
               data-testid={`ksSideRow:${row.i}`}
               style={{ padding: 8 * sc, background: '#fff', borderBottom: `1px solid ${cellLine}` }}
@@ -527,8 +523,13 @@ export function CartSide({ s }: { s: _KioskScreenState }) {
               </div>
             </div>
           </FlashRow>
-        ))}
-      </div>
+        )}
+        empty={
+          <div style={{ padding: 10 * sc, fontSize: 10.5 * sc, color: grey, lineHeight: 1.6 }}>
+            {kioskTr('왼쪽에서 메뉴를 눌러 담으세요.')}
+          </div>
+        }
+      />
       <div
         style={{
           borderTop: `2px solid ${ink}`,

@@ -117,7 +117,7 @@ describe('the terminal voice on an Android host', () => {
     expect(a.sent).toHaveLength(1);
     const [channel, method, args] = a.sent[0] as [string, string, { text: string; volume: number; speech: number }];
     expect([channel, method, args.text, args.volume]).toEqual([kTtsChannel, 'say', '주문이 접수되었습니다', volume]);
-    expect(args.speech).toBeCloseTo(speech, 10);
+    expect(args.speech).toBe(speech);
     // Voice, output and pitch belong to the desktop: the desktop speech program is not asked.
     expect(a.asked).toEqual([]);
   });

@@ -56,7 +56,8 @@ export class KioskVoice {
     try {
       // The channel takes the volume bounded and the speed as a factor; voice, output and pitch are the desktop's.
       const vol = Math.min(100, Math.max(0, req.vol));
-      const speech = 1 + 0.1 * Math.min(5, Math.max(-5, req.rate));
+      // Rounded, so a step of 3 goes out as 1.3 and not as the float sum's 1.3000000000000003.
+      const speech = Math.round((1 + 0.1 * Math.min(5, Math.max(-5, req.rate))) * 1000) / 1000;
       const sent = await ttsChannelCall('say', { text, volume: vol, speech }, this.channels);
       if (sent !== null) return 'OK';
       return String(await this.voice().speak(req));

@@ -417,6 +417,33 @@ describe('kiosk attract screen', () => {
     expect(adInterval(v)).toBe(want);
   });
 
+  test('the rotation follows the wall clock, holds a video until it ends, and a lone ad never changes', () => {
+    const { s } = fake();
+    s.ctx._phase = 'attract';
+    G.gKioskUi = { ad_sec: '8' };
+    s.ads._ads = [{ id: 1, has_image: true }];
+    s.ads.onSecond(16_000);
+    expect(s.ads._adIdx).toBe(0);
+    s.ads._ads = [
+      { id: 1, has_image: true },
+      { id: 2, media: 'video' },
+      { id: 3, has_image: true },
+    ];
+    const at = (sec: number) => {
+      s.ads.onSecond(sec * 1000 + 400);
+      return s.ads._adIdx;
+    };
+    expect([at(17), at(23), at(24)]).toEqual([0, 0, 1]);
+    // The video stays on through every multiple of the interval; its end brings the next at once.
+    expect([at(32), at(40)]).toEqual([1, 1]);
+    s.ads._adVideoEnded(0);
+    expect(s.ads._adIdx).toBe(1);
+    s.ads._adVideoEnded(1);
+    expect([s.ads._adIdx, s.ads._adPrev]).toEqual([2, 1]);
+    expect([at(41), at(48)]).toEqual([2, 0]);
+    s.dispose();
+  });
+
   test('ads kept: pictures, and videos that have not failed', () => {
     const ads = [
       { id: 1, has_image: true },

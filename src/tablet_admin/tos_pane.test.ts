@@ -304,6 +304,53 @@ describe('the settings pane', () => {
   });
 });
 
+describe('the settings pane’s entry and save messages', () => {
+  it.each([
+    ['presets', { style_presets: [{ id: 'p1' }], groups: ['g1'] }, '__presets'],
+    ['topics', { topics: [{ key: 't9', title: '화면' }], groups: ['g1'] }, 't9'],
+    ['groups', { groups: ['g1', 'g2'] }, 'g1'],
+    ['nothing', {}, ''],
+  ])('a schema with %s opens on %j', async (_n, schema, want) => {
+    const p = new TosPaneState(
+      { tableOrderMenu: async () => ({ ok: true, table_order_settings: { values: {}, ...schema } }) } as unknown as PosApi,
+      () => undefined,
+    );
+    await p._load();
+    expect(p._nav).toBe(want);
+  });
+
+  it('moves to the first entry when the saved answer no longer lists the current one', async () => {
+    const answer = { ok: true, table_order_settings: { values: { a: 'N' }, groups: ['g2'] } };
+    const api = {
+      tableOrderMenu: async () => ({ ok: true, table_order_settings: { values: { a: 'Y' }, groups: ['g1', 'g2'] } }),
+      tableOrderMenuOp: async () => answer,
+    } as unknown as PosApi;
+    const p = new TosPaneState(api, () => undefined);
+    await p._load();
+    p.write('a', 'N');
+    await p._save();
+    expect([p._nav, p._dirty]).toEqual(['g2', []]);
+  });
+
+  it.each([
+    [{ ok: false, error: 'agent_down' }, '동기화 에이전트에 연결하지 못했습니다'],
+    [{ ok: false, error: 'agent_old' }, '에이전트 업데이트(1.1.208+) 뒤 쓸 수 있습니다'],
+    [{ ok: true }, '저장하지 못했습니다(서버 업데이트가 필요할 수 있습니다)'],
+    [{ ok: false, error: 'server_old' }, 'server_old'],
+  ])('a save answered %j says %s and keeps the edit counted', async (answer, want) => {
+    const said: string[] = [];
+    const api = {
+      tableOrderMenu: async () => ({ ok: true, table_order_settings: { values: { a: 'Y' }, groups: ['g1'] } }),
+      tableOrderMenuOp: async () => answer,
+    } as unknown as PosApi;
+    const p = new TosPaneState(api, (t) => said.push(t));
+    await p._load();
+    p.write('a', 'N');
+    await p._save();
+    expect([said, p._dirty, p._saving]).toEqual([[want], ['a'], false]);
+  });
+});
+
 describe('the ad transition picker', () => {
   it.each([
     ['slide', 'slide', '슬라이드(위로) ▾'],

@@ -66,6 +66,11 @@ describe('the hours tab', () => {
     expect([g[5]?.color, g[6]?.color]).toEqual(['#EC3013', '#EC3013']);
   });
 
+  it('keeps each weekday at its place when an entry before it is not a map', () => {
+    const g = ssDowGauges(state({ dow: [{ amount: 5000 }, null, { amount: 20_000, days: 2 }] }));
+    expect([g[0]?.value, g[1]?.value, g[1]?.note, g[6]?.value]).toEqual(['0', '2만', '2일 · 평균 1만', '5,000']);
+  });
+
   it('draws the hour lines of the span with their shares and a totals line over every hour', () => {
     const s = state({
       hours: [

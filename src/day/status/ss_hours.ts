@@ -25,7 +25,10 @@ export function _ssHeatColor(v: number, top: number): string {
 export function ssDowGauges(
   s: SalesStatusState,
 ): { label: string; value: string; color: string; note: string; fraction: number }[] {
-  const dow = s.list('dow');
+  // A weekday is its place in the list: an entry that is not a map leaves its place empty rather
+  // than moving the later weekdays up one day.
+  const raw: unknown[] = Array.isArray(s.data?.dow) ? (s.data?.dow as unknown[]) : [];
+  const dow = raw.map((d) => (isMap(d) ? d : null));
   const amt = (w: number) => ssNum(dow[w]?.amount);
   const scale = Math.max(0, ...kMondayFirst.map(amt));
   return kMondayFirst.map((w) => {

@@ -15,7 +15,8 @@ import { seededRandom } from '../../../test_support/fault_soak';
 import { approvingKis, holdSimplePay } from '../../../test_support/held_agent';
 import { forgetVanDoubt } from '../card/van_doubt';
 import { keptApprovalsOf } from '../card/kept_approvals';
-import { payNeighbours } from '../pay_hooks';
+import { cashReceiptSteps, payNeighbours } from '../pay_hooks';
+import { salesOf } from '../../../sim/backend/sales_state';
 
 const rig = installPayRig();
 
@@ -158,6 +159,35 @@ describe('the one-step counter payment', () => {
       expect(keptApprovalsOf(id)).toEqual([]);
     } finally {
       vanAgents.kis = null;
+    }
+  });
+
+  it('issues the cash receipt of the cash-receipt tender on the agent and books it on the saved cash payment', async () => {
+    Object.assign(G, { gVanUse: true, gVanKind: 'kis', gVanCatId: 'CAT01', gPayRcpt: 'print' });
+    const issued: number[] = [];
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: (amount) => {
+        issued.push(amount);
+        return Promise.resolve(new KisResult({ approved: true, authNo: 'CR9', amount, approvedAt: '20260101120000' }));
+      },
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    cashReceiptSteps.askIdBoth = () => Promise.resolve({ id: '01012345678', kind: '00', memCd: '' });
+    try {
+      const sale = await sale32();
+      const p = pay(sale, 'cash_receipt');
+      expect(await p.done).toBe(true);
+      expect(issued).toEqual([32_000]);
+      const [saved] = rig.payments(sale.id as number);
+      // The receipt prints once the cash receipt is booked, never before.
+      expect(saved).toMatchObject({ method: 'cash', amount: 32_000, cash_receipt_label: true, receipt: 'deferred' });
+      expect(salesOf(rig.backend).cashReceipts).toMatchObject([{ sale_id: sale.id, no: 'CR9', amount: 32_000 }]);
+      expect(p.taken).toEqual([{ method: 'cash_receipt', amount: 32_000, received: 32_000, change: 0 }]);
+    } finally {
+      vanAgents.kis = null;
+      cashReceiptSteps.askIdBoth = null;
     }
   });
 

@@ -1,0 +1,61 @@
+// The cafe counter's menu side under its terminal settings: category rows split by a light line,
+// and the pager cell of a many-row grid kept whole in its low cell.
+import { expect, test } from '@playwright/test';
+import { startRig, type Rig } from './harness';
+import { loginAs, openDayOn } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await openDayOn(
+    await startRig(
+      { pos_no: '02', role: 'order', sp_cafe_grid_cols: 1, sp_cafe_grid_rows: 7, sp_cafe_cat_cols: 4 },
+      { VARNU_TEST_MODE: 'true' },
+    ),
+  );
+  const r = await fetch(`${rig.backend.url}/__sim/store-type`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ store_type: 'cafe_pre' }),
+  });
+  expect(r.status).toBe(200);
+});
+test.afterEach(async () => rig.close());
+
+test('splits category rows by a light line and keeps the pager cell whole in a low cell', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'cafeCounter');
+
+  // Six categories in four columns: two rows, the gap between them the grid's light line.
+  const grid = page.getByTestId('spCafeCatGrid');
+  await expect(grid).toHaveCSS('background-color', 'rgb(220, 218, 216)');
+  await expect(grid).toHaveCSS('row-gap', '1px');
+  const first = await page.getByTestId('spCafeCat:C01').boundingBox();
+  const fifth = page.locator('[data-testid^="spCafeCat:"]').nth(4);
+  const second = await fifth.boundingBox();
+  expect(second && first && Math.round(second.y - (first.y + first.height))).toBe(1);
+  await expect(fifth).toHaveCSS('background-color', 'rgb(243, 242, 242)');
+
+  // One column of seven rows: eight coffees make two pages, the last cell the pager.
+  await page.getByTestId('spCafeNavNext').click();
+  const prev = page.getByTestId('spCafeNavPrev');
+  await expect(prev).toContainText('이전');
+  await expect(page.getByTestId('spCafeNavNext')).toHaveCount(0);
+  const cell = await prev.boundingBox();
+  const label = await prev.getByText('이전').boundingBox();
+  expect(cell && label && label.y >= cell.y && label.y + label.height <= cell.y + cell.height).toBe(true);
+  await expect(page.getByTestId('spCafePageNo:2').getByText('2')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+});
+
+test('a category name too long for its cell ends in an ellipsis', async ({ page }) => {
+  const cat = rig.backend.state.demo.categories[0];
+  if (!cat) throw new Error('the demo store has no category');
+  cat.name = '아주 긴 이름의 겨울 시즌 한정 수제 음료와 디저트 모음';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  const name = page.getByTestId(`spCafeCat:${cat.code}`).getByTestId('spCafeCatName');
+  await expect(name).toHaveText(cat.name);
+  await expect(name).toHaveCSS('text-overflow', 'ellipsis');
+  await page.screenshot({ path: 'test-results/cafe-menu-side-long-cat.png' });
+  expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+});
