@@ -88,8 +88,12 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
     return Math.round((b?.y ?? 0) + (b?.height ?? 0));
   };
   expect(await foot('dcPreview')).toBe(await foot('dcList'));
+  // With nothing chosen the whole editor, its title included, stands back at 40 %.
+  await expect(page.getByTestId('dcEditorIdle')).toHaveCSS('opacity', '0.4');
+  await expect(page.getByTestId('dcEditorIdle').getByTestId('dcEditor')).toContainText('버튼 편집');
 
   await page.getByTestId('dcAdd').click();
+  await expect(page.getByTestId('dcEditorIdle')).toHaveCount(0);
   await page.getByTestId('dcLabel').fill('점심할인');
   await page.getByTestId('dcKey:1').click();
   await page.getByTestId('dcKey:000').click();

@@ -125,7 +125,7 @@ function Editor({ s }: { s: DiscountAdminState }) {
         spkBtn(s.busy ? '저장 중' : '저장', s.busy ? null : () => void s.commit(), { small: true, primary: true, key: 'dcSave' }),
       ];
   const body = (
-    <div style={{ display: 'flex', gap: 14, opacity: none ? 0.4 : 1, pointerEvents: none ? 'none' : undefined }}>
+    <div style={{ display: 'flex', gap: 14 }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={_spT(12, { c: kSpText2 })}>버튼 이름</div>
         <input
@@ -177,11 +177,18 @@ function Editor({ s }: { s: DiscountAdminState }) {
       </div>
     </div>
   );
-  return spkCard(body, s.title, {
+  const card = spkCard(body, s.title, {
     key: 'dcEditor',
     desc: none ? '왼쪽 목록에서 버튼을 고르거나 [+ 추가]를 누르세요.' : '저장하면 이 포스와 서버에 함께 반영됩니다.',
     trailing: head ? <div style={{ display: 'flex', gap: 6 }}>{head}</div> : undefined,
   });
+  // With nothing chosen the whole card, its title too, stands back and takes no touch.
+  if (!none) return card;
+  return (
+    <div data-testid="dcEditorIdle" style={{ opacity: 0.4, pointerEvents: 'none' }}>
+      {card}
+    </div>
+  );
 }
 
 function Preview({ s }: { s: DiscountAdminState }) {
