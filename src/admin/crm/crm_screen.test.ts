@@ -280,6 +280,22 @@ describe('the targeted issue', () => {
 });
 
 describe('the summary pane opening the targeted issue', () => {
+  it('counts a missing figure as 0 and writes the point total with commas, its fraction cut', async () => {
+    const r = await rig();
+    const s = new CustomerAdminState(r.api, { user_id: 'owner' }, ui({}).u);
+    await s._load();
+    s.list.summary = { members: 12, point_total: 1234567.9 };
+    expect(summaryLines(s.list)).toEqual([
+      ['전체 고객', '12명'],
+      ['이번 달 신규(30일)', '0명'],
+      ['VIP · 단골', '0 · 0명'],
+      ['30일 미방문', '0명'],
+      ['생일 이번 주', '0명'],
+      ['포인트 잔액', '1,234,567P'],
+      ['발행 쿠폰 미사용', '0장'],
+    ]);
+  });
+
   it.each([
     [false, 0],
     [true, 1],
