@@ -104,6 +104,10 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
   await expect(page.getByTestId('dcPreviewTile:2')).toContainText('100원');
   await page.getByTestId('dcKey:0').click();
   await expect(page.getByTestId('dcPreviewTile:2')).toContainText('1,000원');
+  // Three whole-pixel tiles 58 high to a row, 8 apart, filling the card's inner width less the gaps.
+  const tile = async (i: number) => settledBox(page.getByTestId(`dcPreviewTile:${i}`));
+  const [t0, t1, t2] = [await tile(0), await tile(1), await tile(2)];
+  expect([t0.height, t1.x - (t0.x + t0.width), t2.x - (t1.x + t1.width), Number.isInteger(t0.width)]).toEqual([58, 8, 8, true]);
   await page.getByTestId('dcSave').click();
   await expect(page.getByTestId('dcList')).toContainText('3개');
   const saves = () => rig.backend.http.requests('POST', '/admin/discount').map((r) => r.body);
