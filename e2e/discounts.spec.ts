@@ -614,3 +614,26 @@ test('the smart auto-discount row of a rule that does not stack reads its plain 
   expect(Math.round((await settledBox(caption)).height)).toBeLessThan(20);
   await page.screenshot({ path: 'test-results/discount-auto-plain-tag.png' });
 });
+
+test('in discount-select the touched cart line stays marked behind its dialog, and closing the dialog ends the mode', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  for (const code of ['0101', '0102']) await page.getByTestId(`menuCard:${code}`).click();
+  await openSlipTools(page);
+  await page.getByTestId('ab:func:select_discount').click();
+  await page.getByTestId('cartLinePick:1').click();
+  await expect(page.getByTestId('discAmount')).toBeVisible();
+  const marked = page.getByTestId('cartLinePick:1').locator('[data-picked="true"]');
+  await expect(marked).toHaveCSS('background-color', 'rgb(255, 242, 239)');
+  await expect(marked).toHaveCSS('border-left-color', 'rgb(236, 48, 19)');
+  await expect(page.getByTestId('cartLine:1:picked').locator('svg')).toBeVisible();
+  await expect(page.getByTestId('cartLinePick:0').locator('[data-picked="true"]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/discount-select-cart.png' });
+  await page.getByTestId('discCancel').click();
+  await expect(page.getByTestId('discAmount')).toHaveCount(0);
+  await expect(page.getByTestId('cartLinePick:1')).toHaveCount(0);
+  await expect(page.getByTestId('cartLine:1:disc')).toHaveText('할인');
+});
