@@ -88,8 +88,12 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
     return Math.round((b?.y ?? 0) + (b?.height ?? 0));
   };
   expect(await foot('dcPreview')).toBe(await foot('dcList'));
+  // With nothing chosen the whole editor, its title included, stands back at 40 %.
+  await expect(page.getByTestId('dcEditorIdle')).toHaveCSS('opacity', '0.4');
+  await expect(page.getByTestId('dcEditorIdle').getByTestId('dcEditor')).toContainText('버튼 편집');
 
   await page.getByTestId('dcAdd').click();
+  await expect(page.getByTestId('dcEditorIdle')).toHaveCount(0);
   await page.getByTestId('dcLabel').fill('점심할인');
   await page.getByTestId('dcKey:1').click();
   await page.getByTestId('dcKey:000').click();
@@ -100,6 +104,10 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
   await expect(page.getByTestId('dcPreviewTile:2')).toContainText('100원');
   await page.getByTestId('dcKey:0').click();
   await expect(page.getByTestId('dcPreviewTile:2')).toContainText('1,000원');
+  // Three whole-pixel tiles 58 high to a row, 8 apart, filling the card's inner width less the gaps.
+  const tile = async (i: number) => settledBox(page.getByTestId(`dcPreviewTile:${i}`));
+  const [t0, t1, t2] = [await tile(0), await tile(1), await tile(2)];
+  expect([t0.height, t1.x - (t0.x + t0.width), t2.x - (t1.x + t1.width), Number.isInteger(t0.width)]).toEqual([58, 8, 8, true]);
   await page.getByTestId('dcSave').click();
   await expect(page.getByTestId('dcList')).toContainText('3개');
   const saves = () => rig.backend.http.requests('POST', '/admin/discount').map((r) => r.body);
@@ -605,4 +613,27 @@ test('the smart auto-discount row of a rule that does not stack reads its plain 
   const caption = page.getByTestId('adcForm').getByText('중복 할인', { exact: true });
   expect(Math.round((await settledBox(caption)).height)).toBeLessThan(20);
   await page.screenshot({ path: 'test-results/discount-auto-plain-tag.png' });
+});
+
+test('in discount-select the touched cart line stays marked behind its dialog, and closing the dialog ends the mode', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  for (const code of ['0101', '0102']) await page.getByTestId(`menuCard:${code}`).click();
+  await openSlipTools(page);
+  await page.getByTestId('ab:func:select_discount').click();
+  await page.getByTestId('cartLinePick:1').click();
+  await expect(page.getByTestId('discAmount')).toBeVisible();
+  const marked = page.getByTestId('cartLinePick:1').locator('[data-picked="true"]');
+  await expect(marked).toHaveCSS('background-color', 'rgb(255, 242, 239)');
+  await expect(marked).toHaveCSS('border-left-color', 'rgb(236, 48, 19)');
+  await expect(page.getByTestId('cartLine:1:picked').locator('svg')).toBeVisible();
+  await expect(page.getByTestId('cartLinePick:0').locator('[data-picked="true"]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/discount-select-cart.png' });
+  await page.getByTestId('discCancel').click();
+  await expect(page.getByTestId('discAmount')).toHaveCount(0);
+  await expect(page.getByTestId('cartLinePick:1')).toHaveCount(0);
+  await expect(page.getByTestId('cartLine:1:disc')).toHaveText('할인');
 });

@@ -40,6 +40,22 @@ describe('barcode and QR registration', () => {
     expect(rig.bodies('A', '/pos/item')).toEqual([{ item: { code: '0102', barcode: '8800000000012', use_mk: 'Y' } }]);
   });
 
+  it('a switch to QR while a barcode save runs leaves the save a barcode, here and upstream, and the list right', async () => {
+    const s = await opened();
+    s._pick('0102');
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/item', kind: 'delay', ms: 50, thenAnswer: true, times: 1 });
+    const saving = s._save('8800000000012');
+    s._setKind('qr');
+    await saving;
+    expect(rig.bodies('A', '/pos/item')).toEqual([{ item: { code: '0102', barcode: '8800000000012', use_mk: 'Y' } }]);
+    const line = s.items.find((i) => i.code === '0102');
+    expect([line?.barcode, line?.qr ?? '', s.message]).toEqual([
+      '8800000000012',
+      '',
+      "'카페라떼' 에 8800000000012 를 등록했습니다",
+    ]);
+  });
+
   it.each([
     ['its answer is lost after the store took it', false, "'카페라떼' 에 8800000000012 를 등록했습니다"],
     [

@@ -110,13 +110,13 @@ export class _BarcodeAdminScreenState extends ItemsScreenState {
    * The code written on this store: null when it holds it, else what staff read. A lost answer is
    * read back first, so a code the store took is never said as not saved.
    */
-  private async saveHere(code: string, v: string): Promise<string | null> {
+  private async saveHere(code: string, kind: CodeKind, v: string): Promise<string | null> {
     try {
-      await this.api.upsertItem({ code, [this.kind]: v });
+      await this.api.upsertItem({ code, [kind]: v });
       return null;
     } catch (e) {
       if (e instanceof PosApiException) return e.message;
-      const held = surelyRefused(e) ? false : await this.storeHolds(code, v);
+      const held = surelyRefused(e) ? false : await this.storeHolds(code, kind, v);
       if (held === true) return null;
       return held === null
         ? `저장했는지 확인하지 못했습니다 — ${requestErrorText(e)}. 다시 저장해 주세요`
@@ -125,11 +125,11 @@ export class _BarcodeAdminScreenState extends ItemsScreenState {
   }
 
   /** Whether a fresh read of the store's items shows the item holding `v`; null when it cannot be read. */
-  private async storeHolds(code: string, v: string): Promise<boolean | null> {
+  private async storeHolds(code: string, kind: CodeKind, v: string): Promise<boolean | null> {
     try {
       const r = await this.api.adminItems();
       const row = Array.isArray(r.items) ? r.items.find((i) => asStr(asMap(i).code) === code) : undefined;
-      return row !== undefined && this._bcOf(asMap(row)) === v;
+      return row !== undefined && asStr(asMap(row)[kind]).trim() === v;
     } catch {
       return null;
     }
@@ -145,7 +145,9 @@ export class _BarcodeAdminScreenState extends ItemsScreenState {
       return;
     }
     const clearing = v === '';
-    const label = kindLabel(this.kind);
+    // The kind the read was taken for: a switch of the chips while it is sent changes only the next read.
+    const kind = this.kind;
+    const label = kindLabel(kind);
     if (!clearing && !kBarcodeRe.test(v)) {
       this.fail(code, '숫자 · 영문 · - · _ 4~40자만 쓸 수 있습니다');
       return;
@@ -160,24 +162,24 @@ export class _BarcodeAdminScreenState extends ItemsScreenState {
     this.saving = true;
     this.rebuild();
     const name = asStr(cur.name);
-    const failed = await this.saveHere(code, v);
+    const failed = await this.saveHere(code, kind, v);
     if (failed !== null) {
       this.message = failed;
       this.messageError = true;
     } else {
       const central = await this.api.saveItemToServer({
         code,
-        [this.kind]: v,
+        [kind]: v,
         use_mk: asInt(cur.use_yn, 1) === 0 ? 'N' : 'Y',
       });
-      cur[this.kind] = v;
+      cur[kind] = v;
       if (!central) {
         this.message = '포스에는 저장했지만 서버 반영에 실패했습니다 — 동기화 뒤 사라질 수 있습니다(다시 저장해 주세요)';
         this.messageError = true;
       } else {
         this.message = clearing
           ? `'${name}' ${label}를 지웠습니다`
-          : `'${name}' 에 ${this.kind === 'qr' ? 'QR ' : ''}${v} 를 등록했습니다`;
+          : `'${name}' 에 ${kind === 'qr' ? 'QR ' : ''}${v} 를 등록했습니다`;
         this.messageError = false;
       }
     }

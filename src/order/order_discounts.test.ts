@@ -118,6 +118,28 @@ describe('discounts on the order screen', () => {
     ]);
   });
 
+  it('in discount-select mode marks the touched cart line while its dialog is open, then leaves the mode', async () => {
+    const { s, host } = await open({ tableCode: 'T07', title: 'T07', orderType: 'hall' });
+    G.gActionButtons = parseActionButtons([{ key: 'select_discount', use: 'Y' }]);
+    await withCart(s, '아메리카노', '카페라떼');
+    s._toggleSelectMode({ discount: true });
+    const during: boolean[][] = [];
+    host.discountDialog = (a) => {
+      host.discountAsks.push(a);
+      during.push(s.cartList.map((e) => e.row().picked));
+      return Promise.resolve({ method: 'amount', value: 500, reason: '', target: 1 });
+    };
+    const before = s.cartList.map((e) => e.row().picked);
+    s.cartList[1].row().run.select();
+    await expect.poll(() => s._discountSelect).toBe(false);
+    expect([before, during, s.cartList.map((e) => e.row().picked), dcs(s)]).toEqual([
+      [false, false],
+      [[false, true]],
+      [false, false],
+      [null, ['amount', 500]],
+    ]);
+  });
+
   it('stops at a failed post, says why, and shows what the backend holds', async () => {
     const { s, host, saleId } = await onSale([
       { item_code: '0101', qty: 1 },

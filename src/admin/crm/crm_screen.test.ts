@@ -280,6 +280,22 @@ describe('the targeted issue', () => {
 });
 
 describe('the summary pane opening the targeted issue', () => {
+  it('counts a missing figure as 0 and writes the point total with commas, its fraction cut', async () => {
+    const r = await rig();
+    const s = new CustomerAdminState(r.api, { user_id: 'owner' }, ui({}).u);
+    await s._load();
+    s.list.summary = { members: 12, point_total: 1234567.9 };
+    expect(summaryLines(s.list)).toEqual([
+      ['전체 고객', '12명'],
+      ['이번 달 신규(30일)', '0명'],
+      ['VIP · 단골', '0 · 0명'],
+      ['30일 미방문', '0명'],
+      ['생일 이번 주', '0명'],
+      ['포인트 잔액', '1,234,567P'],
+      ['발행 쿠폰 미사용', '0장'],
+    ]);
+  });
+
   it.each([
     [false, 0],
     [true, 1],
@@ -468,6 +484,30 @@ describe('customer figures that arrive odd', () => {
       '최유진 포인트 값을 읽을 수 없습니다: 1e+21',
     ],
   ])('the membership overview: %s', (_n, reply, want) => expect(crmOverviewFigureError(reply)).toEqual(want));
+
+  it('tags a low campaign, offers its stop only while it runs, and quotes the low count in the legend', async () => {
+    const r = await rig();
+    const rows = [
+      { coupon_cd: 'A', name: '재방문', issued: 10, revisit: 6, used: 2, low: true, last_issued: '2024-05-01 10:00' },
+      { coupon_cd: 'B', issued: 20, revisit: 1, used: 3, low: true, active: false, last_issued: '2024-5-1' },
+      { coupon_cd: 'C', name: '감사', issued: 0, low: false },
+    ];
+    r.backend.http.addFault({
+      method: 'GET',
+      path: '/crm/campaign-report',
+      kind: 'edit',
+      times: 1,
+      edit: (b) => ({ ...(b as JsonMap), rows, summary: { ...((b as JsonMap).summary as JsonMap), low: 2 } }),
+    });
+    const rep = new CrmReportState(r.api);
+    await rep._load();
+    expect(rep.cards.map((c) => [c.name, c.low, c.stopped, c.link, c.last, c.bar])).toEqual([
+      ['재방문', true, false, true, '최근 발행 05.01', [400, 200, 400]],
+      ['B', true, true, false, '', [0, 150, 850]],
+      ['감사', false, false, false, '', [0, 0, 1000]],
+    ]);
+    expect(rep.legend.endsWith(' · 효과 낮음 2개')).toBe(true);
+  });
 
   it('reads the report and the counts as the store sends them, and says which does not read instead of 0', async () => {
     const r = await rig();

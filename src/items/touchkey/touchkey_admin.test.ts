@@ -7,6 +7,7 @@ import { _spGeom, _spHideCat, _spPlaceItem } from './tk_edit';
 import { tkBoard, tkRail } from './tk_models';
 import { cardFontHooks } from '../../ui/pos_fonts';
 import { _TouchkeyAdminScreenState, kCentralWarn, kTkTexts, type TouchkeyUi } from './touchkey_admin';
+import { G } from '../../core/vars';
 
 const rig = installItemsRig();
 
@@ -212,6 +213,17 @@ describe('the touch-key load and save', () => {
     expect(s.doc.board).toBe(made?.code);
     expect(saves()).toHaveLength(1);
     expect(ui.said.at(-1)).toBe("분류 '분식' 을 만들었습니다. 메뉴를 끌어다 배치하세요.");
+  });
+
+  it('pins the board the order screen opens on and unpins it on a second press, without marking the layout unsaved', async () => {
+    const { s } = await opened();
+    G.gDefaultCategory = '';
+    const pins: string[] = [];
+    for (const code of ['*fav', '*fav', 'C02', '*']) {
+      await s._togglePinCat(code);
+      pins.push(G.gDefaultCategory);
+    }
+    expect([pins, s.doc.unsaved, saves()]).toEqual([['*fav', '', 'C02', '*'], false, []]);
   });
 
   it('a card style change refreshes only the looks and keeps unsaved layout edits', async () => {

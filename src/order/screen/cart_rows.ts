@@ -128,7 +128,8 @@ function rowOf(p: CartRowParts, sh: RowShared, index: number, n: number): CartRo
   const { c, modes, cart, selects } = p;
   const { simple, selecting } = sh;
   const line = cart._cart[index];
-  const sel = selecting && modes._selCart.has(line) && !modes._discountPick;
+  // Discount-select marks the one line whose dialog is open; the other modes mark their selection.
+  const sel = selecting && (modes._discountPick ? modes._discTarget === line : modes._selCart.has(line));
   const d = line.discAmount;
   let mark: CartRow['mark'] = 'none';
   if (selecting) mark = modes._discountPick ? 'percent' : sel ? 'check' : 'blank';
@@ -220,6 +221,7 @@ function rowInputs(p: CartRowParts, sh: RowShared, index: number, n: number, lin
     sh.slipLook,
     sh.picked === line,
     sh.selecting && modes._selCart.has(line),
+    modes._discTarget === line,
     modes._discountPick,
     modes._cancelPick,
     index,

@@ -67,7 +67,13 @@ export class SelectActions {
 
   /** The discount-select mode's cart line: its own dialog, then the mode ends. */
   private async _discountPickedCart(line: _CartLine): Promise<void> {
-    await this.discounts._discCartLine(line);
+    this.modes._discTarget = line;
+    this.c.redraw();
+    try {
+      await this.discounts._discCartLine(line);
+    } finally {
+      this.modes._discTarget = null;
+    }
     if (!this.c.mounted) return;
     this.modes.setMode('discount', false);
     this.c.redraw();

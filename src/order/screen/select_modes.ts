@@ -13,6 +13,8 @@ export class SelectModes {
   _selCart = new Set<_CartLine>();
   /** The sent line whose discount dialog the discount-select mode opened. */
   _discLine: number | null = null;
+  /** The cart line whose discount dialog the discount-select mode opened: it stays marked behind the dialog. */
+  _discTarget: _CartLine | null = null;
 
   constructor(private readonly c: OrderCtx) {}
 

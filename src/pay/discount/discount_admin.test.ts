@@ -58,6 +58,30 @@ describe('the discount buttons admin', () => {
     if (r) expect(r.map((b) => b.seq)).toEqual([10, 20, 30, 40]);
   });
 
+  it('the editor: idle until a pick, the percent cap on the value only, a seq that reorders the preview, an empty name refused', async () => {
+    const { s, ui } = await opened();
+    s.key('5');
+    s.setName('x');
+    s.setKind('percent');
+    expect([s.title, s.valueText, s.name, s.kind, s.dirty]).toEqual(['버튼 편집', '', '', 'amount', false]);
+    s.pick(null);
+    s.setKind('percent');
+    for (const k of ['2', '0', '0']) s.key(k);
+    s.setFocus('seq');
+    s.key('C');
+    for (const k of ['2', '0', '0']) s.key(k);
+    expect([s.valueText, s.seqText]).toEqual(['100', '200']);
+    s.key('C');
+    s.key('5');
+    expect(s.preview.map((p) => [p.b.label, p.on])).toEqual([
+      ['(이름 없음)', true],
+      ['지역주민', false],
+      ['단골', false],
+    ]);
+    await s.commit();
+    expect([ui.toasts.at(-1), backendPosts('/admin/discount').length]).toEqual([kDiscAdminText.noName, 0]);
+  });
+
   it('saves a new button to the backend and the agent once, and keeps it selected', async () => {
     const { s } = await opened();
     expect(codes(s)).toEqual(['지역주민', '단골']);

@@ -16,6 +16,7 @@ import { kIconBackspace } from '../../ui/pos_icons';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { PosProgress } from '../../ui/pos_progress';
+import { useBoxWidth } from '../../ui/use_box_width';
 import { _workRoute } from '../../ui/work_route';
 import { AutoDcAdminState } from './auto_dc_admin';
 import { ClassicDiscButtons, classicDeleteAsk } from './discount_admin_classic_view';
@@ -125,7 +126,7 @@ function Editor({ s }: { s: DiscountAdminState }) {
         spkBtn(s.busy ? '저장 중' : '저장', s.busy ? null : () => void s.commit(), { small: true, primary: true, key: 'dcSave' }),
       ];
   const body = (
-    <div style={{ display: 'flex', gap: 14, opacity: none ? 0.4 : 1, pointerEvents: none ? 'none' : undefined }}>
+    <div style={{ display: 'flex', gap: 14 }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={_spT(12, { c: kSpText2 })}>버튼 이름</div>
         <input
@@ -177,20 +178,30 @@ function Editor({ s }: { s: DiscountAdminState }) {
       </div>
     </div>
   );
-  return spkCard(body, s.title, {
+  const card = spkCard(body, s.title, {
     key: 'dcEditor',
     desc: none ? '왼쪽 목록에서 버튼을 고르거나 [+ 추가]를 누르세요.' : '저장하면 이 포스와 서버에 함께 반영됩니다.',
     trailing: head ? <div style={{ display: 'flex', gap: 6 }}>{head}</div> : undefined,
   });
+  // With nothing chosen the whole card, its title too, stands back and takes no touch.
+  if (!none) return card;
+  return (
+    <div data-testid="dcEditorIdle" style={{ opacity: 0.4, pointerEvents: 'none' }}>
+      {card}
+    </div>
+  );
 }
 
 function Preview({ s }: { s: DiscountAdminState }) {
   const tiles = s.previewRows;
+  const [box, w] = useBoxWidth();
+  // Whole-pixel tiles, three to a row, as the sale screens' discount window lays them out.
+  const tileW = Math.floor((w - 16) / 3);
   const body =
     tiles.length === 0 ? (
       <div style={_spT(13, { c: kSpText2 })}>등록된 버튼이 없습니다 — 왼쪽 [+ 추가]로 만드세요.</div>
     ) : (
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
+      <div style={{ display: 'grid', gridTemplateColumns: tileW > 0 ? `repeat(3, ${tileW}px)` : 'repeat(3, 1fr)', gap: 8 }}>
         {tiles.map((t, i) => (
           <div
             key={`${t.code}:${i}`}
@@ -208,7 +219,7 @@ function Preview({ s }: { s: DiscountAdminState }) {
         ))}
       </div>
     );
-  return spkCard(body, '판매화면 할인창 미리보기', {
+  return spkCard(<div ref={box}>{body}</div>, '판매화면 할인창 미리보기', {
     key: 'dcPreview',
     desc: '결제·주문 화면의 [할인]을 누르면 이 순서로 뜹니다.',
     // The preview takes what the editor leaves of the column, down to the list's foot.
