@@ -47,6 +47,7 @@ import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { spLoginScreenSlots } from './sp_login_style_view';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { MenuIcon } from '../../ui/menu_icons';
+import { kSafeAreaInsets } from '../../ui/safe_area';
 
 const kInk = 0xff201e1d;
 const kRed = 0xffec3013;
@@ -567,22 +568,35 @@ function SpLoginAuthCol({ s }: { s: LoginScreenState }) {
 
 export function spLoginScreen(s: LoginScreenState): ReactNode {
   return (
+    // A tablet's notch or system bars never cover the title bar or the keypad; the ground fills the insets.
     <div
-      data-testid="spLoginScreen"
       style={{
         flex: 1,
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
         background: argbCss(kGround),
-        border: `2px solid ${argbCss(kInk)}`,
-        fontFamily: kSpFontFamily,
+        boxSizing: 'border-box',
+        padding: kSafeAreaInsets,
       }}
     >
-      <SpLoginTitle s={s} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <SpLoginAdPanel s={s} />
-        <SpLoginAuthCol s={s} />
+      <div
+        data-testid="spLoginScreen"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: argbCss(kGround),
+          border: `2px solid ${argbCss(kInk)}`,
+          fontFamily: kSpFontFamily,
+        }}
+      >
+        <SpLoginTitle s={s} />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <SpLoginAdPanel s={s} />
+          <SpLoginAuthCol s={s} />
+        </div>
       </div>
     </div>
   );
