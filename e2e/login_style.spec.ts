@@ -78,3 +78,27 @@ test('"로그인" in "흰색" whitens the strip, and the style picker posts once
   await expect.poll(() => styleOf(page)).toBe(warm);
   expect(rig.backend.http.requests('POST', '/admin/pos-style')).toHaveLength(1);
 });
+
+test('"인증 칸" in "검정" turns the store name and the labels on the column light, and "기본" brings the ink back', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  const ink = (id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).color);
+  expect(await ink('spLoginStore')).toBe('rgb(32, 30, 29)');
+
+  await hold(page, 'spLoginTitle', 900);
+  await page.getByTestId('spBgTarget:인증 칸').click();
+  await page.getByTestId('spSwatch:검정').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect.poll(() => ink('spLoginStore')).toBe('rgb(255, 255, 255)');
+  expect(await ink('spLoginPinCount')).toBe('rgba(255, 255, 255, 0.7)');
+  await page.screenshot({ path: 'test-results/login-dark-panel.png' });
+
+  await hold(page, 'spLoginTitle', 900);
+  await page.getByTestId('spBgTarget:인증 칸').click();
+  await page.getByTestId('spSwatch:기본').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect.poll(() => ink('spLoginStore')).toBe('rgb(32, 30, 29)');
+});

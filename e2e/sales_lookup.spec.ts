@@ -456,3 +456,33 @@ test('the receipt tab previews the sale on the printer’s 42-cell grid in near-
   // The action row of a paid cash sale without a cash receipt.
   await expect(page.locator('[data-testid^="spRcActLabel:"]')).toHaveText(['영수증 재출력', '현금영수증', '반품']);
 });
+
+test('the order history draws only the rows in view of a busy day, and its receipt text in the dark look’s ink', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_layout = 'rail';
+  rig.backend.state.settings.pos_style = 'warm_dark';
+  const ids: number[] = [];
+  for (let i = 0; i < 60; i++) ids.push((await cashTakeout(1)).id);
+  await page.setViewportSize({ width: 1280, height: 760 });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.getByTestId('spHomeTile:01').click();
+  await shown(page, 'rail:history').click();
+  await expect(shown(page, 'histCount')).toHaveText('60건');
+  const rows = page.locator('[data-testid^="histRow:"]:visible');
+  await expect(shown(page, `histRow:${ids[0]}`)).toBeVisible();
+  expect(await rows.count()).toBeLessThan(40);
+  await shown(page, 'histList').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await shown(page, `histRow:${ids[59]}`).click();
+  const receipt = shown(page, 'histReceipt');
+  await expect(receipt).toContainText('합계');
+  // The receipt's letters take the look's text colour, never black on the dark panel.
+  const ink = await receipt
+    .locator('div')
+    .filter({ hasText: '합계' })
+    .last()
+    .evaluate((el) => getComputedStyle(el).color);
+  expect(ink).not.toMatch(/^rgba?\(0, 0, 0/);
+  await shot(page, 'history-dark');
+});

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installOpsRig, type OpCase, ok, rows, status } from '../../test_support/ops_rig';
+import { platform } from '../platform/platform';
 import { PosApiDecodeError } from './pos_api';
 
 const rig = installOpsRig();
@@ -196,6 +197,17 @@ const reprints: Record<string, OpCase> = {
 
 describe('printer settings', () => {
   it.each(rows(printers))('%s', (_n, c) => rig.run(c));
+
+  it('printer menus answered 200 with an empty body are saved', async () => {
+    const http = platform().http;
+    const request = http.request.bind(http);
+    http.request = async () => ({ status: 200, headers: {}, body: '' });
+    try {
+      expect(await rig.api().savePrinterMenus('P1', ['0101'])).toEqual({ ok: true });
+    } finally {
+      http.request = request;
+    }
+  });
 });
 
 describe('test prints and previews', () => {

@@ -6,8 +6,9 @@ import type { JsonMap } from '../common/json_read';
 import { asStr } from '../common/json_read';
 import { G } from '../core/vars';
 import { Paint } from '../ui/canvas_paint_view';
-import { fitMemImage } from '../ui/fit_image_view';
+import { decodeImageFitted, fitMemImage } from '../ui/fit_image_view';
 import { PressableScale } from '../ui/pos_pressable';
+import { kSafeAreaInsets } from '../ui/safe_area';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { type BreadRect, rectH, rectW } from './bread_live_rules';
 import { paintBreadArea } from './bread_live_view';
@@ -34,6 +35,31 @@ function useObjectUrl(bytes: Uint8Array | null): string | null {
     () => (bytes ? URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' })) : null),
     [bytes],
   );
+  useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
+  return url;
+}
+
+/**
+ * The photo decoded to fit within `target` × `target` pixels, however large it is; the picture shown
+ * before stays until the new one is ready, so a new photo never flashes an empty box.
+ */
+function useFittedUrl(bytes: Uint8Array, target: number): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    let alive = true;
+    decodeImageFitted(bytes, target).then(
+      (u) => {
+        if (alive) setUrl(u);
+        else URL.revokeObjectURL(u);
+      },
+      // A photo that does not decode leaves the close-up on its dark ground.
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [bytes, target]);
+  // A picture's memory goes once the next one is drawn in its place.
   useEffect(() => () => (url ? URL.revokeObjectURL(url) : undefined), [url]);
   return url;
 }
@@ -225,6 +251,7 @@ export function BreadMarkedPhoto(p: BreadMarkedPhotoProps) {
       <style>{kKeyframes}</style>
       <div
         data-testid={`${p.keyBase}-photo`}
+        className={p.onTap ? 'pos-ripple' : undefined}
         onClick={p.onTap}
         style={{ position: 'absolute', inset: 0, cursor: p.onTap ? 'zoom-in' : 'default' }}
       >
@@ -311,7 +338,17 @@ function BoxDrawPage({
   return (
     <div
       data-testid="bread-draw"
-      style={{ position: 'fixed', inset: 0, background: '#000', display: 'flex', flexDirection: 'column', zIndex: 1 }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: '#000',
+        display: 'flex',
+        flexDirection: 'column',
+        zIndex: 1,
+        // A tablet's notch or system bars never cover the bar's buttons or the photo.
+        boxSizing: 'border-box',
+        padding: kSafeAreaInsets,
+      }}
     >
       <div style={{ height: 52, background: '#1d1d1f', display: 'flex', alignItems: 'center', gap: 6, padding: '0 12px' }}>
         <span
@@ -410,11 +447,14 @@ export function showBreadBoxDraw(photo: Uint8Array, marks: readonly BreadMark[])
     .then((b) => b ?? null);
 }
 
+/** The close-up never decodes the tray photo larger than this on either side. */
+const kCropDecodePx = 1600;
+
 /** One mark's box cut out of the photo, with the planned split drawn over it. */
 export function BreadCropView(p: { photo: Uint8Array; mark: JsonMap; height: number; split?: [number, boolean] | null }) {
   const [ref, size] = useBoxSize<HTMLDivElement>();
   const ratio = useRatio(p.photo);
-  const url = useObjectUrl(p.photo);
+  const url = useFittedUrl(p.photo, kCropDecodePx);
   const place = ratio !== null && size.width > 0 ? breadCropPlace(p.mark, size.width, p.height, ratio) : null;
   const split = p.split && p.split[0] > 1 ? p.split : null;
   return (

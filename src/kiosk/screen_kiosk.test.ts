@@ -314,6 +314,40 @@ describe('kiosk checkout', () => {
     expect([s.figures._gradeAmt, s.figures._due]).toEqual([500, 13500]);
   });
 
+  test.each<[string, { kind: string; value: number; day: string }, number, [number, boolean], number]>([
+    ['no rule day: no rule is active', { kind: 'amount', value: 1000, day: '' }, 10000, [0, false], 0],
+    [
+      'a kept-out line discounted to nothing adds nothing to the net',
+      { kind: 'amount', value: 3000, day: '2026-06-01' },
+      2000,
+      [2000, true],
+      0,
+    ],
+    ['a rule worth less than 1 won keeps no line out', { kind: 'percent', value: 1, day: '2026-06-01' }, 40, [0, false], 0],
+    ['a kept-out line leaves its rest to the net', { kind: 'percent', value: 10, day: '2026-06-01' }, 10000, [1000, true], 9000],
+  ])('auto discount of a line: %s', (_n, r, price, line, excl) => {
+    const s = kiosk(fake());
+    s.figures._autoDc = [
+      {
+        code: 'R1',
+        kind: r.kind,
+        value: r.value,
+        items: ['a'],
+        use: 'Y',
+        stack: 'N',
+        from: '2026-01-01',
+        to: '2026-12-31',
+        skip_days: [],
+        skip_wd: [],
+      },
+    ] as typeof s.figures._autoDc;
+    s.figures._autoDay = r.day;
+    const l = new _CartLine(item('a', price));
+    s.cart._cart.push(l);
+    const a = s.figures._lineAuto(l);
+    expect([[a.amount, a.keptOut], s.figures._autoAmt, s.figures._exclNet]).toEqual([line, line[0], excl]);
+  });
+
   test('a grade discount, then a resident yes, then points: each taken off what the one before left', () => {
     const s = kiosk(fake());
     s.cart._cart.push(new _CartLine(item('a', 12345)));

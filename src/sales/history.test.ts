@@ -109,4 +109,34 @@ describe('the history screen', () => {
     expect(h.error).not.toBe('');
     h.dispose();
   });
+  it('keeps the rows it holds when a reload fails, and drops a receipt answer for an order no longer previewed', async () => {
+    await rig.api().openDay('owner', 0, '');
+    loadDemoDay(rig.backend, '');
+    const today = salesOf(rig.backend).day?.sale_date ?? '';
+    const h = new HistoryState(rig.api(), {}, { sale_date: today }, ui);
+    await h.start();
+    const held = h.orders.length;
+    expect(held).toBeGreaterThan(0);
+    rig.backend.http.addFault({ method: 'GET', path: '/sales/day', kind: 'status', status: 500, times: 1 });
+    await h._refresh();
+    expect([h.orders.length, h.error]).toEqual([held, '']);
+
+    const [a, b] = h._shown.map((o) => Number(o.id));
+    rig.backend.http.addFault({ path: `/orders/${a}/receipt-text`, kind: 'delay', ms: 200, thenAnswer: true, times: 1 });
+    const first = h.selectReceipt(a);
+    await h.selectReceipt(b);
+    const bText = h.receiptText;
+    await first;
+    expect([h.selectedId, h.previewId, h.receiptText, h.previewLoading]).toEqual([b, b, bText, false]);
+    h.dispose();
+  });
+
+  it('opens an order without id in the panel without asking for its receipt', async () => {
+    const h = new HistoryState(rig.api(), {}, { sale_date: '2026-01-01' }, ui);
+    h.orders = [{ sale_no: '0007', status: 'paid', amount: 1000 }];
+    await h.selectReceipt(h.rows()[0].id);
+    expect([h.rows()[0].selected, h.previewLoading]).toEqual([true, false]);
+    expect(rig.backend.http.recorded.filter((r) => r.path.includes('receipt-text'))).toEqual([]);
+    h.dispose();
+  });
 });

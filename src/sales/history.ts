@@ -282,14 +282,15 @@ export class HistoryState {
     await this._refresh();
   }
 
-  async selectReceipt(id: number | null): Promise<void> {
+  /** Opens an order in the panel; an order without id (0) shows there too, but fetches no receipt. */
+  async selectReceipt(id: number): Promise<void> {
     this.change(() => {
       this.selectedId = id;
       this.previewId = id;
       this.receiptText = null;
-      this.previewLoading = id !== null;
+      this.previewLoading = id > 0;
     });
-    if (id === null) return;
+    if (id <= 0) return;
     let text = '';
     try {
       text = await this.api.receiptText(id, 'receipt');

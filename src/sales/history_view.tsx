@@ -27,6 +27,8 @@ import { type PosIcon, posIconSvg } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { usePos } from '../ui/pos_theme_view';
 import { spToast } from '../ui/sp_dialogs';
+import { PosScroller } from '../ui/action_grid_view';
+import { WindowedList } from '../ui/windowed_list_view';
 import { type HistoryRow, HistoryState, historyPickRange, kHistoryChips } from './history';
 import { openSalesLookup } from './sales_lookup_view';
 import { screenOpeners } from '../sale/screen_openers';
@@ -59,6 +61,9 @@ async function pickDay(inView: string, saleDate: string): Promise<string | null>
 }
 
 const kIconCalendar: PosIcon = (p) => posIconSvg(p, <path d="M4 6h16v14H4zM4 10h16M8 3v5M16 3v5" />);
+
+/** The height of a row of the table kit. */
+const kRowH = 44;
 
 const kCols: readonly HdCol[] = [
   { title: '주문번호', width: 74 },
@@ -96,6 +101,13 @@ function HistoryBody({ s }: { s: HistoryState }) {
   const pos = usePos();
   const shown = s.rows();
   const sel = shown.find((o) => o.selected) ?? null;
+  // A busy day holds hundreds of orders: only the rows in view are drawn.
+  const [scroller] = useState(() => new PosScroller());
+  const rowItems = shown.map((o, i) => ({
+    key: o.id > 0 ? String(o.id) : `none:${i}`,
+    guess: kRowH,
+    draw: () => <HistRow s={s} o={o} />,
+  }));
   const day = s._isToday ? '날짜' : s._date.replaceAll('-', '.').slice(2);
   const chip = (label: string, on: boolean, tap: () => void, key: string, icon?: PosIcon) => (
     <HdOutlineBtn key={key} label={label} height={28} selected={on} onTap={tap} icon={icon} testId={key} />
@@ -129,24 +141,13 @@ function HistoryBody({ s }: { s: HistoryState }) {
           </span>
         </div>
         <HdTableHead cols={kCols} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
-          {s.loading ? (
-            <div style={{ margin: 'auto' }}>
-              <PosProgress size={28} stroke={3} color={pos.accent} />
+        <WindowedList items={rowItems} scroller={scroller} testId="histList" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {s.loading || s.error !== '' || shown.length === 0 ? (
+            <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+              <HistNote s={s} />
             </div>
-          ) : s.error !== '' ? (
-            <div data-testid="histError" style={{ margin: 'auto', textAlign: 'center' }}>
-              <div style={hdLabel(pos.text)}>주문을 읽지 못했습니다</div>
-              <div style={{ ...hdCaption(pos.text2), marginTop: 4 }}>{s.error}</div>
-            </div>
-          ) : shown.length === 0 ? (
-            <div style={{ margin: 'auto', ...hdLabel(pos.text3) }}>
-              {s._isToday ? '오늘 주문이 없습니다' : '이 날짜에 주문이 없습니다'}
-            </div>
-          ) : (
-            shown.map((o) => <HistRow key={o.id} s={s} o={o} />)
-          )}
-        </div>
+          ) : undefined}
+        </WindowedList>
       </div>
       <HdSidePanel>
         {sel ? (
@@ -159,6 +160,25 @@ function HistoryBody({ s }: { s: HistoryState }) {
       </HdSidePanel>
     </div>
   );
+}
+
+/** What the list says in place of rows: loading, a failed read, or no orders. */
+function HistNote({ s }: { s: HistoryState }) {
+  const pos = usePos();
+  return s.loading ? (
+    <div style={{ margin: 'auto' }}>
+      <PosProgress size={28} stroke={3} color={pos.accent} />
+    </div>
+  ) : s.error !== '' ? (
+    <div data-testid="histError" style={{ margin: 'auto', textAlign: 'center' }}>
+      <div style={hdLabel(pos.text)}>주문을 읽지 못했습니다</div>
+      <div style={{ ...hdCaption(pos.text2), marginTop: 4 }}>{s.error}</div>
+    </div>
+  ) : s._shown.length === 0 ? (
+    <div style={{ margin: 'auto', ...hdLabel(pos.text3) }}>
+      {s._isToday ? '오늘 주문이 없습니다' : '이 날짜에 주문이 없습니다'}
+    </div>
+  ) : null;
 }
 
 function StateTag({ open, refunded }: { open: boolean; refunded: boolean }) {
@@ -213,7 +233,7 @@ function HistRow({ s, o }: { s: HistoryState; o: HistoryRow }) {
     <HdTableRow
       cols={kCols}
       selected={o.selected}
-      onTap={() => void s.selectReceipt(hasId ? id : null)}
+      onTap={() => void s.selectReceipt(id)}
       testId={`histRow:${id}`}
       cells={[
         no,
@@ -262,7 +282,7 @@ function HistPanel({ s, o }: { s: HistoryState; o: HistoryRow }) {
             <PosProgress size={18} stroke={2} color={pos.accent} />
           </div>
         ) : (s.receiptText ?? '').trim() !== '' ? (
-          <ReceiptMonoText text={s.receiptText ?? ''} />
+          <ReceiptMonoText text={s.receiptText ?? ''} color={pos.text} />
         ) : (
           <div style={{ margin: 'auto', ...hdCaption(pos.text3) }}>영수증을 불러오지 못했습니다.</div>
         )}

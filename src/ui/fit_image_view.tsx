@@ -42,6 +42,11 @@ async function decodeFitted(src: Source, target: number | null): Promise<string>
   }
 }
 
+/** The picture in the bytes decoded to fit within target × target pixels (never enlarged); an object URL the caller revokes. */
+export function decodeImageFitted(bytes: Uint8Array, target: number): Promise<string> {
+  return decodeFitted({ kind: 'bytes', bytes }, target);
+}
+
 interface FitImageProps {
   url?: string;
   bytes?: Uint8Array;

@@ -35,7 +35,7 @@ import {
   staffRows,
   storeStatusLine,
 } from './sp_login';
-import { SpLoginAdPanel } from './sp_login_ads_view';
+import { _lgOn, SpLoginAdPanel } from './sp_login_ads_view';
 import { SpLoginBottomBar } from './sp_login_bottom_view';
 import { _openPosTrial } from '../pos_trial_open';
 import { _posTrialTag } from '../pos_trial';
@@ -47,6 +47,7 @@ import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import { spLoginScreenSlots } from './sp_login_style_view';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
 import { MenuIcon } from '../../ui/menu_icons';
+import { kSafeAreaInsets } from '../../ui/safe_area';
 
 const kInk = 0xff201e1d;
 const kRed = 0xffec3013;
@@ -59,12 +60,17 @@ const kGrey = 0xff6e6b68;
 const kWhite = 0xffffffff;
 const kTrialOrange = 0xffe8590c;
 
+/** A text drawn straight on the auth column: turned light when the store coloured the column dark. */
+function onPanel(c: number): number {
+  return _lgOn(G.gSpLoginPanelBg, c);
+}
+
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 const divider = `2px solid ${argbCss(kDivider)}`;
 
 /** The small label of the auth column. */
 export function _lgLabel(text: string): ReactNode {
-  return <span style={{ ..._spT(12, { w: 700, c: kGrey }), ...oneLine }}>{text}</span>;
+  return <span style={{ ..._spT(12, { w: 700, c: onPanel(kGrey) }), ...oneLine }}>{text}</span>;
 }
 
 export function _lgSubmitBg(): number {
@@ -135,12 +141,12 @@ function SpStoreBlock({ s }: { s: LoginScreenState }) {
   const line = storeStatusLine(s);
   return (
     <div style={{ padding: '14px 16px 12px', borderBottom: divider, flex: 'none' }}>
-      <div data-testid="spLoginStore" style={{ ..._spT(24, { w: 700 }), ...oneLine }}>
+      <div data-testid="spLoginStore" style={{ ..._spT(24, { w: 700, c: onPanel(kInk) }), ...oneLine }}>
         {s.storeName === '' ? 'KELDO POS' : s.storeName}
       </div>
       <div
         data-testid="spLoginDayLine"
-        style={{ ..._spT(12, { w: line.open ? 400 : 700, c: line.open ? kGrey : kWarn }), ...oneLine, marginTop: 4 }}
+        style={{ ..._spT(12, { w: line.open ? 400 : 700, c: onPanel(line.open ? kGrey : kWarn) }), ...oneLine, marginTop: 4 }}
       >
         {line.text}
       </div>
@@ -353,7 +359,7 @@ function SpStaffBlock({ s }: { s: LoginScreenState }) {
         </div>
       )}
       {s.bootstrapAdmin && (
-        <div data-testid="spLoginBootstrap" style={{ ..._spT(12, { c: kGrey }), ...oneLine, marginTop: 8 }}>
+        <div data-testid="spLoginBootstrap" style={{ ..._spT(12, { c: onPanel(kGrey) }), ...oneLine, marginTop: 8 }}>
           {kBootstrapHint}
         </div>
       )}
@@ -372,7 +378,7 @@ function SpPinBlock({ s }: { s: LoginScreenState }) {
     <div style={{ padding: '12px 16px', borderBottom: divider, flex: 'none' }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         {_lgLabel(p.label)}
-        <span data-testid="spLoginPinCount" style={_spT(12, { w: 700, c: kGrey })}>
+        <span data-testid="spLoginPinCount" style={_spT(12, { w: 700, c: onPanel(kGrey) })}>
           {p.count}
         </span>
       </div>
@@ -567,22 +573,35 @@ function SpLoginAuthCol({ s }: { s: LoginScreenState }) {
 
 export function spLoginScreen(s: LoginScreenState): ReactNode {
   return (
+    // A tablet's notch or system bars never cover the title bar or the keypad; the ground fills the insets.
     <div
-      data-testid="spLoginScreen"
       style={{
         flex: 1,
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
         background: argbCss(kGround),
-        border: `2px solid ${argbCss(kInk)}`,
-        fontFamily: kSpFontFamily,
+        boxSizing: 'border-box',
+        padding: kSafeAreaInsets,
       }}
     >
-      <SpLoginTitle s={s} />
-      <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
-        <SpLoginAdPanel s={s} />
-        <SpLoginAuthCol s={s} />
+      <div
+        data-testid="spLoginScreen"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: argbCss(kGround),
+          border: `2px solid ${argbCss(kInk)}`,
+          fontFamily: kSpFontFamily,
+        }}
+      >
+        <SpLoginTitle s={s} />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <SpLoginAdPanel s={s} />
+          <SpLoginAuthCol s={s} />
+        </div>
       </div>
     </div>
   );

@@ -160,7 +160,7 @@ export class KioskCheckout {
     const c = this.c;
     c.set(() => {
       c._busy = false;
-      c._idleLeft = c._idleMax;
+      c._touch();
     });
   }
 

@@ -1,9 +1,9 @@
 // The QR pane: the phone page a guest opens, from the live board, beside the notice to put up and
 // its print button.
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { FitDown } from '../../ui/fit_down';
-import { WaitPhoto } from '../sp/sp_wait_reception_view';
+import { _qrGlyph, WaitPhoto } from '../sp/sp_wait_reception_view';
 import { kIconPlay } from '../../ui/pos_icons';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spToast } from '../../ui/sp_dialogs';
@@ -96,33 +96,6 @@ function SpWaitQrPaneView(p: { api: PosApi; board: () => _SpWaitBoard; photo: ()
 /** The QR pane of the waiting settings. */
 export const _SpWaitQrPane = SpWaitQrPaneView;
 
-/** The stand-by mark where the code goes while the address is unknown. */
-function _glyph(): ReactNode {
-  const k = 102 / 70;
-  const frame = (x: number, y: number) => (
-    <div
-      key={`${x}:${y}`}
-      style={{
-        position: 'absolute',
-        left: x * k,
-        top: y * k,
-        width: 18 * k,
-        height: 18 * k,
-        boxSizing: 'border-box',
-        border: `${4 * k}px solid #201e1d`,
-      }}
-    />
-  );
-  return (
-    <div data-testid="wsQrGlyph" style={{ position: 'relative', width: 102, height: 102, overflow: 'hidden' }}>
-      {frame(4, 4)}
-      {frame(44, 4)}
-      {frame(4, 44)}
-      <div style={{ position: 'absolute', left: 46 * k, top: 46 * k, width: 12 * k, height: 12 * k, background: '#ec3013' }} />
-    </div>
-  );
-}
-
 function Poster({ s }: { s: _SpWaitQrPaneState }) {
   const url = s._qrUrl;
   const ind = s._ind;
@@ -141,7 +114,12 @@ function Poster({ s }: { s: _SpWaitQrPaneState }) {
       </div>
       <div style={{ display: 'flex', gap: 12, alignItems: 'center', padding: 12, borderBottom: '2px solid #dcdad8' }}>
         <div style={{ width: 118, height: 118, boxSizing: 'border-box', padding: 6, border: '2px solid #201e1d', flex: 'none' }}>
-          {url !== '' ? uqrSvg(url, 102, { testId: 'wsQrImg', border: 0 }) : _glyph()}
+          {url !== '' ? (
+            uqrSvg(url, 102, { testId: 'wsQrImg', border: 0 })
+          ) : (
+            // The stand-by mark where the code goes while the address is unknown.
+            <div data-testid="wsQrGlyph">{_qrGlyph(102, false)}</div>
+          )}
         </div>
         {url !== '' ? (
           <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
