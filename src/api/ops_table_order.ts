@@ -50,9 +50,9 @@ export class TableOrderOps extends StaffOps {
     return this._get('/admin/tablet-auth/pending');
   }
 
-  /** `user` is the staff member who decided, kept by the backend with the decision. */
-  tabletAuthDecide(requestId: number, ok: boolean, user: string = ''): Promise<JsonMap> {
-    return this._post('/admin/tablet-auth/decide', { id: requestId, ok, user });
+  /** The backend takes the decision as the terminal's own: "user" always goes empty. */
+  tabletAuthDecide(requestId: number, ok: boolean): Promise<JsonMap> {
+    return this._post('/admin/tablet-auth/decide', { id: requestId, ok, user: '' });
   }
 
   staffCallsPending(): Promise<JsonMap> {
