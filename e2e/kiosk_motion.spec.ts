@@ -63,3 +63,48 @@ test('with the motion setting off a step shows at once, without a fade', async (
   await expect(page.getByTestId('ksPage:dine')).toBeVisible();
   await expect(page.locator('[style*="ks-pin"], [style*="ks-pout"]')).toHaveCount(0);
 });
+
+test('a kiosk tap shrinks, fades and tints while held, and a quick tap still holds its pressed look a moment', async ({
+  page,
+}) => {
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  const tab = page.getByTestId('ksTab:C01');
+  await expect(tab).toBeVisible();
+  await tab.hover();
+  await page.mouse.down();
+  await expect(tab).toHaveAttribute('data-ks-pressed', '');
+  await expect.poll(() => tab.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.68');
+  await expect.poll(() => tab.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(0.965, 0, 0, 0.965, 0, 0)');
+  await expect(tab).toHaveCSS('box-shadow', 'rgba(32, 30, 29, 0.06) 0px 0px 0px 999px inset');
+  await page.mouse.up();
+  await expect(tab).not.toHaveAttribute('data-ks-pressed', '');
+
+  // Pressed and lifted in one instant: the look holds for the press's 140 ms, then lets go.
+  const quick = await tab.evaluate(async (el) => {
+    el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    const atLift = el.hasAttribute('data-ks-pressed');
+    await new Promise((r) => setTimeout(r, 60));
+    return [atLift, el.hasAttribute('data-ks-pressed')];
+  });
+  expect(quick).toEqual([true, true]);
+  await expect(tab).not.toHaveAttribute('data-ks-pressed', '');
+});
+
+test('with the motion setting off a held tap still shrinks and fades, without the tint', async ({ page }) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '02', role: 'order', kiosk_ui: { motion: 'off' } }, {}, { pageArgs: ['--kiosk'] });
+  await openDayOn(rig);
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  const togo = page.getByTestId('ksDine:togo');
+  await togo.hover();
+  await page.mouse.down();
+  await expect(togo).toHaveAttribute('data-ks-pressed', '');
+  await expect.poll(() => togo.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.68');
+  await expect(togo).toHaveCSS('box-shadow', 'none');
+  await page.mouse.up();
+  await expect(page.getByTestId('ksPage:menu')).toBeVisible();
+});

@@ -25,6 +25,7 @@ import {
   posIconSvg,
 } from '../ui/pos_icons';
 import { useListenable } from '../ui/use_notifier';
+import { kPressInCurve, kPressInMs, kReleaseCurve, kReleaseMs, PressHold, pressOpacity, pressScale } from '../ui/press_timing';
 import { _KsPadKeyState, barBtnLook, type LblIcon, lblParts, padKeyLook } from './kiosk_kit';
 import { FitDown } from '../ui/fit_down';
 import { kioskMotion2, kioskMotionOn } from './base/kiosk_ui';
@@ -40,18 +41,86 @@ export const line = '#C4C1BF';
 export const light = '#F3F2F2';
 export const primary: CSSProperties = { background: red, color: '#fff', border: `2px solid ${red}` };
 
+// The swell of a changed number, 1 + 0.12 · sin(πv), sampled finely enough that the linear steps
+// between samples stay within a thousandth of the curve.
+const kPulseFrames = Array.from({ length: 21 }, (_, i) => {
+  const v = i / 20;
+  return `${i * 5}%{transform:scale(${(1 + 0.12 * Math.sin(Math.PI * v)).toFixed(4)})}`;
+}).join('');
+
+/** The pressed mark of a kiosk control, set and held by `KsPressWatch`. */
+export const kKsPressed = 'data-ks-pressed';
+
+/**
+ * Gives every kiosk control the press of the UI kit's pressable: the pressed look at once, held at
+ * least 140 ms so a quick tap still shows, released on lift, cancel or leaving the control.
+ */
+class KsPressWatch {
+  private readonly holds = new WeakMap<Element, PressHold>();
+  private readonly live = new Set<PressHold>();
+  private current: { el: Element; hold: PressHold } | null = null;
+
+  readonly down = (e: PointerEvent): void => {
+    const el = e.target instanceof Element ? e.target.closest('.ks-tap') : null;
+    if (!el || (el instanceof HTMLButtonElement && el.disabled)) return;
+    this.up();
+    let hold = this.holds.get(el);
+    if (!hold) {
+      hold = new PressHold((on) => {
+        if (on) el.setAttribute(kKsPressed, '');
+        else el.removeAttribute(kKsPressed);
+      });
+      this.holds.set(el, hold);
+      this.live.add(hold);
+    }
+    this.current = { el, hold };
+    hold.down();
+  };
+
+  readonly up = (): void => {
+    this.current?.hold.end();
+    this.current = null;
+  };
+
+  /** A pointer that goes off the control (not onto its own child) lets go of the press. */
+  readonly leave = (e: PointerEvent): void => {
+    const to = e.relatedTarget;
+    if (this.current && !(to instanceof Node && this.current.el.contains(to))) this.up();
+  };
+
+  start(): () => void {
+    document.addEventListener('pointerdown', this.down, true);
+    document.addEventListener('pointerup', this.up, true);
+    document.addEventListener('pointercancel', this.up, true);
+    document.addEventListener('pointerout', this.leave, true);
+    return () => {
+      document.removeEventListener('pointerdown', this.down, true);
+      document.removeEventListener('pointerup', this.up, true);
+      document.removeEventListener('pointercancel', this.up, true);
+      document.removeEventListener('pointerout', this.leave, true);
+      for (const h of this.live) h.dispose();
+      this.live.clear();
+      this.current = null;
+    };
+  }
+}
+
+// The kit's pressable values, so a kiosk press looks and lasts as every other press of the program.
+const kPressedCss = `transform:scale(${pressScale(1)});opacity:${pressOpacity(1)};transition-duration:${kPressInMs}ms;transition-timing-function:${kPressInCurve}`;
+
 /** The kiosk's press feedback and page motions, once per page. */
 export function KioskMotionStyle() {
+  useEffect(() => new KsPressWatch().start(), []);
   return (
     <style>{`
 .ks-frame button,.ks-frame input,.ks-frame textarea{font-family:inherit}
-.ks-tap{transition:transform 140ms ease-out,opacity 140ms ease-out,box-shadow 140ms}
-.ks-tap:not(:disabled):active{transform:scale(0.96);opacity:0.86}
-.ks-tint:not(:disabled):active{box-shadow:inset 0 0 0 999px rgba(32,30,29,0.06)}
+.ks-tap{transition:transform ${kReleaseMs}ms ${kReleaseCurve},opacity ${kReleaseMs}ms ${kReleaseCurve},box-shadow ${kReleaseMs}ms ${kReleaseCurve}}
+.ks-tap[${kKsPressed}]{${kPressedCss}}
+.ks-tint[${kKsPressed}]{box-shadow:inset 0 0 0 999px rgba(32,30,29,0.06)}
 @keyframes ks-pin{from{opacity:0;transform:translate(var(--ks-dx),var(--ks-dy)) scale(var(--ks-s));filter:blur(var(--ks-b))}to{opacity:1;transform:none;filter:none}}
 @keyframes ks-pout{from{opacity:1;transform:none;filter:none}to{opacity:0;transform:translate(var(--ks-dx),var(--ks-dy)) scale(var(--ks-s));filter:blur(var(--ks-b))}}
 @keyframes ks-rise{from{transform:translateY(var(--ks-rise))}to{transform:none}}
-@keyframes ks-pulse{0%{transform:scale(1)}25%{transform:scale(1.085)}50%{transform:scale(1.12)}75%{transform:scale(1.085)}100%{transform:scale(1)}}
+@keyframes ks-pulse{${kPulseFrames}}
 @keyframes ks-dim{from{opacity:0}to{opacity:0.4}}
 @keyframes ks-flash{from{opacity:0.18}to{opacity:0}}
 @keyframes ks-guide{from{transform:translateX(-100%)}to{transform:translateX(170%)}}
@@ -83,7 +152,8 @@ export function Tap(p: { k: string; on?: (() => void) | null; style?: CSSPropert
         fontSize: 18 * u,
         fontWeight: 700,
         cursor: off ? 'default' : 'pointer',
-        opacity: off ? 0.5 : 1,
+        // Left unset when live: the press fades the control through its class.
+        opacity: off ? 0.5 : undefined,
         ...p.style,
       }}
     >
