@@ -152,8 +152,9 @@ export function Tap(p: { k: string; on?: (() => void) | null; style?: CSSPropert
         fontSize: 18 * u,
         fontWeight: 700,
         cursor: off ? 'default' : 'pointer',
-        // Left unset when live: the press fades the control through its class.
-        opacity: off ? 0.5 : undefined,
+        // A control without an action keeps its own look (its caller draws what "not now" looks like);
+        // only one switched off on purpose is dimmed. A live one fades through its press class.
+        opacity: p.disabled ? 0.5 : undefined,
         ...p.style,
       }}
     >
