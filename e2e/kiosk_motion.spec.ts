@@ -108,3 +108,25 @@ test('with the motion setting off a held tap still shrinks and fades, without th
   await page.mouse.up();
   await expect(page.getByTestId('ksPage:menu')).toBeVisible();
 });
+
+test('a press that slides further than a touch allows lets go of its look and is no tap', async ({ page }) => {
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  const togo = page.getByTestId('ksDine:togo');
+  const box = await togo.boundingBox();
+  if (!box) throw new Error('no take-out cell');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await expect(togo).toHaveAttribute('data-ks-pressed', '');
+  // 30 px along, still over the cell: beyond the 18 px a touch may wander.
+  await page.mouse.move(x + 30, y, { steps: 3 });
+  await expect(togo).not.toHaveAttribute('data-ks-pressed', '');
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('ksPage:dine')).toBeVisible();
+  // A plain tap on it still goes on.
+  await togo.click();
+  await expect(page.getByTestId('ksPage:menu')).toBeVisible();
+});

@@ -25,7 +25,16 @@ import {
   posIconSvg,
 } from '../ui/pos_icons';
 import { useListenable } from '../ui/use_notifier';
-import { kPressInCurve, kPressInMs, kReleaseCurve, kReleaseMs, PressHold, pressOpacity, pressScale } from '../ui/press_timing';
+import {
+  kPressInCurve,
+  kPressInMs,
+  kReleaseCurve,
+  kReleaseMs,
+  kTouchSlop,
+  PressHold,
+  pressOpacity,
+  pressScale,
+} from '../ui/press_timing';
 import { _KsPadKeyState, barBtnLook, type LblIcon, lblParts, padKeyLook } from './kiosk_kit';
 import { FitDown } from '../ui/fit_down';
 import { kioskMotion2, kioskMotionOn } from './base/kiosk_ui';
@@ -58,12 +67,15 @@ export const kKsPressed = 'data-ks-pressed';
 class KsPressWatch {
   private readonly holds = new WeakMap<Element, PressHold>();
   private readonly live = new Set<PressHold>();
-  private current: { el: Element; hold: PressHold } | null = null;
+  private current: { el: Element; hold: PressHold; id: number; x: number; y: number } | null = null;
+  /** A control the finger slid off its press on: its coming click is no tap. */
+  private slid: Element | null = null;
 
   readonly down = (e: PointerEvent): void => {
+    this.slid = null;
     const el = e.target instanceof Element ? e.target.closest('.ks-tap') : null;
     if (!el || (el instanceof HTMLButtonElement && el.disabled)) return;
-    this.up();
+    this.release();
     let hold = this.holds.get(el);
     if (!hold) {
       hold = new PressHold((on) => {
@@ -73,34 +85,61 @@ class KsPressWatch {
       this.holds.set(el, hold);
       this.live.add(hold);
     }
-    this.current = { el, hold };
+    this.current = { el, hold, id: e.pointerId, x: e.clientX, y: e.clientY };
     hold.down();
   };
 
-  readonly up = (): void => {
+  private release(): void {
     this.current?.hold.end();
     this.current = null;
+  }
+
+  /** The finger lifted: the press lets go, and a slide's mark lasts only for this release's click. */
+  readonly up = (): void => {
+    this.release();
+    // The click of this release comes before any timer; the mark must not wait for the next press.
+    if (this.slid) setTimeout(() => (this.slid = null), 0);
+  };
+
+  /** A press that wanders further than a touch's slop stops being a tap, as the kit's pressable has it. */
+  readonly move = (e: PointerEvent): void => {
+    const c = this.current;
+    if (!c || c.id !== e.pointerId || Math.hypot(e.clientX - c.x, e.clientY - c.y) <= kTouchSlop) return;
+    this.slid = c.el;
+    this.release();
+  };
+
+  readonly click = (e: MouseEvent): void => {
+    if (!this.slid || !(e.target instanceof Node) || !this.slid.contains(e.target)) return;
+    this.slid = null;
+    e.stopPropagation();
+    e.preventDefault();
   };
 
   /** A pointer that goes off the control (not onto its own child) lets go of the press. */
   readonly leave = (e: PointerEvent): void => {
     const to = e.relatedTarget;
-    if (this.current && !(to instanceof Node && this.current.el.contains(to))) this.up();
+    if (this.current && !(to instanceof Node && this.current.el.contains(to))) this.release();
   };
 
   start(): () => void {
     document.addEventListener('pointerdown', this.down, true);
+    document.addEventListener('pointermove', this.move, true);
     document.addEventListener('pointerup', this.up, true);
     document.addEventListener('pointercancel', this.up, true);
     document.addEventListener('pointerout', this.leave, true);
+    document.addEventListener('click', this.click, true);
     return () => {
       document.removeEventListener('pointerdown', this.down, true);
+      document.removeEventListener('pointermove', this.move, true);
       document.removeEventListener('pointerup', this.up, true);
       document.removeEventListener('pointercancel', this.up, true);
       document.removeEventListener('pointerout', this.leave, true);
+      document.removeEventListener('click', this.click, true);
       for (const h of this.live) h.dispose();
       this.live.clear();
       this.current = null;
+      this.slid = null;
     };
   }
 }
