@@ -65,8 +65,8 @@ export const kKsPressed = 'data-ks-pressed';
  * least 140 ms so a quick tap still shows, released on lift, cancel or leaving the control.
  */
 class KsPressWatch {
+  // Weakly held: a kiosk runs all day and its pages make new controls; a control gone takes its hold along.
   private readonly holds = new WeakMap<Element, PressHold>();
-  private readonly live = new Set<PressHold>();
   private current: { el: Element; hold: PressHold; id: number; x: number; y: number } | null = null;
   /** A control the finger slid off its press on: its coming click is no tap. */
   private slid: Element | null = null;
@@ -83,7 +83,6 @@ class KsPressWatch {
         else el.removeAttribute(kKsPressed);
       });
       this.holds.set(el, hold);
-      this.live.add(hold);
     }
     this.current = { el, hold, id: e.pointerId, x: e.clientX, y: e.clientY };
     hold.down();
@@ -136,8 +135,8 @@ class KsPressWatch {
       document.removeEventListener('pointercancel', this.up, true);
       document.removeEventListener('pointerout', this.leave, true);
       document.removeEventListener('click', this.click, true);
-      for (const h of this.live) h.dispose();
-      this.live.clear();
+      // A release still holding its 140 ms only takes a mark off a control that is gone with the page.
+      this.current?.hold.dispose();
       this.current = null;
       this.slid = null;
     };
