@@ -452,3 +452,22 @@ test('in the classic plan "듀얼모니터" asks in the theme\'s own dialogs: "�
   await dialog.getByTestId('daConfirm').click();
   await expect(page.getByTestId('daAd:951')).toHaveCount(0);
 });
+
+test('the classic order list rules off its lines from each other, not the last from the footer', async ({ browser }) => {
+  const cd = await customerDisplayPage(browser, display.url);
+  const lines = [
+    { name: '아메리카노', qty: 1, unit: 4000, amount: 4000 },
+    { name: '카페라떼', qty: 2, unit: 4500, amount: 9000 },
+  ];
+  const r = await fetch(`${rig.backend.url}/display/state`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pos_no: '01', state: { mode: 'order', lines, subtotal: 13000, discount: 0, total: 13000 } }),
+  });
+  expect(r.status).toBe(200);
+  const rows = cd.getByTestId('cdLineRow');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).toHaveCSS('border-bottom-width', '1px');
+  await expect(rows.last()).toHaveCSS('border-bottom-width', '0px');
+  await expect(cd.getByTestId('cdFooterTotal')).toHaveText('13,000원');
+});

@@ -63,3 +63,70 @@ test('with the motion setting off a step shows at once, without a fade', async (
   await expect(page.getByTestId('ksPage:dine')).toBeVisible();
   await expect(page.locator('[style*="ks-pin"], [style*="ks-pout"]')).toHaveCount(0);
 });
+
+test('a kiosk tap shrinks, fades and tints while held, and a quick tap still holds its pressed look a moment', async ({
+  page,
+}) => {
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  const tab = page.getByTestId('ksTab:C01');
+  await expect(tab).toBeVisible();
+  await tab.hover();
+  await page.mouse.down();
+  await expect(tab).toHaveAttribute('data-ks-pressed', '');
+  await expect.poll(() => tab.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.68');
+  await expect.poll(() => tab.evaluate((el) => getComputedStyle(el).transform)).toBe('matrix(0.965, 0, 0, 0.965, 0, 0)');
+  await expect(tab).toHaveCSS('box-shadow', 'rgba(32, 30, 29, 0.06) 0px 0px 0px 999px inset');
+  await page.mouse.up();
+  await expect(tab).not.toHaveAttribute('data-ks-pressed', '');
+
+  // Pressed and lifted in one instant: the look holds for the press's 140 ms, then lets go.
+  const quick = await tab.evaluate(async (el) => {
+    el.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    el.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    const atLift = el.hasAttribute('data-ks-pressed');
+    await new Promise((r) => setTimeout(r, 60));
+    return [atLift, el.hasAttribute('data-ks-pressed')];
+  });
+  expect(quick).toEqual([true, true]);
+  await expect(tab).not.toHaveAttribute('data-ks-pressed', '');
+});
+
+test('with the motion setting off a held tap still shrinks and fades, without the tint', async ({ page }) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '02', role: 'order', kiosk_ui: { motion: 'off' } }, {}, { pageArgs: ['--kiosk'] });
+  await openDayOn(rig);
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  const togo = page.getByTestId('ksDine:togo');
+  await togo.hover();
+  await page.mouse.down();
+  await expect(togo).toHaveAttribute('data-ks-pressed', '');
+  await expect.poll(() => togo.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.68');
+  await expect(togo).toHaveCSS('box-shadow', 'none');
+  await page.mouse.up();
+  await expect(page.getByTestId('ksPage:menu')).toBeVisible();
+});
+
+test('a press that slides further than a touch allows lets go of its look and is no tap', async ({ page }) => {
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  const togo = page.getByTestId('ksDine:togo');
+  const box = await togo.boundingBox();
+  if (!box) throw new Error('no take-out cell');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await expect(togo).toHaveAttribute('data-ks-pressed', '');
+  // 30 px along, still over the cell: beyond the 18 px a touch may wander.
+  await page.mouse.move(x + 30, y, { steps: 3 });
+  await expect(togo).not.toHaveAttribute('data-ks-pressed', '');
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('ksPage:dine')).toBeVisible();
+  // A plain tap on it still goes on.
+  await togo.click();
+  await expect(page.getByTestId('ksPage:menu')).toBeVisible();
+});

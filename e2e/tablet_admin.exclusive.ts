@@ -49,7 +49,8 @@ test('a tablet enters admin mode with the number staff approve; two staff calls 
   await page.getByTestId('taApprove').click();
   await expect(page.getByTestId('taCode')).toHaveText(/^\d{3}$/);
   const code = Number(await page.getByTestId('taCode').textContent());
-  expect(tabletsOf(rig.backend).requests[0]?.user).toBe('staff1');
+  // The decision goes as the terminal's own: the backend is told no user.
+  expect(tabletsOf(rig.backend).requests[0]?.user).toBe('');
   await page.screenshot({ path: 'test-results/tablet-code.png' });
   expect(pressTabletCode(rig.backend, req.id, code)).toBe('used');
   await expect(page.getByTestId('taDone')).toHaveText('태블릿이 들어갔습니다');

@@ -23,6 +23,11 @@ const menuBoard: Record<string, OpCase> = {
     req: 'A POST /pos/table-order-menu/order',
     body: { table_order_ads: { main: [] } },
   },
+  'an operation with an empty name is still sent, never raised': {
+    call: (a) => a.tableOrderMenuOp('', { x: 1 }),
+    req: 'A POST /pos/table-order-menu/',
+    body: { x: 1 },
+  },
   '"server_old" from the agent is never a success': {
     call: (a) => a._tableOrderMenuCall('/order', {}),
     req: 'A POST /pos/table-order-menu/order',
@@ -113,6 +118,13 @@ describe('table-order menu on the agent', () => {
       'ad picture with an id that would leave the path',
       (a: ReturnType<typeof rig.api>) => a.tableOrderAdImageUrl('a/b', ''),
       '/ads/image/a%2Fb',
+    ],
+    // Ids come from the agent's lists: an odd one gives an address that finds nothing, never a thrown error.
+    ['ad picture without an id', (a: ReturnType<typeof rig.api>) => a.tableOrderAdImageUrl('', 'x'), '/ads/image/?v=x'],
+    [
+      'item picture under a code of dots',
+      (a: ReturnType<typeof rig.api>) => a.tableOrderImageUrl('..', ''),
+      '/menu/image/%2E%2E',
     ],
   ])('the %s address', (_n, url, tail) => {
     const api = rig.api();

@@ -9,6 +9,16 @@ const kMenuCallSec = 40;
 const kBundleSec = 20;
 const versionPart = (version: string) => (version === '' ? '' : `?v=${queryPart(version)}`);
 
+/**
+ * A path segment that never raises: these operations and addresses are drawn and sent from what the
+ * agent listed, so an odd code must not break a screen. Encoded so it cannot leave its folder; a lone
+ * "." or ".." has its dots escaped, and an empty one stays empty (the agent answers it as not found).
+ */
+const segOf = (v: string | number): string => {
+  const s = encodeURIComponent(String(v));
+  return s === '.' || s === '..' ? s.replaceAll('.', '%2E') : s;
+};
+
 export class TableOrderOps extends StaffOps {
   _tableOrderMenuCall(subPath: string, body?: JsonMap): Promise<JsonMap> {
     return this._agentResult(`/pos/table-order-menu${subPath}`, body, kMenuCallSec, 'exact');
@@ -19,7 +29,7 @@ export class TableOrderOps extends StaffOps {
   }
 
   tableOrderMenuOp(operation: string, body: JsonMap): Promise<JsonMap> {
-    return this._tableOrderMenuCall(`/${this._seg(operation)}`, body);
+    return this._tableOrderMenuCall(`/${segOf(operation)}`, body);
   }
 
   tableOrderAdOp(adSets: JsonMap): Promise<JsonMap> {
@@ -39,20 +49,20 @@ export class TableOrderOps extends StaffOps {
   }
 
   tableOrderImageUrl(itemCode: string, version: string): string {
-    return `${this._agent(`/menu/image/${this._seg(itemCode)}`)}${versionPart(version)}`;
+    return `${this._agent(`/menu/image/${segOf(itemCode)}`)}${versionPart(version)}`;
   }
 
   tableOrderAdImageUrl(adId: string | number, version: string): string {
-    return `${this._agent(`/ads/image/${this._seg(adId)}`)}${versionPart(version)}`;
+    return `${this._agent(`/ads/image/${segOf(adId)}`)}${versionPart(version)}`;
   }
 
   tabletAuthPending(): Promise<JsonMap> {
     return this._get('/admin/tablet-auth/pending');
   }
 
-  /** `user` is the staff member who decided, kept by the backend with the decision. */
-  tabletAuthDecide(requestId: number, ok: boolean, user: string = ''): Promise<JsonMap> {
-    return this._post('/admin/tablet-auth/decide', { id: requestId, ok, user });
+  /** The backend takes the decision as the terminal's own: "user" always goes empty. */
+  tabletAuthDecide(requestId: number, ok: boolean): Promise<JsonMap> {
+    return this._post('/admin/tablet-auth/decide', { id: requestId, ok, user: '' });
   }
 
   staffCallsPending(): Promise<JsonMap> {

@@ -220,7 +220,12 @@ function LeftPanel({ s, clock }: { s: CustomerDisplayState; clock: Date }) {
             <div
               key={`${asInt(l.no, 0)}-${i}`}
               data-testid="cdLineRow"
-              style={{ borderBottom: `1px solid ${P.line}`, contentVisibility: 'auto', containIntrinsicSize: 'auto 62px' }}
+              // A rule between rows only: the last one meets the footer's own rule.
+              style={{
+                borderBottom: i < lines.length - 1 ? `1px solid ${P.line}` : undefined,
+                contentVisibility: 'auto',
+                containIntrinsicSize: 'auto 62px',
+              }}
             >
               <LineRow l={l} detail={s._detail} menuNo={s._menuNo} />
             </div>

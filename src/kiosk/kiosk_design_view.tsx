@@ -315,7 +315,7 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
         padding: 0,
         border: 'none',
         background: 'transparent',
-        opacity: sold ? 0.45 : 1,
+        opacity: sold ? 0.45 : undefined,
         textAlign: 'left',
         font: 'inherit',
         cursor: sold ? 'default' : 'pointer',

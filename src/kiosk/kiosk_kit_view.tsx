@@ -25,6 +25,16 @@ import {
   posIconSvg,
 } from '../ui/pos_icons';
 import { useListenable } from '../ui/use_notifier';
+import {
+  kPressInCurve,
+  kPressInMs,
+  kReleaseCurve,
+  kReleaseMs,
+  kTouchSlop,
+  PressHold,
+  pressOpacity,
+  pressScale,
+} from '../ui/press_timing';
 import { _KsPadKeyState, barBtnLook, type LblIcon, lblParts, padKeyLook } from './kiosk_kit';
 import { FitDown } from '../ui/fit_down';
 import { kioskMotion2, kioskMotionOn } from './base/kiosk_ui';
@@ -40,18 +50,115 @@ export const line = '#C4C1BF';
 export const light = '#F3F2F2';
 export const primary: CSSProperties = { background: red, color: '#fff', border: `2px solid ${red}` };
 
+// The swell of a changed number, 1 + 0.12 · sin(πv), sampled finely enough that the linear steps
+// between samples stay within a thousandth of the curve.
+const kPulseFrames = Array.from({ length: 21 }, (_, i) => {
+  const v = i / 20;
+  return `${i * 5}%{transform:scale(${(1 + 0.12 * Math.sin(Math.PI * v)).toFixed(4)})}`;
+}).join('');
+
+/** The pressed mark of a kiosk control, set and held by `KsPressWatch`. */
+export const kKsPressed = 'data-ks-pressed';
+
+/**
+ * Gives every kiosk control the press of the UI kit's pressable: the pressed look at once, held at
+ * least 140 ms so a quick tap still shows, released on lift, cancel or leaving the control.
+ */
+class KsPressWatch {
+  // Weakly held: a kiosk runs all day and its pages make new controls; a control gone takes its hold along.
+  private readonly holds = new WeakMap<Element, PressHold>();
+  private current: { el: Element; hold: PressHold; id: number; x: number; y: number } | null = null;
+  /** A control the finger slid off its press on: its coming click is no tap. */
+  private slid: Element | null = null;
+
+  readonly down = (e: PointerEvent): void => {
+    this.slid = null;
+    const el = e.target instanceof Element ? e.target.closest('.ks-tap') : null;
+    if (!el || (el instanceof HTMLButtonElement && el.disabled)) return;
+    this.release();
+    let hold = this.holds.get(el);
+    if (!hold) {
+      hold = new PressHold((on) => {
+        if (on) el.setAttribute(kKsPressed, '');
+        else el.removeAttribute(kKsPressed);
+      });
+      this.holds.set(el, hold);
+    }
+    this.current = { el, hold, id: e.pointerId, x: e.clientX, y: e.clientY };
+    hold.down();
+  };
+
+  private release(): void {
+    this.current?.hold.end();
+    this.current = null;
+  }
+
+  /** The finger lifted: the press lets go, and a slide's mark lasts only for this release's click. */
+  readonly up = (): void => {
+    this.release();
+    // The click of this release comes before any timer; the mark must not wait for the next press.
+    if (this.slid) setTimeout(() => (this.slid = null), 0);
+  };
+
+  /** A press that wanders further than a touch's slop stops being a tap, as the kit's pressable has it. */
+  readonly move = (e: PointerEvent): void => {
+    const c = this.current;
+    if (!c || c.id !== e.pointerId || Math.hypot(e.clientX - c.x, e.clientY - c.y) <= kTouchSlop) return;
+    this.slid = c.el;
+    this.release();
+  };
+
+  readonly click = (e: MouseEvent): void => {
+    if (!this.slid || !(e.target instanceof Node) || !this.slid.contains(e.target)) return;
+    this.slid = null;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+
+  /** A pointer that goes off the control (not onto its own child) lets go of the press. */
+  readonly leave = (e: PointerEvent): void => {
+    const to = e.relatedTarget;
+    if (this.current && !(to instanceof Node && this.current.el.contains(to))) this.release();
+  };
+
+  start(): () => void {
+    document.addEventListener('pointerdown', this.down, true);
+    document.addEventListener('pointermove', this.move, true);
+    document.addEventListener('pointerup', this.up, true);
+    document.addEventListener('pointercancel', this.up, true);
+    document.addEventListener('pointerout', this.leave, true);
+    document.addEventListener('click', this.click, true);
+    return () => {
+      document.removeEventListener('pointerdown', this.down, true);
+      document.removeEventListener('pointermove', this.move, true);
+      document.removeEventListener('pointerup', this.up, true);
+      document.removeEventListener('pointercancel', this.up, true);
+      document.removeEventListener('pointerout', this.leave, true);
+      document.removeEventListener('click', this.click, true);
+      // A release still holding its 140 ms only takes a mark off a control that is gone with the page.
+      this.current?.hold.dispose();
+      this.current = null;
+      this.slid = null;
+    };
+  }
+}
+
+// The kit's pressable values, so a kiosk press looks and lasts as every other press of the program.
+const kPressedCss = `transform:scale(${pressScale(1)});opacity:${pressOpacity(1)};transition-duration:${kPressInMs}ms;transition-timing-function:${kPressInCurve}`;
+
 /** The kiosk's press feedback and page motions, once per page. */
 export function KioskMotionStyle() {
+  useEffect(() => new KsPressWatch().start(), []);
   return (
     <style>{`
 .ks-frame button,.ks-frame input,.ks-frame textarea{font-family:inherit}
-.ks-tap{transition:transform 140ms ease-out,opacity 140ms ease-out,box-shadow 140ms}
-.ks-tap:not(:disabled):active{transform:scale(0.96);opacity:0.86}
-.ks-tint:not(:disabled):active{box-shadow:inset 0 0 0 999px rgba(32,30,29,0.06)}
+.ks-tap{transition:transform ${kReleaseMs}ms ${kReleaseCurve},opacity ${kReleaseMs}ms ${kReleaseCurve},box-shadow ${kReleaseMs}ms ${kReleaseCurve}}
+.ks-tap[${kKsPressed}]{${kPressedCss}}
+.ks-tint[${kKsPressed}]{box-shadow:inset 0 0 0 999px rgba(32,30,29,0.06)}
 @keyframes ks-pin{from{opacity:0;transform:translate(var(--ks-dx),var(--ks-dy)) scale(var(--ks-s));filter:blur(var(--ks-b))}to{opacity:1;transform:none;filter:none}}
 @keyframes ks-pout{from{opacity:1;transform:none;filter:none}to{opacity:0;transform:translate(var(--ks-dx),var(--ks-dy)) scale(var(--ks-s));filter:blur(var(--ks-b))}}
 @keyframes ks-rise{from{transform:translateY(var(--ks-rise))}to{transform:none}}
-@keyframes ks-pulse{0%{transform:scale(1)}25%{transform:scale(1.085)}50%{transform:scale(1.12)}75%{transform:scale(1.085)}100%{transform:scale(1)}}
+@keyframes ks-pulse{${kPulseFrames}}
 @keyframes ks-dim{from{opacity:0}to{opacity:0.4}}
 @keyframes ks-flash{from{opacity:0.18}to{opacity:0}}
 @keyframes ks-guide{from{transform:translateX(-100%)}to{transform:translateX(170%)}}
@@ -83,7 +190,9 @@ export function Tap(p: { k: string; on?: (() => void) | null; style?: CSSPropert
         fontSize: 18 * u,
         fontWeight: 700,
         cursor: off ? 'default' : 'pointer',
-        opacity: off ? 0.5 : 1,
+        // A control without an action keeps its own look (its caller draws what "not now" looks like);
+        // only one switched off on purpose is dimmed. A live one fades through its press class.
+        opacity: p.disabled ? 0.5 : undefined,
         ...p.style,
       }}
     >

@@ -7,7 +7,7 @@ import { cardStyleOf, kCardDecorOf } from '../sale/card_style';
 import { argbCss, lerpArgb, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';
-import { gPosStyle, kBorderW } from '../ui/pos_layout';
+import { gPosStyle, kBorderW, kSheenCss } from '../ui/pos_layout';
 import { _accent, _bg, _fg, _isDarkUi, _line, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { pageNavCell, slotGridColumn } from '../ui/slot_grid_view';
@@ -75,6 +75,7 @@ const MenuCard = memo(function MenuCard({ s, item, qty: q, lang }: MenuCardProps
           minHeight: kCellH - 20,
           boxSizing: 'border-box',
           background: argbCss(bg),
+          backgroundImage: kSheenCss(),
           border: q >= 1 ? `1px solid ${argbCss(accent)}` : `${kBorderW(1)}px solid ${argbCss(edge)}`,
           borderRadius: os.cardRadius,
           boxShadow: os.elevation > 0 ? `0 ${os.elevation}px ${2 * os.elevation}px ${argbCss(withOpacity(_fg(), 0.35))}` : 'none',
@@ -93,7 +94,7 @@ const MenuCard = memo(function MenuCard({ s, item, qty: q, lang }: MenuCardProps
 /** The signature of what every card's look depends on beyond its item and count. */
 export function themeLook(): string {
   const os = gPosStyle();
-  return `${_accent()}|${_surface()}|${_line()}|${_fg()}|${_isDarkUi()}|${os.cardRadius}|${os.elevation}|${kBorderW(1)}`;
+  return `${_accent()}|${_surface()}|${_line()}|${_fg()}|${_isDarkUi()}|${os.cardRadius}|${os.elevation}|${kBorderW(1)}|${os.sheen}`;
 }
 
 export type MenuCardOf = (s: _OrderScreenState, item: JsonMap, look: string) => ReactNode;

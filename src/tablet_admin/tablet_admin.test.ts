@@ -28,7 +28,7 @@ class FakeApi {
   watch: Array<JsonMap | Error> = [];
   pending: unknown[] = [];
   staff: unknown[] = [];
-  decided: Array<[number, boolean, string]> = [];
+  decided: Array<[number, boolean]> = [];
   decideAnswer: JsonMap | Error = {};
   ackFails = new Set<string>();
   async adminWatch(): Promise<JsonMap> {
@@ -46,8 +46,8 @@ class FakeApi {
     this.calls.push('pending');
     return { requests: this.pending };
   }
-  async tabletAuthDecide(id: number, ok: boolean, user = ''): Promise<JsonMap> {
-    this.decided.push([id, ok, user]);
+  async tabletAuthDecide(id: number, ok: boolean): Promise<JsonMap> {
+    this.decided.push([id, ok]);
     if (this.decideAnswer instanceof Error) throw this.decideAnswer;
     return this.decideAnswer;
   }
@@ -317,7 +317,7 @@ describe('the approval dialog', () => {
     fake.decideAnswer = { status: 'approved', code: 417 };
     const d = dialog({ id: 8, status: 'pending', mode: 'both', left: 90 });
     await d.st._decide(true);
-    expect(fake.decided).toEqual([[8, true, 'staff1']]);
+    expect(fake.decided).toEqual([[8, true]]);
     expect(d.st.view).toMatchObject({ kind: 'code', code: '417' });
     fake.pending = [{ id: 8, status: 'used', left: 80 }];
     await d.st._poll();

@@ -228,7 +228,7 @@ export class TabletAuthDialogState extends ChangeNotifier {
     this.error = '';
     this.changed();
     try {
-      const a = await this.api.tabletAuthDecide(this.id, ok, asStr(G.gTabletStaff?.user_id));
+      const a = await this.api.tabletAuthDecide(this.id, ok);
       if (!this.open) return;
       this.status = a.status !== undefined ? asStr(a.status) : ok ? 'approved' : 'rejected';
       this.code = a.code === undefined || a.code === null ? null : asInt(a.code);

@@ -349,6 +349,21 @@ describe('the rented-out table', () => {
     expect([s.outRows, s.outEmpty]).toEqual([[], '맞는 것이 없습니다.']);
   });
 
+  it('names a locker search as it matches, in upper case, with the count of lockers found', () => {
+    const s = new TcAssetsState(
+      rig.api(),
+      { user_id: 'owner' },
+      { toast: () => undefined, rentDialog: async () => null, pay: async () => null },
+    );
+    s.lockers = [{ name: 'A1' }, { name: 'A10' }, { name: 'B1' }];
+    s.setLockerQuery(' a1 ');
+    expect([s.shownLockers.map((l) => l.name), s.lockerFindNote]).toEqual([['A1', 'A10'], '[A1] — 2칸']);
+    s.setLockerQuery('');
+    expect(s.lockerFindNote).toBe(
+      '빈 칸을 누르면 배정, 쓰는 칸을 누르면 누가 쓰는지 보고 키를 회수합니다. 퇴장하면 쓰던 칸은 저절로 비워집니다.',
+    );
+  });
+
   it('says the rentals could not be read instead of showing nothing out and no money owed', async () => {
     rig.backend.state.time = undefined;
     const s = new TcAssetsState(

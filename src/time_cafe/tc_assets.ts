@@ -383,6 +383,13 @@ export class TcAssetsState extends ChangeNotifier {
   get shownLockers(): JsonMap[] {
     return this.lockers.filter((l) => tcOutMatches(l, this.lockerQuery));
   }
+  /** The grey line beside the locker search: the query as it is matched (upper case) and its count, or the guide. */
+  get lockerFindNote(): string {
+    const q = this.lockerQuery.trim().toUpperCase();
+    return q !== ''
+      ? `[${q}] — ${this.shownLockers.length}칸`
+      : '빈 칸을 누르면 배정, 쓰는 칸을 누르면 누가 쓰는지 보고 키를 회수합니다. 퇴장하면 쓰던 칸은 저절로 비워집니다.';
+  }
   /** The rented-out table's rows; the empty text says whether a query hid them all. */
   get outRows(): TcOutRow[] {
     return this.shownRentals.map(tcOutRow);

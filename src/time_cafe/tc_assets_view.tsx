@@ -669,7 +669,6 @@ function Lockers({ s, find }: { s: TcAssetsState; find: TextController }) {
       '등록된 보관함이 없습니다.\n[보관함 추가]로 번호를 한꺼번에 만듭니다(예: 1번~20번).\n손님에게 배정은 빈 칸을 누르거나, 운영 화면 → 이용 중인 손님 → [보관함 · 배정]에서 합니다.',
     );
   const shown = s.shownLockers;
-  const q = s.lockerQuery.trim();
   return (
     <div data-testid="tcLockerPane" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 }}>
@@ -680,10 +679,8 @@ function Lockers({ s, find }: { s: TcAssetsState; find: TextController }) {
             onChanged: (t) => s.setLockerQuery(t),
           })}
         </div>
-        <span style={_spT(12, { c: kSpText2 })}>
-          {q !== ''
-            ? `[${q}] — ${shown.length}칸`
-            : '빈 칸을 누르면 배정, 쓰는 칸을 누르면 누가 쓰는지 보고 키를 회수합니다. 퇴장하면 쓰던 칸은 저절로 비워집니다.'}
+        <span data-testid="tcLockerNote" style={_spT(12, { c: kSpText2 })}>
+          {s.lockerFindNote}
         </span>
       </div>
       {shown.length === 0 ? spkEmpty('맞는 보관함이 없습니다.') : <LockerCells s={s} shown={shown} />}

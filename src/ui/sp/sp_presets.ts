@@ -109,7 +109,13 @@ function _spDesign(name: string, c: SpDesignInputs): SpDesignPreset {
     sp_cat_weight: c.catWeight,
     sp_card_style: c.cardStyle,
   };
-  const swatches = [c.title, c.catbar, c.menuBoard, c.menuCard, c.board, c.home, c.accent];
+  // Read back from the finished values, so a replaced card colour shows in the strip too.
+  const swatches = [
+    ...(['sp_title_bg', 'sp_catbar_bg', 'sp_menu_board_bg', 'sp_menu_card_bg', 'sp_board_bg', 'sp_home_bg'] as const).map((k) =>
+      String(values[k]),
+    ),
+    btn['pay:card'],
+  ];
   return Object.freeze({ name, values: Object.freeze(values), swatches: Object.freeze(swatches) });
 }
 
