@@ -140,3 +140,18 @@ test('staff call numbers from DID 관리; the board pops them up and announces t
   await expect(screen.getByTestId('didSetupRole')).toHaveCount(0);
   await ctx.close();
 });
+
+test('numbers shown before the tile look is chosen pop in once when it comes; a later number pops in too', async ({ page }) => {
+  for (const no of [101, 102, 103]) expect((await post('/admin/did/call', { no })).status).toBe(200);
+  await page.goto(board.url);
+  await expect(page.locator('[data-testid^="didReadyNo:"]')).toHaveCount(3);
+  // The plain look pops nothing.
+  await expect(page.locator('[data-testid^="didReadyNo:"][data-pop="1"]')).toHaveCount(0);
+  await post('/admin/did-config', {
+    cfg: { use: true, tts_text: '{번호}번 손님', tts_repeat: 1, popup_sec: 3, template: 'tile' },
+  });
+  await expect(page.locator('[data-testid^="didReadyNo:"][data-pop="1"]')).toHaveCount(3);
+  await post('/admin/did/call', { no: 104 });
+  await expect(page.locator('[data-testid^="didReadyNo:"]')).toHaveCount(4);
+  await expect(page.locator('[data-testid^="didReadyNo:"][data-pop="1"]')).toHaveCount(4);
+});

@@ -543,3 +543,30 @@ test('the classic split bill fades "전체 초기화" until a unit is assigned, 
   await expect(page.getByTestId(`dutchUnitBadge:${americano}#0`)).toHaveText('미배정');
   await expect(reset).toBeDisabled();
 });
+
+test('the classic split bill asks for the member’s history once a member is looked up, as the smart one does', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  const sale = await sentOrder('dutch-hist', { table_code: 'T01', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+  const [line] = salesOf(rig.backend).sales[String(sale.id)].lines.map((l) => l.id);
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('ab:payment:pay_dutch').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  const asked = () => rig.backend.http.requests('GET', '/members/M0001/history').length;
+  expect(asked()).toBe(0);
+  await page.getByTestId(`dutchUnit:${line}#0`).click();
+  await page.getByTestId('dutchCardPay:1').click();
+  await page.getByTestId('tender:member').click();
+  for (const k of '6789') await page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
+  await page.getByTestId('mlRow:M0001').click();
+  await expect(page.getByTestId('dutchMemberBar')).toBeVisible();
+  await expect.poll(asked).toBe(1);
+  // Later drawings of the same member ask nothing more.
+  await page.getByTestId('ab:dutch_func:dutch_menu_no').click();
+  await expect(page.getByTestId('dutchMemberBar')).toBeVisible();
+  expect(asked()).toBe(1);
+});

@@ -55,3 +55,24 @@ test('"fixed" drops the list over the rows at most 300 units high, scrolling, an
   await expect(page.getByTestId('ksInfoCatBtn')).toContainText('전체');
   await expect(page.getByTestId('ksInfoRow:0101')).toBeVisible();
 });
+
+test('a spiciness set in the panel shows on the menu behind it, its dots 5 units across and 2 apart', async ({ page }) => {
+  const u = await openInfo(page, 'fixed');
+  await page.getByTestId('ksInfoSpicy:0101:2').click();
+  await page.getByTestId('ksInfoClose').click();
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  const tag = page.getByTestId('ksSpicy:0101:2').first();
+  await expect(tag).toBeVisible();
+  const dots = await tag.locator('span > span').evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: r.x, w: r.width, bg: getComputedStyle(el).backgroundColor };
+    }),
+  );
+  expect(dots).toHaveLength(3);
+  // Two of three lit; the third in the tag's off colour.
+  expect(dots.map((d) => d.bg === 'rgb(236, 48, 19)')).toEqual([true, true, false]);
+  for (const d of dots) expect(d.w).toBeCloseTo(5 * u, 1);
+  expect(dots[1].x - (dots[0].x + dots[0].w)).toBeCloseTo(2 * u, 1);
+});

@@ -460,3 +460,25 @@ test('the settings tab tells a read the agent refused by its word, and a central
   await page.getByTestId('tomRefresh').click();
   await expect(page.getByTestId('tosRail')).toBeVisible();
 });
+
+test('a colour setting with a default of its own offers no "기본(비움)", and a value without "#" marks no swatch', async ({
+  page,
+}) => {
+  const opts = schema().options as Record<string, unknown>[];
+  const callBg = opts.find((o) => o.key === 'call_bg');
+  if (callBg) callBg.default = '#D32F2F';
+  values().call_bg = 'ffffff';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:settings').click();
+  await page.getByTestId('tosTopic:look').click();
+  await page.getByTestId('tosColor:call_bg').click();
+  await expect(page.getByText('직원호출 버튼 색 — 색 고르기')).toBeVisible();
+  await expect(page.getByTestId('tosPickNone')).toHaveCount(0);
+  await expect(page.getByTestId('tosPick:#FFFFFF')).toHaveCSS('border-top-width', '1px');
+  // The empty-default option beside it still offers its reset.
+  await page.getByTestId('tosPickClose').click();
+  await page.getByTestId('tosColor:cat_bg').click();
+  await expect(page.getByTestId('tosPickNone')).toBeVisible();
+});

@@ -207,7 +207,20 @@ function SysGrid(p: {
                 overflow: 'hidden',
               }}
             >
-              <span style={{ ..._t(first ? hot : ink, font, 800), padding: `0 ${0.8 * u}px`, whiteSpace: 'nowrap' }}>{e.no}</span>
+              {/* A label wider than the fitting assumed shrinks to the card rather than being clipped. */}
+              <FitDown style={{ width: '100%' }}>
+                <span
+                  data-testid="didSysCellNo"
+                  style={{
+                    ..._t(first ? hot : ink, font, 800),
+                    padding: `0 ${0.8 * u}px`,
+                    whiteSpace: 'nowrap',
+                    display: 'block',
+                  }}
+                >
+                  {e.no}
+                </span>
+              </FitDown>
               {mark !== '' && (
                 <span
                   style={{

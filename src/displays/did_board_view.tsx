@@ -469,7 +469,10 @@ function ColumnGrid({
         continue;
       }
       const first = isReady && pg.index === 0 && j === 0;
-      cells.push(<Cell key={`${kind}:${e.id}`} e={e} ready={isReady} first={first} font={font} u={u} look={look} pos={pos} />);
+      // A look that pops its cells in draws them anew: numbers shown before it was chosen were never
+      // recorded as seen, so each pops in once.
+      const key = `${kind}:${e.id}${tpl?.popIn === true ? ':pop' : ''}`;
+      cells.push(<Cell key={key} e={e} ready={isReady} first={first} font={font} u={u} look={look} pos={pos} />);
     }
     return (
       <>

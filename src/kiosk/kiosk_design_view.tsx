@@ -78,7 +78,7 @@ export function SpicyTag({ level, onPhoto, scale, k }: { level: number; onPhoto:
       }}
     >
       {kioskTr('매운맛')}
-      <KsSpicyDots level={level} off={off} size={5 * u} />
+      <KsSpicyDots level={level} off={off} scale={u} />
     </span>
   );
 }

@@ -545,12 +545,13 @@ export function KsStepReveal({
   );
 }
 
-/** Three round dots, as many red as the level, counted from the first. */
-export function KsSpicyDots({ level, off, size = 5 }: { level: number; off: string; size?: number }) {
+/** Three round dots, `size` × `scale` across and 2 × `scale` apart, as many red as the level, counted from the first. */
+export function KsSpicyDots({ level, off, size = 5, scale = 1 }: { level: number; off: string; size?: number; scale?: number }) {
+  const d = size * scale;
   return (
-    <span style={{ display: 'inline-flex', gap: 2 }}>
+    <span style={{ display: 'inline-flex', gap: 2 * scale }}>
       {[0, 1, 2].map((i) => (
-        <span key={i} style={{ width: size, height: size, borderRadius: '50%', background: i < level ? red : off }} />
+        <span key={i} style={{ width: d, height: d, borderRadius: '50%', background: i < level ? red : off }} />
       ))}
     </span>
   );

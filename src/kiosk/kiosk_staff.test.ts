@@ -327,6 +327,30 @@ describe('the item info panel', () => {
     expect(p.rows.map((x) => [x.code, x.desc, x.spicy])).toEqual([['c', '팥', 0]]);
   });
 
+  test.each<[string, string, string, Array<[string, ItemFlags]>]>([
+    ['the same description again sends nothing', 'a', ' 바지락 ', []],
+    ['"설명 지우기" on an item with a description sends the empty text', 'c', '', [['c', { kioskDesc: '' }]]],
+  ])('%s', async (_name, code, text, sent) => {
+    const r = rig();
+    const p = r.s.itemInfo;
+    p._openItemInfo();
+    const row = p.rows.find((x) => x.code === code);
+    if (row?.code === 'a') row.item.kiosk_desc = '바지락';
+    if (row) p.editDesc(row.item);
+    await p.saveDesc(text);
+    expect(r.flags).toEqual(sent);
+  });
+
+  test('a stored level below 0 shows as none, and a tap on none still sends 0', async () => {
+    const r = rig();
+    const p = r.s.itemInfo;
+    p._openItemInfo();
+    p.rows[0].item.kiosk_spicy = -1;
+    expect(p.rows[0].spicy).toBe(0);
+    await p._save(p.rows[0].item, 'kiosk_spicy', 0);
+    expect(r.flags).toEqual([['a', { kioskSpicy: 0 }]]);
+  });
+
   test.each<[string, (r: Rig) => Promise<void>, Array<[string, ItemFlags]>]>([
     ['sold out on', (r) => r.s.itemInfo.toggle(r.s.itemInfo.rows[0], 'sold_out'), [['a', { soldOut: true }]]],
     ['the spiciness already there sends nothing', (r) => r.s.itemInfo._save(r.s.itemInfo.rows[0].item, 'kiosk_spicy', 0), []],

@@ -1,6 +1,6 @@
 // The smart split bill's "회원 · 적립" row: the member buttons, and with a member the chip that
 // carries the member's history summary.
-import { type ReactNode, useEffect, useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import type { DutchPayState } from '../pay/split/dutch_pay';
 import { argbCss, withOpacity } from '../common/argb';
 import { kIconBadge, kIconCup } from '../ui/pos_icons';
@@ -18,8 +18,6 @@ function DutchMemberRow({ s }: { s: DutchPayState }) {
   // The row is measured with the discount chips' labels, which arrive with the discounts' own load.
   useListenable(s.disc);
   const pm = useMemo(() => new PayMember(s, memberUiView), [s]);
-  // The history follows the member attached at each drawing, asked once a member.
-  useEffect(() => s.loyalty.ensureMemberExtra());
   return spMemberButtons(dutchMemberArgs(s, pm), { chipWidth: 240, discountLabels: s.disc._spDiscLabels });
 }
 

@@ -371,6 +371,27 @@ describe('members on the split bill', () => {
     expect(posts() - n).toBe(said === null || said.startsWith('이미') ? 0 : 1);
   });
 
+  it('a member the store gave without a code is detached after a round but not offered again', async () => {
+    const { s, ui, saleId } = await screen([['0101', 3]], 'items');
+    await s.loyalty._attachMemCd('M0002');
+    s.loyalty.toggleSeparate();
+    // The stand-in always names its members' codes: the odd answer is laid over its own.
+    s.loyalty._loyalty = { ...s.loyalty._loyalty, member: { name: '단골손님', phone: '' } };
+    await s.loyalty._clearMemberAfterRound();
+    expect(s.loyalty.memberMap).toBeNull();
+    const detach = rig.backend.http.requests('POST', `/orders/${saleId}/member`).at(-1);
+    expect([detach?.body, s.loyalty._prevMemCd, s.loyalty._prevMemLabel]).toEqual([{ mem_cd: '' }, '', '']);
+    expect(ui.messages.at(-1)).toBe('단골손님 님 적립을 마쳤습니다 — 같은 손님이면 [이전 회원]을 누르세요.');
+  });
+
+  it('attaches the member of a cash-receipt identity without grade benefits', async () => {
+    const { s, saleId } = await screen([['0101', 1]], 'items');
+    await s.loyalty._attachFromCashId('M0002');
+    expect(rig.backend.http.requests('POST', `/orders/${saleId}/member`).map((r) => r.body)).toEqual([
+      { mem_cd: 'M0002', grade: false },
+    ]);
+  });
+
   it("asks for the attached member's history once however often the screen is drawn, and drops it with the member", async () => {
     const { s } = await screen([['0101', 1]], 'items');
     await s.loyalty._attachMemCd('M0002');

@@ -500,6 +500,39 @@ describe('moving an order', () => {
     ]);
   });
 
+  it.each<[string, string, string[]]>([
+    ['the classic design', 'classic', ['옮길 주문이 있는 테이블을 먼저 고르세요.']],
+    ['the smart design', 'smart01', []],
+  ])('a free table tapped first in %s: only the classic says to pick a table with an order', async (_n, plan, toasts) => {
+    G.gPosPlan = plan;
+    const { s, rec } = rig({});
+    s._moveMode = true;
+    await s._openTable({ code: 'T1' });
+    expect([s._moveFrom, rec.toasts]).toEqual([null, toasts]);
+  });
+
+  it('an order that cannot be read is told and leaves the source picked, so another target can be tapped', async () => {
+    let shown = 0;
+    const { s, rec } = rig({
+      orderDetail: async () => {
+        throw new PosApiException(500, 'Exception: 주문 조회 실패', {});
+      },
+    });
+    s.ui.moveDialog = async () => {
+      shown++;
+      return true;
+    };
+    s._moveMode = true;
+    await s._openTable({ code: 'T2', sale_id: 4 });
+    await s._openTable({ code: 'T3' });
+    expect([rec.toasts, shown, s._moveFrom?.code, s._moveMode]).toEqual([
+      ['주문을 불러오지 못했습니다: 주문 조회 실패'],
+      0,
+      'T2',
+      true,
+    ]);
+  });
+
   it('says so when the order has no live line', async () => {
     const { s, rec } = rig({ orderDetail: async () => ({ lines: [{ id: 1, void_yn: 1 }] }) });
     expect(await s._moveDialog({ sale_id: 5 }, { code: 'T2' })).toBeUndefined();

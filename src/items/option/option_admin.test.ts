@@ -423,6 +423,51 @@ describe('an option write whose answer is lost after the central side made it', 
   });
 });
 
+describe('the groups pane', () => {
+  it('moves the open group past a neighbour the find bar hides, sending the whole list in its new order', async () => {
+    const { s } = await opened();
+    await s._pickGroup(s.groups[0]);
+    s.findName.text = '예전';
+    expect(s._groupsShown().map((g) => g.group_cd)).toEqual(['G03']);
+    await s._moveGroup(1);
+    expect(rig.bodies('A', '/pos/option-groups/order').map((b) => b.codes)).toEqual([['G02', 'G01', 'G03']]);
+    expect(s.groups.map((g) => g.group_cd)).toEqual(['G02', 'G01', 'G03']);
+    // The first and last places have nowhere further to go: nothing is sent.
+    await s._moveGroup(1);
+    await s._moveGroup(1);
+    expect(rig.bodies('A', '/pos/option-groups/order')).toHaveLength(2);
+    expect(s.openIndex()).toBe(2);
+  });
+
+  it('a refused order is told with its reason and the list goes back to the server’s order', async () => {
+    const { s, ui } = await opened();
+    rig.agent.http.faults.push({ method: 'POST', path: '/pos/option-groups/order', kind: 'status', status: 500, times: 1 });
+    await s._moveGroup(1);
+    expect(ui.said).toHaveLength(1);
+    expect(ui.said[0]).toMatch(/^순서를 서버에 저장하지 못했습니다 — ./);
+    expect(s.groups.map((g) => g.group_cd)).toEqual(['G01', 'G02', 'G03']);
+    expect(s.openCode).toBe('G01');
+  });
+
+  it('"삭제" with nothing checked drops a new unsaved group at once, with no question and no request', async () => {
+    const { s, ui } = await opened();
+    await s._newGroup();
+    s.setGroupName('새 그룹');
+    await s._deleteGroupsChecked();
+    expect([ui.asked, rig.bodies('A', '/pos/option-groups/delete')]).toEqual([[], []]);
+    expect(s.openCode).toBe('G01');
+  });
+
+  it('one checked group that is not the open one is deleted by name and the open group is opened afresh', async () => {
+    const { s, ui } = await opened();
+    s.toggleGroupCheck('G03');
+    await s._deleteGroupsChecked();
+    expect(ui.asked).toEqual(['그룹 삭제: 「예전 세트」 그룹을 지웁니다.']);
+    expect(rig.bodies('A', '/pos/option-groups/delete').map((b) => b.group_cd)).toEqual(['G03']);
+    expect([s.groups.map((g) => g.group_cd), s.openCode, s.checkedGroups.size]).toEqual([['G01', 'G02'], 'G01', 0]);
+  });
+});
+
 describe('the classes and option items panes', () => {
   const keysOf = (rows: JsonMap[]) => rows.map((r) => r._k as number);
 

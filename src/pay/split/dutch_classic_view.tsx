@@ -611,6 +611,8 @@ function SplitPane({ s, leave }: { s: DutchPayState; leave: () => void }) {
 export function DutchClassicScreen({ state: s, leave }: { state: DutchPayState; leave: () => void }) {
   useListenable(s);
   useEffect(() => s.start(), [s]);
+  // The member's history follows the member at every drawing: the customer display lists it in this look too.
+  useEffect(() => s.loyalty.ensureMemberExtra());
   return (
     <div
       data-testid="dutchScreen"

@@ -140,13 +140,14 @@ export class DutchLoyalty extends SaleLoyalty {
 
   /** After a part payment that left something to pay, with "개별적립" on: the member is detached and remembered. */
   async _clearMemberAfterRound(): Promise<void> {
-    const m = this.member;
+    // The member as the store answered, a code-less one too: it is detached, only never remembered.
+    const m = this.memberMap;
     if (!this._clearMemberEachRound || !m) return;
     const label = memberLabel(m);
     const code = asStr(m.mem_cd);
     await this._attachMemCd('');
     const c = this.c;
-    if (!c.alive() || this.member) return;
+    if (!c.alive() || this.memberMap) return;
     if (code !== '')
       c.set(() => {
         this._prevMemCd = code;

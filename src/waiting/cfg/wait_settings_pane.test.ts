@@ -346,6 +346,17 @@ describe('the editors of the tabs', () => {
     expect(s._pageOf(_tabRows(s, true)).count).toBe(1);
   });
 
+  it('"이전" from a stored page clamped to a shorter tab goes one page back from the page shown', async () => {
+    const { s } = await pane();
+    s.setTab('flow');
+    const rows = _tabRows(s, true);
+    s.page = 5;
+    const shown = s._pageOf(rows).page;
+    expect(shown).toBe(1);
+    s.turn(-1, shown);
+    expect(s._pageOf(rows)).toEqual({ count: 2, page: 0 });
+  });
+
   it('moves a flow step and switches it inside the one order', async () => {
     const { s } = await pane();
     s.setTab('flow');

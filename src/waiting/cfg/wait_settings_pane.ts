@@ -416,8 +416,12 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
     return [rows[0], ...rows.slice(1 + page * 8, 1 + (page + 1) * 8)];
   }
 
-  turn(delta: number): void {
-    this.page = this.page + delta;
+  /**
+   * One page on or back from the page shown, `shown` being the stored page clamped to the tab's
+   * pages: a stored page left beyond a tab that grew shorter would otherwise swallow the press.
+   */
+  turn(delta: number, shown: number = this.page): void {
+    this.page = shown + delta;
     this.notifyListeners();
   }
 

@@ -96,11 +96,11 @@ function Pages({ s }: { s: _SpWaitSettingsPaneState }) {
         ))}
       </div>
       <div style={{ height: 32, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 10 }}>
-        {spkBtn('이전', page > 0 ? () => s.turn(-1) : null, { height: 28, key: 'spWcPagePrev' })}
+        {spkBtn('이전', page > 0 ? () => s.turn(-1, page) : null, { height: 28, key: 'spWcPagePrev' })}
         <span data-testid="spWcPage" style={_spT(12, { w: 700, c: count === 1 ? kSpDim : kSpInk })}>
           {page + 1} / {count}
         </span>
-        {spkBtn('다음', page < count - 1 ? () => s.turn(1) : null, { height: 28, key: 'spWcPageNext' })}
+        {spkBtn('다음', page < count - 1 ? () => s.turn(1, page) : null, { height: 28, key: 'spWcPageNext' })}
       </div>
     </div>
   );

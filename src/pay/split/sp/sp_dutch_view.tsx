@@ -959,6 +959,8 @@ export function SpDutchScreen({ state: s, leave, onShown }: { state: DutchPaySta
     s.start();
     shown.current?.();
   }, [s]);
+  // The member's history follows the member at every drawing, asked once a member.
+  useEffect(() => s.loyalty.ensureMemberExtra());
   return (
     <div
       data-testid="dutchScreen"
