@@ -10,8 +10,7 @@ test.afterEach(async () => rig.close());
 
 test('"추가" on a long list saves the unsaved order first, then selects the new category in view', async ({ page }) => {
   rig = await onOwnLoopback(startOpenDayRig);
-  const cats = rig.backend.state.demo.categories as Array<Record<string, unknown>>;
-  for (let i = 0; i < 16; i++) cats.push({ code: `X${10 + i}`, name: `추가분류 ${i + 1}` });
+  for (let i = 0; i < 16; i++) rig.backend.state.demo.categories.push({ code: `X${10 + i}`, name: `추가분류 ${i + 1}` });
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:07').click();
   await page.getByTestId('hub:item').click();
