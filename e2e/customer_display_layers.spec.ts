@@ -58,3 +58,34 @@ test('the sign-up QR covers the display, a done sale without lines keeps the ord
   expect(top).toBe(true);
   await cd.close();
 });
+
+test('the order list follows the POS list in proportion, and a move under 0.005 does not move it', async ({ browser }) => {
+  const cd = await customerDisplayPage(browser, display.url);
+  await expect(cd.getByTestId('customerDisplay')).toBeVisible();
+  const lines = Array.from({ length: 30 }, (_, i) => ({ no: i + 1, name: `메뉴 ${i + 1}`, qty: 1, price: 1000, amount: 1000 }));
+  const show = (scroll: number) => post('/display/state', { pos_no: '01', state: { mode: 'order', lines, scroll } });
+  const list = cd.getByTestId('cdLines');
+  const at = () => list.evaluate((e) => ({ top: e.scrollTop, max: e.scrollHeight - e.clientHeight }));
+  await show(1.7);
+  await expect(cd.getByTestId('cdLineRow')).toHaveCount(30);
+  // "scroll" over 1 is taken as the end of the list.
+  await expect
+    .poll(async () => {
+      const p = await at();
+      return p.max > 0 && Math.abs(p.top - p.max) < 1;
+    })
+    .toBe(true);
+  await show(0.3);
+  await expect
+    .poll(async () => {
+      const p = await at();
+      return Math.abs(p.top - 0.3 * p.max) < 1;
+    })
+    .toBe(true);
+  const before = (await at()).top;
+  const rev = await cd.getByTestId('customerDisplay').getAttribute('data-rev');
+  await show(0.303);
+  await expect(cd.getByTestId('customerDisplay')).not.toHaveAttribute('data-rev', rev ?? '');
+  expect((await at()).top).toBe(before);
+  await cd.close();
+});
