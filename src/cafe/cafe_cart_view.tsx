@@ -34,6 +34,8 @@ import { spCafeLastPrint, spCafeTotals } from './cafe_totals';
 const css = argbCss;
 const kWhite = 0xffffffff;
 const kCartW = 306;
+/** At most two whole lines: a height cap would show a sliver of the third. */
+const kTwoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
 /** A text of the cart rows: light on a dark slip background. */
 const slipT = (c: number, w: number, size: number) => _spTon(G.gSpSlipBg, c, w, size);
@@ -248,10 +250,7 @@ function CartRow({ s, row }: { s: _OrderScreenState; row: CafeCartRow }) {
         </span>
       </div>
       {opt !== '' && (
-        <div
-          data-testid={`cafeRowOpt:${index}`}
-          style={{ ...slipT(kAccent, 400, 10), overflow: 'hidden', maxHeight: 28, whiteSpace: 'pre-wrap' }}
-        >
+        <div data-testid={`cafeRowOpt:${index}`} style={{ ...slipT(kAccent, 400, 10), ...kTwoLines, whiteSpace: 'pre-wrap' }}>
           {opt}
         </div>
       )}
@@ -307,7 +306,7 @@ function SaleRow({ row }: { row: CafeSaleRow }) {
         {q > 1 && <span style={slipT(kDim, 700, 12)}>{`x${q}`}</span>}
         <span style={slipT(kInk, 700, 14)}>{_wonStr(row.amount)}</span>
       </div>
-      {opts !== '' && <div style={{ ...slipT(kAccent, 400, 10), overflow: 'hidden', maxHeight: 28 }}>{opts}</div>}
+      {opts !== '' && <div style={{ ...slipT(kAccent, 400, 10), ...kTwoLines }}>{opts}</div>}
       {memo !== '' && <div style={slipT(kDim, 400, 10)}>{`요청 · ${memo}`}</div>}
     </div>
   );

@@ -27,6 +27,7 @@ import {
   spCafeCheckout,
   spCafeClearCart,
   spCafeSetTogo,
+  spCafeTogglePick,
 } from './cafe_checkout';
 import { spCafeLastPrint, spCafeTotals } from './cafe_totals';
 import { KisResult } from '../pay/card/kis_result';
@@ -622,12 +623,18 @@ describe('the cart side', () => {
     await addByName(s, '카페라떼');
     s._member = { mem_cd: 'M0002', name: '정하늘' };
     s._pointDecision = { points: 500, pin: '', approved: false };
+    s.guests._guestCnt = 2;
+    s.guests._guestDetail = { adult: 2 };
+    spCafeTogglePick(s, s._cart[1]);
+    spCafeSetTogo(s, true);
     await spCafeClearCart(s);
     expect(host.asked[0]).toEqual({
       title: '담은 메뉴를 모두 지웁니다',
       lines: ['3개 · 12,500원 가 사라집니다. 되돌릴 수 없습니다.'],
     });
     expect([s._cart.length, s._pointDecision, s._member?.mem_cd]).toEqual([0, null, 'M0002']);
+    // The guests and the picked lines go with the cart; the takeout choice stays for the next one.
+    expect([s.guests._guestCnt, s.guests._guestDetail, s.modes._selCart.size, s._spTogoAll]).toEqual([0, {}, 0, true]);
 
     s._member = null;
     await addByName(s, '아메리카노');

@@ -111,7 +111,7 @@ function onSaleOf(s: _OrderScreenState): (sale: JsonMap) => void {
 /** After a paid sale: the next customer starts on an empty screen. */
 function cafeReset(s: _OrderScreenState): void {
   s.handover._payPending.clear();
-  s.cart._cart = [];
+  s.cart.clear();
   s.guests.resetGuests();
   s.sale.forget();
   s._member = null;
@@ -386,7 +386,8 @@ export async function spCafeClearCart(s: _OrderScreenState): Promise<void> {
     '닫기',
   );
   if (!yes || !s.mounted) return;
-  s.cart._cart = [];
+  // The picked lines go with the cart: a kept pick would still name "선택 할인" on the next cart.
+  s.cart.clear();
   s.guests.resetGuests();
   s._pointDecision = null;
   s.redraw();

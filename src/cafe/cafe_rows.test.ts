@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { installOrderScreens } from '../../test_support/order_screens_rig';
 import { _CartLine } from '../sale/cart_line';
-import { type CafeBarRegions, cafeBarRun, cafeCartRows, cafeSaleRows } from './cafe_rows';
+import { type CafeBarRegions, cafeBarRun, cafeCartRows, cafeOptText, cafeSaleRows } from './cafe_rows';
 
 const rig = installOpsRig();
 const open = installOrderScreens(rig);
@@ -20,6 +20,27 @@ describe('cafe rows', () => {
     const [ra, rb] = cafeCartRows(s);
     expect(ra).toMatchObject({ index: 0, code: 'A', gross: 6000, net: 5500, discounted: true, unit: 3000, qty: 2 });
     expect(rb).toMatchObject({ index: 1, code: 'B', gross: 2000, net: 2000, discounted: false, unit: null });
+  });
+
+  it.each([
+    ['names an option of three with its count; the extra is per unit times the line', 2, [['샷', 3, 500]], '샷 x3  +3,000원'],
+    [
+      'joins names with a dot and skips empty ones',
+      1,
+      [
+        ['라지', 1, 500],
+        ['', 1, 0],
+        ['시럽', 2, 0],
+      ],
+      '라지 · 시럽 x2  +500원',
+    ],
+    ['shows no plus part for free options', 3, [['얼음 적게', 1, 0]], '얼음 적게'],
+    ['shows nothing without names', 1, [['', 1, 300]], ''],
+  ] as const)('%s', (_what, qty, opts, want) => {
+    const l = new _CartLine({ code: 'A', name: '라떼', price: 3000 });
+    l.qty = qty;
+    l.options = opts.map(([opt_name, q, price]) => ({ opt_name, qty: q, price }));
+    expect(cafeOptText(l)).toBe(want);
   });
 
   it('leaves voided lines of the sale being paid out, with their options joined', () => {

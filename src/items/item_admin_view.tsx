@@ -150,7 +150,11 @@ function showCatRow(list: RefObject<HTMLDivElement | null>, index: number, tries
   requestAnimationFrame(() => {
     const el = list.current;
     if (!el) return;
-    const target = (index + 1) * 44 - el.clientHeight;
+    // The rows start under the "전체" and "즐겨찾기" tiles of the same scroller: counted from the
+    // scroller's top alone, the last row would stop a tile or two below the view.
+    const rows = el.querySelector('[data-testid="iaCatRows"]');
+    const above = rows ? rows.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : 0;
+    const target = above + (index + 1) * 44 - el.clientHeight;
     if (target <= el.scrollTop) return;
     const max = el.scrollHeight - el.clientHeight;
     el.scrollTop = Math.min(Math.max(target, el.scrollTop), max);

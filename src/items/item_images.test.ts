@@ -126,6 +126,31 @@ describe('the item images screen', () => {
     expect(said).toEqual(['지우지 못했습니다 — 동기화 에이전트에 연결할 수 없습니다']);
   });
 
+  it('asks once for a picture the agent cannot serve, and counts an empty store as 0 %', async () => {
+    const asked: string[] = [];
+    const api = {
+      serverItemImages: async () => ({
+        ok: true,
+        menus: [
+          { code: 'A', name: '가', has_image: true },
+          { code: 'B', name: '나', has_image: false },
+        ],
+        categories: [],
+      }),
+      menuImage: async (code: string) => {
+        asked.push(code);
+        return null;
+      },
+    } as unknown as ConstructorParameters<typeof _ItemImagesScreenState>[0];
+    const s = new _ItemImagesScreenState(api, { toast: () => {}, confirm: async () => true });
+    await s._load();
+    for (let i = 0; i < 3; i++) for (const m of s.menus) expect(s._thumb(m)).toBeNull();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([asked, s._thumb(s.menus[0])]).toEqual([['A'], null]);
+    s.menus = [];
+    expect([s._nHas, s.percent, s._shown]).toEqual([0, 0, []]);
+  });
+
   it('shows the error pane after a failed load and the spinner only when nothing was ever loaded', async () => {
     rig.agent.http.addFault({ path: '/pos/item-images', kind: 'status', status: 501, times: 1 });
     const { s } = await opened();

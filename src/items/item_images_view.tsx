@@ -264,7 +264,8 @@ export function ItemImagesScreen({ api, nav }: { api: PosApi; nav: ReactNode[] }
   }, [s]);
   const reload = (
     <_SpTap key="reload" onTap={s.busy ? undefined : () => void s._load()} testId="iiReloadClassic">
-      <span style={{ ..._spT(13, { w: 600 }), padding: '6px 10px' }}>새로고침</span>
+      {/* Faded while a delete or an upload runs, as it takes no tap then. */}
+      <span style={{ ..._spT(13, { w: 600 }), padding: '6px 10px', opacity: s.busy ? 0.5 : 1 }}>새로고침</span>
     </_SpTap>
   );
   return (

@@ -5,7 +5,6 @@ import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { spSplitPx } from '../ui/sp_text';
 import { kioskQty, kioskTr, kioskWon } from './base/kiosk_lang';
 import {
-  darkRed,
   grey,
   ink,
   KsBar,
@@ -84,7 +83,7 @@ export function KioskConfirm({ s }: { s: _KioskScreenState }) {
                     style={{
                       fontSize: 12 * u,
                       fontWeight: 700,
-                      color: darkRed,
+                      color: red,
                       overflow: 'hidden',
                       display: '-webkit-box',
                       WebkitLineClamp: 2,

@@ -348,6 +348,33 @@ describe('kiosk checkout', () => {
     expect([[a.amount, a.keptOut], s.figures._autoAmt, s.figures._exclNet]).toEqual([line, line[0], excl]);
   });
 
+  test.each([
+    ['a period discount of 500 a piece shows only in the total', 500, 10000, 9000],
+    ['a period discount over the cart leaves the total at 0', 20000, 10000, 0],
+  ])('the final check: %s', (_what, off, row, due) => {
+    const s = kiosk(fake());
+    s.figures._autoDc = [
+      {
+        code: 'R1',
+        kind: 'amount',
+        value: off,
+        items: ['a'],
+        use: 'Y',
+        stack: 'Y',
+        from: '2026-01-01',
+        to: '2026-12-31',
+        skip_days: [],
+        skip_wd: [],
+      },
+    ];
+    s.figures._autoDay = '2026-06-01';
+    const l = new _CartLine(item('a', 4500));
+    l.qty = 2;
+    l.options = [{ opt_name: '샷', price: 500 }];
+    s.cart._cart.push(l);
+    expect([s.cart.rows.map((r) => r.amount), s.figures._cartDue]).toEqual([[row], due]);
+  });
+
   test('a grade discount, then a resident yes, then points: each taken off what the one before left', () => {
     const s = kiosk(fake());
     s.cart._cart.push(new _CartLine(item('a', 12345)));

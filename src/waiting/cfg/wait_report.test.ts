@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../../test_support/ops_rig';
+import type { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { _SpWaitAddrPaneState, kWaitAddrRows } from './wait_addr';
@@ -138,5 +139,50 @@ describe('the address pane', () => {
     } finally {
       G.gWaitWebBase = saved;
     }
+  });
+
+  /** A pane over hand-held answers: the web base and the configuration reply come when released. */
+  function heldPane(config: () => Promise<JsonMap>) {
+    const saved = G.gWaitWebBase;
+    let giveBase: (b: string) => void = () => {};
+    G.gWaitWebBase = () => new Promise<string>((r) => (giveBase = r));
+    const api = { baseUrl: 'http://127.0.0.1:8900', waitConfig: config } as unknown as PosApi;
+    const s = new _SpWaitAddrPaneState(api);
+    s.start();
+    G.gWaitWebBase = saved;
+    return { s, giveBase };
+  }
+  const tick = () => new Promise((r) => setTimeout(r, 0));
+  const outsideAddrs = (s: _SpWaitAddrPaneState) => s.lines.flatMap((l) => (l.t === 'row' && l.outside ? [l.addr] : []));
+
+  it('shows the outside rows empty until the link comes after the web base, then both addresses', async () => {
+    let giveCfg: (r: JsonMap) => void = () => {};
+    const { s, giveBase } = heldPane(() => new Promise<JsonMap>((r) => (giveCfg = r)));
+    giveBase('http://127.0.0.1:8900');
+    await tick();
+    expect([s.base, s.loopback, outsideAddrs(s)]).toEqual(['http://127.0.0.1:8900', true, ['', '']]);
+    giveCfg({ info: { qr_url: 'https://w.example/s/1?k=a' } });
+    await tick();
+    expect(outsideAddrs(s)).toEqual(['https://w.example/s/1?k=a', 'https://w.example/s/1?k=a?no=대기번호']);
+  });
+
+  it.each<[string, () => Promise<JsonMap>]>([
+    ['a failed read', () => Promise.reject(new Error('down'))],
+    ['a reply without info', async () => ({ ok: true })],
+  ])('keeps the outside rows empty after %s', async (_what, config) => {
+    const { s, giveBase } = heldPane(config);
+    giveBase('http://192.168.0.5:8900');
+    await tick();
+    expect([s.loopback, outsideAddrs(s)]).toEqual([false, ['', '']]);
+  });
+
+  it('stores nothing when closed before the reads answer', async () => {
+    let giveCfg: (r: JsonMap) => void = () => {};
+    const { s, giveBase } = heldPane(() => new Promise<JsonMap>((r) => (giveCfg = r)));
+    s.dispose();
+    giveBase('http://192.168.0.5:8900');
+    giveCfg({ info: { qr_url: 'https://w.example/s/1' } });
+    await tick();
+    expect([s.base, s.outside]).toEqual([null, '']);
   });
 });

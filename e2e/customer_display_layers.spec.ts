@@ -1,0 +1,91 @@
+// What the customer display lays over its main view, driven by the state its POS publishes: the
+// sign-up QR on white, the classic views a payment or a done sale without lines pick, and the
+// order-number board in "did" mode covering the QR.
+import { expect, test } from '@playwright/test';
+import { type Rig, startRig } from './harness';
+import { customerDisplayPage, displayTerminal } from './steps';
+
+let rig: Rig;
+let display: { url: string; close: () => Promise<void> };
+test.beforeEach(async () => {
+  rig = await startRig({ pos_no: '01', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+  display = await displayTerminal(rig.backend.url);
+});
+test.afterEach(async () => {
+  await display.close();
+  await rig.close();
+});
+
+async function post(path: string, body: unknown): Promise<void> {
+  const r = await fetch(`${rig.backend.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(r.status).toBe(200);
+}
+
+test('the sign-up QR covers the display, a done sale without lines keeps the order view, and the board covers the QR', async ({
+  browser,
+}) => {
+  const cd = await customerDisplayPage(browser, display.url);
+  await expect(cd.getByTestId('customerDisplay')).toBeVisible();
+  await post('/display/state', { pos_no: '01', state: { mode: 'payment', lines: [], signup_qr: 'https://example.kr/join?s=1' } });
+  const qr = cd.getByTestId('cdSignupQr');
+  await expect(qr).toBeVisible();
+  await expect(qr).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  const title = qr.getByText('회원가입하고 포인트 받기');
+  await expect(title).toHaveCSS('font-size', '34px');
+  await expect(title).toHaveCSS('color', 'rgba(0, 0, 0, 0.87)');
+  await expect(qr.getByText('휴대폰 카메라로 아래 QR 을 찍어 주세요')).toHaveCSS('font-size', '20px');
+  const code = await qr.locator('svg').boundingBox();
+  expect(Math.round(code?.width ?? 0)).toBe(210);
+  // A payment with no lines is idle-like in the classic views.
+  await expect(cd.getByTestId('cdIdle')).toHaveCount(1);
+  await cd.screenshot({ path: 'test-results/customer-display-signup-qr.png' });
+
+  await post('/display/state', { pos_no: '01', state: { mode: 'done', lines: [] } });
+  await expect(qr).toHaveCount(0);
+  await expect(cd.getByTestId('cdOrder')).toHaveCount(1);
+
+  await post('/admin/did-config', { cfg: { use: true, dual: { '01': 'did' } } });
+  await post('/display/state', { pos_no: '01', state: { mode: 'order', lines: [], signup_qr: 'https://example.kr/join' } });
+  const board = cd.getByTestId('cdDid');
+  await expect(board).toBeVisible({ timeout: 6000 });
+  await expect(qr).toBeVisible();
+  // The board is laid after the QR, so it is what a touch in the middle meets.
+  const top = await cd.evaluate(() => document.elementFromPoint(512, 400)?.closest('[data-testid="cdDid"]') !== null);
+  expect(top).toBe(true);
+  await cd.close();
+});
+
+test('the order list follows the POS list in proportion, and a move under 0.005 does not move it', async ({ browser }) => {
+  const cd = await customerDisplayPage(browser, display.url);
+  await expect(cd.getByTestId('customerDisplay')).toBeVisible();
+  const lines = Array.from({ length: 30 }, (_, i) => ({ no: i + 1, name: `메뉴 ${i + 1}`, qty: 1, price: 1000, amount: 1000 }));
+  const show = (scroll: number) => post('/display/state', { pos_no: '01', state: { mode: 'order', lines, scroll } });
+  const list = cd.getByTestId('cdLines');
+  const at = () => list.evaluate((e) => ({ top: e.scrollTop, max: e.scrollHeight - e.clientHeight }));
+  await show(1.7);
+  await expect(cd.getByTestId('cdLineRow')).toHaveCount(30);
+  // "scroll" over 1 is taken as the end of the list.
+  await expect
+    .poll(async () => {
+      const p = await at();
+      return p.max > 0 && Math.abs(p.top - p.max) < 1;
+    })
+    .toBe(true);
+  await show(0.3);
+  await expect
+    .poll(async () => {
+      const p = await at();
+      return Math.abs(p.top - 0.3 * p.max) < 1;
+    })
+    .toBe(true);
+  const before = (await at()).top;
+  const rev = await cd.getByTestId('customerDisplay').getAttribute('data-rev');
+  await show(0.303);
+  await expect(cd.getByTestId('customerDisplay')).not.toHaveAttribute('data-rev', rev ?? '');
+  expect((await at()).top).toBe(before);
+  await cd.close();
+});
