@@ -276,6 +276,16 @@ describe("the music window's browser", () => {
     });
     await expect(checkProgram('powershell', args, undefined, { appDir: tmp, dataDir, env })).resolves.toEqual(args);
   });
+
+  it('tells a fault of the disk while looking, rather than taking it for no browser', async () => {
+    const programs = path.join(tmp, 'Looping');
+    mkdirSync(programs, { recursive: true });
+    const edge = `${programs}\\Microsoft\\Edge\\Application\\msedge.exe`;
+    // A link to itself: the disk answers with a loop, not with "no such file".
+    symlinkSync(edge, edge);
+    const p = createNodePlatform({ dataDir, env: { ProgramFiles: programs } });
+    await expect(p.proc.musicBrowser()).rejects.toMatchObject({ kind: 'io', message: expect.stringContaining('ELOOP') });
+  });
 });
 
 describe('the end the page asks for', () => {

@@ -867,8 +867,17 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
       relayPath: async () => relayPathOf(o.appDir ?? process.cwd(), env),
       // Looked up here, outside the data folder the page's file calls are kept in, and only where the
       // start's own list would take it.
+      // A place that is not there is no browser; any other fault of the disk is told, not taken for "none".
       musicBrowser: async () => {
-        for (const b of musicBrowserPaths(env)) if (await isFile(b)) return b;
+        for (const b of musicBrowserPaths(env)) {
+          try {
+            if ((await fs.stat(b)).isFile()) return b;
+          } catch (e) {
+            const code = (e as NodeJS.ErrnoException).code;
+            if (code !== 'ENOENT' && code !== 'ENOTDIR')
+              throw new PlatformError('io', `브라우저를 찾다가 디스크 오류가 났습니다: ${code ?? String(e)}`);
+          }
+        }
         return null;
       },
       run: async (program, args, stdin, limitMs) => {

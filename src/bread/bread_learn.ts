@@ -20,6 +20,7 @@ import {
   pickMenu,
   pickPartnerApply,
   pickStep,
+  soldOf,
   stepLabel,
 } from './bread_learn_pick';
 import { type BreadLearnRec, kLoadingMsg, newLearnRec } from './bread_learn_rec';
@@ -281,7 +282,7 @@ export class BreadLearnState extends ChangeNotifier {
       menu: m,
       code: asStr(m.code),
       name: asStr(m.name),
-      sales: r.sales[asStr(m.code)] ?? 0,
+      sales: soldOf(r, asStr(m.code)),
       n: _int(m.n),
     }));
     const chosen = await this.ui.partner(rows);

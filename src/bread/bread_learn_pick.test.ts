@@ -69,6 +69,20 @@ describe('the menu and the step on the tray', () => {
     expect(ranked(r)).toEqual(['X', '10', '9']);
   });
 
+  it('reads codes named like an object member as plain codes: no sales, named by the menus', () => {
+    const r = learnRec(
+      [
+        { code: 'constructor', name: '생성빵', n: 1 },
+        { code: 'A', name: '소금빵', n: 1 },
+        { code: 'B', name: '단팥빵', n: 1 },
+      ],
+      { B: 3 },
+    );
+    expect(ranked(r)).toEqual(['B', 'A', 'constructor']);
+    expect(nameOf(r, 'constructor', { A: 'x' })).toBe('생성빵');
+    expect(cnt(r, { toString: 2 }, {})).toBe('toString 2');
+  });
+
   it('a chosen partner replaces the second label when every place is full', () => {
     const r = learnRec();
     pickMenu(r, 'N');

@@ -19,7 +19,8 @@ export function curStep(r: BreadLearnRec): JsonMap | null {
 /** A code's name: the reply's names first, then the menus, else the code itself. */
 export function nameOf(r: BreadLearnRec, code: unknown, names?: JsonMap | null): string {
   const c = asStr(code);
-  if (names && c in names) return asStr(names[c]);
+  // Own entries only: a code such as "constructor" is not a name of the reply's map.
+  if (names && Object.hasOwn(names, c)) return asStr(names[c]);
   const m = r.menus.find((x) => asStr(x.code) === c);
   return m ? asStr(m.name) : c;
 }
@@ -39,9 +40,14 @@ export function learnedSet(r: BreadLearnRec): Set<string> {
   return new Set(r.menus.filter((m) => nOf(m) > 0).map((m) => asStr(m.code)));
 }
 
+/** A menu's recent sales; 0 for a code the counts do not hold (a code named like an object's own member too). */
+export function soldOf(r: BreadLearnRec, code: string): number {
+  return Object.hasOwn(r.sales, code) ? r.sales[code] : 0;
+}
+
 /** Every menu code by recent sales, highest first; equal sales by code text ("10" before "9"). */
 export function ranked(r: BreadLearnRec): string[] {
-  const sold = (c: string) => r.sales[c] ?? 0;
+  const sold = (c: string) => soldOf(r, c);
   return r.menus.map((m) => asStr(m.code)).sort((a, b) => sold(b) - sold(a) || (a < b ? -1 : a > b ? 1 : 0));
 }
 

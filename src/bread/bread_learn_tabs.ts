@@ -3,7 +3,7 @@
 // card's size and its bounds, and the words of the buttons.
 import { asStr, type JsonMap } from '../common/json_read';
 import { type BreadCombo, breadComboCount } from './bread_combos';
-import { comboRows, curStep, learnedSet, nameOf } from './bread_learn_pick';
+import { comboRows, curStep, learnedSet, nameOf, soldOf } from './bread_learn_pick';
 import type { BreadLearnRec } from './bread_learn_rec';
 import { _int, breadShotMenu, breadStepQty } from './bread_shot_guide';
 
@@ -46,7 +46,7 @@ export function guideMenuRows(r: BreadLearnRec, shown: readonly JsonMap[]): Brea
     const code = asStr(m.code);
     const s = breadShotMenu(g, r.shots[code]);
     return {
-      row: { code, name: asStr(m.name), sales: r.sales[code] ?? 0, filled: s.filled, want: s.want, finished: s.next === '' },
+      row: { code, name: asStr(m.name), sales: soldOf(r, code), filled: s.filled, want: s.want, finished: s.next === '' },
       pct: s.pct,
     };
   });

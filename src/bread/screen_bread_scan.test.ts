@@ -325,6 +325,16 @@ describe('the admin screen against the stand-in', () => {
     s.close();
   });
 
+  it('left while its configuration is read, the screen asks for no list afterwards', async () => {
+    const lists = bodies('list').length;
+    await sim({ learn_fault: { op: 'config', kind: 'slow', ms: 150, times: 1 } });
+    const s = new BreadScanAdminState(rig.api('02'), twin());
+    s.start();
+    s.close();
+    await settle(400);
+    expect([s.loading, bodies('list').length - lists, bodies('config').length > 0]).toEqual([true, 0, true]);
+  });
+
   it('after leaving the screen a late reply changes nothing and says nothing', async () => {
     const ui = twin();
     const s = await started(ui);

@@ -190,6 +190,8 @@ export class BreadScanAdminState extends ChangeNotifier implements BreadAdminCtx
   /** The configuration of the shown scope, then the learn list; a reload changes the values in place. */
   async _load(): Promise<void> {
     const cfg = await this.api.breadConfig(this.scope);
+    // A screen left meanwhile asks nothing more.
+    if (!this.alive) return;
     const list = cfg.ok === true ? await this.api.breadLearn({ op: 'list' }) : {};
     if (!this.alive) return;
     this.change(() => {

@@ -802,6 +802,34 @@ describe('music from the screen', () => {
     s.music.musicPick = 'https://gone';
     expect(s.music.musicNow).toBe('https://v/1');
   });
+
+  it('says once that the music window never came up, only after more than 11 whole seconds of play without a live page', async () => {
+    const t = timeOf(rig.backend);
+    t.config.music = [{ url: 'https://v/1', name: '잔잔한', check: { ok: true } }];
+    const ui = new TimeCafeUiTwin();
+    let now = 5_000_000;
+    const music = { play: async () => true, stop: async () => undefined };
+    const s = new TimeCafeState(rig.api(), kUser, ui, () => now, quietAnnouncer(), music);
+    await s.tcLoad();
+    await s.music._musicPlay('https://v/1');
+    t.music = { playing: true, alive: false, url: 'https://v/1', err: '' };
+    const said = async (after: number) => {
+      now = 5_000_000 + after;
+      await s.tcLoad();
+      await new Promise((r) => setTimeout(r, 10));
+      return ui.toasts.filter((x) => x.startsWith('음악 창이')).length;
+    };
+    expect(await said(11_999)).toBe(0);
+    expect(await said(12_000)).toBe(1);
+    expect(await said(30_000)).toBe(1);
+    expect(ui.toasts.at(-1)).toBe('음악 창이 뜨지 않았습니다 — [정지] 뒤 다시 [재생]해 보세요(Edge 브라우저 확인).');
+    // A page that reports in before then ends the watch quietly.
+    await s.music._musicPlay('https://v/1');
+    t.music = { playing: true, alive: true, url: 'https://v/1', err: '' };
+    expect(await said(31_000)).toBe(1);
+    t.music = { playing: true, alive: false, url: 'https://v/1', err: '' };
+    expect(await said(60_000)).toBe(1);
+  });
 });
 
 describe('search, today’s exits and the call list', () => {

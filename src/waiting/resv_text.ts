@@ -119,7 +119,8 @@ export function resvErrText(r: JsonMap, def: string): string {
 
 /** "선입금 50,000 입금 · 계좌이체", "선입금 30,000 미입금"; empty without a deposit. */
 export function resvDepText(r: JsonMap): string {
-  const dep = Math.trunc(Number(asStr(r.deposit)) || 0);
+  // Read as the figures are: a deposit that is no whole number shows none, as it counts none.
+  const dep = resvInt(r.deposit);
   if (dep < 1) return '';
   const paid = asStr(r.deposit_paid) === 'Y';
   const method = kResvMethods.find(([k]) => k === asStr(r.deposit_method))?.[1];

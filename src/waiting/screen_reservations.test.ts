@@ -88,8 +88,10 @@ describe('the reservation texts', () => {
         { deposit: '30000', deposit_paid: 'N' },
         { deposit: 1000, deposit_paid: 'Y', deposit_method: 'coupon' },
         { deposit: 0 },
+        { deposit: '12.5', deposit_paid: 'Y', deposit_method: 'cash' },
+        { deposit: '1e4', deposit_paid: 'N' },
       ].map(resvDepText),
-    ).toEqual(['선입금 50,000 입금 · 계좌이체', '선입금 30,000 미입금', '선입금 1,000 입금', '']);
+    ).toEqual(['선입금 50,000 입금 · 계좌이체', '선입금 30,000 미입금', '선입금 1,000 입금', '', '', '']);
     const monday = new Date(2025, 2, 3);
     const p = resvPresets(monday);
     expect(p.map((x) => `${x.key} ${resvYmd(x.from)}~${resvYmd(x.to)}`)).toEqual([

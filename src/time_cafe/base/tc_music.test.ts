@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useTempPlatform } from '../../../test_support/node_platform';
 import { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
+import { G } from '../../core/vars';
+import { platform } from '../../platform/platform';
 import { TimeCafeMusic, tcMusicCheck, tcMusicProfile, tcPlayerUrl, viewOf } from './tc_music';
 
 describe('background music', () => {
@@ -31,6 +33,22 @@ describe('background music', () => {
   it('finds no browser on a host without the program folders', async () => {
     expect(await TimeCafeMusic.findBrowser()).toBeNull();
     expect(await TimeCafeMusic.screens()).toEqual([]);
+  });
+
+  it.each(['true', '1', ''])('in a test run (test mode %j) opens and closes nothing, and play goes on', async (value) => {
+    const had = G.gTestModeValue;
+    G.gTestModeValue = value;
+    try {
+      const started = vi.spyOn(platform().proc, 'start');
+      const ran = vi.spyOn(platform().proc, 'run');
+      // This host has no browser, so only the test run's rule can answer true.
+      expect(await TimeCafeMusic._launch(new PosApi('http://h:1'), 'video')).toBe(true);
+      await TimeCafeMusic.closeWindow();
+      expect([started.mock.calls.length, ran.mock.calls.length]).toEqual([0, 0]);
+    } finally {
+      G.gTestModeValue = had;
+      vi.restoreAllMocks();
+    }
   });
 });
 

@@ -4,7 +4,7 @@
 import type { PosApi } from '../../api/pos_api';
 import { isMap, type JsonMap } from '../../common/json_read';
 import { type MusicLaunch, musicCloseArgs, musicLaunchArgs, musicProfileOf } from '../../common/music_launch';
-import { G, isTestMode } from '../../core/vars';
+import { G, testModePresent } from '../../core/vars';
 import { platform } from '../../platform/platform';
 import { tcText } from './tc_text';
 
@@ -57,8 +57,9 @@ export const TimeCafeMusic = {
     return platform().proc.musicBrowser();
   },
 
+  // A test run is told by the variable's mere presence: a run that sets it to anything opens no window.
   async closeWindow(): Promise<void> {
-    if (isTestMode()) return;
+    if (testModePresent()) return;
     try {
       await platform().proc.run('powershell', musicCloseArgs(), new Uint8Array(), kCloseMs);
     } catch {
@@ -67,7 +68,7 @@ export const TimeCafeMusic = {
   },
 
   async _launch(api: PosApi, view: 'audio' | 'video'): Promise<boolean> {
-    if (isTestMode()) return true;
+    if (testModePresent()) return true;
     const browser = await TimeCafeMusic.findBrowser();
     if (!browser) return false;
     const m: MusicLaunch = {
