@@ -27,6 +27,15 @@ describe('breadCombos', () => {
     expect(sigs(l)).toContain('A:1,N1:1');
   });
 
+  it('weighs a menu coded like an object member ("constructor") by its own sales only', () => {
+    const l = breadCombos(new Set(['constructor', 'B']), 2, ['constructor', 'B'], { B: 1 });
+    expect(l.map((c) => [c.sig, c.score])).toEqual([
+      ['B:1,constructor:1', 4n],
+      ['B:2', 4n],
+      ['constructor:2', 1n],
+    ]);
+  });
+
   it('without learned menus offers only trays of one new menu, the first four', () => {
     const l = breadCombos(new Set(), 2, ['a', 'b', 'c', 'd', 'e'], {});
     expect(sigs(l)).toEqual(['a:2', 'b:2', 'c:2', 'd:2']);

@@ -152,7 +152,8 @@ export function breadCombos(
   const cand = candidatesOf(learned, ranked);
   const fact: bigint[] = [1n];
   for (let i = 1; i <= n; i++) fact.push(fact[i - 1] * BigInt(i));
-  const weights = cand.map((code) => 1 + Math.max(Math.trunc(sales[code] ?? 0), 0));
+  // Own entries only: a menu code such as "constructor" must not weigh in with an object's member.
+  const weights = cand.map((code) => 1 + Math.max(Math.trunc(Object.hasOwn(sales, code) ? sales[code] : 0), 0));
   // pow[i][c] = w_i^c, exact; part[i][c] = w_i^c / c! as a real, to pass over trays that cannot make the list.
   const pow = weights.map((w) => {
     const row: bigint[] = [1n];
