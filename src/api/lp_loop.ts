@@ -85,8 +85,6 @@ export class LpLoop {
   dispose(): void {
     this.disposed = true;
     this.live = false;
-    // The held round is dropped when it answers; no round of this loop runs from now on.
-    this.running = false;
     this.gen++;
   }
 }

@@ -163,7 +163,7 @@ describe('the table feed', () => {
     const lp = s.feed._lpTables;
     expect([lp.live, lp.running, held]).toEqual([true, true, 1]);
     s.dispose();
-    expect([lp.live, lp.running]).toEqual([false, false]);
+    expect([lp.live, lp.disposed]).toEqual([false, true]);
     // A reply still on its way after the stop starts nothing again.
     lp.seen({ lp: true, rev: 'r2' });
     expect([lp.live, held]).toEqual([false, 1]);
