@@ -100,6 +100,11 @@ test('"학습 화면": guide shots kept with labels and shot ids, set aside, con
   await page.getByTestId('bl-shoot').click();
   await expect(page.getByTestId('bl-confirm-dlg')).toContainText('고르신 메뉴가 맞습니까?');
   await expect(page.getByTestId('bl-confirm-dlg')).toContainText('AI 는 이 사진을 「소금빵 1」(으)로 봤습니다.');
+  // It stands on the usual dimmed barrier, over the teaching dialog.
+  await expect(page.locator('.nav-scrim').filter({ has: page.getByTestId('bl-confirm-dlg') })).toHaveCSS(
+    'background-color',
+    'rgba(0, 0, 0, 0.4)',
+  );
   await page.screenshot({ path: 'test-results/bread-learn-confirm.png' });
   await page.getByTestId('bl-confirm-no').click();
   await expect(page.getByTestId('bl-msg')).toHaveText('지웠습니다 — 메뉴를 다시 고르고 찍어 주세요');

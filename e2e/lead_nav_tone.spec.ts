@@ -21,3 +21,36 @@ test('the lead strip on a dark title bar draws in the bar tone', async ({ page }
   await expect(nav.getByTestId('spLeadOn').locator('span')).toHaveCSS('color', 'rgb(31, 58, 95)');
   await expect(nav.getByTestId('spHeadKds').locator('span')).toHaveCSS('color', 'rgba(255, 255, 255, 0.82)');
 });
+
+test.describe('the kitchen opened from the table screen draws its lead strip on its own dark bar', () => {
+  for (const [theme, pill] of [
+    ['light', 'rgb(32, 30, 29)'],
+    ['dark', 'rgb(42, 39, 37)'],
+  ] as const) {
+    test(`${theme} kitchen`, async ({ page }) => {
+      rig = await startRig(
+        { pos_no: '01', role: 'main', sp_head_kds: true, sp_head_hall: true, kds_theme: theme },
+        { VARNU_TEST_MODE: 'true' },
+      );
+      const r = await fetch(`${rig.backend.url}/business-day/open`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+      });
+      expect(r.status).toBe(200);
+      await loginAs(page, rig, 'owner', '1111');
+      await page.getByTestId('spHomeTile:01').click();
+      await expect(shown(page, 'saleScreen')).toBeVisible();
+      await expect(async () => {
+        await shown(page, 'spSaleTitle').getByTestId('spHeadKds').click();
+        await expect(shown(page, 'spKds')).toBeVisible({ timeout: 2500 });
+      }).toPass();
+      const nav = shown(page, 'kdsTitleBar').getByTestId('spLeadNav');
+      // Every entry stays readable on the dark bar: the others in its light ink, the current one on the pill.
+      for (const key of ['spHeadPos', 'spHeadHall'])
+        await expect(nav.getByTestId(key).locator('span')).toHaveCSS('color', 'rgba(255, 255, 255, 0.82)');
+      await expect(nav.getByTestId('spLeadOn').locator('span')).toHaveCSS('color', pill);
+      await page.screenshot({ path: `test-results/kds-lead-${theme}.png` });
+    });
+  }
+});

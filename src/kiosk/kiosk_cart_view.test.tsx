@@ -167,7 +167,7 @@ describe('kiosk cart forms in another language', () => {
 });
 
 describe('a long cart', () => {
-  test.each(['base', 'table', 'receipt', 'side'] as const)(
+  test.each(['base', 'table', 'receipt', 'side', 'photo'] as const)(
     'draws only the %s rows near the view, with room kept for the rest',
     (form) => {
       const html = render(kiosk(200), form);

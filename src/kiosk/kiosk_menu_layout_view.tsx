@@ -630,12 +630,11 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
           <Bin size={18 * sc} />
         </Tap>
       </div>
-      <div data-testid="ksCartList" style={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
-        {none && (
-          <div style={{ padding: 10 * sc, fontSize: 10.5 * sc, color: grey }}>{kioskTr('왼쪽에서 메뉴를 눌러 담으세요.')}</div>
-        )}
-        {s.cart.rows.map((row) => (
-          <FlashRow key={row.key} s={s} row={row}>
+      <KsLineList
+        s={s}
+        guess={40 * sc}
+        row={(row) => (
+          <FlashRow s={s} row={row}>
             <div
               data-testid={`ksSideRow:${row.i}`}
               style={{
@@ -643,6 +642,10 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
                 alignItems: 'center',
                 gap: 4,
                 padding: '6px 8px',
+                // Whole pixels: each row of the windowed list draws on its own, and a row ending
+                // mid-pixel would have the next one paint over its divider.
+                boxSizing: 'border-box',
+                minHeight: Math.ceil(24 * sc + 13),
                 background: '#fff',
                 borderBottom: `1px solid ${cellLine}`,
               }}
@@ -651,6 +654,7 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
                 <div
                   style={{
                     fontSize: 11.5 * sc,
+                    lineHeight: `${Math.round(11.5 * sc * 1.25)}px`,
                     fontWeight: 700,
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',
@@ -660,7 +664,16 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
                   {row.name}
                 </div>
                 {row.opt !== '' && (
-                  <div style={{ fontSize: 8.5 * sc, fontWeight: 700, color: darkRed, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+                  <div
+                    style={{
+                      fontSize: 8.5 * sc,
+                      lineHeight: `${Math.round(8.5 * sc * 1.25)}px`,
+                      fontWeight: 700,
+                      color: darkRed,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                    }}
+                  >
                     {row.opt}
                   </div>
                 )}
@@ -689,8 +702,11 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
               </Mark>
             </div>
           </FlashRow>
-        ))}
-      </div>
+        )}
+        empty={
+          <div style={{ padding: 10 * sc, fontSize: 10.5 * sc, color: grey }}>{kioskTr('왼쪽에서 메뉴를 눌러 담으세요.')}</div>
+        }
+      />
       <div style={{ flex: 'none', display: 'flex', gap: 6, padding: 6, background: '#fff', borderTop: `2px solid ${cellLine}` }}>
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
           <div style={{ display: 'flex', gap: 4 }}>

@@ -150,6 +150,25 @@ describe('the feed reply', () => {
 });
 
 describe('the table feed', () => {
+  it('reads as stopped once the screen is left, with no long-poll held open for it', async () => {
+    let held = 0;
+    const { s } = rig({
+      tablesFull: async () => ({ tables: [], lp: true, rev: 'r1' }),
+      tablesWait: () => {
+        held++;
+        return new Promise(() => undefined);
+      },
+    });
+    await s._refresh();
+    const lp = s.feed._lpTables;
+    expect([lp.live, lp.running, held]).toEqual([true, true, 1]);
+    s.dispose();
+    expect([lp.live, lp.disposed]).toEqual([false, true]);
+    // A reply still on its way after the stop starts nothing again.
+    lp.seen({ lp: true, rev: 'r2' });
+    expect([lp.live, held]).toEqual([false, 1]);
+  });
+
   it('marks the board stale after two failed reads in a row, until the next good reply', async () => {
     let fail = true;
     const { s } = rig({

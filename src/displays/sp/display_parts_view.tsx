@@ -4,6 +4,8 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRedu
 import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
+import { _SpBarToneScope } from '../../ui/sp_bar_tone_view';
+import { spDarkBarTone } from '../../ui/sp_bg_names';
 import { kSpFontFamily } from '../../ui/sp_text';
 import { kdsFontScale } from '../kds_pack';
 import { type KdsBtnOpts, type KdsPal, kdsBtnLook, kdsPalOf } from '../kds_pal';
@@ -47,6 +49,9 @@ export function useDisplayState<S extends { initState(): void; dispose(): void }
   return s;
 }
 
+/** The bar of both displays under the light palette. */
+const kDisplayBar = 0xff201e1d;
+
 export function DisplayTitle(p: {
   title: string;
   lost: boolean;
@@ -59,33 +64,38 @@ export function DisplayTitle(p: {
 }) {
   // The dark palette paints the bar in its own bar tone; the light one keeps the usual dark bar.
   const toned = p.pal.k.isDark;
+  // The lead strip reads the tone of the bar it stands on: without one it would draw in its ink for
+  // light bars, unreadable here.
+  const tone = toned ? p.pal.k.tone : spDarkBarTone(kDisplayBar);
   return (
-    <div
-      data-testid={`${p.testId}Bar`}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        padding: '8px 12px',
-        background: toned ? argbCss(p.pal.k.bar) : '#201e1d',
-        color: toned ? argbCss(p.pal.k.ink) : '#ffffff',
-        borderBottom: toned ? `2px solid ${argbCss(p.pal.k.frame)}` : undefined,
-        fontFamily: kSpFontFamily,
-      }}
-    >
-      {p.lead && <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>{p.lead}</div>}
-      <div data-testid={p.testId} style={{ fontSize: 20, fontWeight: 800, whiteSpace: 'nowrap' }}>
-        {p.title}
-      </div>
-      {p.lost && (
-        <div data-testid="displayLinkLost" style={{ color: '#ff5a4a', fontSize: 15, fontWeight: 700 }}>
-          {kKdsLinkLost}
+    <_SpBarToneScope tone={tone}>
+      <div
+        data-testid={`${p.testId}Bar`}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          padding: '8px 12px',
+          background: argbCss(tone.bg),
+          color: toned ? argbCss(p.pal.k.ink) : '#ffffff',
+          borderBottom: toned ? `2px solid ${argbCss(p.pal.k.frame)}` : undefined,
+          fontFamily: kSpFontFamily,
+        }}
+      >
+        {p.lead && <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>{p.lead}</div>}
+        <div data-testid={p.testId} style={{ fontSize: 20, fontWeight: 800, whiteSpace: 'nowrap' }}>
+          {p.title}
         </div>
-      )}
-      <div style={{ flex: 1 }} />
-      {p.stats}
-      {p.actions}
-    </div>
+        {p.lost && (
+          <div data-testid="displayLinkLost" style={{ color: '#ff5a4a', fontSize: 15, fontWeight: 700 }}>
+            {kKdsLinkLost}
+          </div>
+        )}
+        <div style={{ flex: 1 }} />
+        {p.stats}
+        {p.actions}
+      </div>
+    </_SpBarToneScope>
   );
 }
 

@@ -60,8 +60,7 @@ export class SaleFeed {
   stop(): void {
     if (this._pollTimer !== null) clearInterval(this._pollTimer);
     this._pollTimer = null;
-    this._lpTables.disposed = true;
-    this._lpTables.gen++;
+    this._lpTables.dispose();
   }
 
   async _tick(): Promise<void> {
