@@ -2,15 +2,28 @@
 // carry their figures at full size, a past day picked turns the header into the day's lookup, and
 // "오늘(영업일)로" brings the open day back.
 import { expect, test } from '@playwright/test';
+import { clockFix } from '../src/common/clock';
 import type { Rig } from './harness';
 import { loginClassicAs, paidCashSale, postOk, startOpenDayRig } from './steps';
 
+// One "now" for the page and the stand-ins, mid-month: the closed day and the open one share the
+// calendar's month whatever the machine's date.
+const kNow = new Date(2026, 2, 10, 12, 0);
+
 let rig: Rig;
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
+  clockFix(kNow);
+  await page.clock.setFixedTime(kNow);
   rig = await startOpenDayRig();
   rig.backend.state.settings.pos_plan = 'none';
 });
-test.afterEach(async () => rig.close());
+test.afterEach(async () => {
+  try {
+    await rig.close();
+  } finally {
+    clockFix(null);
+  }
+});
 
 type Map = Record<string, unknown>;
 
@@ -36,7 +49,8 @@ test('the calendar shows each day of the month with its sales and picks a past d
   const month = page.getByTestId('closeCalendar');
   // The month of the open day; its total is both days' when they share it.
   await expect(page.getByTestId('closeCalMonth')).toHaveText(`${open.slice(0, 4)}년 ${open.slice(5, 7)}월`);
-  if (past.slice(0, 7) === open.slice(0, 7)) await expect(month).toContainText(`이 달 합계  ${won(first + second)}`);
+  expect(past.slice(0, 7)).toBe(open.slice(0, 7));
+  await expect(month).toContainText(`이 달 합계  ${won(first + second)}`);
   const openCell = page.getByTestId(`closeCalDay:${open}`);
   await expect(openCell).toContainText(won(second));
   // A day's figure has the room of its cell: drawn at its own size, not shrunk.
@@ -44,7 +58,6 @@ test('the calendar shows each day of the month with its sales and picks a past d
   await expect.poll(async () => (await fig.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(14);
   await page.screenshot({ path: 'test-results/close-calendar-open.png' });
 
-  if (past.slice(0, 7) !== open.slice(0, 7)) await page.getByTestId('closeCalPrev').click();
   await page.getByTestId(`closeCalDay:${past}`).click();
   await expect(month).toHaveCount(0);
   const header = page.getByTestId('closeHeaderCard');

@@ -77,3 +77,29 @@ test('the "기능" menu of the rail order pane reloads its menu and opens a take
   // A wide order opened over the pane stands in the rail's frame without the side rail.
   await expect(page.locator('[data-testid="railBar"]:visible')).toHaveCount(0);
 });
+
+test('the rail order pane turns into the smart order screen on its own page once the store takes the smart plan', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'rail';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('rail:order').click();
+  await expect(page.getByTestId('orderBody')).toHaveAttribute('data-face', 'modernist');
+  await expect(page.locator('[data-testid="railBar"]:visible')).toHaveCount(1);
+
+  // The store is put on the smart plan meanwhile; the table admin's "서버 설정 받기" reads it.
+  rig.backend.state.settings.pos_plan = 'smart01';
+  await page.locator('[data-testid="railMore"]:visible').click();
+  await page.getByTestId('posMore:tables').click();
+  await page.getByTestId('tpPull').click();
+  await expect(page.getByTestId('tpPull')).toContainText('서버 설정 받기');
+  await page.getByTestId('spTopBack').click();
+  await expect(page.locator('[data-testid="orderScreen"][data-face="smart"]')).toBeVisible();
+  // The smart look sits alone on its page: no rail, no rail frame around it.
+  await expect(page.locator('[data-testid="railBar"]:visible')).toHaveCount(0);
+  await expect(page.locator('[data-testid="railMore"]:visible')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/rail-order-smart.png' });
+});

@@ -5,12 +5,26 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { agentDevices } from '../sim/agent/routes_devices';
+import { clockFix } from '../src/common/clock';
 import type { Rig } from './harness';
 import { startRig } from './harness';
 import { loginAs, onOwnLoopback } from './steps';
 
+// One "now" for the page and the agent: "three days ahead" is the same day on both sides.
+const kNow = new Date(2026, 2, 10, 12, 0);
+
 let rig: Rig;
-test.afterEach(async () => rig?.close());
+test.beforeEach(async ({ page }) => {
+  clockFix(kNow);
+  await page.clock.setFixedTime(kNow);
+});
+test.afterEach(async () => {
+  try {
+    await rig?.close();
+  } finally {
+    clockFix(null);
+  }
+});
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
@@ -18,8 +32,7 @@ test('a reservation three days ahead is kept with its hyphenated date and 24-hou
   page,
 }) => {
   rig = await onOwnLoopback((at) => startRig({ pos_no: '01', role: 'main' }, {}, at));
-  const now = new Date();
-  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 3);
+  const day = new Date(kNow.getFullYear(), kNow.getMonth(), kNow.getDate() + 3);
   const ymd = `${day.getFullYear()}-${p2(day.getMonth() + 1)}-${p2(day.getDate())}`;
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:17').click();

@@ -1,14 +1,26 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { lookupOf } from '../sim/backend/lookup_state';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
+import { clockFix } from '../src/common/clock';
 import type { Rig } from './harness';
 import { loginAs, loginClassicAs, longPress, settledBox, startOpenDayRig, postOk } from './steps';
 
+// One "now" for the page and the stand-ins: the lookup's "오늘" is the day the sales were made.
+const kNow = new Date(2026, 2, 10, 12, 0);
+
 let rig: Rig;
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
+  clockFix(kNow);
+  await page.clock.setFixedTime(kNow);
   rig = await startOpenDayRig();
 });
-test.afterEach(async () => rig.close());
+test.afterEach(async () => {
+  try {
+    await rig.close();
+  } finally {
+    clockFix(null);
+  }
+});
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/sales-${name}.png` });

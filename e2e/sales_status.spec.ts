@@ -1,10 +1,25 @@
 import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
+import { clockFix } from '../src/common/clock';
 import type { Rig } from './harness';
 import { loginAs, loginClassic, longPress, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
 
+// One "now" for the page and the stand-ins: "오늘", "어제" and the trend bars are the same days on
+// both sides of the wire, whatever the machine's date.
+const kNow = new Date(2026, 2, 10, 12, 0);
+
 let rig: Rig;
-test.afterEach(async () => rig.close());
+test.beforeEach(async ({ page }) => {
+  clockFix(kNow);
+  await page.clock.setFixedTime(kNow);
+});
+test.afterEach(async () => {
+  try {
+    await rig.close();
+  } finally {
+    clockFix(null);
+  }
+});
 
 /** A takeout of an americano and an iced tea, 8,000 in cash, through the order and payment screens. */
 async function takeoutInCash(page: Page): Promise<void> {
@@ -31,7 +46,8 @@ test('a takeout paid in cash shows in "매출현황": quick range taps show the 
   const sale = Object.values(salesOf(rig.backend).sales).find((x) => x.status === 'paid');
   expect(sale).toMatchObject({ total: 8000 });
   const day = sale?.sale_date ?? '';
-  expect(day).not.toBe('');
+  // The day opened on the stand-in's clock, the one the page reads too.
+  expect(day).toBe('2026-03-10');
   await expect(page.getByTestId('spHome')).toBeVisible();
   const charts: string[] = [];
   page.on('request', (r) => {

@@ -10,6 +10,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { unsentBook } from '../sim/agent/routes_unsent';
 import { diagRecords } from '../sim/backend/routes_diag';
 import { _posLogDay, posLogTs } from '../src/core/pos_log';
+import { clockFix } from '../src/common/clock';
 import { type Rig, startRig } from './harness';
 import { expectShellMargins, loginAs, loginClassicAs, onOwnLoopback, openDayOn } from './steps';
 
@@ -18,7 +19,13 @@ let pages: http.Server;
 const served: string[] = [];
 const opened: string[] = [];
 
-test.beforeEach(async () => {
+// One "now" for the page, the host and the stand-ins: the unsent days, today's log file and the
+// backend's records are dated on the same clock, whatever the machine's date.
+const kNow = new Date(2026, 11, 14, 12, 0);
+
+test.beforeEach(async ({ page }) => {
+  clockFix(kNow);
+  await page.clock.setFixedTime(kNow);
   served.length = 0;
   opened.length = 0;
   // The speed test's pages, on this machine: no flow opens an outside address.
@@ -44,12 +51,16 @@ test.beforeEach(async () => {
   await openDayOn(rig);
 });
 test.afterEach(async () => {
-  await rig.close();
-  await new Promise((r) => pages.close(r));
+  try {
+    await rig.close();
+    await new Promise((r) => pages.close(r));
+  } finally {
+    clockFix(null);
+  }
 });
 
 const ymd = (daysAgo: number) => {
-  const d = new Date(Date.now() - daysAgo * 86_400_000);
+  const d = new Date(kNow.getFullYear(), kNow.getMonth(), kNow.getDate() - daysAgo, 12);
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/terminal-tools-${name}.png` });
@@ -79,7 +90,7 @@ test('unsent days go with their progress, logs merge and are inspected, an unkno
   b.failDay = ymd(1);
   const logDir = path.join(rig.dataDir, 'VarnuPos', 'logs');
   mkdirSync(logDir, { recursive: true });
-  const now = new Date();
+  const now = kNow;
   writeFileSync(
     path.join(logDir, `pos-${_posLogDay(now)}.log`),
     `${JSON.stringify({ ts: posLogTs(new Date(now.getTime() - 600_000)), src: 'pos', dev: '02', lvl: 'WARN', ev: 'card.slow', msg: '카드 응답 지연', ver: '1' })}\n`,

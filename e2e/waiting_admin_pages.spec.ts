@@ -3,15 +3,27 @@
 // the feature on this backend's LAN base.
 import { expect, test } from '@playwright/test';
 import { waitingOf } from '../sim/backend/routes_waiting';
+import { clockFix } from '../src/common/clock';
 import { resvYmd } from '../src/waiting/resv_text';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
+// One "now" for the page and the stand-ins: the report's seven days never straddle the machine's midnight.
+const kNow = new Date(2026, 2, 10, 12, 0);
+
 let rig: Rig;
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
+  clockFix(kNow);
+  await page.clock.setFixedTime(kNow);
   rig = await startOpenDayRig();
 });
-test.afterEach(async () => rig.close());
+test.afterEach(async () => {
+  try {
+    await rig.close();
+  } finally {
+    clockFix(null);
+  }
+});
 
 const post = (path: string, body: unknown) =>
   fetch(`${rig.backend.url}${path}`, {
@@ -28,7 +40,7 @@ test('the printer page prints one test ticket with its document stored, the repo
   const [e1, e2] = waitingOf(rig.backend).entries;
   await post('/waiting/status', { id: e1.id, status: 'seated', table_code: '' });
   await post('/waiting/status', { id: e2.id, status: 'left', close_kind: 'cancel', table_code: '' });
-  const d = new Date();
+  const d = kNow;
   const back = new Date(d.getFullYear(), d.getMonth(), d.getDate() - 3, 12);
   Object.assign(e1, { day: resvYmd(back), at_ms: back.getTime(), end_ms: back.getTime() + 12 * 60_000 });
 

@@ -21,6 +21,7 @@ import {
   cafeAdd,
   kCafePayBusy,
   kCafePayFailed,
+  kCafePayUnsure,
   saveSpCafeTender,
   spCafeCancelPay,
   cafeClose,
@@ -739,5 +740,83 @@ describe('a set menu on the counter', () => {
     } finally {
       G.gSpCafeOptUse = saved;
     }
+  });
+});
+
+describe('"결제취소" on a payment whose reply was lost', () => {
+  /** A cash tender of the first order whose answer never comes, and whose read after it fails too. */
+  async function inDoubt(kind: 'lost' | 'drop' | 'slow') {
+    const { s, host } = await counter();
+    await addByName(s, '아메리카노');
+    ui.on('cashReceived', () => {
+      const id = sales()[0].id;
+      const f =
+        kind === 'slow'
+          ? ({ kind: 'delay', ms: 300, thenAnswer: false } as const)
+          : kind === 'lost'
+            ? ({ kind: 'lost' } as const)
+            : ({ kind: 'drop' } as const);
+      rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/payment`, ...f });
+      rig.backend.http.addFault({ method: 'GET', path: `/orders/${id}`, kind: 'drop' });
+      return 4_000;
+    });
+    await spCafeCheckout(s, 'cash');
+    rig.backend.http.clearFaults();
+    const sale = sales()[0];
+    // The counter cannot tell whether the store booked it: the order stays, and nothing looks paid.
+    expect([asInt(s._spPaySale?.id), asInt(s._spPaySale?.paid_amount)]).toEqual([sale.id, 0]);
+    return { s, host, sale };
+  }
+
+  it('finds the payment the store booked on the fresh read and shows it done, never voiding the order', async () => {
+    const { s, host, sale } = await inDoubt('lost');
+    await spCafeClearCart(s);
+    expect([sale.status, paysOf(sale.id)]).toEqual(['paid', [['cash', 4_000]]]);
+    expect(host.snacks).not.toContain('주문을 되돌리지 못했습니다 — 매출조회에서 확인해 주세요.');
+    expect(host.snacks).toContain('지난 결제가 저장되어 있었습니다.');
+    expect([s._spPaySale, s._cart.length, s._spLastPay?.total]).toEqual([null, 0, 4_000]);
+    expect(G.gPayKeys.counterUnknown.size).toBe(0);
+    // A second press finds nothing under way to cancel.
+    await spCafeClearCart(s);
+    expect([sale.status, posts(`/orders/${sale.id}/void`)]).toEqual(['paid', []]);
+  });
+
+  it.each(['drop', 'slow'] as const)(
+    'voids the order once the fresh read shows the payment never arrived (%s), and lets its key go',
+    async (kind) => {
+      const { s, host, sale } = await inDoubt(kind);
+      await spCafeClearCart(s);
+      expect([sale.status, paysOf(sale.id)]).toEqual(['void', []]);
+      expect([s._spPaySale, s._cart.map((l) => l.item.name)]).toEqual([null, ['아메리카노']]);
+      expect(host.snacks).not.toContain('주문을 되돌리지 못했습니다 — 매출조회에서 확인해 주세요.');
+      expect(G.gPayKeys.counterUnknown.size).toBe(0);
+    },
+  );
+
+  it('shows the money another terminal booked meanwhile, and offers no cancel after it', async () => {
+    const { s, host } = await counter();
+    await addByName(s, '아메리카노');
+    const real = host.counterPay.bind(host);
+    host.counterPay = () => Promise.reject(new Error('끊김'));
+    await spCafeCheckout(s, 'cash');
+    host.counterPay = real;
+    const sale = sales()[0];
+    await s.api.pay(sale.id, { amount: 1_000, method: 'cash', received: 1_000, user: 'staff2', pay_key: 'other-1' });
+    expect(await spCafeCancelPay(s)).toBe(false);
+    expect([sale.status, paysOf(sale.id), asInt(s._spPaySale?.paid_amount)]).toEqual(['open', [['cash', 1_000]], 1_000]);
+    expect(host.snacks.at(-1)).toBe('주문을 되돌리지 못했습니다 — 매출조회에서 확인해 주세요.');
+    host.asked = [];
+    await spCafeClearCart(s);
+    expect(host.asked).toEqual([]);
+  });
+
+  it('keeps the order while the store cannot be read, and settles it on the second press', async () => {
+    const { s, host, sale } = await inDoubt('lost');
+    rig.backend.http.addFault({ method: 'GET', path: `/orders/${sale.id}`, kind: 'drop', times: 1 });
+    expect(await spCafeCancelPay(s)).toBe(false);
+    expect([sale.status, posts(`/orders/${sale.id}/void`), asInt(s._spPaySale?.id)]).toEqual(['paid', [], sale.id]);
+    expect(host.snacks.at(-1)).toBe(kCafePayUnsure);
+    await spCafeClearCart(s);
+    expect([sale.status, paysOf(sale.id), s._spPaySale]).toEqual(['paid', [['cash', 4_000]], null]);
   });
 });

@@ -20,10 +20,13 @@ import { saleEarnPoints } from '../common/earn_points';
 import { saleMenuPoints } from '../sale/earn_rule';
 import { liveSaleLines, spCafePayLeft, spPayN } from './cafe_bill';
 import { kTenderKinds } from '../sale/tenders';
+import { settleCounterUnknown } from '../pay/tender/counter_pay';
+import { releaseCounterKey } from '../pay/tender/pay_keys';
 
 export const kCafePayFailed = '결제 실패 — 주문은 보냈습니다. 결제 키로 남은 금액을 이어서 받으세요.';
 export const kCafePayBusy = '결제 중인 주문이 있습니다 — 남은 금액을 먼저 받아 주세요.';
 export const kCafeRollbackFailed = '주문을 되돌리지 못했습니다 — 매출조회에서 확인해 주세요.';
+export const kCafePayUnsure = '지난 결제를 확인하지 못해 주문을 그대로 둡니다 — 서버에 닿으면 다시 눌러 주세요.';
 
 export const kCafeKeptFirst = '카드 승인이 저장되지 않은 주문입니다 — 결제 키를 누르면 그 승인을 먼저 저장합니다.';
 export const kCafeKeptNoCancel = '카드 승인이 저장되지 않은 주문은 취소하지 않습니다 — 결제 키로 그 승인을 먼저 저장해 주세요.';
@@ -350,15 +353,37 @@ export async function spCafeCancelPay(s: _OrderScreenState): Promise<boolean> {
     s.host.snack(kCafeKeptNoCancel, 5);
     return false;
   }
+  // A tender whose reply was lost may be booked: it is settled on a fresh read before anything is
+  // voided, and an order the store holds paid is never taken back.
+  const id = spPayN(s._spPaySale, 'id');
+  const doubt = await settleCounterUnknown(s.api, id);
+  if (!s.mounted) return false;
+  if (doubt.seen === 'unknown') {
+    s.host.snack(kCafePayUnsure, 5);
+    return false;
+  }
+  if (doubt.seen === 'saved') {
+    onSaleOf(s)(doubt.sale);
+    cafeTakeNote(s, doubt.taken);
+    s.host.snack('지난 결제가 저장되어 있었습니다.', 4);
+    if (spCafePayLeft(doubt.sale) < 1) await cafePaid(s, doubt.sale);
+    return false;
+  }
   await s.sale._reloadSale();
   if (!s.mounted) return false;
   if (!(await givePointsBack(s))) return false;
   const ok = await s.handover._rollbackPayPending();
   if (!s.mounted) return ok;
+  const fresh = s.sale._sale;
   if (ok) {
+    releaseCounterKey(id);
     s._spPaySale = null;
     s.sale.forget();
-  } else s.host.snack(kCafeRollbackFailed, 4);
+  } else {
+    // Money the fresh read found on the sale is shown, never the unpaid copy the cancel began with.
+    if (fresh !== null && asInt(fresh.id) === id && spPayN(fresh, 'paid_amount') > 0) s._spPaySale = fresh;
+    s.host.snack(kCafeRollbackFailed, 4);
+  }
   s.redraw();
   return ok;
 }

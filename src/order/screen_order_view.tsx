@@ -202,14 +202,13 @@ export function OrderScreen({ args, close, back }: { args: OrderScreenArgs; clos
       () => routeId,
       { rail: s.inRail },
     );
-  const railed = (node: ReactNode) => (s.inRail ? inShell(node) : node);
-  if (face === 'cafeCounter') return railed(breadOrderSlot.wrap(s, cafeFaceSlot.screen(s)));
+  // The smart looks sit alone on their page, also in a rail pane that the store's plan changed
+  // under: the smart plan has no rail.
+  if (face === 'cafeCounter') return breadOrderSlot.wrap(s, cafeFaceSlot.screen(s));
   if (face === 'smart') {
-    return railed(
-      breadOrderSlot.wrap(
-        s,
-        s.board._menuError !== '' && !s._loading ? <MenuError s={s} /> : <SpOrderScreen s={s} scroller={scroller} />,
-      ),
+    return breadOrderSlot.wrap(
+      s,
+      s.board._menuError !== '' && !s._loading ? <MenuError s={s} /> : <SpOrderScreen s={s} scroller={scroller} />,
     );
   }
   const md = mdBodyOn({ plan: G.gPosPlan, width });

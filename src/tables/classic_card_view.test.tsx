@@ -1,6 +1,7 @@
 // The classic card's time row: a drawn clock, then the opening time and the minutes two blanks apart.
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
+import { clockFix } from '../common/clock';
 import { applyPosStyle, gPos, type PosStyle } from '../ui/pos_style';
 import { ClassicCard } from './classic_view';
 import type { _SaleScreenState } from './screen_sale';
@@ -9,7 +10,10 @@ const s = { _moveMode: false, moves: { moveFromCode: null }, _openTable: async (
 
 describe('the classic card', () => {
   it('draws the clock as an icon and keeps the two blanks of its time text', () => {
-    const opened = new Date(Date.now() - 12 * 60_000);
+    // The card reads its minutes from the one clock, fixed here so no minute can tick mid-test.
+    const now = new Date(2026, 2, 10, 12, 30, 20);
+    clockFix(now);
+    const opened = new Date(now.getTime() - 12 * 60_000);
     const at = `${opened.getFullYear()}-${String(opened.getMonth() + 1).padStart(2, '0')}-${String(opened.getDate()).padStart(2, '0')} ${String(opened.getHours()).padStart(2, '0')}:${String(opened.getMinutes()).padStart(2, '0')}:00`;
     const html = renderToStaticMarkup(
       <ClassicCard
@@ -23,10 +27,13 @@ describe('the classic card', () => {
     const time = /data-testid="clTime:T1"[^>]*>(.*?)<\/span><\/span>/.exec(html)?.[1] ?? '';
     expect(time).toContain('<svg');
     expect(time).not.toContain('◷');
-    expect(time).toMatch(/white-space:pre">\d\d:\d\d {2}1[23]분$/);
+    expect(time).toMatch(/white-space:pre">12:18 {2}12분$/);
   });
 
-  afterEach(() => applyPosStyle('modernist'));
+  afterEach(() => {
+    applyPosStyle('modernist');
+    clockFix(null);
+  });
 
   // The shadow of a card: a sale's card stands raised in its own fill, a free one rests at the
   // style's plain depth in the shadow colour; square or dark looks cast none.

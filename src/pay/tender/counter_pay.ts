@@ -370,6 +370,40 @@ export async function spCounterPay(a: CounterPayArgs): Promise<boolean> {
   return saved ? finish(saved, due) : false;
 }
 
+/**
+ * The counter payment of a sale whose reply was lost, settled on a fresh read under its key: what
+ * the store booked, that it booked nothing, or that it could not be read. "none": no such payment.
+ * A booked one lets the key go; one not booked keeps it until the caller is done with the sale.
+ */
+export async function settleCounterUnknown(
+  api: PosApi,
+  saleId: number,
+): Promise<
+  | { seen: 'none' | 'unknown' }
+  | { seen: 'unsaved'; sale: JsonMap }
+  | { seen: 'saved'; sale: JsonMap; taken: { method: string; amount: number; received: number; change: number } }
+> {
+  const { held } = counterAttempt(saleId);
+  if (!held) return { seen: 'none' };
+  const r = await readUnknownPay(api, saleId, held.key);
+  if (r.seen === 'unknown') return r;
+  if (r.seen === 'unsaved' || !r.record) return { seen: 'unsaved', sale: r.sale };
+  releaseCounterKey(saleId);
+  const amount = asInt(r.record.amount);
+  const drain = payNeighbours.drainPrintPreviews;
+  if (saleLeft(r.sale) < 1 && drain) await drain(api, { force: true });
+  return {
+    seen: 'saved',
+    sale: r.sale,
+    taken: {
+      method: tenderOfRecord(r.record),
+      amount,
+      received: asInt(r.record.received, amount),
+      change: Math.max(0, asInt(r.record.change)),
+    },
+  };
+}
+
 /** The counter tender a backend payment record stands for. */
 function tenderOfRecord(p: JsonMap): string {
   if (p.manual_card === true) return 'manual_card';
