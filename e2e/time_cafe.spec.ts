@@ -5,15 +5,27 @@ import { expect, type Page, test } from '@playwright/test';
 import { startHost } from '../host/main';
 import { salesOf } from '../sim/backend/sales_state';
 import { timeOf } from '../sim/backend/time_state';
+import { clockFix } from '../src/common/clock';
 import type { Rig } from './harness';
 import { startRig } from './harness';
 import { loginAs, longPress, settledBox, startOpenDayRig } from './steps';
 
+// The stand-ins' clock starts at noon of a fixed day: the flows move it on by hours, and "today's
+// exits" must not change day under them whatever the machine's date and hour.
+const kNoon = new Date(2026, 2, 10, 12, 0);
+
 let rig: Rig;
 test.beforeEach(async () => {
+  clockFix(kNoon);
   rig = await startOpenDayRig();
 });
-test.afterEach(async () => rig.close());
+test.afterEach(async () => {
+  try {
+    await rig.close();
+  } finally {
+    clockFix(null);
+  }
+});
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/time-cafe-${name}.png` });
 
