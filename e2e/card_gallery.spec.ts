@@ -49,3 +49,26 @@ test('the mixed tenders dialog takes a card row and the rest in cash, and asks b
   await expect(page.getByTestId('vanMark:VAN 사용')).toHaveText('·');
   await page.getByTestId('vanCheckClose').click();
 });
+
+test('in the classic mixed tenders dialog an amount above what is left brings its error into sight from the keypad', async ({
+  page,
+}) => {
+  await openGallery(page, 'style=modernist&plan=none');
+  await page.getByTestId('galleryComplex').scrollIntoViewIfNeeded();
+  await page.getByTestId('galleryComplex').click();
+  await expect(page.getByTestId('cx-dialog')).toBeVisible();
+  await page.getByTestId('cx-field-card').click();
+  // The keys stand below the fold of the classic body: reaching them scrolls the rows' top away.
+  for (const k of ['9', '9', '000']) await page.getByTestId(`cx-key-${k}`).click();
+  await expect(page.getByTestId('cx-field-card')).toHaveText('99,000원');
+  await page.getByTestId('cx-key-000').scrollIntoViewIfNeeded();
+  await page.getByTestId('cx-pay-card').click();
+  await expect(page.getByTestId('cx-error')).toHaveText('남은 금액(32,000원)보다 많습니다. 금액을 줄이세요.');
+  await expect(page.getByTestId('cx-error')).toBeInViewport({ ratio: 1 });
+  // The same refusal again, once the body is scrolled back down, is brought into sight again.
+  await page.getByTestId('cx-key-000').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('cx-error')).not.toBeInViewport({ ratio: 1 });
+  await page.getByTestId('cx-pay-card').click();
+  await expect(page.getByTestId('cx-error')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: 'test-results/mixed-classic-error.png' });
+});

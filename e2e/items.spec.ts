@@ -756,3 +756,22 @@ test('on the classic design the item admin carries its own tools, and below 1240
   await expect(page.getByTestId('itemAdmin')).toBeVisible();
   await expect.poll(() => rig.backend.http.requests('GET', '/admin/items').length).toBeGreaterThan(before);
 });
+
+test('the item tools row shares a 1000 px window at 88 px a button and keeps every tool’s close button inside it', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1000, height: 800 });
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  await expect(page.getByTestId('itemAdmin')).toBeVisible();
+  for (const key of ['touchkey', 'option', 'optlayout', 'discount', 'price', 'images', 'barcode']) {
+    await page.locator(`[data-testid="itemNav:${key}"]:visible`).first().click();
+    const own = page.locator(`[data-testid="itemNav:${key}"]:visible`).first();
+    await expect.poll(async () => Math.round((await settledBox(own)).width), { message: key }).toBe(88);
+    const close = await settledBox(page.locator('[data-testid="spTopClose"]:visible').last());
+    expect(Math.round(close.x + close.width), key).toBeLessThanOrEqual(1000);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth), key).toBe(1000);
+  }
+  await page.screenshot({ path: 'test-results/items-tools-row-1000.png' });
+});

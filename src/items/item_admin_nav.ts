@@ -23,12 +23,12 @@ export class _ItemNavJump {
 }
 
 /**
- * A button's width: what the bar leaves for seven, within 64 … 108. The bar also holds the screen's
- * title and its own buttons (refresh, back, close), about 456 px, so at 1024 px the row still ends
- * inside the window with its close button.
+ * A button's width: what the bar leaves for seven once its title, its own buttons and the close
+ * button have their room (384 px), within 64 … 108. The stat cells and the screen's own actions give
+ * way on a narrow window, so the row ends inside it with its close button.
  */
 export function itemNavWidth(windowWidth: number): number {
-  return Math.min(108, Math.max(64, Math.floor((windowWidth - 456) / 7)));
+  return Math.min(108, Math.max(64, Math.floor((windowWidth - 384) / 7)));
 }
 
 export type ItemNavTap = { kind: 'none' } | { kind: 'open' | 'jump' | 'replace'; key: string };

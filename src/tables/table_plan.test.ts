@@ -210,6 +210,12 @@ describe('reading and writing rows', () => {
     expect(spPlanLinesOf([{ x1: 1.5, y1: '7', x2: 'x', y2: 2, w: 0 }, 'no'])).toEqual([
       expect.objectContaining({ x1: 2, y1: 7, x2: 0, y2: 2, w: 1, c: '#201E1D' }),
     ]);
+    // A row whose colour is null or empty gives none: the line keeps the ink.
+    expect(spPlanLinesOf([{ c: null }, { c: '' }, { c: '#EC3013', w: 30 }]).map((l) => [l.c, l.w])).toEqual([
+      ['#201E1D', 1],
+      ['#201E1D', 1],
+      ['#EC3013', 20],
+    ]);
   });
 });
 

@@ -210,19 +210,18 @@ function lineNum(v: unknown): number {
 export function spPlanLinesOf(value: unknown): SpPlanLine[] {
   const v = jsonOf(value);
   if (!Array.isArray(v)) return [];
-  return v
-    .filter(isMap)
-    .map(
-      (m) =>
-        new SpPlanLine(
-          lineNum(m.x1),
-          lineNum(m.y1),
-          lineNum(m.x2),
-          lineNum(m.y2),
-          clamp(lineNum(m.w), 1, 20),
-          m.c === undefined ? '#201E1D' : asStr(m.c),
-        ),
-    );
+  return v.filter(isMap).map(
+    (m) =>
+      new SpPlanLine(
+        lineNum(m.x1),
+        lineNum(m.y1),
+        lineNum(m.x2),
+        lineNum(m.y2),
+        clamp(lineNum(m.w), 1, 20),
+        // A null or empty colour is no colour: the line keeps the ink rather than vanishing.
+        asStr(m.c) === '' ? '#201E1D' : asStr(m.c),
+      ),
+  );
 }
 
 export function spPlanLinesJson(lines: SpPlanLine[]): string {

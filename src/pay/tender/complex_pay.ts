@@ -56,7 +56,9 @@ export class ComplexPay {
   entered: Record<CxKind, string> = Object.fromEntries(kCxKinds.map((k) => [k, '']));
   focused: CxKind = kCxKinds[0];
   busy = false;
-  error: string | null = null;
+  private _error: string | null = null;
+  /** Counts the errors shown, so a view brings each one into sight, the same text again too. */
+  errorSeq = 0;
   approved: JsonMap[] = [];
   pointsUsed = 0;
   remaining: number;
@@ -66,6 +68,15 @@ export class ComplexPay {
     private readonly cb: CxCallbacks,
   ) {
     this.remaining = amount;
+  }
+
+  get error(): string | null {
+    return this._error;
+  }
+
+  set error(e: string | null) {
+    if (e !== null) this.errorSeq++;
+    this._error = e;
   }
 
   private bump(): void {

@@ -1,5 +1,5 @@
 // The mixed tenders dialog in its two looks over `ComplexPay`, and its opener.
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { argbCss, withOpacity } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
@@ -181,6 +181,12 @@ function Row({ d, kind, smart }: { d: ComplexPay; kind: CxKind; smart: boolean }
 
 function Body({ d, smart }: { d: ComplexPay; smart: boolean }) {
   const un = d.unallocated;
+  const errorBox = useRef<HTMLDivElement>(null);
+  // The error stands above the rows: a body scrolled down to its keypad brings it back into sight,
+  // so a [결제] that approved nothing never looks as if nothing happened.
+  useEffect(() => {
+    if (d.error !== null) errorBox.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [d.error, d.errorSeq]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={{ fontSize: 12, color: smart ? '#6E6B68' : argbCss(withOpacity(_fg(), 0.7)) }}>
@@ -190,6 +196,7 @@ function Body({ d, smart }: { d: ComplexPay; smart: boolean }) {
       </div>
       {d.error !== null && (
         <div
+          ref={errorBox}
           role="alert"
           data-testid="cx-error"
           style={

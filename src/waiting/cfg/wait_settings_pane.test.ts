@@ -396,6 +396,16 @@ describe('the editors of the tabs', () => {
     expect((s.c.party_extra as unknown[]).length).toBe(2);
   });
 
+  it('moves a kind past the key of a kind not made yet, straight before its shown neighbour', async () => {
+    const guard = { label: '보호자', hint: '', kid: false, use: true, def: 0, max: 10 };
+    const { s } = await pane({ ...demoWaitCfg(), party_extra: [guard], party_order: ['adult', 'kid', 'x2', 'x0'] });
+    s.kinds.select('x0');
+    s.kinds._kindMove(-1);
+    expect(s.c.party_order).toEqual(['adult', 'x0', 'kid', 'x2', 'x1', 'x3']);
+    s.kinds._kindMove(1);
+    expect(s.c.party_order).toEqual(['adult', 'kid', 'x0', 'x2', 'x1', 'x3']);
+  });
+
   it('keeps the seat requests unique as stored: trimmed and cut to ten', async () => {
     const { s } = await pane({ ...demoWaitCfg(), needs: ['유아 의자', '창가 쪽 조용한 자'] });
     const k = s.kinds;
