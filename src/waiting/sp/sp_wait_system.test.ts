@@ -463,7 +463,7 @@ describe('the staff queue', () => {
     rig.backend.http.addFault({ method: 'GET', path: '/waiting', kind: 'edit', edit: (b) => ({ ...b, suggest }) });
     try {
       const { s } = await screen(1);
-      expect([s.staff.suggestText, s.staff.suggestBtn]).toEqual([line, `${suggest.wait_no}번 호출`]);
+      expect([s.staff.suggestText, s.staff.suggestBtn]).toEqual([line, `${asStr(suggest.wait_no)}번 호출`]);
       s.staff.callSuggested();
       await expect.poll(() => entries()[0]?.status).toBe('called');
       expect(rig.backend.http.requests('POST', '/waiting/status').map((r) => r.body)).toEqual([
