@@ -24,4 +24,19 @@ describe('the choice among members sharing a phone tail', () => {
     G.gNav.close(route.id, ms[1]);
     expect(await answer).toBe(ms[1]);
   });
+
+  it('in the classic look the one action is a plain text button', async () => {
+    G.gPosPlan = 'none';
+    const ms = ['M1', 'M2'].map((c) => ({ mem_cd: c, name: c }));
+    const answer = pickAmongMembers(ms);
+    const route = G.gNav.routes[G.gNav.routes.length - 1];
+    const html = renderToStaticMarkup(route.build(() => {}) as never);
+    expect(html).toContain('회원 선택');
+    // The classic frame with rounded corners, and a cancel drawn as text without a box.
+    expect(html).toContain('border-radius:14px');
+    const cancel = html.slice(html.indexOf('data-testid="mpCancel"'), html.indexOf('>취소<'));
+    expect(cancel).toContain('background:rgba(0, 0, 0, 0);border:1px solid rgba(0, 0, 0, 0)');
+    G.gNav.close(route.id, undefined);
+    expect(await answer).toBeNull();
+  });
 });
