@@ -187,11 +187,17 @@ export const closeChecks = new WeakMap<SimBackend, Array<() => string | null>>()
 /** The member points of the day's sales, as the member books count them. */
 export const dayPointsHook = new WeakMap<SimBackend, (sales: SimSale[]) => Json>();
 
+/** The last closed day as the open screen reads it; a day kept by an older stand-in named its closer "close_user". */
+function lastClosedView(d: SimDay | undefined): Json | null {
+  if (!d) return null;
+  return { ...d, closed_by: d.closed_by ?? d.close_user ?? '' };
+}
+
 export function registerDayRoutes(b: SimBackend): void {
   const h = b.http;
   const dayView = (s: SalesState) => ({
     business_day: s.day ? { ...s.day, status: 'open' } : null,
-    last_closed: s.closed.at(-1) ?? null,
+    last_closed: lastClosedView(s.closed.at(-1)),
     next_sale_date: nextSaleDate(s),
   });
   /** The open day, or the closed one of the date asked for. */
@@ -224,7 +230,7 @@ export function registerDayRoutes(b: SimBackend): void {
     const broke = settlementAgainstRun(b, settlementOf(b, s, day));
     if (broke.length > 0) return b.booksBroke('POST /business-day/close', broke);
     day.closed_at = isoStamp();
-    day.close_user = asStr(r.body.user);
+    day.closed_by = asStr(r.body.user);
     const st = settlementOf(b, s, day);
     if (r.body.counted_cash !== undefined) {
       st.close_counted_cash = asInt(r.body.counted_cash);

@@ -31,6 +31,11 @@ describe("the stand-in's waiting list", () => {
   });
   afterEach(() => b.close());
 
+  it('counts a party given by head count and children as that many adults fewer', async () => {
+    const r = await call('POST', '/waiting', { req_key: 'W-kids', guest_cnt: 3, kid_cnt: 1 });
+    expect(r.body.waiting).toMatchObject({ guest_cnt: 3, adult_cnt: 2, kid_cnt: 1 });
+  });
+
   it('makes one entry per request key, numbers the day, and counts minutes on its own clock', async () => {
     const first = await add('W-1', { phone: '010-1234-5678', needs: ['창가 선호'], vtype: 'dine' });
     expect(first.body.waiting).toMatchObject({ wait_no: 1, status: 'waiting', source: 'pos', vtype_label: '매장 식사' });

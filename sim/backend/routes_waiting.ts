@@ -285,7 +285,8 @@ function addEntry(b: SimBackend, body: Json, source: string): { entry: Json; rep
     status: 'waiting',
     call_cnt: 0,
     guest_cnt: guests,
-    adult_cnt: asInt(body.adult_cnt, guests),
+    // A party given by its head count and children alone is that many adults fewer.
+    adult_cnt: asInt(body.adult_cnt, Math.max(0, guests - asInt(body.kid_cnt))),
     kid_cnt: asInt(body.kid_cnt),
     phone: asStr(body.phone).trim(),
     source,

@@ -142,6 +142,9 @@ export interface SimDay {
   opened_by: string;
   open_cash: number;
   closed_at?: string;
+  /** Who closed the day. */
+  closed_by?: string;
+  /** The closer as an older stand-in kept it. */
   close_user?: string;
   settlement?: Record<string, unknown>;
 }

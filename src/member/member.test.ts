@@ -5,8 +5,8 @@ import { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { MemberUiTwin } from '../../test_support/member_ui_twin';
-import { MemberLookup } from './member_lookup';
-import { maskPhone, memberLabel, phoneTail4 } from '../sale/member_text';
+import { lookupKey, MemberLookup } from './member_lookup';
+import { findMembersByTail, maskPhone, memberLabel, phoneTail4 } from '../sale/member_text';
 import { entryKey, type PinPads, pointEntryError, PointEntryState } from './point_entry';
 import { decidePointUse } from './point_use';
 import { approvalSeconds, approvalToggleLabel } from './point_approval';
@@ -377,6 +377,88 @@ describe('member lookup', () => {
     } finally {
       drop.mockRestore();
     }
+  });
+});
+
+describe('member lookup: keypad, blanks, clear and the member sync', () => {
+  it('asks by tail only for three digits or more, and swallows a failure', async () => {
+    const a = api();
+    const asked: string[] = [];
+    a.findMembers = async (q: string) => {
+      asked.push(q);
+      if (q === '9999') throw new Error('down');
+      return [{ mem_cd: 'M1' }, 'odd'];
+    };
+    expect(await findMembersByTail(a, '12')).toEqual([]);
+    expect(await findMembersByTail(a, 'ab-12')).toEqual([]);
+    expect(await findMembersByTail(a, '5-678')).toEqual([{ mem_cd: 'M1' }]);
+    expect(await findMembersByTail(a, '010-1234-9999')).toEqual([]);
+    expect(asked).toEqual(['5678', '9999']);
+  });
+
+  it.each([
+    ['a digit past 20 characters changes nothing', '1'.repeat(20), '5', '1'.repeat(20)],
+    ['← still removes at 20', '1'.repeat(20), '←', '1'.repeat(19)],
+    ['C still empties at 20', '1'.repeat(20), 'C', ''],
+    ['← on an empty text', '', '←', ''],
+    ['a digit under 20 is added', '123', '4', '1234'],
+  ])('%s', (_what, text, k, want) => {
+    expect(lookupKey(text, k)).toBe(want);
+  });
+
+  it('runs the search after a key even when the keypad refuses it', async () => {
+    const a = api();
+    const asked: string[] = [];
+    a.findMembers = async (q: string) => (asked.push(q), []);
+    const s = new MemberLookup(a);
+    s.text = '1'.repeat(20);
+    s.key('5');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(['1'.repeat(20)]);
+  });
+
+  it('a field of blanks says no member matches, offers no server search and sends nothing', async () => {
+    const a = api();
+    let asked = 0;
+    a.findMembers = async () => (asked++, []);
+    const s = new MemberLookup(a);
+    s.typed('   ');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([s.emptyText, s.offerServer, asked, s.busy]).toEqual(['일치하는 회원이 없습니다.', false, 0, false]);
+  });
+
+  it('the clear mark empties text and results without asking again', async () => {
+    const a = api();
+    let asked = 0;
+    a.findMembers = async () => (asked++, [{ mem_cd: 'M1' }]);
+    const s = new MemberLookup(a);
+    s.typed('5678');
+    await new Promise((r) => setTimeout(r, 0));
+    s.clear();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([s.text, s.results, asked]).toEqual(['', [], 1]);
+  });
+
+  it('a failed member sync stands in place of what the search found', async () => {
+    const a = api();
+    a.findMembers = async () => [{ mem_cd: 'M1' }];
+    a.syncMembersNow = async () => false;
+    const s = new MemberLookup(a);
+    s.text = '5678';
+    await s.serverSync();
+    expect([s.results.length, s.message]).toEqual([1, '서버에서 회원을 받아오지 못했습니다.']);
+  });
+
+  it('a failed search says why and keeps the dialog usable', async () => {
+    const a = api();
+    a.findMembers = async () => {
+      throw new PosApiException(500, 'db down');
+    };
+    const s = new MemberLookup(a);
+    s.typed('5678');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(s.busy).toBe(false);
+    expect(s.message.startsWith('조회 실패: ')).toBe(true);
   });
 });
 

@@ -467,7 +467,11 @@ export async function pickAmongMembers(members: JsonMap[]): Promise<JsonMap | nu
   const r = await G.gNav.showDialog<JsonMap>(
     (close) =>
       memberShell(
-        [spDialogBtn('취소', () => close(), { key: 'mpCancel' })],
+        [
+          smart
+            ? spDialogBtn('취소', () => close(), { key: 'mpCancel' })
+            : spkBtn('취소', () => close(), { key: 'mpCancel', plain: true }),
+        ],
         <div style={{ width: 340 }}>
           <div style={{ fontSize: 13, color: note }}>뒷자리가 같은 손님이 {members.length}명입니다 — 누구신지 골라 주세요.</div>
           <div style={{ marginTop: 10, maxHeight: 300, overflowY: 'auto' }}>

@@ -447,6 +447,55 @@ describe('the staff queue', () => {
     expect(entries()[0]).toMatchObject({ status: 'seated', table_code: '' });
   });
 
+  it.each<[string, JsonMap, string]>([
+    [
+      'a joined table with teams skipped',
+      { id: 1, wait_no: 12, guest_cnt: 6, table: 'T01', table_name: '1번', seats: 8, joined: true, skipped: 2 },
+      '1번(붙여서 8인석) 비어 있음 — 12번 6명을 부르세요 · 앞 2팀은 맞는 자리가 없습니다',
+    ],
+    [
+      'one table and no team skipped',
+      { id: 1, wait_no: 7, guest_cnt: 2, table: 'T02', table_name: '2번', seats: 4, joined: false, skipped: 0 },
+      '2번(4인석) 비어 있음 — 7번 2명을 부르세요',
+    ],
+  ])('words the seating suggestion: %s, and its call names the table', async (_what, suggest, line) => {
+    await rig.api().waitingAdd('W-1', 2, 2, 0, [], '', [], '');
+    rig.backend.http.addFault({ method: 'GET', path: '/waiting', kind: 'edit', edit: (b) => ({ ...b, suggest }) });
+    try {
+      const { s } = await screen(1);
+      expect([s.staff.suggestText, s.staff.suggestBtn]).toEqual([line, `${asStr(suggest.wait_no)}번 호출`]);
+      s.staff.callSuggested();
+      await expect.poll(() => entries()[0]?.status).toBe('called');
+      expect(rig.backend.http.requests('POST', '/waiting/status').map((r) => r.body)).toEqual([
+        { id: 1, status: 'called', table_code: suggest.table },
+      ]);
+    } finally {
+      rig.backend.http.clearFaults();
+    }
+  });
+
+  it('says where the waiting ticket went, or why it did not print', async () => {
+    await rig.api().waitingAdd('W-1', 2, 2, 0, [], '', [], '');
+    const { s, t } = await screen(1);
+    await s.staff.ticket(1);
+    await s.staff.ticket(99);
+    expect(t.toasts).toEqual([
+      '대기표를 보냈습니다 — 카운터 영수증',
+      expect.stringMatching(/^대기표를 찍지 못했습니다: .*대기 기록을 찾을 수 없습니다/),
+    ]);
+  });
+
+  it('never asks a table in a retail store, even with table choice on and a pre-order', async () => {
+    setCfg({ industry: 'retail', seat_pick: true });
+    await rig.api().waitingAdd('W-1', 1, 1, 0, [], '', [{ code: '0101', qty: 1 }], '');
+    await rig.api().waitingSet(1, 'called', '', '');
+    const { s } = await screen(1, { tables: ['T05'] });
+    const e = s._board.entries[0];
+    expect([s.staff.partyHead, s.staff.rows.length, s.staff.actions(e)[0].label]).toEqual(['방문', 0, '창구 안내 처리']);
+    await s.staff._seat(e);
+    expect(entries()[0]).toMatchObject({ status: 'seated', table_code: '' });
+  });
+
   it('shows the figures, the tabs and the rows of the queue', async () => {
     for (const [k, g, kid] of [
       ['W-1', 3, 1],
