@@ -775,3 +775,32 @@ test('the item tools row shares a 1000 px window at 88 px a button and keeps eve
   }
   await page.screenshot({ path: 'test-results/items-tools-row-1000.png' });
 });
+
+test('stock, smart: the editor keeps every field whole inside its frame, and a record without a unit saved untouched sends nothing', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await post(rig.backend.url, '/admin/stock', { name: '컵 12oz', min_qty: 0, qty: 3 });
+  const cup = (await (await fetch(`${rig.backend.url}/stock`)).json()) as { items: Array<Record<string, unknown>> };
+  const code = String(cup.items[0]?.code);
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'stock');
+  const st = page.getByTestId('stockScreen');
+  await st.getByTestId('stkAdd').click();
+  const frame = await settledBox(page.getByRole('dialog').last());
+  // Each field's drawn box, its right border included, stands inside the dialog's padding.
+  for (const key of ['stkFName', 'stkFEn', 'stkFUnit', 'stkFMin', 'stkFQty']) {
+    const box = await settledBox(page.getByTestId(key).locator('..'));
+    expect(box.x + box.width, key).toBeLessThanOrEqual(frame.x + frame.width - 20);
+  }
+  await page.screenshot({ path: 'test-results/stock-editor-smart.png' });
+  await page.getByTestId('stkFCancel').click();
+
+  // Saved untouched, the record's fields (its unit shown as "ea") count as no change.
+  const sent = backendPosts('/admin/stock').length;
+  await st.getByTestId(`stkEdit:${code}`).click();
+  await expect(page.getByTestId('stkFUnit')).toHaveValue('ea');
+  await page.getByTestId('stkFSave').click();
+  await saw(page, '바뀐 칸이 없습니다.');
+  expect(backendPosts('/admin/stock')).toHaveLength(sent);
+});

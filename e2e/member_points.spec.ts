@@ -819,3 +819,40 @@ test('the classic earn tab separates its rows by lines between them, none under 
   await expect(detail).not.toContainText('오래된 전표');
   await expect(detail).toContainText('스탬프+1.5');
 });
+
+test('the approval countdown fills whole pixels of its track and turns red at 10 seconds left, not at 11', async ({ page }) => {
+  await fetch(`${rig.backend.url}/__sim/loyalty-policy`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ point_use_approval: 'mobile' }),
+  });
+  // The agent gives this request 12 seconds.
+  rig.agent.http.addFault({
+    method: 'POST',
+    path: '/members/approval',
+    kind: 'edit',
+    times: 1,
+    edit: (b) => {
+      const r = b as { approval: { seconds_left: number } };
+      return { ...r, approval: { ...r.approval, seconds_left: 12 } };
+    },
+  });
+  await payWithMember(page);
+  await page.getByTestId('spMemberPoints').click();
+  await press(page, '1000');
+  await page.getByTestId('ptUse').click();
+  const left = page.getByTestId('ptApprovalLeft');
+  const fill = page.getByTestId('ptApprovalFill');
+  const widths = async () => {
+    const track = await fill.locator('..').evaluate((e) => e.clientWidth);
+    return [Math.round((await fill.boundingBox())?.width ?? -1), track];
+  };
+  await expect(left).toHaveText('11초 남음');
+  await expect(left).toHaveCSS('color', 'rgb(32, 30, 29)');
+  const [at11, track] = await widths();
+  expect(at11).toBe(Math.floor((track * 11) / 12));
+  await expect(left).toHaveText('10초 남음');
+  await expect(left).toHaveCSS('color', 'rgb(236, 48, 19)');
+  expect((await widths())[0]).toBe(Math.floor((track * 10) / 12));
+  await page.getByTestId('ptApprovalCancel').click();
+});

@@ -57,3 +57,39 @@ test('a drop the store refuses says so and the table stays where it was', async 
   expect([Math.round(after.x), Math.round(after.y)]).toEqual([Math.round(seat.x), Math.round(seat.y)]);
   await page.screenshot({ path: 'test-results/plan-arrange-refused.png' });
 });
+
+test('a grid hall shown by its kept floor plan is only looked at: no arranging is offered and a drag saves nothing', async ({
+  page,
+}) => {
+  const hall = rig.backend.state.demo.zones.find((z) => z.code === 'Z1') as Record<string, unknown>;
+  const free = Object.fromEntries(
+    Array.from({ length: 12 }, (_, i) => [
+      `T${String(i + 1).padStart(2, '0')}`,
+      [60 + (i % 4) * 220, 60 + Math.floor(i / 4) * 160, 140, 100],
+    ]),
+  );
+  hall.plan_alt = JSON.stringify({ free });
+  const before = [stored('T01').pos_x, stored('T01').pos_y];
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:view').click();
+  await expect(page.getByTestId('spPlan')).toBeVisible();
+  // The view menu of a long press has no arranging to offer here.
+  const view = await settledBox(page.getByTestId('spBar:view'));
+  await page.mouse.move(view.x + view.width / 2, view.y + view.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(1200);
+  await page.mouse.up();
+  await expect(page.getByTestId('spMenuRow:drag')).toHaveCount(0);
+  await expect(page.getByTestId('sp-plan-box')).toHaveCount(0);
+  const seat = await settledBox(page.getByTestId('sp-seat-T01'));
+  await page.mouse.move(seat.x + 20, seat.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(seat.x + 120, seat.y + 60, { steps: 5 });
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+  expect(rig.backend.http.requests('POST', '/admin/table')).toHaveLength(0);
+  expect([stored('T01').pos_x, stored('T01').pos_y]).toEqual(before);
+  await page.screenshot({ path: 'test-results/plan-arrange-kept-free.png' });
+});

@@ -103,4 +103,23 @@ describe('the store tab of the interim settlement', () => {
     expect(s.storeCards()[2]?.cells[3]).toEqual(['있어야 할 현금', '20,000원']);
     s.close();
   });
+
+  it('signs cash moves, marks a discount of 0 with "-", and gives a member without a first bill time no sub text', () => {
+    const s = new StaffSettleState(rig.api(), 'store');
+    s.store = { discount_amt: 0, cash_in: 5_000, cash_out: 12_000, payments: { cash: 3_000 } };
+    s.d = {
+      staff: [
+        { user_id: 'kim', name: '김민준', first_at: '', last_at: '12:00' },
+        { user_id: 'lee', name: '이서연', first_at: '09:05', last_at: '11:40' },
+      ],
+    };
+    const cells = Object.fromEntries(s.storeCards().flatMap((c) => c.cells));
+    expect([cells['할인'], cells['입·출금'], cells['현금 매출']]).toEqual(['-0원', '-7,000원', '3,000원']);
+    expect(s.staffTakings().map((t) => [t.title, t.sub])).toEqual([
+      ['김민준', ''],
+      ['이서연', '09:05 ~ 11:40'],
+    ]);
+    expect(s.totalTakings.sub).toBe('전체 2명');
+    s.close();
+  });
 });

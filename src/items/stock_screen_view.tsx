@@ -69,7 +69,8 @@ function stockEditor(record: JsonMap | null): Promise<StockFields | null> {
       spkBtn('저장', () => close(true), { primary: true, key: smart ? 'stkFSave' : 'stkcFSave' }),
     ],
     () => (
-      <div style={{ width: smart ? 440 : 420, display: 'flex', flexDirection: 'column', gap: 10 }}>
+      // The content fills the dialog inside its 20 px padding and 2 px frame: 480 and 464 wide.
+      <div style={{ width: smart ? 436 : 420, display: 'flex', flexDirection: 'column', gap: 10 }}>
         {field(smart ? '품목명' : '품목명 (예: 원두 · 시그니처)', c.name, 'stkFName', {
           hint: smart ? '예: 원두 · 시그니처' : undefined,
           // The classic editor opens with the name to type.
@@ -88,7 +89,6 @@ function stockEditor(record: JsonMap | null): Promise<StockFields | null> {
       </div>
     ),
     record ? '원부자재 수정' : '원부자재 추가',
-    // The classic content is 420 wide inside the dialog's padding and frame.
     smart ? 480 : 464,
   ).then((yes) => {
     const out =

@@ -31,6 +31,7 @@ import { type PointEntry, type PointEntryArgs, PointEntryState } from './point_e
 import { showStampUseDialog } from './stamp_use_view';
 import { showSignupQr } from './signup_qr_view';
 import { uqrSvg } from '../ui/uqr';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
 
 type Close<T> = (v?: T) => void;
 const red = argbCss(kSpRed);
@@ -344,13 +345,19 @@ function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> 
 
 function ApprovalView({ w }: { w: PointApprovalWait }) {
   useListenable(w);
+  // The fill is the whole pixels of the track's share. The track's laid-out width, not its drawn
+  // box, which the dialog's opening scale shrinks for a moment.
+  const [track, trackBox] = useBoxSize<HTMLDivElement>(true);
   const compact = w.layoutPlace === 'display';
   const f = Math.min(1, Math.max(0, w.left / w.total));
   const late = w.left <= 10;
   const bar = (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
-      <div style={{ flex: 1, height: 10, background: argbCss(kSpLineOff) }}>
-        <div style={{ width: `${Math.floor(f * 1000) / 10}%`, height: 10, background: late ? red : argbCss(kSpInk) }} />
+      <div ref={track} style={{ flex: 1, height: 10, background: argbCss(kSpLineOff) }}>
+        <div
+          data-testid="ptApprovalFill"
+          style={{ width: Math.floor(trackBox.width * f), height: 10, background: late ? red : argbCss(kSpInk) }}
+        />
       </div>
       <span data-testid="ptApprovalLeft" style={{ color: late ? red : argbCss(kSpInk) }}>
         {w.left}초 남음

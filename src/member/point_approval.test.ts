@@ -84,6 +84,22 @@ describe('the point approval on the customer display', () => {
     second.dispose();
   });
 
+  it.each<[string, string, string[]]>([
+    // status the agent reports, outcome, what the display showed
+    ['pending', 'expired', ['pending:3', 'pending:2', 'pending:1', 'expired:1']],
+    ['withdrawn', 'withdrawn', ['pending:3', 'pending:2', 'pending:1', 'none']],
+  ])('an agent answering "%s" throughout ends the wait as "%s"', async (status, outcome, shown) => {
+    const { pushed, asApi } = displayTwin(status);
+    const w = wait(asApi);
+    w.start();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([w.done, w.outcome, blocks(pushed)]).toEqual([true, outcome, shown]);
+    // Only the three final outcomes linger; another text leaves the display at once.
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(G.gDisplayPointApproval).toBeNull();
+    w.dispose();
+  });
+
   it('without the customer display in use nothing is pushed', () => {
     G.gDualMonitor = false;
     const { pushed, asApi } = displayTwin();

@@ -46,7 +46,7 @@ import { OrderIcon, type OrderIconName } from './order_icons';
 import { sheetBtn } from './sp/sp_sheet_btn_view';
 import { _spStepBtn } from './sp/sp_step_btn_view';
 import { _won, _wonSigned } from './base/order_text';
-import { SpOptBoard } from './sp/sp_opt_board_view';
+import { SpOptSheetBody } from './sp/sp_opt_board_view';
 import { spOptMoreBelow, spOptMoreSet, spOptSiblingsToggle } from './sp/sp_option_pos';
 import { rowCode, rowName } from '../sale/row_fields';
 
@@ -613,7 +613,7 @@ function SmartOptionSheet({
           {d.image && (
             <div style={{ margin: '0 12px 12px', aspectRatio: '1.6', overflow: 'hidden' }}>{fitMemImage(d.image, 'cover')}</div>
           )}
-          <SpOptBoard
+          <SpOptSheetBody
             styleKey={G.gSpOptionStyle}
             groups={d.groups}
             selection={d.picks}

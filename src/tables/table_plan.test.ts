@@ -322,6 +322,17 @@ describe('grid and free conversion', () => {
     expect([...p.tables.values()].map((t) => t.cell?.toString())).toEqual(['TpCell(0,0,1×1)', 'TpCell(5,2,1×1)']);
   });
 
+  it.each<[string, JsonMap, [number, number]]>([
+    ['a size under 1 counts as kept and is held to 1', { cols: 0.5, rows: 2.7, cells: {} }, [1, 2]],
+    ['a size over 10 is held to 10', { cols: 14, rows: 3, cells: {} }, [10, 3]],
+  ])('takes a kept grid back: %s', (_, grid, size) => {
+    const p = TablePlan.fromApi(freeRows([[54, 24, 100, 100]]), [{ code: 'Z' }]);
+    p.halls[0].alt = { grid };
+    p.toGrid('Z');
+    expect([p.halls[0].cols, p.halls[0].rows, p.halls[0].conv]).toEqual([...size, true]);
+    expect(p.tables.get('T1')?.cell).toBeNull();
+  });
+
   it.each<[number, string]>([
     [152, '100'],
     [150, '94'],

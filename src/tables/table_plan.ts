@@ -568,7 +568,8 @@ export class TablePlan {
     const free: JsonMap = {};
     for (const t of ts) if (hasPos(t)) free[t.code] = [t.x, t.y, effW(t), effH(t)];
     hall.alt = { free };
-    if (isMap(kept) && Math.trunc(Number(kept.cols ?? 0)) > 0 && Math.trunc(Number(kept.rows ?? 0)) > 0) {
+    // Any size above 0 counts as kept; its whole part, held to 1..10, is the grid's.
+    if (isMap(kept) && Number(kept.cols ?? 0) > 0 && Number(kept.rows ?? 0) > 0) {
       hall.cols = clamp(Math.trunc(Number(kept.cols)), 1, 10);
       hall.rows = clamp(Math.trunc(Number(kept.rows)), 1, 10);
       for (const t of ts) t.cell = null;

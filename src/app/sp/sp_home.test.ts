@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
+import { applyTerminalPrefsMap } from '../../core/prefs_apply';
 import { G } from '../../core/vars';
 import { MainMenuState } from '../main_menu';
 import { _lgSplit } from '../../ui/sp_text';
@@ -187,5 +188,17 @@ describe('arranging the home', () => {
     expect([...G.gSpHomeHidden]).toEqual(['99']);
     G.gSpHomeHidden = new Set();
     expect(spHomeLayoutHint()).toBe('창을 닫고 화면에서 칸을 끌어 자리를 바꿉니다.');
+  });
+
+  it.each<[string, Record<string, unknown>, string[], string[]]>([
+    ['lists become texts', { sp_home_order: [5, '01'], sp_home_hidden: [12, '07'] }, ['5', '01'], ['12', '07']],
+    ['a text in place of a list leaves both as they were', { sp_home_order: '05,01', sp_home_hidden: '12' }, ['03'], ['02']],
+    ['missing keys leave both as they were', {}, ['03'], ['02']],
+  ])('loading the settings file: %s', (_n, file, order, hidden) => {
+    G.gSpHomeOrder = ['03'];
+    G.gSpHomeHidden = new Set(['02']);
+    applyTerminalPrefsMap(file);
+    expect(G.gSpHomeOrder).toEqual(order);
+    expect([...G.gSpHomeHidden]).toEqual(hidden);
   });
 });

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import '../../../test_support/start_wiring';
 import type { JsonMap } from '../../common/json_read';
 import type { OptSelection } from '../../sale/opt_rules';
-import { SpOptBoard } from './sp_opt_board_view';
+import { G } from '../../core/vars';
+import { SpOptBoard, SpOptSheetBody } from './sp_opt_board_view';
 
 const size = {
   code: 'SZ',
@@ -24,10 +25,11 @@ const shots = {
   options: [{ opt_code: 'S1', name: '샷 추가', price: 500 }],
 };
 
+/** The option sheet's body, which has a look of its own for "auto". */
 function board(styleKey: string, cafe: boolean): string {
   const selection: OptSelection = new Map();
   return renderToStaticMarkup(
-    <SpOptBoard
+    <SpOptSheetBody
       styleKey={styleKey}
       groups={[size, shots]}
       selection={selection}
@@ -56,6 +58,40 @@ describe("the option sheet's own look", () => {
 
   it('a named style keeps its own board', () => {
     expect(board('r_chip', true)).not.toContain('spOptAuto');
+  });
+});
+
+describe('the board outside the sheet', () => {
+  const plain = (styleKey: string) =>
+    renderToStaticMarkup(
+      <SpOptBoard
+        styleKey={styleKey}
+        groups={[size, shots]}
+        selection={new Map()}
+        onChange={() => {}}
+        lang="ko"
+        readOnly={false}
+      />,
+    );
+  it.each(['auto', '', 'r_chipp'])('draws %j exactly as "r_chip"', (key) => {
+    expect(plain(key)).toBe(plain('r_chip'));
+    expect(plain(key)).not.toContain('spOptAuto');
+  });
+
+  it.each(['r_list', 'd_table', 'd_compact'])('%s keeps its rows readable on a dark option window', (style) => {
+    const before = G.gSpOptionBg;
+    G.gSpOptionBg = '검정';
+    try {
+      const html = plain(style);
+      const row = html.slice(html.indexOf('data-testid="spOpt:L"'));
+      // The name on the white row stays in the main text colour, its amount in the secondary one.
+      expect(row).toMatch(/color:(#201e1d|rgb\(32, 30, 29\))[^>]*>라지</i);
+      expect(row).not.toMatch(/color:(#ffffff|rgb\(255, 255, 255\))[^>]*>라지</i);
+      // The heading stands on the window itself and turns light.
+      if (style !== 'd_table') expect(html).toMatch(/color:(rgba\(255, 255, 255, 0\.7\d*\))[^>]*>사이즈</);
+    } finally {
+      G.gSpOptionBg = before;
+    }
   });
 });
 

@@ -310,7 +310,7 @@ function FitBody({ code, name, amount, ink, ink2 }: { code: string; name: string
   );
 }
 
-function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void }): ReactNode {
+function Board({ st, onTab, sheetRows }: { st: _SpOptBoardState; onTab: (i: number) => void; sheetRows: boolean }): ReactNode {
   const a = st.a;
   const layout = st.layout;
   const groups = a.groups;
@@ -457,6 +457,8 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
     );
   };
 
+  // Rows, like cells, stand on their own white or tinted ground, so their texts keep the board's
+  // colours on a dark option window; a light text there could not be read.
   const listRow = (g: JsonMap, o: JsonMap, size: number, height: number) => {
     const code = optCodeOf(o);
     const n = st._count(g, o);
@@ -487,8 +489,8 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
         }}
       >
         {icon}
-        <span style={{ ..._spTopt(picked ? kAccentDark : kMain, size, { w: 700 }), ...kOneLine, flex: 1 }}>{st._name(o)}</span>
-        {amount !== '' && <span style={_spTopt(kSecond, size - 1, { w: 700 })}>{amount}</span>}
+        <span style={{ ..._spT(size, { w: 700, c: picked ? kAccentDark : kMain }), ...kOneLine, flex: 1 }}>{st._name(o)}</span>
+        {amount !== '' && <span style={_spT(size - 1, { w: 700, c: kSecond })}>{amount}</span>}
         {qty && stepper(g, o, 32)}
       </div>
     );
@@ -649,7 +651,7 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
               <div
                 data-testid={`spOptBand:${gi}`}
                 style={{
-                  ..._spTopt(kSecond, 11, { w: 700 }),
+                  ..._spT(11, { w: 700, c: kSecond }),
                   height: 28,
                   display: 'flex',
                   alignItems: 'center',
@@ -691,17 +693,19 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
                         ) : (
                           <Glyph kind={optMulti(g) ? 'box' : 'radio'} size={18} color={kFaint} />
                         ))}
-                      <span style={{ ..._spTopt(picked ? kAccentDark : kMain, 13, { w: 700 }), ...kOneLine }}>{st._name(o)}</span>
+                      <span style={{ ..._spT(13, { w: 700, c: picked ? kAccentDark : kMain }), ...kOneLine }}>{st._name(o)}</span>
                     </span>
-                    <span style={{ ..._spTopt(kSecond, 12), width: 72, textAlign: 'right' }}>{p === 0 ? '-' : spComma(p)}</span>
+                    <span style={{ ..._spT(12, { c: kSecond }), width: 72, textAlign: 'right' }}>
+                      {p === 0 ? '-' : spComma(p)}
+                    </span>
                     <span style={{ width: 124, display: 'flex', justifyContent: 'flex-end' }}>
                       {qty ? (
                         stepper(g, o, 30)
                       ) : (
-                        <span style={_spTopt(picked ? kMain : kFaint, 13, { w: 700 })}>{picked ? '1' : '0'}</span>
+                        <span style={_spT(13, { w: 700, c: picked ? kMain : kFaint })}>{picked ? '1' : '0'}</span>
                       )}
                     </span>
-                    <span style={{ ..._spTopt(kMain, 13, { w: 700 }), width: 80, textAlign: 'right' }}>
+                    <span style={{ ..._spT(13, { w: 700, c: kMain }), width: 80, textAlign: 'right' }}>
                       {n > 0 && p !== 0 ? spComma(n * p) : ''}
                     </span>
                   </div>
@@ -724,7 +728,7 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
     );
   }
 
-  if (spOptIsAuto(a.styleKey)) {
+  if (sheetRows) {
     // The sheet's own look: denser chips on the cafe counter, which names only the quantity groups'
     // rule; elsewhere every group's rule and a dashed rule between groups.
     const cafe = a.cafe === true;
@@ -805,14 +809,26 @@ function Board({ st, onTab }: { st: _SpOptBoardState; onTab: (i: number) => void
   );
 }
 
-/** The board: as tall as its content (the caller scrolls), as wide as the caller's slot. */
-export function SpOptBoard(p: SpOptBoardArgs) {
+function BoardFrame({ p, sheetRows }: { p: SpOptBoardArgs; sheetRows: boolean }) {
   // Only the tab index is the board's own; the picks belong to the caller's selection.
   const [tab, setTab] = useState(0);
   const st = new _SpOptBoardState(p, tab);
   return (
     <div data-testid="spOptBoard">
-      <Board st={st} onTab={setTab} />
+      <Board st={st} onTab={setTab} sheetRows={sheetRows} />
     </div>
   );
+}
+
+/**
+ * The board: as tall as its content (the caller scrolls), as wide as the caller's slot. "auto" and a
+ * key that is no style draw as "r_chip" here; only the option sheet has a look of its own for them.
+ */
+export function SpOptBoard(p: SpOptBoardArgs) {
+  return <BoardFrame p={p} sheetRows={false} />;
+}
+
+/** The option sheet's body: its own rows for "auto" (and a key that is no style), else the board. */
+export function SpOptSheetBody(p: SpOptBoardArgs) {
+  return <BoardFrame p={p} sheetRows={spOptIsAuto(p.styleKey)} />;
 }

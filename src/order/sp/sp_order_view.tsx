@@ -52,6 +52,7 @@ import {
   spToolsToggle,
 } from './sp_order_bar';
 import { spMergedRows } from '../../sale/sp_slip_merge';
+import { paidSectionHeader, voidSectionHeader } from '../../sale/order_round_list_view';
 import { kMoneyRefused } from '../base/order_text';
 import { SpSaleLineTile } from './sp_sale_line_tile_view';
 import { lineId, saleAmount } from '../../sale/row_fields';
@@ -345,11 +346,8 @@ function pinnedHead(s: _OrderScreenState): () => ReactNode {
 function mergedItems(s: _OrderScreenState): ListItem[] {
   return spMergedRows(s.sale._orderedSaleLines, s.cart._cart.length, G.gSpShowVoided).map((r) =>
     r.kind === 'head'
-      ? {
-          key: `head:${r.label}`,
-          guess: 28,
-          draw: () => <div style={{ padding: '8px 4px 4px', ..._spT(12, { w: 700, c: kDim }) }}>{r.label}</div>,
-        }
+      ? // The same section headers as the list form, so both forms mark paid and voided lines alike.
+        { key: `head:${r.label}`, guess: 28, draw: r.label === '취소' ? voidSectionHeader : paidSectionHeader }
       : {
           key: `grp:${String(r.line.id)}`,
           guess: 56,

@@ -41,7 +41,8 @@ export class SpBarActions {
 
   /** The view menu of a long press on the view button: arrange mode on or off. */
   async _spViewMenu(anchor: SpRect | null = null): Promise<void> {
-    if (!this.t._spCanArrange || !this.t.spPlanOn) return;
+    // A grid hall's kept free arrangement is only shown; its tables are arranged on the grid.
+    if (!this.t._spCanArrange || !this.t.spPlanOn || G._spPlanFromAlt) return;
     const v = await this.ui.viewMenu(G._spPlanArrange, anchor);
     if (v === 'drag' && this.s.mounted) this._spFlipArrange();
   }

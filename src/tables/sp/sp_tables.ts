@@ -245,7 +245,7 @@ export class _SpTables {
 
   /** A shown table has a free position or width: the hall could be drawn as a floor plan. */
   spZoneHasLayout(tables: JsonMap[] = this._spShownTables): boolean {
-    return tables.some((t) => asInt(t.pos_x) !== 0 || asInt(t.pos_y) !== 0 || asInt(t.width) > 0);
+    return tables.some((t) => asInt(t.pos_x) > 0 || asInt(t.pos_y) > 0 || asInt(t.width) > 0);
   }
 
   /** The current hall is drawn as its floor plan: its view is "plan" and a table has a free place. */

@@ -15,8 +15,10 @@ import {
   planSizeKey,
   spDropTable,
   spResizeTable,
+  spPlanArranging,
   spSavePos,
   spSnapPos,
+  spZonePlanContent,
 } from './sp_zone_plan';
 
 afterEach(() => resetVars());
@@ -139,5 +141,29 @@ describe('moves and sizes on the plan', () => {
     G._spDragCode = 'T1';
     await spDropTable(t, { code: 'T1', name: '1번', zone_code: 'Z1', pos_x: 100, pos_y: 50 }, 203, 51);
     expect(toasts).toEqual([said]);
+  });
+});
+
+describe('a grid hall shown by its kept free arrangement', () => {
+  const grid = [
+    { code: 'A', pos_x: 4, pos_y: 4, width: 159, height: 205 },
+    { code: 'B', pos_x: 170, pos_y: 4, width: 159, height: 205 },
+  ];
+  const zone = { code: 'G', plan_cols: 6, plan_rows: 3, plan_alt: { free: { A: [300, 200, 120, 90], B: [600, 200, 120, 90] } } };
+
+  it('draws the kept places, notes it, and is never arranged; a hall of its own places is', () => {
+    G._spPlanArrange = true;
+    const kept = spZonePlanContent(grid, zone);
+    expect(kept?.seats.map((t) => [t.code, t.x, t.y])).toEqual([
+      ['A', 300, 200],
+      ['B', 600, 200],
+    ]);
+    expect(G._spPlanFromAlt).toBe(true);
+    expect(spPlanArranging(kept)).toBe(false);
+    const own = spZonePlanContent(two, {});
+    expect(G._spPlanFromAlt).toBe(false);
+    expect(spPlanArranging(own)).toBe(true);
+    G._spPlanArrange = false;
+    expect(spPlanArranging(own)).toBe(false);
   });
 });

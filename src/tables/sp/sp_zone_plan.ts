@@ -99,6 +99,21 @@ export function planContent(shown: readonly JsonMap[], zone: JsonMap): PlanConte
   return { seats, minX, minY, cw, ch, lines: spPlanLinesOf(zone.plan_lines), fromAlt: alt !== null };
 }
 
+/**
+ * The current hall's plan for this build, noting whether it shows the kept free arrangement of a
+ * grid hall: such a plan is only looked at, since a drop there would move the grid's own cards.
+ */
+export function spZonePlanContent(shown: readonly JsonMap[], zone: JsonMap): PlanContent | null {
+  const c = planContent(shown, zone);
+  G._spPlanFromAlt = c?.fromAlt ?? false;
+  return c;
+}
+
+/** Arrange mode holds for a plan of the hall's own places, never for a grid hall's kept free one. */
+export function spPlanArranging(c: PlanContent | null): boolean {
+  return G._spPlanArrange && c !== null && !c.fromAlt;
+}
+
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /** The board frame of one build; in arrange mode it is kept while hall and area stay. */

@@ -14,6 +14,8 @@ import {
   type PlanSeat,
   planContent,
   planFrame,
+  spPlanArranging,
+  spZonePlanContent,
   planScales,
   planSizeKey,
   spDropTable,
@@ -116,8 +118,8 @@ export function SpPlanBoard({ t }: { t: _SpTables }): ReactNode {
   const hall = t.spSizeZoneKey;
   const shown = t._spShownTables;
   const zone = t.spZoneRow(hall);
-  const c = planContent(shown, zone);
-  const arrange = G._spPlanArrange;
+  const c = spZonePlanContent(shown, zone);
+  const arrange = spPlanArranging(c);
   const look = spCardLookKey(t);
   const body = (() => {
     if (c === null || box.width <= 0) return null;
