@@ -23,7 +23,25 @@ export const kRealClock: KeyClock = {
 /** What the reader needs of a key-down event. */
 export interface KeyDown {
   key: string;
+  /** The physical key ("KeyA", "Digit1", "Numpad1", "Minus"): its label stands in for a typed
+   * character the reader cannot take, such as a Hangul jamo while the Korean input mode is on. */
+  code?: string;
   repeat?: boolean;
+}
+
+/** The label printed on a physical key, '' for a key without a one-character label. */
+function keyLabel(code: string | undefined): string {
+  if (code === undefined) return '';
+  const m = /^(?:Key([A-Z])|Digit([0-9])|Numpad([0-9]))$/.exec(code);
+  if (m) return m[1] ?? m[2] ?? m[3] ?? '';
+  if (code === 'Minus' || code === 'NumpadSubtract') return '-';
+  return '';
+}
+
+/** The character a key-down gives the reader: the typed one when it is plain ASCII, else the key's label. */
+function keyChar(e: KeyDown): string {
+  if (e.key.length === 1 && e.key.charCodeAt(0) <= 126) return e.key;
+  return keyLabel(e.code);
 }
 
 export class KeyBurst {
@@ -49,8 +67,9 @@ export class KeyBurst {
       this.flush();
       return n >= kKeyMinLen;
     }
-    if (!kKeyChar.test(e.key)) return false;
-    this.buf += e.key;
+    const ch = keyChar(e);
+    if (!kKeyChar.test(ch)) return false;
+    this.buf += ch;
     if (this.timer !== null) this.clock.clearTimeout(this.timer);
     this.timer = this.clock.setTimeout(() => this.flush(), kKeyQuietMs);
     // The key still reaches a focused text field.
