@@ -17,7 +17,7 @@ import { KisResult, setUnsaved } from '../card/kis_result';
 import { PayAttempt } from '../tender/pay_keys';
 import { SpPayGroup } from '../tender/pay_save';
 import { type VanAgent, vanAgents } from '../card/van_dispatch';
-import { cashReceiptSteps, kNoPayLinks, type DutchLinks } from '../pay_hooks';
+import { cashReceiptSteps, kNoPayLinks, payNeighbours, type DutchLinks } from '../pay_hooks';
 import type { DiscAnswer, DiscDialogArgs } from '../discount/discount_dialog';
 import { kSpDutchAllWithSel, kSpDutchSelNone } from '../discount/pay_discounts';
 
@@ -1733,6 +1733,27 @@ describe('a guest group paid by its units', () => {
     expect(s.guests._doneGroups.has(1)).toBe(true);
     expect(s.pick._sel).toEqual(new Map([...sel].map(([, q]) => [lineId, q])));
     expect(s.pick._payingGroup).toBe(auto ? 2 : null);
+  });
+
+  it('with "개별적립" the member goes at once after a part payment, while its receipt is still being asked', async () => {
+    let release: () => void = () => undefined;
+    const asked = new Promise<void>((r) => (release = r));
+    const before = payNeighbours.drainPrintPreviews;
+    payNeighbours.drainPrintPreviews = () => asked;
+    try {
+      const { s, lineId } = await screen([['0101', 3]], 'items');
+      await s.loyalty._attachMemCd('M0001');
+      expect(s.loyalty.member).not.toBe(null);
+      s.loyalty.toggleSeparate();
+      s.pick.tapUnit(lineId, 0);
+      s.tenders.tapTender('transfer');
+      await until(() => s.bill._posted.length === 1);
+      await until(() => s.loyalty.member === null && s.loyalty._prevMemCd !== '');
+      expect(s.loyalty._prevMemCd).toBe('M0001');
+    } finally {
+      release();
+      payNeighbours.drainPrintPreviews = before;
+    }
   });
 
   it('a group with no units is told by its number, except when the automatic advance asks', async () => {

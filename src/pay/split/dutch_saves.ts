@@ -542,6 +542,8 @@ export class DutchSaves {
     let done = asStr(sale.status) === 'paid';
     // Nor while an undo of unknown outcome stands: the store may still run it and reopen the sale.
     if (done && this.undo.open !== null) done = asStr((await this.undo.settle())?.status) === 'paid';
+    // "개별적립": the next payer earns for themselves; the member goes at once, alongside the finish.
+    if (!done) void this.loyalty._clearMemberAfterRound();
     if (done) c.finishDisplay(paid.reduce((n, p) => n + asInt(p.amount), 0));
     // The mixed-tenders dialog still stands over the screen: the screen closes, and the receipts
     // are asked, once it has gone.
@@ -569,8 +571,6 @@ export class DutchSaves {
     if (drain) await drain(c.api, { force: true }).catch(() => undefined);
     if (!c.alive()) return;
     this.guests.takeNext();
-    // "개별적립": the next payer earns for themselves.
-    await this.loyalty._clearMemberAfterRound();
   }
 
   /** Runs the mixed-tenders dialog, then the finish its payment left waiting. */
