@@ -1,6 +1,7 @@
 // Scanners and card readers type a code in a fast burst and end it with Enter. This collects such
 // bursts from key-down events and hands each finished code on; a person typing slowly never makes
 // one. Clock and timer come in from outside so the rules run on a fake clock in tests.
+import { hardwareKeyChar } from '../common/key_char';
 
 export const kKeyGapMs = 120;
 export const kKeyQuietMs = 220;
@@ -29,21 +30,6 @@ export interface KeyDown {
   repeat?: boolean;
 }
 
-/** The label printed on a physical key, '' for a key without a one-character label. */
-function keyLabel(code: string | undefined): string {
-  if (code === undefined) return '';
-  const m = /^(?:Key([A-Z])|Digit([0-9])|Numpad([0-9]))$/.exec(code);
-  if (m) return m[1] ?? m[2] ?? m[3] ?? '';
-  if (code === 'Minus' || code === 'NumpadSubtract') return '-';
-  return '';
-}
-
-/** The character a key-down gives the reader: the typed one when it is plain ASCII, else the key's label. */
-function keyChar(e: KeyDown): string {
-  if (e.key.length === 1 && e.key.charCodeAt(0) <= 126) return e.key;
-  return keyLabel(e.code);
-}
-
 export class KeyBurst {
   private buf = '';
   private at = Number.NEGATIVE_INFINITY;
@@ -67,7 +53,7 @@ export class KeyBurst {
       this.flush();
       return n >= kKeyMinLen;
     }
-    const ch = keyChar(e);
+    const ch = hardwareKeyChar(e.key, e.code);
     if (!kKeyChar.test(ch)) return false;
     this.buf += ch;
     if (this.timer !== null) this.clock.clearTimeout(this.timer);
