@@ -1721,10 +1721,14 @@ describe('a guest group paid by its units', () => {
     s.guests._curGroup = 2;
     s.guests._tapUnit(`${lineId}#1`);
     s.guests._tapUnit(`${lineId}#2`);
+    s.pick._field = 'recv';
     s.guests._payGroup(1);
-    expect([s.pick._sel, s.pick._payingGroup]).toEqual([new Map([[lineId, 1]]), 1]);
+    expect([s.pick._sel, s.pick._payingGroup, s.pick._field]).toEqual([new Map([[lineId, 1]]), 1, 'amt']);
+    s.pick._field = 'recv';
     s.tenders.tapTender('transfer');
     await until(() => s.bill._posted.length === 1 && !s._busy);
+    // The keypad goes back to the amount for the next payer.
+    expect(s.pick._field).toBe('amt');
     // Group 2 keeps its two units, renumbered from 0; group 1 is done.
     expect([...s.guests._unitGroup]).toEqual([
       [`${lineId}#0`, 2],

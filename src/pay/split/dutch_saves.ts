@@ -531,6 +531,7 @@ export class DutchSaves {
       pick._sel = new Map();
       pick._splitRows = [];
       pick.clearTyped();
+      pick._field = 'amt';
       c._busy = false;
       if (group !== null) guests._finishGroup(group);
       pick._payingGroup = null;
