@@ -101,3 +101,34 @@ test('the classic look draws the unpaid bills as a plain dialog in its palette, 
   await page.getByTestId('openBillsClose').click();
   await expect(frame).toHaveCount(0);
 });
+
+test('the classic look asks the void as a plain dialog: "그만두기" a text button sends nothing, "취소하기" voids', async ({
+  page,
+}) => {
+  const takeout = await order('', 1, 'e2e-ob-4');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.getByTestId('hdMore').click();
+  await page.getByText('마감', { exact: true }).first().click();
+  await page.getByTestId('closeOpenBills').click();
+  await page.getByTestId(`openBillVoid:${takeout}`).click();
+  const ask = page.getByRole('dialog', { name: '전표 취소' });
+  await expect(ask).toContainText('이 주문을 취소합니다. 매출로 잡히지 않습니다.');
+  await expect(ask).toContainText('되돌릴 수 없습니다.');
+  const box = (id: string) => page.getByTestId(id).locator(':scope > div');
+  await expect(box('spkConfirmNo')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(box('spkConfirmNo')).toHaveCSS('border-top-width', '0px');
+  await expect(box('spkConfirmYes')).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await page.screenshot({ path: 'test-results/open-bills-classic-void.png' });
+  await page.getByTestId('spkConfirmNo').click();
+  await expect(ask).toHaveCount(0);
+  expect(rig.backend.http.requests('POST', `/orders/${takeout}/void`)).toHaveLength(0);
+  await page.getByTestId(`openBillVoid:${takeout}`).click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('openBillsEmpty')).toHaveText('미결 주문이 없습니다. 이제 마감할 수 있습니다.');
+  expect(salesOf(rig.backend).sales[String(takeout)].status).toBe('void');
+});

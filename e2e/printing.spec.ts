@@ -3,7 +3,7 @@ import { failPrint, printReceipt, printingOf, printerRecord, reprintKitchen } fr
 import { salesOf } from '../sim/backend/sales_state';
 import { sampleLogoPng } from '../sim/backend/sample_logo';
 import type { Rig } from './harness';
-import { loginAs, loginClassicAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { loginAs, loginClassicAs, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
 
 interface Api {
   createOrder(order: Record<string, unknown>): Promise<Record<string, unknown>>;
@@ -595,4 +595,46 @@ test('the receipt preview lines Hangul and prices up on the 42-cell grid, and a 
   });
   expect(heights[0]).toBeGreaterThan(0);
   expect(Math.abs(heights[0] - 2 * heights[1])).toBeLessThan(0.5);
+});
+
+test('the printer detail cards: a LAN address kept as the current COM entry, the kitchen warning, the owner and hours, a kind outside the four', async ({
+  page,
+}) => {
+  const ps = printingOf(rig.backend).printers;
+  Object.assign(ps[1], { pos_no: '02', fm_tm: '900', to_tm: '2200' });
+  ps.push({ code: '05', name: '빌지', kind: 'bill', conn: '', use_yn: 1, pos_no: '' });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:02').click();
+  const owner = page.getByTestId('prCardOwner');
+  await expect(owner).toContainText('담당 POS · 출력 시간대');
+  await expect(owner).toContainText('POS 02  (이 단말)');
+  await expect(owner).toContainText('09:00 ~ 22:00');
+  await expect(page.getByTestId('prCardConn')).toContainText('네트워크 프린터 — IP 와 포트(보통 9100)');
+  // The address typed for the network stays; as a COM port it is the current setting, not a port of the list.
+  await page.getByTestId('prMode:com').click();
+  await expect(page.getByTestId('prCardConn')).toContainText('시리얼 프린터 — 이 PC 에 꽂힌 COM 포트와 통신속도');
+  await expect(page.getByTestId('prCom')).toContainText('192.168.0.31  (현재 설정)');
+  await expect(page.getByTestId('prBaud')).toContainText('9600 (기본)');
+  await expect(page.getByTestId('prKitchenWarn')).toHaveCount(0);
+  await page.getByTestId('prAsk:on').click();
+  await expect(page.getByTestId('prKitchenWarn')).toContainText(
+    '판매화면에서 [인쇄]를 눌러야 출력됩니다 — 영업 중에는 끄는 것을 권합니다.',
+  );
+  await page.getByTestId('prMode:usb').click();
+  for (const key of ['prUsbDev', 'prUsbPermit', 'prUsbTest']) expect((await settledBox(page.getByTestId(key))).height).toBe(26);
+  await page.getByTestId('prRow:05').click();
+  await page.getByText('버리고 열기').click();
+  await expect(page.getByTestId('prCardOwner')).toHaveText(/^담당 POS서버 .*담당 POS비어 있음 · 메인포스가 출력/);
+  await expect(page.getByTestId('prCardOwner')).not.toContainText('시간대');
+  // The chosen segment is the one in bold.
+  const chosenKinds = () =>
+    page
+      .locator('[data-testid^="prKind:"] span')
+      .evaluateAll((els) => els.filter((e) => getComputedStyle(e).fontWeight === '700').length);
+  await expect.poll(chosenKinds).toBe(0);
+  await page.getByTestId('prKind:kitchen').click();
+  await expect.poll(chosenKinds).toBe(1);
 });

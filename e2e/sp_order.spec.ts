@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { centralOf } from '../sim/agent/central_menu';
 import { optionsOf } from '../sim/backend/routes_options';
 import { sizedDemoMenu } from '../sim/backend/demo_store';
-import { menuOf } from '../sim/backend/item_master';
+import { barcodesOf, menuOf } from '../sim/backend/item_master';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { startRig } from './harness';
@@ -929,4 +929,28 @@ test('in the box style the strip opens at its start: the first cell keeps its ma
   await page.waitForTimeout(600);
   expect(await page.getByTestId('spCatStrip').evaluate((el) => el.scrollLeft)).toBe(0);
   await expect(page.getByTestId('spCatBack')).toBeDisabled();
+});
+
+test('a scanner typing while the Korean keyboard is on still adds the menu of its code, read from the keys pressed', async ({
+  page,
+}) => {
+  barcodesOf(rig.backend)['AB-1234'] = '0101';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'smart');
+  // Jamo on the letter keys, the input method hiding the rest: each key's place tells its character.
+  await page.evaluate(() => {
+    for (const [key, code] of [
+      ['ㅁ', 'KeyA'],
+      ['ㅠ', 'KeyB'],
+      ['-', 'Minus'],
+      ['Process', 'Digit1'],
+      ['2', 'Digit2'],
+      ['Process', 'Numpad3'],
+      ['4', 'Digit4'],
+      ['Enter', 'Enter'],
+    ])
+      window.dispatchEvent(new KeyboardEvent('keydown', { key, code }));
+  });
+  await expect(page.getByTestId('cartLine:0:name')).toHaveText('아메리카노');
 });

@@ -226,10 +226,29 @@ const kCentred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center'
 // 'pre' keeps the rows' double blanks around their middle dots, on one line.
 const kOneLine: CSSProperties = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
 
+/**
+ * The void question: the smart confirm, or in the other looks a plain dialog of the palette whose
+ * "no" is a text button beside the destructive "yes". Any other way out answers no.
+ */
+async function askVoidBill(title: string, message: string, yes: string, no: string): Promise<boolean> {
+  if (gSmartPlan()) return (await spkConfirm(title, message, yes, { danger: true, no })) === true;
+  const r = await G.gNav.showDialog<boolean>((close) =>
+    payDialog(
+      [
+        payDlgBtn(no, () => close(false), { key: 'spkConfirmNo' }),
+        payDlgBtn(yes, () => close(true), { primary: true, danger: true, key: 'spkConfirmYes' }),
+      ],
+      <div style={{ ..._spT(14, { c: _fg(), h: 1.6 }), whiteSpace: 'pre-line' }}>{message}</div>,
+      title,
+    ),
+  );
+  return r === true;
+}
+
 async function showOpenBills(api: PosApi, user: JsonMap, date: string): Promise<void> {
   const s = new OpenBillsState(api, user, date, {
     pay: (sale) => screenOpeners.openPaymentScreen({ api, user, sale }),
-    confirm: async (title, message, yes, no) => (await spkConfirm(title, message, yes, { danger: true, no })) === true,
+    confirm: (title, message, yes, no) => askVoidBill(title, message, yes, no),
     snack: (text, seconds) => posPlanToast(text, seconds),
   });
   await G.gNav.showDialog((close) => <OpenBills s={s} close={() => close()} />);

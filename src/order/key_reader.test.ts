@@ -90,4 +90,28 @@ describe('the key burst reader', () => {
     r.key({ key: 'Enter' });
     expect(codes).toEqual(['1234']);
   });
+
+  it('reads the key label when the Korean input mode types jamo or hides the character', () => {
+    const clock = new FakeClock();
+    const codes: string[] = [];
+    const r = new KeyBurst((c) => codes.push(c), clock);
+    // A card reader typing "CARD-7" with the Hangul mode on: jamo and IME "Process" keys.
+    const keys = [
+      { key: 'ㅊ', code: 'KeyC' },
+      { key: 'Process', code: 'KeyA' },
+      { key: 'ㄱ', code: 'KeyR' },
+      { key: 'ㅇ', code: 'KeyD' },
+      { key: '-', code: 'Minus' },
+      { key: 'Process', code: 'Numpad7' },
+    ];
+    for (const k of keys) {
+      r.key(k);
+      clock.advance(5);
+    }
+    // Keys without a one-character label stay out of the code.
+    r.key({ key: 'Process', code: 'Space' });
+    r.key({ key: 'HangulMode', code: 'Lang1' });
+    expect(r.key({ key: 'Enter', code: 'Enter' })).toBe(true);
+    expect(codes).toEqual(['CARD-7']);
+  });
 });

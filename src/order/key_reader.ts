@@ -1,6 +1,7 @@
 // Scanners and card readers type a code in a fast burst and end it with Enter. This collects such
 // bursts from key-down events and hands each finished code on; a person typing slowly never makes
 // one. Clock and timer come in from outside so the rules run on a fake clock in tests.
+import { hardwareKeyChar } from '../common/key_char';
 
 export const kKeyGapMs = 120;
 export const kKeyQuietMs = 220;
@@ -23,6 +24,9 @@ export const kRealClock: KeyClock = {
 /** What the reader needs of a key-down event. */
 export interface KeyDown {
   key: string;
+  /** The physical key ("KeyA", "Digit1", "Numpad1", "Minus"): its label stands in for a typed
+   * character the reader cannot take, such as a Hangul jamo while the Korean input mode is on. */
+  code?: string;
   repeat?: boolean;
 }
 
@@ -49,8 +53,9 @@ export class KeyBurst {
       this.flush();
       return n >= kKeyMinLen;
     }
-    if (!kKeyChar.test(e.key)) return false;
-    this.buf += e.key;
+    const ch = hardwareKeyChar(e.key, e.code);
+    if (!kKeyChar.test(ch)) return false;
+    this.buf += ch;
     if (this.timer !== null) this.clock.clearTimeout(this.timer);
     this.timer = this.clock.setTimeout(() => this.flush(), kKeyQuietMs);
     // The key still reaches a focused text field.

@@ -267,7 +267,7 @@ function useScanner(s: _OrderScreenState): void {
       const top = G.gNav.routes[G.gNav.routes.length - 1]?.id ?? -1;
       if (top !== mine) return;
       const key = e.code === 'NumpadEnter' ? 'NumpadEnter' : e.key;
-      if (s._tcKey({ key, repeat: e.repeat })) {
+      if (s._tcKey({ key, code: e.code, repeat: e.repeat })) {
         e.preventDefault();
         e.stopPropagation();
       }

@@ -311,8 +311,8 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
           spF(
             '확인',
             <div style={{ display: 'flex', gap: 6 }}>
-              {spkBtn('권한 요청', () => void s.usbPermit(d), { small: true, key: 'prUsbPermit', block: true })}
-              {spkBtn('시험 출력', () => void s.usbTest(d), { small: true, key: 'prUsbTest', block: true })}
+              {spkBtn('권한 요청', () => void s.usbPermit(d), { small: true, height: 26, key: 'prUsbPermit', block: true })}
+              {spkBtn('시험 출력', () => void s.usbTest(d), { small: true, height: 26, key: 'prUsbTest', block: true })}
             </div>,
           ),
         )

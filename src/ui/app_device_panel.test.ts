@@ -9,6 +9,7 @@ import {
   appDeviceAgo,
   appDeviceLabel,
   appDeviceLine,
+  kAppDeviceAll,
   kAppDeviceCmdUnknown,
 } from './app_device_panel';
 
@@ -112,6 +113,18 @@ describe('the app device panel over the stand-in', () => {
     const before = reads();
     await st.cmd('reload', ['tv1'], 'TV');
     expect([snacks, st.busy, reads()]).toEqual([[want], false, before + 1]);
+  });
+
+  it('a reply that names no count counts the devices the command went to', async () => {
+    await greet({ device_id: 'tv1', kind: 'did' });
+    await greet({ device_id: 'tv2', kind: 'did' });
+    const api = new PosApi(backend.url, '', '');
+    api.appDeviceCmd = () => Promise.resolve({ ok: true });
+    const snacks: string[] = [];
+    const st = new AppDevicePanelState(api, ['did'], 5000, { confirm: async () => true, snack: (t) => snacks.push(t) });
+    await st.refresh();
+    await st.cmd('update', st.liveIds, kAppDeviceAll);
+    expect(snacks).toEqual(['연결된 앱 전체에 업데이트 명령을 보냈습니다(2대)']);
   });
 
   it('a command whose answer is lost shows as pending on the fresh read, so staff see it went before pressing again', async () => {

@@ -6,7 +6,7 @@ import { centralOptionsOf } from '../../../sim/agent/central_options';
 import { optionsOf } from '../../../sim/backend/routes_options';
 import { _normCls, _OptionAdminScreenState, type OptionAdminUi } from './option_admin';
 import { _why } from './option_words';
-import { _catName, ogItemHint, ogItemRows, ogSideRows } from './option_models';
+import { _catName, ogGroupChoices, ogItemHint, ogItemRows, ogSideRows } from './option_models';
 import { OgPicker } from './option_picker';
 
 const rig = installItemsRig();
@@ -714,6 +714,54 @@ describe('the menu tab’s rows', () => {
     await s.side.save();
     expect(rig.bodies('A', '/pos/option-groups/save').at(-1)).toEqual(expect.objectContaining({ assign: { '0103': '' } }));
     expect(rig.bodies('A', '/pos/option-groups/save').at(-1)).not.toHaveProperty('flags');
+  });
+
+  it('a group out of use is offered only while a menu takes it; a saved code with no group shows in brackets', async () => {
+    const { s } = await opened();
+    const values = () => s.side.groupOpts().map(([v]) => v);
+    expect(values()).toEqual(['', 'G01', 'G02']);
+    s.side.setGroup('0101', 'G03');
+    expect(s.side.groupOpts().at(-1)).toEqual(['G03', '예전 세트']);
+    s.side.setGroup('0101', '');
+    expect(values()).not.toContain('G03');
+    const gone = { ...s.side.row('0103'), group_cd: 'G77' };
+    s.menuRows = s.menuRows.map((r) => (asStr(r.item_cd) === '0103' ? gone : r));
+    expect(ogGroupChoices(s, s.side.grpOf(gone)).at(-1)).toEqual(['G77', '(G77)']);
+  });
+
+  it('the "없음" filter takes a menu just set to no group; a row toggled twice or set back counts as unchanged', async () => {
+    const { s } = await opened();
+    s.side.setShownBy({ assignedFilter: 'N' });
+    expect(s.side.shown().some((r) => asStr(r.item_cd) === '0103')).toBe(false);
+    s.side.setGroup('0103', '');
+    expect(s.side.shown().some((r) => asStr(r.item_cd) === '0103')).toBe(true);
+    s.side.setGroup('0103', 'G01');
+    s.side.toggleFlag('0101', 'sle_mk');
+    s.side.toggleFlag('0101', 'sle_mk');
+    expect([s.side.changedCount(), s.side.dirty(), s.side.groupChoice.has('0103')]).toEqual([0, false, true]);
+  });
+
+  it('a save with flags only sends only "flags", and the toast counts each changed menu once', async () => {
+    const { s, ui } = await opened();
+    s.side.toggleFlag('0101', 'use_mk');
+    s.side.putFlag('0101', 'tax_type', 2);
+    s.side.toggleFlag('0102', 'sle_mk');
+    await s.side.save();
+    const body = rig.bodies('A', '/pos/option-groups/save').at(-1);
+    expect(body).not.toHaveProperty('assign');
+    expect(body?.flags).toEqual({ '0101': { use_mk: 'N', tax_type: 2 }, '0102': { sle_mk: 'Y' } });
+    expect(ui.said.at(-1)).toBe('메뉴 2개 저장 — 포스·테이블오더·키오스크에 곧 반영됩니다.');
+    expect(s.side.dirty()).toBe(false);
+  });
+
+  it('the bulk group "(없음)" with a side choice gives no side flag, empties the checks and keeps the choices', async () => {
+    const { s } = await opened();
+    s.side.toggleCheck('0103');
+    s.side.toggleCheck('0104');
+    s.side.setBulk({ bulkGroup: '', bulkSide: 'N' });
+    s.side._bulkApply();
+    for (const code of ['0103', '0104']) expect(s.side._flagDiff(s.side.row(code) ?? {})).toEqual({});
+    expect([s.side.changedCount(), s.side.checked.size, s.side.bulkGroup, s.side.bulkSide]).toEqual([2, 0, '', 'N']);
   });
 
   it('a side-use edit held back by no group comes back when a group is chosen again', async () => {

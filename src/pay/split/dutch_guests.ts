@@ -274,6 +274,7 @@ export class DutchGuests {
     const p = this.pick;
     p._sel = counts;
     p.clearTyped();
+    p._field = 'amt';
     this._curGroup = g;
     p._payingGroup = g;
     this._scrollTick++;

@@ -17,7 +17,7 @@ import { KisResult, setUnsaved } from '../card/kis_result';
 import { PayAttempt } from '../tender/pay_keys';
 import { SpPayGroup } from '../tender/pay_save';
 import { type VanAgent, vanAgents } from '../card/van_dispatch';
-import { cashReceiptSteps, kNoPayLinks, type DutchLinks } from '../pay_hooks';
+import { cashReceiptSteps, kNoPayLinks, payNeighbours, type DutchLinks } from '../pay_hooks';
 import type { DiscAnswer, DiscDialogArgs } from '../discount/discount_dialog';
 import { kSpDutchAllWithSel, kSpDutchSelNone } from '../discount/pay_discounts';
 
@@ -641,6 +641,24 @@ describe('approvals of the split bill', () => {
       rig.backend.http.clearFaults();
       await setUnsaved(null);
     }
+  });
+
+  it('a mixed payment that pays the sale off closes the screen only once its dialog has gone', async () => {
+    const ui = new RecordingDutchUi();
+    let closedInside: boolean[] | null = null;
+    let left = -1;
+    const { s, closed } = await screen([['0101', 2]], 'normal', ui);
+    ui.onComplex(async (amount, approve, save) => {
+      left = s.bill._left;
+      const rows: JsonMap[] = [{ method: 'cash', amount }];
+      for (const r of rows) await approve(r);
+      expect(await save(rows)).toBe(true);
+      closedInside = [...closed];
+      return rows;
+    });
+    s.tenders.tapTender('complex');
+    await until(() => closed.length > 0, 5000);
+    expect([left > 0, closedInside, closed, s.bill._left]).toEqual([true, [], [true], 0]);
   });
 
   it('keeps the approvals and key of a mixed part payment from one run to the next', async () => {
@@ -1687,6 +1705,69 @@ describe('the refusals of the smart split bill', () => {
       '나눠 받는 중입니다 — 고른 메뉴를 다 받은 뒤에 다른 메뉴를 고르세요.',
       '나눠 받는 중입니다 — 고른 메뉴를 다 받은 뒤에 다른 메뉴를 고르세요.',
     ]);
+  });
+});
+
+describe('a guest group paid by its units', () => {
+  it.each([
+    ['on', true, new Map([[0, 2]])],
+    ['off', false, new Map()],
+  ])('with the automatic advance %s, the next group is set up after group 1 pays, or nothing', async (_n, auto, sel) => {
+    const { s, lineId } = await screen([['0101', 3]], 'items');
+    s.guests._groupCount = 2;
+    s.guests._autoNext = auto;
+    s.guests._curGroup = 1;
+    s.guests._tapUnit(`${lineId}#0`);
+    s.guests._curGroup = 2;
+    s.guests._tapUnit(`${lineId}#1`);
+    s.guests._tapUnit(`${lineId}#2`);
+    s.pick._field = 'recv';
+    s.guests._payGroup(1);
+    expect([s.pick._sel, s.pick._payingGroup, s.pick._field]).toEqual([new Map([[lineId, 1]]), 1, 'amt']);
+    s.pick._field = 'recv';
+    s.tenders.tapTender('transfer');
+    await until(() => s.bill._posted.length === 1 && !s._busy);
+    // The keypad goes back to the amount for the next payer.
+    expect(s.pick._field).toBe('amt');
+    // Group 2 keeps its two units, renumbered from 0; group 1 is done.
+    expect([...s.guests._unitGroup]).toEqual([
+      [`${lineId}#0`, 2],
+      [`${lineId}#1`, 2],
+    ]);
+    expect(s.guests._doneGroups.has(1)).toBe(true);
+    expect(s.pick._sel).toEqual(new Map([...sel].map(([, q]) => [lineId, q])));
+    expect(s.pick._payingGroup).toBe(auto ? 2 : null);
+  });
+
+  it('with "개별적립" the member goes at once after a part payment, while its receipt is still being asked', async () => {
+    let release: () => void = () => undefined;
+    const asked = new Promise<void>((r) => (release = r));
+    const before = payNeighbours.drainPrintPreviews;
+    payNeighbours.drainPrintPreviews = () => asked;
+    try {
+      const { s, lineId } = await screen([['0101', 3]], 'items');
+      await s.loyalty._attachMemCd('M0001');
+      expect(s.loyalty.member).not.toBe(null);
+      s.loyalty.toggleSeparate();
+      s.pick.tapUnit(lineId, 0);
+      s.tenders.tapTender('transfer');
+      await until(() => s.bill._posted.length === 1);
+      await until(() => s.loyalty.member === null && s.loyalty._prevMemCd !== '');
+      expect(s.loyalty._prevMemCd).toBe('M0001');
+    } finally {
+      release();
+      payNeighbours.drainPrintPreviews = before;
+    }
+  });
+
+  it('a group with no units is told by its number, except when the automatic advance asks', async () => {
+    const { s, ui } = await screen([['0101', 3]], 'items');
+    s.guests._groupCount = 3;
+    s.guests._payGroup(3, true);
+    expect(ui.messages).toEqual([]);
+    s.guests._payGroup(3);
+    expect(ui.messages).toEqual(['3번 손님에 담긴 메뉴가 없습니다.']);
+    expect(s.pick._payingGroup).toBe(null);
   });
 });
 

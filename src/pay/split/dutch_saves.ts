@@ -531,6 +531,7 @@ export class DutchSaves {
       pick._sel = new Map();
       pick._splitRows = [];
       pick.clearTyped();
+      pick._field = 'amt';
       c._busy = false;
       if (group !== null) guests._finishGroup(group);
       pick._payingGroup = null;
@@ -542,17 +543,48 @@ export class DutchSaves {
     let done = asStr(sale.status) === 'paid';
     // Nor while an undo of unknown outcome stands: the store may still run it and reopen the sale.
     if (done && this.undo.open !== null) done = asStr((await this.undo.settle())?.status) === 'paid';
+    // "개별적립": the next payer earns for themselves; the member goes at once, alongside the finish.
+    if (!done) void this.loyalty._clearMemberAfterRound();
+    if (done) c.finishDisplay(paid.reduce((n, p) => n + asInt(p.amount), 0));
+    // The mixed-tenders dialog still stands over the screen: the screen closes, and the receipts
+    // are asked, once it has gone.
+    if (this._complexOpen) {
+      this._finishPending = done;
+      return;
+    }
+    await this._finishAfterPaid(done);
+  }
+
+  /** The mixed-tenders dialog is open; a part payment it posts finishes only when it closes. */
+  _complexOpen = false;
+  /** What the last part payment posted while the dialog was open left: paid (true), not yet (false). */
+  _finishPending: boolean | null = null;
+
+  /** After a part payment: closed as paid, or the next payer set up; the receipt jobs run in both. */
+  async _finishAfterPaid(done: boolean): Promise<void> {
+    const c = this.c;
     const drain = payNeighbours.drainPrintPreviews;
     if (done) {
-      c.finishDisplay(paid.reduce((n, p) => n + asInt(p.amount), 0));
       if (c.alive()) c.closeScreen(true);
       if (drain) await drain(c.api, { force: true }).catch(() => undefined);
       return;
     }
     if (drain) await drain(c.api, { force: true }).catch(() => undefined);
     if (!c.alive()) return;
-    guests.takeNext();
-    // "개별적립": the next payer earns for themselves.
-    await this.loyalty._clearMemberAfterRound();
+    this.guests.takeNext();
+  }
+
+  /** Runs the mixed-tenders dialog, then the finish its payment left waiting. */
+  async _withComplexOpen(run: () => Promise<void>): Promise<void> {
+    this._complexOpen = true;
+    this._finishPending = null;
+    try {
+      await run();
+    } finally {
+      this._complexOpen = false;
+    }
+    const pending = this._finishPending;
+    this._finishPending = null;
+    if (pending !== null) await this._finishAfterPaid(pending);
   }
 }

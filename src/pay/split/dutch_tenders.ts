@@ -551,26 +551,28 @@ export class DutchTenders {
     const f = this.freeze(false);
     if (!f) return;
     const approved: JsonMap[] = [];
-    await this.withFrozen(f, async () => {
-      try {
-        await c.ui.complex(
-          f.amount,
-          async (row) => {
-            const ok = await this.saves.approveRow(row, approved);
-            if (ok) approved.push(row);
-            return ok;
-          },
-          (rows) => this.saves.saveRows(f, rows),
-          this.loyalty._loyalty && payNeighbours.usePoints ? (cap) => this._complexPoints(cap) : null,
-        );
-      } finally {
-        // Approvals of a dialog closed before its save are kept for staff and logged, never dropped.
-        for (const row of approved) {
-          if (row.saved === true) continue;
-          // A cash receipt is noted on the sale by its number already; only a card approval waits as a payment to save.
-          if (row.van_res instanceof KisResult) keepUnsaved(row.van_res, '복합결제 승인 뒤 저장하지 못하고 창이 닫힘');
+    await this.saves._withComplexOpen(() =>
+      this.withFrozen(f, async () => {
+        try {
+          await c.ui.complex(
+            f.amount,
+            async (row) => {
+              const ok = await this.saves.approveRow(row, approved);
+              if (ok) approved.push(row);
+              return ok;
+            },
+            (rows) => this.saves.saveRows(f, rows),
+            this.loyalty._loyalty && payNeighbours.usePoints ? (cap) => this._complexPoints(cap) : null,
+          );
+        } finally {
+          // Approvals of a dialog closed before its save are kept for staff and logged, never dropped.
+          for (const row of approved) {
+            if (row.saved === true) continue;
+            // A cash receipt is noted on the sale by its number already; only a card approval waits as a payment to save.
+            if (row.van_res instanceof KisResult) keepUnsaved(row.van_res, '복합결제 승인 뒤 저장하지 못하고 창이 닫힘');
+          }
         }
-      }
-    });
+      }),
+    );
   }
 }

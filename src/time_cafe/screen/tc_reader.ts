@@ -4,6 +4,7 @@
 // In the search view keys go to the query instead.
 import { PosApiException, requestErrorText } from '../../api/api_exception';
 import type { JsonMap } from '../../common/json_read';
+import { hardwareKeyChar } from '../../common/key_char';
 import { tcMap, tcText } from '../base/tc_text';
 import type { TcCtx } from './tc_ctx';
 import type { TcParts } from './tc_parts';
@@ -14,18 +15,8 @@ import { tcExitAsk, tcOpenEnterDialog } from './tc_stay_money';
 const kReaderGapMs = 120;
 const kReaderQuietMs = 220;
 
-/**
- * The character of a key-down: its text when that is one plain ASCII character, else the key's
- * label from its physical key, so a reader typing while the Korean keyboard is on still reads
- * ("ㅁ" on the A key is "A").
- */
-export function tcKeyChar(key: string, code: string): string {
-  if (key.length === 1 && key.charCodeAt(0) <= 126) return key;
-  const m = /^(?:Key([A-Z])|Digit(\d)|Numpad(\d))$/.exec(code);
-  if (m) return m[1] ?? m[2] ?? m[3];
-  if (code === 'Minus' || code === 'NumpadSubtract') return '-';
-  return key;
-}
+/** The character a reader's key gives, read by its place while the Korean keyboard is on. */
+export const tcKeyChar = (key: string, code: string): string => hardwareKeyChar(key, code);
 
 export class TcReader {
   private keyBuf = '';
