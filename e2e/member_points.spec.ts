@@ -856,3 +856,32 @@ test('the approval countdown fills whole pixels of its track and turns red at 10
   expect((await widths())[0]).toBe(Math.floor((track * 10) / 12));
   await page.getByTestId('ptApprovalCancel').click();
 });
+
+test('the classic member bar keeps a point use the store refuses to cancel, cancels it on the next press, and "해제" releases the member', async ({
+  page,
+}) => {
+  const saleId = await payWithMemberClassic(page);
+  await page.getByTestId('payPointUse').click();
+  await press(page, '1000');
+  await dialog(page).getByTestId('ptPin').click();
+  await press(page, '1234');
+  await page.getByTestId('ptUse').click();
+  await expect(page.getByTestId('payPointUse')).toContainText('포인트 사용 변경');
+  await expect(page.getByTestId('payPointBal')).toHaveText('보유 2,200 P');
+  rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/point-use`, kind: 'status', status: 400, times: 1 });
+  await page.getByTestId('payPointCancel').click();
+  await expect(snack(page, '포인트 사용 실패: ')).toBeVisible();
+  await expect(page.getByTestId('payPointUse')).toContainText('포인트 사용 변경');
+  await expect(page.getByTestId('payPointCancel')).toBeVisible();
+  expect(salesOf(rig.backend).sales[String(saleId)]).toMatchObject({ point_use: 1_000 });
+  await page.getByTestId('payPointCancel').click();
+  await expect(page.getByTestId('payPointCancel')).toHaveCount(0);
+  await expect(page.getByTestId('payPointUse')).toHaveText('포인트 사용');
+  expect(salesOf(rig.backend).sales[String(saleId)]).toMatchObject({ point_use: 0 });
+  // Release: the member request carries an empty code and the bar goes with the member.
+  await page.getByTestId('payMemberOff').click();
+  await expect(page.getByTestId('payMemberLabel')).toHaveCount(0);
+  const posts = rig.backend.http.requests('POST', `/orders/${saleId}/member`);
+  expect(posts.at(-1)?.body).toMatchObject({ mem_cd: '' });
+  await shot(page, 'classic-released');
+});

@@ -156,3 +156,38 @@ describe('the screen', () => {
     expect(s.note).toBe(note);
   });
 });
+
+describe('the screen’s limits and inspection outcomes', () => {
+  it('takes the newest 500 local records and shows the newest 800 of all', async () => {
+    // Local records a minute apart; the backend's start 100 minutes back, half a minute after each local one.
+    writeDay(
+      0,
+      Array.from({ length: 600 }, (_, i) => JSON.stringify(rec(i / 60, 'WARN', `local.${i}`))),
+    );
+    for (let i = 0; i < 400; i++)
+      diagRecords(backend).push(rec((100 + i) / 60 + 1 / 120, 'WARN', `backend.${i}`, { src: 'backend', dev: '' }));
+    const s = screen();
+    s.setSource('pos');
+    await s._load();
+    const own = s.rows().map((r) => r.ev);
+    expect([own.length, own[0], own.at(-1)]).toEqual([500, 'local.0', 'local.499']);
+    s.setSource('');
+    await s._load();
+    const evs = s.rows().map((r) => r.ev);
+    expect(evs).toHaveLength(800);
+    // Newest first, and what is cut is the oldest: locals to 449 minutes back, the backend's to 449.5.
+    expect(evs.slice(99, 103)).toEqual(['local.99', 'local.100', 'backend.0', 'local.101']);
+    expect(evs.slice(-2)).toEqual(['local.449', 'backend.349']);
+  });
+
+  it('says when the rules found nothing, and when the backend could not inspect, keeping the pane', async () => {
+    const s = screen();
+    await s._runInspect();
+    expect([s.note, s.inspectView()?.findings, s.busy]).toEqual(['검수 결과: 규칙에 걸린 문제가 없습니다.', [], false]);
+    s.closeInspect();
+    backend.http.addFault({ path: '/diag/inspect', kind: 'status', status: 500 });
+    await s._runInspect();
+    expect(s.note).toMatch(/^검수하지 못했습니다 — 백엔드\(8900\)가 응답하지 않거나 구버전입니다\. \(.+\)$/);
+    expect([s.inspection, s.busy]).toEqual([null, false]);
+  });
+});
