@@ -23,13 +23,14 @@ test('the lead strip on a dark title bar draws in the bar tone', async ({ page }
 });
 
 test.describe('the kitchen opened from the table screen draws its lead strip on its own dark bar', () => {
-  for (const [theme, pill] of [
-    ['light', 'rgb(32, 30, 29)'],
-    ['dark', 'rgb(42, 39, 37)'],
+  // The light palette keeps the terminal's title bar, dark here by its title colour.
+  for (const [theme, pill, titleBg] of [
+    ['light', 'rgb(31, 58, 95)', '남색'],
+    ['dark', 'rgb(42, 39, 37)', '기본'],
   ] as const) {
     test(`${theme} kitchen`, async ({ page }) => {
       rig = await startRig(
-        { pos_no: '01', role: 'main', sp_head_kds: true, sp_head_hall: true, kds_theme: theme },
+        { pos_no: '01', role: 'main', sp_head_kds: true, sp_head_hall: true, kds_theme: theme, sp_title_bg: titleBg },
         { VARNU_TEST_MODE: 'true' },
       );
       const r = await fetch(`${rig.backend.url}/business-day/open`, {

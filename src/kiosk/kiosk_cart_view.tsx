@@ -127,7 +127,17 @@ function CartRow({ s, row }: { s: _KioskScreenState; row: CartRowModel }) {
   return (
     <div
       data-testid={`ksCartRow:${i}`}
-      style={{ display: 'flex', alignItems: 'center', padding: '5px 0 5px 8px', borderBottom: rule, background: '#fff' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '5px 0 5px 8px',
+        // Whole pixels: each row of the windowed list draws on its own, and a row ending mid-pixel
+        // (the steppers are as tall as the scale makes them) would have the next one paint over its divider.
+        boxSizing: 'border-box',
+        minHeight: Math.ceil(28 * sc) + 11,
+        borderBottom: rule,
+        background: '#fff',
+      }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 16 * sc, fontWeight: 700, ...oneLine }}>{row.name}</div>

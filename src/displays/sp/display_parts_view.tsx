@@ -4,8 +4,10 @@ import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRedu
 import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
-import { _SpBarToneScope } from '../../ui/sp_bar_tone_view';
-import { spDarkBarTone } from '../../ui/sp_bg_names';
+import { _SpBarToneScope, useSpBarTone } from '../../ui/sp_bar_tone_view';
+import type { SpBarTone } from '../../ui/sp_bg_names';
+import { spBarToneFor, spDefaultBarTone } from '../../ui/sp/sp_title_bar';
+import { useListenable } from '../../ui/use_notifier';
 import { kSpFontFamily } from '../../ui/sp_text';
 import { kdsFontScale } from '../kds_pack';
 import { type KdsBtnOpts, type KdsPal, kdsBtnLook, kdsPalOf } from '../kds_pal';
@@ -49,8 +51,15 @@ export function useDisplayState<S extends { initState(): void; dispose(): void }
   return s;
 }
 
-/** The bar of both displays under the light palette. */
-const kDisplayBar = 0xff201e1d;
+/** The colours the pieces on a display's title bar draw with: the bar's tone, or the plain bar's. */
+function barColours(tone: SpBarTone | null): SpBarTone {
+  return tone ?? spDefaultBarTone();
+}
+
+/** A count that needs attention: the bar's accent, unless a dark title colour made it the text's own white. */
+function hotInk(t: SpBarTone): string {
+  return t.accent === t.text ? '#ff5a4a' : argbCss(t.accent);
+}
 
 export function DisplayTitle(p: {
   title: string;
@@ -62,11 +71,13 @@ export function DisplayTitle(p: {
   /** Buttons before the title: the head navigation or the display's own lead buttons. */
   lead?: ReactNode;
 }) {
-  // The dark palette paints the bar in its own bar tone; the light one keeps the usual dark bar.
-  const toned = p.pal.k.isDark;
-  // The lead strip reads the tone of the bar it stands on: without one it would draw in its ink for
-  // light bars, unreadable here.
-  const tone = toned ? p.pal.k.tone : spDarkBarTone(kDisplayBar);
+  // The title-bar colour is a terminal setting: follow its changes while the display is open.
+  useListenable(G.gThemeTick);
+  // The dark palette paints the bar in its own bar tone; the light one keeps the title bar the
+  // terminal's other screens carry (light, or toned when the title colour is dark). The lead strip
+  // and the cells read that same tone, so their ink always stands out from the bar.
+  const tone = p.pal.k.isDark ? p.pal.k.tone : spBarToneFor(undefined);
+  const c = barColours(tone);
   return (
     <_SpBarToneScope tone={tone}>
       <div
@@ -76,9 +87,9 @@ export function DisplayTitle(p: {
           alignItems: 'center',
           gap: 12,
           padding: '8px 12px',
-          background: argbCss(tone.bg),
-          color: toned ? argbCss(p.pal.k.ink) : '#ffffff',
-          borderBottom: toned ? `2px solid ${argbCss(p.pal.k.frame)}` : undefined,
+          background: argbCss(c.bg),
+          color: argbCss(c.text),
+          borderBottom: `2px solid ${argbCss(c.text3)}`,
           fontFamily: kSpFontFamily,
         }}
       >
@@ -87,7 +98,7 @@ export function DisplayTitle(p: {
           {p.title}
         </div>
         {p.lost && (
-          <div data-testid="displayLinkLost" style={{ color: '#ff5a4a', fontSize: 15, fontWeight: 700 }}>
+          <div data-testid="displayLinkLost" style={{ color: hotInk(c), fontSize: 15, fontWeight: 700 }}>
             {kKdsLinkLost}
           </div>
         )}
@@ -100,15 +111,17 @@ export function DisplayTitle(p: {
 }
 
 export function StatCell({ label, value, hot }: { label: string; value: string; hot?: boolean }) {
+  const c = barColours(useSpBarTone());
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 64 }}>
-      <span style={{ fontSize: 11, opacity: 0.7 }}>{label}</span>
-      <span style={{ fontSize: 16, fontWeight: 800, color: hot ? '#ff5a4a' : undefined }}>{value}</span>
+      <span style={{ fontSize: 11, color: argbCss(c.text2) }}>{label}</span>
+      <span style={{ fontSize: 16, fontWeight: 800, color: hot ? hotInk(c) : argbCss(c.text) }}>{value}</span>
     </div>
   );
 }
 
 export function TitleBtn({ label, onTap, testId, width }: { label: string; onTap: () => void; testId: string; width?: number }) {
+  const c = barColours(useSpBarTone());
   return (
     <_SpTap onTap={onTap} testId={testId}>
       <div
@@ -118,8 +131,8 @@ export function TitleBtn({ label, onTap, testId, width }: { label: string; onTap
           textAlign: 'center',
           whiteSpace: 'nowrap',
           padding: '6px 12px',
-          border: '1px solid #ffffff88',
-          color: '#ffffff',
+          border: `1px solid ${argbCss(c.text3)}`,
+          color: argbCss(c.text),
           fontWeight: 700,
           fontSize: 14,
         }}

@@ -174,13 +174,7 @@ describe('taking a document and saving it whole', () => {
       times: 1,
     });
     await s._save();
-    expect([s.message, s.changed, s.c.phone, t.toasts, saved()]).toEqual([
-      '저장하지 못했습니다: PosApiException(503): 잠시 뒤',
-      true,
-      'none',
-      [],
-      0,
-    ]);
+    expect([s.message, s.changed, s.c.phone, t.toasts, saved()]).toEqual(['저장하지 못했습니다: 잠시 뒤', true, 'none', [], 0]);
     rig.backend.http.addFault({ method: 'POST', path: '/admin/wait-config', kind: 'lost', times: 1 });
     await s._save();
     expect([s.message, s.changed, stored().phone, t.toasts, saved()]).toEqual([
@@ -298,11 +292,7 @@ describe('the test ticket', () => {
   });
 
   it.each([
-    [
-      'an error status',
-      { kind: 'status', status: 503, body: { error: '프린터 꺼짐' } } as const,
-      '시험 출력 실패: PosApiException(503): 프린터 꺼짐',
-    ],
+    ['an error status', { kind: 'status', status: 503, body: { error: '프린터 꺼짐' } } as const, '시험 출력 실패: 프린터 꺼짐'],
     ['no answer', { kind: 'drop' } as const, '시험 출력 실패: 서버에 연결하지 못했습니다'],
   ])('after %s keeps the changed mark and the working copy', async (_n, f, msg) => {
     const { s } = await pane(undefined, { ticketOnly: true });

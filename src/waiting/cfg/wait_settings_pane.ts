@@ -327,7 +327,7 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
       // conflict may be this terminal's own save whose reply was lost, so it is read back too.
       ok = (conflict || !surelyRefused(e)) && (await this.storedAsSent(sent));
       if (!ok && conflict) await this.conflicted();
-      else if (!ok) this.show(`저장하지 못했습니다: ${errText(e)}`, true);
+      else if (!ok) this.show(`저장하지 못했습니다: ${requestErrorText(e)}`, true);
     }
     if (!this.alive) return;
     this.busy = false;
@@ -382,7 +382,7 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
         // Refused for its revision: this terminal's own earlier test whose answer was lost, or another's save.
         stored = await this.storedAsSent(sent);
         if (!stored) await this.conflicted();
-      } else this.show(`시험 출력 실패: ${errText(e)}`, true);
+      } else this.show(`시험 출력 실패: ${requestErrorText(e)}`, true);
     }
     if (!this.alive) return;
     this.busy = false;
@@ -438,8 +438,4 @@ export class _SpWaitSettingsPaneState extends ChangeNotifier {
     const hit = list.find((t) => isMap(t) && asStr(t.code) === code);
     return isMap(hit) ? asStr(hit.name) : code;
   }
-}
-
-function errText(e: unknown): string {
-  return e instanceof PosApiException ? e.toString() : requestErrorText(e);
 }
