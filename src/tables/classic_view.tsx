@@ -101,6 +101,14 @@ export function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosThem
         ))}
       </div>
     ) : null;
+  const amount = (
+    <span
+      data-testid={`clAmount:${v.code}`}
+      style={{ fontSize: v.priceSize, fontWeight: 600, color: css(v.priceInk ?? pos.accent), whiteSpace: 'nowrap' }}
+    >
+      {v.amountText}
+    </span>
+  );
   const amountRow = v.sale ? (
     <div
       key="amount"
@@ -123,23 +131,11 @@ export function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosThem
       </span>
       {v.priceSet ? (
         // Together with the count the amount keeps its own width and shrinks only when the row runs out.
-        <FitDown style={{ flex: '0 1 auto' }}>
-          <span
-            data-testid={`clAmount:${v.code}`}
-            style={{ fontSize: v.priceSize, fontWeight: 600, color: css(v.priceInk ?? pos.accent), whiteSpace: 'nowrap' }}
-          >
-            {v.amountText}
-          </span>
-        </FitDown>
+        <FitDown style={{ flex: '0 1 auto' }}>{amount}</FitDown>
       ) : (
         // Spread out, the amount has the room the count leaves and shrinks to it, never wraps.
         <FitDown align="end" style={{ marginLeft: 8 }}>
-          <span
-            data-testid={`clAmount:${v.code}`}
-            style={{ fontSize: v.priceSize, fontWeight: 600, color: css(v.priceInk ?? pos.accent), whiteSpace: 'nowrap' }}
-          >
-            {v.amountText}
-          </span>
+          {amount}
         </FitDown>
       )}
     </div>
