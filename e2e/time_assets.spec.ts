@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
-import { timeOf } from '../sim/backend/time_state';
+import { kMin, nowOf, timeOf } from '../sim/backend/time_state';
 import type { Rig } from './harness';
 import { loginAs, longPress, startOpenDayRig } from './steps';
 
@@ -223,4 +223,54 @@ test('the register dialog caps each field at its length, and a new asset with an
   await page.getByTestId('tcAssetSave').click();
   await expect.poll(() => t.assets.find((a) => a.name === '퍼즐')?.qty).toBe(1);
   expect(t.assets.find((a) => a.name === '퍼즐')).toMatchObject({ rent_fee: 1234567, rent_min: 1234, locker: 'B-07-shelf-r' });
+});
+
+test('the out tab shows a locker with its badge and "키 회수", a rental 12 minutes over in red, the guest with the seat, and the counts of the stand-in', async ({
+  page,
+}) => {
+  const t = timeOf(rig.backend);
+  t.config.mode = 'free';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  for (const k of '5678') await page.getByTestId(`tcPhoneKey:${k}`).click();
+  await page.getByTestId('tcEnter').click();
+  await expect(page.getByTestId('tcSeatMain:G1')).toHaveText('남은 1시간 00분');
+  const sess = t.sessions[0];
+  const lent = (id: number, name: string, o: { fee: number; paid: boolean; locker: boolean; minutes: number; ago: number }) =>
+    sess.rentals.push({ id, asset_id: 0, name, returned: false, at: nowOf(t) - o.ago * kMin, ...o });
+  lent(901, 'A3', { fee: 0, paid: true, locker: true, minutes: 0, ago: 5 });
+  lent(902, '보드게임 B', { fee: 3000, paid: false, locker: false, minutes: 30, ago: 42 });
+  lent(903, '담요', { fee: 1500, paid: true, locker: false, minutes: 60, ago: 10 });
+
+  await page.getByTestId('tcAssets').click();
+  await page.getByTestId('tcAssetKind:out').click();
+  await expect(page.getByTestId('tcOutSum')).toHaveText('나가 있는 것 3개 · 반납 예정 넘김 1개 · 아직 안 받은 요금 3,000원');
+  const row = (id: number) => page.getByTestId(`tcOutRow:${id}`);
+  await expect(row(901)).toContainText('보관함');
+  await expect(row(901)).toContainText('퇴장 때까지');
+  await expect(row(901)).toContainText('무료');
+  await expect(row(901).getByTestId('tcOutBack:901')).toHaveText('키 회수');
+  // The guest as the backend labels them, then the seat they sit at.
+  await expect(row(901)).toContainText(/5678님 · \S+/);
+  await expect(row(902)).toContainText(' · 초과 12분');
+  await expect(row(902)).toContainText('3,000원 퇴장 때');
+  await expect(row(902).getByTestId('tcOutBack:902')).toHaveText('회수');
+  await expect(row(903)).toContainText('1,500원 결제함');
+  const bg = (id: number) => row(id).evaluate((e) => getComputedStyle(e).backgroundColor);
+  expect([await bg(902), await bg(903)]).toEqual(['rgb(255, 242, 239)', 'rgba(0, 0, 0, 0)']);
+  const due = await row(902)
+    .getByText(/초과 12분/)
+    .evaluate((e) => getComputedStyle(e).color);
+  expect(due).toBe('rgb(174, 24, 0)');
+  await shot(page, 'out-look');
+
+  await page.getByTestId('tcOutFind').fill('보드');
+  await expect(page.locator('[data-testid^="tcOutRow:"]')).toHaveCount(1);
+  await page.getByTestId('tcOutFind').fill('zzz');
+  await expect(page.getByText('맞는 것이 없습니다.')).toBeVisible();
+  await page.getByTestId('tcOutFind').fill('');
+  await page.getByTestId('tcOutBack:901').click();
+  await expect(row(901)).toHaveCount(0);
+  expect(sess.rentals.find((r) => r.id === 901)?.returned).toBe(true);
+  await expect(page.getByTestId('tcOutSum')).toHaveText('나가 있는 것 2개 · 반납 예정 넘김 1개 · 아직 안 받은 요금 3,000원');
 });

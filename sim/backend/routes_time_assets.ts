@@ -152,6 +152,7 @@ export function registerTimeAssetRoutes(b: SimBackend): void {
             kind: x.locker ? 'locker' : 'item',
             who: v.who,
             seat: sess.seat,
+            booth: t.seats.find((x) => x.code === sess.seat)?.name ?? sess.seat,
             phone_tail: v.phone_tail,
             card: sess.card,
             out_hm: hm(x.at),
@@ -160,7 +161,7 @@ export function registerTimeAssetRoutes(b: SimBackend): void {
     });
     return {
       ok: true,
-      rentals: rows,
+      rows,
       stats: {
         count: rows.length,
         over: rows.filter((x) => asInt(x.over_min) >= 1).length,

@@ -309,6 +309,8 @@ describe('scanning at the counter', () => {
     ],
     ['a scan with its note', ok({ ok: true, scan: { note: ' 소보로 1개 ' } }), '소보로 1개'],
     ['a refusal with its message', status(400, { ok: false, message: '쟁반이 없습니다' }), '쟁반이 없습니다'],
+    ['a refusal with an empty message tells its error', status(409, { ok: false, message: '', error: 'busy' }), 'busy'],
+    ['a refusal with neither text tells its status', status(503, { ok: false, message: ' ' }), '스캔하지 못했습니다(HTTP 503)'],
     ['an HTML error page', { kind: 'garbage' as const, status: 502 }, '스캔하지 못했습니다(HTTP 502)'],
     ['no connection', { kind: 'drop' as const }, '스캔하지 못했습니다 — 메인포스 연결을 확인하세요'],
   ])('%s', async (_n, fault, msg) => {

@@ -248,5 +248,7 @@ function scanMessage(status: number, m: JsonMap): string | null {
     const note = isMap(m.scan) ? asStr(m.scan.note).trim() : '';
     return note !== '' ? note : '알아본 빵이 없습니다 — 쟁반을 카메라 가운데 놓고 다시 [스캔하기]를 누르세요';
   }
-  return asStr(m.message ?? m.error ?? `스캔하지 못했습니다(HTTP ${status})`);
+  // An empty "message" would leave the counter with a blank notice: the next text stands in.
+  for (const t of [m.message, m.error]) if (typeof t === 'string' && t.trim() !== '') return t;
+  return `스캔하지 못했습니다(HTTP ${status})`;
 }

@@ -100,11 +100,13 @@ const kStampLineFigures: ReadonlyArray<[string, string]> = [
 function couponMoneyError(c: Record<string, unknown>): MoneyFormatError | null {
   // Named as staff know it ("생일 쿠폰 금액"), else as a coupon.
   const name = typeof c.name === 'string' && c.name !== '' ? `${c.name} ` : '쿠폰 ';
-  if (c.amount !== undefined && readPrice(c.amount) === null) return new MoneyFormatError(`${name}금액`, c.amount);
+  // A coupon's worth loses its fraction (4999.9 pays 4,999, never more than valued) and a worth below
+  // zero pays nothing: neither is a reason to refuse the member's whole answer.
+  if (c.amount !== undefined && readCut(c.amount) === null) return new MoneyFormatError(`${name}금액`, c.amount);
   const lines = Array.isArray(c.lines) ? c.lines : [];
   for (const l of lines) {
     const v = typeof l === 'object' && l !== null ? (l as Record<string, unknown>).unit_price : undefined;
-    if (v !== undefined && readPrice(v) === null) return new MoneyFormatError(`${name}메뉴 단가`, v);
+    if (v !== undefined && readPrice(readCut(v)) === null) return new MoneyFormatError(`${name}메뉴 단가`, v);
   }
   return null;
 }

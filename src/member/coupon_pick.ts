@@ -1,13 +1,14 @@
 // A member coupon paying part of a bill: what a coupon pays against what is due, and the pick's
 // state (the chosen coupon and, for a free menu, the chosen line). The backend turns each coupon
 // kind into the option's figures; the terminal only picks and caps.
-import { type JsonMap, readWhole } from '../common/json_read';
+import { type JsonMap, readCut, readWhole } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { couponLines, couponPayAmount } from '../sale/coupon_pay';
 import type { CouponPick } from '../pay/pay_hooks';
 
-// The coupon figures were checked with the loyalty answer (`loyaltyMoneyError`): absent is 0.
-const whole = (v: unknown) => readWhole(v) ?? 0;
+// The coupon figures were checked with the loyalty answer (`loyaltyMoneyError`): absent is 0, a
+// fraction is dropped.
+const whole = (v: unknown) => readCut(v) ?? 0;
 
 export function couponLineId(c: JsonMap): number | null {
   return readWhole(c.line_id);

@@ -31,7 +31,7 @@ function PickView({ s, close }: { s: CouponPickState; close: (v?: CouponPick) =>
       <div style={{ maxHeight: 260, overflowY: 'auto' }}>
         {s.options.map((c, i) => {
           const on = i === s.index;
-          return spkListRow(`cpPick:${asInt(c.id)}`, c.name === undefined ? '쿠폰' : asStr(c.name), {
+          return spkListRow(`cpPick:${asInt(c.id)}`, c.name === undefined || c.name === null ? '쿠폰' : asStr(c.name), {
             sub: asStr(c.coupon_cd),
             selected: on,
             onTap: () => s.choose(i),

@@ -3,6 +3,7 @@ import { PosApiException } from '../api/api_exception';
 import { asInt, type JsonMap } from '../common/json_read';
 import { installPayRig } from '../../test_support/pay_rig';
 import { couponPayAmount } from '../sale/coupon_pay';
+import { loyaltyMoneyError } from '../common/money_read';
 import { CouponPickState, directPick } from './coupon_pick';
 import { MemberHistory } from './member_history';
 import {
@@ -71,7 +72,21 @@ describe('coupon pick', () => {
     [{ amount: 1000, lines }, 4800, 3, 4800],
     [{ amount: 1000, lines }, 10_000, 9, 1000],
     [{ lines: [{ line_id: 7, unit_price: '4999' }] }, 10_000, 7, 4999],
+    [{ lines: [{ line_id: 7, unit_price: 4999.9 }] }, 10_000, 7, 4999],
+    [{ amount: 2500.8 }, 10_000, null, 2500],
   ])('%o against %s, line %s', (c, due, line, want) => expect(couponPayAmount(c, due, line)).toBe(want));
+  it('a fractional or negative coupon worth is read, not refused with the whole loyalty answer', () => {
+    const answer = {
+      pay_left: 9000,
+      coupon_options: [
+        { id: 1, amount: -500 },
+        { id: 2, amount: 0, lines: [{ line_id: 7, unit_price: 4999.9 }] },
+      ],
+    };
+    expect(loyaltyMoneyError(answer)).toBeNull();
+    expect(couponPayAmount(answer.coupon_options[0], 9000)).toBe(0);
+    expect(loyaltyMoneyError({ coupon_options: [{ id: 1, amount: '많이' }] })?.message).toContain('쿠폰 금액');
+  });
   it('takes one coupon of at most one line at once, and asks otherwise', () => {
     expect(directPick([], 1000)).toBeNull();
     expect(directPick([{ id: 4, amount: 3000, line_id: 8, lines: [{ line_id: 8, unit_price: 2000 }] }], 1000)).toEqual({

@@ -1,10 +1,11 @@
 // What a member coupon pays against what is due: the rule the payment screen's coupon tile, the
 // split bill's and the member bar all count coupons by, so that a coupon with nothing left to pay
 // is offered nowhere.
-import { isMap, type JsonMap, readWhole } from '../common/json_read';
+import { isMap, type JsonMap, readCut, readWhole } from '../common/json_read';
 
-// The coupon figures were checked with the loyalty answer (`loyaltyMoneyError`): absent is 0.
-const whole = (v: unknown) => readWhole(v) ?? 0;
+// The coupon figures were checked with the loyalty answer (`loyaltyMoneyError`): absent is 0, a
+// fraction is dropped.
+const whole = (v: unknown) => readCut(v) ?? 0;
 
 export function couponLines(c: JsonMap): JsonMap[] {
   return Array.isArray(c.lines) ? c.lines.filter(isMap) : [];

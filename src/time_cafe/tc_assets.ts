@@ -327,7 +327,7 @@ export class TcAssetsState extends ChangeNotifier {
       this.lockers = tcMaps(as.lockers);
       this.assetStats = tcMap(as.stats);
       this.insights = tcMap(as.insights);
-      this.rentals = tcMaps(out.rentals);
+      this.rentals = tcMaps(out.rows);
       this.stats = tcMap(out.stats);
       this.rentalsError = rentalsError;
       this.loaded = true;
@@ -401,7 +401,7 @@ export class TcAssetsState extends ChangeNotifier {
   /** The counts and the money still owed, as the store holds them; never zeros for a read that failed. */
   get outSum(): string {
     if (this.rentalsError !== null) return '대여 현황을 불러오지 못했습니다';
-    return `나가 있는 것 ${_tcInt(this.stats.count)}개 · 반납 예정 넘김 ${_tcInt(this.stats.over)}개 · 아직 안 받은 요금 ${_tcInt(this.stats.unpaid).toLocaleString('en-US')}원`;
+    return `나가 있는 것 ${_tcInt(this.stats.count)}개 · 반납 예정 넘김 ${_tcInt(this.stats.over)}개 · 아직 안 받은 요금 ${_tcWon(this.stats.unpaid)}`;
   }
 
   /** One action at a time; the screen reads everything again after it, whatever came of it. */
