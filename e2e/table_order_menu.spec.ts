@@ -326,3 +326,26 @@ test('the preview of a filled 3D rail with the staff call at its side: the call 
   await expect(page.getByTestId('topCartFloat')).toHaveCount(0);
   await expect(page.getByTestId('topCartBadge')).toHaveText('장바구니 0');
 });
+
+test('the option tab loads the option admin afresh each time it is entered and on the refresh, never reading the board', async ({
+  page,
+}) => {
+  const reads = () => rig.agent.http.requests('GET', '/pos/table-order-menu').length;
+  const groups = () => rig.agent.http.requests('GET', '/pos/option-groups').length;
+  await openEditor(page);
+  const board0 = reads();
+  const options = page.getByTestId('tomOptions').getByTestId('ogGroupName');
+  await page.getByTestId('tomTab:options').click();
+  await expect(options).toHaveValue('커피 옵션');
+  const first = groups();
+  expect(first).toBeGreaterThan(0);
+  await page.getByTestId('tomTab:cats').click();
+  await expect(page.getByTestId('tomBigPanel')).toBeVisible();
+  await page.getByTestId('tomTab:options').click();
+  await expect(options).toHaveValue('커피 옵션');
+  await expect.poll(groups).toBe(first * 2);
+  await page.getByTestId('tomRefresh').click();
+  await expect.poll(groups).toBe(first * 3);
+  await expect(options).toHaveValue('커피 옵션');
+  expect(reads()).toBe(board0);
+});

@@ -94,3 +94,47 @@ describe('staff and attendance', () => {
     await settle();
   });
 });
+
+describe('the PIN push to head office never holds up or follows a save', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 100));
+
+  it('answers the save while the agent is still thinking about the push', async () => {
+    rig.agent.http.addFault({ path: '/pos/staff', kind: 'delay', ms: 3000 });
+    const a = rig.api();
+    await a.login('manager', '2222');
+    const push = a.pushStaffToServer.bind(a);
+    let pushDone = false;
+    let pushing: Promise<void> = Promise.resolve();
+    a.pushStaffToServer = () => {
+      pushing = push().then(() => {
+        pushDone = true;
+      });
+      return pushing;
+    };
+    const list = await a.saveStaff({ user_id: 'staff1', name: '오세훈', pin: '5151' });
+    expect(list).not.toEqual([]);
+    expect(pushDone).toBe(false);
+    await pushing;
+    expect(pushDone).toBe(true);
+  });
+
+  it.each([
+    ['an agent answering 500', { path: '/pos/staff', kind: 'status' as const, status: 500 }],
+    ['an agent answering garbage', { path: '/pos/staff', kind: 'garbage' as const }],
+  ])('ignores %s', async (_n, fault) => {
+    rig.agent.http.addFault(fault);
+    const a = rig.api();
+    await a.login('manager', '2222');
+    await expect(a.saveStaff({ user_id: 'staff1', name: '오세훈', pin: '5151' })).resolves.not.toEqual([]);
+    await settle();
+  });
+
+  it('a refused save reaches the caller and pushes nothing', async () => {
+    rig.backend.http.addFault({ path: '/admin/staff', kind: 'status', status: 500, times: 1 });
+    const a = rig.api();
+    await a.login('manager', '2222');
+    await expect(a.saveStaff({ user_id: 'staff1', name: '오세훈', pin: '5151' })).rejects.toMatchObject({ status: 500 });
+    await settle();
+    expect(rig.agent.http.requests('POST', '/pos/staff')).toEqual([]);
+  });
+});

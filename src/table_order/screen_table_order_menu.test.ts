@@ -134,6 +134,20 @@ describe('the category tab against the agent', () => {
     expect(s.data).toBe(data);
   });
 
+  it('agreeing to the agent’s question sends the same add with "confirm", and its message is the one toast; a change without one says nothing', async () => {
+    const u = ui({ names: ['식사'], confirms: [true] });
+    const s = await editor(u);
+    s.catsView.bigAdd();
+    await settle(s);
+    const [first, second] = posts();
+    expect(second).toBe(`${first?.slice(0, -1)},"confirm":true}`);
+    expect(u.toasts).toEqual(['‘식사’ 분류를 만들었습니다']);
+    s.catsView.bigs[0]?.toggleUse();
+    await settle(s);
+    expect(posts().at(-1)).toBe('cat_update {"code":"TC001","use":false}');
+    expect(u.toasts).toEqual(['‘식사’ 분류를 만들었습니다']);
+  });
+
   it('a second press while one change runs is not sent', async () => {
     const b = agentTableOrder(agent).board;
     b.categories = [
