@@ -231,7 +231,8 @@ function screenPorts(): ScreenPorts {
             user: c.user,
             alive: () => c.mounted,
             toast: (text) => c.host.snack(text, 1),
-            confirm: (title, lines, ok) => c.host.confirm(title, lines, ok, '취소'),
+            // Going back to the entry list loses nothing, so its button is the plain primary one.
+            confirm: (title, lines, ok) => c.host.confirm(title, lines, ok, '취소', false),
             mustOrderFirst,
             close: (result) => c.closeWith(result),
             pay: (sale) => c.host.openPayment(sale),

@@ -104,8 +104,8 @@ export function openOrderScreen(
 function hostFor(close: (result?: unknown) => void, state: () => _OrderScreenState | null): OrderScreenHost {
   return {
     snack: orderSnack,
-    confirm: async (title, lines, okLabel, cancelLabel) =>
-      (await spkConfirm(title, lines.join('\n'), okLabel, { danger: true, no: cancelLabel })) === true,
+    confirm: async (title, lines, okLabel, cancelLabel, danger = true) =>
+      (await spkConfirm(title, lines.join('\n'), okLabel, { danger, no: cancelLabel })) === true,
     openOrderScreen,
     close,
     askRetry,

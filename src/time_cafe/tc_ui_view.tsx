@@ -59,7 +59,8 @@ export function timeCafeUi(api: PosApi, user: JsonMap): TimeCafeUi & { mark(): v
     openBoard: () => openTimeCafeBoard(api),
     afterFrame: (run) => requestAnimationFrame(() => run()),
     toast: (t) => spToast(t, { seconds: 3 }),
-    confirm: async (title, message, yes, no = '닫기') => (await spkConfirm(title, message, yes, { danger: true, no })) === true,
+    confirm: async (title, message, yes, no = '닫기', danger = true) =>
+      (await spkConfirm(title, message, yes, { danger, no })) === true,
     extend: (title, note, options) => extendDialog(title, note, options).then((v) => v ?? null),
     exitAsk: (bill) => exitDialog(bill),
     collect: (title, items, giveBack) => collectDialog(title, items, giveBack),

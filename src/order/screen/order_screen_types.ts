@@ -12,8 +12,8 @@ export type { OrderScreenArgs } from '../../sale/screen_openers';
 /** What the state needs of the screen around it: messages, questions, another order screen, the way out. */
 export interface OrderScreenHost {
   snack(text: string, seconds: number): void;
-  /** A question with a destructive confirming button; true only for that button. */
-  confirm(title: string, lines: string[], okLabel: string, cancelLabel: string): Promise<boolean>;
+  /** A question whose confirming button is drawn destructive unless `danger` is false; true only for that button. */
+  confirm(title: string, lines: string[], okLabel: string, cancelLabel: string, danger?: boolean): Promise<boolean>;
   openOrderScreen(args: OrderScreenArgs): Promise<unknown>;
   /** Closes the screen with a result. */
   close(result: unknown): void;

@@ -124,7 +124,8 @@ export async function tcBindCard(p: TcParts, seat: JsonMap, s: JsonMap, card: st
   const msg =
     `${tcText(seat.name)} 손님에게 카드 ${_cardTail(card)} 을(를) ` +
     (cur !== '' ? `묶고, 종전 카드 ${_cardTail(cur)} 는 뗍니다.` : '묶습니다.');
-  if (await p.ctx.ui.confirm(`입장 카드 ${verb}`, msg, verb, '취소'))
+  // Binding a card drops nothing the stay needs: the plain primary button, not a destructive one.
+  if (await p.ctx.ui.confirm(`입장 카드 ${verb}`, msg, verb, '취소', false))
     await p.runner._do(() => p.ctx.api.timeSession(_tcInt(s.id), 'card', { card }));
 }
 

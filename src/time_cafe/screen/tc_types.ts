@@ -69,8 +69,8 @@ export interface TcOrderSeat {
 /** What the screen asks of its view: dialogs, toasts and the screens it opens. */
 export interface TimeCafeUi {
   toast(text: string): void;
-  /** A yes/no question; `no` names the other button ("닫기" when absent). */
-  confirm(title: string, message: string, yes: string, no?: string): Promise<boolean>;
+  /** A yes/no question; `no` names the other button ("닫기" when absent); `yes` is destructive unless `danger` is false. */
+  confirm(title: string, message: string, yes: string, no?: string, danger?: boolean): Promise<boolean>;
   extend(title: string, note: string, options: TcExtOption[]): Promise<{ min: number; now: boolean } | null>;
   exitAsk(bill: TcExitBill): Promise<boolean>;
   collect(title: string, items: TcCollectItem[], giveBack: (id: number) => Promise<boolean>): Promise<boolean>;
