@@ -78,3 +78,32 @@ test('the calendar shows each day of the month with its sales and picks a past d
   await expect(header).toContainText(`영업일자  :  ${open}`);
   await expect(page.getByTestId('closeSalesCard')).toContainText(`실 매출액${won(second)}`);
 });
+
+test('the form menu of a past day prints that day and offers no opening cash, the open day offers it', async ({ page }) => {
+  const post = (path: string, body: Map): Promise<Map> => postOk(`${rig.backend.url}${path}`, body);
+  const first = await paidCashSale(rig, 'cal-1', 1);
+  const closed = (await post('/business-day/close', { user: 'owner', counted_cash: first })).settlement as Map;
+  const past = String(closed.sale_date);
+  await post('/business-day/open', { user: 'owner', open_cash: 30_000 });
+
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByText('판매관리', { exact: true }).first().click();
+  await page.getByTestId('hdMore').click();
+  await page.getByText('마감', { exact: true }).first().click();
+  await expect(page.getByTestId('closeHeaderCard')).toContainText('[ 마감정산서 ]');
+  await page.getByTestId('closeFormMenuBtn').click();
+  await expect(page.getByTestId('popup:@opencash')).toHaveText('개점 준비금 등록 — 지금 30,000');
+  await page.getByTestId('popup:detail').click();
+
+  await page.getByTestId('closeCalBtn').click();
+  await page.getByTestId(`closeCalDay:${past}`).click();
+  await expect(page.getByTestId('closeHeaderCard')).toContainText('[ 일정산 조회 ]');
+  await page.getByTestId('closeFormMenuBtn').click();
+  await expect(page.getByTestId('popup:@print')).toHaveText('지금 출력 — 일반 정산서 외 1종');
+  await expect(page.getByTestId('popup:@opencash')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/close-calendar-past-forms.png' });
+  await page.getByTestId('popup:@print').click();
+  await expect(page.getByRole('status').filter({ hasText: '일반 정산서 외 1종을 출력했습니다.' }).first()).toBeVisible();
+  const prints = rig.backend.http.requests('POST', '/settlement/print').map((r) => r.body);
+  expect(prints).toEqual([{ kind: 'normal,detail', user: '김민준', pos_no: expect.any(String), date: past }]);
+});

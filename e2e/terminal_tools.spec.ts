@@ -212,3 +212,36 @@ test("the API monitor shows the agent's callers on its own tab, opens a caller's
   await expect(page.getByTestId('apiMonitor')).toContainText(/서버 호출/);
   await page.screenshot({ path: 'test-results/terminal-tools-api-monitor-outbound.png' });
 });
+
+test('the unsent table says in its middle that a period has no business days, and that the agent could not be read', async ({
+  page,
+}) => {
+  unsentBook(rig.agent).days = { [ymd(10)]: { status: 'closed', sales: 2, amount: 8000, sent: 0, settled: false } };
+  await loginAs(page, rig, 'owner', '1111');
+  await hubTile(page, 'unsent');
+  await expect(page.getByTestId(`usWord:${ymd(10)}`)).toHaveText('미전송 2건');
+  await page.getByTestId('usR:7').click();
+  const empty = page.getByTestId('usEmpty');
+  await expect(empty).toHaveText('이 기간에 영업일이 없습니다');
+  await expect(page.getByTestId('usSend')).toContainText('0일 전송');
+  await expect(page.getByTestId('usSend')).toHaveAttribute('aria-disabled', 'true');
+  // The words stand in the middle of the framed box, both ways.
+  const box = await empty.evaluate((e) => {
+    const frame = (e.parentElement as HTMLElement).getBoundingClientRect();
+    const text = document.createRange();
+    text.selectNodeContents(e);
+    const t = text.getBoundingClientRect();
+    return [t.left - frame.left - (frame.right - t.right), t.top - frame.top - (frame.bottom - t.bottom)];
+  });
+  expect(Math.abs(box[0])).toBeLessThan(4);
+  expect(Math.abs(box[1])).toBeLessThan(4);
+  rig.agent.http.addFault({ path: '/pos/unsent', kind: 'drop' });
+  await page.getByTestId('usR:30').click();
+  await expect(empty).toHaveText('현황을 읽지 못했습니다');
+  // What could not be read is not counted as nothing unsent.
+  await expect(page.getByText('—', { exact: true })).toHaveCount(2);
+  await expect(page.getByTestId('usMsg')).toHaveText(
+    '에이전트(8765)에 연결하지 못했습니다 — 메인포스에서 동기화 에이전트가 떠 있어야 합니다.',
+  );
+  await shot(page, 'unsent-unread');
+});

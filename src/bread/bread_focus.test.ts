@@ -111,3 +111,99 @@ describe('the focus search on the stand-in camera', () => {
     expect(await breadUvcFocus('')).toEqual({ ok: true, where: 'tab', focus: 90 });
   });
 });
+
+describe('the focus search over the range the camera gives', () => {
+  let clock = 0;
+  let lens: number | null = null;
+  // Every "focus" request the search made: its value, or null for automatic focus.
+  let moves: (number | null)[] = [];
+
+  /** A camera giving `lim` as its focus range and `sharpAt` of the lens (null: the read fails). */
+  function useCamera(lim: unknown, sharpAt: (v: number | null) => number | null): void {
+    lens = null;
+    moves = [];
+    const host = async (method: string, args: unknown) => {
+      if (method !== 'breadCamTune') return null;
+      const a = args as Record<string, unknown>;
+      if (a.op === 'info') return lim === undefined ? { ok: true, focus: true } : { ok: true, focus: true, focus_lim: lim };
+      if (a.op === 'focus') {
+        lens = typeof a.v === 'number' ? a.v : null;
+        moves.push(lens);
+        return { ok: true };
+      }
+      const s = sharpAt(lens);
+      return s === null ? { ok: false, error: 'read' } : { ok: true, sharp: [s, s + 1] };
+    };
+    useTempPlatform({ channels: { [kHostChannel]: host } });
+  }
+  const peakAt = (p: number) => (v: number | null) => (v === null ? 5 : 1000 / (1 + ((v - p) / 40) ** 2));
+
+  beforeEach(() => {
+    resetVars();
+    breadUvcPush.sent = true;
+    breadUvcState.tuneBusy = false;
+    clock = 0;
+    gBreadUvcNow.fn = () => (clock += 100);
+  });
+
+  it.each<[string, unknown, number, number]>([
+    ['a second entry not above the first falls back to 1000', [500, 400], 500, 1000],
+    ['one entry is the low end', [300], 300, 1000],
+    ['no range sweeps 0..1000', undefined, 0, 1000],
+  ])('%s', async (_n, lim, lo, hi) => {
+    useCamera(lim, peakAt(700));
+    const r = await breadUvcFocus('find');
+    expect([Math.min(...(moves as number[])), Math.max(...(moves as number[]))]).toEqual([lo, hi]);
+    expect(r).toMatchObject({ ok: true, where: 'tab' });
+    expect(Math.abs((r.focus as number) - 700)).toBeLessThanOrEqual(10);
+    expect([G.gBreadUvcPrefs.focus, lens]).toEqual([r.focus, r.focus]);
+    // The baseline is read where the lens stood, without moving it: the mean of 5 and 6.
+    expect(r.before).toBe(5.5);
+  });
+
+  it('sweeps a low end of 1000 as its one value and answers that the camera takes no focus', async () => {
+    useCamera([1000], peakAt(700));
+    const r = await breadUvcFocus('find');
+    expect(moves).toEqual([1000, null]);
+    expect(r).toMatchObject({
+      ok: false,
+      error: 'refused',
+      message: '카메라가 초점 값을 받지 않습니다 — 카메라 선을 다시 꽂고 다시 눌러 주세요',
+    });
+  });
+
+  it.each<[number, string]>([
+    [3, 'flat'],
+    [4, 'refused'],
+  ])('two equal readings out of %i + 1 tries answer %s', async (hi, error) => {
+    useCamera([0, hi], (v) => (v !== null && v < 2 ? 30 : null));
+    expect(await breadUvcFocus('find')).toMatchObject({ ok: false, error });
+  });
+
+  it('puts the lens back on the earlier lock after a failed search and keeps that lock', async () => {
+    G.gBreadUvcPrefs = { focus: 90 };
+    useCamera([0, 250], () => 50);
+    const r = await breadUvcFocus('find');
+    expect(r).toMatchObject({
+      ok: false,
+      error: 'flat',
+      message: '초점을 맞출 무늬가 보이지 않습니다 — 쟁반에 빵을 올리고 다시 눌러 주세요',
+    });
+    expect([moves.at(-1), G.gBreadUvcPrefs.focus]).toEqual([90, 90]);
+  });
+
+  it('takes no measurement once 40 s have passed since the start', async () => {
+    useCamera([0, 250], peakAt(140));
+    let first = true;
+    gBreadUvcNow.fn = () => {
+      if (first) {
+        first = false;
+        return 0;
+      }
+      return 40_000;
+    };
+    const r = await breadUvcFocus('find');
+    expect(moves).toEqual([null]);
+    expect(r).toMatchObject({ ok: false, error: 'refused' });
+  });
+});

@@ -219,6 +219,22 @@ describe('the report forms', () => {
     await s.forms._printForm('normal');
     expect(ui.snacks.at(-1)).toBe('일반 정산서를 출력했습니다.');
   });
+
+  it('stops waiting for the print after its limit even on a clock that stands still', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const { s, ui } = await screen(si);
+    s.forms.printLimitMs = 60;
+    s.forms.pollMs = 20;
+    await si.api._post('/__sim/report-print', { mode: 'hold' });
+    const still = vi.spyOn(Date, 'now').mockReturnValue(Date.now());
+    try {
+      await s.forms._printForm('normal');
+    } finally {
+      still.mockRestore();
+    }
+    expect([ui.snacks, s.forms._printNote]).toEqual([[kPrintUnfinished], '']);
+  });
 });
 
 describe('a count or transfer check whose answer is lost', () => {

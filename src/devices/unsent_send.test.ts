@@ -90,6 +90,19 @@ describe('the days', () => {
     await s._load();
     expect([s.days, s.messageError, s.message]).toEqual([[], true, S._errText({ stage: 'network' })]);
   });
+
+  it('counts no unsent days before the agent answers or after it could not be read', async () => {
+    const s = screen();
+    expect(s.stats()).toBeNull();
+    await s._load();
+    expect(s.stats()).toEqual({ days: 2, slips: 8 });
+    agent.http.addFault({ path: '/pos/unsent', kind: 'drop', times: 1 });
+    await s._setRange('30');
+    expect(s.stats()).toBeNull();
+    unsentBook(agent).days = {};
+    await s._setRange('7');
+    expect(s.stats()).toEqual({ days: 0, slips: 0 });
+  });
 });
 
 describe('the send messages', () => {

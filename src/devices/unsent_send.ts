@@ -33,12 +33,16 @@ export interface UnsentUi {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayMs = 86_400_000;
+// Counted on the calendar, not in 24-hour steps: a clock change inside the period moves no day.
+const daysBefore = (t: Date, n: number) => new Date(t.getFullYear(), t.getMonth(), t.getDate() - n, 12);
 
 export class _UnsentSendScreenState extends ChangeNotifier {
   rangeKey = '14';
   _from: string;
   _to: string;
   days: JsonMap[] = [];
+  /** The days hold an answer of the agent: before one, or after a failed read, nothing is counted. */
+  daysRead = false;
   selection = new Set<string>();
   loading = false;
   sending = false;
@@ -61,7 +65,7 @@ export class _UnsentSendScreenState extends ChangeNotifier {
     super();
     const t = today();
     this._to = _UnsentSendScreenState._ymd(t);
-    this._from = _UnsentSendScreenState._ymd(new Date(t.getTime() - 13 * dayMs));
+    this._from = _UnsentSendScreenState._ymd(daysBefore(t, 13));
   }
 
   static _ymd(d: Date): string {
@@ -146,7 +150,8 @@ export class _UnsentSendScreenState extends ChangeNotifier {
     });
   }
 
-  stats(): { days: number; slips: number } {
+  stats(): { days: number; slips: number } | null {
+    if (!this.daysRead) return null;
     const un = this.closedDays().filter((d) => _UnsentSendScreenState._unsentOf(d) >= 1);
     return { days: un.length, slips: un.reduce((a, d) => a + _UnsentSendScreenState._unsentOf(d), 0) };
   }
@@ -163,6 +168,7 @@ export class _UnsentSendScreenState extends ChangeNotifier {
 
   private takeDays(r: JsonMap): void {
     this.days = asList(r.days).filter(isMap);
+    this.daysRead = true;
   }
 
   async _load(): Promise<void> {
@@ -176,6 +182,7 @@ export class _UnsentSendScreenState extends ChangeNotifier {
     this.loading = false;
     if (r.ok !== true) {
       this.days = [];
+      this.daysRead = false;
       this.message = _UnsentSendScreenState._errText(r);
       this.messageError = true;
     } else {
@@ -219,7 +226,7 @@ export class _UnsentSendScreenState extends ChangeNotifier {
     } else {
       const n = Number(key);
       this._to = _UnsentSendScreenState._ymd(t);
-      this._from = _UnsentSendScreenState._ymd(new Date(t.getTime() - (n - 1) * dayMs));
+      this._from = _UnsentSendScreenState._ymd(daysBefore(t, n - 1));
     }
     this.rangeKey = key;
     await this._load();

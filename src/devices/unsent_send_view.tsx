@@ -84,7 +84,10 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
     );
   else if (rows.length === 0)
     table = (
-      <div style={{ ..._spT(14, { c: kDim }), padding: 40, textAlign: 'center' }}>
+      <div
+        data-testid="usEmpty"
+        style={{ ..._spT(14, { c: kDim }), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         {s.messageError ? '현황을 읽지 못했습니다' : '이 기간에 영업일이 없습니다'}
       </div>
     );
@@ -217,8 +220,9 @@ function UnsentSendScreen({ api }: { api: PosApi }) {
       </span>,
     ],
     stats: [
-      ['미전송 날', `${st.days}일`],
-      ['미전송 전표', `${st.slips}건`],
+      // Days the agent has not told are no count: a dash, not a 0.
+      ['미전송 날', st ? `${st.days}일` : '—'],
+      ['미전송 전표', st ? `${st.slips}건` : '—'],
     ],
     side: [
       <div key="reload">

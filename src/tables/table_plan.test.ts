@@ -425,6 +425,30 @@ describe('the setters that keep the change flags', () => {
     expect(t.changed).toBe(true);
   });
 
+  it('counts an equal cell as no change and another cell, or taking the cell away, as one', () => {
+    const p = new TablePlan([grid63()], new Map(), []);
+    const t = new TpTable('A', 'H1', 'A', 2, { cell: new TpCell(1, 1, 2, 1) });
+    p._setCell(t, new TpCell(1, 1, 2, 1));
+    expect(t.changed).toBe(false);
+    for (const [cell, want] of [
+      [new TpCell(1, 1, 1, 1), true],
+      [null, true],
+    ] as const) {
+      t.changed = false;
+      p._setCell(t, cell);
+      expect([t.changed, t.cell]).toEqual([want, cell]);
+    }
+  });
+
+  it('answers nothing for a code it does not know, and places a table of no known hall by its cell', () => {
+    const p = new TablePlan([grid63()], new Map(), []);
+    p.tables.set('A', new TpTable('A', 'H1', 'A', 2));
+    p.order.push('A');
+    expect([p.codesIn('H1'), p.codesIn('ZZ'), p.hallOf('ZZ')]).toEqual([['A'], [], null]);
+    expect(p.isPlaced(new TpTable('B', 'ZZ', 'B', 2, { x0: 50, y0: 50 }))).toBe(false);
+    expect(p.isPlaced(new TpTable('B', 'ZZ', 'B', 2, { cell: new TpCell(0, 0) }))).toBe(true);
+  });
+
   it('turns a free hall into a grid hall and marks it, and leaves a grid hall alone', () => {
     const p = new TablePlan([grid63()], new Map(), []);
     const free = new TpHall('F', '', { cols: 6, rows: 3, conv: false });

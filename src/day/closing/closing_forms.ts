@@ -185,8 +185,10 @@ export class ClosingForms {
   async _waitPrinted(ids: number[]): Promise<boolean> {
     if (ids.length === 0) return true;
     const deadline = Date.now() + this.printLimitMs;
+    // The pauses count too: a clock that stands still or is set back never keeps the wait going.
+    let paused = 0;
     for (;;) {
-      if (Date.now() >= deadline) return false;
+      if (Date.now() >= deadline || paused >= this.printLimitMs) return false;
       try {
         const r = await this.c.api.printJobsStatus(ids);
         if (r.done === true) return true;
@@ -195,6 +197,7 @@ export class ClosingForms {
       }
       if (!this.c.mounted) return false;
       await new Promise((r) => setTimeout(r, this.pollMs));
+      paused += this.pollMs;
     }
   }
 }
