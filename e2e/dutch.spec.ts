@@ -570,3 +570,28 @@ test('the classic split bill asks for the member’s history once a member is lo
   await expect(page.getByTestId('dutchMemberBar')).toBeVisible();
   expect(asked()).toBe(1);
 });
+
+test("in the smart split bill, taking a guest's share scrolls a long guest list to its end, as the classic one does", async ({
+  page,
+}) => {
+  // A low window, so six guests' rows run past the bill pane.
+  await page.setViewportSize({ width: 1280, height: 600 });
+  await loginAs(page, rig, 'owner', '1111');
+  await tenThousandSale();
+  await openSplit(page);
+  await page.getByTestId('spPayMode:people').click();
+  await page.getByTestId('spDutchGuests:6').click();
+  const list = page.getByTestId('spDutchGuestList');
+  const room = () => list.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
+  expect((await room()).max).toBeGreaterThan(20);
+  expect((await room()).top).toBe(0);
+  await page.getByTestId('spDutchGuest:1').click();
+  await expect(page.getByTestId('spDutchCharge')).toContainText('1,666');
+  await expect
+    .poll(async () => {
+      const r = await room();
+      return r.max - r.top;
+    })
+    .toBeLessThanOrEqual(1);
+  await page.screenshot({ path: '/tmp/fix5/dutch-six.png' });
+});

@@ -417,3 +417,18 @@ test('the days tab heads its chart with the shared one-line head, flush with the
   expect(Math.round(t.x - view.x)).toBe(14);
   await days.screenshot({ path: 'test-results/sales-status-days-head.png' });
 });
+
+test('on the summary tab the channel gauges start where their "채널별 매출" head starts', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await takeoutInCash(page);
+  await page.getByTestId('spHomeTile:06').click();
+  await expect(page.getByTestId('ss:kpi:0')).toContainText('8,000');
+  const title = await settledBox(page.getByTestId('ss:channelsTitle'));
+  const gauge = page.getByTestId(/^ssGauge:/).first();
+  await expect(gauge).toBeVisible();
+  const label = await gauge.locator('span').first().boundingBox();
+  expect(Math.abs((label?.x ?? 0) - title.x)).toBeLessThanOrEqual(1);
+  const channels = await settledBox(page.getByTestId('ss:channels'));
+  expect(title.x - channels.x).toBeCloseTo(14, 0);
+});

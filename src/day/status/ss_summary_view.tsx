@@ -95,9 +95,12 @@ export function SsSumView({ s }: { s: SalesStatusState }) {
     <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
         <TrendPanel s={s} />
-        <div data-testid="ss:channels" style={{ borderTop: '2px solid #BAB6B6', padding: '8px 14px' }}>
-          <div style={{ display: 'flex', marginBottom: 4 }}>
-            <span style={{ flex: 1, ..._spT(13, { w: 700 }) }}>채널별 매출</span>
+        {/* Each gauge line carries its own side inset, so only the head takes one here. */}
+        <div data-testid="ss:channels" style={{ borderTop: '2px solid #BAB6B6', padding: '8px 0' }}>
+          <div style={{ display: 'flex', marginBottom: 4, padding: '0 14px' }}>
+            <span data-testid="ss:channelsTitle" style={{ flex: 1, ..._spT(13, { w: 700 }) }}>
+              채널별 매출
+            </span>
             <span style={_spT(10, { w: 700, c: 0xff8a8784 })}>홀 · 포장 · 배달</span>
           </div>
           {gauges.map((g) => (

@@ -512,14 +512,12 @@ function Posted({ s }: { s: DutchPayState }) {
   );
 }
 
-function SplitPane({ s, leave }: { s: DutchPayState; leave: () => void }) {
-  const a = _accent();
-  const { bill, pick, guests } = s;
-  const pointUse = s.loyalty._n('point_use');
-  const unassigned = guests._hasUnassigned;
+/**
+ * The guest-group list of either look: each time a group or share is taken (the tick moves) it goes
+ * to its end after the next frame, where the amount being taken now stands.
+ */
+export function useSplitListToEnd(tick: number): PosScroller {
   const list = useMemo(() => new PosScroller(), []);
-  const tick = guests._scrollTick;
-  // A group or share taken: the list goes to its end, where the console with its amount now stands.
   useEffect(() => {
     if (tick === 0) return;
     const id = requestAnimationFrame(() => {
@@ -528,6 +526,15 @@ function SplitPane({ s, leave }: { s: DutchPayState; leave: () => void }) {
     });
     return () => cancelAnimationFrame(id);
   }, [tick, list]);
+  return list;
+}
+
+function SplitPane({ s, leave }: { s: DutchPayState; leave: () => void }) {
+  const a = _accent();
+  const { bill, pick, guests } = s;
+  const pointUse = s.loyalty._n('point_use');
+  const unassigned = guests._hasUnassigned;
+  const list = useSplitListToEnd(guests._scrollTick);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10, height: '100%', minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>

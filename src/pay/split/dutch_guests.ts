@@ -246,6 +246,8 @@ export class DutchGuests {
       p._recvText = '';
       this._curGroup = g;
       p._payingGroup = g;
+      // As with a share taken from a group card: the list goes to its end.
+      if (share >= 1) this._scrollTick++;
     });
   }
 

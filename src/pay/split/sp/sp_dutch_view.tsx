@@ -9,7 +9,7 @@ import { G } from '../../../core/vars';
 import { spConfirm } from '../../../ui/sp_dialogs';
 import { useListenable } from '../../../ui/use_notifier';
 import { gSmartPlan } from '../../../ui/pos_theme';
-import { DutchClassicScreen } from '../dutch_classic_view';
+import { DutchClassicScreen, useSplitListToEnd } from '../dutch_classic_view';
 import { gPosSnack, kSnackShortMs } from '../../../ui/pos_snack';
 import { pickComplexTenders } from '../../tender/complex_pay_view';
 import { openComplexPayOver } from '../../tender/complex_pay_open';
@@ -356,6 +356,7 @@ function SmallBtn(p: { label: string; selected: boolean; onTap: (() => void) | n
 
 function People({ s }: { s: DutchPayState }) {
   const { counts, each, rows } = s.guestRows;
+  const list = useSplitListToEnd(s.guests._scrollTick);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 10, background: kPale }}>
@@ -380,7 +381,11 @@ function People({ s }: { s: DutchPayState }) {
         <span style={{ fontSize: 13, color: kGrey }}>한 사람 몫</span>
         <span data-testid="spDutchEach" style={{ fontSize: 17, fontWeight: 800 }}>{`${spComma(each)}원`}</span>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 10, overflowY: 'auto' }}>
+      <div
+        ref={list.attach}
+        data-testid="spDutchGuestList"
+        style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 10, overflowY: 'auto' }}
+      >
         {rows.map((r) => (
           <Cell key={r.g} look={r.look} onTap={r.tap} testId={`spDutchGuest:${r.g}`}>
             <span>{`${r.g}번`}</span>
