@@ -144,6 +144,11 @@ test('orders an item with its options, changes and cancels sent lines, assigns g
   await expect(page.getByTestId('leaveRow:0')).toContainText('카페라떼');
   await expect(page.getByTestId('leaveSummary')).toHaveText('담는 중 1개');
   await page.screenshot({ path: 'test-results/order-changes-leave.png' });
+  // "닫기" is a text button beside the filled "주문 취소": no fill, no visible frame.
+  const keepBox = page.getByTestId('leaveKeep').locator('div').first();
+  await expect(keepBox).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(keepBox).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
+  await expect(page.getByTestId('leaveDrop').locator('div').first()).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await page.getByTestId('leaveKeep').click();
   await expect(review).toBeHidden();
   await expect(page.getByTestId('orderScreen')).toBeVisible();

@@ -65,12 +65,12 @@ function ReviewBody({ r }: { r: PendingReview }) {
   );
 }
 
-/** The review of what leaving drops; a tap outside counts as "닫기". */
+/** The review of what leaving drops; "닫기" is a quiet text button, and a tap outside counts as it. */
 export async function reviewPending(r: PendingReview): Promise<boolean> {
   const ok = await G.gNav.showDialog<boolean>((close) =>
     spDialogShell(
       [
-        spDialogBtn('닫기', () => close(false), { key: 'leaveKeep' }),
+        spDialogBtn('닫기', () => close(false), { plain: true, key: 'leaveKeep' }),
         spkBtn('주문 취소', () => close(true), { primary: true, danger: true, key: 'leaveDrop' }),
       ],
       <ReviewBody r={r} />,
