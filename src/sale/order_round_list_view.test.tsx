@@ -62,5 +62,7 @@ describe('a line of the order round list', () => {
     expect(html.match(/data-picked="true"/g)).toHaveLength(1);
     expect(html).toContain('data-testid="roundLine:8"');
     expect(html).not.toContain('data-testid="roundLine:9"');
+    // A press tints the tile within its rounded corners, as on every other tappable row.
+    expect(html.match(/position:absolute;inset:0;pointer-events:none;border-radius:[^;]+;background/g)).toHaveLength(2);
   });
 });
