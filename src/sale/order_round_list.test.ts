@@ -50,6 +50,12 @@ describe('the order round list', () => {
       ['2차', '1', '1차', '2', '2차', '3'],
     ],
     [
+      'as ordered, an all-paid sale keeps its order with a header wherever the round changes',
+      [L(1, 1, { paid_qty: 1 }), L(2, 2, { paid_qty: 1 }), L(3, 1, { paid_qty: 1 })],
+      { asOrdered: true },
+      ['1차', '1', '2차', '2', '1차', '3'],
+    ],
+    [
       'only open lines are tappable; the picked one is marked',
       [L(1, 1), L(2, 1, { paid_qty: 1 }), L(3, 1, { void_yn: 1 }), L(4, 1)],
       { tappable: true, pickedId: 4 },

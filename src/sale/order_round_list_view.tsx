@@ -165,7 +165,7 @@ export function orderLineTile(
 
 export function _tappableLineTile(tile: ReactNode, onTap: () => void, picked: boolean, testId: string): ReactNode {
   return (
-    <PressableScale onTap={onTap} testId={testId}>
+    <PressableScale onTap={onTap} testId={testId} pressColor={withOpacity(_fg(), 0.1)} radius={kR(10)}>
       <div
         data-picked={picked ? 'true' : undefined}
         style={{

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PosApiException } from '../api/api_exception';
+import { PosApiException, PosApiSettingError } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { TcRentDialogState, tcRentChips, tcRentTime, tcSeatLine } from './tc_rent';
@@ -114,5 +114,12 @@ describe('the rent dialog', () => {
     await s._go(true);
     const keys = (s.api.timeRent as ReturnType<typeof vi.fn>).mock.calls.map((a) => (a[2] as JsonMap).key);
     expect(new Set(keys).size).toBe(2);
+  });
+
+  it('says not done, with no doubt, when a setting kept the request from going out', async () => {
+    const { s } = dialog({ id: 4, rent_fee: 1000 }, seats[0]);
+    (s.api.timeRent as ReturnType<typeof vi.fn>).mockRejectedValueOnce(new PosApiSettingError('서버 주소가 없습니다'));
+    await s._go(true);
+    expect([s.busy, s.note, s._fee]).toEqual([false, '처리하지 못했습니다: 서버 주소가 없습니다', '1000']);
   });
 });

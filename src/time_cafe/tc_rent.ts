@@ -165,12 +165,17 @@ export class TcRentDialogState extends ChangeNotifier {
       if (!this.alive()) return;
       this.done({ sale: isMap(r.sale) ? r.sale : null });
     } catch (e) {
-      if (surelyRefused(e)) this.held = null;
+      const refused = surelyRefused(e);
+      if (refused) this.held = null;
       this.busy = false;
+      // Only a request that surely did nothing reads as not done; after a lost answer the rental
+      // may stand, and staff are told so.
       this.note =
         e instanceof PosApiException
           ? e.message
-          : `대여가 기록됐는지 확인하지 못했습니다: ${requestErrorText(e)} — 다시 누르면 같은 요청을 한 번만 보냅니다`;
+          : refused
+            ? `처리하지 못했습니다: ${requestErrorText(e)}`
+            : `대여가 기록됐는지 확인하지 못했습니다: ${requestErrorText(e)} — 다시 누르면 같은 요청을 한 번만 보냅니다`;
       this.notifyListeners();
     }
   }
