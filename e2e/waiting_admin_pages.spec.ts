@@ -80,3 +80,31 @@ test('the printer page prints one test ticket with its document stored, the repo
   await expect(page.getByTestId('spWaQr:mine')).toHaveText(/^https:\/\/.+\?no=대기번호$/);
   await page.screenshot({ path: 'test-results/waiting-admin-addr.png' });
 });
+
+test('the hours of the report fill their box in whole rows: at every height no row is cut by its border', async ({ page }) => {
+  // One party registered in each hour of the day, so the hours need more than one column.
+  for (let h = 0; h < 24; h++) await post('/waiting', { req_key: `H-${h}`, guest_cnt: 2, adult_cnt: 2 });
+  waitingOf(rig.backend).entries.forEach((e, h) => {
+    const at = new Date(kNow.getFullYear(), kNow.getMonth(), kNow.getDate(), h, 5);
+    Object.assign(e, { day: resvYmd(kNow), at_ms: at.getTime() });
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:26').click();
+  await page.getByTestId('waSide:settings').click();
+  await page.getByTestId('spNav:대기 리포트').click();
+  await expect(page.getByTestId('spWrHour')).toHaveCount(24);
+  // A row is 22 high: across 22 heights in a row the box's border meets every remainder once.
+  for (let height = 760; height < 782; height++) {
+    await page.setViewportSize({ width: 1280, height });
+    await expect
+      .poll(() =>
+        page.getByTestId('spWrHours').evaluate((box) => {
+          const inner = box.getBoundingClientRect().top + box.clientTop + box.clientHeight;
+          const rows = [...box.querySelectorAll('[data-testid="spWrHour"]')].map((r) => r.getBoundingClientRect().bottom);
+          return { cut: rows.filter((b) => b > inner + 0.5).length, rows: rows.length };
+        }),
+      )
+      .toEqual({ cut: 0, rows: 24 });
+  }
+  await page.screenshot({ path: 'test-results/waiting-report-hours.png' });
+});

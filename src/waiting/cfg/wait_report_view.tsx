@@ -34,7 +34,8 @@ function _box(cells: WaitKpi[], prefix: string) {
 }
 
 function Hours({ s }: { s: _SpWaitReportPaneState }) {
-  const [ref, box] = useBoxSize<HTMLDivElement>();
+  // The rows fit inside the border: measured outside it, the last row of a column could be cut off.
+  const [ref, box] = useBoxSize<HTMLDivElement>(true);
   const cols = waitHourColumns(s.r, box.height);
   return (
     <div
@@ -55,7 +56,7 @@ function Hours({ s }: { s: _SpWaitReportPaneState }) {
         // Keyed by index: the columns are fixed by the hours received
         <div key={k} style={{ flex: 1, minWidth: 0 }}>
           {col.map((h) => (
-            <div key={h.hour} style={{ height: 22, display: 'flex', alignItems: 'center', gap: 6 }}>
+            <div key={h.hour} data-testid="spWrHour" style={{ height: 22, display: 'flex', alignItems: 'center', gap: 6 }}>
               <span style={{ ..._spT(12, { w: 700 }), width: 40, flex: 'none' }}>{h.hour}</span>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ width: `${h.frac * 100}%`, height: 12, background: '#ec3013' }} />
