@@ -3,6 +3,7 @@ import { type BreadCamera, createBreadCamera } from '../sim/android/bread_camera
 import type { BreadSimState } from '../sim/backend/routes_bread';
 import { kHostChannel } from '../src/sale/android_host';
 import type { Rig } from './harness';
+import { isMap } from '../src/common/json_read';
 import { loginAs, settledBox, startOpenDayRig, simBread as simBreadOn } from './steps';
 
 let rig: Rig;
@@ -458,4 +459,52 @@ test('the sample card draws the tray with a name tag as wide as its share of the
   await expect(tag).toHaveCSS('text-align', 'center');
   await expect(page.getByTestId('bread-shot-leg-0')).toHaveText('크루아상1개');
   await page.screenshot({ path: 'test-results/bread-learn-sample-tags.png' });
+});
+
+test('"매장 설정" for one POS offers only its own rows, the scope shown again sends nothing, and the camera window changes while a save runs', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  const ops = page.getByTestId('bsaOps');
+  for (const text of ['고칠 대상', '스캔 횟수 제한 — 매장 전체 1분', '바코드 · QR 읽기', '빵 바꾸기 메뉴 차례'])
+    await expect(ops).toContainText(text);
+  await page.screenshot({ path: 'test-results/bread-admin-store-scope.png' });
+  const reads = learnBodies('config').length;
+  await page.getByTestId('bsaScope_all:').click();
+  expect(learnBodies('config')).toHaveLength(reads);
+  await page.getByTestId('bsaScope_02:02').click();
+  await expect(ops).toContainText('포스 02 설정');
+  await expect(ops).toContainText(
+    "포스 02 에만 적용됩니다 — 사용 · 촬영 방식 · 결제 완료 시 · 빵 바꾸기 목록. '(이 포스)'가 없는 칸은 매장 값을 따르는 중입니다.",
+  );
+  await expect(page.getByTestId('bsaScopeReading')).toHaveCount(0);
+  for (const text of ['스캔 횟수 제한 — 매장 전체 1분', '바코드 · QR 읽기']) await expect(ops).not.toContainText(text);
+  await expect(ops).toContainText('스캔 횟수 제한 — 포스 한 대 1분');
+  await page.screenshot({ path: 'test-results/bread-admin-pos-scope.png' });
+  // The camera window is this terminal's own: it changes while a slow save of the card runs.
+  await simBread({ learn_fault: { op: 'config', kind: 'slow', ms: 2500, times: 1 } });
+  const fill = (key: string) =>
+    page.getByTestId(key).evaluate((e) => getComputedStyle(e.querySelector('div') ?? e).backgroundColor);
+  const red = await fill('bsaCamPos:tr');
+  await page.getByTestId('bsaMode:manual').click();
+  await page.getByTestId('bsaCamPos:bl').click();
+  await expect.poll(() => fill('bsaCamPos:bl')).toBe(red);
+  expect(await fill('bsaCamPos:tr')).not.toBe(red);
+  // The save was still running when the corner moved.
+  await expect(ops).not.toContainText('촬영 방식 (이 포스)');
+  await expect(ops).toContainText('촬영 방식 (이 포스)', { timeout: 8000 });
+  expect(learnBodies('config').filter((b) => isMap(b.set) && b.set.mode === 'manual')).toHaveLength(1);
+});
+
+test('"매장 설정" of a store with one POS has no "고칠 대상" row and is always the store\'s', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  const terminals = rig.backend.state.demo.terminals;
+  terminals.splice(1);
+  await openAdmin(page);
+  const ops = page.getByTestId('bsaOps');
+  await expect(ops).toContainText('매장 설정');
+  await expect(ops).toContainText('스캔 횟수 제한 — 매장 전체 1분');
+  await expect(ops).not.toContainText('고칠 대상');
+  await expect(page.locator('[data-testid^="bsaScope_"]')).toHaveCount(0);
 });

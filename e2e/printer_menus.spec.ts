@@ -74,3 +74,75 @@ test('a long menu draws only the rows in view, and the last one is reached by sc
   await expect(last).toContainText('변경');
   await page.screenshot({ path: 'test-results/printer-menus-long.png' });
 });
+
+test('the checklist filters by category, ticked state and search, and a long name is cut so its tags and price stay whole', async ({
+  page,
+}) => {
+  const items = rig.backend.state.demo.items;
+  const cat = items[0].cat_code;
+  items.push({ code: 'LONG1', name: `아주 긴 이름의 ${'세트메뉴 '.repeat(20)}끝`, price: 123_456, cat_code: cat });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:printermenu').click();
+  await page.locator('[data-testid^="pmPrinter:"]').first().click();
+  const rows = page.locator('[data-testid^="pmItem:"]');
+  await expect(rows.first()).toBeVisible();
+  const all = await rows.count();
+  // A search ignores letter case and the blanks around it.
+  await page.getByTestId('pmSearch').fill('  long1 ');
+  await expect(rows).toHaveCount(1);
+  const row = page.getByTestId('pmItem:LONG1');
+  await expect(row).toContainText('123,456원');
+  const fits = await row.evaluate((e) => {
+    const box = e.getBoundingClientRect();
+    const price = [...e.querySelectorAll('span')].find((s) => s.textContent === '123,456원');
+    const name = [...e.querySelectorAll('span')].find((s) => (s.textContent ?? '').startsWith('아주 긴'));
+    const p = price?.getBoundingClientRect();
+    const tag = [...e.querySelectorAll('span')].find((s) => s.textContent === '모든 프린터');
+    return {
+      tagOneLine: tag !== undefined && tag.getBoundingClientRect().height < 20,
+      priceInside: p !== undefined && p.right <= box.right + 0.5 && p.left >= box.left,
+      nameCut: name !== undefined && name.scrollWidth > name.clientWidth,
+      rowFits: e.scrollWidth <= e.clientWidth + 1,
+    };
+  });
+  expect(fits).toEqual({ tagOneLine: true, priceInside: true, nameCut: true, rowFits: true });
+  await page.screenshot({ path: 'test-results/printer-menus-long-name.png' });
+  await page.getByTestId('pmSearch').fill('');
+  await expect(rows).toHaveCount(all);
+  // Untick one, then show only the unticked menus and only the ticked ones.
+  const first = rows.first();
+  const firstId = await first.getAttribute('data-testid');
+  await first.click();
+  await page.getByTestId('pmView').click();
+  await page.getByTestId('pmView:off').click();
+  await expect(page.getByTestId('pmView')).toHaveText('끈 메뉴만');
+  await expect(page.getByTestId(String(firstId))).toBeVisible();
+  await page.getByTestId('pmView').click();
+  await page.getByTestId('pmView:on').click();
+  await expect(page.getByTestId(String(firstId))).toHaveCount(0);
+  await expect(rows.first()).toBeVisible();
+  await page.getByTestId('pmView').click();
+  await page.getByTestId('pmView:all').click();
+  // A category keeps its own menus only; "전체 분류" brings all back.
+  const other = items.find((i) => i.cat_code !== cat);
+  await page.getByTestId('pmCat').click();
+  await expect(page.getByTestId('pmCat:')).toHaveText('전체 분류');
+  await page.getByTestId(`pmCat:${cat}`).click();
+  await expect(page.getByTestId('pmItem:LONG1')).toBeVisible();
+  if (other) await expect(page.getByTestId(`pmItem:${other.code}`)).toHaveCount(0);
+  await page.getByTestId('pmCat').click();
+  await page.getByTestId('pmCat:').click();
+  await expect(rows).toHaveCount(all);
+  // Leaving with the untick unsaved asks first; staying keeps it, dropping it leaves.
+  await page.getByTestId('printerMenus').getByTestId('spTopBack').click();
+  const ask = page.getByRole('dialog').last();
+  await expect(ask).toContainText('저장하지 않은 변경이 있습니다');
+  await expect(ask).toContainText('저장하지 않고 넘어가면 이번에 고친 체크가 사라집니다.');
+  await page.getByTestId('spkConfirmNo').click();
+  await expect(page.getByTestId('pmSaveBar')).toContainText('바뀐 메뉴 1개');
+  await page.getByTestId('printerMenus').getByTestId('spTopBack').click();
+  await expect(page.getByTestId('spkConfirmYes')).toHaveText('버리고 넘어가기');
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('printerMenus')).toHaveCount(0);
+});

@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { MenuIcon } from '../ui/menu_icons';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { spComma } from '../common/money_text';
 import { _SpTap } from '../ui/pos_pressable';
 import { spkConfirm } from '../ui/sp_dialogs';
 import { spkDropdown, spkField } from '../ui/sp_fields';
@@ -54,13 +55,23 @@ export function kmSearchRow(km: KmChecklist, change: (f: () => void) => void, pr
 export function kmTag(text: string, o: { strong?: boolean; warn?: boolean } = {}): ReactNode {
   const [bg, fg] = o.warn ? ['#fdd9d5', '#8e1b12'] : o.strong ? ['#fdecea', '#8e1b12'] : ['#eceae8', '#6e6b68'];
   return (
-    <span key={text} style={{ ..._spT(10, { w: 700 }), background: bg, color: fg, padding: '1px 5px', marginLeft: 5 }}>
+    // A long name gives way, never a tag or the price: squeezed, they broke onto two lines.
+    <span
+      key={text}
+      style={{
+        ..._spT(10, { w: 700 }),
+        background: bg,
+        color: fg,
+        padding: '1px 5px',
+        marginLeft: 5,
+        whiteSpace: 'nowrap',
+        flex: 'none',
+      }}
+    >
       {text}
     </span>
   );
 }
-
-const won = (n: number) => `${n.toLocaleString('ko-KR')}원`;
 
 /** One item of the checklist: tick, name, category, tags and price; a tap toggles it. */
 export function KmItemRow(p: {
@@ -108,7 +119,9 @@ export function KmItemRow(p: {
           {`  ${p.km.catName(asStr(item.class_code))}`}
         </span>
         {p.tags}
-        <span style={{ ..._spT(13, { w: 700 }), marginLeft: 'auto' }}>{won(asInt(item.price))}</span>
+        <span style={{ ..._spT(13, { w: 700 }), marginLeft: 'auto', paddingLeft: 8, flex: 'none' }}>
+          {`${spComma(asInt(item.price))}원`}
+        </span>
       </div>
     </_SpTap>
   );

@@ -1,10 +1,14 @@
 // A feed update brings every table's row anew: a board card is drawn again only when what it shows
 // could have changed (its row's figures, its box, the screen's card look), never for an equal copy.
-import { describe, expect, it } from 'vitest';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, describe, expect, it } from 'vitest';
+import { G, resetVars } from '../../core/vars';
 import type { JsonMap } from '../../common/json_read';
 import { sameDrawing } from '../../ui/windowed_list_view';
 import type { _SpTables } from './sp_tables';
-import { SpBoardCard, spCardLookKey } from './sp_tables_view';
+import { SpBoardCard, SpCard, spCardLookKey } from './sp_tables_view';
+
+afterEach(() => resetVars());
 
 const tables = (moveFrom: string | null) => ({ s: { moves: { moveFromCode: moveFrom } } }) as unknown as _SpTables;
 const t = tables(null);
@@ -47,5 +51,18 @@ describe('a board card on a feed update', () => {
     const look = spCardLookKey(t);
     const after = Math.floor(Date.now() / 60_000);
     expect([before, after].some((m) => look.includes(String(m)))).toBe(true);
+  });
+});
+
+describe('the served-out line', () => {
+  const served = row({ sale_id: 4, stage: 'dining', menu: [], item_count: 2 });
+  it.each([
+    ['the menu switch on and a size above the smallest', true, 1, true],
+    ['the smallest size', true, 0, false],
+    ['the menu switch off', false, 1, false],
+  ])('%s: 메뉴 모두 나감 shown is %s', (_what, menuOn, rank, shown) => {
+    G.gTableMenu.value = menuOn;
+    const html = renderToStaticMarkup(<SpCard t={t} row={served} size={{ ...size, key: 'M', rank }} w={160} h={120} still />);
+    expect(html.includes('메뉴 모두 나감')).toBe(shown);
   });
 });

@@ -94,6 +94,31 @@ describe('card state and texts', () => {
   });
 });
 
+describe('card inks, marks and the served-out line', () => {
+  const busy = { code: 'T4', sale_id: 5, stage: 'dining', item_count: 2, menu: [] };
+
+  it.each<[string, () => void, JsonMap, Partial<ReturnType<typeof spCardView>>]>([
+    // A dark design box colour turns a free card's inks white; an occupied card is not white, so it keeps its own.
+    ['a dark design colour', () => (G.gSpTableCardBg = '검정'), { code: 'T1' }, { fill: 0xff201e1d }],
+    ['a dark design colour on a busy card', () => (G.gSpTableCardBg = '검정'), busy, { fill: 0xfffff2ef }],
+    ['the design line colour', () => (G.gSpTableCardLine = '검정'), { code: 'T1' }, { border: 0xff201e1d, borderW: 2 }],
+    ['the table picked for a move', () => undefined, { code: 'T9' }, { border: 0xffec3013, borderW: 3 }],
+    ['the menu switch on, every line served', () => (G.gTableMenu.value = true), busy, { allServed: true }],
+    ['the menu switch off', () => (G.gTableMenu.value = false), busy, { allServed: false }],
+    ['served out with nothing ordered', () => (G.gTableMenu.value = true), { ...busy, item_count: 0 }, { allServed: false }],
+  ])('%s', (_name, set, row, want) => {
+    set();
+    const v = spCardView(row, { moveFrom: 'T9' });
+    expect(Object.fromEntries(Object.keys(want).map((k) => [k, v[k as keyof typeof v]]))).toEqual(want);
+  });
+
+  it('a dark design colour whitens only the free card inks', () => {
+    G.gSpTableCardBg = '검정';
+    expect([spCardView({ code: 'T1' }).skin.ink, spCardView({ code: 'T1' }).skin.ink2]).toEqual([0xffffffff, 0xb3ffffff]);
+    expect(spCardView(busy).skin.ink).toBe(0xffae1800);
+  });
+});
+
 describe('halls and shown tables', () => {
   const zones = [{ code: 'H1' }, { code: 'H2' }];
   const tables = [
