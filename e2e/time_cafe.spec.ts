@@ -493,33 +493,13 @@ test('a card tagged on the time cafe sale screen enters a free card there and se
   await expect(page.getByText('이용 중인 카드입니다')).toBeVisible();
   await expect(page.getByText('카드 CARD9001 · 1시간권 · ')).toBeVisible();
   await shot(page, 'sale-card-in-use');
-  await page.getByRole('button', { name: '입장 목록으로' }).click();
-  await expect(page.getByTestId('tcExitAsk')).toBeVisible();
-  await expect(page.getByTestId('orderScreen')).toHaveCount(0);
-  expect(t.sessions.map((x) => [x.card, x.status])).toEqual([['CARD9001', 'in']]);
-});
-
-test('the sale screen asks about a card in use with the plain primary button, since going back to the list loses nothing', async ({
-  page,
-}) => {
-  await rig.close();
-  rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
-  await fetch(`${rig.backend.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
-  const t = timeOf(rig.backend);
-  t.config.mode = 'free';
-  t.config.sale_style = 'cafe';
-  const entry = { plan: 'h1', head: 1, guests: { adult: 1 }, card: 'CARD9001', user: 'owner', pay_now: false };
-  expect((await fetch(`${rig.backend.url}/time/enter`, { method: 'POST', body: JSON.stringify(entry) })).status).toBe(200);
-  await loginAs(page, rig, 'owner', '1111');
-  await page.getByTestId('spHomeTile:20').click();
-  await expect(page.getByText('타임 카페 판매')).toBeVisible();
-  await tag(page, 'CARD9001', 0);
-  await expect(page.getByText('이용 중인 카드입니다')).toBeVisible();
-  // The kit's primary red, not the darker red of a destructive question.
+  // Going back to the list loses nothing: the kit's primary red, not the darker red of a destructive question.
   await expect(page.getByTestId('spkConfirmYes').locator('div').first()).toHaveCSS('background-color', 'rgb(236, 48, 19)');
   await expect(page.getByTestId('spkConfirmNo')).toHaveText('취소');
   await page.getByRole('button', { name: '입장 목록으로' }).click();
   await expect(page.getByTestId('tcExitAsk')).toBeVisible();
+  await expect(page.getByTestId('orderScreen')).toHaveCount(0);
+  expect(t.sessions.map((x) => [x.card, x.status])).toEqual([['CARD9001', 'in']]);
 });
 
 test('a card tagged on a running stay without one asks with the plain primary 등록 and binds it', async ({ page }) => {
