@@ -768,6 +768,23 @@ test.describe('the classic option dialog by the store option layout', () => {
     expect([Math.round(r?.height ?? 0), Math.round(r?.y ?? 0) === Math.round(l?.y ?? 0)]).toEqual([74, true]);
     await page.screenshot({ path: 'test-results/classic-option-grid2.png' });
   });
+
+  test('"compact" draws smaller group names and dense quantity steps; "list" keeps the full 52 steps', async ({ page }) => {
+    const look = async () => {
+      const step = await settledBox(page.getByTestId('optPlus:EX:SHOT').locator('div').first());
+      const name = page.getByTestId('optGroup:SZ').getByText('사이즈', { exact: true });
+      return [Math.round(step.width), Math.round(step.height), await name.evaluate((el) => getComputedStyle(el).fontSize)];
+    };
+    await open(page, 'compact');
+    expect(await look()).toEqual([38, 38, '15px']);
+    await page.getByTestId('optPlus:EX:SHOT').click();
+    await expect(page.getByTestId('optMinus:EX:SHOT').locator('div').first()).toHaveCSS('width', '38px');
+    await page.screenshot({ path: 'test-results/classic-option-compact.png' });
+    await open(page, 'list');
+    expect(await look()).toEqual([52, 52, '18px']);
+    await page.getByTestId('optPlus:EX:SHOT').click();
+    await expect(page.getByTestId('optMinus:EX:SHOT').locator('div').first()).toHaveCSS('width', '52px');
+  });
 });
 
 test('a dark slip draws its head and its empty-cart hint in light ink', async ({ page }) => {

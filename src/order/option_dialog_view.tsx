@@ -237,7 +237,7 @@ function ClassicGroup({ d, g, ctx }: { d: OptionDialogState; g: JsonMap; ctx: Op
                   {price}
                 </div>
               </PressableScale>
-              {_miniStep('plus', add, { dense: true, testId: `optPlus:${gc}:${code}` })}
+              {_miniStep('plus', add, { dense: compact, testId: `optPlus:${gc}:${code}` })}
               <span
                 data-testid={`optQty:${gc}:${code}`}
                 style={{ minWidth: 28, textAlign: 'center', fontSize: 17, fontWeight: 600 }}
@@ -245,9 +245,9 @@ function ClassicGroup({ d, g, ctx }: { d: OptionDialogState; g: JsonMap; ctx: Op
                 {n}
               </span>
               {n >= 1 ? (
-                _miniStep('minus', () => d.step(g, o, -1), { dense: true, testId: `optMinus:${gc}:${code}` })
+                _miniStep('minus', () => d.step(g, o, -1), { dense: compact, testId: `optMinus:${gc}:${code}` })
               ) : (
-                <span style={{ width: 38 }} />
+                <span style={{ width: compact ? 38 : 52, flex: 'none' }} />
               )}
             </div>
           );

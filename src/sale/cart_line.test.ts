@@ -206,3 +206,16 @@ describe('an amount discount over cart lines that carry auto discounts', () => {
     expect(lines.reduce((n, l) => n + l.dcAll, 0) - before).toBe(given);
   });
 });
+
+describe('the options in words', () => {
+  it('names each option, counts from 2 on, skips empty names and joins with ", "', () => {
+    const line = new _CartLine({ code: 'A', name: '라떼', price: 5000 });
+    line.options = [
+      { opt_code: 'S', opt_name: '샷 추가', qty: 2, price: 500 },
+      { opt_code: 'X', opt_name: '', qty: 1, price: 0 },
+      { opt_code: 'V', opt_name: '바닐라 시럽', qty: 1, price: 300 },
+      { opt_code: 'W', opt_name: '휘핑' },
+    ];
+    expect(line.optLabel).toBe('샷 추가 x2, 바닐라 시럽, 휘핑');
+  });
+});

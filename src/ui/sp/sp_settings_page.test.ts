@@ -132,6 +132,12 @@ describe('opening the picker', () => {
     expect(open([folder([4, 0])]).st.groupColumns('박스')).toEqual([[0, 1, 2, 3]]);
   });
 
+  it('a title bar without slots of its own opens on "상단 바" with only the colours, the sets and the designs', () => {
+    const { st } = open(spTitlePickSlots(), { presets: true });
+    expect([st.targets.map((x) => x.label), st.cur, st.curGroup]).toEqual([['상단 바'], 0, '바탕색 · 색상']);
+    expect(st.navEntries).toEqual(['바탕색 · 색상', '설정 저장 · 불러오기', '추천 디자인']);
+  });
+
   it('guesses the last design from the current colours when none is known', async () => {
     G.gSpTitleBg = '#FEE500';
     const { st } = open(spTitlePickSlots());
