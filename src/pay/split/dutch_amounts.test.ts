@@ -15,6 +15,7 @@ import {
   spPaySecLines,
   spreadEven,
   unitAmt,
+  liveLines,
   unitsOf,
 } from './dutch_amounts';
 
@@ -171,5 +172,22 @@ describe('the smart pad, section titles and part-payment pages', () => {
     [4, 6, { start: 0, end: 6, up: false, down: false, text: null }],
   ])('from %d of %d part payments', (from, n, want) => {
     expect(roundsPage(from, n)).toEqual(want);
+  });
+});
+
+describe('void marks on the lines read from the sale', () => {
+  // Only the number 0 (or no mark) keeps a line: a voided line written as text must never be charged again.
+  it.each([
+    [undefined, true],
+    [null, true],
+    [0, true],
+    [1, false],
+    ['Y', false],
+    [true, false],
+    ['1', false],
+  ])('void_yn %j keeps the line: %s', (mark, kept) => {
+    const line: JsonMap = { id: 7, qty: 1, line_amount: 5000 };
+    if (mark !== undefined) line.void_yn = mark as JsonMap[string];
+    expect(liveLines([line, { id: 8, qty: 1, line_amount: 3000 }]).map((l) => l.id)).toEqual(kept ? [7, 8] : [8]);
   });
 });

@@ -31,10 +31,16 @@ export function unitAmt(l: JsonMap): number {
   return q < 1 ? 0 : roundHalfAwayFromZero(lineNetOf(l) / q);
 }
 
+/**
+ * Whether a line or payment carries a void mark: anything but the number 0 is one ("Y", true, 1),
+ * so a mark the store writes as text never leaves a voided line on the bill to be charged again.
+ */
+export const voidMarked = (v: unknown): boolean => v !== undefined && v !== null && v !== 0;
+
 /** Lines the sale still lists: a voided one never shows. */
 export function liveLines(lines: unknown): JsonMap[] {
   return Array.isArray(lines)
-    ? lines.filter((l): l is JsonMap => typeof l === 'object' && l !== null && !Array.isArray(l) && asInt(l.void_yn) === 0)
+    ? lines.filter((l): l is JsonMap => typeof l === 'object' && l !== null && !Array.isArray(l) && !voidMarked(l.void_yn))
     : [];
 }
 

@@ -7,7 +7,7 @@ import { saleScreenTitle } from '../../sale/table_label';
 import { byListSeq } from '../../sale/sent_lines';
 import { G } from '../../core/vars';
 import { saleLeft } from '../tender/pay_save';
-import { amtFor, availOf, type DutchUnit, lineIdOf, liveLines, unitAmt, unitsOf } from './dutch_amounts';
+import { amtFor, availOf, type DutchUnit, lineIdOf, liveLines, unitAmt, unitsOf, voidMarked } from './dutch_amounts';
 import type { DutchCtx } from './dutch_ctx';
 
 export class DutchBill {
@@ -55,7 +55,7 @@ export class DutchBill {
   _seedPostedFromSale(sale: JsonMap, clearIfEmpty = false): void {
     const rows = asList(sale.payments)
       .filter(isMap)
-      .filter((p) => asInt(p.void_yn) === 0 && asStr(p.status, 'ok') === 'ok' && asInt(p.amount) !== 0);
+      .filter((p) => !voidMarked(p.void_yn) && asStr(p.status, 'ok') === 'ok' && asInt(p.amount) !== 0);
     if (rows.length > 0)
       this._posted = rows.map((p) => ({ id: asInt(p.id), method: asStr(p.method), amount: asInt(p.amount), change: 0, row: p }));
     else if (clearIfEmpty && Array.isArray(sale.payments)) this._posted = [];
