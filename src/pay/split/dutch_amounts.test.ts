@@ -176,11 +176,12 @@ describe('the smart pad, section titles and part-payment pages', () => {
 });
 
 describe('void marks on the lines read from the sale', () => {
-  // Only the number 0 (or no mark) keeps a line: a voided line written as text must never be charged again.
+  // Only 0 (or no mark) keeps a line: a voided line written as text must never be charged again.
   it.each([
     [undefined, true],
     [null, true],
     [0, true],
+    ['0', true],
     [1, false],
     ['Y', false],
     [true, false],

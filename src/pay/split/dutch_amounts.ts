@@ -32,10 +32,11 @@ export function unitAmt(l: JsonMap): number {
 }
 
 /**
- * Whether a line or payment carries a void mark: anything but the number 0 is one ("Y", true, 1),
- * so a mark the store writes as text never leaves a voided line on the bill to be charged again.
+ * Whether a line or payment carries a void mark: anything but 0 is one ("Y", true, 1), so a mark
+ * the store writes as text never leaves a voided line on the bill to be charged again. A 0 written
+ * as text ("0") is still 0, as the rest of the sale's readers take it.
  */
-export const voidMarked = (v: unknown): boolean => v !== undefined && v !== null && v !== 0;
+export const voidMarked = (v: unknown): boolean => v !== undefined && v !== null && v !== 0 && v !== '0';
 
 /** Lines the sale still lists: a voided one never shows. */
 export function liveLines(lines: unknown): JsonMap[] {
