@@ -174,6 +174,18 @@ describe('the member panel', () => {
     expect(s._pointDecision).toEqual({ points: 5000, pin: '', approved: false, approvalId: 0 });
   });
 
+  it('holds its veil while a decision is pending and drops a decision that returns after it closed', async () => {
+    const { s, p } = await panel();
+    p.all();
+    const pending = p.use();
+    expect(p.mayClose()).toBe(false);
+    // The screen went away under the dialog (a restart or a remote command) before the answer came.
+    p.closed = true;
+    expect(await pending).toBe(false);
+    expect(s._pointDecision).toBeNull();
+    expect(p.mayClose()).toBe(true);
+  });
+
   it.each<[CafePanelResult, boolean, boolean]>([
     ['pt_off', true, false],
     ['clear', false, false],

@@ -176,6 +176,8 @@ export class CafeMemberPanel extends ChangeNotifier {
   entry: string;
   active: boolean;
   busy = false;
+  /** Set once the dialog is gone, so a decision that comes back later is not taken. */
+  closed = false;
 
   constructor(
     private readonly s: _OrderScreenState,
@@ -242,6 +244,11 @@ export class CafeMemberPanel extends ChangeNotifier {
     return Math.min(this.due, Math.max(0, this.due - a));
   }
 
+  /** A tap outside or the back action closes the panel only while no decision is pending. */
+  mayClose(): boolean {
+    return !this.busy;
+  }
+
   get keysOn(): boolean {
     return this.canUse && !this.busy;
   }
@@ -290,7 +297,7 @@ export class CafeMemberPanel extends ChangeNotifier {
     if (!m) return false;
     this.busy = true;
     this.notifyListeners();
-    const d = await decidePointUse({ ui: this.ui.member, alive: () => s.mounted }, s.api, {
+    const d = await decidePointUse({ ui: this.ui.member, alive: () => s.mounted && !this.closed }, s.api, {
       amount: this.due,
       cap: this.due,
       loyalty: loyaltyArgs(s, m, this.usable),
@@ -299,7 +306,7 @@ export class CafeMemberPanel extends ChangeNotifier {
       points: this.amount,
     });
     this.busy = false;
-    if (!d || !s.mounted) {
+    if (!d || !s.mounted || this.closed) {
       this.notifyListeners();
       return false;
     }

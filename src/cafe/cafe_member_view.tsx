@@ -220,6 +220,13 @@ export const cafeMemberUi: CafeMemberUi = {
   pickAmongMembers,
   panel: (p) =>
     G.gNav
-      .showDialog<CafePanelResult>((close) => <PanelView p={p} close={close} />, { name: 'cafeMemberPanel', barrier: kSpInk45 })
-      .then((r) => r ?? null),
+      .showDialog<CafePanelResult>((close) => <PanelView p={p} close={close} />, {
+        name: 'cafeMemberPanel',
+        barrier: kSpInk45,
+        onBack: () => p.mayClose(),
+      })
+      .then((r) => {
+        p.closed = true;
+        return r ?? null;
+      }),
 };
