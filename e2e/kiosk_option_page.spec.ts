@@ -61,3 +61,15 @@ for (const [size, want] of [
     await page.screenshot({ path: `test-results/kiosk-option-size-${size}.png` });
   });
 }
+
+test('one group slot stretches the only group over the visible group area', async ({ page }) => {
+  rig = await startKioskRig({ kiosk_ui: { opt_slots: '1' } });
+  await openBingsu(page);
+  const unit = (await settledBox(k(page, 'ksOptPlus'))).width / 40;
+  const area = await settledBox(k(page, 'ksOptGroups'));
+  const group = await settledBox(k(page, 'ksOptGroup:TP'));
+  // One slot is the area less 20 units; the block and its 12-unit gap below fill it.
+  expect(group.height + 12 * unit).toBeGreaterThanOrEqual(Math.floor(area.height - 20 * unit) - 1);
+  expect(group.height).toBeLessThan(area.height);
+  await page.screenshot({ path: 'test-results/kiosk-option-one-slot.png' });
+});
