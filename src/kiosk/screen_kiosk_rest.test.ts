@@ -285,6 +285,62 @@ describe('kiosk table step', () => {
     expect([o.summary.names, o._optQty, o._optBlock]).toEqual(['보통', 1, null]);
   });
 
+  test('the option page: quantity groups up to their limits, the item count from 1 to 99, a negative option, two lines for one configuration', () => {
+    const { s } = fake();
+    const o = s.options;
+    o._optItem = { code: 'B', name: '빙수', price: 9000, is_set: 1 };
+    o._optGroups = [
+      { code: 'AN', name: '무제한', multi: 1, max_qty: 0, options: [{ opt_code: 'A', name: '얼음', price: 0 }] },
+      { code: 'LM', name: '제한', multi: 1, max_qty: 5, options: [{ opt_code: 'L', name: '샷', price: 500, qty_limit: 2 }] },
+      {
+        code: 'MU',
+        name: '여러 개',
+        multi: 1,
+        pick_qty: 1,
+        options: [
+          { opt_code: 'X', name: '시럽', price: 300 },
+          { opt_code: 'Y', name: '컵 없이', price: -200 },
+        ],
+      },
+    ];
+    o._optReset();
+    for (let i = 0; i < 120; i++) o._optTap('AN', 'A');
+    for (let i = 0; i < 4; i++) o._optTap('LM', 'L');
+    o._optTap('MU', 'X');
+    o._optTap('MU', 'Y');
+    expect(o._optPicks).toEqual({ AN: { A: 99 }, LM: { L: 2 }, MU: { X: 1, Y: 1 } });
+    for (let i = 0; i < 3; i++) o._optSetQty(-1);
+    expect(o._optQty).toBe(1);
+    for (let i = 0; i < 120; i++) o._optSetQty(1);
+    expect(o._optQty).toBe(99);
+    for (let i = 0; i < 97; i++) o._optSetQty(-1);
+    // 9,000 + 2 × 500 + 300 − 200, times 2.
+    expect(o.total).toBe(20_200);
+    o._optConfirm();
+    expect([s.ctx._phase, o._optItem]).toEqual(['menu', null]);
+    o._optItem = { code: 'B', name: '빙수', price: 9000, is_set: 1 };
+    o._optConfirm();
+    expect(s.cart._cart.map((l) => [l.qty, l.amount])).toEqual([
+      [2, 20_200],
+      [2, 20_200],
+    ]);
+  });
+
+  test.each<[string, string, string, boolean]>([
+    ['a tablet lying with the photo look', 'h', 'photo', true],
+    ['a tablet lying with the kiosk look', 'h', 'kiosk', false],
+    ['a tablet standing with the kiosk look', 'v', 'kiosk', false],
+    ['a tablet standing with the shop look', 'v', 'shop', true],
+  ])('%s (%s_%s): options in the side panel %s', (_n, dir, look, want) => {
+    const { s } = fake();
+    G.gKioskLayout = 'tablet';
+    G.gKioskUi = { mini_dir: dir, mini_h: look, mini_v: look };
+    G.gKioskUiTablet = { ...G.gKioskUi };
+    expect(s.board._optPanelOn).toBe(want);
+    G.gKioskLayout = 'landscape';
+    expect(s.board._optPanelOn).toBe(false);
+  });
+
   test('a failed table request keeps the lists held', async () => {
     const { s } = fake();
     G.gKioskUi = { step_table: 'on' };

@@ -25,7 +25,6 @@ import {
   darkRed,
   grey,
   boxOf,
-  boxOfKey,
   KsBar,
   KsBarBtn,
   KsLeftBox,
@@ -956,7 +955,14 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
           {step('ksOptPlus', kPlusPath, () => o._optSetQty(1))}
         </span>
         <KsVline />
-        <KsBarBtn s={s} k="ksOptCancel" label="취소" width={84} onTap={() => o._optClose()} />
+        <KsBarBtn
+          s={s}
+          k="ksOptCancel"
+          label="취소"
+          width={84}
+          onTap={() => o._optClose()}
+          style={{ border: `2px solid ${ink}`, boxSizing: 'border-box' }}
+        />
         <KsVline />
         <KsBarBtn
           s={s}
@@ -964,7 +970,8 @@ function OptionStep({ s }: { s: _KioskScreenState }) {
           label={block ?? '담기'}
           fill
           trail={block ? undefined : kioskWon(o.total)}
-          onTap={block ? null : () => o._optConfirm(boxOfKey('ksOptAdd'))}
+          // The page slides away as the line goes in: only the cart's landing plays, no flight from here.
+          onTap={block ? null : () => o._optConfirm(null)}
         />
         <KsLeftBox s={s} />
       </KsBar>

@@ -381,10 +381,8 @@ export class KioskOptions {
     this.cart._flyToCart(from, item, line);
   }
 
+  /** Back to the menu; what was being chosen stays until the next item replaces it. */
   _optClose(): void {
-    this.c.set(() => {
-      this._optItem = null;
-    });
     this.c.flow.go('menu');
   }
 }
