@@ -68,7 +68,10 @@ function SpMemoSheet({ text, presets, close }: { text: string; presets: readonly
         boxSizing: 'border-box',
         maxHeight: '100%',
         height: fills ? '100%' : undefined,
-        paddingBottom: cover,
+        // A tablet's system bar or rounded corners never cover the chips or "저장"; zero on a desktop.
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+        paddingBottom: `calc(${cover}px + env(safe-area-inset-bottom))`,
         background: argbCss(spBoardBgOf(G.gSpMemoBg)),
         ...spSheetEdges(layer),
       }}
