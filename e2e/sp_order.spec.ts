@@ -971,3 +971,48 @@ test('a scanner typing while the Korean keyboard is on still adds the menu of it
   });
   await expect(page.getByTestId('cartLine:0:name')).toHaveText('아메리카노');
 });
+
+test('the smart memo sheet on its own colour: a kept memo opens chosen, "선택 안 함" clears it, and a low layer scrolls the body between header and "저장"', async ({
+  page,
+}) => {
+  await rig.close();
+  rig = await onOwnLoopback((at) =>
+    startRig({ pos_no: '01', role: 'order', sp_memo_bg: '#FFE9A8' }, { VARNU_TEST_MODE: 'true' }, at),
+  );
+  await openDayOn(rig);
+  const bingsu = rig.backend.state.demo.items.find((i) => i.name === '빙수');
+  if (!bingsu) throw new Error('the demo store has no 빙수');
+  await page.setViewportSize({ width: 900, height: 330 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`cat:${bingsu.cat_code}`).click();
+  await page.getByTestId(`menuCard:${bingsu.code}`).click();
+  await page.getByTestId('spOpt:MG').click();
+  await page.getByTestId('optMemoBtn').click();
+  const sheet = page.getByTestId('spMemoSheet');
+  await expect(sheet).toHaveCSS('background-color', 'rgb(255, 233, 168)');
+  // The layer is lower than the sheet: header and footer stay whole inside it, the body scrolls.
+  const body = page.getByTestId('memoBody');
+  await expect.poll(() => body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  const box = await settledBox(sheet);
+  const ok = await settledBox(page.getByTestId('memoOk'));
+  expect(ok.y + ok.height).toBeLessThanOrEqual(Math.ceil(box.y + box.height));
+  await expect(page.getByTestId('memoOk')).toBeInViewport({ ratio: 1 });
+  await expect(page.getByTestId('memoClose')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: 'test-results/sp-memo-low.png' });
+  // Blanks around the whole text go at "저장"; a kept preset opens chosen, and a chip tap tidies the pieces.
+  await page.getByTestId('memoField').fill('  포장 ,x,, ');
+  await page.getByTestId('memoOk').click();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(page.getByTestId('optMemoRow')).toContainText('포장 ,x,,');
+  await page.getByTestId('optMemoEdit').click();
+  await expect(page.getByTestId('memoPreset:포장').locator('[aria-pressed]')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('memoPreset:덜 맵게').click();
+  await expect(page.getByTestId('memoField')).toHaveValue('덜 맵게, 포장, x');
+  // "취소" keeps the memo; "선택 안 함" clears it.
+  await page.getByTestId('memoCancel').click();
+  await expect(page.getByTestId('optMemoRow')).toContainText('포장 ,x,,');
+  await page.getByTestId('optMemoEdit').click();
+  await page.getByTestId('memoNone').click();
+  await expect(page.getByTestId('optMemoRow')).toHaveCount(0);
+});

@@ -68,7 +68,10 @@ function SpMemoSheet({ text, presets, close }: { text: string; presets: readonly
         boxSizing: 'border-box',
         maxHeight: '100%',
         height: fills ? '100%' : undefined,
-        paddingBottom: cover,
+        // A tablet's system bar or rounded corners never cover the chips or "저장"; zero on a desktop.
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+        paddingBottom: `calc(${cover}px + env(safe-area-inset-bottom))`,
         background: argbCss(spBoardBgOf(G.gSpMemoBg)),
         ...spSheetEdges(layer),
       }}
@@ -78,6 +81,7 @@ function SpMemoSheet({ text, presets, close }: { text: string; presets: readonly
           display: 'flex',
           alignItems: 'center',
           gap: 8,
+          flexShrink: 0,
           padding: '8px 12px',
           background: '#ffffff',
           borderBottom: kRule,
@@ -93,7 +97,12 @@ function SpMemoSheet({ text, presets, close }: { text: string; presets: readonly
         />
         {sheetBtn('', () => close(undefined), false, 'memoClose', 'close')}
       </div>
-      <div style={{ flex: fills ? 1 : 'none', minHeight: 0, overflowY: 'auto', padding: '12px 14px' }}>
+      {/* The body gives way, and scrolls, when the layer is lower than the sheet: the header and the
+          "저장" row stay whole on the screen. */}
+      <div
+        data-testid="memoBody"
+        style={{ flex: fills ? '1 1 0' : '0 1 auto', minHeight: 0, overflowY: 'auto', padding: '12px 14px' }}
+      >
         {labels.length > 0 && (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, marginBottom: 12 }}>
             {labels.map((t) => (
@@ -121,7 +130,15 @@ function SpMemoSheet({ text, presets, close }: { text: string; presets: readonly
         />
       </div>
       <div
-        style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 12px', background: '#ffffff', borderTop: kRule }}
+        style={{
+          display: 'flex',
+          flexShrink: 0,
+          alignItems: 'center',
+          gap: 8,
+          padding: '8px 12px',
+          background: '#ffffff',
+          borderTop: kRule,
+        }}
       >
         {text.trim() !== '' && sheetBtn('선택 안 함', () => close(''), false, 'memoNone')}
         {sheetBtn('취소', () => close(undefined), false, 'memoCancel')}
