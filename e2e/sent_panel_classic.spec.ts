@@ -67,3 +67,39 @@ test('under the cancel pick an option row keeps the mark column of its line, pic
   }
   await page.screenshot({ path: 'test-results/sent-panel-cancel-lead.png' });
 });
+
+test('"메뉴별 나열순" lists the sent lines by the items’ menu numbers, those without one last, and back by sending', async ({
+  page,
+}) => {
+  rig = await startOpenDayRig();
+  for (const [code, list_seq] of [
+    ['0107', 1],
+    ['0102', 2],
+    ['0101', 3],
+  ] as const) {
+    await fetch(`${rig.backend.url}/admin/item`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ code, list_seq }),
+    });
+  }
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('menuCard:0108').click();
+  await sendAndReopen(page);
+  await page.getByTestId('menuCard:0102').click();
+  await page.getByTestId('menuCard:0107').click();
+  await sendAndReopen(page);
+  const names = page.locator('[data-testid^="saleLine:"][data-testid$=":name"]');
+  // The latest sending first, each in the order it was taken.
+  await expect(names).toHaveText(['카페라떼', '에스프레소', '아메리카노', '플랫화이트']);
+  const seqOrder = page.getByRole('button', { name: '메뉴별 나열순' }).last();
+  await seqOrder.click();
+  await expect(names).toHaveText(['에스프레소', '카페라떼', '아메리카노', '플랫화이트']);
+  await page.screenshot({ path: 'test-results/sent-menu-seq.png' });
+  await seqOrder.click();
+  await expect(names).toHaveText(['카페라떼', '에스프레소', '아메리카노', '플랫화이트']);
+});

@@ -3,6 +3,7 @@
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
+import { menuOf } from './item_master';
 import { tableBoardFields } from './routes_kds';
 import { kioskResidentDc } from './routes_kiosk';
 import { autoDay, autoDcLine, autoDcNorm } from '../../src/common/auto_dc_rules';
@@ -100,6 +101,7 @@ function linesOf(b: SimBackend, s: SalesState, raw: unknown, round: number): Sim
       served: false,
       memo: asStr(m.memo),
       round,
+      list_seq: asInt(menuOf(b).extra[code]?.list_seq),
       created_at: stamp(),
       options,
       opt: options.reduce((n, o) => n + asInt(o.price) * asInt(o.qty, 1), 0),

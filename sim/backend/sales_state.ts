@@ -33,6 +33,8 @@ export interface SimLine {
   voided_at?: string;
   /** Units paid by item (a payment of chosen lines). */
   paid_qty?: number;
+  /** The item's menu sequence number when it was ordered: the order screen's menu-number order reads it. */
+  list_seq?: number;
   /** A timed item's guest entry (card, phone): the guest's time starts once the line is paid. */
   time?: Record<string, unknown>;
   /**

@@ -1,8 +1,13 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SimHttp, SimReply } from '../../sim/common/sim_http';
+import { useTempPlatform } from '../../test_support/node_platform';
 import '../../test_support/start_wiring';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
+import { cardFontHooks, ensureCardFont, gCardFontTick, resetCardFontsForTest } from '../ui/pos_fonts';
 import { _accent, _fg } from '../ui/pos_palette';
 import { CardContent } from './card_content_view';
 
@@ -91,5 +96,33 @@ describe('the inside of a menu card', () => {
     expect(top.html).toContain(dim);
     expect(bottom.html).toContain(dim);
     expect(top.html + bottom.html).not.toContain(argbCss(0xff112233));
+  });
+});
+
+describe('a card font that must be downloaded', () => {
+  const saved = { ...cardFontHooks };
+  let fonts: SimHttp | null = null;
+  afterEach(async () => {
+    Object.assign(cardFontHooks, saved);
+    await fonts?.close();
+    resetCardFontsForTest();
+  });
+
+  it('draws the theme font until the font is registered, then the chosen one on the next tick', async () => {
+    const t = useTempPlatform();
+    mkdirSync(path.join(t.dir, 'VarnuPos'));
+    resetCardFontsForTest();
+    fonts = new SimHttp('fonts');
+    fonts.get('/ofl/:dir/:file', () => new SimReply(200, undefined, Buffer.from('TTF')));
+    cardFontHooks.root = `${await fonts.listen(0)}/`;
+    cardFontHooks.register = async () => {};
+    const draw = () => renderToStaticMarkup(<CardContent style={{ nfont: 'gaegu' }} name="아메리카노" price="4,500원" />);
+    expect(draw()).not.toContain('Gaegu');
+    const tick = gCardFontTick.value;
+    await ensureCardFont('gaegu');
+    // The tick is what a shown card listens to, so it redraws with the font by itself.
+    expect(gCardFontTick.value).toBe(tick + 1);
+    expect(draw()).toContain('font-family:Gaegu');
+    t.cleanup();
   });
 });
