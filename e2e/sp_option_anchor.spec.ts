@@ -57,3 +57,25 @@ test('"화면 중앙" centres the open layer at the size of the menu list and ke
   await page.getByTestId('spOptAnchor:menu').click();
   await expect.poll(async () => Math.round((await settledBox(layer)).x)).toBe(Math.round(list.x));
 });
+
+test('a window made shorter while the sheet is open takes the sheet along with the menu list', async ({ page }) => {
+  const bingsu = rig.backend.state.demo.items.find((i) => i.name === '빙수');
+  if (!bingsu) throw new Error('the demo store has no 빙수');
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`cat:${bingsu.cat_code}`).click();
+  await page.getByTestId(`menuCard:${bingsu.code}`).click();
+  const layer = page.getByTestId('spOptionLayer');
+  await expect(layer).toHaveAttribute('data-place', 'bottom');
+  const vp = page.viewportSize() ?? { width: 0, height: 0 };
+  await page.setViewportSize({ width: vp.width, height: Math.round(vp.height * 0.75) });
+  const list = await settledBox(page.getByTestId('spMenuList'));
+  await expect
+    .poll(async () => {
+      const b = await settledBox(layer);
+      return [Math.round(b.x), Math.round(b.y + b.height)];
+    })
+    .toEqual([Math.round(list.x), Math.round(list.y + list.height)]);
+  await expect(page.getByTestId('optClose')).toBeInViewport();
+  await page.screenshot({ path: 'test-results/sp-option-shorter-window.png' });
+});

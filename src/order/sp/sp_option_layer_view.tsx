@@ -2,7 +2,7 @@
 // screen) holding the option sheet or the memo sheet at the chosen edge, grown once over the
 // category bar when the option sheet does not fit; the sheets' position button and drop-down.
 import { posIconSvg } from '../../ui/pos_icons';
-import { createContext, type ReactNode, useContext, useMemo, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
 import { _spT, kSpFontFamily } from '../../ui/sp_text';
@@ -51,15 +51,26 @@ export function spLayerPossible(): boolean {
   return G.gPosPlan === 'smart01' && spRectOf('spMenuList') !== null;
 }
 
+function measureLayerBase() {
+  const list = spRectOf('spMenuList');
+  const cafe = list !== null && spRectOf('spCafeMenuSide') !== null;
+  const base = cafe ? spCafeOptRect(spRectOf('spCafeCatGrid'), list, window.innerHeight, G.gSpCafeOptKeepbar) : list;
+  // The cafe counter's layer already reaches over its category grid: it never grows.
+  return { cafe, list, base, tall: cafe ? null : spTallRect(base, spRectOf('spMenuPanel')) };
+}
+
 function SpOptionLayer({ content, onVeil }: { content: ReactNode; onVeil: (() => void) | null }) {
-  // The rectangles are taken once, when the layer opens.
-  const [open] = useState(() => {
-    const list = spRectOf('spMenuList');
-    const cafe = list !== null && spRectOf('spCafeMenuSide') !== null;
-    const base = cafe ? spCafeOptRect(spRectOf('spCafeCatGrid'), list, window.innerHeight, G.gSpCafeOptKeepbar) : list;
-    // The cafe counter's layer already reaches over its category grid: it never grows.
-    return { cafe, list, base, tall: cafe ? null : spTallRect(base, spRectOf('spMenuPanel')) };
-  });
+  // The rectangles are taken when the layer opens and again when the window changes size (a tablet
+  // turned, a window made shorter), so the sheet never stays where the list no longer is.
+  const [open, setOpen] = useState(measureLayerBase);
+  useEffect(() => {
+    const again = () => {
+      const next = measureLayerBase();
+      if (next.list !== null) setOpen(next);
+    };
+    window.addEventListener('resize', again);
+    return () => window.removeEventListener('resize', again);
+  }, []);
   const [grown, setGrown] = useState(false);
   // A re-lay draws again with the stored position and anchor.
   const [, setTick] = useState(0);
