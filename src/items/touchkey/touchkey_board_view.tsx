@@ -12,6 +12,7 @@ import { PosProgress } from '../../ui/pos_progress';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn, spkChip } from '../../ui/sp_buttons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpInk35, kSpRed, kSpText2 } from '../../ui/sp_colors';
+import { spkEmpty } from '../../ui/sp_panels';
 import { spkDialog } from '../../ui/sp_dialogs';
 import { _spT } from '../../ui/sp_text';
 import { pageNavCell } from '../../ui/slot_grid_view';
@@ -469,11 +470,8 @@ function SpGrid({ s }: { s: S }) {
   const b = tkBoard(s.doc);
   if (b.empty !== null) {
     return (
-      <div
-        data-testid="tkGridEmpty"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ..._spT(14, { c: kSpDim }) }}
-      >
-        {b.empty}
+      <div data-testid="tkGridEmpty" style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        {spkEmpty(b.empty)}
       </div>
     );
   }
