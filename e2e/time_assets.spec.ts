@@ -274,3 +274,24 @@ test('the out tab shows a locker with its badge and "키 회수", a rental 12 mi
   expect(sess.rentals.find((r) => r.id === 901)?.returned).toBe(true);
   await expect(page.getByTestId('tcOutSum')).toHaveText('나가 있는 것 2개 · 반납 예정 넘김 1개 · 아직 안 받은 요금 3,000원');
 });
+
+test('the tabs read items, lockers, then what is out; with nothing registered the table invites and the grid says so in one line', async ({
+  page,
+}) => {
+  const t = timeOf(rig.backend);
+  t.config = { ...t.config, asset_label: '보드게임' };
+  t.assets = t.assets.filter((a) => a.kind === 'locker');
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.getByTestId('tcAssets').click();
+  await expect(page.locator('[data-testid^="tcAssetKind:"]')).toHaveText(['보드게임', '보관함 0/2', '대여 현황 · 회수']);
+  const body = page.getByTestId('tcAssetsScreen');
+  await expect(body).toContainText(
+    '등록된 보드게임이(가) 없습니다.\n[등록]으로 빌려주는 물건을 넣으면 자리마다 대여 · 반납을 묶어 관리합니다.',
+  );
+  await designPage(page, '보드게임 배열');
+  await page.getByTestId('tcAsLay:grid').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect(body).toContainText('등록된 보드게임이(가) 없거나 조건에 맞는 것이 없습니다.');
+  await shot(page, 'empty-grid');
+});

@@ -213,3 +213,42 @@ test('a manager adds checked music addresses, tries one, checks the whole list a
   await expect(page.getByRole('option')).toHaveText(['자동 — 주 모니터가 아닌 첫 화면']);
   await shot(page, 'music-checked');
 });
+
+test('each plan row reads the backend’s description and party sizes, and twenty plans leave no room for another', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.getByTestId('tcSettings').click();
+  await page.getByTestId('tcSec:plans').click();
+  const row = page.getByTestId('tcPlanRow:h1');
+  await expect(row).toContainText('1시간권  6명까지');
+  await expect(row).toContainText('60분 3,000원, 30분마다 1,500원 추가 · 인당');
+  await row.click();
+  await page.getByTestId('tcPlanTag:단체').click();
+  await page.getByTestId('tcPlanF:min_head').fill('2');
+  await page.getByTestId('tcPlanF:max_head').fill('4');
+  await page.getByTestId('tcPlanSave').click();
+  await expect(row).toContainText('1시간권  [단체]  2~4명');
+  await shot(page, 'plan-rows');
+});
+
+test('twenty plans leave no room for another: both add buttons are dimmed and do nothing, a row still opens', async ({
+  page,
+}) => {
+  const t = timeOf(rig.backend);
+  const first = plans()[0];
+  t.config = { ...t.config, plans: Array.from({ length: 20 }, (_, i) => ({ ...first, key: `p${i}`, name: `${i + 1}번 권` })) };
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.getByTestId('tcSettings').click();
+  await page.getByTestId('tcSec:plans').click();
+  for (const key of ['tcPlanTpl', 'tcPlanNew']) {
+    await expect(page.getByTestId(key)).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId(key).click({ force: true });
+  }
+  await expect(page.getByTestId('tcPlanSave')).toHaveCount(0);
+  await page.getByTestId('tcPlanRow:p3').click();
+  await expect(page.getByTestId('tcPlanF:name')).toHaveValue('4번 권');
+  await expect(page.getByTestId('tcPlanDel')).toBeVisible();
+});

@@ -3,7 +3,7 @@
 import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
-import { planFee } from './time_fees';
+import { describedPlan, planFee } from './time_fees';
 import { saleView, salesOf } from './sales_state';
 import {
   type TcRental,
@@ -271,6 +271,7 @@ export function registerTimeAssetRoutes(b: SimBackend): void {
       const p = kPresets.find((x) => x.key === asStr(preset));
       if (!p) return replyError(404, '업종을 찾을 수 없습니다');
       t.config = { ...t.config, ...structuredClone(p.apply), biz: p.key, biz_name: p.name };
+      if (Array.isArray(t.config.plans)) t.config.plans = t.config.plans.map((x) => describedPlan(asMap(x)));
     }
     if (Array.isArray(patch.guest_kinds)) patch.guest_kinds = keyedKinds(t, patch.guest_kinds);
     if (Array.isArray(patch.plans)) {
@@ -278,7 +279,7 @@ export function registerTimeAssetRoutes(b: SimBackend): void {
       patch.plans = patch.plans.map((x) => {
         const plan = { ...asMap(x) };
         if (asStr(plan.key) === '') plan.key = `p${(t.nextPlanKey = (t.nextPlanKey ?? 100) + 1)}`;
-        return plan;
+        return describedPlan(plan);
       });
     }
     if (patch.sale_style === 'cafe') Object.assign(patch, { mode: 'free', pay_when: 'pre' });

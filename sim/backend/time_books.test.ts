@@ -114,6 +114,34 @@ describe('time fees at the edges of the plan', () => {
   });
 });
 
+describe('the plans the backend keeps', () => {
+  it.each([
+    [
+      'a per-person plan with a unit fee and a largest party',
+      plan({ max_head: 6 }),
+      '60분 3,000원, 30분마다 1,500원 추가 · 인당',
+      '6명까지',
+    ],
+    [
+      'a flat group ticket per seat with a cap',
+      plan({ unit_fee: 0, cap_min: 180, per_person: false, min_head: 10 }),
+      '60분 3,000원, 시간 무관 정액, 180분 넘으면 무료 · 자리당',
+      '10명부터',
+    ],
+    [
+      'a family ticket between two sizes',
+      plan({ min_head: 2, max_head: 4 }),
+      '60분 3,000원, 30분마다 1,500원 추가 · 인당',
+      '2~4명',
+    ],
+    ['a plan for any party', plan({}), '60분 3,000원, 30분마다 1,500원 추가 · 인당', ''],
+  ])('describes each saved plan and its party sizes: %s', async (_n, p, desc, headText) => {
+    const r = await config({ plans: [{ ...p, desc: 'old', head_text: 'old' }] });
+    const saved = ((r.body.config as J).plans as J[])[0];
+    expect([saved.desc, saved.head_text]).toEqual([desc, headText]);
+  });
+});
+
 describe('the day around the time cafe', () => {
   it('closes only once every guest is out, so every exit sale belongs to an opened day', async () => {
     await config({ plans: [plan({})] });

@@ -95,3 +95,30 @@ export function headRefusal(plan: Json, heads: number): string {
   if (hi > 0 && heads > hi) return `${hi}명까지만 이용할 수 있습니다`;
   return '';
 }
+
+const won = (n: number) => `${n.toLocaleString('en-US')}원`;
+
+/** The party sizes a plan takes, as the plan list and the ticket show them: "" when any. */
+export function planHeadText(plan: Json): string {
+  const lo = asInt(plan.min_head);
+  const hi = asInt(plan.max_head);
+  if (lo > 0 && hi > 0) return `${lo}~${hi}명`;
+  if (lo > 0) return `${lo}명부터`;
+  if (hi > 0) return `${hi}명까지`;
+  return '';
+}
+
+/** What a plan charges in one line, as the backend describes each plan it keeps. */
+export function planDesc(plan: Json): string {
+  const per = plan.per_person === false ? '자리당' : '인당';
+  const bits = [`${asInt(plan.base_min, 60)}분 ${won(asInt(plan.base_fee))}`];
+  const unitFee = asInt(plan.unit_fee);
+  bits.push(unitFee > 0 ? `${Math.max(1, asInt(plan.unit_min, 10))}분마다 ${won(unitFee)} 추가` : '시간 무관 정액');
+  if (asInt(plan.cap_min) > 0) bits.push(`${asInt(plan.cap_min)}분 넘으면 무료`);
+  return `${bits.join(', ')} · ${per}`;
+}
+
+/** A plan as the backend keeps it: its description and party text worked out from its fields. */
+export function describedPlan(plan: Json): Json {
+  return { ...plan, desc: planDesc(plan), head_text: planHeadText(plan) };
+}

@@ -6,7 +6,7 @@ import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import type { Json } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { openSaleOf, type SalesState, type SimLine, type SimSale, saleView, salesOf, stamp } from './sales_state';
-import { extensionOptions, feeBeyond, type Guests, headOf, headRefusal, planFee } from './time_fees';
+import { describedPlan, extensionOptions, feeBeyond, type Guests, headOf, headRefusal, planFee } from './time_fees';
 import { clockNow } from '../../src/common/clock';
 
 export interface TcRental {
@@ -148,7 +148,7 @@ function demoConfig(): Json {
         min_head: 0,
         max_head: 4,
       },
-    ],
+    ].map(describedPlan),
     booths: [
       { code: 'B1', name: 'A부스' },
       { code: 'B2', name: 'B부스' },

@@ -169,6 +169,17 @@ describe('the exposure control on the stand-in camera', () => {
     expect(await breadUvcExpo('')).toEqual({ ok: true, where: '', expo: null, state: '' });
   });
 
+  it('a picture darker than 8 is made brighter only from a fixed step, never from automatic and never darker', async () => {
+    const tooDark = { ok: false, error: 'dark', message: expect.stringContaining('카메라 화면이 너무 어둡습니다') };
+    cam.autoBright = 5;
+    expect(await breadUvcExpo('bright')).toMatchObject({ ...tooDark, before: 5, state: 'auto' });
+    G.gBreadUvcPrefs = { expo: -10 };
+    cam.expo = -10;
+    expect(await breadUvcExpo('dark')).toMatchObject({ ...tooDark, state: 'locked', expo: -10 });
+    expect(await breadUvcExpo('bright')).toMatchObject({ ok: true, expo: -9, manual: true, state: 'locked' });
+    expect(G.gBreadUvcPrefs.expo).toBe(-9);
+  });
+
   it('"auto" drops the lock and lets the camera choose', async () => {
     G.gBreadUvcPrefs = { expo: -5 };
     cam.expo = -5;

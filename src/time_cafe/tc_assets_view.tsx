@@ -723,8 +723,8 @@ export function TimeCafeAssetsScreen({ api, user }: { api: PosApi; user: JsonMap
             {spkSeg<TcAssetTab>(
               [
                 ['items', s.assetLabel],
-                ['out', s.rentals.length > 0 ? `대여 현황 · 회수 ${s.rentals.length}` : '대여 현황 · 회수'],
                 ['lockers', s.lockers.length > 0 ? `보관함 ${s.heldLockers}/${s.lockers.length}` : '보관함'],
+                ['out', s.rentals.length > 0 ? `대여 현황 · 회수 ${s.rentals.length}` : '대여 현황 · 회수'],
               ],
               s.tab,
               (v) => s.setTab(v),

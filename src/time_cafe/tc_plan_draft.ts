@@ -54,6 +54,8 @@ export class TcPlanDraft extends ChangeNotifier {
   tag: string;
   kindFields: Record<string, TcKindFields> = {};
   quotes: JsonMap[] = [];
+  /** Cleared when the editor's dialog closes: a quote answered after that changes and says nothing. */
+  open = true;
 
   constructor(
     readonly start: JsonMap,
@@ -230,10 +232,12 @@ export class TcPlanDraft extends ChangeNotifier {
 
   async quote(api: PosApi, toast: (t: string) => void): Promise<void> {
     try {
-      this.quotes = tcMaps(await api.timeQuote(this.draft(), this.cases()));
+      const quotes = tcMaps(await api.timeQuote(this.draft(), this.cases()));
+      if (!this.open) return;
+      this.quotes = quotes;
       this.notifyListeners();
     } catch (e) {
-      if (e instanceof PosApiException) toast(e.message);
+      if (this.open && e instanceof PosApiException) toast(e.message);
     }
   }
 }

@@ -198,6 +198,32 @@ describe('plan quotes belong to their party', () => {
     expect(day?.pick).toBeNull();
   });
 
+  it('quotes a plan the store adds while the party stays, so the entry on it is not held back', async () => {
+    const { s } = await loaded();
+    const t = timeOf(rig.backend);
+    const h1 = (t.config.plans as JsonMap[])[0];
+    t.config = { ...t.config, plans: [...(t.config.plans as JsonMap[]), { ...h1, key: 'h2', name: '2시간권', base_min: 120 }] };
+    await s.tcLoad();
+    await vi.waitFor(() => expect(s.party.quoteOf('h2')?.fee).toBe(5000));
+    s.party.setPlan('h2');
+    expect(s.party._canEnter(seatOf(s, 'S01'))).toBe(true);
+  });
+
+  it('asks no quotes while a seat still being cleaned is chosen, and asks after the frame once a free seat is drawn', async () => {
+    timeOf(rig.backend).seats[0].dirtyAt = storeNow() - 5 * 60_000;
+    const api = rig.api();
+    const asked = vi.spyOn(api, 'timePlansFor');
+    const { s } = screen({}, api);
+    await s.tcLoad();
+    await s.tcLoad();
+    expect([seatOf(s, 'S01').st, asked.mock.calls.length]).toEqual(['dirty', 0]);
+    s.browse.pick('S02');
+    tcEntryModel(s, seatOf(s, 'S02'));
+    expect(asked).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(s.party.quoteOf('h1')?.fee).toBe(5000));
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['the chosen plan is open', 'a', { a: { ok: true } }, 'a'],
     ['refused: the first open one', 'b', { a: { ok: false }, b: { ok: false } }, 'c'],

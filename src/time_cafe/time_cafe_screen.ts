@@ -98,7 +98,8 @@ export class TimeCafeState extends ChangeNotifier implements TcParts {
     c.announcer.collect(poll.reply?.announce, c.api);
     let changed = this.party.afterLoad();
     if (browse.afterLoad()) changed = true;
-    this.party._askQuotes();
+    // A seat still being cleaned takes no entry: its panel asks for no quotes.
+    if (browse.seat?.st !== 'dirty') this.party._askQuotes();
     if (changed) c.redraw();
   }
 }

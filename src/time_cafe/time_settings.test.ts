@@ -236,6 +236,24 @@ describe('the plan editor', () => {
     [{ head: 1, min: 60, guests: { adult: 0, kid: 1 } }, '어린이1 · 1시간 00분'],
   ])('labels the quote %j as %s', (q, text) => expect(new TcPlanDraft(tcNewPlan(), kKinds.slice(0, 2)).quoteText(q)).toBe(text));
 
+  it('shows a quote, or the backend’s refusal, only while its editor is open', async () => {
+    let answer: () => Promise<unknown> = async () => [{ head: 1, min: 30, fee: 3000 }];
+    const api = { timeQuote: () => answer() } as unknown as PosApi;
+    const toasts: string[] = [];
+    const d = new TcPlanDraft(tcNewPlan(), []);
+    await d.quote(api, (t) => toasts.push(t));
+    expect(d.quoteCells).toEqual([{ label: '1명 · 0시간 30분', fee: '3,000원' }]);
+    answer = async () => {
+      throw new PosApiException(400, '기본 시간을 넣어 주세요');
+    };
+    await d.quote(api, (t) => toasts.push(t));
+    d.open = false;
+    await d.quote(api, (t) => toasts.push(t));
+    answer = async () => [{ head: 2, min: 60, fee: 9000 }];
+    await d.quote(api, (t) => toasts.push(t));
+    expect([toasts, d.quoteCells.length]).toEqual([['기본 시간을 넣어 주세요'], 1]);
+  });
+
   it('copies a template without its key, description, hint and head text', () =>
     expect(tcFromTemplate({ key: 't', name: '단체권', desc: 'd', hint: 'h', head_text: '10명부터', base_fee: 9000 })).toEqual({
       name: '단체권',

@@ -321,6 +321,7 @@ export class TimeCafeSettingsState extends ChangeNotifier {
       canDelete: at !== null && this._plans.length > 1,
       isNew: at === null,
     });
+    d.open = false;
     if (!r || !this.alive) return;
     const now = this._plans;
     if (r === 'del' && at !== null) now.splice(at, 1);

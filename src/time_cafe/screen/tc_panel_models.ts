@@ -169,6 +169,8 @@ export function tcPanelGuide(seat: JsonMap, sess: JsonMap | null, prepay: boolea
 
 export function tcEntryModel(p: TcParts, seat: JsonMap): TcEntryModel {
   const { poll, party } = p;
+  // Coming from a seat still being cleaned, the quotes may not have been asked: after the frame, never while drawing.
+  if (party.quotesDue) p.ctx.ui.afterFrame(() => party._askQuotes());
   const kinds = poll.kinds;
   return {
     card: poll._cardUse

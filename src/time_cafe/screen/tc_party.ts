@@ -45,9 +45,19 @@ export class TcParty {
       .join(' · ');
   }
 
-  /** The party the quotes are for. */
+  /**
+   * The party the quotes are for, with the number of plans: a plan the store adds is quoted too,
+   * else it would show no fee and hold the entry back until the party changed.
+   */
   get partySig(): string {
-    return this.poll.kinds.length === 0 ? `h:${this.headCount}` : `g:${JSON.stringify(this.kindCounts)}`;
+    const party = this.poll.kinds.length === 0 ? `h:${this.headCount}` : `g:${JSON.stringify(this.kindCounts)}`;
+    return `${party}|${this.poll.plans.length}`;
+  }
+
+  /** The quotes of the party now chosen are neither here nor on their way. */
+  get quotesDue(): boolean {
+    const sig = this.partySig;
+    return this.poll.plans.length > 0 && sig !== this.quoteSig && sig !== this.quoteAsking;
   }
 
   /** The quotes of the party now chosen; none while that party's quotes have not come. */
@@ -135,8 +145,8 @@ export class TcParty {
    * no longer chosen is dropped; a failure leaves the quotes unasked, so the next poll asks again.
    */
   _askQuotes(): void {
+    if (!this.quotesDue) return;
     const sig = this.partySig;
-    if (this.poll.plans.length === 0 || sig === this.quoteSig || sig === this.quoteAsking) return;
     this.quoteAsking = sig;
     const guests = this.poll.kinds.length > 0 ? { ...this.kindCounts } : null;
     this.c.api.timePlansFor(this.headNow, guests).then(
