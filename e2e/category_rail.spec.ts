@@ -114,3 +114,26 @@ test('holding a category 3 s pins it as the opening board, holding it again unpi
   await expect(all).toHaveAttribute('aria-pressed', 'true');
   await expect(pinMark(rail.getByTestId('cat:K003'))).toHaveCount(0);
 });
+
+test('with the pager in the last cell a page shows three categories and "‹ 이전" / "다음 ›" as the page allows', async ({
+  page,
+}) => {
+  await openOrder(page, { class_position: 'bottom', class_paged: '2', class_grid_rows: 4, class_rows: 1 });
+  const rail = page.getByTestId('railHorizontal');
+  const menu = page.locator('[data-testid^="menuCard:"]').first();
+  expect((await settledBox(rail)).y).toBeGreaterThan((await settledBox(menu)).y);
+  await expect(page.getByTestId('railPager')).toHaveCount(0);
+  const nav = rail.getByTestId('railNavCell');
+  await expect(rail.locator('[data-testid^="cat:K"]')).toHaveText(['분류 1', '분류 2', '분류 3']);
+  await expect(nav.getByTestId('railNavNext')).toHaveText('다음 ›');
+  await expect(nav.getByTestId('railNavPrev')).toHaveCount(0);
+  await nav.getByTestId('railNavNext').click();
+  await expect(rail.locator('[data-testid^="cat:K"]')).toHaveText(['분류 4', '분류 5', '분류 6']);
+  await expect(nav.getByTestId('railNavPrev')).toHaveText('‹ 이전');
+  await expect(nav.getByTestId('railNavNext')).toHaveText('다음 ›');
+  await nav.getByTestId('railNavNext').click();
+  await expect(rail.locator('[data-testid^="cat:K"]')).toHaveText(['분류 7', '분류 8', '분류 9']);
+  await expect(nav.getByTestId('railNavNext')).toHaveCount(0);
+  await nav.getByTestId('railNavPrev').click();
+  await expect(rail.locator('[data-testid^="cat:K"]')).toHaveText(['분류 4', '분류 5', '분류 6']);
+});

@@ -176,3 +176,23 @@ test('a long press on the kiosk title opens the settings panel behind the PIN wh
   await longPress(ks(page, 'ksTitle'));
   await expect(ks(page, 'ksStaffPanel')).toBeVisible();
 });
+
+test('"연결 변경" from the kiosk staff menu releases the device first, then leaves only the login screen', async ({ page }) => {
+  await page.goto(rig.url);
+  await expect.poll(() => android.state.locks).toEqual([true]);
+  await staffMenu(page);
+  await ks(page, 'ksStaffAppMenu').click();
+  await ks(page, 'appMenu:conn').click();
+  await expect(page.getByText('서버 주소 · [메인포스 찾기] · [단말 설정]에서 연결을 바꿉니다.')).toBeVisible();
+  await ks(page, 'spkConfirmYes').click();
+  await expect(ks(page, 'spLoginScreen')).toBeVisible();
+  // The kiosk's own close may release it again; it is never locked again.
+  expect(android.state.locks.slice(0, 2)).toEqual([true, false]);
+  expect(android.state.locks.slice(1).every((l) => !l)).toBe(true);
+  expect(android.state.systemBars.at(-1)).toBe('manual');
+  await expect(ks(page, 'ksStart')).toHaveCount(0);
+  // The login offers what the change of connection is for.
+  await expect(ks(page, 'spLoginHost')).toBeVisible();
+  await expect(ks(page, 'spLoginFind')).toBeVisible();
+  await expect(ks(page, 'spLoginTool:단말 설정')).toBeVisible();
+});

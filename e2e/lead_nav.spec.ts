@@ -3,7 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
 import { startRig } from './harness';
-import { loginAs } from './steps';
+import { loginAs, settledBox } from './steps';
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
@@ -92,6 +92,11 @@ test('the two admin entries of the strip show the admin page for the tablets and
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:11').click();
   await expect(shown(page, 'spHeadToa')).toHaveText('테이블오더\n관리자');
+  // Two lines of 11 stand taller than the strip: the label shrinks to the entry, never cut.
+  const entry = await settledBox(shown(page, 'spHeadToa'));
+  const label = await settledBox(shown(page, 'spHeadToa').getByText('테이블오더'));
+  expect(label.y).toBeGreaterThanOrEqual(entry.y - 0.5);
+  expect(label.y + label.height).toBeLessThanOrEqual(entry.y + entry.height + 0.5);
   await shown(page, 'spHeadToa').click();
   await expect(page.getByTestId('mpageUrl')).toHaveText(/^http:\/\/.+\/tadmin$/);
   await expect(page.getByTestId('mpageQr')).toHaveAttribute('data-url', /\/tadmin$/);

@@ -200,3 +200,26 @@ test('the login screen shows the business day with its opening time and the back
   );
   await page.screenshot({ path: 'test-results/login-day-line.png' });
 });
+
+test('while a login runs only "원격 지원" answers, and "교대" also clears the error line', async ({ page }) => {
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginStaff:owner').locator('[data-chosen="true"]')).toHaveCount(1);
+  rig.backend.http.addFault({ path: '/login', kind: 'delay', ms: 2500, times: 1 });
+  await typePin(page, '9999');
+  await page.getByTestId('spLoginSubmit').click();
+  await page.getByTestId('spLoginTool:교대인수').click();
+  await page.getByTestId('spLoginTool:프로그램 종료').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByTestId('spLoginTool:원격 지원').click();
+  await expect(page.getByText('원격 지원 — 문의처')).toBeVisible();
+  await page.getByTestId('spSupportClose').click();
+
+  await expect(page.getByTestId('spLoginError')).toHaveText('아이디 또는 비밀번호가 올바르지 않습니다.');
+  await page.getByTestId('spLoginStaff:owner').click();
+  await typePin(page, '12');
+  await page.getByTestId('spLoginTool:교대인수').click();
+  await page.getByTestId('spShiftYes').click();
+  await expect(page.getByTestId('spLoginError')).toHaveCount(0);
+  await expect(page.getByTestId('spLoginPinCount')).toHaveText('0 / 4');
+  await expect(page.locator('[data-chosen="true"]')).toHaveCount(0);
+});

@@ -103,3 +103,35 @@ test('the rail order pane turns into the smart order screen on its own page once
   await expect(page.locator('[data-testid="railMore"]:visible')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/rail-order-smart.png' });
 });
+
+test('a hall order of a restaurant that seats first asks for a free table before it goes out; "취소" sends nothing', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'rail';
+  rig.backend.state.settings.store_type = 'restaurant_post';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('rail:order').click();
+  await page.getByTestId('mdCard:0101').click();
+  const orders = () => rig.backend.http.requests('POST', '/orders');
+
+  await page.getByTestId('ab:main:order').click();
+  const pick = page.getByTestId('tablePick');
+  await expect(page.getByText('테이블 지정', { exact: true }).last()).toBeVisible();
+  const tile = pick.locator('[data-testid^="tablePick:"]').first();
+  const box = await settledBox(tile);
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([96, 56]);
+  await page.screenshot({ path: 'test-results/table-pick.png' });
+  await page.getByTestId('tablePickCancel').click();
+  await expect(pick).toHaveCount(0);
+  expect(orders()).toHaveLength(0);
+
+  await page.getByTestId('ab:main:order').click();
+  const code = ((await pick.locator('[data-testid^="tablePick:"]').first().getAttribute('data-testid')) ?? '').slice(10);
+  await pick.getByTestId(`tablePick:${code}`).click();
+  await expect.poll(() => orders().length).toBe(1);
+  expect(orders()[0].body.table_code).toBe(code);
+  expect(rig.backend.http.requests('POST', '/tables/occupy').some((r) => r.body.table_code === code)).toBe(true);
+});

@@ -235,3 +235,28 @@ test('a staged cancel whose reply is lost, pressed again, cancels one unit; a pa
     },
   ]);
 });
+
+test('the guest dialog names a kind of the store as written, and "비우기" then "확인" leaves no guests', async ({ page }) => {
+  await login(page);
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spCard:T07').click();
+  await openSlipTools(page);
+  await page.getByTestId('guestCnt').click();
+  const dialog = page.getByTestId('guestDialog');
+  await expect(dialog.getByText('청소년', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('어린이', { exact: true })).toBeVisible();
+  await page.getByTestId('guestPlus:adult').click();
+  await page.getByTestId('guestPlus:child').click();
+  await expect(page.getByTestId('guestTotal')).toHaveText('2명');
+  await page.getByTestId('guestOk').click();
+  await expect(page.getByTestId('guestCnt')).toHaveText('2');
+
+  await page.getByTestId('guestCnt').click();
+  await expect(page.getByTestId('guestN:adult')).toHaveText('1');
+  await page.getByTestId('guestClear').click();
+  // "비우기" keeps the dialog open with every kind at 0.
+  await expect(page.getByTestId('guestTotal')).toHaveText('0명');
+  await expect(page.getByTestId('guestN:child')).toHaveText('0');
+  await page.getByTestId('guestOk').click();
+  await expect(page.getByTestId('guestCnt')).toHaveText('0');
+});

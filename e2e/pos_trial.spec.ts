@@ -28,6 +28,10 @@ test('a run as POS 03 writes nothing, refuses a backup, and the login screen bri
   await page.getByTestId('posTrial:03').click();
   await expect(page.getByTestId('spLoginPosLocked')).toHaveText('POS 홀 오더');
   await expect(page.getByTestId('spLoginPosTrialTag')).toHaveText('시험 · 포스');
+  // The support contacts name the borrowed terminal, this PC's role and the run's tag.
+  await page.getByTestId('spLoginTool:원격 지원').click();
+  await expect(page.getByText('POS 홀 오더 · 오더포스 (시험 · 포스)', { exact: true })).toBeVisible();
+  await page.getByTestId('spSupportClose').click();
   const before = prefsText();
 
   await page.getByTestId('spLoginStaff:owner').click();

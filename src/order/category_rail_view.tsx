@@ -5,7 +5,7 @@ import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';
-import { gPosStyle } from '../ui/pos_layout';
+import { gPosStyle, kSheenCss } from '../ui/pos_layout';
 import { _accent, _fg, _line, _surface } from '../ui/pos_palette';
 import { FitDown } from '../ui/fit_down';
 import {
@@ -66,6 +66,8 @@ function catBtn(s: _OrderScreenState, label: string, code: string | null, o: { h
         gap: 3,
         padding: '0 6px',
         background: argbCss(_surface()),
+        // The gloss is the resting look: a chosen category reads as pressed in.
+        backgroundImage: selected ? undefined : kSheenCss({ style: os }),
         border: catSelBorder(selected, pinned),
         borderRadius: os.thumbRadius,
         boxShadow:

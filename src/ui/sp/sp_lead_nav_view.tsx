@@ -3,6 +3,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
 import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
+import { FitDown } from '../fit_down';
 import { _SpTap } from '../pos_pressable';
 import { kSpFontFamily } from '../sp_text';
 import { useSpBarTone } from '../sp_bar_tone_view';
@@ -136,44 +137,48 @@ function LeadNav({
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                gap: 4,
                 overflow: 'hidden',
               }}
             >
-              <span
-                style={{
-                  fontFamily: kSpFontFamily,
-                  fontSize: (two ? 11 : 13) * scale,
-                  lineHeight: two ? 1.1 : undefined,
-                  fontWeight: on ? 700 : 400,
-                  color: argbCss(c),
-                  textAlign: 'center',
-                  whiteSpace: 'pre',
-                  transition: `color ${ms}ms linear`,
-                }}
-              >
-                {e.label}
-              </span>
-              {badge > 0 && (
-                <span
-                  data-testid="spLeadBadge"
-                  style={{
-                    height: 17,
-                    minWidth: 17,
-                    padding: '0 5px',
-                    boxSizing: 'border-box',
-                    borderRadius: 9,
-                    background: '#ec3013',
-                    color: '#ffffff',
-                    fontSize: 11,
-                    fontWeight: 700,
-                    lineHeight: '17px',
-                    textAlign: 'center',
-                  }}
-                >
-                  {badge}
-                </span>
-              )}
+              {/* A two-line label stands taller than the strip: it shrinks to fit, never grows. */}
+              <FitDown>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+                  <span
+                    style={{
+                      fontFamily: kSpFontFamily,
+                      fontSize: (two ? 11 : 13) * scale,
+                      lineHeight: two ? 1.1 : undefined,
+                      fontWeight: on ? 700 : 400,
+                      color: argbCss(c),
+                      textAlign: 'center',
+                      whiteSpace: 'pre',
+                      transition: `color ${ms}ms linear`,
+                    }}
+                  >
+                    {e.label}
+                  </span>
+                  {badge > 0 && (
+                    <span
+                      data-testid="spLeadBadge"
+                      style={{
+                        height: 17,
+                        minWidth: 17,
+                        padding: '0 5px',
+                        boxSizing: 'border-box',
+                        borderRadius: 9,
+                        background: '#ec3013',
+                        color: '#ffffff',
+                        fontSize: 11,
+                        fontWeight: 700,
+                        lineHeight: '17px',
+                        textAlign: 'center',
+                      }}
+                    >
+                      {badge}
+                    </span>
+                  )}
+                </div>
+              </FitDown>
             </div>
           </_SpTap>
         );
@@ -212,18 +217,20 @@ function TitleLeadBtn({
   return (
     <_SpTap onTap={onTap} testId={testId} style={{ flex: 'none' }}>
       <div style={{ height: '100%', padding: '0 12px', display: 'flex', alignItems: 'center' }}>
-        <span
-          style={{
-            fontFamily: kSpFontFamily,
-            fontSize: two ? 11 : 13,
-            lineHeight: two ? 1.1 : undefined,
-            color: argbCss(_spLeadOffInk(ink)),
-            whiteSpace: 'pre',
-            textAlign: 'center',
-          }}
-        >
-          {label}
-        </span>
+        <FitDown>
+          <span
+            style={{
+              fontFamily: kSpFontFamily,
+              fontSize: two ? 11 : 13,
+              lineHeight: two ? 1.1 : undefined,
+              color: argbCss(_spLeadOffInk(ink)),
+              whiteSpace: 'pre',
+              textAlign: 'center',
+            }}
+          >
+            {label}
+          </span>
+        </FitDown>
       </div>
     </_SpTap>
   );
