@@ -25,3 +25,19 @@ test('the sibling heading of the option sheet sits under a 2-px rule, below the 
   await expect(head).toHaveCSS('border-bottom-width', '0px');
   await page.screenshot({ path: 'test-results/sp-option-siblings-head.png' });
 });
+
+test('"다른 옵션" re-lays the layer at the stored place, and the panel stays open for the next sheet', async ({ page }) => {
+  const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+  if (!latte) throw new Error('the demo store has no 바닐라라떼');
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`cat:${latte.cat_code}`).click();
+  await page.getByTestId(`menuCard:${latte.code}`).click();
+  await page.getByTestId('optSiblingsBtn').click();
+  await expect(page.getByTestId('spOptSiblings')).toBeVisible();
+  await expect(page.getByTestId('spOptPosBtn')).toHaveText('하단');
+  await expect(page.getByTestId('spOptionLayer')).toHaveAttribute('data-place', 'bottom');
+  await page.getByTestId('optClose').click();
+  await page.getByTestId(`menuCard:${latte.code}`).click();
+  await expect(page.getByTestId('spOptSiblings')).toBeVisible();
+});

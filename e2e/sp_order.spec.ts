@@ -302,6 +302,28 @@ test('a wide cafe store on the classic plan orders through the HD cafe pills, ro
   await expect(page.getByTestId('cafeTotal')).toHaveText('₩8,000');
 });
 
+test('the HD cafe pills, slip strip and total labels write their secondary text in the second text colour of the theme', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  menuOf(rig.backend).classAll = true;
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'cafe';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('cafeTab:C01').click();
+  // The light cafe theme's second text colour, solid: never the first text colour faded.
+  const text2 = 'rgb(108, 108, 112)';
+  await expect(page.getByTestId('cafeTab:C02').locator('[aria-pressed]')).toHaveCSS('color', text2);
+  await expect(page.getByText('소계 / Subtotal')).toHaveCSS('color', text2);
+  await page.getByTestId('mdCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('cafeSlipHeader')).toHaveCSS('color', text2);
+});
+
 test('on a short screen the option sheet says more options lie below until they are scrolled to', async ({ page }) => {
   const bingsu = rig.backend.state.demo.items.find((i) => i.name === '빙수');
   if (!bingsu) throw new Error('the demo store has no 빙수');

@@ -6,7 +6,7 @@ import { spComma } from '../common/money_text';
 import { railEntriesOf } from '../sale/category_rail';
 import { FitDown } from '../ui/fit_down';
 import { gPos } from '../ui/pos_style';
-import { _accent, _bg, _danger, _fg, _fg60, _line, _surface } from '../ui/pos_palette';
+import { _accent, _bg, _danger, _fg, _line, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { cafeDiscText, cafePillRect, cafePillRows, cafePillW, kPillGap, kPillH } from './hd_cafe';
 import { ActionBar, MainActionRow } from './order_actions_view';
@@ -79,7 +79,7 @@ export function CafeTabs({ s }: { s: _OrderScreenState }) {
                   boxShadow: `0 1px 3px ${css(withOpacity(_fg(), 0.06))}`,
                   fontSize: 15,
                   fontWeight: on ? 700 : 400,
-                  color: css(on ? _accent() : _fg60()),
+                  color: css(on ? _accent() : gPos.text2),
                   transition: `color ${kEase}`,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
@@ -140,7 +140,7 @@ export function CafeSlipHeader({ meta }: { meta: string }) {
         padding: '0 16px 0 18px',
         borderBottom: `1px solid ${css(_line())}`,
         fontSize: 12,
-        color: css(_fg60()),
+        color: css(gPos.text2),
         fontVariantNumeric: 'tabular-nums',
       }}
     >
@@ -153,7 +153,14 @@ function kv(label: string, value: string, testId: string, tone?: number) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', fontSize: 13, fontVariantNumeric: 'tabular-nums' }}>
       <span
-        style={{ flex: 1, minWidth: 0, color: css(_fg60()), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          color: css(gPos.text2),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
       >
         {label}
       </span>

@@ -591,6 +591,8 @@ function SmartOptionSheet({
             '다른 옵션',
             () => {
               spOptSiblingsToggle();
+              // As a position change: the stored place is kept (and counts as chosen), the layer re-laid.
+              saveSpOptionPosLocal(G.gSpOptionPos);
               layer?.relay();
               d.redraw();
             },
