@@ -15,7 +15,7 @@ import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { payDialogUi } from '../pay/pay_ui_view';
 import { posPlanToast } from '../ui/sp_dialogs';
-import { IconMark, kIconCounter, posIconSvg } from '../ui/pos_icons';
+import { IconMark, kIconChevronRight, kIconCounter, posIconSvg } from '../ui/pos_icons';
 import { useListenable } from '../ui/use_notifier';
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
 import { KioskVoice } from './kiosk_voice';
@@ -1419,7 +1419,9 @@ function Pay({ s }: { s: _KioskScreenState }) {
                         </div>
                       </span>
                       <span style={{ color: darkRed, fontSize: 13 * u, fontWeight: 800 }}>{kioskTr(tag)}</span>
-                      <span>›</span>
+                      <span data-testid={`ksPayChevron:${row.kind}`} style={{ display: 'flex', flex: 'none' }}>
+                        <IconMark icon={kIconChevronRight} name="chevron_right" size={20 * u} color={ink} />
+                      </span>
                     </Tap>
                   </KsStepReveal>
                 );
