@@ -481,7 +481,7 @@ function MenuStrip({ s, bar }: { s: _KioskScreenState; bar: boolean }) {
         ) : (
           m.cards.map((card, i) =>
             card === null ? (
-              <div key={`blank:${i}`} style={{ background: '#E8E6E4', border: `2px solid ${line}` }} />
+              <BlankTile key={`blank:${i}`} s={s} />
             ) : m.design && !card.hidden ? (
               <DzMenuCard key={card.key} s={s} card={card} />
             ) : (
@@ -666,9 +666,18 @@ function priceText(card: MenuCardModel): string {
   return card.sold ? kioskTr('품절') : card.price === null ? kioskTr('가격 확인 중') : kioskWon(card.price);
 }
 
+/**
+ * An empty cell: a hidden item kept in its place, or the strip past its last item. Grey with its
+ * frame, or nothing in the photo styles, whose cards float on the board.
+ */
+function BlankTile({ s }: { s: _KioskScreenState }) {
+  if (s.board._miniStyle.endsWith('_photo')) return <div data-testid="ksBlankCell" />;
+  return <div data-testid="ksBlankTile" style={{ background: '#E8E6E4', border: `2px solid ${line}` }} />;
+}
+
 function MenuCard({ s, card, form }: { s: _KioskScreenState; card: MenuCardModel; form: MenuForm }) {
   const u = s.ctx._uiScale;
-  if (card.hidden) return <div />;
+  if (card.hidden) return <BlankTile s={s} />;
   if (form !== 'card') return <MenuRowCard s={s} card={card} list={form === 'list'} />;
   const sold = card.sold;
   const code = card.code;
