@@ -384,3 +384,15 @@ for (const withCard of [false, true])
     if (withCard) await expect(kiosk(page, 'ksPayIcon:card')).toBeVisible();
     await page.screenshot({ path: `test-results/kiosk-pay-icons-${withCard ? 'card' : 'counter'}.png` });
   });
+
+test('each pay choice ends with a drawn chevron, not a text mark', async ({ page }) => {
+  await card();
+  await page.goto(rig.url);
+  await orderToPay(page);
+  for (const kind of ['card', 'counter']) {
+    const chevron = kiosk(page, `ksPayChevron:${kind}`);
+    await expect(chevron.locator('[data-icon="chevron_right"] svg path')).toHaveAttribute('d', /\S/);
+    await expect(chevron).toHaveText('');
+  }
+  await expect(kiosk(page, 'ksPayPick')).not.toContainText('›');
+});

@@ -62,3 +62,32 @@ test('in English the item names follow the language and the popup’s own words 
   for (const t of ['주문', '이대로 주문하시겠습니까?', '합계', '먹고가기', '포장하기', '취소'])
     await expect(popup).toContainText(t);
 });
+
+test('a long order stops the popup at 70 % of the portrait screen: its lines scroll and its total and buttons stay in view', async ({
+  page,
+}) => {
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await page.getByTestId('ksTab:C04').click();
+  // Lines with options are never merged: each bingsu is a line of its own.
+  for (let i = 0; i < 16; i++) {
+    await page.getByTestId('ksItem:0407').click();
+    await page.getByTestId('ksOpt:TP_MG').click();
+    await page.getByTestId('ksOptAdd').click();
+  }
+  await page.getByTestId('ksOrder').click();
+  const popup = page.getByTestId('ksConfirmPopup');
+  await expect(popup).toBeVisible();
+  await expect(page.getByTestId('ksConfirmLine:15')).toContainText('16  빙수');
+  await expect(page.getByTestId('ksConfirmLine:8')).toContainText(' 9  빙수');
+  const frame = await popup.evaluate((el) => (el.parentElement as HTMLElement).getBoundingClientRect().height);
+  const box = await popup.boundingBox();
+  expect(box?.height ?? 0).toBeLessThanOrEqual(frame * 0.7 + 1);
+  const lines = page.getByTestId('ksConfirmLines');
+  expect(await lines.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  for (const id of ['ksConfirmTotal', 'ksEatIn', 'ksTogo', 'ksBack']) await expect(page.getByTestId(id)).toBeInViewport();
+  await page.screenshot({ path: 'test-results/kiosk-confirm-popup-long.png' });
+  await lines.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByTestId('ksConfirmLine:15')).toBeInViewport();
+});

@@ -286,3 +286,24 @@ for (const style of ['lift', 'frame', 'round', 'board'] as const) {
     await page.screenshot({ path: `test-results/kiosk-${style}-long-name.png` });
   });
 }
+
+test('in the gap hide mode a hidden item keeps its cell as a grey blank tile between the cards around it', async ({ page }) => {
+  await kioskRig({ kiosk_layout: 'portrait', kiosk_ui: { hide_mode: 'gap', cols: '3', rows: '3' } });
+  await toMenu(page, { width: 1080, height: 1920 });
+  await page.getByTestId('ksTab:C05').click();
+  await expect(page.getByTestId('ksItem:0507')).toBeVisible();
+  await expect(page.getByTestId('ksItem:0506')).toHaveCount(0);
+  const before = await box(page, 'ksItem:0505');
+  const after = await box(page, 'ksItem:0507');
+  const blank = page.getByTestId('ksBlankTile').first();
+  await expect(blank).toHaveCSS('background-color', 'rgb(232, 230, 228)');
+  await expect(blank).toHaveCSS('border-top-width', '2px');
+  const b = await blank.boundingBox();
+  // The cell of the hidden item: right of the fifth card, the seventh moving on to the next row.
+  expect(Math.round(b?.y ?? 0)).toBe(Math.round(before.y));
+  expect(b?.x ?? 0).toBeGreaterThan(before.x);
+  expect(after.y).toBeGreaterThan(before.y);
+  // The count leaves the hidden item out.
+  await expect(page.getByTestId('ksPageOf')).toContainText('6');
+  await page.screenshot({ path: 'test-results/kiosk-gap-hidden.png' });
+});

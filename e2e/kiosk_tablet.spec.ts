@@ -257,3 +257,24 @@ test('the option panel lays each group’s tiles in whole-pixel columns that fil
       expect(Math.abs(g.row.reduce((a, b) => a + b, 0) + g.gap * (g.cols - 1) - g.width)).toBeLessThan(1);
   }
 });
+
+test('photo style: the strip head greys its badge and clear on an empty cart, and its clear stands dark grey once it has lines', async ({
+  page,
+}) => {
+  await tablet(page, { mini_h: 'photo' });
+  const strip = page.getByTestId('ksCartPhoto');
+  const badge = strip.getByTestId('ksCartBadge');
+  const clear = strip.getByTestId('ksClear');
+  await expect(badge).toHaveCSS('background-color', 'rgb(220, 218, 216)');
+  await expect(badge).toHaveCSS('color', 'rgb(110, 107, 104)');
+  await expect(clear).toHaveCSS('color', 'rgb(220, 218, 216)');
+  await expect(strip.getByTestId('ksOrder')).toHaveCSS('background-color', 'rgb(232, 230, 228)');
+  await expect(strip.getByTestId('ksOrder')).toHaveText('메뉴를\n담아 주세요');
+  await page.getByTestId('ksCatStrip').getByTestId('ksTab:C01').click();
+  await page.getByTestId('ksItem:0101').click();
+  await expect(badge).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await expect(badge).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(clear).toHaveCSS('color', 'rgb(110, 107, 104)');
+  await expect(strip.getByTestId('ksOrder')).toHaveText('결제하기');
+  await expect(strip.getByTestId('ksOrder')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+});

@@ -56,3 +56,16 @@ test('a day that could not be read says so in the title bar in place of 0건 and
   await expect(page.getByTestId('spRcSumCnt')).toHaveText('0건');
   await expect(page.getByTestId('spRcSumFail')).toHaveCount(0);
 });
+
+test('the full screen keeps its framed box inside the device safe area, on the light grey page', async ({ page }) => {
+  await openLookup(page);
+  const outer = page.getByTestId('salesLookupPage');
+  await expect(outer).toHaveCSS('background-color', 'rgb(243, 242, 242)');
+  const pad = await outer.evaluate((el) => el.style.padding);
+  for (const side of ['top', 'right', 'bottom', 'left']) expect(pad).toContain(`safe-area-inset-${side}`);
+  await expect(outer.getByTestId('salesLookup')).toHaveCSS('border-top', '2px solid rgb(32, 30, 29)');
+  // On a desktop window the insets are 0: the frame fills the page.
+  const box = await outer.getByTestId('salesLookup').boundingBox();
+  const page0 = await outer.boundingBox();
+  expect([box?.x, box?.width]).toEqual([page0?.x, page0?.width]);
+});

@@ -239,6 +239,8 @@ describe('spBizLoad', () => {
     expect(bizKpis(x)[4]).toMatchObject({ value: '-', sub: '시재를 읽지 못했습니다' });
     // No "오늘 실매출 0원" for sales that could not be read.
     expect(bizKpis(x)[0]).toEqual({ label: '오늘 실매출', value: '-', sub: '매출을 읽지 못했습니다' });
+    // Nor "오늘 0건" on the lookup tile.
+    expect(bizTileStatus('lookup', x)).toBe('');
   });
 
   it.each<[string, (t: JsonMap) => JsonMap, string, string]>([

@@ -226,7 +226,8 @@ export function bizTileStatus(key: BizTask, x: SpBizData | null): string {
       if (x.unread.day) return '영업일을 읽지 못했습니다';
       return x.day === null ? '오늘 마감됨' : `마감 전 · ${x.saleDate}`;
     case 'lookup':
-      return `오늘 ${x.n(x.today, 'sale_cnt')}건`;
+      // A count that did not read is not "오늘 0건".
+      return x.salesOdd !== '' ? '' : `오늘 ${x.n(x.today, 'sale_cnt')}건`;
     case 'cash':
       return Object.keys(x.cash).length > 0 ? `예상 시재 ${spComma(x.n(x.cash, 'expected_cash'))}원` : '';
     case 'staff':

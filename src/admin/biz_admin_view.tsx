@@ -233,7 +233,8 @@ function WeekPanel({ x }: { x: SpBizData }) {
               <div
                 style={{
                   width: '70%',
-                  height: bizBarHeight(amount, max, h),
+                  // Days whose sales did not read draw no bar: a flat bar would say "no sales".
+                  height: x.salesOdd !== '' ? 0 : bizBarHeight(amount, max, h),
                   background: argbCss(amount === 0 ? kLight : mine ? kRed : kInk),
                 }}
               />

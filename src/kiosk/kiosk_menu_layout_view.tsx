@@ -625,7 +625,7 @@ export function CartPhoto({ s, side }: { s: _KioskScreenState; side: boolean }) 
         <Tap
           k="ksClear"
           on={none ? null : () => s.cart._cartClearAll()}
-          style={{ width: 34 * sc, padding: 0, border: 'none', fontSize: 16 * sc, color: none ? cellLine : ink, opacity: 1 }}
+          style={{ width: 34 * sc, padding: 0, border: 'none', fontSize: 16 * sc, color: none ? cellLine : grey, opacity: 1 }}
         >
           <Bin size={18 * sc} />
         </Tap>

@@ -1,11 +1,21 @@
 // The kiosk page: the phases of `_KioskScreenState` drawn full screen, every control keyed "ks…".
-import { createElement, type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createElement,
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
+import { spSplitPx } from '../ui/sp_text';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { payDialogUi } from '../pay/pay_ui_view';
 import { posPlanToast } from '../ui/sp_dialogs';
-import { IconMark, kIconCounter, posIconSvg } from '../ui/pos_icons';
+import { IconMark, kIconChevronRight, kIconCounter, posIconSvg } from '../ui/pos_icons';
 import { useListenable } from '../ui/use_notifier';
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
 import { KioskVoice } from './kiosk_voice';
@@ -237,6 +247,8 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
   const u = s.ctx._uiScale;
   // The grid's columns and rows follow the box it is given: measured here, laid out by the board.
   const [box, size] = useBoxSize<HTMLDivElement>();
+  // The cells are cut into whole pixels of the grid's own room, so no card edge blurs.
+  const [gridBox, gridSize] = useBoxSize<HTMLDivElement>(true);
   useLayoutEffect(() => s.board.setGridBox(size.width, size.height, sideArrows), [s, size.width, size.height, sideArrows]);
   const measured = (child: ReactNode) => (
     <div ref={box} style={{ flex: 1, minHeight: 0, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
@@ -283,11 +295,12 @@ function MenuGrid({ s, sideArrows }: { s: _KioskScreenState; sideArrows: boolean
   };
   const grid = (
     <div
+      ref={gridBox}
       style={{
         flex: 1,
         display: 'grid',
-        gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
-        gridTemplateRows: `repeat(${rows}, minmax(0, 1fr))`,
+        gridTemplateColumns: kioskTracks(cols, gridSize.width, page.inset, page.gap),
+        gridTemplateRows: kioskTracks(rows, gridSize.height, page.inset, page.gap),
         gap: page.gap,
         padding: page.inset,
         background: menuBg,
@@ -395,20 +408,44 @@ function MenuStrip({ s, bar }: { s: _KioskScreenState; bar: boolean }) {
   const m = s.board.strip;
   const { gap, inset } = m;
   const ref = useRef<HTMLDivElement>(null);
+  const [strip, setStrip] = useState({ width: 0, height: 0 });
+  const glide = useRef(stripGlide());
+  const seen = useRef<ResizeObserver | null>(null);
+  // The strip is drawn anew for each visit and category: its room is read from whichever is mounted.
+  const setRef = useCallback((el: HTMLDivElement | null) => {
+    ref.current = el;
+    seen.current?.disconnect();
+    seen.current = null;
+    if (!el) return;
+    const take = () =>
+      setStrip((o) =>
+        o.width === el.clientWidth && o.height === el.clientHeight ? o : { width: el.clientWidth, height: el.clientHeight },
+      );
+    take();
+    seen.current = new ResizeObserver(take);
+    seen.current.observe(el);
+  }, []);
   const move = (dir: 1 | -1) => {
     s.ctx._touch();
     const el = ref.current;
     if (!el) return;
-    const screen = m.horizontal ? el.clientWidth - 2 * inset + gap : el.clientHeight - 2 * inset + gap;
-    el.scrollBy(m.horizontal ? { left: dir * screen, behavior: 'smooth' } : { top: dir * screen, behavior: 'smooth' });
+    // One screen is R lines (C columns) of the first line's size with their gaps.
+    const n = m.horizontal ? m.cols : m.rows;
+    const room = m.horizontal ? el.clientWidth : el.clientHeight;
+    const first = spSplitPx(n, Math.floor(room - 2 * inset), { gap })[0] ?? 0;
+    const max = m.horizontal ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight;
+    const from = m.horizontal ? el.scrollLeft : el.scrollTop;
+    const to = Math.min(Math.max(0, max), Math.max(0, from + dir * (first + gap) * n));
+    glide.current(el, m.horizontal, from, to);
   };
   const empty = m.count === 0 && m.cards.every((c) => c === null || c.hidden);
-  const track = (n: number) => `calc((100% - ${(n - 1) * gap}px) / ${n})`;
+  // Lines repeat the whole-pixel heights (widths) of one screen: line i takes the share of i mod R.
+  const across = (n: number, room: number) => kioskTracks(n, room, inset, gap);
   return (
     <>
       <div
         key={m.listKey}
-        ref={ref}
+        ref={setRef}
         data-testid="ksMenuScroll"
         data-dir={m.horizontal ? 'h' : 'v'}
         style={{
@@ -424,14 +461,14 @@ function MenuStrip({ s, bar }: { s: _KioskScreenState; bar: boolean }) {
           ...(m.horizontal
             ? {
                 gridAutoFlow: 'column',
-                gridTemplateRows: `repeat(${m.rows}, minmax(0, 1fr))`,
-                gridAutoColumns: track(m.cols),
+                gridTemplateRows: across(m.rows, strip.height),
+                gridAutoColumns: across(m.cols, strip.width),
                 overflowX: 'auto',
                 overflowY: 'hidden',
               }
             : {
-                gridTemplateColumns: `repeat(${m.cols}, minmax(0, 1fr))`,
-                gridAutoRows: track(m.rows),
+                gridTemplateColumns: across(m.cols, strip.width),
+                gridAutoRows: across(m.rows, strip.height),
                 overflowY: 'auto',
                 overflowX: 'hidden',
               }),
@@ -444,7 +481,7 @@ function MenuStrip({ s, bar }: { s: _KioskScreenState; bar: boolean }) {
         ) : (
           m.cards.map((card, i) =>
             card === null ? (
-              <div key={`blank:${i}`} style={{ background: '#E8E6E4', border: `2px solid ${line}` }} />
+              <BlankTile key={`blank:${i}`} s={s} />
             ) : m.design && !card.hidden ? (
               <DzMenuCard key={card.key} s={s} card={card} />
             ) : (
@@ -485,6 +522,34 @@ function MenuStrip({ s, bar }: { s: _KioskScreenState; bar: boolean }) {
       )}
     </>
   );
+}
+
+/** Moves a strip to an offset over 220 ms on an ease-out curve; a new move takes over from the last. */
+function stripGlide(): (el: HTMLElement, horizontal: boolean, from: number, to: number) => void {
+  let raf = 0;
+  return (el, horizontal, from, to) => {
+    cancelAnimationFrame(raf);
+    const start = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - start) / 220);
+      const at = from + (to - from) * (1 - (1 - t) ** 3);
+      if (horizontal) el.scrollLeft = at;
+      else el.scrollTop = at;
+      if (t < 1 && el.isConnected) raf = requestAnimationFrame(step);
+    };
+    raf = requestAnimationFrame(step);
+  };
+}
+
+/**
+ * The grid tracks of n cells across a box of `room` px (padding included): whole pixels split from
+ * the room inside the inset, the odd pixels to the first cells; equal shares until the box is known.
+ */
+export function kioskTracks(n: number, room: number, inset: number, gap: number): string {
+  if (room <= 0) return `repeat(${n}, minmax(0, 1fr))`;
+  return spSplitPx(n, Math.floor(room - 2 * inset), { gap })
+    .map((px) => `${px}px`)
+    .join(' ');
 }
 
 /** Hint text: the empty category's note and a disabled arrow's page label. */
@@ -601,9 +666,18 @@ function priceText(card: MenuCardModel): string {
   return card.sold ? kioskTr('품절') : card.price === null ? kioskTr('가격 확인 중') : kioskWon(card.price);
 }
 
+/**
+ * An empty cell: a hidden item kept in its place, or the strip past its last item. Grey with its
+ * frame, or nothing in the photo styles, whose cards float on the board.
+ */
+function BlankTile({ s }: { s: _KioskScreenState }) {
+  if (s.board._miniStyle.endsWith('_photo')) return <div data-testid="ksBlankCell" />;
+  return <div data-testid="ksBlankTile" style={{ background: '#E8E6E4', border: `2px solid ${line}` }} />;
+}
+
 function MenuCard({ s, card, form }: { s: _KioskScreenState; card: MenuCardModel; form: MenuForm }) {
   const u = s.ctx._uiScale;
-  if (card.hidden) return <div />;
+  if (card.hidden) return <BlankTile s={s} />;
   if (form !== 'card') return <MenuRowCard s={s} card={card} list={form === 'list'} />;
   const sold = card.sold;
   const code = card.code;
@@ -1354,7 +1428,9 @@ function Pay({ s }: { s: _KioskScreenState }) {
                         </div>
                       </span>
                       <span style={{ color: darkRed, fontSize: 13 * u, fontWeight: 800 }}>{kioskTr(tag)}</span>
-                      <span>›</span>
+                      <span data-testid={`ksPayChevron:${row.kind}`} style={{ display: 'flex', flex: 'none' }}>
+                        <IconMark icon={kIconChevronRight} name="chevron_right" size={20 * u} color={ink} />
+                      </span>
                     </Tap>
                   </KsStepReveal>
                 );

@@ -21,6 +21,7 @@ import { spBoardBgOf } from '../ui/sp_bg_names';
 import { _workRoute } from '../ui/work_route';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { spSplitPx } from '../ui/sp_text';
+import { kSafeAreaInsets } from '../ui/safe_area';
 import { MenuQtySumView } from './menu_qty_view';
 import { cellBtn, SpRcLeft, today } from './sp_rc_left_view';
 import type { RcCellSpec } from './rc_actions';
@@ -176,12 +177,13 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
       ],
     })
   );
-  return (
+  const view = (
     <div
       data-testid="salesLookup"
       style={{
         flex: 1,
         minHeight: 0,
+        minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
         background: css(kSpGround),
@@ -216,6 +218,16 @@ function SpSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScrol
           </div>
         )}
       </div>
+    </div>
+  );
+  if (s.args.panel) return view;
+  // The full screen's frame stands inside the device's safe area, never under a notch or a system bar.
+  return (
+    <div
+      data-testid="salesLookupPage"
+      style={{ flex: 1, minHeight: 0, display: 'flex', background: css(kSpGround), padding: kSafeAreaInsets }}
+    >
+      {view}
     </div>
   );
 }

@@ -167,8 +167,8 @@ export class KioskOptions {
         // Options that cannot be read: the item goes in plain.
       }
       const bytes = photo && groups.length > 0 ? await withinMs(photo, 1500) : null;
-      if (!c.mounted) return;
       this._optLoading = false;
+      if (!c.mounted) return;
       const odd = groups
         .flatMap(optGroupOptions)
         .find((o) => o.price !== undefined && o.price !== null && readWon(o.price) === null);
