@@ -861,6 +861,37 @@ describe('square corners on the smart plan', () => {
   });
 });
 
+describe("the smart plan's discount buttons", () => {
+  it('are fetched as the payment screen starts and shared with a split bill made before they arrived', async () => {
+    const was = G.gPosPlan;
+    G.gPosPlan = 'smart01';
+    G.gSpDiscPresets = [];
+    try {
+      const want = ((await rig.api().adminDiscounts()) as JsonMap[]).map((x) => x.label);
+      expect(want.length).toBeGreaterThan(0);
+      const sale = await rig.sale([['0101', 1]]);
+      const { s } = screenOver(sale);
+      // The split bill drawn over the sale is made first, with no buttons kept yet.
+      const later = screenOver(sale).s;
+      s.start();
+      await until(() => G.gSpDiscPresets.length > 0);
+      const asked: string[] = [];
+      const api = later.api as { adminDiscounts: () => Promise<unknown[]> };
+      api.adminDiscounts = () => {
+        asked.push('again');
+        return Promise.resolve([]);
+      };
+      expect(((await later.disc._presets()) as JsonMap[]).map((x) => x.label)).toEqual(want);
+      expect(asked).toEqual([]);
+      s.dispose();
+      later.dispose();
+    } finally {
+      G.gPosPlan = was;
+      G.gSpDiscPresets = [];
+    }
+  });
+});
+
 describe('a loyalty answer and a save that cross', () => {
   it('never raises what is left with an answer asked before the last save; the loyalty figures still update', async () => {
     const sale = await rig.sale([['0101', 8]]);

@@ -188,6 +188,8 @@ export class PayDiscounts extends ChangeNotifier {
 
   /** The store's discount buttons, fetched once; a failed fetch leaves none and the next discount asks again. */
   async _presets(): Promise<unknown[]> {
+    // A screen made before the run's copy arrived takes it up on first use.
+    if (this._presetCache.length === 0 && this.o.runCache && G.gSpDiscPresets.length > 0) this._presetCache = G.gSpDiscPresets;
     if (this._presetCache.length > 0) return this._presetCache;
     this._presetsWarming ??= this.fetchPresets();
     return this._presetsWarming;
