@@ -1146,12 +1146,41 @@ describe("the payment screen's mixed tenders", () => {
           }),
       });
       // Loyalty is on, no member attached yet.
-      s._applyLoyalty({ pay_left: 32_000, point_use: 0 });
+      s._applyLoyalty({ pay_left: 32_000, point_use: 0, policy: { point_enabled: 'Y' } });
       await s.tenders.openComplex();
       const held = salesOf(rig.backend).sales[String(id)];
       expect([got, held.point_use, s._remaining]).toEqual([[200, 200], 400, 31_600]);
     } finally {
       Object.assign(payNeighbours, saved);
+    }
+  });
+
+  it.each([
+    ['points', { point_enabled: 'Y' }, true],
+    ['stamps', { point_enabled: 'N', stamp_enabled: 'Y' }, true],
+    ['neither', { point_enabled: 'N', stamp_enabled: 'N' }, false],
+  ])('offers points in the dialog only while the store runs points or stamps (%s)', async (_n, policy, offered) => {
+    const sale = await rig.sale([['0101', 1]]);
+    const given: boolean[] = [];
+    const { s } = screenOver(sale, {
+      ...kNoPayLinks,
+      openComplexPay: (o) =>
+        openComplexPayOver(o, {
+          ui: payDialogUi,
+          pick: async (_amount, _approve, _save, points) => {
+            given.push(points !== null);
+            return null;
+          },
+        }),
+    });
+    const saved = payNeighbours.usePoints;
+    payNeighbours.usePoints ??= async () => null;
+    try {
+      s._applyLoyalty({ point_use: 0, policy });
+      await s.tenders.openComplex();
+      expect(given).toEqual([offered]);
+    } finally {
+      payNeighbours.usePoints = saved;
     }
   });
 
