@@ -890,6 +890,22 @@ describe("the smart plan's discount buttons", () => {
       G.gSpDiscPresets = [];
     }
   });
+  it("are asked of the store again after an edit, never taken from the run's older copy", async () => {
+    const was = G.gPosPlan;
+    G.gPosPlan = 'smart01';
+    try {
+      const want = ((await rig.api().adminDiscounts()) as JsonMap[]).map((x) => x.label);
+      G.gSpDiscPresets = [{ code: 'OLD', kind: 'amount', value: 1, label: '지난 목록' }];
+      const { s } = screenOver(await rig.sale([['0101', 1]]));
+      await s.disc.reloadPresets();
+      expect((s.disc.presets as JsonMap[]).map((x) => x.label)).toEqual(want);
+      expect((G.gSpDiscPresets as JsonMap[]).map((x) => x.label)).toEqual(want);
+      s.dispose();
+    } finally {
+      G.gPosPlan = was;
+      G.gSpDiscPresets = [];
+    }
+  });
 });
 
 describe('a loyalty answer and a save that cross', () => {

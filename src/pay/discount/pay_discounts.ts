@@ -210,7 +210,8 @@ export class PayDiscounts extends ChangeNotifier {
   /** Fetches the buttons again after one was edited; the run's copy follows. */
   async reloadPresets(): Promise<void> {
     this._presetCache = [];
-    await this._presets();
+    // Asked of the store itself: the run's copy is what the edit just changed.
+    await this.fetchPresets();
     this.change(() => undefined);
   }
 
