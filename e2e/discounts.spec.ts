@@ -637,3 +637,52 @@ test('in discount-select the touched cart line stays marked behind its dialog, a
   await expect(page.getByTestId('cartLinePick:1')).toHaveCount(0);
   await expect(page.getByTestId('cartLine:1:disc')).toHaveText('할인');
 });
+
+test('the plain discount dialog heads its lines and buttons, offers the unit key only under "전체", keeps a fixed reason out of the typed field and says when a kind is pinned', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('menuCard:0102').click();
+  await page.getByTestId('ab:main:order').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('ab:payment_func:pay_discount_all').click();
+  const dialog = page.getByTestId('discDialogPlain');
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText('할인할 메뉴 — 눌러서 고릅니다 · 2/2개');
+  await expect(dialog).toContainText('등록 할인 (누르면 아래에 채워집니다 · [적용] 로 확정)');
+  await expect(dialog).toContainText('x1');
+  // Under "금액(원)" the unit key stays away; the resident button stays listed.
+  await page.getByTestId('discKind:amount').click();
+  await expect(page.getByTestId('discUnit')).toHaveCount(0);
+  await expect(dialog).toContainText('지역주민 5%');
+  await expect(dialog).not.toContainText('단골 10%');
+  await page.getByTestId('discLine:0').click();
+  await expect(dialog).toContainText('1/2개');
+  await expect(page.getByTestId('discCaption')).toHaveText('선택 1개');
+  await page.getByTestId('discKind:all').click();
+  for (const k of ['1', '0']) await page.getByTestId(`discKey:${k}`).click();
+  await page.getByTestId('discUnit').click();
+  await expect(page.getByTestId('discAmount')).toHaveText('-450원');
+  await expect(page.getByTestId('discPreview')).toContainText('할인 (10%)');
+  await page.getByTestId('discReason:단골').click();
+  await expect(page.getByTestId('discReasonText')).toHaveValue('');
+  await longPress(page.getByTestId('discKind:percent'));
+  await expect(page.getByTestId('discNote')).toHaveText("할인창을 '정률(%)'로 시작하도록 고정했습니다.");
+  await page.screenshot({ path: 'test-results/discount-plain.png' });
+  await expect(page.getByTestId('discNote')).toHaveCount(0, { timeout: 4000 });
+  await page.getByTestId('discApply').click();
+  await expect(dialog).toHaveCount(0);
+  const [sale] = Object.values(salesOf(rig.backend).sales);
+  await expect
+    .poll(() => salesOf(rig.backend).sales[String(sale.id)].lines.map((l) => [l.dc, l.discount?.reason ?? null]))
+    .toEqual([
+      [0, null],
+      [450, '단골'],
+    ]);
+});

@@ -273,3 +273,44 @@ test('the classic payment screen shares its width 3 : 6 between the ledger and t
   expect(seam).toBeGreaterThan(0);
   expect(Math.abs(right - 2 * ledger)).toBeLessThan(1.5);
 });
+
+/** The computed face of a keypad key: its fill, its rim and its ink. */
+async function keyFace(page: Page, k: string) {
+  return page.getByTestId(`payKey:${k}`).evaluate((el) => {
+    const face = el.firstElementChild as HTMLElement;
+    const s = getComputedStyle(face);
+    return { bg: s.backgroundImage, border: s.borderTopColor, color: s.color, shadow: s.boxShadow, transform: s.transform };
+  });
+}
+
+for (const style of ['modernist', 'warm_dark']) {
+  test(`the keypad keys of the ${style} look: "C" on the well in a dimmed ink, a key sinks under the finger and a cancelled touch lifts it`, async ({
+    page,
+  }) => {
+    await classicOver(page);
+    rig.backend.state.settings.pos_style = style;
+    await openPayment(page);
+    const digit = await keyFace(page, '7');
+    const zeros = await keyFace(page, '00');
+    const clear = await keyFace(page, 'C');
+    // The control key sits on the well; the digits and "00" on the surface, in the full text colour.
+    expect(digit.bg).toBe(zeros.bg);
+    expect(clear.bg).not.toBe(digit.bg);
+    expect(clear.color).not.toBe(digit.color);
+    expect(clear.color).toMatch(/rgba\(.*0\.54\)/);
+    expect(digit.color).toMatch(/^rgb\(/);
+    const seven = page.getByTestId('payKey:7');
+    const box = await seven.boundingBox();
+    await page.mouse.move((box?.x ?? 0) + 10, (box?.y ?? 0) + 10);
+    await page.mouse.down();
+    // The face eases into its sunken look.
+    await expect.poll(async () => (await keyFace(page, '7')).shadow).toBe('none');
+    const down = await keyFace(page, '7');
+    expect(down.border).not.toBe(digit.border);
+    expect(down.transform).not.toBe(digit.transform);
+    await page.screenshot({ path: `test-results/payment-keypad-${style}.png` });
+    await seven.dispatchEvent('pointercancel');
+    await expect.poll(async () => await keyFace(page, '7')).toEqual(digit);
+    await page.mouse.up();
+  });
+}

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { installGallery } from './kit_gallery_page';
+import { startOpenDayRig } from './steps';
 
 const openGallery = installGallery();
 
@@ -28,4 +29,35 @@ test('the card VAN check dialog probes by itself, draws its verdict in colour an
   await expect(head).not.toHaveText('확인하는 중…');
   await page.getByTestId('vanCheckClose').click();
   await expect(page.getByTestId('gallery-result')).toHaveText('VAN 확인 닫힘');
+});
+
+test('KIS by LAN with a 10-character terminal id: the terminal info line, and the check dialog marks the id bad with the 8-digit hint and leaves the unrecorded address neutral', async ({
+  page,
+}) => {
+  const rig = await startOpenDayRig();
+  try {
+    Object.assign(rig.backend.state.settings, { van_use: 'Y', van_cat_id: '1234567890', van_conn: 'lan', van_lan_ip: '' });
+    await page.goto(rig.url);
+    await page.getByTestId('spLoginTool:단말 설정').click();
+    const line = page.getByTestId('ti:row:van');
+    await expect(line).toContainText('KIS-ANDAGT 앱 — ');
+    await expect(line).toContainText(' · 랜 CAT 단말기 · 단말기번호 1234567890');
+    await line.getByText('연동 확인').click();
+    const head = page.getByTestId('vanCheckHead');
+    await expect(head).not.toHaveText('확인하는 중…');
+    const rows = page.getByTestId('vanCheckRows');
+    await expect(rows).toContainText('1234567890 — KIS 는 8자리입니다(서버 값을 확인하세요)');
+    await expect(page.getByTestId('vanMark:단말기번호(서버)')).toHaveAttribute('data-ok', 'false');
+    await expect(page.getByTestId('vanMark:CAT 단말기 주소(서버 기록)')).toHaveAttribute('data-ok', 'null');
+    await expect(rows).toContainText('미등록');
+    await expect(rows).toContainText(
+      'KIS-ANDAGT [단말기 검색 → LAN(이더넷)]에서 CAT IP · CAT PORT 를 위 주소로 넣으세요(앱 기본 ',
+    );
+    await expect(page.getByTestId('vanMark:연결 방식')).toHaveAttribute('data-ok', 'null');
+    await page.screenshot({ path: 'test-results/vancheck-kis-lan.png' });
+    await page.getByTestId('vanCheckClose').click();
+    await expect(head).toHaveCount(0);
+  } finally {
+    await rig.close();
+  }
 });

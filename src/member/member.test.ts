@@ -47,6 +47,42 @@ describe('point entry', () => {
   ])('%s then %s', (t, k, want) => expect(entryKey(t, k)).toBe(want));
 });
 
+describe('the point entry main button', () => {
+  const entry = (o: { requirePin?: boolean; unit?: number; limit?: number; initial?: number | null } = {}) =>
+    new PointEntryState({
+      api: null,
+      balance: 5000,
+      granted: 0,
+      hasPin: true,
+      memCd: '',
+      min: 0,
+      requirePin: o.requirePin ?? false,
+      unit: o.unit ?? 1,
+      limit: o.limit ?? 3000,
+      initial: o.initial ?? null,
+    });
+
+  it('waits for a PIN digit when one is required, and starts on the PIN field with an amount given', () => {
+    const s = entry({ requirePin: true, initial: 1000 });
+    expect([s.pinActive, s.canSubmit]).toEqual([true, false]);
+    s.key('1');
+    expect([s.pinText, s.pointsText, s.canSubmit]).toEqual(['1', '1000', true]);
+  });
+
+  it('"전액 사용" types the limit into the points field, and a limit off the unit shows the unit error at once', () => {
+    const s = entry({ requirePin: true, unit: 100, limit: 2950, initial: 500 });
+    s.useAll();
+    expect([s.pointsText, s.pinActive, s.error, s.canSubmit]).toEqual([
+      '2950',
+      false,
+      '100 P 단위로만 사용할 수 있습니다.',
+      false,
+    ]);
+    s.clearPoints();
+    expect([s.pointsText, s.error, s.canSubmit]).toEqual(['', '', false]);
+  });
+});
+
 describe('the point entry sign-pad button', () => {
   const args = (hasPin: boolean) => ({
     api: null,

@@ -4,7 +4,7 @@ import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import type { JsonMap } from '../common/json_read';
 import { spChoiceBtn } from '../ui/sp_buttons';
 import { spFitRow } from '../ui/slot_grid_view';
-import { _spT } from '../ui/sp_text';
+import { _spT, kSpFontFamily } from '../ui/sp_text';
 import { chipTail, memberButtons, type MemberButtonsArgs, memberChipParts, spMemberSummaryTails } from './member_buttons';
 
 const kTones = { ink: '#201E1D', red: '#EC3013', deep: '#AE1800', deeper: '#8C1300' } as const;
@@ -13,7 +13,8 @@ let canvas: CanvasRenderingContext2D | null = null;
 function textWidth(text: string, px: number): number {
   canvas ??= document.createElement('canvas').getContext('2d');
   if (!canvas) return text.length * px;
-  canvas.font = `600 ${px}px sans-serif`;
+  // The chip's own face: a tail measured in another font could pass the width it is drawn in.
+  canvas.font = `600 ${px}px ${kSpFontFamily}`;
   return canvas.measureText(text).width;
 }
 
@@ -43,6 +44,7 @@ export function spMemberChip(
         textOverflow: 'ellipsis',
         fontSize: 14,
         fontWeight: 600,
+        fontFamily: kSpFontFamily,
       }}
     >
       <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>

@@ -861,6 +861,53 @@ describe('square corners on the smart plan', () => {
   });
 });
 
+describe("the smart plan's discount buttons", () => {
+  it('are fetched as the payment screen starts and shared with a split bill made before they arrived', async () => {
+    const was = G.gPosPlan;
+    G.gPosPlan = 'smart01';
+    G.gSpDiscPresets = [];
+    try {
+      const want = ((await rig.api().adminDiscounts()) as JsonMap[]).map((x) => x.label);
+      expect(want.length).toBeGreaterThan(0);
+      const sale = await rig.sale([['0101', 1]]);
+      const { s } = screenOver(sale);
+      // The split bill drawn over the sale is made first, with no buttons kept yet.
+      const later = screenOver(sale).s;
+      s.start();
+      await until(() => G.gSpDiscPresets.length > 0);
+      const asked: string[] = [];
+      const api = later.api as { adminDiscounts: () => Promise<unknown[]> };
+      api.adminDiscounts = () => {
+        asked.push('again');
+        return Promise.resolve([]);
+      };
+      expect(((await later.disc._presets()) as JsonMap[]).map((x) => x.label)).toEqual(want);
+      expect(asked).toEqual([]);
+      s.dispose();
+      later.dispose();
+    } finally {
+      G.gPosPlan = was;
+      G.gSpDiscPresets = [];
+    }
+  });
+  it("are asked of the store again after an edit, never taken from the run's older copy", async () => {
+    const was = G.gPosPlan;
+    G.gPosPlan = 'smart01';
+    try {
+      const want = ((await rig.api().adminDiscounts()) as JsonMap[]).map((x) => x.label);
+      G.gSpDiscPresets = [{ code: 'OLD', kind: 'amount', value: 1, label: '지난 목록' }];
+      const { s } = screenOver(await rig.sale([['0101', 1]]));
+      await s.disc.reloadPresets();
+      expect((s.disc.presets as JsonMap[]).map((x) => x.label)).toEqual(want);
+      expect((G.gSpDiscPresets as JsonMap[]).map((x) => x.label)).toEqual(want);
+      s.dispose();
+    } finally {
+      G.gPosPlan = was;
+      G.gSpDiscPresets = [];
+    }
+  });
+});
+
 describe('a loyalty answer and a save that cross', () => {
   it('never raises what is left with an answer asked before the last save; the loyalty figures still update', async () => {
     const sale = await rig.sale([['0101', 8]]);
@@ -1115,12 +1162,41 @@ describe("the payment screen's mixed tenders", () => {
           }),
       });
       // Loyalty is on, no member attached yet.
-      s._applyLoyalty({ pay_left: 32_000, point_use: 0 });
+      s._applyLoyalty({ pay_left: 32_000, point_use: 0, policy: { point_enabled: 'Y' } });
       await s.tenders.openComplex();
       const held = salesOf(rig.backend).sales[String(id)];
       expect([got, held.point_use, s._remaining]).toEqual([[200, 200], 400, 31_600]);
     } finally {
       Object.assign(payNeighbours, saved);
+    }
+  });
+
+  it.each([
+    ['points', { point_enabled: 'Y' }, true],
+    ['stamps', { point_enabled: 'N', stamp_enabled: 'Y' }, true],
+    ['neither', { point_enabled: 'N', stamp_enabled: 'N' }, false],
+  ])('offers points in the dialog only while the store runs points or stamps (%s)', async (_n, policy, offered) => {
+    const sale = await rig.sale([['0101', 1]]);
+    const given: boolean[] = [];
+    const { s } = screenOver(sale, {
+      ...kNoPayLinks,
+      openComplexPay: (o) =>
+        openComplexPayOver(o, {
+          ui: payDialogUi,
+          pick: async (_amount, _approve, _save, points) => {
+            given.push(points !== null);
+            return null;
+          },
+        }),
+    });
+    const saved = payNeighbours.usePoints;
+    payNeighbours.usePoints ??= async () => null;
+    try {
+      s._applyLoyalty({ point_use: 0, policy });
+      await s.tenders.openComplex();
+      expect(given).toEqual([offered]);
+    } finally {
+      payNeighbours.usePoints = saved;
     }
   });
 

@@ -88,6 +88,8 @@ export class PaymentScreenState extends ChangeNotifier {
       (args) => links.discountDialog?.(args) ?? Promise.resolve(null),
       null,
       () => vanDoubtHoldsDue(c._saleId, '할인할'),
+      // The smart plan shares the buttons it warms with the split bill drawn over this sale.
+      { runCache: G.gPosPlan === 'smart01' },
     );
   }
 
@@ -208,6 +210,8 @@ export class PaymentScreenState extends ChangeNotifier {
     this.ctx.width = width;
     this.kept.start();
     void this.loyalty._loadLoyalty();
+    // The smart plan's discount chips are ready before the first tap; a failed fetch is asked again on use.
+    if (G.gPosPlan === 'smart01') void this.disc._presets().then(() => this.ctx.change(() => undefined));
     const t = this.ctx.initialTender;
     if (t !== null && tenderKind(t)?.quick === true && !this.ctx._busy && this.figures._remaining > 0)
       this.tenders.spPayTenderTap(t);

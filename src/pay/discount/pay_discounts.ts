@@ -188,6 +188,8 @@ export class PayDiscounts extends ChangeNotifier {
 
   /** The store's discount buttons, fetched once; a failed fetch leaves none and the next discount asks again. */
   async _presets(): Promise<unknown[]> {
+    // A screen made before the run's copy arrived takes it up on first use.
+    if (this._presetCache.length === 0 && this.o.runCache && G.gSpDiscPresets.length > 0) this._presetCache = G.gSpDiscPresets;
     if (this._presetCache.length > 0) return this._presetCache;
     this._presetsWarming ??= this.fetchPresets();
     return this._presetsWarming;
@@ -208,7 +210,8 @@ export class PayDiscounts extends ChangeNotifier {
   /** Fetches the buttons again after one was edited; the run's copy follows. */
   async reloadPresets(): Promise<void> {
     this._presetCache = [];
-    await this._presets();
+    // Asked of the store itself: the run's copy is what the edit just changed.
+    await this.fetchPresets();
     this.change(() => undefined);
   }
 

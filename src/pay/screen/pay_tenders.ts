@@ -28,6 +28,7 @@ import type { PayDoubt } from './pay_doubt';
 import type { PayEntry } from './pay_entry';
 import type { PayFigures } from './pay_figures';
 import { cashMemberOf, type PayLoyalty } from './pay_loyalty';
+import { loyaltyOn } from '../sale_loyalty';
 
 export interface TenderOptions {
   amountOverride?: number;
@@ -450,7 +451,8 @@ export class PayTenders {
       remember: (sale) => this._group.remember(sale),
       member: () => cashMemberOf(l.member),
       attach: (memCd) => l._attachFromCashId(memCd),
-      points: l._loyalty && payNeighbours.usePoints ? (cap) => l._complexPoints(cap) : null,
+      // The dialog offers points only while the store runs points or stamps for the sale.
+      points: loyaltyOn(l._loyalty) && payNeighbours.usePoints ? (cap) => l._complexPoints(cap) : null,
       saved: (entry) => this.c.change(() => this._paidHere.push(entry)),
     };
   }

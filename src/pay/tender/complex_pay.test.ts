@@ -243,6 +243,28 @@ describe('mixed tender rows', () => {
     }
   });
 
+  it('shows a declined card and keeps no approval on the row, so it can be tried again', async () => {
+    const shown: string[] = [];
+    vanAgents.kis = {
+      ...(vanAgents.kis as VanAgent),
+      creditApprove: async (amount, vat) => {
+        asked.push([amount, vat]);
+        return new KisResult({ approved: false, message: '한도 초과' });
+      },
+    };
+    const row: JsonMap = { method: 'card', amount: 4000 };
+    const c = { alive: () => true, problem: async (r: KisResult) => void shown.push(r.message) };
+    expect(await approveComplexTender(c, row, null, null, async () => {})).toBe(false);
+    expect([asked, shown, row.van, row.van_res]).toEqual([[[4000, 364]], ['한도 초과'], undefined, undefined]);
+  });
+
+  it('puts the wire keys in their order: method, amount, cash receipt, approval, manual card, issuer', () => {
+    const [w] = wireTenders([
+      { issuer: '신한', manual_card: true, van: { auth_no: 'A' }, cash_receipt: true, amount: 3, method: 'card', _slot: 'card' },
+    ]);
+    expect(Object.keys(w)).toEqual(['method', 'amount', 'cash_receipt', 'van', 'manual_card', 'issuer']);
+  });
+
   it('marks a cash-receipt row without a terminal', async () => {
     G.gVanUse = false;
     const row: JsonMap = { method: 'cash', amount: 800, need_cash_receipt: true };
