@@ -219,3 +219,65 @@ test('the hub’s "메뉴 관리 QR" opens the menu page over the hub, which sta
   await expect(page.getByTestId('mpageUrl')).toHaveCount(0);
   await expect(hub).toBeVisible();
 });
+
+test('in a dark style the kitchen admin still draws its viewers in the smart frame’s ink, the live pill filled', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_style = 'dark_tactical';
+  await loginAs(page, rig, 'owner', '1111');
+  await fetch(`${rig.backend.url}/kds/tickets?done_min=3&via=kdspos`, { headers: { 'x-pos-client': 'order|02' } });
+  await page.getByTestId('spHomeTile:21').click();
+  const row = page.getByTestId('stationRow').filter({ hasText: '오더포스 02' });
+  await expect(row).toHaveCount(1);
+  await expect(row.getByText('오더포스 02')).toHaveCSS('color', 'rgb(32, 30, 29)');
+  await expect(page.getByTestId('stationHint')).toHaveCSS('color', 'rgb(32, 30, 29)');
+  await expect(row.getByText('연결', { exact: true })).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await page.screenshot({ path: 'test-results/stations-dark.png' });
+});
+
+test('the kitchen and hall admins’ "모바일 접속" show each area’s phone page with its own notes', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  for (const [tile, title, path, notes] of [
+    [
+      '21',
+      '주방 KDS — 모바일 접속',
+      '/kds/m',
+      '· 주문번호별 카드 · [메뉴별] 탭(같은 메뉴 모아 완료)\n· 화면 번호(KDS1 · KDS2)는 폰에서 고릅니다\n· 폰 브라우저 [홈 화면에 추가]로 앱처럼 열기',
+    ],
+    [
+      '22',
+      '홀 서빙 — 모바일 접속',
+      '/hall/m',
+      '· 나갈 접시를 테이블별로 · 누르면 서빙 완료\n· [메뉴별] 탭(같은 메뉴 모아 서빙) · [완료] 탭은 오늘 내간 것\n· 폰 브라우저 [홈 화면에 추가]로 앱처럼 열기',
+    ],
+  ] as const) {
+    await page.getByTestId(`spHomeTile:${tile}`).click();
+    const writes = rig.backend.http.recorded.length;
+    await page.getByTestId('stationMobile').click();
+    await expect(page.getByText(title)).toBeVisible();
+    const url = page.getByTestId('mpageUrl');
+    await expect(url).toHaveText(new RegExp(`^http://[^/]+${path.replace('/', '\\/')}$`));
+    await expect(page.getByTestId('mpageQr')).toHaveAttribute('data-url', (await url.textContent()) ?? '');
+    await expect(page.getByTestId('mpageHelp')).toHaveText(notes);
+    await expect(page.getByText('매장 와이파이에 연결된 폰으로 QR 을 찍으세요. 앱 설치 없이 브라우저로 열립니다.')).toBeVisible();
+    // The dialog only shows the address: it sends nothing to the store.
+    expect(rig.backend.http.recorded.slice(writes).filter((r) => r.method === 'POST')).toEqual([]);
+    await page.screenshot({ path: `test-results/stations-mobile-${tile}.png` });
+    await page.getByTestId('mpageClose').click();
+    await page.getByTestId('spTopBack').first().click();
+  }
+});
+
+test('the kitchen admin’s "모니터 주소" shows the monitor page with its lead and notes', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:21').click();
+  await page.getByTestId('stationMonitor').click();
+  await expect(page.getByText('주방 모니터 웹 주소')).toBeVisible();
+  await expect(page.getByTestId('mpageUrl')).toHaveText(/\/kds$/);
+  await expect(
+    page.getByText('주방 · 홀에 둔 태블릿이나 모니터 PC 의 브라우저로 이 주소를 엽니다(같은 와이파이).'),
+  ).toBeVisible();
+  await expect(page.getByTestId('mpageHelp')).toHaveText(
+    '· 큰 화면용 — 폰은 [모바일 접속]이 맞습니다\n· 화면 설정은 그 화면의 [화면 설정]에서',
+  );
+});
