@@ -281,3 +281,48 @@ test('the kitchen admin’s "모니터 주소" shows the monitor page with its l
     '· 큰 화면용 — 폰은 [모바일 접속]이 맞습니다\n· 화면 설정은 그 화면의 [화면 설정]에서',
   );
 });
+
+test('"홀 메뉴관리" asks before leaving a deleted screen unsaved, and leaves the store’s sets as they were', async ({ page }) => {
+  kdsOf(rig.backend).menuSets.hall = [
+    { no: '1', name: '홀1', items: ['0101', '0102'] },
+    { no: '3', name: '테라스', items: ['0101'] },
+  ];
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:22').click();
+  await page.getByTestId('stationMenus').click();
+  await expect(page.getByTestId('kdsMenus')).toContainText('‘홀1’ 에 보일 메뉴');
+  // The menu the terrace screen shares is tagged with its name.
+  await expect(page.getByTestId('kmItem:0101')).toContainText('테라스');
+  await page.getByTestId('kmsDelete:3').click();
+  await expect(page.getByText('‘테라스’ 화면을 지울까요?')).toBeVisible();
+  await expect(page.getByText('이 화면 번호를 고른 홀 서빙 화면 은 [저장] 뒤 모든 메뉴를 보게 됩니다.')).toBeVisible();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('kmsScreen:3')).toHaveCount(0);
+  await expect(page.getByTestId('kmsSaveBar')).toContainText('바뀐 내용이 있습니다 — [저장]을 눌러야 홀 서빙 에 반영됩니다.');
+  await page.getByTestId('kdsMenus').getByTestId('spTopBack').click();
+  await expect(page.getByRole('dialog').last()).toContainText('저장하지 않은 변경이 있습니다');
+  await page.getByTestId('spkConfirmNo').click();
+  await expect(page.getByTestId('kmsSave')).toBeEnabled();
+  await page.getByTestId('kdsMenus').getByTestId('spTopBack').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('kdsMenus')).toHaveCount(0);
+  await expect(page.getByTestId('stationScreen')).toBeVisible();
+  expect(rig.backend.http.requests('POST', '/admin/hall-menu-sets')).toHaveLength(0);
+});
+
+test('"KDS 메뉴관리" that cannot read the store’s sets says so and offers nothing to save over them', async ({ page }) => {
+  kdsOf(rig.backend).menuSets.kds = [{ no: '1', name: '주방', items: ['0101'] }];
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:21').click();
+  rig.backend.http.addFault({ path: '/kds/menu-sets', kind: 'status', status: 500, times: 1 });
+  await page.getByTestId('stationMenus').click();
+  const failed = '화면별 메뉴를 읽지 못했습니다 — 메인포스 백엔드를 확인하고 [새로고침]을 누르세요.';
+  await expect(page.getByTestId('kmsSaveBar')).toContainText(failed);
+  await expect(page.getByTestId('kmsScreens')).toContainText(failed);
+  await expect(page.getByTestId('kdsMenus')).not.toContainText('KDS 화면이 없습니다.');
+  await expect(page.getByTestId('kmsAdd')).toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: 'test-results/kds-menus-unread.png' });
+  await page.locator('[data-testid="kmsRefresh"]:visible').last().click();
+  await expect(page.getByTestId('kmsScreen:1')).toContainText('1번 화면 · 메뉴 1개');
+  await expect(page.getByTestId('kmsAdd')).not.toHaveAttribute('aria-disabled', 'true');
+});
