@@ -89,3 +89,31 @@ test('the order list follows the POS list in proportion, and a move under 0.005 
   expect((await at()).top).toBe(before);
   await cd.close();
 });
+
+test('"auto" keeps the board behind a sale and shows it once the display is idle; another POS’s choice or "use" off shows none', async ({
+  browser,
+}) => {
+  const cd = await customerDisplayPage(browser, display.url);
+  await expect(cd.getByTestId('customerDisplay')).toBeVisible();
+  const board = cd.getByTestId('cdDid');
+  // Only POS 02 is given the board: this display (POS 01) shows none.
+  await post('/admin/did-config', { cfg: { use: true, dual: { '02': 'did' } } });
+  await cd.waitForTimeout(3500);
+  await expect(board).toHaveCount(0);
+
+  await post('/admin/did-config', { cfg: { use: true, dual: { '01': 'auto' } } });
+  await post('/display/state', {
+    pos_no: '01',
+    state: { mode: 'order', lines: [{ name: '아메리카노', qty: 1, price: 4000, amount: 4000 }], total: 4000 },
+  });
+  await expect(board).toHaveAttribute('data-board', 'auto', { timeout: 6000 });
+  await expect(board).toBeHidden();
+  await expect(cd.getByTestId('cdOrder')).toBeVisible();
+  await post('/display/state', { pos_no: '01', state: { mode: 'idle' } });
+  await expect(board).toBeVisible();
+  await cd.screenshot({ path: 'test-results/customer-display-board-auto.png' });
+
+  await post('/admin/did-config', { cfg: { use: false, dual: { '01': 'did' } } });
+  await expect(board).toHaveCount(0, { timeout: 6000 });
+  await cd.close();
+});
