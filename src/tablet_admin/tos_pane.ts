@@ -484,6 +484,11 @@ export class TosPrepayState {
     this._reset();
   }
 
+  /** Takes the host's rules when they are another record than the one in hand; the scope stays. */
+  follow(given: JsonMap): void {
+    if (given !== this.given) this.take(given);
+  }
+
   _reset(): void {
     this._base = this.given.base === undefined || this.given.base === null ? 'post' : asStr(this.given.base);
     const r = isMap(this.given.rules) ? (JSON.parse(JSON.stringify(this.given.rules)) as JsonMap) : {};
