@@ -326,3 +326,24 @@ test('"KDS 메뉴관리" that cannot read the store’s sets says so and offers 
   await expect(page.getByTestId('kmsScreen:1')).toContainText('1번 화면 · 메뉴 1개');
   await expect(page.getByTestId('kmsAdd')).not.toHaveAttribute('aria-disabled', 'true');
 });
+
+test('the kitchen admin says when it cannot read who watches, keeps the last list, and recovers on the next read', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await fetch(`${rig.backend.url}/kds/tickets?done_min=3&via=kdspos`, { headers: { 'x-pos-client': 'order|04' } });
+  await page.getByTestId('spHomeTile:21').click();
+  const hint = page.getByTestId('stationHint');
+  await expect(hint).toHaveText(
+    '지금 주방 화면을 보고 있는 기기입니다(포스 · 폰 · 모니터). 폰은 [모바일 접속] QR 을 찍으면 앱 설치 없이 바로 붙습니다.',
+  );
+  await expect(page.getByTestId('stationRow')).toHaveCount(1);
+  await expect(page.getByTestId('stationScreen')).toContainText('조리 중');
+  // Two failures: the 5 s refresh may take one of them before the button's.
+  rig.backend.http.addFault({ path: '/stations/viewers', kind: 'status', status: 500, times: 2 });
+  await page.getByTestId('stationRefresh').click();
+  await expect(hint).toHaveText('접속 현황을 읽지 못했습니다 — 메인포스 백엔드(1.9.1205 이상)가 떠 있는지 확인하세요.');
+  await expect(page.getByTestId('stationRow').filter({ hasText: '오더포스 04' })).toHaveCount(1);
+  await page.getByTestId('stationRefresh').click();
+  await expect(hint).toContainText('지금 주방 화면을 보고 있는 기기입니다', { timeout: 12_000 });
+});
