@@ -497,6 +497,7 @@ export class TosPrepayState {
     this._rules = r;
     this.dirty = false;
     this.resets++;
+    this.scope = this.scopeShown;
   }
 
   get periods(): JsonMap[] {
@@ -532,7 +533,11 @@ export class TosPrepayState {
     this.touch(() => (this._base = v));
   }
   setPeriodsOn(on: boolean): void {
-    this.touch(() => (this._rules.periods_on = on));
+    this.touch(() => {
+      this._rules.periods_on = on;
+      // Periods switched off take their chips away: the table choices go back to the default's.
+      if (!on) this.scope = 'base';
+    });
   }
   setScope(s: string): void {
     this.scope = s;
