@@ -89,3 +89,68 @@ test('the order list follows the POS list in proportion, and a move under 0.005 
   expect((await at()).top).toBe(before);
   await cd.close();
 });
+
+test('"auto" keeps the board behind a sale and shows it once the display is idle; another POS’s choice or "use" off shows none', async ({
+  browser,
+}) => {
+  const cd = await customerDisplayPage(browser, display.url);
+  await expect(cd.getByTestId('customerDisplay')).toBeVisible();
+  const board = cd.getByTestId('cdDid');
+  // Only POS 02 is given the board: this display (POS 01) shows none.
+  await post('/admin/did-config', { cfg: { use: true, dual: { '02': 'did' } } });
+  await cd.waitForTimeout(3500);
+  await expect(board).toHaveCount(0);
+
+  await post('/admin/did-config', { cfg: { use: true, dual: { '01': 'auto' } } });
+  await post('/display/state', {
+    pos_no: '01',
+    state: { mode: 'order', lines: [{ name: '아메리카노', qty: 1, price: 4000, amount: 4000 }], total: 4000 },
+  });
+  await expect(board).toHaveAttribute('data-board', 'auto', { timeout: 6000 });
+  await expect(board).toBeHidden();
+  await expect(cd.getByTestId('cdOrder')).toBeVisible();
+  await post('/display/state', { pos_no: '01', state: { mode: 'idle' } });
+  await expect(board).toBeVisible();
+  await cd.screenshot({ path: 'test-results/customer-display-board-auto.png' });
+
+  await post('/admin/did-config', { cfg: { use: false, dual: { '01': 'did' } } });
+  await expect(board).toHaveCount(0, { timeout: 6000 });
+  await cd.close();
+});
+
+test('the spec05 member panel fills its stamp bar by the stamps held and lists the line discounts before the points used', async ({
+  browser,
+}) => {
+  await post('/admin/display-style', { pos_no: '01', style: 'spec05_light' });
+  const cd = await customerDisplayPage(browser, display.url);
+  await expect(cd.getByTestId('customerDisplay')).toBeVisible();
+  const lines = [
+    { name: '아메리카노', qty: 2, price: 4000, amount: 8000, discount: 1000, disc_label: '회원 10%' },
+    { name: '케이크', qty: 1, price: 6000, amount: 6000, discount: 300 },
+  ];
+  const member = {
+    name: '박하늘',
+    point: 1200,
+    earn: 0,
+    earn_note: '할인 상품은 적립되지 않습니다',
+    use: 500,
+    stamp: 7,
+    stamp_goal: 21,
+  };
+  await post('/display/state', { pos_no: '01', state: { mode: 'payment', lines, total: 12_700, member } });
+  const panel = cd.getByTestId('s5MemberPanel');
+  await expect(panel.getByTestId('s5MemberName')).toHaveText('박하늘님');
+  await expect(panel.getByTestId('cdEarnNote')).toHaveText('할인 상품은 적립되지 않습니다');
+  await expect(panel.getByTestId('cdStampText')).toHaveText('스탬프 7 / 21 · 14개 더 모으면 혜택');
+  await expect(panel.getByTestId('cdStampCell')).toHaveCount(0);
+  const bar = await panel.getByTestId('cdStampBar').boundingBox();
+  const box = await panel
+    .getByTestId('cdStampBar')
+    .locator('..')
+    .evaluate((e) => e.clientWidth);
+  expect(Math.abs((bar?.width ?? 0) - (box * 7) / 21)).toBeLessThan(1.5);
+  await expect(panel.getByTestId('s5Benefit')).toHaveText(['회원 10%− 1,000원', '할인− 300원', '포인트 사용− 500원']);
+  await expect(panel).not.toContainText('최근 구매');
+  await cd.screenshot({ path: 'test-results/customer-display-spec05-member.png' });
+  await cd.close();
+});

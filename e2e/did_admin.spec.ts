@@ -1,6 +1,7 @@
 // "DID 관리"'s settings panes against the stand-in: edits stay on the screen until "저장", which
 // stores the whole record; the preview follows the typed text; "되돌리기" brings back the stored values.
 import { expect, type Page, test } from '@playwright/test';
+import { didOf } from '../sim/backend/routes_did';
 import type { Rig } from './harness';
 import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
 
@@ -214,4 +215,51 @@ test('the single layout’s bottom line stands in the middle of its strip, seven
   expect(Math.abs(strip.height - board.height * 0.07)).toBeLessThan(1);
   expect(Math.abs(text.y + text.height / 2 - (strip.y + strip.height / 2))).toBeLessThan(1);
   expect(Math.abs(text.x + text.width / 2 - (strip.x + strip.width / 2))).toBeLessThan(1);
+});
+
+test('with a number up the preview shows the store’s numbers and its popup falls back to 0123; a fixed-layout look says so', async ({
+  page,
+}) => {
+  const d = didOf(rig.backend);
+  d.entries.push({
+    id: d.nextId++,
+    no: 215,
+    status: 'prep',
+    call_cnt: 0,
+    kind: '',
+    takeout: false,
+    items: '',
+    source: 'manual',
+    called_at: 0,
+  });
+  await openAdmin(page);
+  await page.getByTestId('didTab:screen').click();
+  await expect(page.getByTestId('didPreviewHead')).toHaveText('미리보기 — 지금 번호');
+  const pv = page.getByTestId('didPreview');
+  await expect(pv).toContainText('0215');
+  await expect(pv).not.toContainText('0108');
+  await expect(page.getByTestId('didPreviewPop')).toHaveText('호출 팝업 보기');
+  await page.getByTestId('didPreviewPop').click();
+  await expect(page.getByTestId('didPreviewPop')).toHaveText('팝업 닫기');
+  await expect(pv.getByText('0123')).toBeVisible();
+  // The thumbnails stay on the sample even while the store has numbers up.
+  await expect(page.getByTestId('didCfg:template:wood')).toContainText('0110');
+  await expect(page.getByTestId('didCfg:template:wood')).not.toContainText('0215');
+
+  const hint = '이 템플릿은 배치가 정해져 있습니다(기본 템플릿에서 고르세요)';
+  await expect(page.getByText(hint)).toHaveCount(0);
+  for (const tpl of ['pickup', 'board']) {
+    await page.getByTestId(`didCfg:template:${tpl}`).click();
+    await expect(page.getByText(hint)).toBeVisible();
+    // The chosen card is framed thick and red, its label red.
+    await expect(page.getByTestId(`didCfg:template:${tpl}`).locator('[data-on="1"] > div').first()).toHaveCSS(
+      'border-top-width',
+      '3px',
+    );
+    // Each layout still shows its own look under the basic template.
+    await expect(page.getByTestId('didCfg:layout:single').getByTestId('didSingleNo')).toBeVisible();
+  }
+  await page.screenshot({ path: 'test-results/did-admin-fixed-layout.png' });
+  await page.getByTestId('didCfg:template:basic').click();
+  await expect(page.getByText(hint)).toHaveCount(0);
 });

@@ -219,3 +219,131 @@ test('the hub’s "메뉴 관리 QR" opens the menu page over the hub, which sta
   await expect(page.getByTestId('mpageUrl')).toHaveCount(0);
   await expect(hub).toBeVisible();
 });
+
+test('in a dark style the kitchen admin still draws its viewers in the smart frame’s ink, the live pill filled', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_style = 'dark_tactical';
+  await loginAs(page, rig, 'owner', '1111');
+  await fetch(`${rig.backend.url}/kds/tickets?done_min=3&via=kdspos`, { headers: { 'x-pos-client': 'order|02' } });
+  await page.getByTestId('spHomeTile:21').click();
+  const row = page.getByTestId('stationRow').filter({ hasText: '오더포스 02' });
+  await expect(row).toHaveCount(1);
+  await expect(row.getByText('오더포스 02')).toHaveCSS('color', 'rgb(32, 30, 29)');
+  await expect(page.getByTestId('stationHint')).toHaveCSS('color', 'rgb(32, 30, 29)');
+  await expect(row.getByText('연결', { exact: true })).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await page.screenshot({ path: 'test-results/stations-dark.png' });
+});
+
+test('the kitchen and hall admins’ "모바일 접속" show each area’s phone page with its own notes', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  for (const [tile, title, path, notes] of [
+    [
+      '21',
+      '주방 KDS — 모바일 접속',
+      '/kds/m',
+      '· 주문번호별 카드 · [메뉴별] 탭(같은 메뉴 모아 완료)\n· 화면 번호(KDS1 · KDS2)는 폰에서 고릅니다\n· 폰 브라우저 [홈 화면에 추가]로 앱처럼 열기',
+    ],
+    [
+      '22',
+      '홀 서빙 — 모바일 접속',
+      '/hall/m',
+      '· 나갈 접시를 테이블별로 · 누르면 서빙 완료\n· [메뉴별] 탭(같은 메뉴 모아 서빙) · [완료] 탭은 오늘 내간 것\n· 폰 브라우저 [홈 화면에 추가]로 앱처럼 열기',
+    ],
+  ] as const) {
+    await page.getByTestId(`spHomeTile:${tile}`).click();
+    const writes = rig.backend.http.recorded.length;
+    await page.getByTestId('stationMobile').click();
+    await expect(page.getByText(title)).toBeVisible();
+    const url = page.getByTestId('mpageUrl');
+    await expect(url).toHaveText(new RegExp(`^http://[^/]+${path.replace('/', '\\/')}$`));
+    await expect(page.getByTestId('mpageQr')).toHaveAttribute('data-url', (await url.textContent()) ?? '');
+    await expect(page.getByTestId('mpageHelp')).toHaveText(notes);
+    await expect(page.getByText('매장 와이파이에 연결된 폰으로 QR 을 찍으세요. 앱 설치 없이 브라우저로 열립니다.')).toBeVisible();
+    // The dialog only shows the address: it sends nothing to the store.
+    expect(rig.backend.http.recorded.slice(writes).filter((r) => r.method === 'POST')).toEqual([]);
+    await page.screenshot({ path: `test-results/stations-mobile-${tile}.png` });
+    await page.getByTestId('mpageClose').click();
+    await page.getByTestId('spTopBack').first().click();
+  }
+});
+
+test('the kitchen admin’s "모니터 주소" shows the monitor page with its lead and notes', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:21').click();
+  await page.getByTestId('stationMonitor').click();
+  await expect(page.getByText('주방 모니터 웹 주소')).toBeVisible();
+  await expect(page.getByTestId('mpageUrl')).toHaveText(/\/kds$/);
+  await expect(
+    page.getByText('주방 · 홀에 둔 태블릿이나 모니터 PC 의 브라우저로 이 주소를 엽니다(같은 와이파이).'),
+  ).toBeVisible();
+  await expect(page.getByTestId('mpageHelp')).toHaveText(
+    '· 큰 화면용 — 폰은 [모바일 접속]이 맞습니다\n· 화면 설정은 그 화면의 [화면 설정]에서',
+  );
+});
+
+test('"홀 메뉴관리" asks before leaving a deleted screen unsaved, and leaves the store’s sets as they were', async ({ page }) => {
+  kdsOf(rig.backend).menuSets.hall = [
+    { no: '1', name: '홀1', items: ['0101', '0102'] },
+    { no: '3', name: '테라스', items: ['0101'] },
+  ];
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:22').click();
+  await page.getByTestId('stationMenus').click();
+  await expect(page.getByTestId('kdsMenus')).toContainText('‘홀1’ 에 보일 메뉴');
+  // The menu the terrace screen shares is tagged with its name.
+  await expect(page.getByTestId('kmItem:0101')).toContainText('테라스');
+  await page.getByTestId('kmsDelete:3').click();
+  await expect(page.getByText('‘테라스’ 화면을 지울까요?')).toBeVisible();
+  await expect(page.getByText('이 화면 번호를 고른 홀 서빙 화면 은 [저장] 뒤 모든 메뉴를 보게 됩니다.')).toBeVisible();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('kmsScreen:3')).toHaveCount(0);
+  await expect(page.getByTestId('kmsSaveBar')).toContainText('바뀐 내용이 있습니다 — [저장]을 눌러야 홀 서빙 에 반영됩니다.');
+  await page.getByTestId('kdsMenus').getByTestId('spTopBack').click();
+  await expect(page.getByRole('dialog').last()).toContainText('저장하지 않은 변경이 있습니다');
+  await page.getByTestId('spkConfirmNo').click();
+  await expect(page.getByTestId('kmsSave')).toBeEnabled();
+  await page.getByTestId('kdsMenus').getByTestId('spTopBack').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('kdsMenus')).toHaveCount(0);
+  await expect(page.getByTestId('stationScreen')).toBeVisible();
+  expect(rig.backend.http.requests('POST', '/admin/hall-menu-sets')).toHaveLength(0);
+});
+
+test('"KDS 메뉴관리" that cannot read the store’s sets says so and offers nothing to save over them', async ({ page }) => {
+  kdsOf(rig.backend).menuSets.kds = [{ no: '1', name: '주방', items: ['0101'] }];
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:21').click();
+  rig.backend.http.addFault({ path: '/kds/menu-sets', kind: 'status', status: 500, times: 1 });
+  await page.getByTestId('stationMenus').click();
+  const failed = '화면별 메뉴를 읽지 못했습니다 — 메인포스 백엔드를 확인하고 [새로고침]을 누르세요.';
+  await expect(page.getByTestId('kmsSaveBar')).toContainText(failed);
+  await expect(page.getByTestId('kmsScreens')).toContainText(failed);
+  await expect(page.getByTestId('kdsMenus')).not.toContainText('KDS 화면이 없습니다.');
+  await expect(page.getByTestId('kmsAdd')).toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: 'test-results/kds-menus-unread.png' });
+  await page.locator('[data-testid="kmsRefresh"]:visible').last().click();
+  await expect(page.getByTestId('kmsScreen:1')).toContainText('1번 화면 · 메뉴 1개');
+  await expect(page.getByTestId('kmsAdd')).not.toHaveAttribute('aria-disabled', 'true');
+});
+
+test('the kitchen admin says when it cannot read who watches, keeps the last list, and recovers on the next read', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await fetch(`${rig.backend.url}/kds/tickets?done_min=3&via=kdspos`, { headers: { 'x-pos-client': 'order|04' } });
+  await page.getByTestId('spHomeTile:21').click();
+  const hint = page.getByTestId('stationHint');
+  await expect(hint).toHaveText(
+    '지금 주방 화면을 보고 있는 기기입니다(포스 · 폰 · 모니터). 폰은 [모바일 접속] QR 을 찍으면 앱 설치 없이 바로 붙습니다.',
+  );
+  await expect(page.getByTestId('stationRow')).toHaveCount(1);
+  await expect(page.getByTestId('stationScreen')).toContainText('조리 중');
+  // Two failures: the 5 s refresh may take one of them before the button's.
+  rig.backend.http.addFault({ path: '/stations/viewers', kind: 'status', status: 500, times: 2 });
+  await page.getByTestId('stationRefresh').click();
+  await expect(hint).toHaveText('접속 현황을 읽지 못했습니다 — 메인포스 백엔드(1.9.1205 이상)가 떠 있는지 확인하세요.');
+  await expect(page.getByTestId('stationRow').filter({ hasText: '오더포스 04' })).toHaveCount(1);
+  await page.getByTestId('stationRefresh').click();
+  await expect(hint).toContainText('지금 주방 화면을 보고 있는 기기입니다', { timeout: 12_000 });
+});

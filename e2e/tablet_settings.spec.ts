@@ -482,3 +482,73 @@ test('a colour setting with a default of its own offers no "기본(비움)", and
   await page.getByTestId('tosColor:cat_bg').click();
   await expect(page.getByTestId('tosPickNone')).toBeVisible();
 });
+
+test('a prepay save keeps the period being edited on screen, its saved times and mode shown from the agent’s answer', async ({
+  page,
+}) => {
+  // The prepay entry is offered to a store that mixes prepaid and postpaid tables.
+  values().prepay = 'mix';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:settings').click();
+  await page.getByTestId('tosGroup:prepay').click();
+  await page.getByTestId('ppPeriods:on').click();
+  await page.getByTestId('ppScope:dinner').click();
+  await page.getByTestId('ppTime:dinner:to').fill('22:30');
+  await page.getByTestId('ppMode:dinner:post').click();
+  await page.getByTestId('ppT:dinner:T3:pre').click();
+  await page.getByTestId('ppSave').click();
+  await expect(page.getByTestId('ppSave')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('ppRevert')).toHaveAttribute('aria-disabled', 'true');
+  // Still on the dinner period, now drawn from what the agent holds.
+  await expect(page.getByTestId('ppTime:dinner:to')).toHaveValue('22:30');
+  await expect(page.getByTestId('ppScope:dinner')).toHaveText('저녁 17:00~22:30');
+  await expect(page.getByTestId('ppT:dinner:T3:pre')).toBeVisible();
+  const rules = JSON.parse(values().prepay_rules ?? '{}') as { periods: Array<Record<string, unknown>> };
+  expect(rules.periods.find((x) => x.key === 'dinner')).toMatchObject({ to: '22:30', mode: 'post', tables: { T3: 'pre' } });
+  // A later edit is an edit again, and "되돌리기" goes back to the saved rules.
+  await page.getByTestId('ppT:dinner:T3:post').click();
+  await page.getByTestId('ppRevert').click();
+  await expect(page.getByTestId('ppTime:dinner:to')).toHaveValue('22:30');
+  await expect(page.getByTestId('ppSave')).toHaveAttribute('aria-disabled', 'true');
+});
+
+test('the settings search finds across a space, leaves hidden settings out, and keeps its hits while a rail entry is chosen', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:settings').click();
+  const search = page.getByTestId('tosSearch');
+  await expect(search).toHaveAttribute('placeholder', '설정 찾기 — 이름 · 키 · 설명 (예: 영수증, 직원호출, 30초)');
+  // Blanks only are no search.
+  await search.fill('   ');
+  await expect(page.getByTestId('tosSearchCount')).toHaveCount(0);
+  await expect(page.getByTestId('tosSearchList')).toHaveCount(0);
+
+  // "30초" is a choice of the ad time, found under the topic that lists it.
+  await search.fill('30초');
+  await expect(page.getByTestId('tosSearchCount')).toHaveText('1개 찾음');
+  await expect(page.getByTestId('tosSearchGroup:광고')).toBeVisible();
+  await expect(page.getByTestId('tosSearchList').getByTestId('tosRow:ad_seconds')).toBeVisible();
+  // "직원 호출" as two words meets "직원호출" written together; the hits stand under their topics in rail order.
+  await search.fill('직원 호출');
+  await expect(page.getByTestId('tosSearchList').getByTestId('tosRow:call_on')).toBeVisible();
+  await expect(page.getByTestId('tosSearchList').getByTestId('tosRow:call_text')).toBeVisible();
+  // A hidden setting is never found.
+  await search.fill('진단');
+  await expect(page.getByTestId('tosSearchNone')).toHaveText('찾는 설정이 없습니다 — 다른 낱말로 찾아 보세요.');
+  await expect(page.getByTestId('tosSearchCount')).toHaveText('0개 찾음');
+
+  await search.fill('30초');
+  await page.getByTestId('tosTopic:pay').click();
+  await expect(page.getByTestId('tosTopicTitle')).toHaveText('결제');
+  await expect(page.getByTestId('tosSearchList').getByTestId('tosRow:ad_seconds')).toBeVisible();
+  await page.screenshot({ path: 'test-results/tos-search.png' });
+  await page.getByTestId('tosSearchClear').click();
+  await expect(search).toHaveValue('');
+  await expect(page.getByTestId('tosSearchList')).toHaveCount(0);
+  await expect(page.getByTestId('tosList').getByTestId('tosRow:prepay')).toBeVisible();
+});

@@ -260,9 +260,10 @@ function MemberPanel({ c, m }: { c: Ctx; m: JsonMap }) {
             {v.stampText}
           </span>
         )}
-        {v.menus.map((mn) => (
+        {v.menus.map((mn, i) => (
           <span
-            key={mn.text}
+            // Two menus may read alike (same name and price): their place tells them apart.
+            key={i}
             style={{ ...ell, marginTop: c.z(3), fontSize: c.z(13), fontWeight: 600, color: mn.on ? c.p.acc : c.p.mut }}
           >
             {mn.text}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import { asStr, type JsonMap } from '../common/json_read';
 import { DidFeed, didNowAfter } from './did_feed';
@@ -178,5 +178,36 @@ describe('odd replies', () => {
     await r.settle();
     expect(r.log.filter((l) => l.startsWith('say'))).toEqual(['say 50번 손님']);
     expect(r.feed.freshIds).toEqual(new Set([4]));
+  });
+});
+
+describe('the request loop', () => {
+  it('asks again 20 ms after a long-poll reply, and a second after a failed one', async () => {
+    vi.useFakeTimers();
+    try {
+      const r = rig([good({}), good({ lp: false }), { ok: false }]);
+      const reads = () => r.asked.filter((a) => !a.startsWith('ads'));
+      r.feed.start();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(reads()).toEqual(['plain -1']);
+      // The reply offered a long-poll: the next one goes out almost at once.
+      await vi.advanceTimersByTimeAsync(20);
+      expect(reads()).toEqual(['plain -1', 'lp r1 0']);
+      // That reply offered none: a plain read a second later, which fails; the next waits a second too.
+      await vi.advanceTimersByTimeAsync(999);
+      expect(reads()).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(reads()).toEqual(['plain -1', 'lp r1 0', 'plain 0']);
+      expect(r.feed.connected).toBe(false);
+      await vi.advanceTimersByTimeAsync(999);
+      expect(reads()).toHaveLength(3);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(reads()).toHaveLength(4);
+      r.feed.dispose();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(reads()).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -116,4 +116,43 @@ describe('kitchen and hall menu sets', () => {
     await s.rename(s.screens[0]);
     expect([s.screens[0].name, s.dirty]).toEqual(['KDS1', false]);
   });
+  it('never offers to save over sets it could not read, and reads them on the next reload', async () => {
+    kdsOf(backend).menuSets.kds = [{ no: '1', name: '주방', items: ['0101'] }];
+    const { s } = screen(false, ['KDS2']);
+    backend.http.addFault({ path: '/kds/menu-sets', kind: 'status', status: 500, times: 1 });
+    await s.load();
+    expect([s.readFailed, s.screens.length, s.dirty, s.freeNo]).toEqual([true, 0, false, null]);
+    expect(s.hint).toBe('화면별 메뉴를 읽지 못했습니다 — 메인포스 백엔드를 확인하고 [새로고침]을 누르세요.');
+    await s.add();
+    expect(s.screens).toHaveLength(0);
+    await s.load();
+    expect([s.readFailed, s.screens.map((x) => x.name), s.freeNo]).toEqual([false, ['주방'], '2']);
+    expect(backend.http.requests('POST', '/admin/kds-menu-sets')).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'server',
+      false,
+      '서버 [KDS 메뉴관리]에서 고친 값입니다. 여기서 고쳐 저장하면 서버에도 올라갑니다(나중에 고친 쪽이 이깁니다).',
+    ],
+    ['', false, '각 KDS 기기는 [KDS 설정 → KDS 화면 번호]에서 몇 번 화면인지 고릅니다.'],
+    ['server', true, '바뀐 내용이 있습니다 — [저장]을 눌러야 KDS 에 반영됩니다.'],
+  ])('source %j, changed %s: the save bar says %s', async (source, change, hint) => {
+    kdsOf(backend).menuSets.kds = [{ no: '1', name: 'KDS1', items: [] }];
+    const { s } = screen();
+    await s.load();
+    s.source = source;
+    if (change) s.toggle('0101');
+    expect(s.hint).toBe(hint);
+  });
+
+  it('offers no tenth screen', async () => {
+    kdsOf(backend).menuSets.kds = Array.from({ length: 9 }, (_, i) => ({ no: String(i + 1), name: `KDS${i + 1}`, items: [] }));
+    const { s } = screen(false, ['KDS10']);
+    await s.load();
+    expect(s.freeNo).toBeNull();
+    await s.add();
+    expect(s.screens).toHaveLength(9);
+  });
 });

@@ -22,6 +22,8 @@ export interface KdsMenuUi {
 
 export const kKdsMenuMaxScreens = 9;
 
+export const kKdsMenuReadFailed = '화면별 메뉴를 읽지 못했습니다 — 메인포스 백엔드를 확인하고 [새로고침]을 누르세요.';
+
 /** The change test's form of the screens: items sorted, written as JSON. */
 export function kdsMenuCanon(screens: readonly KdsMenuScreenEntry[]): string {
   return JSON.stringify(screens.map((s) => ({ no: s.no, name: s.name, items: [...s.items].sort() })));
@@ -45,6 +47,8 @@ export class KdsMenuState extends ChangeNotifier {
   snapshot: string | null = null;
   selectedNo: string | null = null;
   source = '';
+  /** The last load could not read the store's sets: nothing here may then be saved over them. */
+  readFailed = false;
   shown = true;
 
   constructor(
@@ -90,16 +94,22 @@ export class KdsMenuState extends ChangeNotifier {
     this.redraw();
     let sets: JsonMap = {};
     let items: JsonMap = {};
+    let failed = false;
     try {
       [sets, items] = await Promise.all([this.hall ? this.api.hallMenuSets() : this.api.kdsMenuSets(), this.api.adminItems()]);
     } catch {
       sets = {};
       items = {};
+      failed = true;
     }
     if (!this.shown) return;
     this.loading = false;
     this.km.load(items);
     this.take(sets);
+    this.readFailed = failed;
+    // With the store's sets unread an empty list is no record of them: a save from it would wipe
+    // every screen the store holds, so nothing counts as changed and nothing can be added.
+    if (failed) this.snapshot = null;
     this.redraw();
   }
 
@@ -115,6 +125,7 @@ export class KdsMenuState extends ChangeNotifier {
 
   /** The first free number "1" to "9", or null when all nine are taken. */
   get freeNo(): string | null {
+    if (this.readFailed) return null;
     const used = new Set(this.screens.map((s) => s.no));
     for (let i = 1; i <= kKdsMenuMaxScreens; i++) if (!used.has(String(i))) return String(i);
     return null;
@@ -196,6 +207,7 @@ export class KdsMenuState extends ChangeNotifier {
   }
 
   get hint(): string {
+    if (this.readFailed) return kKdsMenuReadFailed;
     if (this.dirty) return `바뀐 내용이 있습니다 — [저장]을 눌러야 ${this.hall ? '홀 서빙' : 'KDS'} 에 반영됩니다.`;
     if (this.source === 'server')
       return `서버 [${this.title}]에서 고친 값입니다. 여기서 고쳐 저장하면 서버에도 올라갑니다(나중에 고친 쪽이 이깁니다).`;

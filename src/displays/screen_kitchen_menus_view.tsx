@@ -19,7 +19,7 @@ import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
-import { KdsMenuState, type KdsMenuUi, kKdsMenuMaxScreens } from './screen_kitchen_menus';
+import { KdsMenuState, type KdsMenuUi, kKdsMenuMaxScreens, kKdsMenuReadFailed } from './screen_kitchen_menus';
 
 async function askName(title: string, start: string): Promise<string | undefined> {
   const c = new TextController(start);
@@ -60,9 +60,11 @@ export function KdsMenuScreen({ api, hall, state }: { api: PosApi; hall: boolean
   const list =
     s.screens.length === 0 ? (
       spkEmpty(
-        hall
-          ? '홀 화면이 없습니다.\n지금은 모든 홀 서빙 화면이 모든 접시를 봅니다.\n[추가]로 홀1 · 홀2 를 만들고\n화면마다 메뉴를 나누세요.'
-          : 'KDS 화면이 없습니다.\n지금은 모든 KDS 가 모든 메뉴를 봅니다.\n[추가]로 KDS1 · KDS2 를 만들고\n화면마다 메뉴를 나누세요.',
+        s.readFailed
+          ? kKdsMenuReadFailed
+          : hall
+            ? '홀 화면이 없습니다.\n지금은 모든 홀 서빙 화면이 모든 접시를 봅니다.\n[추가]로 홀1 · 홀2 를 만들고\n화면마다 메뉴를 나누세요.'
+            : 'KDS 화면이 없습니다.\n지금은 모든 KDS 가 모든 메뉴를 봅니다.\n[추가]로 KDS1 · KDS2 를 만들고\n화면마다 메뉴를 나누세요.',
       )
     ) : (
       <div style={{ overflowY: 'auto', height: '100%' }}>
@@ -123,7 +125,7 @@ export function KdsMenuScreen({ api, hall, state }: { api: PosApi; hall: boolean
           <div style={{ width: 270, flex: 'none' }}>
             {spkListPanel(`${s.screens.length}`, list, `${s.word} 화면`, {
               key: 'kmsScreens',
-              action: spkBtn('추가', s.screens.length < kKdsMenuMaxScreens ? () => void s.add() : null, {
+              action: spkBtn('추가', s.screens.length < kKdsMenuMaxScreens && !s.readFailed ? () => void s.add() : null, {
                 small: true,
                 icon: kIconAdd,
                 key: 'kmsAdd',

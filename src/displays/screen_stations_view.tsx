@@ -21,6 +21,10 @@ import {
 import { useDisplayState } from './sp/display_parts_view';
 import { PosProgress } from '../ui/pos_progress';
 import { workShellSlot } from '../ui/work_shell_slot';
+import { argbCss, withOpacity } from '../common/argb';
+import { gSmartPlan } from '../ui/pos_theme';
+import { _accent, _bg, _fg, _fg54, _line, _surface } from '../ui/pos_palette';
+import { kInk } from '../ui/sp_text';
 import { openHallScreen } from './sp/sp_hall_view';
 import { openKdsScreen } from './sp/sp_kds_view';
 
@@ -29,8 +33,34 @@ function MenuBtn(p: { label: string; sub: string; icon: string; onTap: () => voi
   return <>{adminSlots.menuBtn({ label: p.label, sub: p.sub, icon: p.icon, onTap: p.onTap, testId: p.testId })}</>;
 }
 
+/** The body's colours: the smart frame keeps its own light ground whatever the style, the classic
+ *  one follows the style, so a dark style never leaves the style's light text on a white table. */
+function stationLook() {
+  if (gSmartPlan()) {
+    return {
+      panel: '#ffffff',
+      text: argbCss(kInk),
+      line: '#c9c6c3',
+      shade: '#f3f2f2',
+      accent: '#ec3013',
+      off: '#e6e4e2',
+      dim: '#6e6b68',
+    };
+  }
+  return {
+    panel: argbCss(_surface()),
+    text: argbCss(_fg()),
+    line: argbCss(_line()),
+    shade: argbCss(withOpacity(_fg(), 0.05)),
+    accent: argbCss(_accent()),
+    off: argbCss(_bg()),
+    dim: argbCss(_fg54()),
+  };
+}
+
 function Row({ v, kds, odd }: { v: JsonMap; kds: boolean; odd: boolean }) {
   const live = v.live === true;
+  const look = stationLook();
   const cell = (w: number | undefined, c: ReactNode) => (
     <div
       style={{
@@ -54,7 +84,7 @@ function Row({ v, kds, odd }: { v: JsonMap; kds: boolean; odd: boolean }) {
         height: 40,
         gap: 8,
         padding: '0 8px',
-        background: odd ? '#f3f2f2' : '#ffffff',
+        background: odd ? look.shade : look.panel,
       }}
     >
       {cell(
@@ -62,8 +92,8 @@ function Row({ v, kds, odd }: { v: JsonMap; kds: boolean; odd: boolean }) {
         <span
           style={{
             padding: '2px 8px',
-            background: live ? '#ec3013' : '#e6e4e2',
-            color: live ? '#ffffff' : '#6e6b68',
+            background: live ? look.accent : look.off,
+            color: live ? '#ffffff' : look.dim,
             fontWeight: 700,
             fontSize: 12,
           }}
@@ -90,21 +120,20 @@ export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind
   // A count not read yet is a dash, never a 0 the store did not give.
   const workText = s.workCount === null ? '-' : `${s.workCount}${unit}`;
   const sep = '   ·   ';
+  const look = stationLook();
+  const box = { background: look.panel, border: `1px solid ${look.line}` };
   const body = (
     <div
       data-testid="stationAdmin"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10, minWidth: 0, minHeight: 0 }}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 10, minWidth: 0, minHeight: 0, color: look.text }}
     >
       {s.loading ? (
         <div data-testid="stationLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <PosProgress size={32} stroke={3} color={0xffec3013} />
+          <PosProgress size={32} stroke={3} color={gSmartPlan() ? 0xffec3013 : _accent()} />
         </div>
       ) : (
         <>
-          <div
-            data-testid="stationHint"
-            style={{ background: '#ffffff', border: '1px solid #c9c6c3', padding: 10, fontSize: 13 }}
-          >
+          <div data-testid="stationHint" style={{ ...box, padding: 10, fontSize: 13 }}>
             {s.readError
               ? '접속 현황을 읽지 못했습니다 — 메인포스 백엔드(1.9.1205 이상)가 떠 있는지 확인하세요.'
               : `지금 ${area} 화면을 보고 있는 기기입니다(포스 · 폰 · 모니터). 폰은 [모바일 접속] QR 을 찍으면 앱 설치 없이 바로 붙습니다.`}
@@ -119,8 +148,7 @@ export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind
                   display: 'flex',
                   flexDirection: 'column',
                   justifyContent: 'center',
-                  background: '#ffffff',
-                  border: '1px solid #c9c6c3',
+                  ...box,
                   padding: 24,
                   textAlign: 'center',
                 }}
@@ -131,7 +159,7 @@ export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind
                 </div>
               </div>
             ) : (
-              <div style={{ background: '#ffffff', border: '1px solid #c9c6c3', overflowY: 'auto' }}>
+              <div style={{ ...box, overflowY: 'auto' }}>
                 <div
                   data-testid="stationHead"
                   style={{
@@ -140,7 +168,7 @@ export function StationAdminScreen({ api, kind, user = {} }: { api: PosApi; kind
                     padding: '6px 8px',
                     fontWeight: 700,
                     fontSize: 12,
-                    borderBottom: '1px solid #c9c6c3',
+                    borderBottom: `1px solid ${look.line}`,
                   }}
                 >
                   <div style={{ width: 66 }}>상태</div>

@@ -73,4 +73,11 @@ describe('the tablet screen mocks', () => {
   ])('lays out the %s thumbnail', (style, want) => {
     expect(tosCardStylePlan(style)).toMatchObject(want);
   });
+  it('spaces the preset rail’s categories apart and rules a skin’s ones edge to edge', () => {
+    const plain = (v: Record<string, string>) => tosPresetModel(v).cats.slice(1);
+    expect(plain({}).map((k) => [k.marginY, k.padY, k.underline])).toEqual(Array(3).fill([1, 2.5, null]));
+    expect(plain({ skin: 'plaque' }).map((k) => [k.marginY, k.padY, hex(k.underline) !== null])).toEqual(
+      Array(3).fill([0, 3, true]),
+    );
+  });
 });

@@ -118,6 +118,8 @@ export interface MockCat {
   underline: number | null;
   /** Vertical padding of an ordinary entry. */
   padY: number;
+  /** Space above and below an ordinary entry: the preset's rail spaces them, a skin's rules them. */
+  marginY: number;
 }
 
 export interface MockPrice {
@@ -196,6 +198,7 @@ export function tosPresetModel(values: TosValues): TosMockModel {
         marginRight: 0,
         underline: null,
         padY: 3,
+        marginY: 0,
       };
     }
     return {
@@ -209,6 +212,7 @@ export function tosPresetModel(values: TosValues): TosMockModel {
       marginRight: !selected && look.cat3d ? 5 : 0,
       underline: null,
       padY: 2.5,
+      marginY: 1,
     };
   });
   const sep = look.cat3d ? look.line : look.ink;
@@ -317,6 +321,7 @@ export function tosSkinModel(values: TosValues, skin: TosSkin): TosMockModel {
         marginRight: 0,
         underline: null,
         padY: 3,
+        marginY: 0,
       };
     }
     return {
@@ -330,6 +335,7 @@ export function tosSkinModel(values: TosValues, skin: TosSkin): TosMockModel {
       marginRight: 0,
       underline: withOpacity(skin.railInk, 0.12),
       padY: 3,
+      marginY: 0,
     };
   });
   const price: MockPrice =

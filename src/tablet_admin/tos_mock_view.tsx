@@ -1,7 +1,7 @@
 // The miniature tablet screens: a whole menu screen for a preset's values (in its look or a fixed
 // skin) and the thumbnail of one menu card style. Pure drawings with sample content; the screen is
 // laid out in a 256 × 160 box and stretched to the space it is given.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import type { TosBox, TosValues } from './tos_look';
 import { tosAlpha, tosCss, tosTexShapes } from './tos_look';
 import { type MockCat, type MockPrice, type TosMockModel, tosCardStylePlan, tosPresetModel } from './tos_mock';
@@ -11,7 +11,8 @@ const H = 160;
 const c = tosCss;
 const kPhoto = 'radial-gradient(circle closest-side, #E4502F 0%, #E4502F 30%, #F6F1EC 33%, #E9E2DA 70%)';
 
-function Texture({ name, dark, w, h }: { name: string; dark: boolean; w: number; h: number }) {
+/** Redrawn only when the texture, the theme or the size changes, not with every look change. */
+const Texture = memo(function Texture({ name, dark, w, h }: { name: string; dark: boolean; w: number; h: number }) {
   return (
     <svg data-testid={`tosTex:${name}`} width={w} height={h} style={{ position: 'absolute', inset: 0 }} aria-hidden>
       {tosTexShapes(name, dark, w, h).map((s, i) =>
@@ -25,7 +26,7 @@ function Texture({ name, dark, w, h }: { name: string; dark: boolean; w: number;
       )}
     </svg>
   );
-}
+});
 
 function boxCss(b: TosBox): CSSProperties {
   return {
@@ -107,7 +108,7 @@ function Cat({ k }: { k: MockCat }) {
       return (
         <div
           style={{
-            margin: `1px ${k.marginRight}px 1px 0`,
+            margin: `${k.marginY}px ${k.marginRight}px ${k.marginY}px 0`,
             padding: `${k.padY}px 5px`,
             background: bg,
             borderRadius: k.tab ? '5px 0 0 5px' : 0,

@@ -12,6 +12,7 @@ import {
   prepayTimeEntry,
   prepayWindowHolds,
   TosPaneState,
+  TosPrepayState,
   tosHex,
   tosSearchHit,
   tosSearchWords,
@@ -115,6 +116,34 @@ describe('prepay rules', () => {
     ['12:60', null],
   ])('the time %j is stored as %j', (t, want) => {
     expect(prepayTimeEntry(t)).toBe(want);
+  });
+});
+
+describe('the prepay editor', () => {
+  const given = (periods: JsonMap[]): JsonMap => ({
+    base: 'post',
+    rules: { periods_on: true, periods },
+    tables: [{ code: 'T1', name: '1번' }],
+  });
+  const lunch = { key: 'lunch', name: '점심', from: '11:00', to: '14:00' };
+
+  it('falls back to the default scope when periods go off, and stays there when they come back', () => {
+    const p = new TosPrepayState(given([lunch]), () => {});
+    p.setScope('lunch');
+    expect(p.scopeShown).toBe('lunch');
+    p.setPeriodsOn(false);
+    p.setPeriodsOn(true);
+    expect([p.scope, p.scopeShown]).toEqual(['base', 'base']);
+  });
+
+  it('keeps the period on new rules that still hold it, and falls back when it is gone', () => {
+    const p = new TosPrepayState(given([lunch]), () => {});
+    p.setScope('lunch');
+    p.setTable('lunch', 'T1', 'pre');
+    p.follow(given([{ ...lunch, to: '15:00' }]));
+    expect([p.scope, p.dirty, p.periods[0]?.to]).toEqual(['lunch', false, '15:00']);
+    p.follow(given([]));
+    expect(p.scope).toBe('base');
   });
 });
 

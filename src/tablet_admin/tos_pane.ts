@@ -484,6 +484,11 @@ export class TosPrepayState {
     this._reset();
   }
 
+  /** Takes the host's rules when they are another record than the one in hand; the scope stays. */
+  follow(given: JsonMap): void {
+    if (given !== this.given) this.take(given);
+  }
+
   _reset(): void {
     this._base = this.given.base === undefined || this.given.base === null ? 'post' : asStr(this.given.base);
     const r = isMap(this.given.rules) ? (JSON.parse(JSON.stringify(this.given.rules)) as JsonMap) : {};
@@ -492,6 +497,7 @@ export class TosPrepayState {
     this._rules = r;
     this.dirty = false;
     this.resets++;
+    this.scope = this.scopeShown;
   }
 
   get periods(): JsonMap[] {
@@ -527,7 +533,11 @@ export class TosPrepayState {
     this.touch(() => (this._base = v));
   }
   setPeriodsOn(on: boolean): void {
-    this.touch(() => (this._rules.periods_on = on));
+    this.touch(() => {
+      this._rules.periods_on = on;
+      // Periods switched off take their chips away: the table choices go back to the default's.
+      if (!on) this.scope = 'base';
+    });
   }
   setScope(s: string): void {
     this.scope = s;

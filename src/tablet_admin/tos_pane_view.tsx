@@ -558,6 +558,9 @@ function nowHm(): string {
 function PrepayPane({ s, rules }: { s: TosPaneState; rules: JsonMap }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [p] = useState(() => new TosPrepayState(rules, redraw));
+  // Settings the agent sent back (after a save or a reload) replace the edits, but the staff stay on
+  // the period they were looking at.
+  p.follow(rules);
   // The line answers for the minute the pane is drawn, as the tablets decide at each order.
   const now = nowHm();
   const [alive, setAlive] = useState(true);
@@ -753,9 +756,10 @@ export function TableOrderSettingsPane({ api }: { api: PosApi }) {
   let body: ReactNode;
   if (s._nav === '__tables' && s.orderTables) body = <UsedTables s={s} />;
   else if (s._nav === '__prepay' && isMap(s._settings.prepay_rules)) {
-    // A new schema from the agent (after a save) starts the rules editor again from it; the pane
-    // stays open after its save even where the base mode it wrote takes "mix" out of the rail.
-    const pane = <PrepayPane key={s._applySeq} s={s} rules={s._settings.prepay_rules} />;
+    // A new schema from the agent (after a save) starts the rules editor again from it, on the same
+    // period; the pane stays open after its save even where the base mode it wrote takes "mix" out
+    // of the rail.
+    const pane = <PrepayPane s={s} rules={s._settings.prepay_rules} />;
     // Without a rail the groups stay reachable from a bar over the rules, this entry marked.
     body = s._useTopics ? (
       pane
