@@ -9,6 +9,7 @@ import { gSmartPlan } from '../pos_theme';
 import { kHexColor } from '../sp_bg_names';
 import { spChoiceBtn } from '../sp_buttons';
 import { useListenable } from '../use_notifier';
+import '../ripple.css';
 import { spBgSwatch } from './sp_bg_swatch_view';
 import {
   familyChipColour,
@@ -49,7 +50,10 @@ function _dot(
       data-testid={o.key}
       title={tooltip}
       onClick={onTap}
+      // The press shade in the text colour, clipped to the dot's corners.
+      className="pos-ripple"
       style={{
+        color: argbCss(_fg()),
         width: edge,
         height: edge,
         padding: selected ? 2 : 0,
@@ -285,6 +289,8 @@ export function ColorFamilyPalette(p: ColorFamilyPaletteProps) {
               data-testid="cfpCurrent"
               title={`지금 색 ${upper}`}
               style={{
+                boxSizing: 'border-box',
+                flex: 'none',
                 width: p.size - 6,
                 height: p.size - 6,
                 borderRadius: kR(6),
