@@ -4,7 +4,7 @@
 import { expect, test } from '@playwright/test';
 import { menuOf } from '../sim/backend/item_master';
 import type { Rig } from './harness';
-import { loginAs, longPress, startOpenDayRig } from './steps';
+import { loginAs, loginClassicAs, longPress, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -60,4 +60,25 @@ test('"#212121" opens grey, the first family that lists it; the board reports co
   await expect(page.getByTestId('cfpCurrent')).toHaveCount(0);
   await page.getByTestId('cfpMode:family').click();
   await expect(page.locator('[data-testid^="cfpShade:"]')).toHaveCount(0);
+});
+
+test('in the classic plan the preset groups keep their chips on one line and the row scrolls sideways', async ({ page }) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await longPress(page.getByTestId('menuCard:0101'));
+  await page.getByTestId('cfpMode:combo').click();
+  for (const g of ['전체', '모던', '파스텔', '레트로', '자연', '비비드', '모노']) {
+    const box = await page.getByTestId(`cfpGroup:${g}`).boundingBox();
+    // One line of 12-px text: no chip is squeezed into a column of letters.
+    expect(box?.height).toBeLessThan(30);
+  }
+  const row = page.getByTestId('cfpGroup:전체').locator('..');
+  expect(await row.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+  await page.getByTestId('cfpGroup:모노').scrollIntoViewIfNeeded();
+  await page.getByTestId('cfpGroup:모노').click();
+  await expect(page.locator('[data-testid^="cfpPreset:"][data-testid$=":#111827"]')).toHaveCount(1);
+  await expect(page.getByText('블루 그레이  ·  모노')).toBeVisible();
 });

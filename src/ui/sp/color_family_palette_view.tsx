@@ -96,7 +96,7 @@ function _dot(
 function _chip(label: string, selected: boolean, onTap: () => void, key: string): ReactNode {
   if (gSmartPlan())
     return (
-      <div key={key} style={{ marginRight: 6 }}>
+      <div key={key} style={{ marginRight: 6, flex: 'none' }}>
         {spChoiceBtn(label, selected, onTap, { key })}
       </div>
     );
@@ -107,6 +107,9 @@ function _chip(label: string, selected: boolean, onTap: () => void, key: string)
       data-testid={key}
       onClick={onTap}
       style={{
+        // The chips keep their width: the group row scrolls sideways rather than squeezing them.
+        flex: 'none',
+        whiteSpace: 'nowrap',
         marginRight: 6,
         padding: '4px 10px',
         borderRadius: 8,
