@@ -40,3 +40,29 @@ test('the smart card style dialog draws square previews, a drawn mark for no col
   expect(sizes).toEqual(['지금 크기 (16)', '작게 (12)', '보통 (15)', '크게 (18)', '아주 크게 (22)', '최대 (26)']);
   await page.screenshot({ path: 'test-results/card-style-smart.png' });
 });
+
+test('the font list draws each packaged face in itself before one is chosen, and marks the ones still to fetch', async ({
+  page,
+}) => {
+  const item = rig.backend.state.demo.items.find((i) => i.name === '레몬에이드');
+  if (!item) throw new Error('the demo store has no 레몬에이드');
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`cat:${item.cat_code}`).click();
+  await longPress(page.getByTestId(`menuCard:${item.code}`));
+  await page.getByTestId('csFontBox:nfont').click();
+  const label = page.getByTestId('csFontList').getByText('검은고딕', { exact: true });
+  await label.scrollIntoViewIfNeeded();
+  await expect(label).toHaveText('검은고딕');
+  await expect(label).toHaveCSS('font-family', /BlackHanSans/);
+  // The face itself arrives: the label is not left in the dialog's fallback.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family.replace(/["']/g, '') === 'BlackHanSans' && f.status === 'loaded'),
+      ),
+    )
+    .toBe(true);
+  await expect(page.getByTestId('cardFontDownload:blackhansans')).toHaveCount(0);
+  await expect(page.getByTestId('cardFontDownload:gaegu')).toHaveCount(1);
+});

@@ -53,3 +53,27 @@ test('a segment reports its value also when chosen already, keys carry the value
   await expect(page.getByTestId('galleryOnOffOff:off').locator('div').first()).toHaveCSS('background-color', 'rgb(236, 48, 19)');
   await expect(page.getByTestId('galleryOnOffOff:on')).toHaveCSS('opacity', '0.4');
 });
+
+test('a disabled dialog button ignores a tap though it has an action, a filled badge is red with a white label, and a block button fills its parent', async ({
+  page,
+}) => {
+  await openGallery(page, 'style=modernist');
+  const result = page.getByTestId('gallery-result');
+  await btnText(page, '취소').click();
+  await expect(result).toHaveText('취소');
+  const off = btnBox(page, '꺼짐');
+  await expect(off).toHaveCSS('background-color', 'rgb(243, 242, 242)');
+  await expect(off).toHaveCSS('border-top-color', 'rgb(220, 218, 216)');
+  await expect(btnText(page, '꺼짐')).toHaveCSS('color', 'rgb(196, 193, 191)');
+  await off.click();
+  await expect(result).toHaveText('취소');
+
+  const badge = page.getByTestId('gallery-buttons').getByText('결제 중', { exact: true });
+  await expect(badge).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await expect(badge).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(badge).toHaveCSS('font-size', '11px');
+
+  const block = btnBox(page, '전체 폭 버튼');
+  expect((await block.boundingBox())?.width).toBe(320);
+  await expect(block).toHaveCSS('justify-content', 'center');
+});

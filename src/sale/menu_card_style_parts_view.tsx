@@ -10,7 +10,7 @@ import { kR } from '../ui/pos_layout';
 import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
 import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';
-import { useCardFontTick } from '../ui/pos_fonts_view';
+import { cardFontCss, useCardFontTick } from '../ui/pos_fonts_view';
 import { ensureCardFont } from '../ui/pos_fonts';
 import { CardContent, MenuCardQtyBadge } from './card_content_view';
 import { cardColor, kCardSelStyle } from './card_style';
@@ -133,7 +133,10 @@ function colorTargets(w: CardStyleWork, kit: CardKit, rebuild: Rebuild): ReactNo
   );
 }
 
-/** The font list under the box: each face in itself, a mark on those still to be fetched. */
+// A label in a font not on the device yet falls back to the dialog's own face.
+const kPickerFont = '"Malgun Gothic", sans-serif';
+
+/** The font list under the box: each face in itself (packaged ones declared as the list opens), a mark on those still to be fetched. */
 async function pickFont(anchor: Element | null, current: string, look: CardLook): Promise<string | null> {
   const at = pickListPlace(rectOf(anchor), window.innerWidth, window.innerHeight);
   const v = await G.gNav.showDialog<string>((close) => (
@@ -166,7 +169,12 @@ async function pickFont(anchor: Element | null, current: string, look: CardLook)
               background: f.key === current ? argbCss(withOpacity(look.accent, 0.12)) : '#fff',
             }}
           >
-            <span style={{ fontSize: 15, fontFamily: f.family ?? undefined, color: argbCss(look.text) }}>{f.label}</span>
+            <span
+              data-testid={`csFontLabel:${f.key === '' ? 'default' : f.key}`}
+              style={{ fontSize: 15, fontFamily: cardFontCss(f.key, kPickerFont), color: argbCss(look.text) }}
+            >
+              {f.label}
+            </span>
             {f.name !== '' && <span style={{ fontSize: 12, color: argbCss(withOpacity(look.text, 0.54)) }}>{f.name}</span>}
             <span style={{ flex: 1 }} />
             {f.download && (
@@ -220,7 +228,7 @@ function FontBox({
           border: `${look.boxLineW}px solid ${argbCss(look.boxLine)}`,
         }}
       >
-        <span style={{ fontSize: 14, fontFamily: shown.family ?? undefined, color: argbCss(look.text), flex: 1 }}>
+        <span style={{ fontSize: 14, fontFamily: cardFontCss(shown.key, kPickerFont), color: argbCss(look.text), flex: 1 }}>
           {shown.label}
         </span>
         {kIconDropDown({ size: 18, color: argbCss(withOpacity(look.text, 0.54)) })}

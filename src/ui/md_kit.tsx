@@ -21,7 +21,7 @@ export function MdFillBtn({ label, sub, onTap, height = 56, fontSize = 17, testI
   return (
     <div
       role="button"
-      className="pos-ripple"
+      className="pos-ripple pos-ripple-fill"
       data-testid={testId}
       aria-disabled={!enabled}
       onClick={onTap ?? undefined}
@@ -58,7 +58,7 @@ export function MdOutlineBtn({ label, onTap, height = 48, fontSize = 17, testId 
   return (
     <div
       role="button"
-      className="pos-ripple"
+      className="pos-ripple pos-ripple-line"
       data-testid={testId}
       aria-disabled={!onTap}
       onClick={onTap ?? undefined}

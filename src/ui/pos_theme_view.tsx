@@ -2,11 +2,17 @@
 // hands the theme on; a change of style animates for 200 ms on a linear curve.
 import { type CSSProperties, type ReactNode, createContext, useContext, useEffect, useRef, useState } from 'react';
 import { argbCss } from '../common/argb';
+import type { InteractionState } from './pos_palette';
 import { type PosThemeData, _posThemeData } from './pos_theme';
 import { type PosTheme, gPos } from './pos_style';
 import { kTabularNums } from './text_style';
 
 export const kThemeAnimMs = 200;
+
+function overlayCss(rule: (s: InteractionState) => number | null, s: InteractionState): string {
+  const c = rule(s);
+  return c == null ? 'transparent' : argbCss(c);
+}
 
 const PosThemeContext = createContext<PosThemeData | null>(null);
 
@@ -71,6 +77,11 @@ export function PosThemeRoot({ children }: { children: ReactNode }) {
             '--pos-field-line': argbCss(data.input.borderColor),
             '--pos-field-radius': `${data.input.radius}px`,
             '--pos-field-border': `${data.input.borderWidth}px`,
+            // The press and hover overlays of the toolkit buttons (ripple.css).
+            '--pos-press-fill': overlayCss(data.filledButton.overlay, { pressed: true, hovered: false }),
+            '--pos-hover-fill': overlayCss(data.filledButton.overlay, { pressed: false, hovered: true }),
+            '--pos-press-line': overlayCss(data.outlinedButton.overlay, { pressed: true, hovered: false }),
+            '--pos-hover-line': overlayCss(data.outlinedButton.overlay, { pressed: false, hovered: true }),
           } as CSSProperties),
         }}
       >

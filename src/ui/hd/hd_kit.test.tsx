@@ -1,8 +1,9 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { argbCss } from '../../common/argb';
-import { usePos } from '../pos_theme_view';
-import { type HdCol, HdFillBtn, HdPanelHead, HdTableRow } from './hd_kit';
+import { PosThemeRoot, usePos } from '../pos_theme_view';
+import { applyPosStyle } from '../pos_style';
+import { type HdCol, HdFillBtn, HdOutlineBtn, HdPanelHead, HdTableRow } from './hd_kit';
 
 /** The theme a control draws from outside any scope. */
 function theme() {
@@ -43,5 +44,26 @@ describe('the HD kit', () => {
     ['with one they are joined by a middle dot', '주문 3', '>오늘 · 주문 3<'],
   ])('panel head: %s', (_what, subtitle, want) => {
     expect(renderToStaticMarkup(<HdPanelHead title="오늘" subtitle={subtitle} />)).toContain(want);
+  });
+});
+
+describe('the press overlay of the toolkit buttons', () => {
+  afterEach(() => applyPosStyle('modernist', { colorway: 'graphite' }));
+
+  it('shades a filled button in the on-accent colour and an outlined one in the text colour', () => {
+    applyPosStyle('ios26');
+    const html = renderToStaticMarkup(
+      <PosThemeRoot>
+        <HdFillBtn label="결제" onTap={() => {}} />
+        <HdOutlineBtn label="취소" onTap={() => {}} />
+      </PosThemeRoot>,
+    );
+    // On-accent white at 0.22 pressed and 0.06 hovered; ink 0xFF1C1C1E at 0.14 and 0.06.
+    expect(html).toContain('--pos-press-fill:rgba(255, 255, 255, 0.22)');
+    expect(html).toContain('--pos-hover-fill:rgba(255, 255, 255, 0.059)');
+    expect(html).toContain('--pos-press-line:rgba(28, 28, 30, 0.141)');
+    expect(html).toContain('--pos-hover-line:rgba(28, 28, 30, 0.059)');
+    expect(html).toContain('class="pos-ripple pos-ripple-fill"');
+    expect(html).toContain('class="pos-ripple pos-ripple-line"');
   });
 });

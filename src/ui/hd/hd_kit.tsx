@@ -252,7 +252,7 @@ export function HdFillBtn({
   return (
     <_Press onTap={onTap} testId={testId}>
       <div
-        className={on ? 'pos-ripple' : undefined}
+        className={on ? 'pos-ripple pos-ripple-fill' : undefined}
         style={{
           height,
           display: 'flex',
@@ -283,7 +283,7 @@ export function HdOutlineBtn({ label, onTap, height = 44, selected = false, icon
   return (
     <_Press onTap={onTap} testId={testId}>
       <div
-        className={onTap ? 'pos-ripple' : undefined}
+        className={onTap ? 'pos-ripple pos-ripple-line' : undefined}
         style={{
           height,
           display: 'flex',

@@ -9,6 +9,7 @@ import { gSmartPlan } from '../pos_theme';
 import { kHexColor } from '../sp_bg_names';
 import { spChoiceBtn } from '../sp_buttons';
 import { useListenable } from '../use_notifier';
+import '../ripple.css';
 import { spBgSwatch } from './sp_bg_swatch_view';
 import {
   familyChipColour,
@@ -49,7 +50,10 @@ function _dot(
       data-testid={o.key}
       title={tooltip}
       onClick={onTap}
+      // The press shade in the text colour, clipped to the dot's corners.
+      className="pos-ripple"
       style={{
+        color: argbCss(_fg()),
         width: edge,
         height: edge,
         padding: selected ? 2 : 0,
@@ -92,7 +96,7 @@ function _dot(
 function _chip(label: string, selected: boolean, onTap: () => void, key: string): ReactNode {
   if (gSmartPlan())
     return (
-      <div key={key} style={{ marginRight: 6 }}>
+      <div key={key} style={{ marginRight: 6, flex: 'none' }}>
         {spChoiceBtn(label, selected, onTap, { key })}
       </div>
     );
@@ -103,6 +107,9 @@ function _chip(label: string, selected: boolean, onTap: () => void, key: string)
       data-testid={key}
       onClick={onTap}
       style={{
+        // The chips keep their width: the group row scrolls sideways rather than squeezing them.
+        flex: 'none',
+        whiteSpace: 'nowrap',
         marginRight: 6,
         padding: '4px 10px',
         borderRadius: 8,
@@ -285,6 +292,8 @@ export function ColorFamilyPalette(p: ColorFamilyPaletteProps) {
               data-testid="cfpCurrent"
               title={`지금 색 ${upper}`}
               style={{
+                boxSizing: 'border-box',
+                flex: 'none',
                 width: p.size - 6,
                 height: p.size - 6,
                 borderRadius: kR(6),

@@ -65,6 +65,36 @@ describe('merging the order-screen settings', () => {
     expect(prefs.sp_cat_rows).toBe(1);
   });
 
+  it('takes over exactly the 22 order-screen keys of the design, each one the server sends', () => {
+    const keys = [
+      'sp_cat_style',
+      'sp_cat_rows',
+      'sp_cat_w',
+      'sp_cat_h',
+      'sp_cat_fg',
+      'sp_cat_weight',
+      'sp_cat_size',
+      'sp_slip_btn_order',
+      'sp_slip_btn_hide',
+      'sp_show_voided',
+      'sp_order_bar_hide',
+      'sp_order_bar_order',
+      'sp_menu_grid',
+      'sp_ordered_card',
+      'sp_title_bg',
+      'sp_catbar_bg',
+      'sp_cat_box_bg',
+      'sp_menu_board_bg',
+      'sp_menu_card_bg',
+      'sp_option_bg',
+      'sp_memo_bg',
+      'sp_slip_bg',
+    ];
+    const sent = Object.fromEntries(keys.map((k, i) => [k, `v${i}`]));
+    const merged = mergeServerOrderPrefs({}, { rev: 2, prefs: { ...sent, sp_btn_bg: { 'slip:a': '파랑' }, sp_kds_cols: 3 } });
+    expect(merged).toEqual({ ...sent, order_prefs_rev: 2 });
+  });
+
   it('leaves the colours alone when the server sends none', () => {
     const merged = mergeServerOrderPrefs({ sp_btn_bg: { 'slip:x': '빨강' } }, { rev: 1, prefs: { sp_slip_bg: '흰색' } });
     expect(merged?.sp_btn_bg).toEqual({ 'slip:x': '빨강' });
