@@ -12,16 +12,7 @@ import { PosProgress } from '../../ui/pos_progress';
 import { kSpFontFamily } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
 import { hallEffectiveScreen, hallKpi, hallLate, kdsTicketNo } from '../kds_rules';
-import {
-  type DisplayPal,
-  DisplayTitle,
-  displayPal,
-  _kT,
-  KdsBtn,
-  StatCell,
-  TitleBtn,
-  useDisplayState,
-} from './display_parts_view';
+import { type DisplayPal, DisplayTitle, displayPal, _kT, KdsBtn, TitleBtn, useDisplayState } from './display_parts_view';
 import { type HallTab, SpHallState } from './sp_hall';
 import { Backdrop, Board, Grid, sortChoice } from './sp_kds_view';
 import { type HallCardLook, hallCardLook, kdsLayoutRows, kdsOptLines } from '../kds_frame';
@@ -578,30 +569,30 @@ export function SpHallScreen({
       <DisplayTitle
         testId="hallTitle"
         title={hallTitle()}
-        lead={<DisplayLead current="hall" fromSale={fromSale} api={api} user={user} />}
+        lead={DisplayLead({ current: 'hall', fromSale, api, user })}
+        onDesign={() => void openHallSettings(s)}
         lost={s.link.lost}
         pal={pal}
-        stats={
-          <>
-            <StatCell label="서빙 대기" value={`${k.plates}접시`} />
-            <StatCell label="대기 테이블" value={`${k.teams}팀`} />
-            <StatCell label="지연" value={`${k.late}건`} hot={k.late > 0} />
-          </>
-        }
-        actions={
-          <>
-            {G.gHallHeadMob && (
-              <TitleBtn
-                label="모바일 접속"
-                testId="hallMobileBtn"
-                width={96}
-                onTap={() => void showHallMobileDialog(() => s.mounted)}
-              />
-            )}
-            <TitleBtn label="화면 설정" testId="hallSettings" onTap={() => void openHallSettings(s)} />
-            <TitleBtn label="닫기" testId="hallClose" onTap={() => G.gNav.pop()} />
-          </>
-        }
+        stats={[
+          { label: '서빙 대기', value: `${k.plates}접시` },
+          { label: '대기 테이블', value: `${k.teams}팀` },
+          { label: '지연', value: `${k.late}건`, hot: k.late > 0 },
+        ]}
+        actions={[
+          ...(G.gHallHeadMob
+            ? [
+                <TitleBtn
+                  key="mob"
+                  label="모바일 접속"
+                  testId="hallMobileBtn"
+                  width={96}
+                  onTap={() => void showHallMobileDialog(() => s.mounted)}
+                />,
+              ]
+            : []),
+          <TitleBtn key="design" label="화면 설정" testId="hallSettings" onTap={() => void openHallSettings(s)} />,
+          <TitleBtn key="close" label="닫기" testId="hallClose" onTap={() => G.gNav.pop()} />,
+        ]}
       />
       <KpiBar pal={pal.k} k={k} />
       <div
