@@ -11,6 +11,7 @@ import { spBarBtn, spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view'
 import { SpTopBtn } from '../../ui/sp_top_btn';
 import { useListenable } from '../../ui/use_notifier';
 import { kSpFontFamily } from '../../ui/sp_text';
+import { kSafeAreaInsets } from '../../ui/safe_area';
 import { kdsFontScale } from '../kds_pack';
 import { type KdsBtnOpts, type KdsPal, kdsBtnLook, kdsPalOf } from '../kds_pal';
 import { kKdsLinkLost } from '../kds_rules';
@@ -124,6 +125,29 @@ export function TitleBtn({ label, onTap, testId, width }: { label: string; onTap
   );
 }
 
+/**
+ * The page of both displays: the palette's ground reaching under a tablet's notch and system bars,
+ * and inside their insets the display itself, framed by a 2-px line (drawn by the child's own root).
+ */
+export function KdsScaffold({ bg, children }: { bg: number; children: ReactNode }) {
+  return (
+    <div
+      data-testid="kdsScaffold"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: argbCss(bg),
+        padding: kSafeAreaInsets,
+        fontFamily: kSpFontFamily,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** The text style of both displays: a size scaled by one of the font settings. */
 export function _kT(
   colour: number,
@@ -178,7 +202,14 @@ export function KdsBtn(
     >
       {p.leading}
       {p.label !== '' && (
-        <span style={{ ..._kT(look.ink, p.size ?? 13, { font: p.font, w: 700 }), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          style={{
+            ..._kT(look.ink, p.size ?? 13, { font: p.font, w: 700 }),
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {p.label}
         </span>
       )}
@@ -186,7 +217,7 @@ export function KdsBtn(
     </div>
   );
   return (
-    <_SpTap onTap={look.tappable ? p.onTap : undefined} style={p.style?.flex ? { flex: p.style.flex } : undefined}>
+    <_SpTap onTap={look.tappable ? p.onTap : undefined} style={p.style?.flex ? { flex: p.style.flex, minWidth: 0 } : undefined}>
       {body}
     </_SpTap>
   );
