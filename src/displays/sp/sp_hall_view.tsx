@@ -280,6 +280,9 @@ function HallBoard<T>(p: {
   );
 }
 
+// Three choices share a row beside its 76-px label: a slim inset keeps "절반 넘으면 하단" whole.
+const kChoicePad = '7px 3px';
+
 const kHallTabNames: Record<HallTab, string> = { order: '주문별', menu: '메뉴별 묶음', done: '완료' };
 
 /** The fill order of the hall and the layout of the current tab's box; shared rows as the kitchen's. */
@@ -305,7 +308,7 @@ function HallSortDialog({ s, pal }: { s: SpHallState; pal: KdsPal }) {
           overflowY: 'auto',
           background: argbCss(pal.card),
           border: `2px solid ${argbCss(0xffec3013)}`,
-          padding: '12px 16px',
+          padding: '12px 12px',
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -326,9 +329,17 @@ function HallSortDialog({ s, pal }: { s: SpHallState; pal: KdsPal }) {
               ['col', '위에서 아래로'],
             ] as const
           ).map(([v, label]) =>
-            sortChoice(pal, `hallFlow:${v}`, label, G.gHallFlow === v, true, () => {
-              s._takeFlow(v);
-            }),
+            sortChoice(
+              pal,
+              `hallFlow:${v}`,
+              label,
+              G.gHallFlow === v,
+              true,
+              () => {
+                s._takeFlow(v);
+              },
+              kChoicePad,
+            ),
           ),
         )}
         {rows.map((r) =>
@@ -336,10 +347,18 @@ function HallSortDialog({ s, pal }: { s: SpHallState; pal: KdsPal }) {
             r.label,
             r.enabled,
             r.choices.map((c) =>
-              sortChoice(pal, `hallLayout:${r.label}:${c.value}`, c.label, r.picked === c.value, r.enabled, () => {
-                r.take(c.value);
-                s._layoutChanged();
-              }),
+              sortChoice(
+                pal,
+                `hallLayout:${r.label}:${c.value}`,
+                c.label,
+                r.picked === c.value,
+                r.enabled,
+                () => {
+                  r.take(c.value);
+                  s._layoutChanged();
+                },
+                kChoicePad,
+              ),
             ),
           ),
         )}
@@ -689,7 +708,12 @@ export function SpHallScreen({
           <div
             ref={boardRef}
             data-testid="hallBoard"
-            style={{ flex: 1, minHeight: 0, overflowY: s._scrolls ? 'auto' : 'hidden' }}
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: s._scrolls ? 'auto' : 'hidden',
+              borderRight: `2px solid ${argbCss(pal.k.frame)}`,
+            }}
           >
             {s.loading ? (
               <div data-testid="hallLoading" style={{ padding: 40, display: 'flex', justifyContent: 'center' }}>

@@ -587,6 +587,7 @@ export function sortChoice(
   on: boolean,
   enabled: boolean,
   tap: () => void,
+  pad?: string,
 ): ReactNode {
   return (
     <KdsBtn
@@ -599,6 +600,7 @@ export function sortChoice(
       enabled={enabled}
       testId={testId}
       onTap={tap}
+      pad={pad}
       style={{ flex: '1 1 0' }}
     />
   );
