@@ -69,6 +69,9 @@ test('with the receipt popup a card order shows the card for 15 s with no receip
   expect(await reprints()).toHaveLength(2);
   await page.screenshot({ path: 'test-results/kiosk-done-popup-printed.png' });
 
+  // "닫기" is dark all over: no grey ring around it.
+  await expect(page.getByTestId('ksDoneClose')).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  await expect(page.getByTestId('ksDoneClose')).toHaveCSS('border-top-color', 'rgb(32, 30, 29)');
   await page.getByTestId('ksDoneClose').click();
   await expect(page.getByTestId('ksStart')).toBeVisible();
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import { clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
@@ -573,4 +573,46 @@ test.each([
   ['x', 800, 1, null],
 ])('"opt_slots" %s on a group area %i high at scale %i gives slots of %s', (v, h, scale, want) => {
   expect(optSlotHeight(v, h, scale)).toBe(want);
+});
+
+describe('kiosk done step', () => {
+  test.each([
+    ['card with the receipt popup', 'on', false, 15],
+    ['card without it', 'off', false, 10],
+    ['at the counter, even with the popup on', 'on', true, 10],
+  ])('%s goes back to the start after its own seconds', (_name, popup, counter, secs) => {
+    vi.useFakeTimers();
+    try {
+      const s = kiosk(fake());
+      G.gKioskUi = { done_popup: popup };
+      s.done._finish({ id: 9, sale_no: 'K1' }, 'A12 - 1', counter, counter ? '카운터' : '카드', false);
+      expect([s.ctx._phase, s.ctx._idleLeft, s.done._doneNo]).toEqual(['done', secs, 'A12']);
+      vi.advanceTimersByTime(secs * 1000 - 1);
+      expect(s.ctx._phase).toBe('done');
+      vi.advanceTimersByTime(1);
+      expect(s.ctx._phase).toBe('attract');
+      s.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('a reprint answer that comes after the kiosk moved on to the next order is dropped', async () => {
+    const f = fake();
+    let answer: (v: JsonMap) => void = () => undefined;
+    (f.api as unknown as { reprint: () => Promise<JsonMap> }).reprint = () =>
+      new Promise<JsonMap>((r) => {
+        answer = r;
+      });
+    const s = kiosk(f);
+    G.gKioskUi = { done_popup: 'on' };
+    s.done._finish({ id: 3, sale_no: 'K3' }, '', false, '카드', false);
+    const asked = s.done._printDoneReceipt();
+    expect(s.done._receiptState).toBe(1);
+    s.done._finish({ id: 4, sale_no: 'K4' }, '', false, '카드', false);
+    answer({});
+    await asked;
+    expect([s.done._doneId, s.done._receiptState]).toEqual([4, 0]);
+    s.dispose();
+  });
 });

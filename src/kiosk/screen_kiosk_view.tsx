@@ -1531,7 +1531,11 @@ function Done({ s }: { s: _KioskScreenState }) {
             >
               <KsLbl text={rs === 1 ? '출력 중' : rs === 2 ? '출력됨' : '영수증 출력'} size={16 * u} color="#fff" />
             </Tap>
-            <Tap k="ksDoneClose" on={() => s._reset()} style={{ flex: 1, background: ink, color: '#fff' }}>
+            <Tap
+              k="ksDoneClose"
+              on={() => s._reset()}
+              style={{ flex: 1, background: ink, color: '#fff', border: `2px solid ${ink}` }}
+            >
               <KsLbl text="닫기" size={16 * u} color="#fff" />
             </Tap>
           </div>

@@ -1,14 +1,17 @@
-// The pieces both displays draw: the title bar with the lost-link line, tab buttons, cards and
+// The pieces both displays draw: the smart title bar with the lost-link line, tab buttons, cards and
 // the hook that runs a display state for as long as its view is mounted.
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
-import { _SpBarToneScope, useSpBarTone } from '../../ui/sp_bar_tone_view';
+import { useSpBarTone } from '../../ui/sp_bar_tone_view';
 import type { SpBarTone } from '../../ui/sp_bg_names';
-import { spBarToneFor, spDefaultBarTone } from '../../ui/sp/sp_title_bar';
+import { spDefaultBarTone } from '../../ui/sp/sp_title_bar';
+import { spBarBtn, spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
+import { SpTopBtn } from '../../ui/sp_top_btn';
 import { useListenable } from '../../ui/use_notifier';
 import { kSpFontFamily } from '../../ui/sp_text';
+import { kSafeAreaInsets } from '../../ui/safe_area';
 import { kdsFontScale } from '../kds_pack';
 import { type KdsBtnOpts, type KdsPal, kdsBtnLook, kdsPalOf } from '../kds_pal';
 import { kKdsLinkLost } from '../kds_rules';
@@ -61,85 +64,87 @@ function hotInk(t: SpBarTone): string {
   return t.accent === t.text ? '#ff5a4a' : argbCss(t.accent);
 }
 
+export interface DisplayStat {
+  label: string;
+  value: string;
+  /** A count that needs attention takes the bar's accent. */
+  hot?: boolean;
+}
+
+/**
+ * The smart title bar of both displays, without the business date: the title cell (a long press
+ * opens the display's settings), the lead, the counts, the clock and the actions. The dark palette hands the bar its own bar tone; the light one keeps the title bar
+ * the terminal's other screens carry.
+ */
 export function DisplayTitle(p: {
   title: string;
   lost: boolean;
   pal: DisplayPal;
-  stats: ReactNode;
-  actions: ReactNode;
+  stats: readonly DisplayStat[];
+  /** What a long press on the title cell opens: the display's settings, as its design button does. */
+  onDesign: () => void;
+  actions: ReactNode[];
   testId: string;
-  /** Buttons before the title: the head navigation or the display's own lead buttons. */
-  lead?: ReactNode;
+  /** Buttons after the title cell: the head navigation or the display's own lead buttons. */
+  lead?: ReactNode[];
 }) {
   // The title-bar colour is a terminal setting: follow its changes while the display is open.
   useListenable(G.gThemeTick);
-  // The dark palette paints the bar in its own bar tone; the light one keeps the title bar the
-  // terminal's other screens carry (light, or toned when the title colour is dark). The lead strip
-  // and the cells read that same tone, so their ink always stands out from the bar.
-  const tone = p.pal.k.isDark ? p.pal.k.tone : spBarToneFor(undefined);
-  const c = barColours(tone);
-  return (
-    <_SpBarToneScope tone={tone}>
-      <div
-        data-testid={`${p.testId}Bar`}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '8px 12px',
-          background: argbCss(c.bg),
-          color: argbCss(c.text),
-          borderBottom: `2px solid ${argbCss(c.text3)}`,
-          fontFamily: kSpFontFamily,
-        }}
-      >
-        {p.lead && <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>{p.lead}</div>}
-        <div data-testid={p.testId} style={{ fontSize: 20, fontWeight: 800, whiteSpace: 'nowrap' }}>
-          {p.title}
-        </div>
-        {p.lost && (
-          <div data-testid="displayLinkLost" style={{ color: hotInk(c), fontSize: 15, fontWeight: 700 }}>
-            {kKdsLinkLost}
-          </div>
-        )}
-        <div style={{ flex: 1 }} />
-        {p.stats}
-        {p.actions}
-      </div>
-    </_SpBarToneScope>
-  );
+  const tone = p.pal.k.isDark ? p.pal.k.tone : undefined;
+  const cells = p.stats.map((c) => spStatCell(c.label, c.value, { accent: c.hot === true }));
+  const lostCell = p.lost ? [<LinkLost key="lost" />] : [];
+  return spTitleBar(cells, p.title, {
+    lead: p.lead,
+    bizDate: false,
+    onPickBg: p.onDesign,
+    titleKey: p.testId,
+    barKey: `${p.testId}Bar`,
+    tone,
+    actions: [...lostCell, ...p.actions],
+  });
 }
 
-export function StatCell({ label, value, hot }: { label: string; value: string; hot?: boolean }) {
+function LinkLost() {
   const c = barColours(useSpBarTone());
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', minWidth: 64 }}>
-      <span style={{ fontSize: 11, color: argbCss(c.text2) }}>{label}</span>
-      <span style={{ fontSize: 16, fontWeight: 800, color: hot ? hotInk(c) : argbCss(c.text) }}>{value}</span>
+    <div
+      data-testid="displayLinkLost"
+      style={{ display: 'flex', alignItems: 'center', padding: '0 12px', color: hotInk(c), fontSize: 15, fontWeight: 700 }}
+    >
+      {kKdsLinkLost}
     </div>
   );
 }
 
+/** A title-bar action of a display; `width` fixes its width (the mobile button's 96). */
 export function TitleBtn({ label, onTap, testId, width }: { label: string; onTap: () => void; testId: string; width?: number }) {
-  const c = barColours(useSpBarTone());
+  return width === undefined ? (
+    spBarBtn(label, onTap, { key: testId })
+  ) : (
+    <SpTopBtn label={label} onTap={onTap} width={width} testId={testId} />
+  );
+}
+
+/**
+ * The page of both displays: the palette's ground reaching under a tablet's notch and system bars,
+ * and inside their insets the display itself, framed by a 2-px line (drawn by the child's own root).
+ */
+export function KdsScaffold({ bg, children }: { bg: number; children: ReactNode }) {
   return (
-    <_SpTap onTap={onTap} testId={testId}>
-      <div
-        style={{
-          width,
-          boxSizing: 'border-box',
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          padding: '6px 12px',
-          border: `1px solid ${argbCss(c.text3)}`,
-          color: argbCss(c.text),
-          fontWeight: 700,
-          fontSize: 14,
-        }}
-      >
-        {label}
-      </div>
-    </_SpTap>
+    <div
+      data-testid="kdsScaffold"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+        background: argbCss(bg),
+        padding: kSafeAreaInsets,
+        fontFamily: kSpFontFamily,
+      }}
+    >
+      {children}
+    </div>
   );
 }
 
@@ -197,7 +202,14 @@ export function KdsBtn(
     >
       {p.leading}
       {p.label !== '' && (
-        <span style={{ ..._kT(look.ink, p.size ?? 13, { font: p.font, w: 700 }), overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          style={{
+            ..._kT(look.ink, p.size ?? 13, { font: p.font, w: 700 }),
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
           {p.label}
         </span>
       )}
@@ -205,7 +217,7 @@ export function KdsBtn(
     </div>
   );
   return (
-    <_SpTap onTap={look.tappable ? p.onTap : undefined} style={p.style?.flex ? { flex: p.style.flex } : undefined}>
+    <_SpTap onTap={look.tappable ? p.onTap : undefined} style={p.style?.flex ? { flex: p.style.flex, minWidth: 0 } : undefined}>
       {body}
     </_SpTap>
   );

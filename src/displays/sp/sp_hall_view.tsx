@@ -18,7 +18,7 @@ import {
   displayPal,
   _kT,
   KdsBtn,
-  StatCell,
+  KdsScaffold,
   TitleBtn,
   useDisplayState,
 } from './display_parts_view';
@@ -280,6 +280,9 @@ function HallBoard<T>(p: {
   );
 }
 
+// Three choices share a row beside its 76-px label: a slim inset keeps "절반 넘으면 하단" whole.
+const kChoicePad = '7px 3px';
+
 const kHallTabNames: Record<HallTab, string> = { order: '주문별', menu: '메뉴별 묶음', done: '완료' };
 
 /** The fill order of the hall and the layout of the current tab's box; shared rows as the kitchen's. */
@@ -305,7 +308,7 @@ function HallSortDialog({ s, pal }: { s: SpHallState; pal: KdsPal }) {
           overflowY: 'auto',
           background: argbCss(pal.card),
           border: `2px solid ${argbCss(0xffec3013)}`,
-          padding: '12px 16px',
+          padding: '12px 12px',
           display: 'flex',
           flexDirection: 'column',
         }}
@@ -326,9 +329,17 @@ function HallSortDialog({ s, pal }: { s: SpHallState; pal: KdsPal }) {
               ['col', '위에서 아래로'],
             ] as const
           ).map(([v, label]) =>
-            sortChoice(pal, `hallFlow:${v}`, label, G.gHallFlow === v, true, () => {
-              s._takeFlow(v);
-            }),
+            sortChoice(
+              pal,
+              `hallFlow:${v}`,
+              label,
+              G.gHallFlow === v,
+              true,
+              () => {
+                s._takeFlow(v);
+              },
+              kChoicePad,
+            ),
           ),
         )}
         {rows.map((r) =>
@@ -336,10 +347,18 @@ function HallSortDialog({ s, pal }: { s: SpHallState; pal: KdsPal }) {
             r.label,
             r.enabled,
             r.choices.map((c) =>
-              sortChoice(pal, `hallLayout:${r.label}:${c.value}`, c.label, r.picked === c.value, r.enabled, () => {
-                r.take(c.value);
-                s._layoutChanged();
-              }),
+              sortChoice(
+                pal,
+                `hallLayout:${r.label}:${c.value}`,
+                c.label,
+                r.picked === c.value,
+                r.enabled,
+                () => {
+                  r.take(c.value);
+                  s._layoutChanged();
+                },
+                kChoicePad,
+              ),
             ),
           ),
         )}
@@ -561,181 +580,192 @@ export function SpHallScreen({
   const groups = s.tab === 'menu' ? s._grouped : [];
   const empty = s.tab === 'menu' ? groups.length === 0 : list.length === 0;
   return (
-    <div
-      data-testid="spHall"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        background: pal.bg,
-        border: `2px solid ${argbCss(pal.k.frame)}`,
-        boxSizing: 'border-box',
-        fontFamily: kSpFontFamily,
-        color: pal.ink,
-      }}
-    >
-      <DisplayTitle
-        testId="hallTitle"
-        title={hallTitle()}
-        lead={<DisplayLead current="hall" fromSale={fromSale} api={api} user={user} />}
-        lost={s.link.lost}
-        pal={pal}
-        stats={
-          <>
-            <StatCell label="서빙 대기" value={`${k.plates}접시`} />
-            <StatCell label="대기 테이블" value={`${k.teams}팀`} />
-            <StatCell label="지연" value={`${k.late}건`} hot={k.late > 0} />
-          </>
-        }
-        actions={
-          <>
-            {G.gHallHeadMob && (
-              <TitleBtn
-                label="모바일 접속"
-                testId="hallMobileBtn"
-                width={96}
-                onTap={() => void showHallMobileDialog(() => s.mounted)}
-              />
-            )}
-            <TitleBtn label="화면 설정" testId="hallSettings" onTap={() => void openHallSettings(s)} />
-            <TitleBtn label="닫기" testId="hallClose" onTap={() => G.gNav.pop()} />
-          </>
-        }
-      />
-      <KpiBar pal={pal.k} k={k} />
+    <KdsScaffold bg={pal.k.bg}>
       <div
-        data-testid="hallToolBar"
+        data-testid="spHall"
         style={{
+          flex: 1,
           display: 'flex',
-          gap: 8,
-          padding: '8px 12px',
-          alignItems: 'center',
-          background: argbCss(pal.k.bar),
-          borderBottom: `2px solid ${argbCss(pal.k.frame)}`,
+          flexDirection: 'column',
+          minHeight: 0,
+          background: pal.bg,
+          border: `2px solid ${argbCss(pal.k.frame)}`,
+          boxSizing: 'border-box',
+          fontFamily: kSpFontFamily,
+          color: pal.ink,
         }}
       >
-        <div style={{ display: 'flex', gap: 6 }}>
-          {kTabs.map(([t, label]) => (
-            <KdsBtn
-              key={t}
-              pal={pal.k}
-              box
-              font={G.gKdsToolFont}
-              size={13}
-              label={label}
-              pick={s.tab === t}
-              testId={`hallTab:${t}`}
-              onTap={() => s.setTab(t)}
-            />
-          ))}
-        </div>
-        <span style={{ flex: 1 }} />
-        <KdsBtn
-          pal={pal.k}
-          box
-          font={G.gKdsToolFont}
-          size={12}
-          label={`정렬방식 — ${G.gHallFlow === 'col' ? '위에서 아래로' : '왼쪽에서 오른쪽'}`}
-          trailing={<IconMark icon={kIconDropDown} name="arrow_drop_down" size={14} color={argbCss(pal.k.ink)} />}
-          testId="hallSort"
-          onTap={() => s.setSortOpen(true)}
+        <DisplayTitle
+          testId="hallTitle"
+          title={hallTitle()}
+          lead={DisplayLead({ current: 'hall', fromSale, api, user })}
+          onDesign={() => void openHallSettings(s)}
+          lost={s.link.lost}
+          pal={pal}
+          stats={[
+            { label: '서빙 대기', value: `${k.plates}접시` },
+            { label: '대기 테이블', value: `${k.teams}팀` },
+            { label: '지연', value: `${k.late}건`, hot: k.late > 0 },
+          ]}
+          actions={[
+            ...(G.gHallHeadMob
+              ? [
+                  <TitleBtn
+                    key="mob"
+                    label="모바일 접속"
+                    testId="hallMobileBtn"
+                    width={96}
+                    onTap={() => void showHallMobileDialog(() => s.mounted)}
+                  />,
+                ]
+              : []),
+            <TitleBtn key="design" label="화면 설정" testId="hallSettings" onTap={() => void openHallSettings(s)} />,
+            <TitleBtn key="close" label="닫기" testId="hallClose" onTap={() => G.gNav.pop()} />,
+          ]}
         />
-        <KdsBtn
-          pal={pal.k}
-          box
-          font={G.gKdsToolFont}
-          size={12}
-          label="대기 리콜"
-          pick={s.recallOpen}
-          testId="hallRecallBtn"
-          onTap={() => s.setRecallOpen(!s.recallOpen)}
-        />
-        {G.gHallPaging && (
-          <>
-            <KdsBtn
-              pal={pal.k}
-              box
-              font={G.gKdsToolFont}
-              size={12}
-              label=""
-              leading={kIconChevronLeft({ size: 16, color: argbCss(pal.k.ink) })}
-              testId="hallPagePrev"
-              onTap={() => s._jump(-1)}
-            />
-            <span data-testid="hallPageText" style={_kT(pal.k.ink, 12, { font: G.gKdsToolFont, w: 700 })}>
-              {`${s.page + 1} / ${s.pages} 페이지`}
-            </span>
-            <KdsBtn
-              pal={pal.k}
-              box
-              font={G.gKdsToolFont}
-              size={12}
-              label=""
-              leading={kIconChevronRight({ size: 16, color: argbCss(pal.k.ink) })}
-              testId="hallPageNext"
-              onTap={() => s._jump(1)}
-            />
-          </>
-        )}
-      </div>
-      {s.oddNote !== null && (
-        <div data-testid="hallOddNote" role="alert" style={{ padding: '6px 12px', fontWeight: 700, color: '#C62828' }}>
-          {`${s.oddNote} — 이 주문은 표시하지 않습니다. 서버 자료를 확인해 주세요.`}
-        </div>
-      )}
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <div ref={boardRef} data-testid="hallBoard" style={{ flex: 1, minHeight: 0, overflowY: s._scrolls ? 'auto' : 'hidden' }}>
-          {s.loading ? (
-            <div data-testid="hallLoading" style={{ padding: 40, display: 'flex', justifyContent: 'center' }}>
-              <PosProgress size={28} stroke={2} color={0xffec3013} />
-            </div>
-          ) : empty ? (
-            <div data-testid="hallEmpty" style={{ ..._kT(0xff8a8784, 13, { h: 1.7 }), padding: 18 }}>
-              {kHallEmpty[s.tab]}
-            </div>
-          ) : s.tab === 'menu' ? (
-            <HallBoard
-              s={s}
-              box={box}
-              scroller={boardRef}
-              items={groups}
-              est={hallEstGroup}
-              keyOf={(g) => g.key}
-              card={(g) => <GroupCard s={s} g={g} pal={pal} />}
-              rows={hallGroupLineHs}
-              piece={(g, pc) => <GroupCard s={s} g={g} pal={pal} pc={pc} />}
-            />
-          ) : (
-            <HallBoard
-              s={s}
-              box={box}
-              scroller={boardRef}
-              items={list}
-              est={hallEstCard}
-              keyOf={(e) => String(asInt(e.id))}
-              card={(e) => <EntryCard s={s} e={e} pal={pal} done={s.tab === 'done'} />}
-              rows={hallCardLineHs}
-              piece={(e, pc) => <EntryCard s={s} e={e} pal={pal} done={s.tab === 'done'} pc={pc} />}
-            />
+        <KpiBar pal={pal.k} k={k} />
+        <div
+          data-testid="hallToolBar"
+          style={{
+            display: 'flex',
+            gap: 8,
+            padding: '8px 12px',
+            alignItems: 'center',
+            background: argbCss(pal.k.bar),
+            borderBottom: `2px solid ${argbCss(pal.k.frame)}`,
+          }}
+        >
+          <div style={{ display: 'flex', gap: 6 }}>
+            {kTabs.map(([t, label]) => (
+              <KdsBtn
+                key={t}
+                pal={pal.k}
+                box
+                font={G.gKdsToolFont}
+                size={13}
+                label={label}
+                pick={s.tab === t}
+                testId={`hallTab:${t}`}
+                onTap={() => s.setTab(t)}
+              />
+            ))}
+          </div>
+          <span style={{ flex: 1 }} />
+          <KdsBtn
+            pal={pal.k}
+            box
+            font={G.gKdsToolFont}
+            size={12}
+            label={`정렬방식 — ${G.gHallFlow === 'col' ? '위에서 아래로' : '왼쪽에서 오른쪽'}`}
+            trailing={<IconMark icon={kIconDropDown} name="arrow_drop_down" size={14} color={argbCss(pal.k.ink)} />}
+            testId="hallSort"
+            onTap={() => s.setSortOpen(true)}
+          />
+          <KdsBtn
+            pal={pal.k}
+            box
+            font={G.gKdsToolFont}
+            size={12}
+            label="대기 리콜"
+            pick={s.recallOpen}
+            testId="hallRecallBtn"
+            onTap={() => s.setRecallOpen(!s.recallOpen)}
+          />
+          {G.gHallPaging && (
+            <>
+              <KdsBtn
+                pal={pal.k}
+                box
+                font={G.gKdsToolFont}
+                size={12}
+                label=""
+                leading={kIconChevronLeft({ size: 16, color: argbCss(pal.k.ink) })}
+                testId="hallPagePrev"
+                onTap={() => s._jump(-1)}
+              />
+              <span data-testid="hallPageText" style={_kT(pal.k.ink, 12, { font: G.gKdsToolFont, w: 700 })}>
+                {`${s.page + 1} / ${s.pages} 페이지`}
+              </span>
+              <KdsBtn
+                pal={pal.k}
+                box
+                font={G.gKdsToolFont}
+                size={12}
+                label=""
+                leading={kIconChevronRight({ size: 16, color: argbCss(pal.k.ink) })}
+                testId="hallPageNext"
+                onTap={() => s._jump(1)}
+              />
+            </>
           )}
         </div>
-        {s.recallOpen && <RecallPane s={s} pal={pal.k} />}
-        {s.sortOpen && <HallSortDialog s={s} pal={pal.k} />}
+        {s.oddNote !== null && (
+          <div data-testid="hallOddNote" role="alert" style={{ padding: '6px 12px', fontWeight: 700, color: '#C62828' }}>
+            {`${s.oddNote} — 이 주문은 표시하지 않습니다. 서버 자료를 확인해 주세요.`}
+          </div>
+        )}
+        <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <div
+            ref={boardRef}
+            data-testid="hallBoard"
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: s._scrolls ? 'auto' : 'hidden',
+              borderRight: `2px solid ${argbCss(pal.k.frame)}`,
+            }}
+          >
+            {s.loading ? (
+              <div data-testid="hallLoading" style={{ padding: 40, display: 'flex', justifyContent: 'center' }}>
+                <PosProgress size={28} stroke={2} color={0xffec3013} />
+              </div>
+            ) : empty ? (
+              <div data-testid="hallEmpty" style={{ ..._kT(0xff8a8784, 13, { h: 1.7 }), padding: 18 }}>
+                {kHallEmpty[s.tab]}
+              </div>
+            ) : s.tab === 'menu' ? (
+              <HallBoard
+                s={s}
+                box={box}
+                scroller={boardRef}
+                items={groups}
+                est={hallEstGroup}
+                keyOf={(g) => g.key}
+                card={(g) => <GroupCard s={s} g={g} pal={pal} />}
+                rows={hallGroupLineHs}
+                piece={(g, pc) => <GroupCard s={s} g={g} pal={pal} pc={pc} />}
+              />
+            ) : (
+              <HallBoard
+                s={s}
+                box={box}
+                scroller={boardRef}
+                items={list}
+                est={hallEstCard}
+                keyOf={(e) => String(asInt(e.id))}
+                card={(e) => <EntryCard s={s} e={e} pal={pal} done={s.tab === 'done'} />}
+                rows={hallCardLineHs}
+                piece={(e, pc) => <EntryCard s={s} e={e} pal={pal} done={s.tab === 'done'} pc={pc} />}
+              />
+            )}
+          </div>
+          {s.recallOpen && <RecallPane s={s} pal={pal.k} />}
+          {s.sortOpen && <HallSortDialog s={s} pal={pal.k} />}
+        </div>
+        <div
+          data-testid="hallFootNote"
+          style={{
+            ..._kT(pal.k.soft, 12, { h: 1.5 }),
+            padding: '6px 12px',
+            background: argbCss(pal.k.bar),
+            borderTop: `2px solid ${argbCss(pal.k.frame)}`,
+          }}
+        >
+          조리가 끝난 접시만 표시됩니다. 지연 건은 붉게 표시되니 먼저 내가세요. [서빙 완료]를 누르면 KDS 에서 사라지고 테이블
+          상태가 식사 중으로 바뀝니다.
+        </div>
       </div>
-      <div
-        data-testid="hallFootNote"
-        style={{
-          ..._kT(pal.k.soft, 12, { h: 1.5 }),
-          padding: '6px 12px',
-          background: argbCss(pal.k.bar),
-          borderTop: `2px solid ${argbCss(pal.k.frame)}`,
-        }}
-      >
-        조리가 끝난 접시만 표시됩니다. 지연 건은 붉게 표시되니 먼저 내가세요. [서빙 완료]를 누르면 KDS 에서 사라지고 테이블 상태가
-        식사 중으로 바뀝니다.
-      </div>
-    </div>
+    </KdsScaffold>
   );
 }
 

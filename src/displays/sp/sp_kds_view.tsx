@@ -43,7 +43,7 @@ import { kdsMin } from '../kds_rules';
 import { showKdsMobileDialog } from '../mobile_page_view';
 import { spAskMinutes } from '../minutes_dialog_view';
 import { spToast } from '../../ui/sp_dialogs';
-import { _kT, DisplayTitle, displayPal, KdsBtn, ScaleCell, StatCell, TitleBtn, useDisplayState } from './display_parts_view';
+import { _kT, DisplayTitle, displayPal, KdsBtn, KdsScaffold, ScaleCell, TitleBtn, useDisplayState } from './display_parts_view';
 import { DoneCard, GroupCard, groupPieces, TicketCard, ticketPieces } from './sp_kds_cards_view';
 import { DisplayLead } from './display_lead_view';
 import { type KdsTab, SpKdsState } from './sp_kds';
@@ -587,6 +587,7 @@ export function sortChoice(
   on: boolean,
   enabled: boolean,
   tap: () => void,
+  pad?: string,
 ): ReactNode {
   return (
     <KdsBtn
@@ -599,6 +600,7 @@ export function sortChoice(
       enabled={enabled}
       testId={testId}
       onTap={tap}
+      pad={pad}
       style={{ flex: '1 1 0' }}
     />
   );
@@ -755,65 +757,67 @@ export function SpKdsScreen({ api, fromSale = false, user = {} }: { api: PosApi;
   }, [s, ref]);
   const c = s._counts;
   return (
-    <div
-      data-testid="spKds"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        minHeight: 0,
-        position: 'relative',
-        background: css(pal.bg),
-        border: `2px solid ${css(pal.frame)}`,
-        fontFamily: kSpFontFamily,
-        color: css(pal.ink),
-      }}
-    >
-      <DisplayTitle
-        testId="kdsTitle"
-        title={kdsTitle()}
-        lost={s.link.lost}
-        pal={dp}
-        lead={<DisplayLead current="kds" fromSale={fromSale} api={api} user={user} />}
-        stats={
-          <>
-            <StatCell label="신규" value={`${c.fresh}건`} />
-            <StatCell label="조리중" value={`${c.cooking}건`} />
-            <StatCell label="경고" value={`${c.warn}건`} hot={c.warn > 0} />
-            <StatCell label="지연" value={`${c.late}건`} hot={c.late > 0} />
-            {G.gKdsServeBar && <StatCell label="서빙 대기" value={`${c.serve}건`} />}
-          </>
-        }
-        actions={
-          <>
-            {G.gKdsHeadMob && (
-              <TitleBtn
-                label="모바일 접속"
-                testId="kdsMobileBtn"
-                width={96}
-                onTap={() => void showKdsMobileDialog(() => s.mounted)}
-              />
-            )}
-            <TitleBtn label="화면 설정" testId="kdsSettings" onTap={() => void openKdsSettings(s)} />
-            <TitleBtn label="닫기" testId="kdsClose" onTap={() => G.gNav.pop()} />
-          </>
-        }
-      />
-      <StationBar s={s} pal={pal} />
-      {s.oddNote !== null && (
-        <div data-testid="kdsOddNote" role="alert" style={{ padding: '6px 12px', fontWeight: 700, color: '#C62828' }}>
-          {`${s.oddNote} — 이 주문은 표시하지 않습니다. 서버 자료를 확인해 주세요.`}
+    <KdsScaffold bg={pal.bg}>
+      <div
+        data-testid="spKds"
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+          position: 'relative',
+          background: css(pal.bg),
+          border: `2px solid ${css(pal.frame)}`,
+          fontFamily: kSpFontFamily,
+          color: css(pal.ink),
+        }}
+      >
+        <DisplayTitle
+          testId="kdsTitle"
+          title={kdsTitle()}
+          lost={s.link.lost}
+          pal={dp}
+          lead={DisplayLead({ current: 'kds', fromSale, api, user })}
+          onDesign={() => void openKdsSettings(s)}
+          stats={[
+            { label: '신규', value: `${c.fresh}건` },
+            { label: '조리중', value: `${c.cooking}건` },
+            { label: '경고', value: `${c.warn}건`, hot: c.warn > 0 },
+            { label: '지연', value: `${c.late}건`, hot: c.late > 0 },
+            ...(G.gKdsServeBar ? [{ label: '서빙 대기', value: `${c.serve}건` }] : []),
+          ]}
+          actions={[
+            ...(G.gKdsHeadMob
+              ? [
+                  <TitleBtn
+                    key="mob"
+                    label="모바일 접속"
+                    testId="kdsMobileBtn"
+                    width={96}
+                    onTap={() => void showKdsMobileDialog(() => s.mounted)}
+                  />,
+                ]
+              : []),
+            <TitleBtn key="design" label="화면 설정" testId="kdsSettings" onTap={() => void openKdsSettings(s)} />,
+            <TitleBtn key="close" label="닫기" testId="kdsClose" onTap={() => G.gNav.pop()} />,
+          ]}
+        />
+        <StationBar s={s} pal={pal} />
+        {s.oddNote !== null && (
+          <div data-testid="kdsOddNote" role="alert" style={{ padding: '6px 12px', fontWeight: 700, color: '#C62828' }}>
+            {`${s.oddNote} — 이 주문은 표시하지 않습니다. 서버 자료를 확인해 주세요.`}
+          </div>
+        )}
+        <ToolBar s={s} pal={pal} />
+        <div ref={ref} data-testid="kdsBoard" style={{ flex: 1, minHeight: 0, overflowY: s._scrolls ? 'auto' : 'hidden' }}>
+          <BoardArea s={s} pal={pal} box={box} scroller={ref} />
         </div>
-      )}
-      <ToolBar s={s} pal={pal} />
-      <div ref={ref} data-testid="kdsBoard" style={{ flex: 1, minHeight: 0, overflowY: s._scrolls ? 'auto' : 'hidden' }}>
-        <BoardArea s={s} pal={pal} box={box} scroller={ref} />
+        {G.gKdsServeBar && <ServeBar s={s} pal={pal} />}
+        <Legend pal={pal} />
+        {s.sortOpen && <SortDialog s={s} pal={pal} />}
+        {s.sumOpen && <SumOverlay s={s} pal={pal} />}
       </div>
-      {G.gKdsServeBar && <ServeBar s={s} pal={pal} />}
-      <Legend pal={pal} />
-      {s.sortOpen && <SortDialog s={s} pal={pal} />}
-      {s.sumOpen && <SumOverlay s={s} pal={pal} />}
-    </div>
+    </KdsScaffold>
   );
 }
 
