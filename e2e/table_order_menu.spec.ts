@@ -349,3 +349,32 @@ test('the option tab loads the option admin afresh each time it is entered and o
   await expect(options).toHaveValue('커피 옵션');
   expect(reads()).toBe(board0);
 });
+
+test('the look’s menu font reaches every text inside the previewed tablet: the sold-out veil, the option tag, the blank place and an empty category', async ({
+  page,
+}) => {
+  await post('/admin/item-flags', { code: '0302', sold_out: 1 });
+  const to = agentTableOrder(rig.agent);
+  Object.assign((to.table_order_settings as { values: Record<string, string> }).values, { menu_font: 'dohyeon' });
+  to.board.categories = [
+    { code: 'A1', name: '식사', level: 1, parent: '', use: true },
+    { code: 'A2', name: '준비중', level: 1, parent: '', use: true },
+  ] as typeof to.board.categories;
+  to.board.placements = { A1: ['0302', '__BLANK_1', '0103'], A2: ['__BLANK_2'] };
+  await openEditor(page);
+  await page.getByTestId('tomTab:preview').click();
+  const card = page.getByTestId('topMenu:0302');
+  await expect(card.locator('[data-sold]')).toHaveAttribute('data-sold', 'true');
+  const family = (l: ReturnType<Page['getByText']>) => l.evaluate((e) => getComputedStyle(e).fontFamily);
+  for (const text of [
+    card.getByText('품절'),
+    page.getByTestId('topMenu:0103').getByText('옵션'),
+    page.getByText('빈 공간'),
+    page.getByTestId('topEmpty:A2'),
+  ]) {
+    await expect(text).toBeVisible();
+    expect(await family(text)).toBe('DoHyeon');
+  }
+  expect(await family(page.getByTestId('topMenu:0302').getByText('제육덮밥'))).toBe('DoHyeon');
+  await page.screenshot({ path: 'test-results/top-menu-font.png' });
+});

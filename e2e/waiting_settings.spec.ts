@@ -317,3 +317,40 @@ test('a QR notice the printer refused without a reason ends the note at its dash
   await page.getByTestId('spWqPrint').click();
   await expect(page.getByTestId('spWqNote')).toHaveText('안내문을 보냈습니다 — 카운터 영수증');
 });
+
+test('the menu description counts follow every keystroke, a description of spaces counts for nothing, and the category filter counts its own', async ({
+  page,
+}) => {
+  await openPage(page, '대기 설정');
+  await expect(page.getByTestId('spWcPane')).toBeVisible();
+  await page.getByTestId('spWcTab:desc').click();
+  const count = page.getByTestId('spWcDescN');
+  await expect(count).toHaveText('설명 0개 · 메뉴 46개');
+  await page.getByTestId('spWcDesc:0101').pressSequentially('진한 맛');
+  await expect(count).toHaveText('설명 1개 · 메뉴 46개');
+  // The second description is typed after the pane already shows its change: it still counts.
+  await page.getByTestId('spWcDesc:0102').pressSequentially('부드러운 우유');
+  await expect(count).toHaveText('설명 2개 · 메뉴 46개');
+  await page.getByTestId('spWcDesc:0103').pressSequentially('   ');
+  await expect(count).toHaveText('설명 2개 · 메뉴 46개');
+  await page.getByTestId('spWcDesc:0101').fill('');
+  await expect(count).toHaveText('설명 1개 · 메뉴 46개');
+  await expect(page.getByTestId('spWcDescCat')).toContainText('전체 (1/46)');
+  await shot(page, 'desc-counts');
+});
+
+test('an ad picture that cannot be fetched shows the grey "그림" box in its tile, the others their pictures', async ({
+  page,
+}) => {
+  rig.backend.http.addFault({ method: 'GET', path: '/pos-ads/image/974', kind: 'status', status: 404 });
+  await openPage(page, '대기 설정');
+  await expect(page.getByTestId('spWcPane')).toBeVisible();
+  await page.getByTestId('spWcTab:ad').click();
+  await expect(page.getByTestId('spWcAdImg:975')).toBeVisible();
+  await expect(page.getByTestId('spWcAdImg:976')).toBeVisible();
+  await expect(page.getByTestId('spWcAdImg:974')).toHaveCount(0);
+  await expect(page.getByText('그림', { exact: true })).toHaveCount(1);
+  // The picture is drawn inside its 120 × 60 box.
+  const box = await page.getByTestId('spWcAdImg:975').boundingBox();
+  expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([120, 60]);
+});

@@ -271,7 +271,7 @@ function Board({ c }: { c: TabletCtx }) {
   const body =
     st._classes.length === 0 ? (
       <div
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ..._spT(14, { w: 700, c: look.ink }) }}
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', ...topTs(look, 14, 700, look.ink) }}
       >
         표시할 메뉴가 없습니다
       </div>

@@ -68,7 +68,7 @@ const Card = memo(function Card({ st, m, look, s, w, h, r, price }: CardProps) {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            ..._spT(16, { w: 700, c: 0xffffffff }),
+            ...topTs(look, 16, 700, 0xffffffff),
           }}
         >
           품절
@@ -82,7 +82,7 @@ const Card = memo(function Card({ st, m, look, s, w, h, r, price }: CardProps) {
             left: 6 * s,
             padding: '1px 6px',
             background: argbCss(kAccent),
-            ..._spT(11, { w: 700, c: 0xffffffff }),
+            ...topTs(look, 11, 700, 0xffffffff),
           }}
         >
           옵션
@@ -173,7 +173,7 @@ function blankCell(cls: string, index: number, look: TosLook, on: boolean, w: nu
         justifyContent: 'center',
       }}
     >
-      {on && <span style={_spT(11, { w: 500, c: withOpacity(look.ink, 0.5) })}>빈 공간</span>}
+      {on && <span style={topTs(look, 11, 500, withOpacity(look.ink, 0.5))}>빈 공간</span>}
     </div>
   );
 }
@@ -227,7 +227,7 @@ export function TopGrid({ st, look, s }: { st: _TableOrderPreviewState; look: To
               <span style={topTs(look, 13 * s, 600, withOpacity(look.ink, 0.5))}>{sec.count}</span>
             </div>
             {sec.count === 0 ? (
-              <div data-testid={`topEmpty:${sec.code}`} style={_spT(12, { w: 500, c: withOpacity(look.ink, 0.55) })}>
+              <div data-testid={`topEmpty:${sec.code}`} style={topTs(look, 12, 500, withOpacity(look.ink, 0.55))}>
                 메뉴 준비중
               </div>
             ) : (

@@ -57,6 +57,8 @@ interface FitImageProps {
   errorBuilder?: () => ReactNode;
   gaplessPlayback?: boolean;
   testId?: string;
+  /** Names the picture itself, which is drawn only once it has been decoded. */
+  imgTestId?: string;
 }
 
 type Decoded = { from: string | Uint8Array | undefined; target: number | null; url: string | null };
@@ -118,6 +120,7 @@ function FitImage(p: FitImageProps) {
         : showUrl && (
             <img
               alt=""
+              data-testid={p.imgTestId}
               src={showUrl}
               draggable={false}
               style={{ width: '100%', height: '100%', objectFit: p.fit, objectPosition: p.alignment ?? 'center' }}
@@ -131,7 +134,7 @@ export function fitNetImage(
   url: string,
   errorBuilder: () => ReactNode,
   fit: ImageFit,
-  o: { alignment?: string; height?: number; key?: string; width?: number } = {},
+  o: { alignment?: string; height?: number; key?: string; width?: number; imgTestId?: string } = {},
 ): ReactNode {
   return (
     <FitImage
@@ -142,6 +145,7 @@ export function fitNetImage(
       width={o.width}
       height={o.height}
       errorBuilder={errorBuilder}
+      imgTestId={o.imgTestId}
     />
   );
 }

@@ -1,6 +1,6 @@
 // The ads tab's slot cards and the description tab's filtered, lazily built list.
-import { useState } from 'react';
-import { useNetImage } from '../../ui/net_image';
+import { useReducer, useState } from 'react';
+import { fitNetImage } from '../../ui/fit_image_view';
 import { spkBtn } from '../../ui/sp_buttons';
 import { spkDropdown, spkField } from '../../ui/sp_fields';
 import { _spT } from '../../ui/sp_text';
@@ -28,31 +28,28 @@ function Tile({
   busy: boolean;
   del: () => void;
 }) {
-  // The page may show only its own and blob addresses: the picture comes through the platform.
-  const { src, failed } = useNetImage(url);
+  // Fetched through the platform (the page shows only its own and blob addresses) and decoded no
+  // larger than its 120 × 60 box, not at the picture's full size.
+  const grey = (text: string) => (
+    <div
+      style={{
+        width: '100%',
+        height: 60,
+        background: '#dcdad8',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ..._spT(11, { c: 0xff8a8784 }),
+      }}
+    >
+      {text}
+    </div>
+  );
   return (
     <div style={{ width: 120, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      {src === null ? (
-        <div
-          style={{
-            height: 60,
-            background: '#dcdad8',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            ..._spT(11, { c: 0xff8a8784 }),
-          }}
-        >
-          {failed ? '그림' : ''}
-        </div>
-      ) : (
-        <img
-          alt=""
-          data-testid={`spWcAdImg:${id}`}
-          src={src}
-          style={{ height: 60, width: '100%', objectFit: 'cover', objectPosition: 'center' }}
-        />
-      )}
+      <div style={{ position: 'relative', width: 120, height: 60, background: '#dcdad8' }}>
+        {fitNetImage(url, () => grey('그림'), 'cover', { width: 120, height: 60, imgTestId: `spWcAdImg:${id}` })}
+      </div>
       <span style={{ ..._spT(10, { w: 700 }), ...kOne }}>{label}</span>
       <span style={_spT(10, { c: 0xff8a8784 })}>{local ? '포스 등록' : '서버 등록'}</span>
       {local && spkBtn('삭제', busy ? null : del, { height: 24, key: `spWaitAdDel:${id}` })}
@@ -135,6 +132,9 @@ export function WaitDescBlock({ s }: { s: _SpWaitSettingsPaneState }) {
   const a = s.ads;
   const q = s.field('desc_q');
   useListenable(q);
+  // The counts follow the fields as typed: every keystroke draws this block again (its rows are
+  // built lazily, so that stays quick), while the pane itself redraws only when it turns changed.
+  const [, typedOne] = useReducer((n: number) => n + 1, 0);
   const [top, setTop] = useState(0);
   const rows = a.rows();
   const viewH = 420;
@@ -188,7 +188,10 @@ export function WaitDescBlock({ s }: { s: _SpWaitSettingsPaneState }) {
                     maxLength: 200,
                     height: 34,
                     hint: r.hint,
-                    onChanged: () => s.typed(),
+                    onChanged: () => {
+                      s.typed();
+                      typedOne();
+                    },
                   })}
                 </div>
               </div>
