@@ -90,6 +90,14 @@ const kClinic: WaitIndustry = {
   needs: ['보호자 동반', '휠체어', '고령 우선', '통역 필요'],
 };
 
+/**
+ * What a guest is told the call will be: the entry word with "안내", once. Words such as
+ * "창구 안내" already carry it, and "창구 안내 안내" would read as a slip on the guest's screen.
+ */
+export function enterGuideOf(ind: WaitIndustry): string {
+  return ind.enterWord.endsWith('안내') ? ind.enterWord : `${ind.enterWord} 안내`;
+}
+
 /** The templates in their search order. */
 export const kWaitIndustries: readonly WaitIndustry[] = [kFood, kRetail, kClinic];
 

@@ -466,7 +466,7 @@ function StepPhone({ s }: { s: _SpWaitSystemState }) {
         <span style={_spT(18, { w: 700 })}>번호는 이렇게 써요</span>
         {[
           ['1', '내 순서 확인', b.qr ? 'QR 화면에서 내 순서를 바로 볼 수 있어요' : '매장 화면에서 번호로 순서를 확인해요'],
-          ['2', '내 차례가 되면', `번호로 ${r._enter} 안내를 해 드려요`],
+          ['2', '내 차례가 되면', `번호로 ${r._enterGuide}를 해 드려요`],
           ['3', '사정이 생기면', '직원에게 말씀해 주시면 취소해 드려요'],
         ].map(([n, t, d]) => (
           <div key={n} style={{ display: 'flex', gap: 10 }}>
