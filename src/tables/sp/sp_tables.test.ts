@@ -819,6 +819,43 @@ describe('a tap with a payment armed', () => {
     expect([asked, paid, opened, G._spBarMode]).toEqual([[], [], [sale], null]);
   });
 
+  it('a refused confirm pays nothing, ends the action and reloads; ask off pays a card at once', async () => {
+    const { t, asked, paid } = armed(sale);
+    let reads = 0;
+    (t.s.ctx as unknown as { api: { tablesFull: () => Promise<JsonMap> } }).api.tablesFull = async () => (reads++, {});
+    t.ui.confirm = async (lines, title) => (asked.push(`${title}|${lines.join('/')}`), false);
+    G.gSpBarPayMode = 'table';
+    t.bar._spArm('pay:simple_pay');
+    await _spTapCard(t, { code: 'T1', name: '1번', sale_id: 7 });
+    await vi.waitFor(() => expect(reads).toBeGreaterThan(0));
+    expect([asked, paid, G._spBarMode, t.s._payBusy]).toEqual([
+      ['간편결제 결제|1번 테이블 15,000원을 간편결제(으)로 결제합니다.'],
+      [],
+      null,
+      false,
+    ]);
+    G.gSpBarPayAsk = false;
+    t.bar._spArm('pay:card');
+    await _spTapCard(t, { code: 'T1', name: '1번', sale_id: 7 });
+    expect([asked.length, paid]).toEqual([1, ['card']]);
+  });
+
+  it('a screen closed while the order is read pays nothing and says nothing', async () => {
+    const { t, said, asked, paid } = armed(sale);
+    let answer: (v: JsonMap) => void = () => {};
+    (t.s.ctx as unknown as { api: { orderDetail: () => Promise<JsonMap> } }).api.orderDetail = () =>
+      new Promise<JsonMap>((r) => (answer = r));
+    G.gSpBarPayMode = 'table';
+    t.bar._spArm('pay:card');
+    const run = _spTapCard(t, { code: 'T1', name: '1번', sale_id: 7 });
+    expect(t.s._payBusy).toBe(true);
+    await _spTapCard(t, { code: 'T1', name: '1번', sale_id: 7 });
+    t.s.dispose();
+    answer(sale);
+    await run;
+    expect([said, asked, paid]).toEqual([[], [], []]);
+  });
+
   it('says nothing is due on a paid-up order and pays nothing', async () => {
     const { t, said, paid } = armed({ id: 7, amount: 9000, paid_amount: 9000 });
     G.gSpBarPayMode = 'table';
