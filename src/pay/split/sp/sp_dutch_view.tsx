@@ -97,7 +97,7 @@ async function approvalNotice(lines: string[], note: string[], title: string): P
 
 export const dutchDialogUi: DutchUi = {
   ...payDialogUi,
-  confirm: (lines, title, ok, cancel) => spConfirm(lines, title, { okLabel: ok, cancelLabel: cancel }),
+  confirm: (lines, title, ok, cancel, strong) => spConfirm(lines, title, { okLabel: ok, cancelLabel: cancel, strong }),
   approvalNotice: (lines, note, title) => approvalNotice(lines, note, title),
   cancelReceipt: (note) =>
     spAskReceipt({ title: '취소 영수증을 낼까요?', note, body: '취소된 결제로 표시된 영수증을 다시 출력합니다.' }),
