@@ -79,3 +79,20 @@ for (const layout of ['rail', 'cafe'])
     await expect(shown(page, 'hdDetail')).toHaveCount(layout === 'cafe' ? 0 : 1);
     await page.screenshot({ path: `test-results/classic-shell-${layout}.png` });
   });
+
+test('the "기능" chip drops its menu below itself; a menu dismissed outside leaves the hall as it was', async ({ page }) => {
+  await classicHall(page, 1100);
+  const chip = await shown(page, 'hdMore').boundingBox();
+  await shown(page, 'hdMore').click();
+  const menu = page.getByTestId('posMoreMenu');
+  await expect(menu).toBeVisible();
+  const box = await menu.boundingBox();
+  expect(box?.y ?? 0).toBeGreaterThanOrEqual((chip?.y ?? 0) + (chip?.height ?? 0));
+  // The whole menu stays on the screen, inside its right edge.
+  expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual(1100);
+  await page.screenshot({ path: 'test-results/classic-shell-more.png' });
+  await page.mouse.click(300, 600);
+  await expect(menu).toBeHidden();
+  await expect(shown(page, 'hdTopBar')).toBeVisible();
+  await expect(page.getByTestId('orderScreen')).toHaveCount(0);
+});

@@ -244,6 +244,7 @@ function TableTopBar({ s, hooks, width, rail }: { s: _SaleScreenState; hooks: Sa
             el,
             () => s.mounted && void s._load(),
             () => void s._takeout(),
+            { under: true },
           )
         }
       />
