@@ -96,3 +96,19 @@ test('the "기능" chip drops its menu below itself; a menu dismissed outside le
   await expect(shown(page, 'hdTopBar')).toBeVisible();
   await expect(page.getByTestId('orderScreen')).toHaveCount(0);
 });
+
+test('with one hall there is no hall bar; with two it shows until the hall boards are chosen', async ({ page }) => {
+  await classicHall(page, 1100);
+  await expect(shown(page, 'hdZone:Z1')).toBeVisible();
+  await shown(page, 'clViewZones').click();
+  await expect(shown(page, 'hdZone:Z1')).toHaveCount(0);
+  await shown(page, 'clViewGrid').click();
+  await expect(shown(page, 'hdZone:Z2')).toBeVisible();
+  // The second hall goes: one hall is shown without a bar to choose it.
+  const zones = rig.backend.state.demo.zones as Array<Record<string, unknown>>;
+  zones.splice(1);
+  await shown(page, 'hdMore').click();
+  await page.getByTestId('posMore:refresh').click();
+  await expect(shown(page, 'hdZone:Z1')).toHaveCount(0);
+  await expect(shown(page, 'clCard:T01')).toBeVisible();
+});
