@@ -14,6 +14,8 @@ type ComplexRun = (
 
 export class RecordingDutchUi extends RecordingPayUi implements DutchUi {
   readonly confirms: string[] = [];
+  /** The bold lines of each confirm, in turn. */
+  readonly strongs: string[][] = [];
   private confirmAnswers: boolean[] = [];
   private complexRun: ComplexRun = async () => null;
 
@@ -36,9 +38,10 @@ export class RecordingDutchUi extends RecordingPayUi implements DutchUi {
     return this;
   }
 
-  confirm(lines: string[], title: string): Promise<boolean> {
+  confirm(lines: string[], title: string, _ok?: string, _cancel?: string, strong: string[] = []): Promise<boolean> {
     this.confirms.push(title);
-    this.asked.push({ q: 'message', args: [title, ...lines] });
+    this.asked.push({ q: 'message', args: [title, ...lines, ...strong] });
+    this.strongs.push(strong);
     const a = this.confirmAnswers;
     return Promise.resolve((a.length > 1 ? a.shift() : a[0]) ?? false);
   }

@@ -19,17 +19,23 @@ const kPanelTop = 46;
 export function posShowMoreAt(
   anchor: Element | null,
   user: JsonMap,
-  o: { panel?: boolean; rail?: boolean } = {},
+  o: { panel?: boolean; rail?: boolean; under?: boolean } = {},
 ): Promise<string | undefined> {
   const panel = o.panel === true;
   const r = anchor?.isConnected ? anchor.getBoundingClientRect() : undefined;
-  const a = o.rail ? posMoreRailAnchor(r ? { x: r.left, y: r.top } : null) : posMoreAnchor(r?.left ?? 0, r?.top ?? 0);
+  const a = o.rail
+    ? posMoreRailAnchor(r ? { x: r.left, y: r.top } : null)
+    : o.under && r
+      ? // A control in a top bar drops its menu below itself, never over it.
+        { left: r.left, top: r.bottom + 4 }
+      : posMoreAnchor(r?.left ?? 0, r?.top ?? 0);
   const entries = posMoreEntries(user);
   const width = panel ? kPanelW : kMenuW;
   const rowH = panel ? 44 : 48;
   const height = entries.reduce((h, e) => h + (e.key === '' ? 16 : rowH), 0) + 8;
   // The anchor band lies above the caller; a caller near the top edge gets the menu below it instead.
-  const top = panel ? kPanelTop : Math.max(8, Math.min(a.top, window.innerHeight - height - 8));
+  // Below its control the menu keeps its place and scrolls when the screen is too short for it.
+  const top = panel ? kPanelTop : o.under && r ? a.top : Math.max(8, Math.min(a.top, window.innerHeight - height - 8));
   const left = panel ? window.innerWidth - kPanelW : Math.max(8, Math.min(a.left, window.innerWidth - kMenuW - 8));
   // The smart design draws its menus white in a near-black frame; every other plan draws the
   // popup in the store's style, so a dark look gets a dark menu and not a white block.

@@ -10,6 +10,7 @@ import { G } from '../core/vars';
 import { askCashVoidId } from '../pay/cash_receipt/cash_void_view';
 import { showKisProblem } from '../pay/card/kis_problem_view';
 import { payDialog, payDlgBtn } from '../pay/base/pay_dialog_view';
+import { plainAlertText } from '../ui/plan_dialog_view';
 import { payDialogUi } from '../pay/pay_ui_view';
 import { payNeighbours, cashReceiptSteps } from '../pay/pay_hooks';
 import { gPosSnack } from '../ui/pos_snack';
@@ -88,9 +89,7 @@ async function confirm(title: string, lines: string[], strong: string[], ok: str
       ],
       // A message with one button is a plain alert: its key lines first, a blank line, then the text.
       cancel === '' && strong.length > 0 ? (
-        <div data-testid="spConfirmText" style={{ fontSize: 15, whiteSpace: 'pre-line', userSelect: 'text' }}>
-          {`${strong.join('\n')}\n\n${lines.join('\n')}`}
-        </div>
+        plainAlertText(strong, lines)
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
           {strong.length > 0 && lines.length === 0 ? null : (

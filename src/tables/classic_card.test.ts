@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
 import { G, resetVars } from '../core/vars';
-import { _elapsed, classicCardView, classicColumns, classicMenuLines, classicQtyText, kPos } from './classic_card';
+import { _elapsed, classicCardView, classicColumns, classicMenuLines, classicQtyText, kPos, posTopStat } from './classic_card';
 
 afterEach(() => resetVars());
 
@@ -72,5 +72,20 @@ describe('the classic card', () => {
     [1076, 5],
   ])('a grid %d wide inside has %d columns', (w, n) => {
     expect(classicColumns(w)).toBe(n);
+  });
+});
+
+describe('the POS top bar figures', () => {
+  it('count every hall, and take what is open of each sale, never below nothing nor above its amount', () => {
+    const tables: JsonMap[] = [
+      { code: 'T1', zone_code: 'A', sale_id: 1, open_amount: 20_000, paid_amount: 5_000 },
+      { code: 'T2', zone_code: 'B', sale_id: 2, open_amount: 9_000, paid_amount: 12_000 },
+      { code: 'T3', zone_code: 'B', sale_id: 3, open_amount: '7000' },
+      // A free table's stale amount is not owed.
+      { code: 'T4', zone_code: 'A', open_amount: 4_000 },
+      { code: 'T5', zone_code: 'A', sale_id: 5, open_amount: 3_000, paid_amount: -2_000 },
+    ];
+    expect(posTopStat(tables)).toEqual({ inUse: 4, total: 5, openAmount: 15_000 + 0 + 7_000 + 3_000 });
+    expect(posTopStat([])).toEqual({ inUse: 0, total: 0, openAmount: 0 });
   });
 });

@@ -33,7 +33,12 @@ import { railShellOn } from '../ui/rail_layout';
 /** What the screens above the sale screen lend it: the function menu and the pages not built yet. */
 export interface SaleScreenHooks {
   /** Shows the function menu at the touched control (or, for the smart bar, as the right-edge panel) and runs the choice. */
-  showMore(anchor: Element | null, refresh: () => void, takeout: () => void, o?: { panel?: boolean; rail?: boolean }): void;
+  showMore(
+    anchor: Element | null,
+    refresh: () => void,
+    takeout: () => void,
+    o?: { panel?: boolean; rail?: boolean; under?: boolean },
+  ): void;
   notReady(title: string): Promise<void>;
   /** The member lookup of the table bar's member action; the not-ready page when absent. */
   pickMember?: (api: PosApi) => Promise<JsonMap | null>;

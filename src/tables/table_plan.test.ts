@@ -108,6 +108,17 @@ describe('reading and writing rows', () => {
     expect([a.zone, a.bg, a.spImg]).toEqual(['Z1', '', 'sofa']);
   });
 
+  it('names a hall or a table by its code when its name is missing or null', () => {
+    const p = TablePlan.fromApi(
+      [
+        { code: 'A', name: null },
+        { code: 'B', name: '' },
+      ],
+      [{ code: 'Z', name: null }],
+    );
+    expect([p.halls[0].name, p.tables.get('A')?.name, p.tables.get('B')?.name]).toEqual(['Z', 'A', '']);
+  });
+
   it('gives an empty zone list one free hall', () => {
     const p = TablePlan.fromApi([{ code: 'A', zone_code: 'X' }], []);
     expect(p.halls.map((h) => [h.code, h.name, h.conv])).toEqual([['H1', '홀', false]]);
@@ -209,6 +220,10 @@ describe('reading and writing rows', () => {
     expect([tpHex(255), tpHex('#a1b2c3'), tpHex('a1b2c3'), tpHex(' #A1B2C3')]).toEqual(['#0000FF', '#A1B2C3', '', '']);
     expect(spPlanLinesOf([{ x1: 1.5, y1: '7', x2: 'x', y2: 2, w: 0 }, 'no'])).toEqual([
       expect.objectContaining({ x1: 2, y1: 7, x2: 0, y2: 2, w: 1, c: '#201E1D' }),
+    ]);
+    // A text is a number only when it is a whole number's text.
+    expect(spPlanLinesOf([{ x1: '12px', y1: '3.5', x2: ' -4 ', y2: '+9', w: '5' }])).toEqual([
+      expect.objectContaining({ x1: 0, y1: 0, x2: -4, y2: 9, w: 5 }),
     ]);
     // A row whose colour is null or empty gives none: the line keeps the ink.
     expect(spPlanLinesOf([{ c: null }, { c: '' }, { c: '#EC3013', w: 30 }]).map((l) => [l.c, l.w])).toEqual([
@@ -367,6 +382,48 @@ describe('grid and free conversion', () => {
     expect(p.setArrangement('G', 4, 2)).toBe('자리가 모자라 10개 테이블을 미배치로 내렸습니다');
     expect(p.setArrangement('G', 12, 1)).toBeNull();
     expect([p.halls[0].cols, p.halls[0].rows]).toEqual([10, 2]);
+  });
+
+  it('seeds each hall with the arrangement it does not use, as no edit, and leaves a kept one alone', () => {
+    const p = TablePlan.fromApi(
+      [
+        { code: 'A', zone_code: 'G', pos_x: 171, pos_y: 4, width: 159, height: 205, sp_fill: '20:20' },
+        { code: 'U', zone_code: 'G' },
+        { code: 'R1', zone_code: 'F', pos_x: 40, pos_y: 40, width: 120, height: 90 },
+        { code: 'R2', zone_code: 'F', pos_x: 700, pos_y: 400, width: 120, height: 90 },
+        { code: 'K', zone_code: 'K', pos_x: 40, pos_y: 40, width: 120, height: 90 },
+      ],
+      [
+        { code: 'G', plan_cols: 6, plan_rows: 3 },
+        { code: 'F' },
+        { code: 'K', plan_alt: '{"grid":{"cols":2,"rows":2,"cells":{"K":"1:1:1:1"}}}' },
+        { code: 'E' },
+      ],
+    );
+    const before = ['R1', 'R2'].map((c) => {
+      const t = p.tables.get(c) as TpTable;
+      return [t.x, t.y, t.w, t.h, t.changed];
+    });
+    p.seedAlt();
+    const [g, f, k, e] = p.halls;
+    // The cell's box is 159 × 205; a 20 % fill is 32 × 41 at its middle, raised to 40 wide.
+    expect(g.alt).toEqual({ free: { A: [235, 86, 40, 41] } });
+    const grid = f.alt.grid as JsonMap;
+    expect([typeof grid.cols, typeof grid.rows, Object.keys(grid.cells as JsonMap).sort()]).toEqual([
+      'number',
+      'number',
+      ['R1', 'R2'],
+    ]);
+    expect(
+      ['R1', 'R2'].map((c) => {
+        const t = p.tables.get(c) as TpTable;
+        return [t.x, t.y, t.w, t.h, t.changed];
+      }),
+    ).toEqual(before);
+    expect([f.conv, f.dirty, p.edits]).toEqual([false, false, 0]);
+    expect(k.alt).toEqual({ grid: { cols: 2, rows: 2, cells: { K: '1:1:1:1' } } });
+    expect(e.alt).toEqual({});
+    expect(JSON.parse(p.zoneRows()[0].plan_alt as string)).toEqual({ free: { A: [235, 86, 40, 41] } });
   });
 
   it('reads the kept grid of a free hall only while the hall is free', () => {

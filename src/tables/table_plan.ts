@@ -203,8 +203,9 @@ function jsonOf(value: unknown): unknown {
 
 function lineNum(v: unknown): number {
   if (typeof v === 'number' && Number.isFinite(v)) return rnd(v);
-  const n = Number.parseInt(asStr(v), 10);
-  return Number.isFinite(n) ? n : 0;
+  // Only a whole number's text counts: "12px" or "3.5" is no number, not 12 or 3.
+  const t = asStr(v).trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }
 
 export function spPlanLinesOf(value: unknown): SpPlanLine[] {
@@ -317,7 +318,7 @@ export class TablePlan {
       const pr = numKey(z, 'plan_rows');
       const grid = pc >= 1 && pr >= 1;
       const code = textKey(z, 'code');
-      const h = new TpHall(code, z.name === undefined ? code : textKey(z, 'name'), {
+      const h = new TpHall(code, textKey(z, 'name', code), {
         cols: grid ? clamp(pc, 1, 10) : 6,
         rows: grid ? clamp(pr, 1, 10) : 3,
         conv: grid,
@@ -339,7 +340,7 @@ export class TablePlan {
       const zone = halls.some((h) => h.code === zc) ? zc : halls[0].code;
       const shape = textKey(t, 'shape');
       const img = textKey(t, 'sp_img');
-      const table = new TpTable(code, zone, t.name === undefined ? code : textKey(t, 'name'), numKey(t, 'seat_cnt'), {
+      const table = new TpTable(code, zone, textKey(t, 'name', code), numKey(t, 'seat_cnt'), {
         seatLabel: textKey(t, 'seat_label'),
         shape: kShapes.includes(shape) ? shape : 'rect',
         bg: tpHex(t.color_bg),

@@ -127,3 +127,12 @@ export function payDlgBtn(
     </PressableScale>
   );
 }
+
+/** The text of the classic look's plain alert: its key lines first, a blank line, then the message. */
+export function plainAlertText(strong: readonly string[], lines: readonly string[]): ReactNode {
+  return (
+    <div data-testid="spConfirmText" style={{ fontSize: 15, whiteSpace: 'pre-line', userSelect: 'text' }}>
+      {`${strong.join('\n')}\n\n${lines.join('\n')}`}
+    </div>
+  );
+}

@@ -40,6 +40,7 @@ describe('identity rules', () => {
     ['van off', '010', 1000, { gVanUse: false }, false],
     ['nothing to pay', '010', 0, { gVanKind: 'kovan' }, false],
     ['a number begun', '0101', 1000, {}, false],
+    ['an agent that takes no entry', '010', 1000, { gVanKind: 'other' }, false],
   ])('the terminal may take the entry: %s', (_n, text, amount, g, want) => {
     Object.assign(G, g);
     expect(cashIdAgentAllowed(text, amount)).toBe(want);

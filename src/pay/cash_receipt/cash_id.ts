@@ -61,7 +61,8 @@ export function cashIdAgentAllowed(text: string, amount: number): boolean {
   const t = text.trim();
   if (!G.gVanUse || !(t === '' || t === '010') || amount <= 0) return false;
   if (G.gVanKind === 'kovan' || G.gVanKind === 'nice') return true;
-  return !_hwOff('signpad');
+  // Only these agents let the customer type the number on the terminal.
+  return G.gVanKind === 'kis' && !_hwOff('signpad');
 }
 
 /** The state of one open identity dialog; the view draws it and calls its actions. */

@@ -23,4 +23,18 @@ describe('the cash-receipt cancel dialog', () => {
     G.gNav.close(id, undefined);
     await expect(asked).resolves.toBeNull();
   });
+
+  it('keeps the first answer: "입력 요청" then "닫기" while it closes still asks the terminal', async () => {
+    Object.assign(G, { gVanUse: true, gVanKind: 'nice' });
+    const asked = askCashVoidId(12_000, '30000001', '00', '', '');
+    const route = G.gNav.routes.at(-1) as unknown as {
+      id: number;
+      build: (c: (v?: unknown) => void) => { props: { done: (v: string | null) => void } };
+    };
+    // The dialog's own close, as its buttons reach it.
+    const el = route.build((v) => G.gNav.close(route.id, v));
+    el.props.done('@agent');
+    el.props.done(null);
+    await expect(asked).resolves.toBe('@agent');
+  });
 });

@@ -74,6 +74,7 @@ function CashVoidId(p: {
 /** Asks the identity of a cash-receipt cancel; null when staff close the dialog, never by a tap outside or the back action. */
 export function askCashVoidId(amount: number, no: string, kind: string, note: string, stored: string): Promise<string | null> {
   let answer: string | null = null;
+  let answered = false;
   return G.gNav
     .showDialog<string | null>(
       (close) => (
@@ -84,6 +85,9 @@ export function askCashVoidId(amount: number, no: string, kind: string, note: st
           note={note}
           stored={stored}
           done={(v) => {
+            // A second tap while the dialog goes ("입력 요청" then "닫기") cannot change the answer.
+            if (answered) return;
+            answered = true;
             answer = v;
             close(v);
           }}

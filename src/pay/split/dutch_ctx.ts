@@ -13,8 +13,8 @@ export type DutchMode = 'items' | 'people' | 'normal';
 
 /** What the split bill asks staff beyond the payment questions. */
 export interface DutchUi extends PayUi {
-  /** A yes/no question; true for ok. */
-  confirm(lines: string[], title: string, ok: string, cancel: string): Promise<boolean>;
+  /** A yes/no question; true for ok. `strong` lines stand out in bold under the first line. */
+  confirm(lines: string[], title: string, ok: string, cancel: string, strong?: string[]): Promise<boolean>;
   /** The approved tenders of a partly taken share (`lines`) under `title`, with the `note` lines; one "확인". */
   approvalNotice(lines: string[], note: string[], title: string): Promise<void>;
   /** The mixed tenders of `amount`: rows approved through `approve`, handed to `save`; the saved rows, or null. */

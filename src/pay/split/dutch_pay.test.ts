@@ -713,6 +713,8 @@ describe('cancelling a part payment', () => {
     // Without a card agent staff cancel it on the card terminal; until they say they did, nothing is undone.
     await s.rounds.spDutchCancelRound(s.bill._posted[0]);
     expect(ui.confirms).toEqual(['회차 결제 취소', '카드 승인을 단말기에서 취소해 주세요']);
+    // The approval to cancel stands out in bold under the text, as in the sales lookup.
+    expect(ui.strongs[1]).toEqual(['승인 X9 · 4,000원']);
     expect(p.status).toBe('ok');
     expect(lookupOf(rig.backend).vanVoids).toEqual([]);
 

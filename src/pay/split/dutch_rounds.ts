@@ -141,7 +141,8 @@ export class DutchRounds {
       notice: async (title, lines) => {
         await ui.confirm(lines, title, '확인', '');
       },
-      confirm: (title, lines, strong, ok, cancel) => ui.confirm([...strong, ...lines], title, ok, cancel),
+      // The approval's line stands out in bold, as the sales lookup draws it.
+      confirm: (title, lines, strong, ok, cancel) => ui.confirm(lines, title, ok, cancel, strong),
       // Tablet approvals are sent to the sales lookup before this is reached.
       tabletWait: async () => null,
     };

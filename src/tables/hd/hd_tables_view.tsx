@@ -5,6 +5,7 @@ import { argbCss, lerpArgb, withOpacity } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { hdBody, hdCaption, hdScreenTitle, hdTableBody } from '../../ui/hd/hd_kit';
+import { FitDown } from '../../ui/fit_down';
 import { MenuIcon } from '../../ui/menu_icons';
 import { PosProgress } from '../../ui/pos_progress';
 import { mdKv, mdPanelTitle } from '../../ui/md_kit';
@@ -151,7 +152,10 @@ function LegendChip({ pos, label, kind }: { pos: PosTheme; label: string; kind: 
   const tint = withOpacity(pos.text, pos.dark ? 0.14 : 0.1);
   const bg = kind === 'billing' ? pos.accent : kind === 'empty' ? 0 : tint;
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 4, flex: 'none', marginRight: 8 }}>
+    <span
+      data-testid={`hdLegend:${kind}`}
+      style={{ display: 'flex', alignItems: 'center', gap: 4, flex: 'none', marginRight: 8 }}
+    >
       <span
         style={{
           width: 11,
@@ -197,7 +201,12 @@ function TableTopBar({ s, hooks, width, rail }: { s: _SaleScreenState; hooks: Sa
         testId="clViewGrid"
         onTap={() => s.spSet(() => (s._zoneView = false))}
       />
-      {rail && <HdTableStats s={s} />}
+      {rail && (
+        // On a narrow rail the figures shrink as one piece rather than run under the legend.
+        <FitDown align="start" style={{ flex: '0 1 auto' }}>
+          <HdTableStats s={s} />
+        </FitDown>
+      )}
       <span style={{ flex: 1 }} />
       {width >= 1040 && (
         <>
@@ -235,6 +244,7 @@ function TableTopBar({ s, hooks, width, rail }: { s: _SaleScreenState; hooks: Sa
             el,
             () => s.mounted && void s._load(),
             () => void s._takeout(),
+            { under: true },
           )
         }
       />

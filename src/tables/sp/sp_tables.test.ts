@@ -623,6 +623,11 @@ describe('the kiosk orders tab', () => {
       { place: '포장', items: '빵', time: '', member: true },
     ],
     [{ sale_id: 9, order_type: 'togo', serve_table: 'T3' }, { place: 'T3' }],
+    [
+      { sale_id: 10, created_at: '2025-03-01T08:05:00' },
+      { place: '매장', time: '08:05', items: '', amount: '0원' },
+    ],
+    [{ sale_id: 11, created_at: '2025-03-01 08:0' }, { time: '' }],
   ])('%j', (entry, want) => {
     const v = spKioskCardView(entry);
     expect(Object.fromEntries(Object.keys(want).map((k) => [k, v[k as keyof typeof v]]))).toEqual(want);
@@ -658,6 +663,37 @@ describe('the kiosk orders tab', () => {
     t.bar._spArm('pay:card');
     await _spOpenKiosk(t, entry);
     expect([paid, G._spBarMode]).toEqual([['card'], null]);
+  });
+});
+
+describe('a kiosk order under an armed action', () => {
+  it.each<[string, string, string[], unknown[], string | null]>([
+    // armed, pay mode, backend calls, payment screens opened, armed after
+    ['pay:card', 'screen', ['detail 7'], [{ id: 7, amount: 9000 }], null],
+    ['pay:screen', 'table', ['detail 7'], [{ id: 7, amount: 9000 }], null],
+    ['kitchen', 'table', ['kitchen 7'], [], null],
+    ['order', 'table', ['order 7'], [], null],
+    ['member', 'table', ['member 7 M1'], [], null],
+  ])('%s with pay mode %s', async (mode, payMode, want, screens, after) => {
+    const t = tablesOf([], []);
+    const calls: string[] = [];
+    const opened: unknown[] = [];
+    (t.s.ctx as unknown as { api: unknown }).api = {
+      orderDetail: async (id: number) => (calls.push(`detail ${id}`), { id, amount: 9000 }),
+      reprintKitchen: async (id: number) => (calls.push(`kitchen ${id}`), {}),
+      reprintOrder: async (id: number) => (calls.push(`order ${id}`), {}),
+      attachMember: async (id: number, code: string) => (calls.push(`member ${id} ${code}`), {}),
+      tablesFull: async () => ({}),
+    };
+    t.ui.openPayment = async (x) => void opened.push(x);
+    t.ui.pickMember = async () => ({ mem_cd: 'M1' });
+    t.ui.counterPay = async () => {
+      throw new Error('no payment at the table here');
+    };
+    G.gSpBarPayMode = payMode;
+    t.bar._spArm(mode);
+    await _spOpenKiosk(t, { sale_id: '7', no: 'A1' });
+    expect([calls, opened, G._spBarMode]).toEqual([want, screens, after]);
   });
 });
 
@@ -817,6 +853,43 @@ describe('a tap with a payment armed', () => {
     expect(G._spBarMode).toBe('pay:cash');
     await _spTapCard(t, { code: 'T1', name: '1번', sale_id: 7 });
     expect([asked, paid, opened, G._spBarMode]).toEqual([[], [], [sale], null]);
+  });
+
+  it('a refused confirm pays nothing, ends the action and reloads; ask off pays a card at once', async () => {
+    const { t, asked, paid } = armed(sale);
+    let reads = 0;
+    (t.s.ctx as unknown as { api: { tablesFull: () => Promise<JsonMap> } }).api.tablesFull = async () => (reads++, {});
+    t.ui.confirm = async (lines, title) => (asked.push(`${title}|${lines.join('/')}`), false);
+    G.gSpBarPayMode = 'table';
+    t.bar._spArm('pay:simple_pay');
+    await _spTapCard(t, { code: 'T1', name: '1번', sale_id: 7 });
+    await vi.waitFor(() => expect(reads).toBeGreaterThan(0));
+    expect([asked, paid, G._spBarMode, t.s._payBusy]).toEqual([
+      ['간편결제 결제|1번 테이블 15,000원을 간편결제(으)로 결제합니다.'],
+      [],
+      null,
+      false,
+    ]);
+    G.gSpBarPayAsk = false;
+    t.bar._spArm('pay:card');
+    await _spTapCard(t, { code: 'T1', name: '1번', sale_id: 7 });
+    expect([asked.length, paid]).toEqual([1, ['card']]);
+  });
+
+  it('a screen closed while the order is read pays nothing and says nothing', async () => {
+    const { t, said, asked, paid } = armed(sale);
+    let answer: (v: JsonMap) => void = () => {};
+    (t.s.ctx as unknown as { api: { orderDetail: () => Promise<JsonMap> } }).api.orderDetail = () =>
+      new Promise<JsonMap>((r) => (answer = r));
+    G.gSpBarPayMode = 'table';
+    t.bar._spArm('pay:card');
+    const run = _spTapCard(t, { code: 'T1', name: '1번', sale_id: 7 });
+    expect(t.s._payBusy).toBe(true);
+    await _spTapCard(t, { code: 'T1', name: '1번', sale_id: 7 });
+    t.s.dispose();
+    answer(sale);
+    await run;
+    expect([said, asked, paid]).toEqual([[], [], []]);
   });
 
   it('says nothing is due on a paid-up order and pays nothing', async () => {

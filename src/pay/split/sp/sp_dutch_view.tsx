@@ -19,6 +19,7 @@ import { DutchPayState } from '../dutch_pay';
 import type { DutchLook, DutchTone } from '../dutch_rows';
 import { payDialogUi } from '../../pay_ui_view';
 import { payDialog, payDlgBtn } from '../../base/pay_dialog_view';
+import { plainAlertText } from '../../../ui/plan_dialog_view';
 import { spAskReceipt, spReceiptChoices } from '../../../print/receipt_ask_view';
 import { paySpMemberSlot } from '../dutch_slots';
 import { kDutchMemberKeys } from '../dutch_tenders';
@@ -97,7 +98,18 @@ async function approvalNotice(lines: string[], note: string[], title: string): P
 
 export const dutchDialogUi: DutchUi = {
   ...payDialogUi,
-  confirm: (lines, title, ok, cancel) => spConfirm(lines, title, { okLabel: ok, cancelLabel: cancel }),
+  confirm: async (lines, title, ok, cancel, strong = []) => {
+    if (gSmartPlan() || cancel !== '' || strong.length === 0) {
+      return spConfirm(lines, title, { okLabel: ok, cancelLabel: cancel, strong });
+    }
+    // The classic look tells a failed step as a plain alert, as the sales lookup does.
+    await G.gNav.showDialog<boolean>((close) =>
+      payDialog([payDlgBtn(ok, () => close(true), { primary: true, key: 'spConfirmOk' })], plainAlertText(strong, lines), title, {
+        width: 440,
+      }),
+    );
+    return true;
+  },
   approvalNotice: (lines, note, title) => approvalNotice(lines, note, title),
   cancelReceipt: (note) =>
     spAskReceipt({ title: '취소 영수증을 낼까요?', note, body: '취소된 결제로 표시된 영수증을 다시 출력합니다.' }),
