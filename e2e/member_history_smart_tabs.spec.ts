@@ -100,6 +100,9 @@ test('a picked period names its chip and counts its own favourites; while an iss
   const ink = await chipInk(page, 'mhPt:use');
   expect(await chipInk(page, 'mhPt:all')).not.toBe(ink);
   await expect(page.getByTestId('memberHistory')).toContainText('1건 · -500 P · 누르면 그때 구매 내역');
+  // A ledger row takes no tap while the issue runs.
+  await page.locator('[data-testid^="mhLedger:"]').click();
+  await expect(page.getByTestId('mhLedgerDetail')).toHaveCount(0);
   await page.getByTestId('mhPt:earn').click();
   await expect(page.getByText('포인트 내역이 없습니다.')).toBeVisible();
   await expect(page.getByTestId('memberHistory')).toContainText('0건 · 0 P · 누르면 그때 구매 내역');
