@@ -127,3 +127,44 @@ test('the classic purchases tab frames the open bills in the accent, bars the fa
   await dialog(page).getByTestId('mhReviewClose').click();
   await expect(page.getByTestId(`mhSaleReviews:${paid}`)).toHaveText('후기 2');
 });
+
+test('the classic history separates reviews and coupons by rules between rows, and a visit draws one rule under its reviews', async ({
+  page,
+}) => {
+  const paid = await memberOrder('T02', [{ code: '0101', qty: 1 }], 'hc-3');
+  await post(`/orders/${paid}/payment`, { pay_key: 'hc-pay-3', method: 'cash', user: 'owner' });
+  for (const body of ['창가 자리', '덜 달게'])
+    await post('/members/M0001/review', { body, rating: 0, sale_id: paid, sale_no: '1', staff: 'owner' });
+  await memberOrder('T01', [{ code: '0101', qty: 1 }], 'hc-4');
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('payMemberHistory').click();
+  const rules = (sel: string) =>
+    page
+      .locator(sel)
+      .evaluateAll((es) => es.map((e) => [getComputedStyle(e).borderTopWidth, getComputedStyle(e).borderBottomWidth]));
+
+  // The visit: its two reviews with no rule between them, one rule under both.
+  await page.getByTestId(`mhSale:${paid}`).click();
+  expect(await rules('[data-testid^="mhSaleReview:"]')).toEqual([
+    ['0px', '0px'],
+    ['0px', '0px'],
+  ]);
+  await expect(dialog(page).getByTestId('mhSaleReviewsRule')).toHaveCount(1);
+  await dialog(page).getByTestId('mhReviewClose').click();
+
+  // The reviews tab and the coupons: a rule between two rows, none under the last.
+  await page.getByTestId('mhClassicTab:3').click();
+  expect(await rules('[data-testid^="mhReview:"]')).toEqual([
+    ['0px', '0px'],
+    ['1px', '0px'],
+  ]);
+  await page.getByTestId('mhClassicTab:4').click();
+  const coupons = await rules('[data-testid^="mhCoupon:"]');
+  expect(coupons.length).toBeGreaterThan(1);
+  expect(coupons).toEqual(coupons.map((_, i) => ['0px', i === coupons.length - 1 ? '0px' : '1px']));
+  await shot(page, 'coupon-rules');
+});

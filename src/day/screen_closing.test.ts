@@ -101,6 +101,66 @@ describe('the smart cash count', () => {
   });
 });
 
+describe('the smart count as the store holds it', () => {
+  it.each<[string, JsonMap, { counted: number | null; notes: Record<string, number>; note: string }]>([
+    [
+      'a count without its time is no saved count',
+      { counted_cash: 9000, counted_at: '', close_note: '기타' },
+      { counted: null, notes: {}, note: '기타' },
+    ],
+    [
+      'notes and coins whose key or count does not read, or a count of 0, are left out',
+      {
+        counted_cash: 21_000,
+        counted_at: '2026-03-02 21:00:00',
+        counted_detail: JSON.stringify({ '10000': 2, '1000': '1', x: 3, '500': 'a', '100': 0 }),
+      },
+      { counted: 21_000, notes: { 10000: 2, 1000: 1 }, note: '' },
+    ],
+    [
+      'a detail that is not JSON, or not an object, leaves no notes',
+      { counted_cash: 5000, counted_at: '2026-03-02 21:00:00', counted_detail: '{10000:' },
+      { counted: 5000, notes: {}, note: '' },
+    ],
+    ['an array as detail', { counted_at: '2026-03-02 21:00:00', counted_detail: '[1,2]' }, { counted: 0, notes: {}, note: '' }],
+  ])('%s', async (_n, settlement, want) => {
+    const si = await standIns();
+    await openDay(si);
+    const { s } = await screen(si);
+    s.count.spCloseNoteAdd(50_000, 1);
+    s.day._closeSummary = { settlement };
+    s.count.spCloseHydrate();
+    expect({ counted: s.count._clCounted, notes: Object.fromEntries(s.count._clNotes), note: s.count._clGapNote }).toEqual(want);
+  });
+
+  it('a long press empties a row but keeps it, so the saved count gives way to the rows; minus stops at 0', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const { s } = await screen(si);
+    await s.count.spSaveCloseCash({ counted: 20_000 });
+    expect([s.count.spCloseCounted, s.count.spCashSaved]).toEqual([20_000, true]);
+    s.count.spCloseNoteAdd(1000, -1);
+    expect(Object.fromEntries(s.count._clNotes)).toEqual({ 1000: 0 });
+    s.count.spCloseNoteAdd(1000, 2);
+    s.count.spCloseNoteClear(1000);
+    expect([Object.fromEntries(s.count._clNotes), s.count.spCloseCounted, s.count.spCashSaved]).toEqual([{ 1000: 0 }, 0, false]);
+  });
+
+  it('a save the store finds even clears the reason chosen; one that is not even keeps it', async () => {
+    const si = await standIns();
+    await openDay(si);
+    const { s } = await screen(si);
+    s.count.spCloseNoteAdd(10_000, 1);
+    s.count.spPickGapNote('입금 누락');
+    await s.count.spSaveCloseCash();
+    expect([s.count._clCounted, s.count._clGapNote]).toEqual([10_000, '입금 누락']);
+    s.count.spPickGapNote('입금 누락');
+    s.count.spPickGapNote('중간 회수');
+    await s.count.spSaveCloseCash({ counted: 20_000 });
+    expect([s.count._clCounted, s.count._clGapNote, s.count._clNotes.size]).toEqual([20_000, '', 0]);
+  });
+});
+
 describe('the opening cash of the closing screen', () => {
   it('saves a changed amount, says when nothing changed, and toasts a failure', async () => {
     const si = await standIns();

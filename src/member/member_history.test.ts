@@ -357,6 +357,49 @@ describe('the history state', () => {
     expect(s.fig.list('sales')).toEqual([{ id: 1 }]);
   });
 
+  it.each<[string, number, (s: MemberHistory) => Promise<void>, string[]]>([
+    ['an issue', 0, (s) => s.issueCoupon('CP1'), ['issue M1 CP1 staff1', 'load', '쿠폰을 발급했습니다.']],
+    ['a use without a sale', 0, (s) => s.useCoupon(5), ['use 5', 'load']],
+    ['a use on the sale', 7, (s) => s.useCoupon(5), ['apply 7 5 staff1', '쿠폰 할인을 이 주문에 적용했습니다.', 'load']],
+    ['a revoke', 7, (s) => s.revokeCoupon(5), ['revoke 5', 'load']],
+    ['a take-off', 7, (s) => s.cancelCouponOnOrder(), ['cancel 7', 'load', '쿠폰 할인을 뗐습니다.']],
+  ])(
+    '%s: one request, its message before or after the reload, and a second tap meanwhile does nothing',
+    async (_n, saleId, act, want) => {
+      const api = new PosApi('http://127.0.0.1:9');
+      const log: string[] = [];
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((r) => {
+        release = r;
+      });
+      const sent = async (what: string) => {
+        log.push(what);
+        await held;
+        return {};
+      };
+      api.memberHistory = async () => {
+        log.push('load');
+        return { coupons: [{ id: 5, use_yn: saleId > 0 ? 1 : 0, sale_id: saleId }] };
+      };
+      api.issueMemberCoupon = (m, cd, by) => sent(`issue ${m} ${cd} ${by}`);
+      api.useMemberCoupon = (id) => sent(`use ${id}`);
+      api.applyMemberCoupon = (sale, id, user) => sent(`apply ${sale} ${id} ${user}`);
+      api.revokeMemberCoupon = (id) => sent(`revoke ${id}`);
+      api.cancelMemberCouponOnOrder = (sale) => sent(`cancel ${sale}`);
+      const s = new MemberHistory(api, 'M1', 'staff1', saleId, { toast: (t) => log.push(t), pickDates: async () => null }, () =>
+        at(2025, 3, 7),
+      );
+      await s.load();
+      log.length = 0;
+      const first = act(s);
+      expect(s.busy).toBe(true);
+      await act(s);
+      release();
+      await first;
+      expect([log, s.busy, s.changed]).toEqual([want, false, true]);
+    },
+  );
+
   it.each([
     ['applied before the reply was lost: the payment screen is told to read its sale again', true, true],
     ['refused: the sale is as it was', false, false],

@@ -265,7 +265,7 @@ function SaleReview({ s, sale, life, close }: { s: MemberHistory; sale: JsonMap;
         {pts.length > 0 && <div style={{ color: t.acc, fontSize: 13 }}>{pts.join(' · ')}</div>}
       </div>
       {mine.map((r) => (
-        <div key={histN(r, 'id')} style={{ ...row, borderBottom: `1px solid ${t.line}`, padding: '4px 0' }}>
+        <div key={histN(r, 'id')} data-testid={`mhSaleReview:${histN(r, 'id')}`} style={{ ...row, padding: '4px 0' }}>
           {histN(r, 'rating') > 0 && ratedStars(histN(r, 'rating'))}
           <span style={{ flex: 1 }}>{asStr(r.body)}</span>
           {reviewDelete(
@@ -276,6 +276,8 @@ function SaleReview({ s, sale, life, close }: { s: MemberHistory; sale: JsonMap;
           )}
         </div>
       ))}
+      {/* One rule under this visit's reviews, none between them. */}
+      {mine.length > 0 && <div data-testid="mhSaleReviewsRule" style={{ height: 1, background: t.line }} />}
       <div style={{ ...row, margin: '8px 0' }}>
         {stars(rating, (i) => setRating(MemberHistory.star(rating, i)), 'mhSaleStar')}
         <span style={{ fontSize: 12, color: t.grey }}>손님께 여쭤보고 답을 주시면 적어 주세요.</span>
@@ -777,7 +779,7 @@ function classicOutlined(label: string, onTap: (() => void) | null, key: string,
   );
 }
 
-function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
+function couponRow(s: MemberHistory, c: JsonMap, last = false): ReactNode {
   const f = s.fig;
   const id = histN(c, 'id');
   const used = couponUsed(c);
@@ -793,12 +795,13 @@ function couponRow(s: MemberHistory, c: JsonMap): ReactNode {
     <div
       key={id}
       data-testid={`mhCoupon:${id}`}
-      // The classic rows stand 7 apart between dividers in the palette's line colour.
+      // The smart row draws its own bottom line; the classic rows stand 7 apart with a divider
+      // between two of them, none under the last.
       style={{
         ...row,
         gap: 10,
         padding: smart ? '8px 0' : '7px 0',
-        borderBottom: `1px solid ${smart ? line : argbCss(_line())}`,
+        ...(smart ? { borderBottom: `1px solid ${line}` } : last ? {} : { borderBottom: `1px solid ${argbCss(_line())}` }),
       }}
     >
       {smart ? (
@@ -911,7 +914,7 @@ function CouponRows({ s }: { s: MemberHistory }) {
                     {list.map((c) => couponRow(s, c))}
                   </div>
                 ))
-              : cs.map((c) => couponRow(s, c))}
+              : cs.map((c, i) => couponRow(s, c, i === cs.length - 1))}
           </div>
         )}
       </div>
@@ -1016,11 +1019,12 @@ function ReviewView({ s }: { s: MemberHistory }) {
         )
       ) : (
         <div style={scroll}>
-          {reviews.map((r) => (
+          {reviews.map((r, i) => (
             <div
               key={histN(r, 'id')}
               data-testid={`mhReview:${histN(r, 'id')}`}
-              style={{ ...row, padding: '6px 0', borderBottom: `1px solid ${t.line}` }}
+              // Dividers stand between the reviews: none above the first, none under the last.
+              style={{ ...row, padding: '6px 0', borderTop: i > 0 ? `1px solid ${t.line}` : undefined }}
             >
               <div style={{ flex: 1 }}>
                 <div style={{ fontSize: 12, color: t.grey }}>

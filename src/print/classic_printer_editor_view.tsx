@@ -7,6 +7,7 @@ import { G } from '../core/vars';
 import { kIconResizeDiag, kIconWarning, posIconSvg } from '../ui/pos_icons';
 import { _accent, _fg, _fg54, _fg60, _fg70, _line, _onAccent, _surface, _warn } from '../ui/pos_palette';
 import type { TextController } from '../ui/text_controller';
+import { LinesTextArea } from '../ui/lines_text_area';
 import { useListenable } from '../ui/use_notifier';
 import { type PrDraft, detectSerialPorts } from './printer_record';
 import {
@@ -251,7 +252,13 @@ function textBtn(label: string, onTap: () => void, testId: string): ReactNode {
 }
 
 const row = (...c: ReactNode[]) => <div style={{ display: 'flex', gap: 8 }}>{c}</div>;
-const divider = (space: number) => <div style={{ height: 1, background: css(_line()), margin: `${space / 2}px 0` }} />;
+/** The columns stand their children 8 apart: a rule of `space` takes that much in all, its line in the middle. */
+const kColGap = 8;
+const divider = (space: number) => (
+  <div style={{ height: 1, flex: 'none', background: css(_line()), margin: `${(space - 1) / 2 - kColGap}px 0` }} />
+);
+/** Less than the column's gap before a piece: `px` in all. */
+const tight = (px: number): CSSProperties => ({ marginTop: px - kColGap });
 const col = (c: ReactNode, key: string, flex = 1) => (
   <div
     key={key}
@@ -538,11 +545,12 @@ function DocForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: 
           {divider(22)}
         </>
       )}
-      <div style={{ ...hint, marginTop: 12, whiteSpace: 'pre-wrap' }}>
+      {/* 12 under the logo block's rule, which holds the gaps either side; 12 under the choice without it. */}
+      <div style={{ ...hint, ...(order ? tight(12) : { marginTop: 12 }), whiteSpace: 'pre-wrap' }}>
         {order ? '고객주문서 메모' : '영수증 메모  (와이파이 비번·이벤트 등)'}
       </div>
       <MemoBox d={d} set={set} />
-      <div style={{ marginTop: 12 }}>
+      <div style={tight(12)}>
         {drop(
           '메모 위치',
           order ? d.orderMemoPos : d.receiptMemoPos,
@@ -553,13 +561,15 @@ function DocForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: 
       </div>
       {order && (
         <>
-          {switchRow(
-            '주문 시 자동 출력',
-            d.orderPrint,
-            (v) => set((x) => (x.orderPrint = v)),
-            'ceOrderPrint',
-            '끄면 결제 시 영수증만',
-          )}
+          <div style={tight(2)}>
+            {switchRow(
+              '주문 시 자동 출력',
+              d.orderPrint,
+              (v) => set((x) => (x.orderPrint = v)),
+              'ceOrderPrint',
+              '끄면 결제 시 영수증만',
+            )}
+          </div>
           {divider(20)}
           <div style={title}>테이블번호 · 주문번호 (고객주문서)</div>
           <div style={hint}>고객주문서는 매장정보·영수증번호 대신 이 둘만 표시합니다.</div>
@@ -619,21 +629,18 @@ function TemplateBox({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
           </button>
         ))}
       </div>
-      <textarea
-        ref={area}
+      {/* Eight lines at first, growing with the template to sixteen, then scrolling. */}
+      <LinesTextArea
+        areaRef={area}
         data-testid="ceTplText"
         value={d.template.text}
-        rows={8}
+        minLines={8}
+        maxLines={16}
+        fontSize={12}
+        lineHeight={1.3}
         onChange={(e) => d.template.setText(e.target.value)}
         placeholder={'{:C42}{FONT2}{타이틀}{/:C}\n[테이블] {테이블표기}\n...'}
-        style={{
-          ...box,
-          fontFamily: kTemplateFont,
-          fontSize: 12,
-          lineHeight: 1.3,
-          minHeight: 8 * 16,
-          maxHeight: 16 * 16,
-        }}
+        style={{ ...box, fontFamily: kTemplateFont }}
       />
       <div style={{ display: 'flex', gap: 8 }}>
         {btn('기본 양식 불러오기', () => void s.loadDefaultTpl(d), 'ceTplDefault', false, 'refresh', 12)}
@@ -644,7 +651,8 @@ function TemplateBox({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
 }
 
 function KitchenForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: (x: PrDraft) => void) => void }) {
-  const gap = (h: number) => <div style={{ height: h - 8 }} />;
+  // A spacer between two children of the column: with the gaps either side, `h` in all.
+  const gap = (h: number) => <div style={{ height: 0, flex: 'none', marginTop: h - 2 * kColGap }} />;
   const chip = (v: string, l: string) => {
     const on = d.orderNoInv === v;
     return (
@@ -691,14 +699,14 @@ function KitchenForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: 
         styleDrop('인원수 크기', d.guestStyle, (v) => set((x) => (x.guestStyle = v)), 'ceGuestStyle'),
         posDrop('인원수 위치', d.guestPos, (v) => set((x) => (x.guestPos = v)), 'ceGuestPos'),
       )}
-      <div data-testid="ceGuestHint" style={G.gGuestCount ? hint : { ...hint, color: css(_warn()) }}>
+      <div data-testid="ceGuestHint" style={{ ...hint, ...tight(4), ...(G.gGuestCount ? {} : { color: css(_warn()) }) }}>
         {G.gGuestCount
           ? '예: [인원] 4명 (성인 2·어린이 2) — 인원을 입력한 주문에만 찍힙니다.'
           : '⚠ [기본 사항] > 인원수 체크가 꺼져 있어 인원 줄은 출력되지 않습니다.'}
       </div>
       {gap(12)}
       {drop('인쇄순', d.printOrder, kPrintOrders, (v) => set((x) => (x.printOrder = v)), 'cePrintOrder')}
-      <div style={hint}>
+      <div style={{ ...hint, ...tight(4) }}>
         {d.printOrder === 'seq'
           ? '상품관리 [나열순] 번호대로 찍습니다 — 테이블 카드에 보이는 순서와 같습니다.'
           : '담은 순서 그대로 찍습니다.'}
@@ -710,13 +718,15 @@ function KitchenForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: 
         styleDrop('주문번호 크기', d.orderNoStyle, (v) => set((x) => (x.orderNoStyle = v)), 'ceOrderNoStyle'),
         posDrop('주문번호 위치', d.orderNoPos, (v) => set((x) => (x.orderNoPos = v)), 'ceOrderNoPos'),
       )}
-      {switchRow(
-        '주문번호 반전출력',
-        d.orderNoInv !== '',
-        (v) => set((x) => (x.orderNoInv = v ? 'line' : '')),
-        'ceInvOn',
-        '흰 글자 · 검은 바탕으로 찍어 눈에 띄게 합니다',
-      )}
+      <div style={tight(4)}>
+        {switchRow(
+          '주문번호 반전출력',
+          d.orderNoInv !== '',
+          (v) => set((x) => (x.orderNoInv = v ? 'line' : '')),
+          'ceInvOn',
+          '흰 글자 · 검은 바탕으로 찍어 눈에 띄게 합니다',
+        )}
+      </div>
       {d.orderNoInv !== '' && (
         <div style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
           {chip('line', '줄 전체')}

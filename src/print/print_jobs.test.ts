@@ -177,6 +177,38 @@ describe('the print-failure check', () => {
     expect(failureExplain(failureOf(m))).toContain(want);
   });
 
+  it.each<[string, Partial<PrintJobsApi>, { context?: boolean; busy?: boolean }, string[], string[] | 'throws']>([
+    [
+      'an unreachable backend ends the check quietly',
+      { printFailures: async () => Promise.reject(new Error('down')) },
+      {},
+      [],
+      [],
+    ],
+    [
+      'a failed retry ends the check: the next failure waits for a later one',
+      { printFailureAction: async () => Promise.reject(new Error('lost')) },
+      {},
+      ['failure 영수증 출력 실패'],
+      [],
+    ],
+    ['no screen to show it over: nothing is shown or posted', {}, { context: false }, [], []],
+    ['a drain or another check running: the check does not start', {}, { busy: true }, [], []],
+    ['an id that is not a number reaches the caller', { printFailures: async () => [{ id: 'x' }] }, {}, [], 'throws'],
+  ])('%s, and the flag is clear after', async (_n, over, o, shown, posts) => {
+    const r = rig([], [true, true], [{ id: 1 }, { id: 2 }]);
+    const api = { ...r.api, ...over };
+    const ui = { ...r.ui, hasContext: () => o.context ?? true };
+    G.gPrintUiBusy = o.busy ?? false;
+    const run = checkPrintFailures(api, { ui });
+    if (posts === 'throws') await expect(run).rejects.toThrow();
+    else await run;
+    expect(r.shown).toEqual(shown);
+    if (posts !== 'throws') expect(r.posts).toEqual(posts);
+    // A busy flag set by someone else stays theirs; every check of its own clears it.
+    expect(G.gPrintUiBusy).toBe(o.busy ?? false);
+  });
+
   it('titles a recovered printer as a missed document', () => {
     expect(failureTitle(failureOf({ recovered_at: '2024-05-01 12:34:56', work_tp: 'O' }))).toBe('못 나간 주방주문서 한 장');
   });

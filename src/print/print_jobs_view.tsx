@@ -239,28 +239,36 @@ export function showPrintFailure(f: PrintFailureView): Promise<boolean | undefin
             {failureExplain(f)}
           </div>
           {f.error !== '' && (
-            <div
-              style={{
-                ..._spT(11, { c: _danger() }),
-                marginTop: 8,
-                padding: 6,
-                background: argbCss(withOpacity(_danger(), 0.08)),
-                display: '-webkit-box',
-                WebkitLineClamp: 3,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {f.error}
+            // The tint's padding sits outside the clamped text, so no part of a fourth line shows in it.
+            <div style={{ marginTop: 8, padding: 6, background: argbCss(withOpacity(_danger(), 0.08)) }}>
+              <div
+                data-testid="printFailError"
+                style={{
+                  ..._spT(11, { c: _danger() }),
+                  display: '-webkit-box',
+                  WebkitLineClamp: 3,
+                  WebkitBoxOrient: 'vertical',
+                  overflow: 'hidden',
+                }}
+              >
+                {f.error}
+              </div>
             </div>
           )}
         </div>
       );
-      const actions = [
-        spkBtn('나중에', () => close(undefined), { key: 'printFailLater', plain: true }),
-        spkBtn('무시', () => close(false), { key: 'printFailDismiss' }),
-        spkBtn('재시도', () => close(true), { primary: true, key: 'printFailRetry', icon: kIconReset }),
-      ];
+      // The classic plan answers with the theme's own text, outlined and filled buttons.
+      const actions = smart()
+        ? [
+            spkBtn('나중에', () => close(undefined), { key: 'printFailLater', plain: true }),
+            spkBtn('무시', () => close(false), { key: 'printFailDismiss' }),
+            spkBtn('재시도', () => close(true), { primary: true, key: 'printFailRetry', icon: kIconReset }),
+          ]
+        : [
+            payDlgBtn('나중에', () => close(undefined), { key: 'printFailLater' }),
+            payDlgBtn('무시', () => close(false), { outlined: true, key: 'printFailDismiss' }),
+            payDlgBtn('재시도', () => close(true), { primary: true, key: 'printFailRetry', icon: kIconReset }),
+          ];
       const icon = <MenuIcon name="print_off" size={20} color={argbCss(_danger())} />;
       if (smart())
         return spDialogShell(actions, body, failureTitle(f), {

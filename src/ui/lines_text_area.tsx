@@ -1,14 +1,17 @@
 // A multi-line text field that is as tall as its text, between a fewest and a most number of
 // lines; past the most it scrolls. A note of one line keeps the dialog small, a long one stays
 // readable without pushing the buttons away.
-import { type CSSProperties, type TextareaHTMLAttributes, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, type RefObject, type TextareaHTMLAttributes, useLayoutEffect, useRef } from 'react';
 
 export interface LinesTextAreaProps extends Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, 'rows' | 'style'> {
   minLines: number;
   maxLines: number;
-  /** The font size; the line height is 1.4 of it. */
+  /** The font size; the line height is `lineHeight` (1.4 unless given) of it. */
   fontSize: number;
+  lineHeight?: number;
   style?: CSSProperties;
+  /** Handed the field too, for a caller that reads or sets its selection. */
+  areaRef?: RefObject<HTMLTextAreaElement | null>;
 }
 
 /** The height a field of `lines` lines takes, padding and border included. */
@@ -22,7 +25,16 @@ function heightOf(el: HTMLTextAreaElement, lines: number): number {
   return lines * Number.parseFloat(cs.lineHeight) + frame;
 }
 
-export function LinesTextArea({ minLines, maxLines, fontSize, style, value, ...rest }: LinesTextAreaProps) {
+export function LinesTextArea({
+  minLines,
+  maxLines,
+  fontSize,
+  lineHeight = 1.4,
+  style,
+  value,
+  areaRef,
+  ...rest
+}: LinesTextAreaProps) {
   const ref = useRef<HTMLTextAreaElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -36,14 +48,17 @@ export function LinesTextArea({ minLines, maxLines, fontSize, style, value, ...r
     const want = el.scrollHeight + borders;
     el.style.height = `${Math.min(hi, Math.max(lo, want))}px`;
     el.style.overflowY = want > hi + 0.5 ? 'auto' : 'hidden';
-  }, [value, minLines, maxLines, fontSize]);
+  }, [value, minLines, maxLines, fontSize, lineHeight]);
   return (
     <textarea
-      ref={ref}
+      ref={(el) => {
+        ref.current = el;
+        if (areaRef) areaRef.current = el;
+      }}
       rows={minLines}
       value={value}
       {...rest}
-      style={{ ...style, fontSize, lineHeight: 1.4, boxSizing: 'border-box', resize: 'none' }}
+      style={{ ...style, fontSize, lineHeight, boxSizing: 'border-box', resize: 'none' }}
     />
   );
 }

@@ -4,7 +4,9 @@ import { installDayStandIns } from '../../../test_support/day_stand_ins';
 import { closingUiTwin } from '../../../test_support/day_ui_twin';
 import { useSettingsPlatform } from '../../../test_support/settings_platform';
 import { until } from '../../../test_support/until';
+import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
+import { kSpInk, kSpLine2, kSpText2 } from '../../ui/sp_colors';
 import { ClosingScreenState } from '../screen_closing';
 import { spCloseScreen } from './sp_close_view';
 
@@ -39,6 +41,25 @@ describe('the cash layer bottom row', () => {
     expect(held).toMatch(/height:52px/);
     expect(held).toMatch(/-webkit-line-clamp:2/);
     expect(held).toMatch(/font-size:11px/);
+  });
+});
+
+describe('the note rows of the cash layer', () => {
+  it('draws an empty row light in its count and grey in its amount, a counted row in the ink', async () => {
+    const si = await standIns();
+    await si.api.openDay('owner', 20_000, '');
+    const s = new ClosingScreenState(si.api, { user_id: 'owner', name: '김민준' }, closingUiTwin(), true);
+    await until(() => !s.day._dayLoading);
+    s.count.setCashOpen(true);
+    s.count.spCloseNoteAdd(1000, 2);
+    const html = renderToStaticMarkup(<>{spCloseScreen(s)}</>);
+    // The first colour drawn at or inside the element of that id.
+    const inner = (id: string) => {
+      const at = html.indexOf(`data-testid="${id}"`);
+      return /color:([^;"]+)/.exec(html.slice(at))?.[1];
+    };
+    expect([inner('spCloseNoteCount:500'), inner('spCloseNoteAmount:500')]).toEqual([argbCss(kSpLine2), argbCss(kSpText2)]);
+    expect([inner('spCloseNoteCount:1000'), inner('spCloseNoteAmount:1000')]).toEqual([argbCss(kSpInk), argbCss(kSpInk)]);
   });
 });
 

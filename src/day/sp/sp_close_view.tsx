@@ -177,7 +177,13 @@ function noteRow(r: NoteRow): ReactNode {
           <div style={{ ..._spT(15, { w: 700, c: r.count === 0 ? kSpLine2 : kSpInk }), textAlign: 'right' }}>{r.count}</div>
         </_SpTap>
       </div>
-      <span style={{ ..._spT(12, { c: r.count === 0 ? kSpLine2 : kSpText2 }), width: 86, textAlign: 'right' }}>{r.amount}</span>
+      {/* An empty row's amount in grey; a counted one in the ink, as its count. */}
+      <span
+        data-testid={`spCloseNoteAmount:${d}`}
+        style={{ ..._spT(12, { c: r.count === 0 ? kSpText2 : kSpInk }), width: 86, textAlign: 'right' }}
+      >
+        {r.amount}
+      </span>
     </div>
   );
 }
