@@ -179,6 +179,40 @@ describe('the cart rows', () => {
     expect(s.cartRows[0].optText).toBe('얼음 적게');
   });
 
+  it.each<[string, boolean, Array<[string, string]>]>([
+    [
+      'the classic card',
+      false,
+      [
+        ['+ 샷 추가 ×6', '+3,000원'],
+        ['+ 얼음 ×3', ''],
+        ['+ 사이즈 다운 ×3', '-1,500원'],
+      ],
+    ],
+    [
+      'the simple-quantity table',
+      true,
+      [
+        ['+ 샷 추가  500원 ×6', '3,000원'],
+        ['+ 얼음 ×3', ''],
+        ['+ 사이즈 다운  -500원 ×3', '-1,500원'],
+      ],
+    ],
+  ])('price the option rows of %s by the line count, none for a free option, a cut with its minus', async (_n, simple, want) => {
+    const s = state();
+    await s._add(latte);
+    const l = s._cart[0];
+    l.qty = 3;
+    l.options = [{ opt_name: '샷 추가', qty: 2, price: 500 }, { opt_name: '얼음' }, { opt_name: '사이즈 다운', price: -500 }];
+    const was = G.gQtySimple;
+    G.gQtySimple = simple;
+    try {
+      expect(s.cartRows[0].options.map((o) => [o.label, o.amount])).toEqual(want);
+    } finally {
+      G.gQtySimple = was;
+    }
+  });
+
   it("open the edit of the row's own line even after a line before it left the cart", async () => {
     const host = new RecordingHost();
     const s = new _OrderScreenState(screenArgs(new PosApi('http://127.0.0.1:9')), host);
