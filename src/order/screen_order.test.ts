@@ -506,3 +506,24 @@ describe('the header of an open sale', () => {
     expect([s._payOnMenuSide, (await _readPrefs()).order_layout]).toEqual([first, first ? 'right' : 'left']);
   });
 });
+
+describe('the pins of the sent list', () => {
+  it('pins the order detail and the tabs in the settings file, and a second long press takes each pin off', async () => {
+    const { s } = await open();
+    const was = [G.gOrderDetail, G.gOrderTabPin];
+    try {
+      G.gOrderDetail = false;
+      G.gOrderTabPin = false;
+      await s._saveOrderDetailPin(true);
+      await s._toggleOrderTabPin();
+      const on = await _readPrefs();
+      expect([s._orderDetail, s._orderTabPin, on.order_detail, on.order_tab_pin]).toEqual([true, true, true, true]);
+      await s._saveOrderDetailPin(false);
+      await s._toggleOrderTabPin();
+      const off = await _readPrefs();
+      expect([G.gOrderDetail, G.gOrderTabPin, off.order_detail, off.order_tab_pin]).toEqual([false, false, false, false]);
+    } finally {
+      [G.gOrderDetail, G.gOrderTabPin] = was;
+    }
+  });
+});
