@@ -329,3 +329,55 @@ test('a new class without option items: the pane says how to add them, its selec
   await expect(pane.getByTestId('ogItemAdd').locator('span[style*="opacity"]').first()).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'test-results/option-items-empty.png' });
 });
+
+test('the menu picker shows the class’s menus ticked and locked, tells an empty search, adds nothing on 취소 and keeps 추가단가 적용 for the next opening', async ({
+  page,
+}) => {
+  const og = await openOptionAdmin(page);
+  // The third class of the demo group holds a menu of the store.
+  await og
+    .locator('[data-testid^="ogCls:"]')
+    .nth(2)
+    .click({ position: { x: 200, y: 20 } });
+  const items = og.locator('[data-testid^="ogItem:"]');
+  await expect(items.first()).toBeVisible();
+  const had = await items.count();
+  await og.getByTestId('ogItemAdd').click();
+  await expect(page.getByTestId('ogPickPage')).toHaveText('1 / 3');
+  await page.getByTestId('ogPickCat:C04').click();
+  const locked = page.locator('[data-testid^="ogPick:"]').filter({ hasText: '· 이미 담김' });
+  await expect(locked).toHaveCount(had);
+  await expect(locked.first().locator('[data-on]').first()).toHaveAttribute('data-on', '1');
+  await expect(locked.first().locator('[data-on]').first()).toHaveCSS('opacity', '0.45');
+  // A locked menu takes no tap, and the count names only the menus that will be added.
+  await locked.first().click();
+  await expect(locked.first().locator('[data-on]').first()).toHaveAttribute('data-on', '1');
+  await expect(page.getByTestId('ogPickCount')).toHaveText('고른 메뉴 0개');
+  await page.screenshot({ path: 'test-results/option-picker-locked.png' });
+  await page.getByTestId('ogPickCat:all').click();
+  await expect(page.getByTestId('ogPickPage')).toHaveText('1 / 3');
+  await page.getByTestId('ogPickNext').click();
+  await expect(page.getByTestId('ogPickPage')).toHaveText('2 / 3');
+
+  // A search that matches nothing: the empty state, 0 listed, one page, nothing to page or select.
+  await page.getByTestId('ogPickSearch').fill('없는메뉴');
+  await expect(page.getByText('이 조건에 맞는 메뉴가 없습니다')).toBeVisible();
+  await expect(page.getByText('0개', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('ogPickPage')).toHaveText('1 / 1');
+  for (const id of ['ogPickAll', 'ogPickPrev', 'ogPickNext'])
+    await expect(page.getByTestId(id).locator('[data-enabled]')).toHaveAttribute('data-enabled', '0');
+  await page.screenshot({ path: 'test-results/option-picker-empty.png' });
+
+  await page.getByTestId('ogPickSearch').fill('');
+  await page.getByTestId('ogPickApplyPrice').click();
+  await page.locator('[data-testid^="ogPick:"]').filter({ hasNotText: '이미 담김' }).first().click();
+  await expect(page.getByTestId('ogPickCount')).toHaveText('고른 메뉴 1개');
+  await page.getByTestId('ogPickCancel').click();
+  await expect(items).toHaveCount(had);
+
+  // Opened again: the class's menus locked anew, the search empty, 추가단가 적용 still on.
+  await og.getByTestId('ogItemAdd').click();
+  await expect(page.getByTestId('ogPickApplyPrice').locator('[data-on]').first()).toHaveAttribute('data-on', '1');
+  await expect(page.getByTestId('ogPickCount')).toHaveText('고른 메뉴 0개');
+  await expect(page.getByTestId('ogPickPage')).toHaveText('1 / 3');
+});
