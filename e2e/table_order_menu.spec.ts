@@ -349,3 +349,14 @@ test('the option tab loads the option admin afresh each time it is entered and o
   await expect(options).toHaveValue('커피 옵션');
   expect(reads()).toBe(board0);
 });
+
+test('inside the table-order editor the option admin’s path follows its tab', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:17').click();
+  await page.getByTestId('devSide:tableOrderMenu').click();
+  await page.getByTestId('tomTab:options').click();
+  const band = page.getByTestId('tomOptions').getByTestId('ogTitleBand');
+  await expect(band).toContainText('테이블오더 메뉴 › 옵션구성 › 사이드메뉴등록');
+  await page.getByTestId('tomOptions').getByTestId('ogTab:side').click();
+  await expect(band).toContainText('테이블오더 메뉴 › 옵션구성 › 사이드메뉴관리');
+});
