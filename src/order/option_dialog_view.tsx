@@ -601,7 +601,7 @@ function SmartOptionSheet({
         {inLayer && !ctx.cafe && (
           <SpPosDropBtn
             onChange={(p) => {
-              saveSpOptionPosLocal(p);
+              void saveSpOptionPosLocal(p);
               layer.relay();
             }}
           />
