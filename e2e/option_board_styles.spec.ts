@@ -66,3 +66,12 @@ test('segments put up to five options in one row and more than five five to a li
   ]);
   await page.getByTestId('spOptBoard').screenshot({ path: 'test-results/option-board-seg.png' });
 });
+
+test('the compact list sets two rows of whole-pixel width to a line, 6 apart, the lines touching', async ({ page }) => {
+  await openLatte(page, 'd_compact');
+  const board = await page.getByTestId('spOptBoard').boundingBox();
+  const want = Math.floor(((board?.width ?? 0) - 24 - 6) / 2);
+  const [shot, syrup, whip] = [await boxOf(page, 'SHOT'), await boxOf(page, 'SYR'), await boxOf(page, 'WH')];
+  expect([shot.width, syrup.width, shot.height]).toEqual([want, want, 36]);
+  expect([Math.round(syrup.x - (shot.x + shot.width)), Math.round(whip.y - (shot.y + shot.height))]).toEqual([6, 0]);
+});

@@ -315,7 +315,7 @@ function FitBody({ code, name, amount, ink, ink2 }: { code: string; name: string
  * Cells of one width in `cols` columns: the available width less the gaps, shared and rounded down.
  * Until the block is measured the columns share it as fractions.
  */
-function CellGrid({ cols, gap, children }: { cols: number; gap: number; children: ReactNode }) {
+function CellGrid({ cols, gap, rowGap = gap, children }: { cols: number; gap: number; rowGap?: number; children: ReactNode }) {
   const [ref, w] = useBoxWidth();
   const cell = spOptCellW(w, cols, gap);
   return (
@@ -324,7 +324,8 @@ function CellGrid({ cols, gap, children }: { cols: number; gap: number; children
         style={{
           display: 'grid',
           gridTemplateColumns: cell > 0 ? `repeat(${cols}, ${cell}px)` : `repeat(${cols}, minmax(0, 1fr))`,
-          gap,
+          columnGap: gap,
+          rowGap,
         }}
       >
         {children}
@@ -554,9 +555,9 @@ function Board({ st, onTab, sheetRows }: { st: _SpOptBoardState; onTab: (i: numb
         return (
           <>
             {head(g, 4)}
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', columnGap: 6 }}>
+            <CellGrid cols={2} gap={6} rowGap={0}>
               {opts.map((o) => listRow(g, o, 12, 36))}
-            </div>
+            </CellGrid>
           </>
         );
       case 'c_chip':
