@@ -324,8 +324,7 @@ function CellGrid({ cols, gap, rowGap = gap, children }: { cols: number; gap: nu
         style={{
           display: 'grid',
           gridTemplateColumns: cell > 0 ? `repeat(${cols}, ${cell}px)` : `repeat(${cols}, minmax(0, 1fr))`,
-          columnGap: gap,
-          rowGap,
+          ...(rowGap === gap ? { gap } : { columnGap: gap, rowGap }),
         }}
       >
         {children}
