@@ -330,6 +330,29 @@ describe('the sent-line rows', () => {
     }
   });
 
+  it('head each order round with its chip and time, and with an empty box on a prepay store', () => {
+    const s = state({ saleId: 7 });
+    s._sale = {
+      id: 7,
+      amount: 8000,
+      lines: [line(1, { round_no: 2, created_at: '2026-05-01T13:05:22' }), line(2, { created_at: '2026-05' })],
+    };
+    const heads = () => s.sentRows.flatMap((r) => (r.kind === 'roundHead' ? [r.label] : []));
+    expect(heads()).toEqual([
+      { chip: '2차', time: '13:05' },
+      // A time too short to read: the chip alone.
+      { chip: '1차', time: '' },
+    ]);
+    const was = G.gPrepay.value;
+    G.gPrepay.value = true;
+    try {
+      s._sale = { ...s._sale };
+      expect(heads()).toEqual([null, null]);
+    } finally {
+      G.gPrepay.value = was;
+    }
+  });
+
   it('write the detail rows of a sent line: the base, each option by its count, then the memo', () => {
     const s = state({ saleId: 7 });
     s._orderDetail = true;
