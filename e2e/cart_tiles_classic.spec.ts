@@ -169,3 +169,40 @@ test('the quantity strip steps the picked line, removes it below one, and greys 
   await expect(title).toContainText('수량을 바꿀 메뉴를 누르세요');
   await expect(page.getByTestId('sumTotal')).toHaveText('0원');
 });
+
+test('on the classic card a line with options prices its base and each option, and its option row opens the editor on a long press', async ({
+  page,
+}) => {
+  await openTable(page, 'N');
+  const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+  if (!latte) throw new Error('the demo store has no 바닐라라떼');
+  await page.getByTestId(`menuCard:${latte.code}`).click();
+  await page.getByTestId('opt:SZ:L').click();
+  await page.getByTestId('optConfirm').click();
+  const line = page.getByTestId('cartLine:1');
+  await line.getByTestId('cartLine:1:plus').click();
+  await line.getByTestId('cartLine:1:plus').click();
+  // Three lattes: the name row carries the base price of the three, the option row its count and its signed extra.
+  const opt = page.getByTestId('cartLine:1:opt0');
+  await expect(opt).toHaveText('+ 라지 ×3+1,500원');
+  await expect(line.getByText('15,000원', { exact: true })).toBeVisible();
+  await expect(line.getByText('16,500원', { exact: true })).toBeVisible();
+  // A line without options shows no price on its name row.
+  await expect(page.getByTestId('cartLine:0').getByText('4,000원', { exact: true })).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/cart-classic-options.png' });
+  await longPress(opt);
+  await expect(page.getByText('수정 완료')).toBeVisible();
+});
+
+test('with the takeout-select mode the classic card has no takeout box of its own', async ({ page }) => {
+  rig = await startOpenDayRig();
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.qty_simple = 'N';
+  rig.backend.state.settings.select_togo = 'Y';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('menuCard:0101').click();
+  await expect(page.getByTestId('cartLine:0:disc')).toBeVisible();
+  await expect(page.getByTestId('cartLine:0:togo')).toHaveCount(0);
+});

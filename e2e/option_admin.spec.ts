@@ -329,3 +329,98 @@ test('a new class without option items: the pane says how to add them, its selec
   await expect(pane.getByTestId('ogItemAdd').locator('span[style*="opacity"]').first()).toHaveCSS('opacity', '1');
   await page.screenshot({ path: 'test-results/option-items-empty.png' });
 });
+
+test('the menu picker shows the class’s menus ticked and locked, tells an empty search, adds nothing on 취소 and keeps 추가단가 적용 for the next opening', async ({
+  page,
+}) => {
+  const og = await openOptionAdmin(page);
+  // The third class of the demo group holds a menu of the store.
+  await og
+    .locator('[data-testid^="ogCls:"]')
+    .nth(2)
+    .click({ position: { x: 200, y: 20 } });
+  const items = og.locator('[data-testid^="ogItem:"]');
+  await expect(items.first()).toBeVisible();
+  const had = await items.count();
+  await og.getByTestId('ogItemAdd').click();
+  await expect(page.getByTestId('ogPickPage')).toHaveText('1 / 3');
+  await page.getByTestId('ogPickCat:C04').click();
+  const locked = page.locator('[data-testid^="ogPick:"]').filter({ hasText: '· 이미 담김' });
+  await expect(locked).toHaveCount(had);
+  await expect(locked.first().locator('[data-on]').first()).toHaveAttribute('data-on', '1');
+  await expect(locked.first().locator('[data-on]').first()).toHaveCSS('opacity', '0.45');
+  // A locked menu takes no tap, and the count names only the menus that will be added.
+  await locked.first().click();
+  await expect(locked.first().locator('[data-on]').first()).toHaveAttribute('data-on', '1');
+  await expect(page.getByTestId('ogPickCount')).toHaveText('고른 메뉴 0개');
+  await page.screenshot({ path: 'test-results/option-picker-locked.png' });
+  await page.getByTestId('ogPickCat:all').click();
+  await expect(page.getByTestId('ogPickPage')).toHaveText('1 / 3');
+  await page.getByTestId('ogPickNext').click();
+  await expect(page.getByTestId('ogPickPage')).toHaveText('2 / 3');
+
+  // A search that matches nothing: the empty state, 0 listed, one page, nothing to page or select.
+  await page.getByTestId('ogPickSearch').fill('없는메뉴');
+  await expect(page.getByText('이 조건에 맞는 메뉴가 없습니다')).toBeVisible();
+  await expect(page.getByText('0개', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('ogPickPage')).toHaveText('1 / 1');
+  for (const id of ['ogPickAll', 'ogPickPrev', 'ogPickNext'])
+    await expect(page.getByTestId(id).locator('[data-enabled]')).toHaveAttribute('data-enabled', '0');
+  await page.screenshot({ path: 'test-results/option-picker-empty.png' });
+
+  await page.getByTestId('ogPickSearch').fill('');
+  await page.getByTestId('ogPickApplyPrice').click();
+  await page.locator('[data-testid^="ogPick:"]').filter({ hasNotText: '이미 담김' }).first().click();
+  await expect(page.getByTestId('ogPickCount')).toHaveText('고른 메뉴 1개');
+  await page.getByTestId('ogPickCancel').click();
+  await expect(items).toHaveCount(had);
+
+  // Opened again: the class's menus locked anew, the search empty, 추가단가 적용 still on.
+  await og.getByTestId('ogItemAdd').click();
+  await expect(page.getByTestId('ogPickApplyPrice').locator('[data-on]').first()).toHaveAttribute('data-on', '1');
+  await expect(page.getByTestId('ogPickCount')).toHaveText('고른 메뉴 0개');
+  await expect(page.getByTestId('ogPickPage')).toHaveText('1 / 3');
+});
+
+test('the frame: the open tab asks nothing, leaving with edits asks and a no keeps them, the find bar counts what it shows, and the save bar is the kit’s', async ({
+  page,
+}) => {
+  const og = await openOptionAdmin(page);
+  const band = og.getByTestId('ogTitleBand');
+  await expect(band).toContainText('사이드메뉴등록');
+  await expect(band).toContainText('환경설정 › 상품 · 가격 › 옵션설정');
+  await og.getByTestId('ogGroupName').fill('커피 옵션 변경');
+  const bar = og.getByTestId('ogSaveBar');
+  await expect(bar).toContainText('저장 안 된 변경이 있습니다');
+  // The kit's bar: a 2-px dark rule on top, the dirty message in bold dark red.
+  await expect(bar).toHaveCSS('border-top-width', '2px');
+  await expect(bar.getByText(/^저장 안 된 변경이 있습니다/)).toHaveCSS('font-weight', '700');
+
+  // The open tab: no question, nothing changes.
+  await og.getByTestId('ogTab:reg').click();
+  await expect(page.getByTestId('spkConfirmYes')).toHaveCount(0);
+  await expect(og.getByTestId('ogGroupName')).toHaveValue('커피 옵션 변경');
+
+  // The other tab asks; a no keeps the tab and the edit.
+  await og.getByTestId('ogTab:side').click();
+  await expect(page.getByText('이 그룹에서 고친 내용이 저장되지 않았습니다. 버리고 넘어갈까요?')).toBeVisible();
+  await page.getByTestId('spkConfirmNo').click();
+  await expect(band).toContainText('사이드메뉴등록');
+  await expect(og.getByTestId('ogGroupName')).toHaveValue('커피 옵션 변경');
+  // A yes drops it: the menu tab opens, its title in the band, the path unchanged.
+  await og.getByTestId('ogTab:side').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(band).toContainText('사이드메뉴관리');
+  await expect(band).toContainText('환경설정 › 상품 · 가격 › 옵션설정');
+  await og.getByTestId('ogTab:reg').click();
+  await expect(og.getByTestId('ogGroupName')).toHaveValue('커피 옵션');
+
+  // A name no group has: an empty list, counted beside the full number.
+  await og.getByTestId('ogFindName').fill('없는그룹');
+  await expect(og.getByTestId('ogFindCount')).toHaveText('그룹 3 · 보이는 0');
+  await expect(og.locator('[data-testid^="ogGroup:"]')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/option-admin-find-none.png' });
+  await og.getByTestId('ogFindName').fill('빙수');
+  await expect(og.getByTestId('ogFindCount')).toHaveText('그룹 3 · 보이는 1');
+  await expect(og.locator('[data-testid^="ogGroup:"]')).toHaveCount(1);
+});

@@ -378,3 +378,14 @@ test('the look’s menu font reaches every text inside the previewed tablet: the
   expect(await family(page.getByTestId('topMenu:0302').getByText('제육덮밥'))).toBe('DoHyeon');
   await page.screenshot({ path: 'test-results/top-menu-font.png' });
 });
+
+test('inside the table-order editor the option admin’s path follows its tab', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:17').click();
+  await page.getByTestId('devSide:tableOrderMenu').click();
+  await page.getByTestId('tomTab:options').click();
+  const band = page.getByTestId('tomOptions').getByTestId('ogTitleBand');
+  await expect(band).toContainText('테이블오더 메뉴 › 옵션구성 › 사이드메뉴등록');
+  await page.getByTestId('tomOptions').getByTestId('ogTab:side').click();
+  await expect(band).toContainText('테이블오더 메뉴 › 옵션구성 › 사이드메뉴관리');
+});

@@ -603,7 +603,7 @@ function SmartOptionSheet({
         {inLayer && !ctx.cafe && (
           <SpPosDropBtn
             onChange={(p) => {
-              saveSpOptionPosLocal(p);
+              void saveSpOptionPosLocal(p);
               layer.relay();
             }}
           />

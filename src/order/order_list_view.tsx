@@ -275,6 +275,7 @@ function discBox(r: CartRow, testId: string): ReactNode {
           border: `1px solid ${css(on ? _accent() : _line())}`,
           borderRadius: kR(8),
           boxShadow: raised(1),
+          backgroundImage: kSheenCss(),
         }}
       >
         {on ? (
@@ -427,24 +428,27 @@ function cartTileBody(r: CartRow): ReactNode {
         {r.hasOptions && cartPrice(r.basePrice, 15)}
       </div>
       {memoRow}
-      {r.options.map((o) => (
-        // Options are positional within their line.
-        <div key={o.key} style={{ display: 'flex', alignItems: 'center', marginTop: 3 }}>
-          <span
-            style={{
-              flex: 1,
-              minWidth: 0,
-              fontSize: 15,
-              fontWeight: 600,
-              color: fgAt(0.7),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-            }}
-          >
-            {o.label}
-          </span>
-          {o.amount !== '' && cartPrice(o.amount, 13)}
-        </div>
+      {r.options.map((o, i) => (
+        // Options are positional within their line. An option row answers like the simple table's:
+        // a tap picks the line, a long press opens its editor.
+        <PressableScale key={o.key} onTap={r.run.qtyPick} onLongPress={r.run.edit} testId={`${id}:opt${i}`}>
+          <div style={{ display: 'flex', alignItems: 'center', marginTop: 3 }}>
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: 15,
+                fontWeight: 600,
+                color: fgAt(0.7),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+              }}
+            >
+              {o.label}
+            </span>
+            {o.amount !== '' && cartPrice(o.amount, 13)}
+          </div>
+        </PressableScale>
       ))}
       <div style={{ display: 'flex', alignItems: 'center', marginTop: 4 }}>
         {ownControl(iconBtn('minus', r.run.minus, `${id}:minus`))}

@@ -258,7 +258,15 @@ const SaleLineTile = memo(
       right = (
         <span
           data-testid={`saleLine:${id}:amount`}
-          style={{ fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap', color: r.dim ? fgAt(0.38) : css(_danger()) }}
+          style={{
+            minWidth: 96,
+            flex: 'none',
+            textAlign: 'right',
+            fontSize: 15,
+            fontWeight: 600,
+            whiteSpace: 'nowrap',
+            color: r.dim ? fgAt(0.38) : css(_danger()),
+          }}
         >
           {r.amountText}
         </span>
@@ -321,7 +329,6 @@ const SaleLineTile = memo(
           background: lit ? css(withOpacity(tone, 0.14)) : undefined,
           outline: lit ? `2px solid ${css(tone)}` : undefined,
           outlineOffset: -2,
-          opacity: r.voided ? 0.6 : 1,
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
@@ -337,7 +344,6 @@ const SaleLineTile = memo(
           {right}
         </div>
         {under}
-        {r.discount > 0 && !simple && <div style={{ fontSize: 12, color: css(_danger()), marginTop: 2 }}>{r.discLabel}</div>}
         {simple && r.tableOptions.map((o) => optionRow(o, r, id))}
         {qtyRow}
       </div>

@@ -1,5 +1,6 @@
 // The order screen's state against the stand-in store: the menu and sale loads and every send.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { clockAdvance, clockFix } from '../common/clock';
 import { salesOf } from '../../sim/backend/sales_state';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { RecordingHost, screenArgs } from '../../test_support/order_screen';
@@ -308,6 +309,22 @@ describe('what the menu cards and the rail show', () => {
     expect([G.gDefaultCategory, (await _readPrefs()).default_category]).toEqual(['', '']);
   });
 
+  it('refreshes the menu under a cart in progress: the cart stays, the board goes back to the default category', async () => {
+    const { s } = await open();
+    await s._add(item(s, '0101'));
+    s.board._selectCategory('C02');
+    s.board._setMenuPage(1);
+    const loading = s._loading;
+    await s._load();
+    expect([loading, s._loading, s._cart.map((l) => [l.item.code, l.qty]), s.board._catCode, s.board._menuPage]).toEqual([
+      false,
+      false,
+      [['0101', 1]],
+      'C01',
+      0,
+    ]);
+  });
+
   it('lets a finger that wanders more than 12 px drop the hold', async () => {
     const { s } = await open();
     s.board._startCatHold('C02', { x: 100, y: 100 });
@@ -424,6 +441,89 @@ describe('the guest question on sending', () => {
       expect(posts('/orders').map((r) => r.body.guest_cnt)).toEqual([asks ? 3 : guests]);
     } finally {
       [G.gGuestCount, G.gGuestPrompt] = keep;
+    }
+  });
+});
+
+describe('the header of an open sale', () => {
+  afterEach(() => clockFix(null));
+
+  it('joins the guests, the time open and the sent lines, and drops what is missing', async () => {
+    clockFix(new Date(2031, 6, 8, 9, 5, 0));
+    const sale = await rig.api().createOrder({
+      table_code: 'T08',
+      user: 'owner',
+      lines: [
+        { item_code: '0101', qty: 1 },
+        { item_code: '0102', qty: 2 },
+      ],
+    });
+    clockAdvance(45 * 60_000 + 30_000);
+    const { s } = await open({ tableCode: 'T08', title: '8번', orderType: 'hall', saleId: Number(sale.id) });
+    s.guests._guestStep(3);
+    expect(s.headerInfo.join(' · ')).toBe('3명 · 45분 경과 · 주문 2건');
+    clockAdvance(27 * 60_000);
+    s.guests._guestStep(-3);
+    expect(s.headerInfo.join(' · ')).toBe('1시간 12분 경과 · 주문 2건');
+    const fresh = await open();
+    expect(fresh.s.headerInfo).toEqual([]);
+  });
+
+  it('reprints the kitchen slip by the answer: a held print asks for the preview, a round names itself, none says the last', async () => {
+    const sale = await rig.api().createOrder({ table_code: 'T08', user: 'owner', lines: [{ item_code: '0101', qty: 1 }] });
+    const id = Number(sale.id);
+    const { s, host } = await open({ tableCode: 'T08', title: '8번', orderType: 'hall', saleId: id });
+    const path = `/orders/${id}/reprint-kitchen`;
+    s.handover._payPending.add(99);
+    for (const body of [{ ok: true, held: true }, { ok: true, round_no: '2' }, { ok: true }]) {
+      rig.backend.http.addFault({ method: 'POST', path, kind: 'status', status: 200, body, times: 1 });
+      await s._reprint('kitchen');
+    }
+    rig.backend.http.addFault({
+      method: 'POST',
+      path,
+      kind: 'status',
+      status: 409,
+      body: { error: '출력할 주방주문서가 없습니다' },
+      times: 1,
+    });
+    await s._reprint('kitchen');
+    expect(host.snacks).toEqual([
+      '확인 창에서 [출력]을 눌러야 나갑니다.',
+      '2차 주방주문서를 다시 출력했습니다.',
+      '마지막 주방주문서를 다시 출력했습니다.',
+      '출력할 주방주문서가 없습니다',
+    ]);
+    expect(s.handover._payPending.size).toBe(0);
+  });
+
+  it('swaps the order panel twice back to its first side, and the settings file keeps that side', async () => {
+    const { s } = await open();
+    const first = s._payOnMenuSide;
+    await s._spMoreAction('swap');
+    expect([s._payOnMenuSide, (await _readPrefs()).order_layout]).toEqual([!first, first ? 'left' : 'right']);
+    await s._spMoreAction('swap');
+    expect([s._payOnMenuSide, (await _readPrefs()).order_layout]).toEqual([first, first ? 'right' : 'left']);
+  });
+});
+
+describe('the pins of the sent list', () => {
+  it('pins the order detail and the tabs in the settings file, and a second long press takes each pin off', async () => {
+    const { s } = await open();
+    const was = [G.gOrderDetail, G.gOrderTabPin];
+    try {
+      G.gOrderDetail = false;
+      G.gOrderTabPin = false;
+      await s._saveOrderDetailPin(true);
+      await s._toggleOrderTabPin();
+      const on = await _readPrefs();
+      expect([s._orderDetail, s._orderTabPin, on.order_detail, on.order_tab_pin]).toEqual([true, true, true, true]);
+      await s._saveOrderDetailPin(false);
+      await s._toggleOrderTabPin();
+      const off = await _readPrefs();
+      expect([G.gOrderDetail, G.gOrderTabPin, off.order_detail, off.order_tab_pin]).toEqual([false, false, false, false]);
+    } finally {
+      [G.gOrderDetail, G.gOrderTabPin] = was;
     }
   });
 });

@@ -404,8 +404,7 @@ function OrderHeader({ s, width }: { s: _OrderScreenState; width: number }) {
         )}
       <LangBox s={s} />
       {hdrBtn('변경', 'swap', () => void s._spMoreAction('swap'), 'orderSwap')}
-      {hdrBtn('새로고침', 'refresh', () => void s._load(), 'orderRefresh')}
-      {hdrBtn(s.guests._tableCode !== '' ? '테이블' : '닫기', 'back', back, 'orderBack', { dim: back === null })}
+      {hdrBtn('테이블', 'back', back, 'orderBack', { dim: back === null })}
     </div>
   );
 }

@@ -179,6 +179,12 @@ export function _baseDetailLabel(unitPrice: number, qty: number): string {
   return qty < 2 ? '기본' : `기본  ${_wonStr(unitPrice)} × ${qty}`;
 }
 
+/** "+ 샷 추가", "+ 샷 추가  500원 × 2" or "+ 얼음 ×2": one option under a line's detail rows. */
+export function _optDetailLabel(name: string, unitPrice: number, qty: number): string {
+  if (qty <= 1) return `+ ${name}`;
+  return unitPrice !== 0 ? `+ ${name}  ${_wonStr(unitPrice)} × ${qty}` : `+ ${name} ×${qty}`;
+}
+
 export function optLineLabel(name: string, price: number, n: number): string {
   return price !== 0 ? `+ ${name}  ${_wonStr(price)} ×${n}` : `+ ${name} ×${n}`;
 }

@@ -1,8 +1,7 @@
 // The menu quantity summary: a sale's lines summed per menu and option set, with the totals.
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { roundHalfAwayFromZero } from '../common/round';
-import { _wonStr } from '../common/money_text';
-import { _baseDetailLabel, kDiscLabel, kLineFullyPaid } from '../sale/sent_lines';
+import { _baseDetailLabel, _optDetailLabel, kDiscLabel, kLineFullyPaid } from '../sale/sent_lines';
 import { maps } from './sales_rows';
 
 export interface OptAgg {
@@ -129,11 +128,7 @@ export function menuQtyModel(lines: readonly JsonMap[], extraDiscount: number): 
   return { rows, totals: qtyTotals(aggs, extraDiscount) };
 }
 
-/** "+ 샷 추가", "+ 샷 추가  500원 × 2" or "+ 얼음 ×2": one option under an order-style row. */
-export function _optDetailLabel(name: string, unitPrice: number, qty: number): string {
-  if (qty <= 1) return `+ ${name}`;
-  return unitPrice !== 0 ? `+ ${name}  ${_wonStr(unitPrice)} × ${qty}` : `+ ${name} ×${qty}`;
-}
+export { _optDetailLabel };
 
 /** One row of the order style: a menu's sum, its options in one line and, asked for, the breakdown. */
 export interface MenuQtyOrderRow {

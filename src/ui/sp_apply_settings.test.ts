@@ -105,6 +105,38 @@ describe('the design snapshot', () => {
   });
 });
 
+describe('the smart order screen’s keys in a design', () => {
+  it('carries the look and the option place, but not the slip form nor the order bar’s off set', () => {
+    const keys = new Set(spDesignKeys());
+    const carried = [
+      'sp_cat_style',
+      'sp_cat_rows',
+      'sp_cat_w',
+      'sp_cat_h',
+      'sp_cat_fg',
+      'sp_cat_weight',
+      'sp_cat_size',
+      'sp_slip_btn_order',
+      'sp_slip_btn_hide',
+      'sp_show_voided',
+      'sp_option_pos',
+      'sp_option_anchor',
+      'sp_order_bar_order',
+      'sp_menu_grid',
+      'sp_ordered_card',
+      'sp_catbar_bg',
+      'sp_cat_box_bg',
+      'sp_menu_board_bg',
+      'sp_menu_card_bg',
+      'sp_option_bg',
+      'sp_memo_bg',
+      'sp_slip_bg',
+    ];
+    expect(carried.filter((k) => !keys.has(k))).toEqual([]);
+    expect(['sp_slip_form', 'sp_order_bar_hide'].filter((k) => keys.has(k))).toEqual([]);
+  });
+});
+
 describe('applying a whole design', () => {
   it('takes the installation defaults for every key an empty design leaves out, with three exceptions', () => {
     const defaults = spSettingDefaults();

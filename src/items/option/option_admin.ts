@@ -568,8 +568,8 @@ export class _OptionAdminScreenState extends ItemsScreenState {
           itms_cd: code,
           itms_nm: '',
           price: this.priceAsExtra && typeof row.price === 'number' ? Math.trunc(row.price) : 0,
-          use_mk: 'Y',
           defslt: false,
+          use_mk: 'Y',
           qty_limit: 0,
         });
       }

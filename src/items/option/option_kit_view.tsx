@@ -8,8 +8,8 @@ import { spkBtn } from '../../ui/sp_buttons';
 import { FitDown } from '../../ui/fit_down';
 import { menuPosIcon } from '../../ui/menu_icons';
 import { posIconSvg } from '../../ui/pos_icons';
-import { spkEmpty } from '../../ui/sp_panels';
-import { kSpDarkRed, kSpDim, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
+import { spkEmpty, spkSaveBar } from '../../ui/sp_panels';
+import { kSpDim, kSpInk, kSpRed, kSpWhite } from '../../ui/sp_colors';
 import { _spT } from '../../ui/sp_text';
 
 export const kGreen = 0xff569530;
@@ -467,22 +467,14 @@ export function ogSaveBar(o: {
   keys: readonly [string, string];
 }) {
   const live = o.dirty && !o.saving;
-  return (
-    <div
-      data-testid={o.testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        padding: 8,
-        background: '#fff',
-        border: o.dirty ? `2px solid ${argbCss(kSpRed)}` : kLine,
-      }}
-    >
-      <span style={{ ..._spT(13, { w: o.dirty ? 700 : 400, c: o.dirty ? kSpDarkRed : kSpText2 }), flex: 1 }}>{o.message}</span>
-      {spkBtn('되돌리기', live ? o.revert : null, { key: o.keys[0] })}
-      {spkBtn(o.saving ? '저장 중' : '저장', live ? o.save : null, { primary: true, key: o.keys[1] })}
-    </div>
+  // The kit's save bar: its look is every admin screen's, only the words and the two actions are ours.
+  return spkSaveBar(
+    [
+      spkBtn('되돌리기', live ? o.revert : null, { key: o.keys[0] }),
+      spkBtn(o.saving ? '저장 중' : '저장', live ? o.save : null, { primary: true, key: o.keys[1] }),
+    ],
+    o.message,
+    { dirty: o.dirty, key: o.testId },
   );
 }
 

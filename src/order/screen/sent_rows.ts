@@ -6,6 +6,7 @@ import { G } from '../../core/vars';
 import { _num, _won, _wonSigned, kMoneyRefused } from '../base/order_text';
 import {
   _baseDetailLabel,
+  _optDetailLabel,
   kDiscLabel,
   kLineFullyPaid,
   kLineVoided,
@@ -146,7 +147,7 @@ function lineRow(p: SentRowParts, line: JsonMap, n: number): SentLineRow {
     const price = asInt(o.price);
     details.push({
       key: `o${i}`,
-      label: optLineLabel(asStr(o.opt_name), price, oq),
+      label: _optDetailLabel(asStr(o.opt_name), price, oq),
       amount: price !== 0 ? _wonSigned(oq * price) : '',
     });
   });

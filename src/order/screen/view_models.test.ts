@@ -179,6 +179,40 @@ describe('the cart rows', () => {
     expect(s.cartRows[0].optText).toBe('얼음 적게');
   });
 
+  it.each<[string, boolean, Array<[string, string]>]>([
+    [
+      'the classic card',
+      false,
+      [
+        ['+ 샷 추가 ×6', '+3,000원'],
+        ['+ 얼음 ×3', ''],
+        ['+ 사이즈 다운 ×3', '-1,500원'],
+      ],
+    ],
+    [
+      'the simple-quantity table',
+      true,
+      [
+        ['+ 샷 추가  500원 ×6', '3,000원'],
+        ['+ 얼음 ×3', ''],
+        ['+ 사이즈 다운  -500원 ×3', '-1,500원'],
+      ],
+    ],
+  ])('price the option rows of %s by the line count, none for a free option, a cut with its minus', async (_n, simple, want) => {
+    const s = state();
+    await s._add(latte);
+    const l = s._cart[0];
+    l.qty = 3;
+    l.options = [{ opt_name: '샷 추가', qty: 2, price: 500 }, { opt_name: '얼음' }, { opt_name: '사이즈 다운', price: -500 }];
+    const was = G.gQtySimple;
+    G.gQtySimple = simple;
+    try {
+      expect(s.cartRows[0].options.map((o) => [o.label, o.amount])).toEqual(want);
+    } finally {
+      G.gQtySimple = was;
+    }
+  });
+
   it("open the edit of the row's own line even after a line before it left the cart", async () => {
     const host = new RecordingHost();
     const s = new _OrderScreenState(screenArgs(new PosApi('http://127.0.0.1:9')), host);
@@ -253,6 +287,100 @@ describe('the sent-line rows', () => {
     expect(s.sentRows.map((r) => r.kind)).toEqual(['roundHead', 'line', 'paidHead', 'line']);
     expect([sentRow(s, 1).qty, sentRow(s, 1).staged, sentRow(s, 1).dim]).toEqual([1, -1, false]);
     expect([sentRow(s, 2).dim, sentRow(s, 2).paidBadge]).toEqual([true, '결제완료']);
+  });
+
+  it.each<[string, Partial<{ showVoided: boolean; menuNo: boolean; sort: boolean }>, string[]]>([
+    ['newest round first, then paid and voided sections', {}, ['round2', 'L2', 'round1', 'L1', 'L3', 'paid', 'L4', 'void', 'L5']],
+    ['voided lines hidden by the terminal', { showVoided: false }, ['round2', 'L2', 'round1', 'L1', 'L3', 'paid', 'L4']],
+    ['a sort chosen: no round heads', { sort: true }, ['L2', 'L1', 'L3', 'paid', 'L4', 'void', 'L5']],
+  ])('lay out the sent lines: %s', async (_n, o, want) => {
+    const s = state({ saleId: 7 });
+    const was = [G.gSpShowVoided, G.gMenuNoShown];
+    G.gSpShowVoided = o.showVoided ?? true;
+    G.gMenuNoShown = true;
+    try {
+      await s._add(americano);
+      await s._add(latte);
+      s._sale = {
+        id: 7,
+        amount: 20_000,
+        lines: [
+          // No round number: the first round.
+          line(1),
+          line(2, { round_no: 2, line_amount: 9000, qty: 3 }),
+          line(3, { round_no: 1 }),
+          line(4, { paid_qty: 2 }),
+          line(5, { void_yn: 1, voided_at: '2026-05-01T13:05:22' }),
+          line(6, { void_yn: 1, void_kind: 'pending' }),
+        ],
+      };
+      if (o.sort) s.cart._onHeaderTap('qty');
+      const rows = s.sentRows;
+      const names = rows.map((r) =>
+        r.kind === 'line' ? `L${r.id}` : r.kind === 'roundHead' ? `round${r.round}` : r.kind === 'paidHead' ? 'paid' : 'void',
+      );
+      expect(names).toEqual(want);
+      // Two cart lines on top: the sent lines number from 3, voided ones counted too.
+      const firstSent = rows.find((r) => r.kind === 'line');
+      expect(firstSent?.kind === 'line' && firstSent.menuNo).toBe(3);
+      if (o.showVoided !== false)
+        expect([sentRow(s, 5).menuNo, sentRow(s, 5).voidBadge, sentRow(s, 5).strike]).toEqual([7, '취소 13:05', true]);
+    } finally {
+      [G.gSpShowVoided, G.gMenuNoShown] = was;
+    }
+  });
+
+  it('head each order round with its chip and time, and with an empty box on a prepay store', () => {
+    const s = state({ saleId: 7 });
+    s._sale = {
+      id: 7,
+      amount: 8000,
+      lines: [line(1, { round_no: 2, created_at: '2026-05-01T13:05:22' }), line(2, { created_at: '2026-05' })],
+    };
+    const heads = () => s.sentRows.flatMap((r) => (r.kind === 'roundHead' ? [r.label] : []));
+    expect(heads()).toEqual([
+      { chip: '2차', time: '13:05' },
+      // A time too short to read: the chip alone.
+      { chip: '1차', time: '' },
+    ]);
+    const was = G.gPrepay.value;
+    G.gPrepay.value = true;
+    try {
+      s._sale = { ...s._sale };
+      expect(heads()).toEqual([null, null]);
+    } finally {
+      G.gPrepay.value = was;
+    }
+  });
+
+  it('write the detail rows of a sent line: the base, each option by its count, then the memo', () => {
+    const s = state({ saleId: 7 });
+    s._orderDetail = true;
+    const options = [
+      { opt_name: '라지', price: 500 },
+      { opt_name: '얼음', price: 0 },
+      { opt_name: '샷', price: 300, qty: 2 },
+    ];
+    s._sale = {
+      id: 7,
+      amount: 19_000,
+      lines: [
+        line(1, { qty: 3, unit_price: 5000, line_amount: 19_000, options, memo: '연하게' }),
+        line(2, { qty: 1, unit_price: 4000, line_amount: 4500, options: [{ opt_name: '라지', price: 500 }] }),
+      ],
+    };
+    expect(sentRow(s, 1).details.map((d) => [d.label, d.amount])).toEqual([
+      ['기본  5,000원 × 3', '15,000원'],
+      ['+ 라지  500원 × 3', '+1,500원'],
+      ['+ 얼음 ×3', ''],
+      ['+ 샷  300원 × 6', '+1,800원'],
+      ['· 연하게', ''],
+    ]);
+    // One of each: the base and the option by name alone.
+    expect(sentRow(s, 2).details.map((d) => [d.label, d.amount])).toEqual([
+      ['기본', '4,000원'],
+      ['+ 라지', '+500원'],
+    ]);
   });
 
   it('act on the line as the sale holds it when the tile kept an older row', () => {

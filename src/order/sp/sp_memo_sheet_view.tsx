@@ -90,7 +90,7 @@ function SpMemoSheet({ text, presets, close }: { text: string; presets: readonly
         <span style={{ flex: 1, minWidth: 0, ..._spT(16, { w: 700 }), whiteSpace: 'nowrap' }}>메모</span>
         <SpPosDropBtn
           onChange={(p) => {
-            saveSpOptionPosLocal(p);
+            void saveSpOptionPosLocal(p);
             layer?.relay();
             setTick((t) => t + 1);
           }}

@@ -399,7 +399,7 @@ function GridPicker({
                 e,
                 e[0] === current,
                 () => {
-                  saveSpBgLocal(key, e[0]);
+                  void saveSpBgLocal(key, e[0]);
                   changed();
                   setTick((t) => t + 1);
                 },

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_read';
 import type { OptSelection } from '../../sale/opt_rules';
-import { _SpOptBoardState, spOptAmountText, spOptFitForm, spOptLayoutOf, spOptPriceReserve } from './sp_opt_board';
+import { _SpOptBoardState, spOptAmountText, spOptCellW, spOptFitForm, spOptLayoutOf, spOptPriceReserve } from './sp_opt_board';
 
 const size: JsonMap = {
   code: 'S',
@@ -157,5 +157,16 @@ describe('the fitting body of a fixed-width cell', () => {
     ['a wide amount sets the column', 50, 40, 70, { twoLines: true, width: 70, scale: 50 / 70 }],
   ])('%s', (_name, w, a, b, want) => {
     expect(spOptFitForm(w, a, b)).toEqual(want);
+  });
+});
+
+describe('the cells of a grid block', () => {
+  it.each<[string, number, number, number, number]>([
+    ['"r_grid" on 300', 300, 3, 8, 94],
+    ['"c_card" on 300', 300, 2, 8, 146],
+    ['segments of six on 500', 500, 5, 4, 96],
+    ['a width not yet measured', 0, 3, 8, 0],
+  ])('%s', (_n, available, cols, gap, want) => {
+    expect(spOptCellW(available, cols, gap)).toBe(want);
   });
 });

@@ -77,6 +77,15 @@ export function spOptFitForm(w: number, a: number, b: number): { twoLines: boole
   return { twoLines: true, width, scale: width > w ? w / width : 1 };
 }
 
+/**
+ * The width of each cell of a grid block: the available width less the gaps, shared by the columns
+ * and rounded down, so every cell of the group is equally wide (0 while the width is unknown).
+ */
+export function spOptCellW(available: number, cols: number, gap: number): number {
+  if (!(available > 0) || cols < 1) return 0;
+  return Math.max(0, Math.floor((available - (cols - 1) * gap) / cols));
+}
+
 export class _SpOptBoardState {
   a: SpOptBoardArgs;
   /** The group the tab style shows; kept across rebuilds, clamped when used. */

@@ -14,6 +14,7 @@ import {
   _SpOptBoardState,
   type SpOptBoardArgs,
   spOptAmountText,
+  spOptCellW,
   spOptFitForm,
   spOptIsAuto,
   spOptPriceReserve,
@@ -310,6 +311,28 @@ function FitBody({ code, name, amount, ink, ink2 }: { code: string; name: string
   );
 }
 
+/**
+ * Cells of one width in `cols` columns: the available width less the gaps, shared and rounded down.
+ * Until the block is measured the columns share it as fractions.
+ */
+function CellGrid({ cols, gap, rowGap = gap, children }: { cols: number; gap: number; rowGap?: number; children: ReactNode }) {
+  const [ref, w] = useBoxWidth();
+  const cell = spOptCellW(w, cols, gap);
+  return (
+    <div ref={ref} style={{ minWidth: 0 }}>
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: cell > 0 ? `repeat(${cols}, ${cell}px)` : `repeat(${cols}, minmax(0, 1fr))`,
+          ...(rowGap === gap ? { gap } : { columnGap: gap, rowGap }),
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
 function Board({ st, onTab, sheetRows }: { st: _SpOptBoardState; onTab: (i: number) => void; sheetRows: boolean }): ReactNode {
   const a = st.a;
   const layout = st.layout;
@@ -498,9 +521,9 @@ function Board({ st, onTab, sheetRows }: { st: _SpOptBoardState; onTab: (i: numb
   };
 
   const grid = (g: JsonMap, cols: number, height: number, twoLine: boolean) => (
-    <div style={{ display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, gap: 8 }}>
+    <CellGrid cols={cols} gap={8}>
       {optGroupOptions(g).map((o) => cell(g, o, { height, twoLine, fill: true }))}
-    </div>
+    </CellGrid>
   );
 
   const block = (g: JsonMap, kind: string): ReactNode => {
@@ -531,9 +554,9 @@ function Board({ st, onTab, sheetRows }: { st: _SpOptBoardState; onTab: (i: numb
         return (
           <>
             {head(g, 4)}
-            <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', columnGap: 6 }}>
+            <CellGrid cols={2} gap={6} rowGap={0}>
               {opts.map((o) => listRow(g, o, 12, 36))}
-            </div>
+            </CellGrid>
           </>
         );
       case 'c_chip':
@@ -555,9 +578,18 @@ function Board({ st, onTab, sheetRows }: { st: _SpOptBoardState; onTab: (i: numb
                 <div style={{ ..._spTopt(kFaint, 9), ...kOneLine }}>{st._badge(g)}</div>
               )}
             </div>
-            <div style={{ flex: 1, display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, gap: 4 }}>
-              {opts.map((o) => cell(g, o, { height: 44, fill: true }))}
-            </div>
+            {/* Up to five share the row; more go five to a line, each a fifth of the row less its gaps. */}
+            {opts.length <= 5 ? (
+              <div style={{ flex: 1, display: 'grid', gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`, gap: 4 }}>
+                {opts.map((o) => cell(g, o, { height: 44, fill: true }))}
+              </div>
+            ) : (
+              <div style={{ flex: 1, minWidth: 0 }}>
+                <CellGrid cols={5} gap={4}>
+                  {opts.map((o) => cell(g, o, { height: 44, fill: true }))}
+                </CellGrid>
+              </div>
+            )}
           </div>
         );
       }

@@ -2,6 +2,7 @@
 // window style, kept on the backend, and the per-terminal saves of the other slots.
 import type { PosApi } from '../../api/pos_api';
 import { requestErrorText } from '../../api/api_exception';
+import { updateTerminalPrefs } from '../../core/terminal_prefs';
 import { G } from '../../core/vars';
 import { savePrefsKey } from '../screen/order_ctx';
 import { spOptStyleKnown } from '../../sale/sp_opt_style';
@@ -43,21 +44,24 @@ export function saveSpSlipFormLocal(key: string): number {
   return kSpSlipFormIndex(k);
 }
 
-export function saveSpShowVoidedLocal(on: boolean): void {
+// Every save below holds the value at once and completes once the settings file has it; a file
+// that cannot be written keeps the value for this run only.
+
+export function saveSpShowVoidedLocal(on: boolean): Promise<void> {
   G.gSpShowVoided = on;
-  void savePrefsKey('sp_show_voided', on);
+  return savePrefsKey('sp_show_voided', on);
 }
 
-export function saveSpOrderBarOrderLocal(order: string): void {
+export function saveSpOrderBarOrderLocal(order: string): Promise<void> {
   G.gSpOrderBarOrder = order;
-  void savePrefsKey('sp_order_bar_order', order);
+  return savePrefsKey('sp_order_bar_order', order);
 }
 
 /** Hiding "tools" also closes the slip's tools row. */
-export function saveSpOrderBarHideLocal(hide: string): void {
+export function saveSpOrderBarHideLocal(hide: string): Promise<void> {
   G.gSpOrderBarHide = hide;
   if (hide.split(',').some((k) => k.trim() === 'tools')) G.gSpToolsOpen = false;
-  void savePrefsKey('sp_order_bar_hide', hide);
+  return savePrefsKey('sp_order_bar_hide', hide);
 }
 
 /** The background keys of the screen's colour slots and the variables that hold them. */
@@ -78,36 +82,51 @@ export function spOrderBgOf(key: SpOrderBgKey): string {
 }
 
 /** A colour name kept as chosen: a later change of another slot never moves it. */
-export function saveSpBgLocal(key: SpOrderBgKey, name: string): void {
+export function saveSpBgLocal(key: SpOrderBgKey, name: string): Promise<void> {
   G[kSpOrderBgKeys[key]] = name;
-  void savePrefsKey(key, name);
+  return savePrefsKey(key, name);
 }
 
-export function saveSpSlipBtnOrderLocal(order: string): void {
-  G.gSpSlipBtnOrder = order;
-  void savePrefsKey('sp_slip_btn_order', order);
+/**
+ * The slip buttons' order and the ones switched off: whichever is given is set, and both are stored,
+ * so the file never falls back to the older per-button switches for the half not given.
+ */
+export async function saveSpSlipBtnLayoutLocal(o: { order?: string; hide?: string }): Promise<void> {
+  if (o.order !== undefined) G.gSpSlipBtnOrder = o.order;
+  if (o.hide !== undefined) G.gSpSlipBtnHide = o.hide;
+  try {
+    await updateTerminalPrefs((m) => {
+      m.sp_slip_btn_order = G.gSpSlipBtnOrder;
+      m.sp_slip_btn_hide = G.gSpSlipBtnHide;
+    });
+  } catch {
+    // The values hold for this run.
+  }
 }
 
-export function saveSpSlipBtnHideLocal(hide: string): void {
-  G.gSpSlipBtnHide = hide;
-  void savePrefsKey('sp_slip_btn_hide', hide);
+export function saveSpSlipBtnOrderLocal(order: string): Promise<void> {
+  return saveSpSlipBtnLayoutLocal({ order });
 }
 
-export function saveSpOrderedCardLocal(on: boolean): void {
+export function saveSpSlipBtnHideLocal(hide: string): Promise<void> {
+  return saveSpSlipBtnLayoutLocal({ hide });
+}
+
+export function saveSpOrderedCardLocal(on: boolean): Promise<void> {
   G.gSpOrderedCard = on;
-  void savePrefsKey('sp_ordered_card', on);
+  return savePrefsKey('sp_ordered_card', on);
 }
 
 /** The more-menu's option entry: the next position, kept as chosen. */
-export function spStepOptionPos(next: string): void {
+export function spStepOptionPos(next: string): Promise<void> {
   G.gSpOptionPos = next;
   G.gSpOptionPosSet = true;
-  void savePrefsKey('sp_option_pos', next);
+  return savePrefsKey('sp_option_pos', next);
 }
 
 /** The option sheet's place for this and later screens. */
-export function saveSpOptionPosLocal(pos: string): void {
-  spStepOptionPos(spOptionPosNorm(pos));
+export function saveSpOptionPosLocal(pos: string): Promise<void> {
+  return spStepOptionPos(spOptionPosNorm(pos));
 }
 
 /** What the option layer lies against: "screen" or else "menu"; a failed write keeps it for this run. */

@@ -58,7 +58,7 @@ function showVoidedSlot(): SpBgSlot {
   return new SpBgSlot(
     '취소한 메뉴',
     () => (G.gSpShowVoided ? 'Y' : 'N'),
-    (v) => saveSpShowVoidedLocal(v === 'Y'),
+    (v) => void saveSpShowVoidedLocal(v === 'Y'),
     {
       choiceRows: [
         ['Y', '표시'],
@@ -73,7 +73,7 @@ function bgSlot(label: string, key: SpOrderBgKey, o: { menuBoard?: boolean } = {
   return new SpBgSlot(
     label,
     () => spOrderBgOf(key),
-    (v) => saveSpBgLocal(key, v),
+    (v) => void saveSpBgLocal(key, v),
     {
       isColor: true,
       isBg: true,
@@ -168,8 +168,8 @@ function slipBtnSlot(): SpBgSlot {
     () => G.gSpSlipBtnHide,
     '칸을 고르고 [위로]·[아래로] · 꺼도 자리는 그대로(흐린 칸 = 끔)',
     () => G.gSpSlipBtnOrder,
-    saveSpSlipBtnHideLocal,
-    saveSpSlipBtnOrderLocal,
+    (hide) => void saveSpSlipBtnHideLocal(hide),
+    (order) => void saveSpSlipBtnOrderLocal(order),
   );
 }
 
@@ -205,7 +205,7 @@ function orderedCardSlot(): SpBgSlot {
       ['Y', '사용'],
     ],
     () => (G.gSpOrderedCard ? 'Y' : 'N'),
-    (v) => saveSpOrderedCardLocal(v === 'Y'),
+    (v) => void saveSpOrderedCardLocal(v === 'Y'),
   );
 }
 
@@ -282,8 +282,8 @@ function orderBarSlot(): SpBgSlot {
     () => G.gSpOrderBarHide,
     '[주문] 칸은 늘 맨 오른쪽 · 꺼도 자리는 그대로(흐린 칸 = 끔)',
     () => G.gSpOrderBarOrder,
-    saveSpOrderBarHideLocal,
-    saveSpOrderBarOrderLocal,
+    (hide) => void saveSpOrderBarHideLocal(hide),
+    (order) => void saveSpOrderBarOrderLocal(order),
   );
 }
 

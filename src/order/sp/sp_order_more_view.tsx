@@ -52,7 +52,7 @@ function MoreList({ s, close }: { s: _OrderScreenState; close: (k?: SpMoreEntry[
           e.label,
           () => {
             if (e.key !== 'optpos') return close(e.key);
-            spStepOptionPos(spOptionPosNext(G.gSpOptionPos));
+            void spStepOptionPos(spOptionPosNext(G.gSpOptionPos));
             bump((n) => n + 1);
             s.redraw();
           },

@@ -20,7 +20,15 @@ import {
 } from './sp_order_bar';
 import { spCatPagedOf } from './sp_cat_bar';
 import { spCardModeItems } from './sp_menu_grid';
-import { saveSpOrderBarHideLocal, spSaveOptionStyle } from './sp_order_design';
+import {
+  saveSpBgLocal,
+  saveSpOptionPosLocal,
+  saveSpOrderBarHideLocal,
+  saveSpSlipBtnOrderLocal,
+  saveSpSlipFormLocal,
+  spSaveOptionStyle,
+} from './sp_order_design';
+import { _readPrefs } from '../../core/terminal_prefs';
 import { _SpOptStyleBodyState } from './sp_opt_style_body';
 import { spSlipGroups } from '../../sale/sp_slip_merge';
 
@@ -297,11 +305,12 @@ describe('the option window style slot', () => {
     expect([a._kind, a._peek, a.cards().length]).toEqual(['rest', 'r_chip', 6]);
   });
 
-  it('closes the slip tools when "기능" is hidden from the order bar', () => {
+  it('closes the slip tools when "기능" is hidden from the order bar', async () => {
     G.gSpToolsOpen = true;
-    saveSpOrderBarHideLocal('kitchen,tools');
+    const saving = saveSpOrderBarHideLocal('kitchen,tools');
     expect(G.gSpToolsOpen).toBe(false);
-    saveSpOrderBarHideLocal('');
+    await saving;
+    await saveSpOrderBarHideLocal('');
   });
 });
 
@@ -399,5 +408,36 @@ describe('the smart cart tile', () => {
     expect(line.memo).toBe('');
     row().run.del();
     expect(s._cart).toEqual([]);
+  });
+});
+
+describe('the smart screen’s one-key saves', () => {
+  it('hold each value at once and have it in the settings file when they complete', async () => {
+    const was = { hide: G.gSpSlipBtnHide, order: G.gSpSlipBtnOrder, pos: G.gSpOptionPos, chosen: G.gSpOptionPosSet };
+    try {
+      G.gSpSlipBtnHide = 'memo';
+      G.gSpOptionPosSet = false;
+      const slip = saveSpSlipBtnOrderLocal('del,disc,memo,served');
+      const pos = saveSpOptionPosLocal('mid');
+      expect([G.gSpSlipBtnOrder, G.gSpOptionPos, G.gSpOptionPosSet]).toEqual(['del,disc,memo,served', 'center', true]);
+      await Promise.all([slip, pos, saveSpBgLocal('sp_memo_bg', '민트')]);
+      // The order alone was changed; the buttons switched off are stored beside it.
+      expect(await _readPrefs()).toMatchObject({
+        sp_slip_btn_order: 'del,disc,memo,served',
+        sp_slip_btn_hide: 'memo',
+        sp_option_pos: 'center',
+        sp_memo_bg: '민트',
+      });
+      // A slip form outside the two is the list.
+      expect(saveSpSlipFormLocal('grid')).toBe(0);
+      expect(G.gSpSlipForm).toBe('list');
+    } finally {
+      Object.assign(G, {
+        gSpSlipBtnHide: was.hide,
+        gSpSlipBtnOrder: was.order,
+        gSpOptionPos: was.pos,
+        gSpOptionPosSet: was.chosen,
+      });
+    }
   });
 });
