@@ -508,3 +508,31 @@ test('"매장 설정" of a store with one POS has no "고칠 대상" row and is 
   await expect(ops).not.toContainText('고칠 대상');
   await expect(page.locator('[data-testid^="bsaScope_"]')).toHaveCount(0);
 });
+
+test('while a combination photo is being learned, no tray size chip, row, tab or quantity button reacts', async ({ page }) => {
+  test.setTimeout(60_000);
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  await page.getByTestId('bl-tab-combo').click();
+  await page.getByTestId('bl-c-n-2').click();
+  const current = page.locator('[data-testid^="bl-c-row-"]').filter({ has: page.locator('[data-current="y"]') });
+  await expect(current).toHaveCount(1);
+  const chosen = await current.getAttribute('data-testid');
+  await simBread({ learn_fault: { op: 'shoot', kind: 'slow', ms: 2500, times: 1 } });
+  await page.getByTestId('bl-shoot').click();
+  await expect(page.getByTestId('bl-shoot')).toContainText('학습하는 중…');
+  const idle = ['bl-c-n-4', 'bl-c-row-0', 'bl-tab-guide', 'bl-tab-free', 'bl-undo', 'bl-clear'];
+  for (const id of idle) await expect(page.getByTestId(id)).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('bl-c-n-4').click({ force: true });
+  await page.getByTestId('bl-c-row-0').click({ force: true });
+  await page.getByTestId('bl-tab-guide').click({ force: true });
+  await page.locator('[data-testid^="bl-plus-"]').first().click({ force: true });
+  await expect(page.getByTestId('bl-c-n-2').locator('[data-selected]')).toHaveAttribute('data-selected', 'y');
+  await expect(current).toHaveAttribute('data-testid', chosen ?? '');
+  await expect(page.getByTestId('bl-tab-combo').locator('[data-selected]')).toHaveAttribute('data-selected', 'y');
+  await expect(page.getByTestId('bl-total')).toHaveText('총 2개');
+  await page.screenshot({ path: 'test-results/bread-learn-combo-busy.png' });
+  await expect(page.getByTestId('bl-msg')).toContainText('학습 전 AI 답', { timeout: 10_000 });
+  await expect(page.getByTestId('bl-c-n-4')).not.toHaveAttribute('aria-disabled', 'true');
+});

@@ -744,3 +744,29 @@ test("this terminal's own arrangement lists every table, those left where they w
   for (const t of own.layout)
     expect(Object.keys(t).sort(), String(t.code)).toEqual(['code', 'height', 'pos_x', 'pos_y', 'sp_fill', 'sp_size', 'width']);
 });
+
+test('the card style dialog is white; an emptied name previews "홀 1번" and keeps the table\'s name, while the positions reach the backend with the save', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openFromMore(page);
+  await page.getByTestId('tpTbl:T02').click();
+  await page.getByTestId('tpCardStyle').click();
+  const dialog = page.getByRole('dialog').filter({ has: page.getByTestId('tpCardOk') });
+  await expect(dialog).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(dialog).toHaveCSS('border-top-width', '2px');
+  await expect(dialog).toHaveCSS('border-radius', '0px');
+  await page.getByTestId('tpCardName').fill('');
+  await expect(page.getByTestId('tpCardPreview')).toContainText('홀 1번');
+  await page.getByTestId('tpCardTarget:menu').click();
+  await page.getByTestId('tpCardPos:menu:MC').click();
+  await expect(page.getByTestId('tpCardPosText:menu')).toHaveText('중 · 중앙');
+  await page.getByTestId('tpCardTarget:price').click();
+  await page.getByTestId('tpCardPos:price:BC').click();
+  await page.screenshot({ path: 'test-results/table-admin-card-white.png' });
+  await page.getByTestId('tpCardOk').click();
+  await expect(page.getByTestId('tpAttrTitle')).toHaveText('2번');
+  await page.getByTestId('tpSave').click();
+  await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
+  expect([table('T02').name, table('T02').menu_pos, table('T02').price_pos]).toEqual(['2번', 'MC', 'BC']);
+});

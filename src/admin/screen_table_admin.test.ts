@@ -3,6 +3,7 @@ import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { SpPlanLine, type TablePlan, type TpTable } from '../tables/table_plan';
+import type { EditableTablePlan } from '../tables/table_plan_edit';
 import { tpHallSummary, tpListPlace } from './table_admin_grid';
 import { _tpUnsentResetForTest } from './table_admin_save';
 import {
@@ -14,7 +15,7 @@ import {
   tpArrNote,
   tpBoardSize,
 } from './screen_table_admin';
-import { _pickScreenSize, addTable, deleteHall, setSpan, unplaceSel } from './table_admin/ta_edits';
+import { _pickScreenSize, addTable, deleteHall, deleteSel, setSpan, unplaceSel } from './table_admin/ta_edits';
 import { _alignBy, _fillBy, _resetCells, _selectAll, _sizeBy } from './table_admin/ta_tools';
 import { attrModel, boardExtent, dirtyText, hintText, listCaption, listRows, sumText, topActions } from './table_admin/ta_models';
 
@@ -674,6 +675,42 @@ describe('what the panes draw', () => {
     unplaceSel(s);
     expect(attrModel(s).placeText).toBe(' · 홀 미배치');
     expect(listRows(s).find((r) => r.table === t)).toMatchObject({ place: null, marked: true });
+  });
+
+  it('keeps the attribute fields in bounds, counts a value chosen again, and refuses what the plan cannot hold', async () => {
+    const s = await loaded();
+    const p = s.ctx._plan as EditableTablePlan;
+    // C stands in the last column: no room to its right for four cells.
+    s.place.tapCell(2, 0);
+    const c = s.sel._selTable as TpTable;
+    s.attr.setSeatsText('0');
+    s.attr.stepSeats(-1);
+    expect([c.seats, s.attr.seatText]).toEqual([0, '0']);
+    const edits = p.edits;
+    setSpan(s, 2, 2);
+    expect([s.ctx._toast, c.cell?.text(), p.edits]).toEqual([
+      '옆 칸이 비어 있어야 병합할 수 있습니다(오른쪽·아래 칸)',
+      '2:0:1:1',
+      edits,
+    ]);
+    s.attr._boxSizeTo('row');
+    expect([s.ctx._toast, p.edits]).toEqual(['이미 같은 높이입니다', edits]);
+    s.attr.editSel((x) => (x.shape = 'rect'));
+    expect(p.edits).toBe(edits + 1);
+    // On a floor plan a width is taken once it reaches 40, cut at the plan's right edge, and the field keeps what was typed.
+    p.placeFreeAt('A', 'Z2', 200, 100);
+    s.sel._select('A');
+    const a = s.sel._selTable as TpTable;
+    const w0 = a.w;
+    s.attr.setWidthText('35');
+    expect([a.w, s.attr.wText]).toEqual([w0, '35']);
+    p.moveFree('A', 100, a.y);
+    s.attr.setWidthText('1200');
+    expect([a.w, s.attr.wText]).toEqual([900, '1200']);
+    // Deleting the focused table leaves nothing focused: the pane reads "선택 없음".
+    await deleteSel(s);
+    expect([s.sel._selTable, attrModel(s).table, p.tables.has('A')]).toEqual([null, null, false]);
+    s.close();
   });
 
   it('greys the top bar while a save runs and marks the save while edits wait', async () => {

@@ -229,6 +229,78 @@ describe('the store-wide save', () => {
   });
 });
 
+describe('what a store-wide save sends for one kind of change', () => {
+  // Agent requests an earlier test left unsent would go out with these saves: each starts clean.
+  useTempPlatform();
+  beforeEach(async () => {
+    await updateTerminalPrefs((m) => {
+      delete m[kTpUnsentKey];
+    });
+  });
+
+  /** The saved views, as "hall view", and the recorded requests of one save. */
+  async function saved(edit: (plan: EditableTablePlan) => void) {
+    const { plan, snap } = load();
+    edit(plan);
+    const f = fakeApi({ tables: kTables(), zones: kZones() });
+    const views: string[] = [];
+    const { ui, seen } = recordingUi();
+    await runTableSave(f.api, plan, snap, { ...ui, saveView: async (h, v) => views.push(`${h} ${v}`) });
+    return { f, views, seen, writes: f.calls.filter((c) => c !== 'adminTables') };
+  }
+
+  it('a hidden table goes by its use flag alone, to the backend and the agent', async () => {
+    const { f, writes } = await saved((p) => {
+      (p.tables.get('3') as { use: boolean }).use = false;
+    });
+    expect(writes).toEqual(['setTableUse 3', 'saveTableToServer 3']);
+    expect(bodyOf(f, 'setTableUse 3')).toEqual({ code: '3', use_yn: false });
+    expect(bodyOf(f, 'saveTableToServer 3')).toEqual({ code: '3', use_yn: false });
+  });
+
+  it('a card style changed alone sends the row with its style fields to both', async () => {
+    const { f, writes } = await saved((p) => {
+      const t = p.tables.get('2') as { row: JsonMap; styled: boolean };
+      t.row = { ...t.row, name_font_size: 18.6, late_color: '#ff0000', menu_sort: 'qty' };
+      t.styled = true;
+    });
+    expect(writes).toEqual(['upsertTable 2', 'saveTableToServer 2']);
+    const style = { name_font_size: 18, late_color: '#FF0000', menu_sort: 'qty', late_min: 0, menu_pos: '' };
+    expect(bodyOf(f, 'upsertTable 2')).toMatchObject({ code: '2', name: 'T2', ...style });
+    expect(bodyOf(f, 'saveTableToServer 2')).toMatchObject({ code: '2', use_yn: true, ...style });
+  });
+
+  it('a table moved and moved back still goes, with its place', async () => {
+    const { f, writes } = await saved((p) => {
+      p.placeAt('1', 'Z1', 3, 1);
+      p.placeAt('1', 'Z1', 0, 0);
+    });
+    expect(writes).toEqual(['upsertTable 1', 'saveTableToServer 1']);
+    expect(bodyOf(f, 'upsertTable 1')).toMatchObject({ pos_x: expect.any(Number), width: expect.any(Number) });
+  });
+
+  it('a table added to the first hall moves every later row down the list, so those rows go too', async () => {
+    const tables = kTables().map((t) => (t.code === '5' ? { ...t, zone_code: 'Z2', pos_x: 4, pos_y: 4 } : t));
+    const { plan, snap } = load(tables);
+    const code = plan.addTable('Z1');
+    const f = fakeApi({ tables, zones: kZones() });
+    await runTableSave(f.api, plan, snap, recordingUi().ui);
+    expect(f.calls.filter((c) => c !== 'adminTables')).toEqual([
+      `upsertTable ${code}`,
+      'upsertTable 5',
+      `saveTableToServer ${code}`,
+      'saveTableToServer 5',
+    ]);
+    expect([bodyOf(f, `upsertTable ${code}`).seq, bodyOf(f, 'upsertTable 5').seq]).toEqual([5, 6]);
+  });
+
+  it('a grid hall turned free keeps "plan" as this terminal\'s sale screen view of it', async () => {
+    const { views, writes } = await saved((p) => p.toFree('Z2'));
+    expect(writes).toContain('upsertZone Z2');
+    expect(views).toEqual(['Z2 plan']);
+  });
+});
+
 describe('a save the agent missed', () => {
   useTempPlatform();
   beforeEach(async () => {

@@ -11,6 +11,7 @@ import { _accent, _fg, _fg54, _fg70, _line, _onAccent, _surface } from '../ui/po
 import { _SpTap } from '../ui/pos_pressable';
 import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';
 import { kHexColor } from '../ui/sp_bg_names';
+import { kSpWhite } from '../ui/sp_colors';
 import { spkBtn } from '../ui/sp_buttons';
 import { spkDialog } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
@@ -412,6 +413,8 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
     title,
     // The content's 860 plus the dialog's side padding and frame, so nothing scrolls sideways.
     904,
+    // White, so the sample card's own ground and the palette's light swatches read true against it.
+    { ground: kSpWhite },
   );
 }
 

@@ -5,7 +5,7 @@ import { installOpsRig } from '../../test_support/ops_rig';
 import { simBread } from '../../test_support/bread_sim';
 import { settle, until } from '../../test_support/until';
 import { type BreadLearnUi, BreadLearnState, breadLearnLive, type BreadPartnerRow } from './bread_learn';
-import { curStep } from './bread_learn_pick';
+import { comboRows, curStep } from './bread_learn_pick';
 
 const rig = installOpsRig();
 
@@ -151,6 +151,19 @@ describe('the teaching dialog against the stand-in', () => {
     s.closed();
     await shot;
     expect([s.r.busy, s.r.msg]).toEqual([true, '찍어서 학습하는 중…']);
+  });
+
+  it('a tray size chip chooses its first tray without a photo, and nothing when every listed tray has one', async () => {
+    const s = await opened();
+    s.tabCombo();
+    s.comboChip(3);
+    const list = comboRows(s.r);
+    const open = list.find((c) => (s.r.comboDone[c.sig] ?? 0) === 0);
+    expect([s.r.comboCount, s.r.comboSig]).toEqual([3, open?.sig]);
+    expect(s.r.labels.reduce((a, l) => a + l.qty, 0)).toBe(3);
+    for (const c of comboRows({ ...s.r, comboCount: 4 })) s.r.comboDone[c.sig] = 1;
+    s.comboChip(4);
+    expect([s.r.comboCount, s.r.comboSig, s.r.comboStep, s.r.labels]).toEqual([4, '', null, []]);
   });
 
   it('does nothing while busy and reports without holding the dialog busy', async () => {

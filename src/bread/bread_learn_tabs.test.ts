@@ -56,6 +56,18 @@ describe('the guide tab', () => {
     expect(guideStepRows(r).map((x) => x.stageHead)).toEqual(['1. 하나', '2. 둘', '1. 하나', null]);
   });
 
+  it('counts a step no further than it wants, with its kept-aside photos beside, and marks the current one', () => {
+    const r = learnRec();
+    r.guideMenu = 'A';
+    r.guideStep = 'mix2_11';
+    r.shots = { A: { s: { one_top: [0, 2], mix2_11: [3, 1] } } };
+    expect(guideStepRows(r).map((x) => [x.id, x.shown, x.want, x.bad, x.done, x.current])).toEqual([
+      ['one_top', 0, 1, 2, false, false],
+      ['mix2_11', 2, 2, 1, true, true],
+      ['mix3', 0, 1, 0, false, false],
+    ]);
+  });
+
   it('asks for the missing kinds, then offers a change of partner', () => {
     const r = learnRec([{ code: 'N', name: '크루아상', n: 0 }]);
     pickMenu(r, 'N');

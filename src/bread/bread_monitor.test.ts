@@ -103,6 +103,23 @@ describe('the monitor against the stand-in', () => {
     s.end();
   });
 
+  it('a failed reload shows only its reason and keeps the day, rows and POS chips read before', async () => {
+    const s = new BreadScanMonitorState(rig.api(), tick);
+    s.start();
+    await until(() => !s.loading);
+    const before = { day: s.day, days: [...s.days], rows: s.rows, chips: s.posChips, summary: s.summary };
+    expect(before.rows.length).toBeGreaterThan(0);
+    rig.backend.http.addFault({ path: '/admin/bread-scan/learn', times: 1, ...ok({ ok: false }) });
+    tick.value++;
+    await until(() => s.error !== '');
+    expect(s.error).toBe('스캔 기록을 읽지 못했습니다 — ');
+    expect({ day: s.day, days: s.days, rows: s.rows, chips: s.posChips, summary: s.summary }).toEqual(before);
+    tick.value++;
+    await until(() => s.error === '' && !s.loading);
+    expect(s.rows.length).toBe(before.rows.length);
+    s.end();
+  });
+
   it('puts a day the backend answered in front when its list lacks it, and reads the summary', async () => {
     rig.backend.http.addFault({
       path: '/admin/bread-scan/learn',
