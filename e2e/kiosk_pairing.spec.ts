@@ -58,3 +58,27 @@ test('a request is shown with its kind and names, and once refused it closes and
   await page.waitForTimeout(4000);
   await expect(page.getByTestId('dpApprove')).toHaveCount(0);
 });
+
+test('approving a request that the device replaced meanwhile says why in the dialog, which then ends', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await expect(page.getByTestId('spHome')).toBeVisible();
+  const ask = () =>
+    fetch(`${rig.backend.url}/pair/request`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ device_id: 'tab-9', kind: 'hall' }),
+    });
+  await ask();
+  await expect(page.getByTestId('dpApprove')).toBeVisible({ timeout: 10_000 });
+  // A kind with no name, model or address: the kind alone and the agent's address.
+  await expect(page.getByTestId('dpWho')).toContainText('홀 서빙');
+  // The device asks again: its first request leaves the agent before staff answer it.
+  await ask();
+  await page.getByTestId('dpApprove').click();
+  await expect(page.getByTestId('dpErr')).toHaveText('처리하지 못했습니다(not_found).');
+  await expect(page.getByTestId('dpReject')).toBeEnabled();
+  // The next poll finds the request gone and the device not registered.
+  await expect(page.getByTestId('dpDone')).toHaveText('요청이 끝났습니다(번호 틀림 · 시간 지남 · 취소)', { timeout: 5000 });
+  await expect(page.getByTestId('dpDone')).toHaveCount(0, { timeout: 5000 });
+  expect(rig.agent.http.requests('POST', '/pos/devices/approve').map((r) => r.body.by)).toEqual(['order_02']);
+});

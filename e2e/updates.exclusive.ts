@@ -70,3 +70,36 @@ test('a finished update shows its gate with the version, then the login screen',
   await expect(page.getByTestId('spLoginScreen')).toBeVisible();
   await expect(page.getByTestId('update-done')).toHaveCount(0);
 });
+
+test('an install the user cancelled shows its guide first, then why, and "다시 시도" downloads and installs again', async ({
+  page,
+}) => {
+  android = createAndroidStandIn();
+  android.state.installStatus = { status: 3, message: '' };
+  rig = await startRig(
+    { pos_no: '02', role: 'order' },
+    { VARNU_TEST_MODE: 'true' },
+    { agentPort: 8765, android: android.channels },
+  );
+  await offer({ version: '1.9.1531', size: 8 * 1024 * 1024 });
+  await loginAs(page, rig, 'owner', '1111');
+
+  await checkNow(page);
+  await expect(page.getByTestId('apkUpdate')).toBeVisible();
+  // The dialog cannot be closed while it works: neither a tap outside nor Escape ends it.
+  await page.mouse.click(5, 5);
+  await page.keyboard.press('Escape');
+  // The installer reports its outcome on the next second's poll; until then the guide shows.
+  await expect(page.getByTestId('apkUpdateGuide')).toContainText('끝나면 홈 화면에서 doz 을(를) 다시 여세요.');
+  await expect(page.getByTestId('apkUpdateError')).toHaveText(
+    "설치가 취소됐습니다. '이 출처 허용'을 켜고 왔다면 [다시 시도]를 누르세요.",
+    { timeout: 15_000 },
+  );
+  expect(android.state.installs).toHaveLength(1);
+  await expect(page.getByTestId('apkUpdateClose')).toBeVisible();
+  await page.getByTestId('apkUpdateRetry').click();
+  await expect.poll(() => android.state.installs.length, { timeout: 15_000 }).toBe(2);
+  await expect(page.getByTestId('apkUpdateError')).toBeVisible({ timeout: 5000 });
+  await page.getByTestId('apkUpdateClose').click();
+  await expect(page.getByTestId('apkUpdate')).toHaveCount(0);
+});

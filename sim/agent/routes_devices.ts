@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { asStr, isMap } from '../../src/common/json_read';
 import { type Json, reply, SimReply } from '../common/sim_http';
-import { type PairBook, pairApprove, pairDevicesOut, pairLive, pairReject } from '../backend/routes_pairing';
+import { type PairBook, pairApprove, pairDevicesOut, pairLive, pairModeOut, pairReject } from '../backend/routes_pairing';
 import type { SimAgent } from './agent';
 import { centralPricesDown } from './central_menu';
 import { agentTableOrder } from './routes_table_order';
@@ -90,10 +90,16 @@ export function registerDeviceRoutes(a: SimAgent): void {
 
   const book = () => agentPairBook(a);
 
-  h.get('/pos/devices', () => ({ ok: true, mode: book().mode, devices: pairDevicesOut(book()) }));
+  h.get('/pos/devices', () => ({
+    ok: true,
+    mode: pairModeOut(book()),
+    // Only an agent that has refused someone says so.
+    ...(book().unauth ? { unauth: { ...book().unauth } } : {}),
+    devices: pairDevicesOut(book()),
+  }));
   h.get('/pos/devices/pending', () => ({
     ok: true,
-    mode: book().mode,
+    mode: pairModeOut(book()),
     pending: pairLive(book()).map(({ tries_left: _t, at: _a, ...p }) => ({ ...p })),
   }));
   h.post('/pos/devices/approve', (r) => {

@@ -43,6 +43,8 @@ export interface PairBook {
   next: number;
   requests: PairRequest[];
   devices: PairedDevice[];
+  /** Requests the gate refused for want of a known device, by the asker's address. */
+  unauth?: Record<string, number>;
 }
 
 declare module './backend' {
@@ -93,7 +95,19 @@ function deviceGate(book: PairBook, r: SimRequest): SimReply | null {
   if (!book.required || kOpen.includes(r.path)) return null;
   const token = r.headers['x-device-token'] ?? '';
   const known = token !== '' && book.devices.some((d) => d.token === token && d.revoked_at === 0);
-  return known ? null : reply(401, { ok: false, error: 'device_unknown' });
+  if (known) return null;
+  const from = r.headers['x-forwarded-for'] ?? '127.0.0.1';
+  book.unauth ??= {};
+  book.unauth[from] = (book.unauth[from] ?? 0) + 1;
+  return reply(401, { ok: false, error: 'device_unknown' });
+}
+
+/**
+ * The registration mode as the agent names it: "enforce" while unknown devices are refused, else
+ * the mode kept in the book.
+ */
+export function pairModeOut(book: PairBook): string {
+  return book.required ? 'enforce' : book.mode;
 }
 
 export function registerPairingRoutes(b: SimBackend): void {

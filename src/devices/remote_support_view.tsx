@@ -110,7 +110,7 @@ function SpeedView({ s, close }: { s: SpeedTestState; close: () => void }) {
   const q = s.pages.quick;
   return spDialogShell(
     [spDialogBtn('닫기', close, { key: 'spSpeedClose' })],
-    <div style={{ width: 520, display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 8 }}>
       <div style={_spT(13)}>
         매장이 가입한 통신사를 누르면 그 회사의 공식 속도 측정 페이지가, [{q.name}]을 누르면 간단 측정이 브라우저로 열립니다.
       </div>
