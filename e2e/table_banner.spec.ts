@@ -83,3 +83,28 @@ test('with the agent down, the smart cafe counter shows the banner above its tit
   await expect(screen.getByTestId('agentBanner')).toHaveCount(0, { timeout: 10_000 });
   expect(await page.evaluate(() => (window as unknown as { bannersIn: number }).bannersIn)).toBe(1);
 });
+
+test('"에이전트 실행" on the red bar shows why the start could not be made, on square chips of the smart screen', async ({
+  page,
+}) => {
+  rig.agent.http.addFault({ path: '/health', kind: 'drop' });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  const screen = page.getByTestId('saleScreen');
+  await expect(screen.getByTestId('agentBanner')).toBeVisible({ timeout: 10_000 });
+  await expect(screen.getByTestId('agentBannerMsg')).toHaveText(
+    '동기화 에이전트가 실행되고 있지 않습니다 — 자동 업데이트·서버 동기화가 중단됩니다.',
+  );
+  for (const id of ['agentBannerRun', 'agentBannerCheck']) {
+    const corner = await screen
+      .getByTestId(id)
+      .locator('xpath=descendant-or-self::div[contains(@style, "border")]')
+      .first()
+      .evaluate((e) => getComputedStyle(e).borderRadius);
+    expect(corner, id).toBe('0px');
+  }
+  // A test run never starts a program: the bar says so in place of its message.
+  await screen.getByTestId('agentBannerRun').click();
+  await expect(screen.getByTestId('agentBannerMsg')).toHaveText('검사 환경');
+  await expect(screen.getByTestId('agentBanner')).toHaveAttribute('data-look', 'down');
+});

@@ -18,6 +18,7 @@ import { SecondWindow } from './second_window';
 import { createHostSpeech, type HostSpeech } from './speech_host';
 import { startStep } from './start_steps';
 import { parseHostArgs } from './host_args';
+import { startWinRestart } from './win_restart';
 
 export { parseHostArgs };
 
@@ -209,7 +210,12 @@ export async function startHost(o: HostOptions): Promise<{
     appDir: process.cwd(),
     // Answer the call first, so the page is not left with a broken promise while the host goes.
     onExit: (code) => endHost(() => process.exit(code), kAnswerFirstMs),
-    onRestart: () => endHost(restartInForeground, kAnswerFirstMs),
+    // Windows hands the restart to a helper that outlives this process; a helper that cannot be
+    // started fails the call, and the terminal stays open.
+    onRestart:
+      process.platform === 'win32'
+        ? () => startWinRestart().then(() => endHost(() => process.exit(0), kAnswerFirstMs))
+        : () => endHost(restartInForeground, kAnswerFirstMs),
     // The app window has no handle the host can lower; the request is recorded.
     onMinimize: async () => {
       minimizedCount++;

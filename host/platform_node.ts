@@ -51,7 +51,8 @@ export interface NodePlatformOptions {
   args?: string[];
   appDir?: string;
   onExit?: (code: number) => void;
-  onRestart?: () => void;
+  /** Rejects when the restart cannot be started: the terminal then stays open. */
+  onRestart?: () => void | Promise<void>;
   /** Minimises the window; absent, the host only records the request. */
   onMinimize?: () => Promise<boolean>;
   /** Opens and closes the second window; absent, none opens. */
@@ -803,7 +804,7 @@ export function createNodePlatform(o: NodePlatformOptions): Platform {
         o.onExit?.(code);
       },
       restart: async () => {
-        o.onRestart?.();
+        await o.onRestart?.();
       },
       start: async (program: string, args: string[], opts?: StartOptions) => {
         const argv = await checkProgram(program, args, opts, {

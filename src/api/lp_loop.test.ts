@@ -5,6 +5,7 @@ import { SimReply } from '../../sim/common/sim_http';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
 import { clockAdvance, clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
+import { setPlatform } from '../platform/platform';
 import { PosApi } from './pos_api';
 import { LpLoop } from './lp_loop';
 
@@ -249,6 +250,15 @@ describe('long-poll requests', () => {
     expect(Object.entries(r.query)).toEqual(Object.entries(query));
     expect(r.headers['x-pos-token']).toBe('tok');
     expect(r.headers['content-type']).toBeUndefined();
+  });
+
+  it("holds every long-poll up to 28 s, longer than the backend's 20 s hold", async () => {
+    const limits: (number | undefined)[] = [];
+    const http = t.platform.http;
+    setPlatform({ ...t.platform, http: { ...http, request: (req) => (limits.push(req.timeoutMs), http.request(req)) } });
+    const a = api();
+    await Promise.all([a.tablesWait('r'), a.adminWatchWait('r'), a.didStateWait('r', 0), a.displayStateWait(0)]);
+    expect(limits).toEqual([28_000, 28_000, 28_000, 28_000]);
   });
 
   it('leaves out "pos_no" for a client without POS number', async () => {

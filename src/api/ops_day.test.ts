@@ -17,6 +17,12 @@ const day: Record<string, OpCase> = {
     answer: ok({ business_day: [] }),
     fails: PosApiDecodeError,
   },
+  'a reply without the day fails rather than reading as no open day': {
+    call: (a) => a.currentDay(),
+    req: 'B GET /business-day',
+    answer: ok({ ok: true }),
+    fails: PosApiDecodeError,
+  },
   'the day status is the whole reply': {
     call: (a) => a.dayStatus(),
     req: 'B GET /business-day',

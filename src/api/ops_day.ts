@@ -19,8 +19,11 @@ export interface SalesSummaryOptions {
 export class DayOps extends BreadOps {
   /** The open business day, or null when none is open. */
   async currentDay(): Promise<JsonMap | null> {
-    const v = (await this._get('/business-day')).business_day;
-    if (v === undefined || v === null) return null;
+    const r = await this._get('/business-day');
+    // A reply without the key says nothing about the day: it must not read as "no day open".
+    if (!Object.hasOwn(r, 'business_day')) throw new PosApiDecodeError('응답에 "business_day" 가 없습니다');
+    const v = r.business_day;
+    if (v === null) return null;
     if (!isMap(v)) throw new PosApiDecodeError('응답의 "business_day" 가 객체가 아닙니다');
     return v;
   }

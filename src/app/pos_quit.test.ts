@@ -77,4 +77,22 @@ describe('quitting and restarting', () => {
     expect(posLogRing().at(-1)).toMatchObject({ lvl: 'WARN', ev: 'app.restart_failed', msg: '다시 시작 도우미를 못 띄움' });
     expect(t.exits).toEqual([]);
   });
+
+  it('stops the customer display as the terminal restarts, and keeps it when the restart fails', async () => {
+    G.gDisplayStarted = true;
+    setPlatform({
+      ...t.platform,
+      proc: {
+        ...t.platform.proc,
+        restart: async () => {
+          throw new PlatformError('not_implemented', '다시 시작할 수 없는 단말입니다');
+        },
+      },
+    });
+    await posRestartNow();
+    expect(G.gDisplayStarted).toBe(true);
+    setPlatform(t.platform);
+    await posRestartNow();
+    expect([G.gDisplayStarted, t.restarts]).toEqual([false, 1]);
+  });
 });

@@ -82,6 +82,9 @@ export async function posRestartNow(): Promise<void> {
     return;
   }
   posLogInfo('app.restart', '판매화면 다시 시작');
+  // The terminal ends as a quit does: the second screen and the call board go with it.
+  await stopCustomerDisplay();
+  stopDidWindow();
 }
 
 /** Ask how to end (in the dialog of the active design plan) and carry out the answer. */

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import { _danger } from '../ui/pos_palette';
+import { kR } from '../ui/pos_layout';
 import { PosProgress } from '../ui/pos_progress';
 import { kIconPlay, kIconWarning, type PosIcon } from '../ui/pos_icons';
 import { menuPosIcon } from '../ui/menu_icons';
@@ -41,7 +42,8 @@ function Chip({
           alignItems: 'center',
           gap: 6,
           border: '1px solid rgba(255,255,255,0.6)',
-          borderRadius: 6,
+          // The corner of the active style: square while a smart screen is open, rounded elsewhere.
+          borderRadius: kR(6),
           flex: 'none',
         }}
       >
