@@ -10,21 +10,10 @@ describe('the Windows restart helper', () => {
     );
   });
 
-  it('starts minimised through the shell with a hidden window and the script as UTF-16 Base64', () => {
+  it('runs PowerShell with a hidden window and the script as UTF-16 Base64', () => {
     const script = winRestartScript(7, 'C:\\Varnu\\varnu.exe');
     const args = winRestartArgs(script);
-    expect(args.slice(0, -1)).toEqual([
-      '/c',
-      'start',
-      '',
-      '/min',
-      'powershell',
-      '-NoProfile',
-      '-NonInteractive',
-      '-WindowStyle',
-      'Hidden',
-      '-EncodedCommand',
-    ]);
+    expect(args.slice(0, -1)).toEqual(['-NoProfile', '-NonInteractive', '-WindowStyle', 'Hidden', '-EncodedCommand']);
     expect(Buffer.from(args.at(-1) ?? '', 'base64').toString('utf16le')).toBe(script);
   });
 });
