@@ -191,6 +191,9 @@ test('"연결 변경" from the kiosk staff menu releases the device first, then 
   expect(android.state.locks.slice(1).every((l) => !l)).toBe(true);
   expect(android.state.systemBars.at(-1)).toBe('manual');
   await expect(ks(page, 'ksStart')).toHaveCount(0);
+  // The kiosk's close after that release sends no second one, which could land over a new lock.
+  await page.waitForTimeout(400);
+  expect(android.state.locks).toEqual([true, false]);
   // The login offers what the change of connection is for.
   await expect(ks(page, 'spLoginHost')).toBeVisible();
   await expect(ks(page, 'spLoginFind')).toBeVisible();

@@ -32,6 +32,8 @@ export interface AndroidState {
   autostartRequests: number;
   /** Every "lock" the kiosk sent, in order. */
   locks: boolean[];
+  /** The next so many "lock" calls are taken by the device but their replies are lost. */
+  lockRepliesLost: number;
   /** Every list of screen orientations the window was held to, in order; [] allows all. */
   orientations: string[][];
   /** Every system-bar mode asked for, in order ("immersive", "manual"). */
@@ -82,6 +84,7 @@ export function createAndroidStandIn(): AndroidStandIn {
     autostartPermitted: false,
     autostartRequests: 0,
     locks: [],
+    lockRepliesLost: 0,
     orientations: [],
     systemBars: [],
     orientationFails: false,
@@ -162,6 +165,10 @@ export function createAndroidStandIn(): AndroidStandIn {
     switch (m) {
       case 'lock':
         state.locks.push(a === true);
+        if (state.lockRepliesLost > 0) {
+          state.lockRepliesLost--;
+          throw new PlatformError('io', 'kiosk.lock: 응답이 없습니다');
+        }
         return null;
       case 'getAutostart':
         return state.autostart;

@@ -82,8 +82,13 @@ function lookBox(look: Look): CSSProperties {
   }
 }
 
+// A note takes the inset of the list it stands in, so it starts where the rows under it start.
 function note(text: string): ReactNode {
-  return <div style={{ ..._spT(12, { c: kSpText2 }), padding: '8px 12px' }}>{text}</div>;
+  return (
+    <div data-testid="cafeDiscNote" style={{ ..._spT(12, { c: kSpText2 }), padding: '8px 0' }}>
+      {text}
+    </div>
+  );
 }
 
 function Head({ s }: { s: _OrderScreenState }) {
@@ -324,7 +329,7 @@ export function CafeDiscLayer({ s }: { s: _OrderScreenState }) {
         <Head s={s} />
         <Tabs s={s} />
         {s.cart._cart.length === 0 ? (
-          <div style={{ flex: 1 }}>{note('담은 메뉴가 없습니다. 먼저 메뉴를 고르세요.')}</div>
+          <div style={{ flex: 1, padding: '0 12px' }}>{note('담은 메뉴가 없습니다. 먼저 메뉴를 고르세요.')}</div>
         ) : s._spDiscTab === 'all' ? (
           <AllList s={s} />
         ) : (

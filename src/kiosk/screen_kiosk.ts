@@ -8,7 +8,7 @@ import type { PosApi } from '../api/pos_api';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { appMenuSlot } from '../ui/sp/app_menu_slot';
-import { androidKioskEnter, androidKioskLeave } from '../sale/android_kiosk';
+import { androidKioskEnter, androidKioskLeaveIfHeld } from '../sale/android_kiosk';
 import { kioskTr } from './base/kiosk_lang';
 import { KsSettingsPanel } from './kiosk_settings_panel';
 import { kioskSlots } from './kiosk_slots';
@@ -168,7 +168,7 @@ export class _KioskScreenState extends ChangeNotifier {
     void this.checkout.keepPending();
     this.api.channel = '';
     G.gKioskActive = false;
-    void androidKioskLeave();
+    void androidKioskLeaveIfHeld();
     this.steps.dispose();
     this.done.dispose();
     this.ads.dispose();

@@ -8,6 +8,7 @@ import {
   androidKioskAutostartOk,
   androidKioskEnter,
   androidKioskLeave,
+  androidKioskLeaveIfHeld,
   androidKioskRequestAutostart,
   androidKioskState,
   androidRebootDevice,
@@ -129,6 +130,27 @@ describe('kiosk mode of the window', () => {
       systemBars: ['immersive', 'manual'],
       locks: [true, false],
     });
+  });
+
+  // The app menu's change of connection leaves, then the kiosk's own close: the device is released once;
+  // a release whose reply was lost is sent again by the next leave, and never after one that landed.
+  it.each([
+    ['delivered', 0, [true, false], ['immersive', 'manual']],
+    ['whose reply was lost', 1, [true, false, false], ['immersive', 'manual', 'manual']],
+  ])('a release %s is sent until the device took it', async (_what, lost, locks, bars) => {
+    const { createAndroidStandIn } = await import('../../sim/android/android_stand_in');
+    const android = createAndroidStandIn();
+    useTempPlatform({ channels: android.channels, androidWindow: android.window });
+    await androidKioskEnter('portrait', false);
+    android.state.lockRepliesLost = lost;
+    await androidKioskLeave();
+    await androidKioskLeaveIfHeld();
+    await androidKioskLeaveIfHeld();
+    expect([android.state.locks, android.state.systemBars]).toEqual([locks, bars]);
+    // The next kiosk's lock is owed its own release.
+    await androidKioskEnter('portrait', false);
+    await androidKioskLeaveIfHeld();
+    expect(android.state.locks.slice(-2)).toEqual([true, false]);
   });
 
   it.each([

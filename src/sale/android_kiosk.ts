@@ -10,6 +10,18 @@ export const kKioskChannel = 'kr.quorvane.varnu_pos/kiosk';
 /** Whether this run has put the window into kiosk mode; cleared first thing when it leaves. */
 export const androidKioskState = { gAndroidKioskOn: false };
 
+/**
+ * Whether the device may still be locked: set by each lock, and at start, when a run before may have
+ * left it locked; cleared once a release is known to have reached the device.
+ */
+let releaseOwed = true;
+/** Counts the locks, so a release's late reply never clears what a newer lock owes. */
+let lockRun = 0;
+function owe(): void {
+  releaseOwed = true;
+  lockRun++;
+}
+
 /** A call whose answer nobody reads: every failure, an unanswered channel included, is swallowed. */
 export async function _call(method: string, arg?: unknown): Promise<void> {
   try {
@@ -100,6 +112,8 @@ export function kioskOrientations(layout: string, rotate180: boolean): ScreenOri
  * is asked all the same, and its answer never read.
  */
 export async function androidKioskEnter(layout: string, rotate180: boolean): Promise<void> {
+  // Owed from the first step: a leave while the window turns still releases the device.
+  owe();
   try {
     await platform().window.setOrientations(kioskOrientations(layout, rotate180));
     await platform().window.setSystemBars('immersive');
@@ -107,17 +121,34 @@ export async function androidKioskEnter(layout: string, rotate180: boolean): Pro
     // The window keeps its shape; the kiosk still runs.
   }
   androidKioskState.gAndroidKioskOn = true;
+  owe();
   await _call('lock', true);
 }
 
 /** Releases the device from the app, then gives the window back its lying orientations and both bars. */
 export async function androidKioskLeave(): Promise<void> {
   androidKioskState.gAndroidKioskOn = false;
-  await _call('lock', false);
+  const run = lockRun;
+  try {
+    await platform().channels.invoke(kKioskChannel, 'lock', false);
+    if (run === lockRun) releaseOwed = false;
+  } catch {
+    // The device may not have heard it: the next leave sends the release again.
+  }
   try {
     await platform().window.setOrientations(['landscapeLeft', 'landscapeRight']);
     await platform().window.setSystemBars('manual');
   } catch {
     // A desktop window has neither; nothing to give back.
   }
+}
+
+/**
+ * The kiosk's own close: leaves kiosk mode unless a leave before it (the app menu's change of
+ * connection) has already released the device, so no late second release follows it; a release
+ * whose reply was lost is sent again here.
+ */
+export function androidKioskLeaveIfHeld(): Promise<void> {
+  if (!androidKioskState.gAndroidKioskOn && !releaseOwed) return Promise.resolve();
+  return androidKioskLeave();
 }

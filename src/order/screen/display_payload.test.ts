@@ -74,8 +74,24 @@ describe('the order screen on the customer display', () => {
       [2, '파전', false, ''],
       [4, '막걸리', true, 'cancel'],
     ]);
-    // Paid beyond the total: nothing is left, never below 0.
-    expect([s.total, s.subtotal, s.discount, s.paid, s.remaining]).toEqual([16500, 17500, 1000, 20000, 0]);
+    // Paid beyond the total: nothing is left, never below 0. The sent line's discount joins the bill's.
+    expect([s.total, s.subtotal, s.discount, s.paid, s.remaining]).toEqual([16500, 18500, 2000, 20000, 0]);
+  });
+
+  // The store's sale: 8,000 less 1,000 on its line, 4,500, and 500 off the bill, 11,000 to pay; a
+  // voided line's discount is no longer the sale's.
+  it.each([
+    ['a line discount alone', 0, [11_500, 12_500, 1000]],
+    ['a line discount and a bill discount', 500, [11_000, 12_500, 1500]],
+  ])('counts the sent lines’ discounts with the bill’s: %s', (_, bill, [total, subtotal, discount]) => {
+    const sale = { amount: 11_500 - bill, paid_amount: 0, discount_amt: bill };
+    const saleLines = [
+      { id: 1, item_name: '카페라떼', qty: 2, line_amount: 8000, unit_price: 4000, discount_amt: 1000 },
+      { id: 2, item_name: '치즈케이크', qty: 1, line_amount: 4500, unit_price: 4500, discount_amt: 0 },
+      { id: 3, item_name: '취소됨', qty: 1, line_amount: 3000, unit_price: 3000, discount_amt: 300, void_yn: 1 },
+    ];
+    const s = orderDisplayPayload(source({ sale, saleLines }));
+    expect([s.total, s.subtotal, s.discount, s.remaining]).toEqual([total, subtotal, discount, total]);
   });
 
   it('puts the line being set up last with the edited line’s number, and counts its difference', () => {

@@ -62,10 +62,14 @@ export function orderDisplayPayload(s: OrderDisplaySource): JsonMap {
       }),
     );
   });
+  // The sale's total is already net of its sent lines' discounts: they join the discount, and the
+  // list price before them, so the display's order amount less its discount is its total.
+  let sentDc = 0;
   for (const sl of s.saleLines) {
     no += 1;
     const qty = asInt(sl.qty, 0);
     if (qty <= 0) continue;
+    if (!kLineVoided(sl)) sentDc += asInt(sl.discount_amt, 0);
     const picked = marking && !kLineVoided(sl) && s.selSaleIds.has(asInt(sl.id, -1));
     lines.push(
       buildDisplayLine(
@@ -108,8 +112,8 @@ export function orderDisplayPayload(s: OrderDisplaySource): JsonMap {
     title: tableLabel(s.tableName === '' ? s.tableCode : s.tableName, s.tableCode),
     lines,
     detail: s.detail,
-    subtotal: total + dc + d,
-    discount: dc + d,
+    subtotal: total + dc + d + sentDc,
+    discount: dc + d + sentDc,
     total,
     paid: p,
     remaining: Math.min(Math.max(total - p, 0), Math.max(total, 0)),

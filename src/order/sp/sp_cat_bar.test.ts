@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { G } from '../../core/vars';
 import { _railPageCells, _railSidePager, kRailNav } from '../../sale/category_rail';
 import {
   spCatBarH,
@@ -9,6 +10,7 @@ import {
   spCatPagedRows,
   spCatSeenSig,
   spCatTextStyle,
+  spCatGround,
   spCatEdges,
   spCatFontOf,
   spCatPageTarget,
@@ -89,6 +91,35 @@ describe('the look of a category cell', () => {
     [false, '기본', 'light', { size: 12, weight: 400, color: 0x9e201e1d }],
   ])('selected %s, colour "%s", weight "%s"', (selected, fg, weight, want) => {
     expect(spCatTextStyle(selected, { fg, weight, size: '기본' })).toEqual(want);
+  });
+
+  // A black bar (검정, #201E1D) or a dark box under the names: dark inks turn light, white and the
+  // accent stay; a light ground keeps the chosen colour.
+  it.each<[string, string, number, number]>([
+    ['기본', 'bold', 0xff201e1d, 0xffffffff],
+    ['진회색', 'bold', 0xff201e1d, 0xb3ffffff],
+    ['흰색', 'bold', 0xff201e1d, 0xffffffff],
+    ['주홍', 'bold', 0xff201e1d, 0xffec3013],
+    ['기본', 'bold', 0xff1f3a5f, 0xffffffff],
+    ['기본', 'bold', 0xffffd600, 0xff201e1d],
+    ['기본', 'bold', 0xfff3f2f2, 0xff201e1d],
+  ])('colour "%s" (%s) on a ground of %s', (fg, weight, ground, color) => {
+    expect(spCatTextStyle(false, { fg, weight, size: '기본', ground }).color >>> 0).toBe(color);
+    expect(spCatTextStyle(true, { fg, weight, size: '기본', ground }).color).toBe(0xffffffff);
+  });
+
+  it('reads the ground from the cell box, or from the bar through a transparent box', () => {
+    const was = [G.gSpCatBoxBg, G.gSpCatbarBg];
+    try {
+      G.gSpCatbarBg = '검정';
+      G.gSpCatBoxBg = '투명';
+      expect(spCatGround() >>> 0).toBe(0xff201e1d);
+      expect(spCatTextStyle(false, { fg: '기본', weight: 'bold', size: '기본' }).color >>> 0).toBe(0xffffffff);
+      G.gSpCatBoxBg = '흰색';
+      expect(spCatTextStyle(false, { fg: '기본', weight: 'bold', size: '기본' }).color >>> 0).toBe(0xff201e1d);
+    } finally {
+      [G.gSpCatBoxBg, G.gSpCatbarBg] = was;
+    }
   });
 
   it('boxes a 96-px cell in 90 px inside a 3-px margin; the grid style keeps the width', () => {

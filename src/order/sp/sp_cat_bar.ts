@@ -4,6 +4,7 @@ import { argbAlpha, argbBlue, argbGreen, argbOf, argbRed, relativeLuminance, wit
 import { G } from '../../core/vars';
 import { spSplitPx } from '../../ui/sp_text';
 import { spCatFgOf } from '../../ui/sp_value_lists';
+import { spBoardBgOf, spColorDark, spOnDark } from '../../ui/sp_bg_names';
 
 const kRowH: Record<string, number> = { 기본: 46, 높게: 58, '더 높게': 72 };
 const kMinW: Record<string, number> = { 기본: 96, 넓게: 108, '더 넓게': 124 };
@@ -91,14 +92,23 @@ export function spCatLineOf(bg: number): number {
 }
 
 /** A category cell's text: white bold while selected, else the terminal's colour and weight. */
+/** What an unselected cell's text stands on: its own box colour, or the bar's through a transparent box. */
+export function spCatGround(): number {
+  const box = spBoardBgOf(G.gSpCatBoxBg);
+  return argbAlpha(box) > 0 ? box : spBoardBgOf(G.gSpCatbarBg);
+}
+
 export function spCatTextStyle(
   selected: boolean,
-  o: { fg?: string; weight?: string; size?: string } = {},
+  o: { fg?: string; weight?: string; size?: string; ground?: number } = {},
 ): { size: number; weight: number; color: number } {
   const size = spCatFontOf(o.size ?? G.gSpCatSize);
   if (selected) return { size, weight: 700, color: 0xffffffff };
   const weight = o.weight ?? G.gSpCatWeight;
-  const fg = spCatFgOf(o.fg ?? G.gSpCatFg);
+  // On a dark bar (a design may make it black) the ink turns light as on every dark ground, so the
+  // names stay readable; a colour that already stands out on it (white, the accent) stays.
+  const ink = spCatFgOf(o.fg ?? G.gSpCatFg);
+  const fg = spColorDark(o.ground ?? spCatGround()) ? spOnDark(ink) : ink;
   return { size, weight: weight === 'bold' ? 700 : 400, color: weight === 'light' ? withOpacity(fg, 0.62) : fg };
 }
 

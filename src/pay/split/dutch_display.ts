@@ -14,6 +14,8 @@ export interface DutchDisplayFacts {
   normal: boolean;
   /** The sale's total ("amount"). */
   amount: number;
+  /** The discount on the bill as a whole ("discount_amt" of the sale), beside its lines' own. */
+  billDc?: number;
   lines: JsonMap[];
   sel: Map<number, number>;
   left: number;
@@ -97,9 +99,11 @@ export function dutchDisplayPayload(f: DutchDisplayFacts, o: { done?: boolean; p
   if (f.normal) {
     // One bill paid whole: the sale's total with what is paid (saved parts, tenders gathered for the
     // next save and points) and what is left, as the classic payment screen shows them.
+    // The sale's total is net of the bill discount as well as the lines' own, so both are shown off.
     const loyalty = loyaltyPart(f);
     const total = Math.max(0, f.amount);
     const remaining = Math.max(0, f.left - f.splitSum);
+    const whole = discount + Math.max(0, f.billDc ?? 0);
     return buildDisplayState(mode, {
       title: f.title,
       heading: '주문 내역',
@@ -107,8 +111,8 @@ export function dutchDisplayPayload(f: DutchDisplayFacts, o: { done?: boolean; p
       menuNo: G.gMenuNoShown,
       lines,
       total,
-      discount,
-      subtotal: total + discount,
+      discount: whole,
+      subtotal: total + whole,
       paid: Math.max(0, total - remaining - (loyalty.usePoint ?? 0)),
       remaining,
       ...loyalty,

@@ -1806,3 +1806,31 @@ describe('the guests already paid in the people mode', () => {
     expect(s.paidGuests.head.startsWith('3 / 2명')).toBe(true);
   });
 });
+
+describe('the customer display of the bill paid whole', () => {
+  // The store's own sale: 16,000 less 2,000 on one line and 500 off the bill. The display's order
+  // amount, discount and total are the store's, worked out here from the lines as booked.
+  it('shows the line and bill discounts off the order amount, as the store books them', async () => {
+    G.gDualMonitor = true;
+    const api = rig.api();
+    const opened = await rig.sale([['0101', 2]]);
+    const lineId = (opened.lines as JsonMap[])[0].id as number;
+    await api.discountLine(opened.id as number, lineId, 'amount', 2000, '단골', 'owner');
+    await api.discountTicket(opened.id as number, 'amount', 500, '직원', 'owner');
+    const sale = await api.orderDetail(opened.id as number);
+    const booked = sale.lines as JsonMap[];
+    const gross = booked.reduce((n, l) => n + asInt(l.line_amount), 0);
+    const s = new DutchPayState(
+      { api, user: { user_id: 'owner' }, sale, mode: 'normal' },
+      () => undefined,
+      new RecordingDutchUi(),
+      kNoPayLinks,
+    );
+    s.start();
+    await until(() => !s.bill._loading);
+    const st = s._displayPayload();
+    s.dispose();
+    expect([st.subtotal, st.discount, st.total]).toEqual([gross, 2500, gross - 2500]);
+    expect(st.total).toBe(asInt(sale.amount));
+  });
+});

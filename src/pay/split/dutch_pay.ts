@@ -254,6 +254,7 @@ export class DutchPayState extends ChangeNotifier {
         title: this.ctx.spSaleTableName,
         normal: this.ctx._normalPay,
         amount: bill._amount,
+        billDc: asInt(this.ctx.sale.discount_amt),
         lines: bill._ordered,
         sel: pick._sel,
         left: bill._left,
