@@ -667,6 +667,28 @@ describe('payment and the unpaid lines of a pay-first order', () => {
     expect(Object.values(salesOf(rig.backend).sales).find((x) => x.id === dropped.saleId)?.status).toBe('void');
   });
 
+  it('a pending line without an item code blocks the rollback, and "주문 취소" on leaving still voids it', async () => {
+    const { s, host } = await open({ tableCode: 'T07', title: 'T07', orderType: 'hall' });
+    s._cart.push(cartLine(s, '아메리카노'));
+    host.onPay = (sale) => {
+      // The store lost the line's item code: the line can no longer become a cart line.
+      for (const l of salesOf(rig.backend).sales[String(asInt(sale.id))].lines) l.code = '';
+      return Promise.resolve(false);
+    };
+    await s._submit({ pay: true });
+    const saleId = asInt(host.payments[0]?.id);
+    expect([
+      posts(`/orders/${saleId}/void`),
+      posts(`/orders/${saleId}/lines/void`),
+      s.handover._payPending.size,
+      s._cart,
+    ]).toEqual([[], [], 1, []]);
+    host.answer = true;
+    expect(await s.handover._resolvePayPending()).toBe(true);
+    expect([posts(`/orders/${saleId}/void`).length, s.handover._payPending.size]).toEqual([1, 0]);
+    expect(salesOf(rig.backend).sales[String(saleId)].status).toBe('void');
+  });
+
   it('on the smart cafe counter the counter payment takes the sale instead of the payment screen', async () => {
     G.gPosPlan = 'smart01';
     try {
