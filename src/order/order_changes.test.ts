@@ -348,6 +348,69 @@ describe('select modes, cancels and voids', () => {
     expect(s._cart).toEqual([]);
   });
 
+  it.each<[string, boolean[], boolean, boolean[], string]>([
+    ['one of two already takeout: both become takeout', [true, false], false, [true, true], '2개를 포장으로 지정했습니다.'],
+    ['both already takeout: both lose the mark', [true, true], false, [false, false], '2개를 포장 해제했습니다.'],
+    [
+      'only sent lines: nothing changes and the reason shows',
+      [false, false],
+      true,
+      [false, false],
+      '이미 주문된 메뉴는 포장으로 바꿀 수 없습니다 — 담는 중인 메뉴만 됩니다.',
+    ],
+  ])('"선택포장", %s', async (_what, togo, sentOnly, after, said) => {
+    const { s, host } = await onSale([{ item_code: '0101', qty: 1 }]);
+    await s._add(item(s, '카페라떼'));
+    await s._add(item(s, '아메리카노'));
+    s._cart.forEach((l, i) => {
+      l.togo = togo[i];
+    });
+    s._toggleSelectMode({ togo: true });
+    if (sentOnly) s._selSaleIds.add(asInt(lineOf(s, '아메리카노').id));
+    else for (const l of s._cart) s._selCart.add(l);
+    s.selects._applyTogoToSelection();
+    expect([s._cart.map((l) => l.togo), s._selCart.size, s._selSaleIds.size, s._togoSelect]).toEqual([after, 0, 0, false]);
+    expect(host.snacks).toEqual([said]);
+  });
+
+  it('a cancel the store refuses says why and keeps the sent selection and the mode; the cart lines stay removed', async () => {
+    const { s, host, saleId } = await onSale([{ item_code: '0102', qty: 1 }]);
+    await s._add(item(s, '아메리카노'));
+    s._toggleSelectMode();
+    s._selCart.add(s._cart[0]);
+    const sent = asInt(lineOf(s, '카페라떼').id);
+    s._selSaleIds.add(sent);
+    rig.backend.http.addFault({ method: 'POST', path: `/orders/${saleId}/lines/void`, kind: 'status', status: 500, times: 1 });
+    await s.selects._processCancelOrder();
+    expect(host.snacks.at(-1)).toMatch(/^취소 실패: (?!.*Exception: ).+/);
+    expect([s._cart, [...s._selSaleIds], s._cancelSelect, s._busy, host.closed]).toEqual([[], [sent], true, false, []]);
+    expect(lineOf(s, '카페라떼').void_yn ?? 0).toBe(0);
+  });
+
+  it('cancelling every cart line of a new order asks nothing of the store and closes the screen', async () => {
+    const { s, host } = await open({ tableCode: 'T08', title: 'T08', orderType: 'hall' });
+    await s._add(item(s, '아메리카노'));
+    await s._add(item(s, '카페라떼'));
+    for (const l of s._cart) s._selCart.add(l);
+    await s.selects._processCancelOrder();
+    expect(host.asked[0]).toEqual({ title: '취소주문', lines: ['선택한 2개 메뉴를 취소합니다.', '취소 금액 8,500원'] });
+    expect([posts('/orders').length, host.closed]).toEqual([0, [undefined]]);
+  });
+
+  it.each<[string, boolean, string[], number, unknown[]]>([
+    ['every line voided already and an empty cart: nothing to cancel', false, ['취소할 주문이 없습니다.'], 0, []],
+    ['an unsent cart only: the cart empties and the screen stays', true, [], 1, []],
+  ])('"전체취소", %s', async (_what, withCart, snacks, asked, closed) => {
+    const { s, host } = withCart
+      ? await open({ tableCode: 'T09', title: 'T09', orderType: 'hall' })
+      : await onSale([{ item_code: '0101', qty: 1 }]);
+    if (withCart) await s._add(item(s, '아메리카노'));
+    else for (const l of (s._sale?.lines ?? []) as JsonMap[]) l.void_yn = 1;
+    await s.selects._voidAllOrder();
+    expect([host.snacks, host.asked.length, host.closed, s._cart]).toEqual([snacks, asked, closed, []]);
+    expect(rig.backend.http.requests('POST').filter((r) => r.path.endsWith('/void'))).toEqual([]);
+  });
+
   it('refuses to void a sale with any paid amount, also when it is not marked paid', async () => {
     const { s, host, saleId } = await onSale([{ item_code: '0101', qty: 2 }]);
     if (s._sale) s._sale.paid_amount = 1000;
@@ -665,6 +728,28 @@ describe('payment and the unpaid lines of a pay-first order', () => {
     expect(await dropped.s.handover._resolvePayPending()).toBe(true);
     expect(dropped.host.asked[0].lines[1]).toBe('[주문하기]를 누르지 않은 메뉴 1개(4,500원)가 남아 있습니다.');
     expect(Object.values(salesOf(rig.backend).sales).find((x) => x.id === dropped.saleId)?.status).toBe('void');
+  });
+
+  it('a pending line without an item code blocks the rollback, and "주문 취소" on leaving still voids it', async () => {
+    const { s, host } = await open({ tableCode: 'T07', title: 'T07', orderType: 'hall' });
+    s._cart.push(cartLine(s, '아메리카노'));
+    host.onPay = (sale) => {
+      // The store lost the line's item code: the line can no longer become a cart line.
+      for (const l of salesOf(rig.backend).sales[String(asInt(sale.id))].lines) l.code = '';
+      return Promise.resolve(false);
+    };
+    await s._submit({ pay: true });
+    const saleId = asInt(host.payments[0]?.id);
+    expect([
+      posts(`/orders/${saleId}/void`),
+      posts(`/orders/${saleId}/lines/void`),
+      s.handover._payPending.size,
+      s._cart,
+    ]).toEqual([[], [], 1, []]);
+    host.answer = true;
+    expect(await s.handover._resolvePayPending()).toBe(true);
+    expect([posts(`/orders/${saleId}/void`).length, s.handover._payPending.size]).toEqual([1, 0]);
+    expect(salesOf(rig.backend).sales[String(saleId)].status).toBe('void');
   });
 
   it('on the smart cafe counter the counter payment takes the sale instead of the payment screen', async () => {

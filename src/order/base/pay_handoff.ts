@@ -39,6 +39,18 @@ export function salePaidAny(sale: JsonMap): boolean {
 export type RollbackPlan =
   { kind: 'keep' } | { kind: 'blocked' } | { kind: 'void'; whole: boolean; ids: number[]; lines: _CartLine[] };
 
+/** The pending lines still live on a sale, and whether they are all it holds; none when anything was paid. */
+export function pendingVoidOf(
+  sale: JsonMap,
+  pending: ReadonlySet<number>,
+): { whole: boolean; ids: number[]; lines: JsonMap[] } | null {
+  if (salePaidAny(sale)) return null;
+  const live = saleLinesOf(sale).filter(kLineLive);
+  const mine = live.filter((l) => pending.has(asInt(l.id, -1)));
+  if (mine.length === 0) return null;
+  return { whole: mine.length === live.length, ids: mine.map((l) => asInt(l.id)), lines: mine };
+}
+
 /**
  * What a rollback does with a freshly read sale: nothing when anything was paid or none of the
  * pending lines is live any more ("keep": the question is settled); nothing, keeping the question,
@@ -46,15 +58,13 @@ export type RollbackPlan =
  * the whole sale when they are all it holds.
  */
 export function rollbackPlanOf(sale: JsonMap, pending: ReadonlySet<number>, items: readonly JsonMap[]): RollbackPlan {
-  if (salePaidAny(sale)) return { kind: 'keep' };
-  const live = saleLinesOf(sale).filter(kLineLive);
-  const mine = live.filter((l) => pending.has(asInt(l.id, -1)));
-  if (mine.length === 0) return { kind: 'keep' };
+  const v = pendingVoidOf(sale, pending);
+  if (v === null) return { kind: 'keep' };
   const lines: _CartLine[] = [];
-  for (const l of mine) {
+  for (const l of v.lines) {
     const c = _cartLineFromSaleLine(l, items);
     if (!c) return { kind: 'blocked' };
     lines.push(c);
   }
-  return { kind: 'void', whole: mine.length === live.length, ids: mine.map((l) => asInt(l.id)), lines };
+  return { kind: 'void', whole: v.whole, ids: v.ids, lines };
 }

@@ -7,7 +7,7 @@ import { unsavedOf } from '../../pay/card/kis_result';
 import { keptApprovalsOf } from '../../pay/card/kept_approvals';
 import { payNeighbours } from '../../pay/pay_hooks';
 import { _won, orderErrorText } from '../base/order_text';
-import { rollbackPlanOf, salePaidAny } from '../base/pay_handoff';
+import { pendingVoidOf, rollbackPlanOf, salePaidAny } from '../base/pay_handoff';
 import { spNormalPayInProgress } from '../../sale/sent_lines';
 import { saleLinesOf } from '../../sale/sent_lines';
 import { lineIdOf } from '../base/staged_changes';
@@ -214,8 +214,9 @@ export class PayHandover {
       const fresh = await c.api.orderDetail(id);
       if (!c.mounted) return false;
       this.sale._sale = fresh;
-      const plan = rollbackPlanOf(fresh, this._payPending, this.board._items);
-      if (plan.kind === 'void') {
+      // Leaving, nothing comes back into the cart: a line that could not be rebuilt is voided too.
+      const plan = pendingVoidOf(fresh, this._payPending);
+      if (plan !== null) {
         if (plan.whole) await c.api.voidOrder(id, c.staff);
         else await c.api.voidLines(id, plan.ids, { print: false, silent: true });
       }

@@ -162,7 +162,7 @@ function catSlots(layoutRows: () => number): SpBgSlot[] {
 function slipBtnSlot(): SpBgSlot {
   return _spBtnArrangeSlot(
     '주문서 버튼 차례',
-    'spSlipArr',
+    'spSlipBtn',
     kSpSlipBtns,
     spSlipBtnBgKey,
     () => G.gSpSlipBtnHide,
@@ -276,7 +276,7 @@ function optionPosSlot(): SpBgSlot {
 function orderBarSlot(): SpBgSlot {
   return _spBtnArrangeSlot(
     '하단 버튼',
-    'spObarArr',
+    'spOrderBtn',
     kSpOrderBarCells,
     spOrderBarBtnBgKey,
     () => G.gSpOrderBarHide,
