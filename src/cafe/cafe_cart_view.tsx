@@ -14,6 +14,7 @@ import {
 import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { _wonStr } from '../common/money_text';
+import { kMoneyRefused } from '../order/base/order_text';
 import { G } from '../core/vars';
 import { FitDown } from '../ui/fit_down';
 import { PressableScale } from '../ui/pos_pressable';
@@ -304,7 +305,7 @@ function SaleRow({ row }: { row: CafeSaleRow }) {
           {row.name}
         </span>
         {q > 1 && <span style={slipT(kDim, 700, 12)}>{`x${q}`}</span>}
-        <span style={slipT(kInk, 700, 14)}>{_wonStr(row.amount)}</span>
+        <span style={slipT(kInk, 700, 14)}>{row.amount === null ? kMoneyRefused : _wonStr(row.amount)}</span>
       </div>
       {opts !== '' && <div style={{ ...slipT(kAccent, 400, 10), ...kTwoLines }}>{opts}</div>}
       {memo !== '' && <div style={slipT(kDim, 400, 10)}>{`요청 · ${memo}`}</div>}
