@@ -160,8 +160,9 @@ function DineRow({ s }: { s: _OrderScreenState }) {
 }
 
 function hint(lines: string[]): ReactNode {
+  // On the slip's background like the rows: a dark slip turns the grey light.
   return (
-    <div style={{ padding: '24px 12px', ..._spT(12, { c: kDim }), lineHeight: 1.6 }}>
+    <div data-testid="cafeCartHint" style={{ padding: '24px 12px', ...slipT(kDim, 400, 12), lineHeight: 1.6 }}>
       {lines.map((l) => (
         <div key={l}>{l}</div>
       ))}
