@@ -5,8 +5,8 @@ import { expect, test } from '@playwright/test';
 import { sizedDemoMenu } from '../sim/backend/demo_store';
 import { menuOf } from '../sim/backend/item_master';
 import { salesOf } from '../sim/backend/sales_state';
-import type { Rig } from './harness';
-import { loginAs, longPress, startCafeCounterRig } from './steps';
+import { type Rig, startRig } from './harness';
+import { loginAs, longPress, openDayOn, startCafeCounterRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -291,4 +291,22 @@ test('leaving over an order the counter could not undo asks first, stays while t
   await page.getByTestId('spkConfirmYes').click();
   await expect(page.getByTestId('orderScreen')).toBeHidden();
   expect(salesOf(rig.backend).sales[String(first.id)].status).toBe('void');
+});
+
+test('on a dark slip background the empty cart hint is drawn light, like the cart rows', async ({ page }) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '01', role: 'order', sp_slip_bg: '검정' }, { VARNU_TEST_MODE: 'true' });
+  await openDayOn(rig);
+  const r = await fetch(`${rig.backend.url}/__sim/store-type`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ store_type: 'cafe_pre' }),
+  });
+  expect(r.status).toBe(200);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  const hint = page.getByTestId('cafeCartHint');
+  await expect(hint).toContainText('오른쪽에서 메뉴를 누르면 담깁니다.');
+  await expect(hint).toHaveCSS('color', 'rgba(255, 255, 255, 0.7)');
+  await page.screenshot({ path: 'test-results/cafe-dark-slip-hint.png' });
 });

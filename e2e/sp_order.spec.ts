@@ -1038,3 +1038,22 @@ test('the smart memo sheet on its own colour: a kept memo opens chosen, "선택 
   await page.getByTestId('memoNone').click();
   await expect(page.getByTestId('optMemoRow')).toHaveCount(0);
 });
+
+test('"하단 버튼" in the screen settings turns "기능" off: its cell leaves the bar and the open tools row closes with it', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await openSlipTools(page);
+  await longPress(page.getByTestId('spOrderTitle'));
+  await expect(page.getByTestId('spSettings')).toBeVisible();
+  await page.getByTestId('spNav:주문서 구성').click();
+  await page.getByTestId('spObarArr:tools').click();
+  await page.getByTestId('spObarArrUse').click();
+  // An off cell keeps its place in the editor, drawn dim, and its key now says "끔".
+  await expect(page.getByTestId('spObarArrUse')).toHaveText('끔');
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('spTools')).toHaveCount(0);
+  await expect(page.getByTestId('spObar:tools')).toHaveCount(0);
+  await expect(page.getByTestId('spObar:kitchen')).toBeVisible();
+});

@@ -34,3 +34,27 @@ test('a long bill on a narrow hall-board card is scaled down whole', async ({ pa
   expect((await settledBox(free)).height).toBeLessThan(20);
   await page.screenshot({ path: 'test-results/zone-boards-long-bill.png' });
 });
+
+test('hall boards opened on a store without tables lay out the tables that arrive later', async ({ page }) => {
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' }));
+  rig.backend.state.settings.pos_plan = 'none';
+  const kept = [...rig.backend.state.demo.tables];
+  rig.backend.state.demo.tables.length = 0;
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.getByTestId('clViewZones').click();
+  await expect(page.getByTestId('clZoneGrid')).toHaveText('테이블이 없습니다');
+  // Another terminal sets the tables up; the next feed brings them to this board.
+  rig.backend.state.demo.tables.push(...kept);
+  await expect(page.getByTestId('clZoneCard:T01')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('clHall:Z1')).toContainText('12자리 · 48인석');
+  const card = await settledBox(page.getByTestId('clZoneCard:T01'));
+  expect(card.width).toBeGreaterThan(0);
+  // Fitting boards stretch: the last row of cards reaches down to the box's bottom padding.
+  const hall = await settledBox(page.getByTestId('clHall:Z1'));
+  const last = await settledBox(page.getByTestId('clZoneCard:T12'));
+  const under = hall.y + hall.height - 1 - 12 - (last.y + last.height);
+  expect(under).toBeGreaterThanOrEqual(0);
+  expect(under).toBeLessThanOrEqual(6);
+  await page.screenshot({ path: 'test-results/zone-boards-late-tables.png' });
+});

@@ -14,6 +14,7 @@ import {
 import type { ReactNode } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { _wonStr } from '../common/money_text';
+import { kMoneyRefused } from '../order/base/order_text';
 import { G } from '../core/vars';
 import { FitDown } from '../ui/fit_down';
 import { PressableScale } from '../ui/pos_pressable';
@@ -159,8 +160,9 @@ function DineRow({ s }: { s: _OrderScreenState }) {
 }
 
 function hint(lines: string[]): ReactNode {
+  // On the slip's background like the rows: a dark slip turns the grey light.
   return (
-    <div style={{ padding: '24px 12px', ..._spT(12, { c: kDim }), lineHeight: 1.6 }}>
+    <div data-testid="cafeCartHint" style={{ padding: '24px 12px', ...slipT(kDim, 400, 12), lineHeight: 1.6 }}>
       {lines.map((l) => (
         <div key={l}>{l}</div>
       ))}
@@ -304,7 +306,7 @@ function SaleRow({ row }: { row: CafeSaleRow }) {
           {row.name}
         </span>
         {q > 1 && <span style={slipT(kDim, 700, 12)}>{`x${q}`}</span>}
-        <span style={slipT(kInk, 700, 14)}>{_wonStr(row.amount)}</span>
+        <span style={slipT(kInk, 700, 14)}>{row.amount === null ? kMoneyRefused : _wonStr(row.amount)}</span>
       </div>
       {opts !== '' && <div style={{ ...slipT(kAccent, 400, 10), ...kTwoLines }}>{opts}</div>}
       {memo !== '' && <div style={slipT(kDim, 400, 10)}>{`요청 · ${memo}`}</div>}

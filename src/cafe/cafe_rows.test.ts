@@ -53,6 +53,17 @@ describe('cafe rows', () => {
     expect(cafeSaleRows(sale, 'ko')).toEqual([{ key: '1', name: '아메리카노', qty: 2, amount: 8000, opts: '샷 추가', memo: '' }]);
   });
 
+  it('says a sale line’s amount could not be read instead of showing it as 0', () => {
+    const sale = {
+      lines: [
+        { id: 1, name: '아메리카노', qty: 1, line_amount: '4,000원' },
+        { id: 2, name: '라떼', qty: 1, line_amount: null },
+        { id: 3, name: '모카', qty: 1, line_amount: 5000 },
+      ],
+    };
+    expect(cafeSaleRows(sale, 'ko').map((r) => r.amount)).toEqual([null, null, 5000]);
+  });
+
   it('opens the discount layer on the item tab only with lines picked', async () => {
     const { s } = await open({ prepay: true });
     const regions: CafeBarRegions = { receipts: vi.fn(), hold: vi.fn(), disc: vi.fn(), member: vi.fn() };

@@ -2,6 +2,7 @@
 // and chips, the rows of a sale being paid, the last-payment bar, the favourites, the option groups of
 // the defaults dialog and what each key of the action bar runs. The views read no backend JSON.
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { lineMoneyError } from '../common/money_read';
 import { _wonStr } from '../common/money_text';
 import { posName } from '../common/pos_name';
 import type { _CartLine } from '../sale/cart_line';
@@ -73,7 +74,8 @@ export interface CafeSaleRow {
   key: string;
   name: string;
   qty: number;
-  amount: number;
+  /** The store's line amount; none when it does not read as won, so the row never shows a 0 it was not told. */
+  amount: number | null;
   opts: string;
   memo: string;
 }
@@ -83,7 +85,7 @@ export function cafeSaleRows(sale: JsonMap | null, lang: string): CafeSaleRow[] 
     key: asStr(l.id),
     name: posName(l, lang),
     qty: asInt(l.qty, 1),
-    amount: asInt(l.line_amount),
+    amount: lineMoneyError(l) === null ? asInt(l.line_amount) : null,
     opts: asList(l.options)
       .filter(isMap)
       .map((o) => asStr(o.opt_name))

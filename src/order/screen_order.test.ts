@@ -106,6 +106,45 @@ describe('the smart-design screen count', () => {
   });
 });
 
+describe('the start', () => {
+  it('asks its opening requests in their order, and closes with the idle display and the table let go', async () => {
+    const was = [G.gPosPlan, G.gDualMonitor, G.gSpOpenScreens] as const;
+    G.gPosPlan = 'smart01';
+    G.gDualMonitor = true;
+    const api = rig.api('02');
+    const asked: string[] = [];
+    const methods = ['menu', 'occupyTable', 'pushDisplayState', 'settlement', 'settings', 'releaseTable'] as const;
+    for (const m of methods) {
+      const real = (api[m] as (...a: unknown[]) => Promise<unknown>).bind(api);
+      (api as unknown as Record<string, unknown>)[m] = (...a: unknown[]) => {
+        asked.push(m);
+        return real(...a);
+      };
+    }
+    try {
+      const s = new _OrderScreenState(
+        screenArgs(api, { tableCode: 'T06', title: '6번', orderType: 'hall' }),
+        new RecordingHost(),
+      );
+      s.start();
+      // Each once, in the order the screen asks: the beat and the pushes repeat later.
+      expect([...new Set(asked)]).toEqual(['menu', 'occupyTable', 'pushDisplayState', 'settlement', 'settings']);
+      await settle();
+      asked.length = 0;
+      s.dispose();
+      expect(asked).toEqual(['pushDisplayState', 'releaseTable']);
+      await expect
+        .poll(() => rig.backend.http.requests('POST', '/tables/release').filter((r) => r.body.table_code === 'T06').length)
+        .toBe(1);
+      const idle = rig.backend.http.requests('POST', '/display/state').at(-1)?.body.state as JsonMap;
+      expect(idle.mode).toBe('idle');
+    } finally {
+      [G.gPosPlan, G.gDualMonitor, G.gSpOpenScreens] = was;
+      await settle();
+    }
+  });
+});
+
 describe('sending a new order', () => {
   it('says the cart is empty instead of sending', async () => {
     const { s, host } = await open();

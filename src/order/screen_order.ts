@@ -244,17 +244,19 @@ export class _OrderScreenState extends ChangeNotifier {
 
   /** The screen's start: the menu load, the table hold, the settings refresh and the first guest question. */
   start(): void {
+    // The requests go out in this order and land in any; each writes only its own fields.
     breadOrderSlot.start(this);
-    G.gSpToolsOpen = false;
-    this.display.start();
-    void this._load();
-    this.guests._startOccupy();
-    void this._refreshSettings();
-    if (G.gPosPlan === 'smart01') {
+    const smart = G.gPosPlan === 'smart01';
+    if (smart) {
       this._smartCounted = true;
       G.gSpOpenScreens++;
-      this._stopHead = spStartHead(this);
     }
+    G.gSpToolsOpen = false;
+    void this._load();
+    this.guests._startOccupy();
+    this.display.start();
+    if (smart) this._stopHead = spStartHead(this);
+    void this._refreshSettings();
     if (G.gGuestCount && G.gGuestPrompt === 'first' && this._liveSaleId === null) {
       // Asked over the drawn screen, not before it: a screen closed meanwhile, or one whose guests
       // were set in that moment, asks nothing.

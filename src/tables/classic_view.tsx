@@ -417,7 +417,8 @@ function HallBox({
   const c = G.gZoneCols < 1 ? 3 : G.gZoneCols;
   const innerW = width - 24 - 2;
   const cardW = Math.floor((innerW - 8 * (c - 1)) / c);
-  const limit = height === null ? null : height - 10 - 12 - 22 - 8 - 12 - 2;
+  // What is left under the head for the cards: the box's padding, its head and gap, and its border.
+  const limit = height === null ? null : height - 10 - 12 - 22 - 8 - 2;
   const cardH = zoneCardHeight(b.tables.length, limit);
   return (
     <div
@@ -452,12 +453,17 @@ export function ZoneGrid({ s }: { s: _SaleScreenState }) {
   const pos = usePos();
   const [ref, box] = useBoxSize<HTMLDivElement>(true);
   const boards = hallBoards(s._tables, s._zones);
+  // One measured box whether or not there are tables: tables that arrive after an empty feed are
+  // laid out in the box that was measured while it said so.
   if (boards.length === 0) {
     return (
       <div
+        ref={ref}
         data-testid="clZoneGrid"
         style={{
           flex: 1,
+          minWidth: 0,
+          minHeight: 0,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -14,6 +14,7 @@ import { _SpMenuLayout, spBarBtnHidden, spBarCompactSlots, spBarPosItem, spWebLo
 import { _SpTables } from './sp_tables';
 import {
   _spCellGrid,
+  _spFlow,
   kSkins,
   spCardMenuEntries,
   spCardStyleOf,
@@ -208,6 +209,38 @@ describe('card boxes', () => {
       ['C', 634 + 57, 86],
     ]);
     expect(sized.height).toBe(10 + 4 * 200 + 3 * 8 + 10);
+  });
+
+  it('sizes a card over its row span, lays a fill against its position, and leaves an own "FIT" out of the flow', () => {
+    const tall = (code: string, extra: JsonMap = {}) => {
+      const g = TablePlan.geomOf({ cols: 2, rows: 2 } as never, { col: 0, row: 0, colSpan: 1, rowSpan: 2 } as never);
+      return { code, pos_x: g.x, pos_y: g.y, width: g.w, height: g.h, ...extra };
+    };
+    const span = [tall('A')];
+    const spanPlan = TablePlan.fromApi(span, [{ code: 'H', plan_cols: 2, plan_rows: 2 }]);
+    // A hall size of 86 over two rows of 200 and their gap: 86 × 2 + 8, centred in 408.
+    expect(_spCellGrid(span, spanPlan, S as never, 86, 428, 428).boxes[0]).toMatchObject({ y: 10 + 114, h: 180 });
+    const low = [cell('B', 1, 0, { sp_fill: '100:50:0:100' })];
+    const lowPlan = TablePlan.fromApi(low, [{ code: 'H', plan_cols: 2, plan_rows: 2 }]);
+    // Full width, half of the 86-px card, at the bottom of where that card stands.
+    expect(_spCellGrid(low, lowPlan, S as never, 86, 428, 428).boxes[0]).toMatchObject({
+      x: 218,
+      w: 200,
+      y: 10 + 57 + 43,
+      h: 43,
+    });
+    const flow = _spFlow(
+      [{ code: 'C', sp_size: 'FIT' }, { code: 'D' }, { code: 'E', sp_size: 'l' }],
+      'S',
+      spSizeOf('S') as never,
+      1020,
+      600,
+    );
+    expect(flow.boxes.map((b) => [b.code, b.h, b.size.key])).toEqual([
+      ['C', 86, 'S'],
+      ['D', 86, 'S'],
+      ['E', 150, 'L'],
+    ]);
   });
 
   it('falls back to the five-column flow when a row cannot be read, and goes on', () => {
