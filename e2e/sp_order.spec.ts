@@ -1048,10 +1048,10 @@ test('"하단 버튼" in the screen settings turns "기능" off: its cell leaves
   await longPress(page.getByTestId('spOrderTitle'));
   await expect(page.getByTestId('spSettings')).toBeVisible();
   await page.getByTestId('spNav:주문서 구성').click();
-  await page.getByTestId('spObarArr:tools').click();
-  await page.getByTestId('spObarArrUse').click();
+  await page.getByTestId('spOrderBtn:tools').click();
+  await page.getByTestId('spOrderBtnUse').click();
   // An off cell keeps its place in the editor, drawn dim, and its key now says "끔".
-  await expect(page.getByTestId('spObarArrUse')).toHaveText('끔');
+  await expect(page.getByTestId('spOrderBtnUse')).toHaveText('끔');
   await page.getByTestId('spSettingsClose').click();
   await expect(page.getByTestId('spTools')).toHaveCount(0);
   await expect(page.getByTestId('spObar:tools')).toHaveCount(0);
