@@ -172,7 +172,7 @@ describe('a leave while the kiosk is still entering', () => {
    * held until `go()`. `held` is what the device holds at the end; the release numbered `loseRelease`
    * lands but its reply is lost.
    */
-  function slowDevice(o: { slowTurn?: boolean; slowLock?: boolean; loseRelease?: number }) {
+  function useSlowDevice(o: { slowTurn?: boolean; slowLock?: boolean; loseRelease?: number }) {
     const landed: boolean[] = [];
     const waits: Array<() => void> = [];
     let releases = 0;
@@ -216,7 +216,7 @@ describe('a leave while the kiosk is still entering', () => {
     ["the lock reply is slow and the close's release is lost", { slowLock: true, loseRelease: 1 }, 0],
     ['the lock reply is slow and the release after it is lost', { slowLock: true, loseRelease: 2 }, 1],
   ])('leaves the tablet free when %s', async (_what, o, resent) => {
-    const d = slowDevice(o);
+    const d = useSlowDevice(o);
     const entering = androidKioskEnter('portrait', false);
     await d.settle();
     const leaving = androidKioskLeaveIfHeld();
@@ -231,7 +231,7 @@ describe('a leave while the kiosk is still entering', () => {
   });
 
   it('keeps a newer entry locked when the old lock reply comes after it', async () => {
-    const d = slowDevice({ slowLock: true });
+    const d = useSlowDevice({ slowLock: true });
     const first = androidKioskEnter('portrait', false);
     await d.settle();
     await androidKioskLeave();
