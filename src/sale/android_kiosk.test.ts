@@ -172,32 +172,32 @@ describe('a leave while the kiosk is still entering', () => {
    * held until `go()`. `held` is what the device holds at the end; the release numbered `loseRelease`
    * lands but its reply is lost.
    */
-  function useSlowDevice(o: { slowTurn?: boolean; slowLock?: boolean; loseRelease?: number }) {
+  function slowDevice(o: { slowTurn?: boolean; slowLock?: boolean; loseRelease?: number }) {
     const landed: boolean[] = [];
     const waits: Array<() => void> = [];
-    let releases = 0;
-    let turns = 0;
+    const n = { releases: 0, turns: 0 };
     const later = () => new Promise<void>((r) => waits.push(r));
-    useTempPlatform({
+    const platform = {
       channels: {
         [kKioskChannel]: async (m: string, arg?: unknown) => {
           if (m !== 'lock') return null;
           if (arg === true && o.slowLock) await later();
           landed.push(arg === true);
-          if (arg === false && ++releases === o.loseRelease) throw new Error('lost');
+          if (arg === false && ++n.releases === o.loseRelease) throw new Error('lost');
           return null;
         },
       },
       androidWindow: {
         setOrientations: async () => {
           // Only the entry's turn is slow; the leave's turn back is not.
-          if (o.slowTurn && turns++ === 0) await later();
+          if (o.slowTurn && n.turns++ === 0) await later();
         },
         setSystemBars: async () => undefined,
       },
-    });
+    };
     const settle = () => new Promise((r) => setTimeout(r, 5));
     return {
+      platform,
       landed,
       held: () => landed.at(-1) === true,
       go: async () => {
@@ -216,7 +216,8 @@ describe('a leave while the kiosk is still entering', () => {
     ["the lock reply is slow and the close's release is lost", { slowLock: true, loseRelease: 1 }, 0],
     ['the lock reply is slow and the release after it is lost', { slowLock: true, loseRelease: 2 }, 1],
   ])('leaves the tablet free when %s', async (_what, o, resent) => {
-    const d = useSlowDevice(o);
+    const d = slowDevice(o);
+    useTempPlatform(d.platform);
     const entering = androidKioskEnter('portrait', false);
     await d.settle();
     const leaving = androidKioskLeaveIfHeld();
@@ -231,7 +232,8 @@ describe('a leave while the kiosk is still entering', () => {
   });
 
   it('keeps a newer entry locked when the old lock reply comes after it', async () => {
-    const d = useSlowDevice({ slowLock: true });
+    const d = slowDevice({ slowLock: true });
+    useTempPlatform(d.platform);
     const first = androidKioskEnter('portrait', false);
     await d.settle();
     await androidKioskLeave();
