@@ -1,6 +1,6 @@
 // Card heights by arithmetic (no card is measured), the cut of a tall card into pieces, and the
 // packers that place cards into columns, pages and grid cells by those heights alone.
-import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import type { KdsGroup } from './kds_grouping';
 import { kdsOptLines } from './kds_frame';
