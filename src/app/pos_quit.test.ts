@@ -6,7 +6,8 @@ import { useSettingsPlatform } from '../../test_support/settings_platform';
 import { PlatformError } from '../common/platform_types';
 import { setPlatform } from '../platform/platform';
 import { G } from '../core/vars';
-import { posQuitNow, posRestartNow, runPosQuit } from './pos_quit';
+import { posQuitNow, posRestartNow, runPosQuit, showWorkGateNotice } from './pos_quit';
+import { gPosSnack } from '../ui/pos_snack';
 import { posLogRing } from '../core/pos_log';
 import { saveSpTitleBgLocal } from '../core/terminal_prefs';
 import { gWorkGate, kWorkGateWaitText, workGateNotice } from '../core/work_gate';
@@ -176,6 +177,28 @@ describe('every end of the program waits for the work under way', () => {
       expect([t.exits, shown]).toEqual([[0], []]);
     } finally {
       workGateNotice.show = null;
+    }
+  });
+});
+
+describe('the notice of an end that waits', () => {
+  it('stays on screen while it waits and leaves with the wait, never taking another bar along', () => {
+    const detach = gPosSnack.attach();
+    try {
+      gPosSnack.clearSnackBars();
+      gPosSnack.removeCurrentSnackBar();
+      const close = showWorkGateNotice(kWorkGateWaitText);
+      expect([gPosSnack.current?.bar.content, gPosSnack.current?.bar.duration]).toEqual([kWorkGateWaitText, 600_000]);
+      close();
+      expect(gPosSnack.current?.phase).toBe('hiding');
+      gPosSnack.removeCurrentSnackBar();
+      gPosSnack.showSnackBar({ key: 'other', content: '다른 안내', duration: 2000 });
+      close();
+      expect(gPosSnack.current?.phase).toBe('showing');
+    } finally {
+      gPosSnack.clearSnackBars();
+      gPosSnack.removeCurrentSnackBar();
+      detach();
     }
   });
 });
