@@ -203,6 +203,7 @@ export const layerMap: LayerMap = {
   callsBack: [
     { from: 'core', to: 'app', slot: 'prefsMirrorHooks' },
     { from: 'core', to: 'app', slot: 'posLogEnv' },
+    { from: 'core', to: 'app', slot: 'workGateNotice' },
     { from: 'api', to: 'core', slot: 'breadUvcSaveLocal' },
     { from: 'api', to: 'pay', slot: 'payKeySlot' },
     { from: 'api', to: 'bread', slot: 'breadUvc' },

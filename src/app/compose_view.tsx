@@ -65,7 +65,7 @@ import { androidRebootDevice } from '../sale/android_kiosk';
 import type { DeviceCmdPort } from '../devices/device_link';
 import { androidCheckUpdateNow } from '../devices/apk_update_flow';
 import { apkUpdateUi } from '../devices/apk_update_dialog_view';
-import { posQuitNow, posRestartNow } from './pos_quit';
+import { posQuitNow, posRestartNow, showWorkGateNotice } from './pos_quit';
 import type { ScreenOpeners } from '../sale/screen_openers';
 import { fillCorePorts, fillScreenPorts, type ScreenPorts, startPorts } from './ports';
 import { showTerminalPairDialog } from '../devices/terminal_pair_dialog_view';
@@ -197,6 +197,7 @@ function screenPorts(): ScreenPorts {
         showMobilePageDialog(() => true, o.notes, o.path, o.title, { lead: o.lead, appKind: o.appKind, appName: o.appName }),
     },
     workShellSlot: { shell: workShell },
+    workGateNotice: { show: showWorkGateNotice },
     orderRailSlot: {
       wrap: railOrderShell,
       more: (ctx, key, routeId) =>

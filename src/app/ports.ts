@@ -12,6 +12,7 @@ import { breadSlots } from '../bread/bread_slots';
 import { posLogCleanup, posLogEnv } from '../core/pos_log';
 import { prefsMirrorHooks } from '../core/prefs_hooks';
 import { saveBreadUvcLocal } from '../core/terminal_prefs';
+import { workGateNotice } from '../core/work_gate';
 import { daySlots } from '../day/day_slots';
 import { apkWatcherSlot } from '../devices/apk_update_flow';
 import { deviceLinkSlots } from '../devices/device_link_start';
@@ -102,6 +103,7 @@ export interface CorePorts {
   orderScanSlots: typeof orderScanSlots;
   displayNavSlot: typeof displayNavSlot;
   displayWindowSlot: typeof displayWindowSlot;
+  workGateNotice: typeof workGateNotice;
 }
 
 /** What the start needs, which the tests' twin fills too. */
@@ -145,6 +147,7 @@ export type ScreenPorts = Pick<
   | 'orderScanSlots'
   | 'displayNavSlot'
   | 'displayWindowSlot'
+  | 'workGateNotice'
 >;
 
 /** What only a view can give: the screens and the pairing dialog. */
@@ -217,6 +220,7 @@ export function fillScreenPorts(p: ScreenPorts): void {
   Object.assign(orderScanSlots, p.orderScanSlots);
   Object.assign(displayNavSlot, p.displayNavSlot);
   Object.assign(displayWindowSlot, p.displayWindowSlot);
+  Object.assign(workGateNotice, p.workGateNotice);
 }
 
 /** Writes the whole record into the slots the modules read: the start's part, the start's call-backs, then the screens'. */

@@ -4,6 +4,9 @@ import { platform } from '../platform/platform';
 import { G, isTestMode } from '../core/vars';
 import { posLogInfo, posLogWarn } from '../core/pos_log';
 import { prefsQueueIdle } from '../core/terminal_prefs';
+import { untilWorkDone } from '../core/work_gate';
+import { gPosSnack } from '../ui/pos_snack';
+import { posPlainSnack } from '../ui/sp_dialogs';
 import { stopDidWindow } from '../displays/display_board';
 import { stopCustomerDisplay } from '../displays/display_window';
 
@@ -58,8 +61,12 @@ export function quitActionOf(model: QuitDialogModel, answer: unknown): QuitActio
   return null;
 }
 
-/** End the terminal with exit code 0, once the settings saves under way are on the disk. Not in test mode. */
+/**
+ * End the terminal with exit code 0, once the work under way (a payment, a card approval and its
+ * save, a backend write) has ended and the settings saves are on the disk. Not in test mode.
+ */
 export async function posQuitNow(): Promise<void> {
+  await untilWorkDone();
   if (isTestMode()) return;
   await prefsQueueIdle();
   await stopCustomerDisplay();
@@ -71,8 +78,9 @@ export async function posQuitNow(): Promise<void> {
   }
 }
 
-/** Start the terminal anew through the host; on failure the sales screen stays open. Not in test mode. */
+/** Start the terminal anew through the host once the work under way has ended; on failure the sales screen stays open. Not in test mode. */
 export async function posRestartNow(): Promise<void> {
+  await untilWorkDone();
   if (isTestMode()) return;
   await prefsQueueIdle();
   try {
@@ -93,4 +101,16 @@ export async function runPosQuit(show: (m: QuitDialogModel) => Promise<unknown>)
   const action = quitActionOf(model, await show(model));
   if (action === 'quit') await posQuitNow();
   else if (action === 'restart') await posRestartNow();
+}
+
+const kGateNoticeKey = 'workGateWait';
+
+/** The wait of an end for the work under way: a bar that stays until the work has ended. */
+export function showWorkGateNotice(text: string): () => void {
+  // A payment may run for minutes (a card reader waiting for the card): the bar stays for as long.
+  posPlainSnack(text, 600, kGateNoticeKey);
+  return () => {
+    gPosSnack.dropPending(kGateNoticeKey);
+    if (gPosSnack.current?.bar.key === kGateNoticeKey) gPosSnack.hideCurrentSnackBar();
+  };
 }

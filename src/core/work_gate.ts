@@ -62,3 +62,27 @@ export class WorkGate {
 }
 
 export const gWorkGate = new WorkGate();
+
+/** What staff see while an end waits for the gate; the composition root fills it, and the answer takes the notice away. */
+export const workGateNotice: { show: ((text: string) => () => void) | null } = { show: null };
+
+export const kWorkGateWaitText = '진행 중인 결제 · 저장을 마친 뒤 종료합니다. 잠시만 기다려 주세요.';
+
+/**
+ * Every path that ends the program goes through here first: a quit, a restart, a reboot or a
+ * remote exit never cuts a card approval, its save or a backend write. The wait is shown to staff.
+ */
+export async function untilWorkDone(gate: WorkGate = gWorkGate): Promise<void> {
+  if (!gate.busy) return;
+  let close: (() => void) | null = null;
+  try {
+    close = workGateNotice.show?.(kWorkGateWaitText) ?? null;
+  } catch {
+    close = null;
+  }
+  try {
+    await gate.idle();
+  } finally {
+    close?.();
+  }
+}

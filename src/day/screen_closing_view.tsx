@@ -5,6 +5,7 @@ import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { untilWorkDone } from '../core/work_gate';
 import { platform } from '../platform/platform';
 import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap } from '../ui/pos_pressable';
@@ -33,6 +34,12 @@ export function openClosingScreen(api: PosApi, user: JsonMap): Promise<unknown> 
   return G.gNav.pushPage(() => <ClosingScreen api={api} user={user} />, _workRoute('day.closing'));
 }
 
+/** The day's end quits as every other end does: not before the work under way has ended. */
+export async function closingExit(code: number): Promise<void> {
+  await untilWorkDone();
+  await platform().proc.exit(code);
+}
+
 const kUi: ClosingUi = {
   // Short messages: a toast in the smart look, a plain bar otherwise.
   snack: (text, seconds, key) => posPlanToast(text, seconds, key),
@@ -44,7 +51,7 @@ const kUi: ClosingUi = {
   askOpenCashTyped,
   askCountedCash,
   askAmount: async (start, max) => (await spAskAmount(start, max)) ?? null,
-  exit: (code) => platform().proc.exit(code),
+  exit: closingExit,
 };
 
 function useWindowWidth(): number {

@@ -4,7 +4,7 @@
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { secureRandomBytes } from '../common/random';
 import { editionLabel } from '../core/terminal_labels';
-import { gWorkGate } from '../core/work_gate';
+import { gWorkGate, untilWorkDone } from '../core/work_gate';
 import { platform } from '../platform/platform';
 
 /** The heartbeat's own id: 16 lower-case hex digits, read from "device_id.txt" or made. Never fails. */
@@ -73,7 +73,7 @@ const kEnds = new Set<string>(['reboot', 'restart', 'exit']);
 /** Carries out one command; anything not in the table is ignored. Ends wait for the gate first. */
 export async function runDeviceCmd(cmd: string, port: DeviceCmdPort, gate = gWorkGate): Promise<void> {
   if (!(kDeviceCmds as readonly string[]).includes(cmd)) return;
-  if (kEnds.has(cmd)) await gate.idle();
+  if (kEnds.has(cmd)) await untilWorkDone(gate);
   switch (cmd as DeviceCmd) {
     case 'reload':
       port.reload();

@@ -65,6 +65,24 @@ describe('height estimates', () => {
     expect(estGroupH(group, 2, false)).toBeCloseTo(20.25 * s + 20 + (13.5 * s + 11) + 2 * row + 17.55 * s + 24 + 14.85 * s + 12);
     expect(estGroupFull(group)).toBeCloseTo(20.25 * s + 28 + 12 + 13.5 * s + 3 * fullRow + 26 + 17.55 * s);
   });
+  // The estimate counts the option lines the card draws: a nameless option taken twice still draws " x2".
+  it.each<[string, JsonMap[], number]>([
+    ['inline', [{ name: '', qty: 2 }], 1],
+    ['inline', [{ name: '', qty: 1 }], 0],
+    ['inline', [{ name: '' }, { name: '', qty: 3 }], 1],
+    ['inline', [{ name: '라지' }, { name: '' }], 1],
+    ['lines', [{ name: '', qty: 2 }, { name: '라지' }], 2],
+  ])('options %s %j add %i drawn lines to the estimate', (opt, options, k) => {
+    G.gKdsFont = '기본';
+    G.gKdsRowPad = 'normal';
+    G.gKdsOptLines = opt;
+    G.gKdsChkPos = 'left';
+    const q = opt === 'lines' ? 14 : 10;
+    const bare = { items: [{ name: 'a', qty: 1 }] };
+    const withOpts = { items: [{ name: 'a', qty: 1, options }] };
+    expect(estTicketFull(withOpts, 'ALL') - estTicketFull(bare, 'ALL')).toBeCloseTo(k * q * 1.35);
+    expect(estTicketH(withOpts, 'ALL', 0, false) - estTicketH(bare, 'ALL', 0, false)).toBeCloseTo(k * (q + 1) * 1.35);
+  });
 });
 
 describe('packers', () => {

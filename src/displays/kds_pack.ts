@@ -1,8 +1,9 @@
 // Card heights by arithmetic (no card is measured), the cut of a tall card into pieces, and the
 // packers that place cards into columns, pages and grid cells by those heights alone.
-import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { asStr, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import type { KdsGroup } from './kds_grouping';
+import { kdsOptLines } from './kds_frame';
 import { kdsInStation, kdsLinesOf } from './kds_grouping';
 import { kdsLineDone } from './kds_rules';
 
@@ -23,11 +24,9 @@ export const kdsFontScale = (name: string = G.gKdsFont): number => kFontScale[na
 export const kdsRowPadV = (): number => (G.gKdsRowPad === 'wider' ? 18 : G.gKdsRowPad === 'wide' ? 13 : 8);
 export const kdsSubPt = (): number => (G.gKdsOptLines === 'lines' ? 14 : 10);
 
-/** The option lines drawn under a ticket line. */
+/** How many option lines are drawn under a ticket line: counted from the very lines the card draws. */
 export function kdsSubLines(l: JsonMap): number {
-  const opts = Array.isArray(l.options) ? l.options.filter(isMap) : [];
-  if (G.gKdsOptLines === 'lines') return opts.length;
-  return opts.map((o) => asStr(o.name)).join('') !== '' ? 1 : 0;
+  return kdsOptLines(l).length;
 }
 
 const memoH = (l: JsonMap, s: number) => (asStr(l.memo) !== '' ? 15.4 * s + 16 : 0);

@@ -2,6 +2,7 @@
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { platform } from '../platform/platform';
 import { ValueNotifier } from '../core/notifier';
+import { untilWorkDone } from '../core/work_gate';
 
 /** The last status map of the host service; empty until something asks the service. */
 export const gAndroidHost = new ValueNotifier<JsonMap>({});
@@ -220,8 +221,9 @@ export async function androidHostSetAuth(storeCode: string, apiKey: string, serv
 
 export const kInstallerChannel = 'kr.quorvane.varnu_pos/installer';
 
-/** Asks the native host to restart the app; false where there is no host. */
+/** Asks the native host to restart the app, once the work under way has ended; false where there is no host. */
 export async function androidRestartApp(): Promise<boolean> {
+  await untilWorkDone();
   try {
     await platform().channels.invoke(kHostChannel, 'restartApp');
     return true;

@@ -165,3 +165,82 @@ describe('kiosk mode of the window', () => {
     expect([androidKioskState.gAndroidKioskOn, android.state.locks, android.state.systemBars]).toEqual([true, [true], []]);
   });
 });
+
+describe('a leave while the kiosk is still entering', () => {
+  /**
+   * A device where a lock lands when its reply comes: a slow window turn or a slow lock reply is
+   * held until `go()`. `held` is what the device holds at the end; the release numbered `loseRelease`
+   * lands but its reply is lost.
+   */
+  function slowDevice(o: { slowTurn?: boolean; slowLock?: boolean; loseRelease?: number }) {
+    const landed: boolean[] = [];
+    const waits: Array<() => void> = [];
+    const n = { releases: 0, turns: 0 };
+    const later = () => new Promise<void>((r) => waits.push(r));
+    const platform = {
+      channels: {
+        [kKioskChannel]: async (m: string, arg?: unknown) => {
+          if (m !== 'lock') return null;
+          if (arg === true && o.slowLock) await later();
+          landed.push(arg === true);
+          if (arg === false && ++n.releases === o.loseRelease) throw new Error('lost');
+          return null;
+        },
+      },
+      androidWindow: {
+        setOrientations: async () => {
+          // Only the entry's turn is slow; the leave's turn back is not.
+          if (o.slowTurn && n.turns++ === 0) await later();
+        },
+        setSystemBars: async () => undefined,
+      },
+    };
+    const settle = () => new Promise((r) => setTimeout(r, 5));
+    return {
+      platform,
+      landed,
+      held: () => landed.at(-1) === true,
+      go: async () => {
+        for (const w of waits.splice(0)) w();
+        await settle();
+      },
+      settle,
+    };
+  }
+
+  // The kiosk closes (its own leave) while its entry is still under way; a release whose reply was
+  // lost is sent once more at the next leave, and none follows a release that landed.
+  it.each([
+    ['the window turns slowly', { slowTurn: true }, 0],
+    ['the lock reply is slow', { slowLock: true }, 0],
+    ["the lock reply is slow and the close's release is lost", { slowLock: true, loseRelease: 1 }, 0],
+    ['the lock reply is slow and the release after it is lost', { slowLock: true, loseRelease: 2 }, 1],
+  ])('leaves the tablet free when %s', async (_what, o, resent) => {
+    const d = slowDevice(o);
+    useTempPlatform(d.platform);
+    const entering = androidKioskEnter('portrait', false);
+    await d.settle();
+    const leaving = androidKioskLeaveIfHeld();
+    await d.settle();
+    await d.go();
+    await Promise.all([entering, leaving]);
+    expect([d.held(), androidKioskState.gAndroidKioskOn]).toEqual([false, false]);
+    const sent = d.landed.length;
+    await androidKioskLeaveIfHeld();
+    await androidKioskLeaveIfHeld();
+    expect([d.landed.slice(sent), d.held()]).toEqual([Array(resent).fill(false), false]);
+  });
+
+  it('keeps a newer entry locked when the old lock reply comes after it', async () => {
+    const d = slowDevice({ slowLock: true });
+    useTempPlatform(d.platform);
+    const first = androidKioskEnter('portrait', false);
+    await d.settle();
+    await androidKioskLeave();
+    const second = androidKioskEnter('portrait', false);
+    await d.settle();
+    await d.go();
+    await Promise.all([first, second]);
+    expect([d.held(), androidKioskState.gAndroidKioskOn]).toEqual([true, true]);
+  });
+});

@@ -17,6 +17,9 @@ export const androidKioskState = { gAndroidKioskOn: false };
 let releaseOwed = true;
 /** Counts the locks, so a release's late reply never clears what a newer lock owes. */
 let lockRun = 0;
+/** Counts the entries and leaves, so an entry knows whether a leave came while it was under way. */
+let turn = 0;
+let lastTurnLeft = true;
 function owe(): void {
   releaseOwed = true;
   lockRun++;
@@ -114,20 +117,30 @@ export function kioskOrientations(layout: string, rotate180: boolean): ScreenOri
 export async function androidKioskEnter(layout: string, rotate180: boolean): Promise<void> {
   // Owed from the first step: a leave while the window turns still releases the device.
   owe();
+  const mine = ++turn;
+  lastTurnLeft = false;
   try {
     await platform().window.setOrientations(kioskOrientations(layout, rotate180));
     await platform().window.setSystemBars('immersive');
   } catch {
     // The window keeps its shape; the kiosk still runs.
   }
+  // A leave while the window turned has released the device already (and a newer entry locks it
+  // itself): this entry's lock would land after that release and hold a tablet whose kiosk is gone.
+  if (turn !== mine) return;
   androidKioskState.gAndroidKioskOn = true;
   owe();
   await _call('lock', true);
+  // A leave while the lock was on its way may have been taken before it: release once more, owed
+  // until the device is known to have it, as any release is.
+  if (turn !== mine && lastTurnLeft) {
+    owe();
+    await sendRelease();
+  }
 }
 
-/** Releases the device from the app, then gives the window back its lying orientations and both bars. */
-export async function androidKioskLeave(): Promise<void> {
-  androidKioskState.gAndroidKioskOn = false;
+/** Sends the release; a known arrival clears what is owed, unless a lock came after it was sent. */
+async function sendRelease(): Promise<void> {
   const run = lockRun;
   try {
     await platform().channels.invoke(kKioskChannel, 'lock', false);
@@ -135,6 +148,14 @@ export async function androidKioskLeave(): Promise<void> {
   } catch {
     // The device may not have heard it: the next leave sends the release again.
   }
+}
+
+/** Releases the device from the app, then gives the window back its lying orientations and both bars. */
+export async function androidKioskLeave(): Promise<void> {
+  androidKioskState.gAndroidKioskOn = false;
+  turn++;
+  lastTurnLeft = true;
+  await sendRelease();
   try {
     await platform().window.setOrientations(['landscapeLeft', 'landscapeRight']);
     await platform().window.setSystemBars('manual');
