@@ -8,6 +8,34 @@ export interface BoxSize {
   height: number;
 }
 
+/** The element a size hook watches, and its observer. */
+export interface BoxWatch {
+  el: Element | null;
+  inner: boolean;
+  ro: ResizeObserver | null;
+}
+
+/**
+ * Points the watch at the element now drawn: a view whose first look (empty, loading) carries no
+ * ref, or swaps one element for another, is measured from the element it ends up drawing, never
+ * left at the zero of the first look. The same element and mode keep their observer.
+ */
+export function followBox(w: BoxWatch, el: HTMLElement | null, inner: boolean, set: (s: BoxSize) => void): void {
+  if (w.el === el && w.inner === inner) return;
+  w.ro?.disconnect();
+  w.el = el;
+  w.inner = inner;
+  w.ro = null;
+  if (!el) return;
+  const take = () => {
+    const r = inner ? { width: el.clientWidth, height: el.clientHeight } : el.getBoundingClientRect();
+    set({ width: r.width, height: r.height });
+  };
+  take();
+  w.ro = new ResizeObserver(take);
+  w.ro.observe(el);
+}
+
 /**
  * The content size of the element, following every change; zero before the first layout. With
  * `inner`, the room inside a scrolling box: without the scroll bar it shows once its content
@@ -16,18 +44,19 @@ export interface BoxSize {
 export function useBoxSize<T extends HTMLElement>(inner = false): [RefObject<T | null>, BoxSize] {
   const ref = useRef<T>(null);
   const [size, setSize] = useState<BoxSize>({ width: 0, height: 0 });
+  const watch = useRef<BoxWatch>({ el: null, inner, ro: null });
+  // After every render: the element under the ref may have come, gone or changed since the last.
   useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const take = () => {
-      const r = inner ? { width: el.clientWidth, height: el.clientHeight } : el.getBoundingClientRect();
-      setSize((old) => (old.width === r.width && old.height === r.height ? old : { width: r.width, height: r.height }));
-    };
-    take();
-    const ro = new ResizeObserver(take);
-    ro.observe(el);
-    return () => ro.disconnect();
-  }, [inner]);
+    followBox(watch.current, ref.current, inner, (r) =>
+      setSize((old) => (old.width === r.width && old.height === r.height ? old : r)),
+    );
+  });
+  useLayoutEffect(
+    () => () => {
+      followBox(watch.current, null, false, () => {});
+    },
+    [],
+  );
   return [ref, size];
 }
 
