@@ -2,7 +2,7 @@
 // which opens the terminal setup only after a staff PIN the backend accepts. While the backend cannot
 // be reached only the main-POS address may be changed, so the board can be pointed at its server again.
 import { PosApi } from '../api/pos_api';
-import { asStr, type JsonMap } from '../common/json_read';
+import { asMap, asStr, type JsonMap } from '../common/json_read';
 import { _saveTerminalPrefs, kPrefsSaveFailed } from '../core/terminal_prefs';
 import { G, kDefaultServerUrl } from '../core/vars';
 import { androidHostAuth, androidHostSetAuth } from '../sale/android_host';
@@ -55,6 +55,18 @@ export const didTerminalSounds = (): boolean => G.gDidVoice;
 /** The keys this terminal lays over the store's board configuration. */
 export function didTerminalLocal(): JsonMap {
   return G.gDidTemplate === '' ? {} : { template: G.gDidTemplate };
+}
+
+/** The state a live board draws: an empty configuration before the first reply, this device's keys laid over the store's. */
+export function didShownState(feed: JsonMap, local: JsonMap | null): JsonMap {
+  const state: JsonMap = Object.keys(feed).length === 0 ? { cfg: {} } : feed;
+  if (!local || Object.keys(local).length === 0) return state;
+  return { ...state, cfg: { ...asMap(state.cfg), ...local } };
+}
+
+/** The full-screen board on a POS sounds unless the store's "dual_voice" holds false for this POS number. */
+export function didDualVoiceOn(state: JsonMap, posNo: string): boolean {
+  return asMap(asMap(state.cfg).dual_voice)[posNo === '' ? '01' : posNo] !== false;
 }
 
 export class DidTerminal {

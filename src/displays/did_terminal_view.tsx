@@ -2,7 +2,7 @@
 // dialogs, and the full-screen board opened on a POS.
 import { useEffect, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { asMap, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { G, isTestMode } from '../core/vars';
 import { useListenable } from '../ui/use_notifier';
 import { DidBoardView, DidSetupCorner } from './did_board_view';
@@ -13,6 +13,8 @@ import {
   type DidSetupAsk,
   DidTerminal,
   type DidTerminalUi,
+  didDualVoiceOn,
+  didShownState,
   didTerminalApi,
   didTerminalLocal,
   didTerminalSounds,
@@ -41,9 +43,7 @@ export function DidBoardLive(p: DidBoardLiveProps) {
       feed.dispose();
     };
   }, [feed]);
-  let state: JsonMap = Object.keys(feed.state).length === 0 ? { cfg: {} } : feed.state;
-  const local = p.localCfg?.() ?? null;
-  if (local && Object.keys(local).length > 0) state = { ...state, cfg: { ...asMap(state.cfg), ...local } };
+  const state = didShownState(feed.state, p.localCfg?.() ?? null);
   return (
     <DidBoardView
       state={state}
@@ -366,7 +366,7 @@ export function DidFullScreen({ api, close }: { api: PosApi; close: () => void }
         api={api}
         maySound={() => sound.current}
         onState={(s) => {
-          sound.current = asMap(asMap(s.cfg).dual_voice)[posNo] !== false;
+          sound.current = didDualVoiceOn(s, posNo);
         }}
       />
       <DidSetupCorner onHold={close} />
