@@ -74,6 +74,14 @@ describe('the setup corner', () => {
     expect(didTerminalLocal()).toEqual({ template: 'black' });
   });
 
+  it('the display role turns the board into the customer display in place, without a restart', async () => {
+    const { ui, got } = recordingUi('1111', setup({ role: 'display', posNo: '03' }));
+    ui.runDisplay = () => got.push('display');
+    await new DidTerminal(ui, apiAnswering('ok')).setup();
+    expect(got).toEqual(['display']);
+    expect([G.gServerUrl, G.gPosNo, G.gRole, disk?.restarts]).toEqual(['http://10.0.0.5:8900', '03', 'display', 0]);
+  });
+
   it('with the backend out of reach only the address changes', async () => {
     G.gServerUrl = kDefaultServerUrl;
     const { ui, asks } = recordingUi('1111', setup({ role: 'main' }));

@@ -39,6 +39,8 @@ export interface DidTerminalUi {
   notice(text: string): void;
   /** Shows the board terminal anew on the saved settings. */
   rerun(): void;
+  /** Replaces the board with the customer display terminal on the saved settings. */
+  runDisplay?(): void;
 }
 
 export const kDidPinBad = '비밀번호가 맞지 않습니다 — 설정을 열지 않습니다';
@@ -124,6 +126,8 @@ export class DidTerminal {
     if (s.role === 'display') {
       if (!saved(await _saveTerminalPrefs(addr, s.posNo, { role: 'display' }))) return;
       if (this.role === 'display') return this.ui.rerun();
+      // The board becomes the display in place: no restart that could fail and leave the old screen up.
+      if (this.ui.runDisplay) return this.ui.runDisplay();
     } else if (s.role === 'main') {
       const key = (s.apiKey ?? '').trim();
       if (key !== '') {

@@ -1,6 +1,6 @@
 // The live board (feed and view), the board terminal's application with its setup corner and
 // dialogs, and the full-screen board opened on a POS.
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G, isTestMode } from '../core/vars';
@@ -64,11 +64,15 @@ type Dialog =
   | { kind: 'setup'; ask: DidSetupAsk; done: (s: DidHostSetup | null) => void }
   | null;
 
-/** The board terminal: the live board over the whole screen and the setup corner. */
-export function DidBoardApp() {
+/**
+ * The board terminal: the live board over the whole screen and the setup corner. `toDisplay` draws
+ * the customer display terminal the setup may turn this device into; without it the app restarts.
+ */
+export function DidBoardApp({ toDisplay }: { toDisplay?: (serverUrl: string, posNo: string) => ReactNode }) {
   const [run, setRun] = useState(0);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [notice, setNotice] = useState('');
+  const [display, setDisplay] = useState<{ serverUrl: string; posNo: string } | null>(null);
   const [terminal] = useState(() => {
     const ui: DidTerminalUi = {
       askPin: () => new Promise((done) => setDialog({ kind: 'pin', done })),
@@ -78,12 +82,14 @@ export function DidBoardApp() {
         setTimeout(() => setNotice(''), 3000);
       },
       rerun: () => setRun((n) => n + 1),
+      runDisplay: toDisplay ? () => setDisplay({ serverUrl: G.gServerUrl, posNo: G.gPosNo }) : undefined,
     };
     return new DidTerminal(ui);
   });
   useEffect(() => {
     document.title = 'DID — FERZEL';
   }, []);
+  if (display && toDisplay) return toDisplay(display.serverUrl, display.posNo);
   const api = didTerminalApi();
   return (
     <div
