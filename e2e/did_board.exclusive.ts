@@ -155,3 +155,20 @@ test('numbers shown before the tile look is chosen pop in once when it comes; a 
   await expect(page.locator('[data-testid^="didReadyNo:"]')).toHaveCount(4);
   await expect(page.locator('[data-testid^="didReadyNo:"][data-pop="1"]')).toHaveCount(4);
 });
+
+test('the hidden corner turns the board into the customer display in place when staff pick that role', async ({ page }) => {
+  await page.goto(board.url);
+  await expect(page.getByTestId('didBoardApp')).toBeVisible();
+  await holdCorner(page);
+  await page.getByTestId('didPin').fill('1111');
+  await page.getByTestId('didPinOk').click();
+  await page.getByTestId('didSetupRole').selectOption('display');
+  await page.getByTestId('didSetupPos').fill('03');
+  await page.getByTestId('didSetupSave').click();
+  // The display of POS 03 follows at once, on the same page: no restart.
+  await expect(page.getByTestId('customerDisplay')).toBeVisible();
+  await expect(page.getByTestId('didBoardApp')).toHaveCount(0);
+  await post('/display/state', { pos_no: '03', state: { mode: 'order', lines: [{ name: '아메리카노', qty: 1, amount: 4000 }] } });
+  await expect(page.getByTestId('customerDisplay')).toHaveAttribute('data-mode', 'order');
+  await page.screenshot({ path: 'test-results/did-board-to-display.png' });
+});

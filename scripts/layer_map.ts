@@ -164,7 +164,6 @@ export const layerMap: LayerMap = {
       'src/displays/customer_spec05_view.tsx',
       'src/displays/did_admin_panes_view.tsx',
       'src/displays/did_admin_view.tsx',
-      'src/displays/did_terminal_view.tsx',
       'src/displays/display_admin_view.tsx',
       'src/displays/login_ad_admin_view.tsx',
       'src/displays/screen_board_view.tsx',

@@ -30,7 +30,10 @@ function draw(app: AppSpec): void {
   if (app.kind === 'pos') root.render(<VarnuPosApp app={app} />);
   else if (app.kind === 'display')
     root.render(<CustomerDisplayApp serverUrl={app.serverUrl} posNo={app.posNo} setup={app.setup} />);
-  else root.render(<DidBoardApp />);
+  else
+    root.render(
+      <DidBoardApp toDisplay={(serverUrl, posNo) => <CustomerDisplayApp serverUrl={serverUrl} posNo={posNo} setup />} />,
+    );
 }
 
 /** What browser flows reach from outside the page; present only under the test-mode variable. */

@@ -310,6 +310,8 @@ export class DidAdminState extends ChangeNotifier {
     }
     this.dirty = false;
     this.redraw();
+    // The queues beside the settings are read again with them, as on opening.
+    await this._refresh().catch(() => undefined);
   }
 
   async _save(): Promise<boolean> {

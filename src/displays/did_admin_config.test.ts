@@ -152,6 +152,17 @@ describe('the board configuration on the admin screen', () => {
     expect([st.cfg.notice_use, f.text, st.dirty]).toEqual([true, '와이파이 a1', false]);
   });
 
+  it('"되돌리기" reads the call queues again with the settings', async () => {
+    const board: JsonMap = { prep: [] };
+    const { st } = rig({ board });
+    await st.open();
+    expect(st.prep).toEqual([]);
+    board.prep = [{ id: 7, no: 7, label: '0007', status: 'prep' }];
+    st._set('theme', 'light');
+    await st.revert();
+    expect(st.prep.map((e) => e.label)).toEqual(['0007']);
+  });
+
   it('"되돌리기" without the backend falls back to the copy last read, not to the edits', async () => {
     const r = rig({ stored: { theme: 'light' } });
     await r.st.open();

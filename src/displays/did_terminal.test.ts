@@ -12,6 +12,8 @@ import {
   type DidSetupAsk,
   DidTerminal,
   type DidTerminalUi,
+  didDualVoiceOn,
+  didShownState,
   didTerminalLocal,
   kDidPinBad,
   kDidPinError,
@@ -70,6 +72,14 @@ describe('the setup corner', () => {
     expect(got).toEqual(['rerun']);
     expect([G.gServerUrl, G.gDidVoice, G.gDidTemplate, G.gRole]).toEqual(['http://10.0.0.5:8900', false, 'black', 'did']);
     expect(didTerminalLocal()).toEqual({ template: 'black' });
+  });
+
+  it('the display role turns the board into the customer display in place, without a restart', async () => {
+    const { ui, got } = recordingUi('1111', setup({ role: 'display', posNo: '03' }));
+    ui.runDisplay = () => got.push('display');
+    await new DidTerminal(ui, apiAnswering('ok')).setup();
+    expect(got).toEqual(['display']);
+    expect([G.gServerUrl, G.gPosNo, G.gRole, disk?.restarts]).toEqual(['http://10.0.0.5:8900', '03', 'display', 0]);
   });
 
   it('with the backend out of reach only the address changes', async () => {
@@ -194,5 +204,27 @@ describe('a setup save the disk refuses', () => {
     } finally {
       t.cleanup();
     }
+  });
+});
+
+describe('what a live board draws and when the full-screen board sounds', () => {
+  it('shows an empty configuration before the first reply, and a forced template over the store keys', () => {
+    expect(didShownState({}, null)).toEqual({ cfg: {} });
+    expect(didShownState({}, { template: 'black' })).toEqual({ cfg: { template: 'black' } });
+    const store = { cfg: { template: 'wood', cols: 3 }, ready: [1] };
+    expect(didShownState(store, { template: 'black' })).toEqual({ cfg: { template: 'black', cols: 3 }, ready: [1] });
+    // The feed's own state is never changed, and an empty set of local keys leaves it as it is.
+    expect(store.cfg.template).toBe('wood');
+    expect(didShownState(store, {})).toBe(store);
+  });
+
+  it.each<[string, unknown, string, boolean]>([
+    ['false under this POS', { '03': false }, '03', false],
+    ['any other value under this POS', { '03': 'N' }, '03', true],
+    ['no entry for this POS', { '02': false }, '03', true],
+    ['no "dual_voice" at all', undefined, '03', true],
+    ['no POS number reads as 01', { '01': false }, '', false],
+  ])('%s', (_name, dual, posNo, want) => {
+    expect(didDualVoiceOn({ cfg: dual === undefined ? {} : { dual_voice: dual } }, posNo)).toBe(want);
   });
 });

@@ -2,7 +2,7 @@
 // which opens the terminal setup only after a staff PIN the backend accepts. While the backend cannot
 // be reached only the main-POS address may be changed, so the board can be pointed at its server again.
 import { PosApi } from '../api/pos_api';
-import { asStr, type JsonMap } from '../common/json_read';
+import { asMap, asStr, type JsonMap } from '../common/json_read';
 import { _saveTerminalPrefs, kPrefsSaveFailed } from '../core/terminal_prefs';
 import { G, kDefaultServerUrl } from '../core/vars';
 import { androidHostAuth, androidHostSetAuth } from '../sale/android_host';
@@ -39,6 +39,8 @@ export interface DidTerminalUi {
   notice(text: string): void;
   /** Shows the board terminal anew on the saved settings. */
   rerun(): void;
+  /** Replaces the board with the customer display terminal on the saved settings. */
+  runDisplay?(): void;
 }
 
 export const kDidPinBad = '비밀번호가 맞지 않습니다 — 설정을 열지 않습니다';
@@ -55,6 +57,18 @@ export const didTerminalSounds = (): boolean => G.gDidVoice;
 /** The keys this terminal lays over the store's board configuration. */
 export function didTerminalLocal(): JsonMap {
   return G.gDidTemplate === '' ? {} : { template: G.gDidTemplate };
+}
+
+/** The state a live board draws: an empty configuration before the first reply, this device's keys laid over the store's. */
+export function didShownState(feed: JsonMap, local: JsonMap | null): JsonMap {
+  const state: JsonMap = Object.keys(feed).length === 0 ? { cfg: {} } : feed;
+  if (!local || Object.keys(local).length === 0) return state;
+  return { ...state, cfg: { ...asMap(state.cfg), ...local } };
+}
+
+/** The full-screen board on a POS sounds unless the store's "dual_voice" holds false for this POS number. */
+export function didDualVoiceOn(state: JsonMap, posNo: string): boolean {
+  return asMap(asMap(state.cfg).dual_voice)[posNo === '' ? '01' : posNo] !== false;
 }
 
 export class DidTerminal {
@@ -112,6 +126,8 @@ export class DidTerminal {
     if (s.role === 'display') {
       if (!saved(await _saveTerminalPrefs(addr, s.posNo, { role: 'display' }))) return;
       if (this.role === 'display') return this.ui.rerun();
+      // The board becomes the display in place: no restart that could fail and leave the old screen up.
+      if (this.ui.runDisplay) return this.ui.runDisplay();
     } else if (s.role === 'main') {
       const key = (s.apiKey ?? '').trim();
       if (key !== '') {

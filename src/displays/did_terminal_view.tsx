@@ -1,8 +1,8 @@
 // The live board (feed and view), the board terminal's application with its setup corner and
 // dialogs, and the full-screen board opened on a POS.
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { asMap, type JsonMap } from '../common/json_read';
+import type { JsonMap } from '../common/json_read';
 import { G, isTestMode } from '../core/vars';
 import { useListenable } from '../ui/use_notifier';
 import { DidBoardView, DidSetupCorner } from './did_board_view';
@@ -13,6 +13,8 @@ import {
   type DidSetupAsk,
   DidTerminal,
   type DidTerminalUi,
+  didDualVoiceOn,
+  didShownState,
   didTerminalApi,
   didTerminalLocal,
   didTerminalSounds,
@@ -41,9 +43,7 @@ export function DidBoardLive(p: DidBoardLiveProps) {
       feed.dispose();
     };
   }, [feed]);
-  let state: JsonMap = Object.keys(feed.state).length === 0 ? { cfg: {} } : feed.state;
-  const local = p.localCfg?.() ?? null;
-  if (local && Object.keys(local).length > 0) state = { ...state, cfg: { ...asMap(state.cfg), ...local } };
+  const state = didShownState(feed.state, p.localCfg?.() ?? null);
   return (
     <DidBoardView
       state={state}
@@ -64,11 +64,15 @@ type Dialog =
   | { kind: 'setup'; ask: DidSetupAsk; done: (s: DidHostSetup | null) => void }
   | null;
 
-/** The board terminal: the live board over the whole screen and the setup corner. */
-export function DidBoardApp() {
+/**
+ * The board terminal: the live board over the whole screen and the setup corner. `toDisplay` draws
+ * the customer display terminal the setup may turn this device into; without it the app restarts.
+ */
+export function DidBoardApp({ toDisplay }: { toDisplay?: (serverUrl: string, posNo: string) => ReactNode }) {
   const [run, setRun] = useState(0);
   const [dialog, setDialog] = useState<Dialog>(null);
   const [notice, setNotice] = useState('');
+  const [display, setDisplay] = useState<{ serverUrl: string; posNo: string } | null>(null);
   const [terminal] = useState(() => {
     const ui: DidTerminalUi = {
       askPin: () => new Promise((done) => setDialog({ kind: 'pin', done })),
@@ -78,12 +82,14 @@ export function DidBoardApp() {
         setTimeout(() => setNotice(''), 3000);
       },
       rerun: () => setRun((n) => n + 1),
+      runDisplay: toDisplay ? () => setDisplay({ serverUrl: G.gServerUrl, posNo: G.gPosNo }) : undefined,
     };
     return new DidTerminal(ui);
   });
   useEffect(() => {
     document.title = 'DID — FERZEL';
   }, []);
+  if (display && toDisplay) return toDisplay(display.serverUrl, display.posNo);
   const api = didTerminalApi();
   return (
     <div
@@ -366,7 +372,7 @@ export function DidFullScreen({ api, close }: { api: PosApi; close: () => void }
         api={api}
         maySound={() => sound.current}
         onState={(s) => {
-          sound.current = asMap(asMap(s.cfg).dual_voice)[posNo] !== false;
+          sound.current = didDualVoiceOn(s, posNo);
         }}
       />
       <DidSetupCorner onHold={close} />
