@@ -132,6 +132,36 @@ describe("the payment screen's pushes beside the split bill", () => {
   });
 });
 
+describe('a sale read again after a discount', () => {
+  it('has the next tick send the state again even when it reads the same, and only once', async () => {
+    const c = handClock();
+    const screen = {
+      api: rig.api(),
+      sale: { amount: 30000, lines: [] },
+      _remaining: 30000,
+      _loyalty: null,
+      member: null,
+      _detail: false,
+      _dutchOpen: false,
+      _settledElsewhere: false,
+      saleReads: 0,
+    };
+    const d = startPaymentDisplay(screen, c.clock);
+    await until(() => posts().length === 1);
+    c.tick();
+    await settle();
+    expect(posts().length).toBe(1);
+    screen.saleReads = 1;
+    c.tick();
+    await until(() => posts().length === 2);
+    c.tick();
+    await settle();
+    expect(posts().length).toBe(2);
+    expect(posts()[1]).toEqual(posts()[0]);
+    d.end(false);
+  });
+});
+
 describe("the payment screen's finished state", () => {
   const screenOf = (settledElsewhere: boolean) => ({
     api: rig.api(),

@@ -108,9 +108,15 @@ const sourceOf = (p: PayDisplayScreen, follow: MemberSalesFollow): PayDisplaySou
 export function startPaymentDisplay(p: PayDisplayScreen, clock: DisplayClock = realDisplayClock): { end(paid: boolean): void } {
   const follow = new MemberSalesFollow(p.api);
   let yielded = false;
+  let reads = p.saleReads ?? 0;
   const pusher = new DisplayPusher(
     p.api,
     () => {
+      // The sale read again: its state is sent even when it reads the same, as a fresh start would.
+      if ((p.saleReads ?? 0) !== reads) {
+        reads = p.saleReads ?? 0;
+        pusher.resend();
+      }
       // The split bill pushes its own rounds meanwhile; once it is gone the screen's state is sent
       // again even when unchanged, since the display now shows the split bill's.
       if (p._dutchOpen) {

@@ -343,15 +343,16 @@ function EntryView({ s, close }: { s: PointEntryState; close: Close<PointEntry> 
   );
 }
 
-function ApprovalView({ w }: { w: PointApprovalWait }) {
-  useListenable(w);
-  // The fill is the whole pixels of the track's share. The track's laid-out width, not its drawn
-  // box, which the dialog's opening scale shrinks for a moment.
+/**
+ * The countdown: the fill is the whole pixels of the track's share. The track's laid-out width, not
+ * its drawn box, which the dialog's opening scale shrinks for a moment. Its own part, so the full and
+ * the compact body each measure their own track when staff move the request between them.
+ */
+function ApprovalBar({ left, total }: { left: number; total: number }) {
   const [track, trackBox] = useBoxSize<HTMLDivElement>(true);
-  const compact = w.layoutPlace === 'display';
-  const f = Math.min(1, Math.max(0, w.left / w.total));
-  const late = w.left <= 10;
-  const bar = (
+  const f = Math.min(1, Math.max(0, left / total));
+  const late = left <= 10;
+  return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
       <div ref={track} style={{ flex: 1, height: 10, background: argbCss(kSpLineOff) }}>
         <div
@@ -359,11 +360,18 @@ function ApprovalView({ w }: { w: PointApprovalWait }) {
           style={{ width: Math.floor(trackBox.width * f), height: 10, background: late ? red : argbCss(kSpInk) }}
         />
       </div>
-      <span data-testid="ptApprovalLeft" style={{ color: late ? red : argbCss(kSpInk) }}>
-        {w.left}초 남음
+      {/* One line beside the track: "120초 남음" never breaks under its last letter. */}
+      <span data-testid="ptApprovalLeft" style={{ color: late ? red : argbCss(kSpInk), whiteSpace: 'nowrap', flex: 'none' }}>
+        {left}초 남음
       </span>
     </div>
   );
+}
+
+function ApprovalView({ w }: { w: PointApprovalWait }) {
+  useListenable(w);
+  const compact = w.layoutPlace === 'display';
+  const bar = <ApprovalBar left={w.left} total={w.total} />;
   const who =
     w.memberName !== '' ? (
       <span data-testid="ptApprovalWho" style={{ fontSize: 14, fontWeight: 700, whiteSpace: 'nowrap', color: '#fff' }}>

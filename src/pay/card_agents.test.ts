@@ -116,6 +116,40 @@ describe('card-terminal ids', () => {
   });
 });
 
+describe('a card-reader approval that names no terminal', () => {
+  it('is voided; a void that raises leaves it in doubt and the report carries the empty id and the error', async () => {
+    const r = new KisResult({ approved: true, authNo: 'A7', amount: 5000, catId: '  ', merchantNo: ' M1 ', raw: 'R' });
+    const out = await kisGuardCat(
+      r,
+      async () => {
+        throw new Error('에이전트 응답 없음');
+      },
+      true,
+      '신용카드',
+    );
+    expect([out.approved, out.inDoubt, out.raw]).toEqual([false, true, 'R']);
+    expect(out.message).toContain('(서버 등록 12345678 · 단말기 응답 (없음)).\n');
+    await expect
+      .poll(() => salesOf(backend).securityEvents ?? [])
+      .toMatchObject([
+        {
+          pos_no: '02',
+          kind: 'van_cat_mismatch',
+          detail: {
+            trade: '신용카드',
+            server_cat_id: '12345678',
+            van_cat_id: '',
+            auth_no: 'A7',
+            amount: 5000,
+            merchant_no: 'M1',
+            voided: false,
+            void_message: '에이전트 응답 없음',
+          },
+        },
+      ]);
+  });
+});
+
 describe('KIS through the channel', () => {
   it('voids a reader approval from another terminal without the card and reports it', async () => {
     queue({ kind: 'other_cat', catId: '99999999' });

@@ -139,6 +139,8 @@ export interface PayDisplayScreen {
   readonly _dutchOpen: boolean;
   /** The split bill or the mixed tenders settled the sale; only a tender of this screen sends "done". */
   readonly _settledElsewhere: boolean;
+  /** Counts the reads of the sale after a discount: each one has the display sent the state again. */
+  readonly saleReads?: number;
 }
 
 /** What the discount function bar reads of the payment screen: its discounts, redrawn with the screen. */

@@ -154,8 +154,12 @@ export class PaymentScreenState extends ChangeNotifier {
    * points to earn and what is left after points follow the new total), whether or not the read
    * of the sale succeeded.
    */
+  /** Reads of the sale after a discount; the customer display sends its state again after each. */
+  saleReads = 0;
+
   async _refreshSale(): Promise<void> {
     await this.figures._refreshSale();
+    this.saleReads++;
     if (this.ctx.alive() && this.loyalty._loyalty) await this.loyalty._loadLoyalty();
   }
 

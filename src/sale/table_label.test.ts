@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tableLabel } from './table_label';
+import { saleScreenTitle, tableLabel } from './table_label';
 
 describe('table labels', () => {
   it.each<[string | null | undefined, string | null | undefined, string]>([
@@ -13,5 +13,15 @@ describe('table labels', () => {
     [null, undefined, ''],
   ])('%s with code %s reads "%s"', (name, code, want) => {
     expect(tableLabel(name, code)).toBe(want);
+  });
+
+  it.each<[Record<string, unknown>, string]>([
+    [{ table_name: '5', table_code: 'T05' }, 'T-5 결제'],
+    [{ table_name: ' ', table_code: 'A1' }, 'A1 결제'],
+    [{ table_name: '창가', table_code: 'T09' }, '창가 결제'],
+    [{ table_code: '' }, '결제'],
+    [{}, '결제'],
+  ])('titles the sale %o as "%s"', (sale, want) => {
+    expect(saleScreenTitle(sale, '결제')).toBe(want);
   });
 });

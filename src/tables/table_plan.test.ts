@@ -10,6 +10,7 @@ import {
   spPlanLinesOf,
   tpAltFreeRows,
   tpAltGridPlan,
+  tpFillMake,
   tpFillNorm,
   tpFillOf,
   tpFillPos,
@@ -60,6 +61,11 @@ describe('cell geometry and fills', () => {
     expect(tpFillOf('')).toEqual([100, 100]);
     expect(tpFillPos('60:60')).toEqual([50, 50]);
     expect(tpFillPos('50:100:0:90')).toEqual([0, 50]);
+    expect([tpFillMake(100, 100, 0, 0), tpFillMake(60, 40, 50, 50), tpFillMake(100, 40, 0, 120)]).toEqual([
+      '',
+      '60:40',
+      '100:40:50:100',
+    ]);
   });
 
   it('places a filled box inside its cell', () => {
@@ -468,6 +474,11 @@ describe('grid and free conversion', () => {
     p.tables.set('X', new TpTable('X', 'G', '', 0, { cell: new TpCell(0, 0) }));
     p.order.push('X');
     expect(p.occMap(hall).get(0)).toBe('X');
+    // A table looking for room for itself does not count its own cells as taken.
+    expect(p.fits(hall, 0, 0, 1, 1, 'X')).toBe(false);
+    p.order.splice(0, 1);
+    expect([p.fits(hall, 0, 0, 1, 1, 'X'), p.firstFree(hall, 1, 1, 'T1')?.toString()]).toEqual([true, 'TpCell(1,0,1×1)']);
+    expect(p.occMap(hall, 'X').get(0)).toBeUndefined();
   });
 });
 

@@ -69,6 +69,41 @@ describe('the auto-discount admin', () => {
   });
 });
 
+describe('a save whose answer does not carry the rule', () => {
+  it('leaves the form new and posts the next press as another rule, under a code of its own', async () => {
+    const posted: Record<string, unknown>[] = [];
+    const api = {
+      saveAutoDiscount: async (rule: Record<string, unknown>) => {
+        posted.push(rule);
+        return { rules: posted.map((r, i) => ({ ...r, code: `S${i}` })) };
+      },
+    };
+    const ui = new UiTwin();
+    const s = new AutoDcAdminState(
+      api as unknown as ConstructorParameters<typeof AutoDcAdminState>[0],
+      ui,
+      () => 1_700_000_000_000,
+    );
+    s.set((x) => {
+      x.name = '  ';
+      x.valueText = '0000100';
+    });
+    await s._save();
+    expect([s.editing, s.rules.length, ui.toasts.at(-1)]).toEqual([
+      null,
+      1,
+      "기간별 자동 할인 '자동할인' 을(를) 저장했습니다 — 서버에도 저장됐습니다.",
+    ]);
+    await s._save();
+    expect(posted.map((r) => r.value)).toEqual([100, 100]);
+    expect(new Set(posted.map((r) => r.code)).size).toBe(2);
+    expect(s.rules.length).toBe(2);
+    s.set((x) => (x.valueText = ''));
+    await s._save();
+    expect(posted.at(-1)?.value).toBe(0);
+  });
+});
+
 describe('the auto-discount lists', () => {
   const items = [
     { code: 'A1', name: 'Americano', price: 4000, cat: '커피' },

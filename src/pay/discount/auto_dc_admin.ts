@@ -70,6 +70,7 @@ export class AutoDcAdminState extends ChangeNotifier {
   chosen: string[] = [];
   /** The code a new rule is sent under until its save is known. */
   private newCode: string | null = null;
+  private lastStamp = 0;
   private closed = false;
 
   constructor(
@@ -249,12 +250,19 @@ export class AutoDcAdminState extends ChangeNotifier {
 
   async _save(): Promise<void> {
     if (this.busy) return;
-    if (this.editing === null) this.newCode ??= `a${this.now()}`;
+    if (this.editing === null && this.newCode === null) {
+      // Never the code of a rule stored a moment ago, even within one tick of the clock.
+      this.lastStamp = Math.max(this.now(), this.lastStamp + 1);
+      this.newCode = `a${this.lastStamp}`;
+    }
     const rule = this.rule;
     this.busy = true;
     this.redraw();
     try {
       const r = await this.api.saveAutoDiscount(rule);
+      // The store answered: its code is spent. A form left new by an answer without the rule saves
+      // its next press as another rule, never over the one just stored.
+      if (this.editing === null && this.newCode === rule.code) this.newCode = null;
       this.rules = autoDcNorm(r.rules);
       const [stored] = isMap(r.rule) ? autoDcNorm([r.rule]) : [];
       if (stored) this._pick(stored);

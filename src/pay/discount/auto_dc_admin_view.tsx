@@ -44,6 +44,13 @@ const fieldOf = (l: AdcLook) =>
   ({ height: 36, fontSize: 14, padding: '0 8px', border: `1px solid ${css(l.line)}`, borderRadius: l.radius / 2 }) as const;
 
 /** A date button: its day, or "날짜 고르기" when none, beside a calendar mark; the platform's picker opens over it. */
+/** The range a date is picked in: from the first day given, else 2020, to the last given, else 2100. */
+const kFirstDay = '2020-01-01';
+const kLastDay = '2100-01-01';
+
+/** Days compare as their "YYYY-MM-DD" text. */
+const inRange = (day: string, first: string, last: string) => /^\d{4}-\d{2}-\d{2}$/.test(day) && day >= first && day <= last;
+
 function dateBtn(l: AdcLook, testId: string, value: string, min: string, pick: (v: string) => void): ReactNode {
   return (
     <label
@@ -55,8 +62,13 @@ function dateBtn(l: AdcLook, testId: string, value: string, min: string, pick: (
         data-testid={testId}
         type="date"
         value={value}
-        min={min !== '' ? min : undefined}
-        onChange={(e) => pick(e.target.value)}
+        min={min !== '' ? min : kFirstDay}
+        max={kLastDay}
+        onChange={(e) => {
+          // A cleared field or a day typed outside the range is no pick: the date stays as it was.
+          const v = e.target.value;
+          if (inRange(v, min !== '' ? min : kFirstDay, kLastDay)) pick(v);
+        }}
         style={{ position: 'absolute', inset: 0, opacity: 0, cursor: 'pointer' }}
       />
     </label>
@@ -497,9 +509,12 @@ export function AutoDcPanel({ s, smart = true }: { s: AutoDcAdminState; smart?: 
             data-testid="adcSkipDay"
             type="date"
             value=""
-            min={s.from}
-            max={s.to}
-            onChange={(e) => s.addSkipDay(e.target.value)}
+            min={s.from !== '' ? s.from : kFirstDay}
+            max={s.to !== '' ? s.to : kLastDay}
+            onChange={(e) => {
+              const v = e.target.value;
+              if (inRange(v, s.from !== '' ? s.from : kFirstDay, s.to !== '' ? s.to : kLastDay)) s.addSkipDay(v);
+            }}
             style={{ position: 'absolute', inset: 0, opacity: 0, cursor: 'pointer' }}
           />
         </label>

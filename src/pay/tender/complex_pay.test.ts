@@ -89,6 +89,31 @@ describe('the mixed tenders dialog', () => {
     ]);
   });
 
+  it('takes an approval, a save or a points step that throws as not done, and stays usable', async () => {
+    const fail = async (): Promise<never> => {
+      throw new Error('기록 파일을 쓰지 못했습니다');
+    };
+    const a = dialog(10_000, { approve: fail });
+    a.d.focus('card');
+    type(a.d, '5 000');
+    await a.d.payRow('card');
+    expect([a.d.busy, a.d.approved, a.d.entered.card, a.d.error, a.d.can.cancel]).toEqual([
+      false,
+      [],
+      '5000',
+      '신용카드 결제가 끝나지 않았습니다. 금액을 확인하고 다시 누르세요.',
+      true,
+    ]);
+    const s = dialog(10_000, { save: fail });
+    s.d.rest('cash');
+    await s.d.payRow('cash');
+    expect([s.d.busy, s.d.approved.length, s.d.can.done, s.closed]).toEqual([false, 1, true, []]);
+    expect(s.d.error).toBe('결제는 승인됐지만 저장이 끝나지 않았습니다. [결제 완료]를 다시 누르세요.');
+    const p = dialog(10_000, { points: fail });
+    await p.d.usePoints();
+    expect([p.d.busy, p.d.remaining, p.d.pointsUsed, p.closed]).toEqual([false, 10_000, 0, []]);
+  });
+
   it("keeps a saved row's key and mark across runs of [결제 완료], so a second run posts it under the same key", async () => {
     let run = 0;
     const seen: JsonMap[][] = [];

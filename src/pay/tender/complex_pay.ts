@@ -36,6 +36,18 @@ export function cxKey(text: string, key: string): string {
   return text === '0' ? key : text + key;
 }
 
+/**
+ * A step's answer, or `fallback` when it threw: a step that fails unexpectedly counts as not done,
+ * so the dialog says so and takes the next press instead of staying busy with every control dead.
+ */
+async function settled<T>(p: Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await p;
+  } catch {
+    return fallback;
+  }
+}
+
 /** The marks a save writes into a row that a later run must find again. */
 const kKeep = ['van', 'van_res', 'pay_key', 'saved', 'cash_recorded'];
 
@@ -153,7 +165,7 @@ export class ComplexPay {
     this.busy = true;
     this.error = null;
     this.bump();
-    const ok = await this.cb.approve(row);
+    const ok = await settled(this.cb.approve(row), false);
     if (!this.cb.alive()) return;
     if (ok) {
       row._slot = kind;
@@ -182,7 +194,7 @@ export class ComplexPay {
     this.busy = true;
     this.error = null;
     this.bump();
-    const saved = await this.cb.save(copies);
+    const saved = await settled(this.cb.save(copies), false);
     // A row the save marked (its key, its saved mark) keeps that mark for the next run.
     copies.forEach((c, i) => {
       for (const k of kKeep) if (c[k] !== undefined) this.approved[i][k] = c[k];
@@ -203,7 +215,7 @@ export class ComplexPay {
     this.busy = true;
     this.error = null;
     this.bump();
-    const a = (await points(this.left)) ?? 0;
+    const a = (await settled(points(this.left), 0)) ?? 0;
     if (!this.cb.alive()) return;
     if (a <= 0) {
       this.busy = false;
