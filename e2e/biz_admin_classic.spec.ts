@@ -78,3 +78,35 @@ test('the classic hub opens the attendance table and the cash moves from its men
     ((await (await fetch(`${rig.backend.url}/admin/cash-moves`)).json()) as { summary: { open_cash: number } }).summary.open_cash,
   ).toBe(0);
 });
+
+test('the classic attendance picker names the chosen member, shows its hint for an ID no account holds, and punches whoever is chosen', async ({
+  page,
+}) => {
+  await clock('2026-03-02T00:00:00Z'); // 09:00 in Seoul
+  await loginAs(page, rig, 'manager', '2222');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.evaluate(() => (window as unknown as Win).__varnuTest.reapplySettings());
+  // The logged-in member's account is gone from the list the screen reads.
+  const kept = rig.backend.state.demo.staff;
+  rig.backend.state.demo.staff = kept.filter((s) => s.user_id !== 'manager');
+  await page.getByTestId('menuTile:영업관리').click();
+  await page.getByTestId('bizMenu:staff').click();
+  const pick = page.getByTestId('attcStaff');
+  await expect(pick).toHaveText('사원 선택');
+  await pick.click();
+  await expect(page.getByRole('listbox')).not.toContainText('사원 선택');
+  await expect(page.getByRole('listbox')).toContainText('박지훈 (staff1)');
+  await page.keyboard.press('Escape');
+  // The punch still goes to the logged-in ID, named by it.
+  await page.getByTestId('attcMenu:in').click();
+  await expect(page.getByRole('status').getByText('manager 출근 처리했습니다.')).toBeVisible();
+  await pick.click();
+  await page.getByRole('listbox').getByText('박지훈 (staff1)').click();
+  await expect(pick).toHaveText('박지훈 (staff1)');
+  await page.getByTestId('attcMenu:in').click();
+  await expect(page.getByRole('status').getByText('박지훈 출근 처리했습니다.')).toBeVisible();
+  await expect(page.getByTestId('attcWorking')).toHaveText('근무 중 2명');
+  await expect(page.getByTestId('attcDay')).toHaveText('영업일  2026-03-02');
+  await page.screenshot({ path: 'test-results/attendance-classic-picker.png' });
+  rig.backend.state.demo.staff = kept;
+});

@@ -104,3 +104,40 @@ test('lists the tablets, refreshes the connected ones once, restarts one, sets t
   await expect(page.getByTestId('brkStatus')).toHaveText('지금: 진행 중 · [지금 종료]를 누를 때까지');
   await expect(page.getByTestId('brkStopNow')).toBeVisible();
 });
+
+test('in the classic look a row command asks with a plain "닫기" and the command as the filled answer; "닫기" sends nothing', async ({
+  page,
+}) => {
+  rig = await startRig({ pos_no: '01', role: 'main' }, { VARNU_TEST_MODE: 'true' }, { agentPort: 8765 });
+  await fetch(`${rig.agent.url}/__sim/clients`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      clients: [{ device_id: 'tab-1', kind: 'table', table_cd: 'T01', sse_active: true, last_seen: new Date().toISOString() }],
+    }),
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:17').click();
+  await expect(page.getByTestId('devState:tab-1')).toHaveText('연결');
+  // The store's plan turns classic while the screen is open; the next question follows it.
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.evaluate(() =>
+    (window as unknown as { __varnuTest: { reapplySettings(): Promise<boolean> } }).__varnuTest.reapplySettings(),
+  );
+  const before = agentLink(rig.agent).deviceCmds.length;
+  await page.getByTestId('devCmdMenu:tab-1').click();
+  await page.getByTestId('devCmd:update:tab-1').click();
+  await expect(page.getByText('에이전트에 받아 둔 새 버전이 있으면 내려받아 설치합니다', { exact: false })).toBeVisible();
+  const no = page.getByTestId('spkConfirmNo');
+  await expect(no).toHaveText('닫기');
+  await expect(no.locator('div').first()).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(page.getByTestId('spkConfirmYes')).toHaveText('업데이트');
+  await no.click();
+  await expect(no).toHaveCount(0);
+  expect(agentLink(rig.agent).deviceCmds.length).toBe(before);
+  await page.getByTestId('devCmdMenu:tab-1').click();
+  await page.getByTestId('devCmd:update:tab-1').click();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByText('1번에 업데이트 명령을 보냈습니다').filter({ visible: true })).toBeVisible();
+  expect(agentLink(rig.agent).deviceCmds.at(-1)).toEqual({ cmd: 'update', device_ids: ['tab-1'] });
+});

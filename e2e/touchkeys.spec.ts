@@ -479,3 +479,39 @@ test("in the classic plan the editor's category and 전체 boxes wear the order 
   expect(order.on).not.toBe(order.off);
   expect({ ...editor, allOn }).toEqual({ on: order.on, off: order.off, allOff: order.off, allOn: order.on });
 });
+
+test('the smart aside drops a pick by "취소", and "변경 취소" asks before it throws away an unsaved board', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  const tk = await openTouchkeys(page);
+  await tk.getByTestId('tkTab:1').click();
+  await tk.getByTestId('tkTab:items').click();
+  await tk.getByTestId('tkRow:0106').click();
+  await expect(tk.getByTestId('tkPickBar')).toBeVisible();
+  await tk.getByTestId('tkPickX').click();
+  await expect(tk.getByTestId('tkPickBar')).toHaveCount(0);
+  // With the pick gone a tap on an empty cell places nothing.
+  await tk.getByTestId('tkCell:9').click();
+  await expect(tk.getByTestId('tkCell:9')).not.toContainText('콜드브루');
+  await expect(tk.getByTestId('tkDirty')).toHaveText('변경사항 없음');
+
+  // An unchanged board reloads without a question.
+  await tk.getByTestId('tkRevert').click();
+  await expect(page.getByTestId('spkConfirmYes')).toHaveCount(0);
+
+  await tk.getByTestId('tkCell:0').click();
+  await tk.getByTestId('tkClear').click();
+  await expect(tk.getByTestId('tkCell:0')).not.toContainText('레몬에이드');
+  await tk.getByTestId('tkRevert').click();
+  await expect(page.getByText('저장하지 않은 배치를 버리고 다시 불러올까요?')).toBeVisible();
+  await page.getByTestId('spkConfirmNo').click();
+  await expect(tk.getByTestId('tkDirty')).toHaveText('저장하지 않은 변경 있음');
+  await expect(tk.getByTestId('tkCell:0')).not.toContainText('레몬에이드');
+  await tk.getByTestId('tkRevert').click();
+  await expect(page.getByTestId('spkConfirmYes')).toHaveText('버리기');
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(tk.getByTestId('tkDirty')).toHaveText('변경사항 없음');
+  await tk.getByTestId('tkTab:1').click();
+  await expect(tk.getByTestId('tkCell:0')).toContainText('레몬에이드');
+  expect(relayed('/pos/touchkeys')).toHaveLength(0);
+});

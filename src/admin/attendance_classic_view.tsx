@@ -178,12 +178,7 @@ export function ClassicAttendanceBody({ s }: { s: AttendanceScreenState }) {
       >
         <span style={{ fontWeight: 600 }}>사원</span>
         <div style={{ width: 240 }}>
-          {spkDropdown<string>(
-            known ? s.selected : '',
-            [['', '사원 선택'], ...items],
-            (v) => v !== '' && s.select(v),
-            'attcStaff',
-          )}
+          {spkDropdown<string>(known ? s.selected : '', items, (v) => s.select(v), 'attcStaff', { hint: '사원 선택' })}
         </div>
         <span style={{ flex: 1 }} />
         <span style={{ fontSize: 12, color: dim }}>오른쪽 [출근]·[퇴근] 을 누르면 지금 시각으로 기록됩니다.</span>

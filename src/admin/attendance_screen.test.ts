@@ -233,3 +233,15 @@ describe('the classic attendance screen', () => {
     s.close();
   });
 });
+
+it('counts at work every record without an out time, one without an in time too', () => {
+  const s = new AttendanceScreenState(rig.api(), {}, new UiTwin());
+  s.rows = [
+    { id: 1, in_at: '2026-03-02T09:00:00+09:00' },
+    { id: 2, in_at: '2026-03-02T09:00:00+09:00', out_at: '' },
+    { id: 3 },
+    { id: 4, in_at: '2026-03-02T09:00:00+09:00', out_at: '2026-03-02T18:00:00+09:00' },
+  ];
+  expect(s.working).toBe(3);
+  s.close();
+});

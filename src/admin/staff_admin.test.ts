@@ -257,4 +257,31 @@ describe('the staff screen', () => {
     await s._edit(s.staff[2] ?? null);
     expect(s._spFind('staff1')).toMatchObject({ role: 'manager', can_close: 1, has_pin: true });
   });
+
+  it('a save that clears or keeps the PIN asks the agent nothing; a nameless account is named by its ID', async () => {
+    const s = state(await managerApi());
+    await s._load();
+    await s._spSave(_staffSaveBody('nopin', '', 'staff', false, false, true, '5555', false));
+    expect(s.saved).toBe('nopin 담당자를 저장했습니다.');
+    await new Promise((r) => setTimeout(r, 50));
+    const pushes = () => rig.agent.http.recorded.filter((r) => r.path === '/pos/staff').length;
+    const before = pushes();
+    await s._spSave(_staffSaveBody('nopin', '', 'manager', false, true, true, '', true));
+    await s._spSave(_staffSaveBody('nopin', '민', 'staff', false, false, true, '', false));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pushes()).toBe(before);
+    expect(s._spFind('nopin')).toMatchObject({ name: '민', has_pin: false });
+    expect(s.saved).toBe('민 담당자를 저장했습니다.');
+  });
+
+  it('deleting the selected account selects the first of the new list', async () => {
+    const ui = new StaffAdminUiTwin();
+    ui.confirms.push(true);
+    const s = state(await managerApi(), ui);
+    await s._load();
+    await s._spSave(_staffSaveBody('tmp2', '임시', 'staff', false, false, true, '1111', false));
+    expect(s.sel).toBe('tmp2');
+    await s._spDelete({ user_id: 'tmp2', name: '임시' });
+    expect(s.sel).toBe(String(s.staff[0]?.user_id));
+  });
 });

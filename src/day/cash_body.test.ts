@@ -48,6 +48,14 @@ describe('cash texts and keys', () => {
     ['2026-12-31', 1, '2027-01-01'],
     ['nonsense', 1, '2026-01-02'],
   ])('%s moved by %i is %s', (d, n, want) => expect(_boShift(d, n, () => new Date(2026, 0, 1))).toBe(want));
+
+  it.each([
+    ['2025-01-01', -1, '2024-12-31'],
+    ['2026-03-01T23:30:00', 1, '2026-03-02'],
+    ['0050-01-01', -1, '0049-12-31'],
+  ])('%s read as the sales dates read it, moved by %i, is %s', (d, n, want) =>
+    expect(_boShift(d, n, () => new Date(2026, 0, 1))).toBe(want),
+  );
 });
 
 function body(ui = new UiTwin()) {

@@ -1,5 +1,5 @@
 // Cash put into or taken out of the drawer, and the day's opening cash: the smart body's rules.
-import { _ssMd } from './sales_dates';
+import { _ssFmt, _ssMd, _ssParse } from './sales_dates';
 import type { PosApi } from '../api/pos_api';
 import { reportWriteFailure } from '../api/api_exception';
 import { spComma } from '../common/money_text';
@@ -53,13 +53,11 @@ export function _isoHhmm(iso: string): string {
   return iso.length >= 16 ? iso.slice(11, 16) : '-';
 }
 
-/** The "yyyy-MM-dd" text moved by whole days; an unreadable date counts as now. */
+/** The date (or date-time) text moved by whole days, as the sales dates read it; an unreadable date counts as now. */
 export function _boShift(date: string, days: number, now: () => Date = clockDate): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : now();
+  const d = _ssParse(date, now);
   d.setDate(d.getDate() + days);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return _ssFmt(d);
 }
 
 export function _maps(v: unknown): JsonMap[] {

@@ -88,6 +88,20 @@ describe('SpSalesRange', () => {
   });
 });
 
+it('labels the presets as the band shows them, and a kind-less sameAs', () => {
+  expect(spSalesPresets('2024-03-01').map(([, l]) => l)).toEqual(['오늘', '어제', '이번 주', '지난 주', '이번 달', '지난 달']);
+  expect(SpSalesRange.day('2024-03-05').sameAs(SpSalesRange.custom('2024-03-05', '2024-03-05'))).toBe(true);
+});
+
+describe('dates of the first centuries', () => {
+  it('keep their own year through reading, stepping and comparing', () => {
+    expect(_ssFmt(_ssParse('0050-03-05'))).toBe('0050-03-05');
+    expect(span(SpSalesRange.monthOf('0099-12-15').shift(1))).toEqual(['0100-01-01', '0100-01-31']);
+    expect(span(SpSalesRange.day('0050-01-01').shift(-1))).toEqual(['0049-12-31', '0049-12-31']);
+    expect(SpSalesRange.monthOf('0050-03-01').prev('0050-03-10')).toEqual(['0050-02-01', '0050-02-10', '전월']);
+  });
+});
+
 describe('spSalesDelta', () => {
   it.each([
     [1005, 1000, '+1%'],

@@ -9,6 +9,13 @@ export type SpSalesKind = 'day' | 'week' | 'month' | 'custom';
 
 const p2 = (n: number) => String(n).padStart(2, '0');
 
+/** A local calendar date from parts that may overflow; a year below 100 stays that year, not 19xx. */
+function cal(y: number, m: number, d: number): Date {
+  const t = new Date(2000, 0, 1);
+  t.setFullYear(y, m, d);
+  return t;
+}
+
 /** The date's local calendar day as "yyyy-MM-dd", the year padded to four digits. */
 export function _ssFmt(d: Date): string {
   return `${String(d.getFullYear()).padStart(4, '0')}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`;
@@ -19,7 +26,7 @@ export function _ssParse(text: string, now: () => Date = clockDate): Date {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text);
   if (!m) return now();
   if (text.length === 10) {
-    const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+    const d = cal(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
     return Number.isNaN(d.getTime()) ? now() : d;
   }
   const t = new Date(text.replace(' ', 'T'));
@@ -46,7 +53,7 @@ export function _ssMd(text: string, now: () => Date = clockDate): string {
 /** The date text moved by n calendar days (day 32 rolls into the next month, and so on). */
 function addDays(date: string, n: number): string {
   const d = _ssParse(date);
-  return _ssFmt(new Date(d.getFullYear(), d.getMonth(), d.getDate() + n));
+  return _ssFmt(cal(d.getFullYear(), d.getMonth(), d.getDate() + n));
 }
 
 function parts(date: string): [number, number, number] {
@@ -69,14 +76,14 @@ export class SpSalesRange {
   /** Monday to Sunday; a Sunday belongs to the week that began the Monday before. */
   static weekOf(date: string): SpSalesRange {
     const [y, m, d] = parts(date);
-    const wd = new Date(y, m, d).getDay() || 7;
-    const from = _ssFmt(new Date(y, m, d - wd + 1));
+    const wd = cal(y, m, d).getDay() || 7;
+    const from = _ssFmt(cal(y, m, d - wd + 1));
     return new SpSalesRange('week', from, addDays(from, 6));
   }
 
   static monthOf(date: string): SpSalesRange {
     const [y, m] = parts(date);
-    return new SpSalesRange('month', _ssFmt(new Date(y, m, 1)), _ssFmt(new Date(y, m + 1, 0)));
+    return new SpSalesRange('month', _ssFmt(cal(y, m, 1)), _ssFmt(cal(y, m + 1, 0)));
   }
 
   static custom(a: string, b: string): SpSalesRange {
@@ -106,7 +113,7 @@ export class SpSalesRange {
         return SpSalesRange.weekOf(addDays(this.from, 7 * n));
       case 'month': {
         const [y, m] = parts(this.from);
-        return SpSalesRange.monthOf(_ssFmt(new Date(y, m + n, 1)));
+        return SpSalesRange.monthOf(_ssFmt(cal(y, m + n, 1)));
       }
       default: {
         const step = n * this.days;
@@ -131,8 +138,8 @@ export class SpSalesRange {
         const running = this.from <= today && today < this.to;
         const r = parts(running ? today : this.to)[2];
         const [y, m] = parts(this.from);
-        const last = new Date(y, m, 0).getDate();
-        return [_ssFmt(new Date(y, m - 1, 1)), _ssFmt(new Date(y, m - 1, Math.min(r, last))), '전월'];
+        const last = cal(y, m, 0).getDate();
+        return [_ssFmt(cal(y, m - 1, 1)), _ssFmt(cal(y, m - 1, Math.min(r, last))), '전월'];
       }
       default: {
         const r = this.shift(-1);

@@ -82,7 +82,7 @@ const ui: DeviceScreenUi = {
   confirm: async (title, message, yes) =>
     gSmartPlan()
       ? (await spConfirm([message], title, { cancelLabel: '닫기', okLabel: yes })) === true
-      : (await spkConfirm(title, message, yes, { no: '닫기' })) === true,
+      : (await spkConfirm(title, message, yes, { no: '닫기', plainNo: true })) === true,
   askAutoExit,
 };
 

@@ -188,7 +188,8 @@ export function spkConfirm(
   title: string,
   message: string,
   confirmLabel: string,
-  o: { danger?: boolean; no?: string; keys?: { no: string; yes: string } } = {},
+  /** `plainNo`: the no answer as a text button, for a question that only puts an action off. */
+  o: { danger?: boolean; no?: string; plainNo?: boolean; keys?: { no: string; yes: string } } = {},
 ): Promise<boolean | undefined> {
   const no = o.no ?? '취소';
   const keys = o.keys ?? { no: 'spkConfirmNo', yes: 'spkConfirmYes' };
@@ -201,7 +202,7 @@ export function spkConfirm(
         </div>
         <div style={{ marginTop: 14 }}>
           {actionRow([
-            ...(no === '' ? [] : [spkBtn(no, () => close(false), { key: keys.no })]),
+            ...(no === '' ? [] : [spkBtn(no, () => close(false), { key: keys.no, plain: o.plainNo })]),
             spkBtn(confirmLabel, () => close(true), { primary: true, danger: o.danger, key: keys.yes }),
           ])}
         </div>

@@ -103,6 +103,8 @@ interface DropdownProps<V> {
   testId: string;
   height: number;
   bold?: boolean;
+  /** Shown dimmed while no item holds the current value; never offered as a choice. */
+  hint?: string;
 }
 
 function SpkDropdown<V>(p: DropdownProps<V>) {
@@ -112,7 +114,7 @@ function SpkDropdown<V>(p: DropdownProps<V>) {
   const anchor = useRef<HTMLDivElement>(null);
   const dense = p.height < 32;
   const enabled = !!p.onChange;
-  const label = p.items.find(([v]) => Object.is(v, p.current))?.[1] ?? '';
+  const label = p.items.find(([v]) => Object.is(v, p.current))?.[1] ?? null;
   const text = _spT(dense ? 12 : 13, { c: kSpInk, w: p.bold ? 700 : undefined });
   const padH = dense ? 6 : 8;
   useEffect(() => {
@@ -146,7 +148,18 @@ function SpkDropdown<V>(p: DropdownProps<V>) {
       }}
     >
       {/* "pre": a label's double blanks between its parts (a name and its address) stay double. */}
-      <span style={{ ...text, flex: 1, whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' }}>{label}</span>
+      <span
+        style={{
+          ...text,
+          ...(label === null && p.hint ? { color: argbCss(kSpDim) } : {}),
+          flex: 1,
+          whiteSpace: 'pre',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {label ?? p.hint ?? ''}
+      </span>
       {kIconDropDown({ size: dense ? 18 : 24, color: argbCss(0xff616161) })}
       {open &&
         rect &&
@@ -211,9 +224,19 @@ export function spkDropdown<V>(
   items: ReadonlyArray<readonly [V, string]>,
   onChange: ((v: V) => void) | null | undefined,
   key: string,
-  o: { height?: number; bold?: boolean } = {},
+  o: { height?: number; bold?: boolean; hint?: string } = {},
 ): ReactNode {
-  return <SpkDropdown current={current} items={items} onChange={onChange} testId={key} height={o.height ?? 40} bold={o.bold} />;
+  return (
+    <SpkDropdown
+      current={current}
+      items={items}
+      onChange={onChange}
+      testId={key}
+      height={o.height ?? 40}
+      bold={o.bold}
+      hint={o.hint}
+    />
+  );
 }
 
 /** The plain input frame of a screen's own input. */

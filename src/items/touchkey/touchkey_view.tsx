@@ -231,7 +231,10 @@ function SelPane({ s }: { s: S }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div style={_spT(12, { w: 700, c: kSpRed })}>{m.header}</div>
-      <div data-testid="tkSelTitle" style={_spT(20, { w: 700 })}>
+      <div
+        data-testid="tkSelTitle"
+        style={{ ..._spT(20, { w: 700 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      >
         {m.title}
       </div>
       <div style={_spT(12, { c: kSpText2 })}>{m.line}</div>
