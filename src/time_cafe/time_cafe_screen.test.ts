@@ -554,6 +554,26 @@ describe('extension and exit', () => {
     expect(ui.toasts).toEqual(['받을 금액이 없어 바로 퇴장 처리했습니다.']);
     expect([ui.paid, seatOf(s, 'S01').st]).toEqual([[], 'dirty']);
   });
+
+  it('an exit inside the time paid at entry says no more is due, and opens no payment', async () => {
+    timeOf(rig.backend).config.pay_when = 'pre';
+    const { s, ui } = await loaded();
+    await s.party._enter(seatOf(s, 'S01'));
+    expect(ui.paid).toHaveLength(1);
+    const fee = ui.paid[0];
+    const r = await fetch(`${rig.backend.url}/orders/${String(fee.id)}/payment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pay_key: 'k-pre', method: 'cash', amount: fee.total, user: 'owner' }),
+    });
+    expect(r.status).toBe(200);
+    await s.tcLoad();
+    expect(Number((seatOf(s, 'S01').session as JsonMap).prepaid)).toBeGreaterThan(0);
+    ui.toasts.length = 0;
+    await tcCheckout(s, seatOf(s, 'S01'));
+    expect(ui.toasts).toEqual(['추가 요금이 없습니다 — 퇴장 처리했습니다.']);
+    expect([ui.paid.length, seatOf(s, 'S01').st]).toEqual([1, 'dirty']);
+  });
 });
 
 describe('the card reader', () => {

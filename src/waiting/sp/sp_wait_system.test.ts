@@ -574,6 +574,28 @@ describe('closing the screen', () => {
   });
 });
 
+describe('opened with its settings asked for', () => {
+  it.each([
+    [0, 0],
+    [1, 1],
+  ])('mode %i opens the settings %i time(s) after the first frame', async (mode, want) => {
+    const t = twin();
+    let opened = 0;
+    t.ui.openSettings = async () => {
+      opened++;
+    };
+    const s = new _SpWaitSystemState(
+      { api: rig.api(), user: { user_id: 'owner' }, mode, fromHead: false, settings: true },
+      t.ui,
+      new HandTimers(),
+    );
+    screens.push(s);
+    s.initState();
+    await s.poll._load();
+    expect(opened).toBe(want);
+  });
+});
+
 describe('leaving a reception screen', () => {
   it('leaves only after a staff PIN the backend accepts', async () => {
     const { s, t } = await screen(0, { pins: [null, '9999', '1111'] });
