@@ -59,3 +59,37 @@ for (const [size, lines] of [
     if (lines) await expect(page.getByTestId('spCardMenu:T01:0')).toHaveText(/×2$/);
     await page.screenshot({ path: `test-results/sp-card-marks-${size}.png` });
   });
+
+for (const [height, footShown] of [
+  [420, false],
+  [500, true],
+] as const)
+  test(`a card filled at half its cell ${footShown ? 'keeps its foot under the name row' : 'too short for its foot drops it whole'} (screen ${height} high)`, async ({
+    page,
+  }) => {
+    rig = await openDayOn(await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' }));
+    for (const t of rig.backend.state.demo.tables as Array<Record<string, unknown>>) t.sp_fill = '100:50';
+    await page.setViewportSize({ width: 1280, height });
+    await loginAs(page, rig, 'owner', '1111');
+    await page.getByTestId('spHomeTile:01').click();
+    const name = page.getByTestId('spCardName:T01');
+    await expect(name).toHaveText('1번');
+    const card = await page.getByTestId('spCard:T01').boundingBox();
+    const named = await name.boundingBox();
+    if (!card || !named) throw new Error('card not drawn');
+    expect(named.y + named.height).toBeLessThanOrEqual(card.y + card.height);
+    const foot = page.getByTestId('spCardFoot:T01');
+    if (!footShown) {
+      expect(card.height).toBeLessThan(50);
+      await expect(foot).toHaveCount(0);
+    } else {
+      await expect(foot).toHaveText('공석');
+      const f = await foot.boundingBox();
+      if (!f) throw new Error('foot not drawn');
+      // Whole inside the card and clear of the name row and its "···" button.
+      const more = await page.getByTestId('spCardMore:T01').boundingBox();
+      expect(f.y).toBeGreaterThanOrEqual(Math.max(named.y + named.height, (more?.y ?? 0) + (more?.height ?? 0)) - 0.5);
+      expect(f.y + f.height).toBeLessThanOrEqual(card.y + card.height);
+    }
+    await page.screenshot({ path: `test-results/sp-card-half-fill-${height}.png` });
+  });

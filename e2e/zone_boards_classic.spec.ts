@@ -58,3 +58,32 @@ test('hall boards opened on a store without tables lay out the tables that arriv
   expect(under).toBeLessThanOrEqual(6);
   await page.screenshot({ path: 'test-results/zone-boards-late-tables.png' });
 });
+
+test('narrow hall-board cards keep every table name whole and let the stage chip give way', async ({ page }) => {
+  // Four narrow cards to a row: the name and the "빈자리" chip cannot both fit on the head.
+  rig = await openDayOn(
+    await startRig({ pos_no: '02', role: 'order', zone_cols: 4, zone_rows: 2, zone_fill: false }, { VARNU_TEST_MODE: 'true' }),
+  );
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.getByTestId('clViewZones').click();
+  for (const [code, name] of [
+    ['R01', '룸1'],
+    ['R06', '룸6'],
+    ['T10', '10번'],
+  ]) {
+    const el = page.getByTestId(`clZoneName:${code}`);
+    await expect(el).toHaveText(name, { timeout: 15_000 });
+    // Shown in full: no character is clipped or hidden behind an ellipsis.
+    expect(await el.evaluate((e) => e.scrollWidth <= e.clientWidth + 1)).toBe(true);
+    const card = await settledBox(page.getByTestId(`clZoneCard:${code}`));
+    const box = await settledBox(el);
+    expect(box.x + box.width).toBeLessThanOrEqual(card.x + card.width);
+    // The chip either stands whole beside the name or is off the head, never over it.
+    const chip = await settledBox(page.getByTestId(`clZoneStage:${code}`));
+    expect(chip.x >= box.x + box.width || chip.y >= box.y + box.height - 1).toBe(true);
+  }
+  await page.screenshot({ path: 'test-results/zone-boards-narrow-names.png' });
+});

@@ -303,12 +303,15 @@ export function FloorPlan({ s }: { s: _SaleScreenState }) {
   );
 }
 
-function StageBadge({ pos, stage }: { pos: PosTheme; stage: ClassicStage }) {
+function StageBadge({ pos, stage, code }: { pos: PosTheme; stage: ClassicStage; code: string }) {
   const billing = stage === 'billing';
   const empty = stage === 'empty';
   return (
     <span
+      data-testid={`clZoneStage:${code}`}
       style={{
+        flex: 'none',
+        lineHeight: '18px',
         fontSize: 12,
         fontWeight: 600,
         padding: '1px 8px',
@@ -347,11 +350,25 @@ function ZoneCard({ s, row, pos, w, h }: { s: _SaleScreenState; row: JsonMap; po
           flexDirection: 'column',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        {/* The name goes first: when the stage chip does not fit beside it, the chip wraps onto a line
+            the head hides (the card's fill and border still tell the stage), so "룸1" never reads "룸". */}
+        <div
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            columnGap: 6,
+            height: 24,
+            overflow: 'hidden',
+            flex: 'none',
+          }}
+        >
           <span
+            data-testid={`clZoneName:${v.code}`}
             style={{
-              flex: 1,
-              minWidth: 0,
+              flex: '1 0 auto',
+              maxWidth: '100%',
+              lineHeight: '24px',
               fontSize: 17,
               fontWeight: 600,
               color: css(v.stage === 'empty' ? withOpacity(pos.text, 0.7) : pos.text),
@@ -360,7 +377,7 @@ function ZoneCard({ s, row, pos, w, h }: { s: _SaleScreenState; row: JsonMap; po
           >
             {v.name}
           </span>
-          <StageBadge pos={pos} stage={v.stage} />
+          <StageBadge pos={pos} stage={v.stage} code={v.code} />
         </div>
         <span style={{ flex: 1 }} />
         <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>

@@ -316,6 +316,12 @@ export function SpCard({
   const amountW = v.leftText === '' ? 0 : textWidth(v.leftText, `700 ${size.amount}px ${kSpFontFamily}`) + 6;
   const footW = w - 2 * v.borderW - 2 * padX - amountW;
   const foot = _spFit([v.longFoot, v.shortFoot], footW, (x) => textWidth(x, `400 ${size.menu}px ${kSpFontFamily}`));
+  // A card squeezed below its name row and foot (a box filled at part of its cell's height) drops the
+  // foot whole: cut through, its text and amount would run into the name row and read as something else.
+  const nameRowH = Math.max(still ? 0 : 24, size.name, size.label * 1.25);
+  const footH = Math.max(size.menu, v.leftText === '' ? 0 : size.amount) * 1.25 + (box ? 12 : 0);
+  // A box style's foot band reaches into the bottom padding.
+  const footFits = h - 2 * v.borderW - 2 * padY + (box ? 6 : 0) >= nameRowH + footH;
   return (
     <_SpTap
       onTap={still ? undefined : () => void _spTapCard(t, row)}
@@ -423,39 +429,41 @@ export function SpCard({
             </div>
           )}
         </div>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'baseline',
-            gap: 6,
-            margin: box ? '0 -8px -6px' : undefined,
-            padding: box ? '4px 8px 6px' : undefined,
-            borderTop: v.footLine !== null ? `2px solid ${css(v.footLine)}` : undefined,
-            background: v.footBand !== null ? css(v.footBand) : undefined,
-          }}
-        >
-          <span
-            data-testid={still ? undefined : `spCardFoot:${v.code}`}
+        {footFits && (
+          <div
             style={{
-              flex: 1,
-              minWidth: 0,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              ..._spT(size.menu, { c: v.skin.ink2 }),
+              display: 'flex',
+              alignItems: 'baseline',
+              gap: 6,
+              margin: box ? '0 -8px -6px' : undefined,
+              padding: box ? '4px 8px 6px' : undefined,
+              borderTop: v.footLine !== null ? `2px solid ${css(v.footLine)}` : undefined,
+              background: v.footBand !== null ? css(v.footBand) : undefined,
             }}
           >
-            {foot}
-          </span>
-          {v.leftText !== '' && (
             <span
-              data-testid={still ? undefined : `spCardAmount:${v.code}`}
-              style={_spT(size.amount, { w: 700, c: v.skin.amountInk })}
+              data-testid={still ? undefined : `spCardFoot:${v.code}`}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                ..._spT(size.menu, { c: v.skin.ink2 }),
+              }}
             >
-              {v.leftText}
+              {foot}
             </span>
-          )}
-        </div>
+            {v.leftText !== '' && (
+              <span
+                data-testid={still ? undefined : `spCardAmount:${v.code}`}
+                style={_spT(size.amount, { w: 700, c: v.skin.amountInk })}
+              >
+                {v.leftText}
+              </span>
+            )}
+          </div>
+        )}
       </div>
     </_SpTap>
   );
