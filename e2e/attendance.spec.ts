@@ -1,16 +1,36 @@
 import { expect, type Page, test } from '@playwright/test';
+import { clockFix } from '../src/common/clock';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
+// One "now" for the page and the stand-ins: the business day the title bar shows is the day the
+// punches are stamped on, whatever the machine's date.
+const kDay = '2026-03-02';
+const kNow = new Date(`${kDay}T00:00:00Z`); // 09:00 in Seoul
+
 let rig: Rig;
-test.beforeEach(async () => {
+let pageNow: Page | null = null;
+test.beforeEach(async ({ page }) => {
+  clockFix(kNow);
+  await page.clock.setFixedTime(kNow);
+  pageNow = page;
   rig = await startOpenDayRig();
 });
-test.afterEach(async () => rig.close());
+test.afterEach(async () => {
+  pageNow = null;
+  try {
+    await rig.close();
+  } finally {
+    clockFix(null);
+  }
+});
 
-/** Sets the stand-in's clock, which stamps every punch. */
+/** Sets the stand-in's clock, which stamps every punch, and moves the page's and the stand-ins' "now" with it. */
 async function clock(at: string): Promise<void> {
   await fetch(`${rig.backend.url}/__sim/attendance-clock`, { method: 'POST', body: JSON.stringify({ at }) });
+  const ms = at === '' ? kNow.getTime() : Date.parse(at);
+  clockFix(ms);
+  await pageNow?.clock.setFixedTime(ms);
 }
 
 /** The board as staff reach it: the home tile "영업관리", then its task "사원근태". */
@@ -26,6 +46,8 @@ test('clock in, a break and clock out as the stand-in clock moves, then the in t
   await loginAs(page, rig, 'manager', '2222');
   await openBoard(page);
   await expect(page.getByTestId('attDate')).toHaveText('03.02(월)');
+  // The title bar's business day is the flow's own, the day of the stand-in's clock.
+  await expect(page.getByTestId('attendanceScreen').getByTestId('spBizDateCell')).toHaveText(`개점일 ${kDay}`);
   await expect(page.getByTestId('attStatus:staff1')).toHaveText('아직 출근 전');
 
   await page.getByTestId('attPunch:staff1:in').click();

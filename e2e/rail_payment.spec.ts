@@ -135,3 +135,22 @@ test('the rail ledger asks for a member above what is left, and lists a part pai
   await page.screenshot({ path: 'test-results/rail-pay-ledger.png' });
   expect(paymentsOf(salesOf(rig.backend), saleId)).toMatchObject([{ method: 'cash', amount: 5000 }]);
 });
+
+test('after a table is paid from the rail the header counts open orders from the same fresh read as the tables', async ({
+  page,
+}) => {
+  await railLogin(page);
+  const saleId = await sendTableOneOrder(rig, 'rail-count-1');
+  await page.getByTestId('spHomeTile:01').click();
+  const count = shown(page, 'railOpenOrders');
+  await expect(count).toHaveText('1건');
+  await shown(page, 'hdCard:T01').click();
+  await shown(page, 'hdCard:T01').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('ab:payment:pay_cash').click();
+  await expect(page.getByTestId('paymentScreen')).toBeHidden();
+  expect(salesOf(rig.backend).sales[String(saleId)].status).toBe('paid');
+  // Back on the hub the table is free and the header says so at once, not at the next 30-s read.
+  await expect(shown(page, 'hdCard:T01')).not.toContainText('14,500');
+  await expect(count).toHaveText('0건', { timeout: 3000 });
+});

@@ -33,6 +33,8 @@ const line = (api: OrderOps, saleId: number, lineId: string | number) => `${orde
 const saleOf = async (r: Promise<JsonMap>) => pickMap(await r, 'sale');
 
 export class OrderOps extends TableOrderOps {
+  private readonly _tablesSeen = new Set<(reply: JsonMap) => void>();
+
   /** Places an order once: every resend of one call carries the same "order_no". Answers the sale. */
   /** `key`: the "order_no" of an earlier try whose outcome is not known; a new one otherwise. */
   async createOrder(body: JsonMap, key?: string): Promise<JsonMap> {
@@ -114,11 +116,25 @@ export class OrderOps extends TableOrderOps {
   }
 
   async tables(): Promise<unknown[]> {
-    return pickList(await this._get('/tables', this._tablesQ), 'tables');
+    return pickList(await this.tablesFull(), 'tables');
   }
 
-  tablesFull(): Promise<JsonMap> {
-    return this._get('/tables', this._tablesQ);
+  async tablesFull(): Promise<JsonMap> {
+    const r = await this._get('/tables', this._tablesQ);
+    for (const fn of this._tablesSeen) fn(r);
+    return r;
+  }
+
+  /**
+   * Hears every "/tables" reply this client reads, so a figure beside the floor (the rail header's
+   * open orders) moves with the floor's own fresh read instead of lagging until its own next load.
+   * Answers the way to stop hearing.
+   */
+  onTablesRead(fn: (reply: JsonMap) => void): () => void {
+    this._tablesSeen.add(fn);
+    return () => {
+      this._tablesSeen.delete(fn);
+    };
   }
 
   occupyTable(tableCode: string, label: string): Promise<JsonMap> {

@@ -216,16 +216,20 @@ function OpenOrders({ api }: { api: PosApi }) {
     let alive = true;
     const load = async () => {
       try {
-        const r = await api.tablesFull();
-        if (alive) setN(railOpenOrders(r));
+        await api.tablesFull();
       } catch {
         // The last count stays.
       }
     };
+    // Any fresh table read of this client (the floor's own after a payment) sets the count too.
+    const stop = api.onTablesRead((r) => {
+      if (alive) setN(railOpenOrders(r));
+    });
     void load();
     const id = setInterval(() => void load(), 30_000);
     return () => {
       alive = false;
+      stop();
       clearInterval(id);
     };
   }, [api]);
