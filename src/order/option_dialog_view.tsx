@@ -592,7 +592,7 @@ function SmartOptionSheet({
             () => {
               spOptSiblingsToggle();
               // As a position change: the stored place is kept (and counts as chosen), the layer re-laid.
-              saveSpOptionPosLocal(G.gSpOptionPos);
+              void saveSpOptionPosLocal(G.gSpOptionPos);
               layer?.relay();
               d.redraw();
             },
