@@ -111,3 +111,29 @@ test('the kitchen form warns of the guest count turned off, its template grows f
   await expect.poll(() => tpl.evaluate((e) => (e as HTMLTextAreaElement).selectionStart)).toBe(6 + '{테이블표기}'.length);
   await shot(page, 'kitchen');
 });
+
+test('the editor is sized by its kind and follows the screen: a smaller screen takes it to the screen less 120 by less 190, never under 320 by 300', async ({
+  page,
+}) => {
+  await openPrinters(page);
+  const size = async () => {
+    const b = await box(page, 'prEditor');
+    return [Math.round(b.width), Math.round(b.height)];
+  };
+  await page.getByTestId('prCard:01').click();
+  await expect.poll(size).toEqual([1040, 560]);
+  await page.setViewportSize({ width: 700, height: 560 });
+  await expect.poll(size).toEqual([580, 370]);
+  await page.setViewportSize({ width: 400, height: 450 });
+  await expect.poll(size).toEqual([320, 300]);
+  // A kitchen kind chosen on the small screen: its own preferred size, held the same way.
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByTestId('ceKind').selectOption('kitchen');
+  await expect.poll(size).toEqual([940, 520]);
+  await expect(page.getByTestId('prOutClassic')).toBeVisible();
+  await page.getByTestId('ceKind').selectOption('did');
+  await expect(page.getByTestId('cePreviewPanel')).toHaveCount(0);
+  await expect(page.getByTestId('ceTest')).toHaveCount(0);
+  expect((await size())[0]).toBe(380);
+  await shot(page, 'did');
+});

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PlatformError, type PlatformSpeech, type SpeechRequest } from '../common/platform_types';
 import { kTtsChannel } from '../platform/tts_channel';
+import { G } from '../core/vars';
 import { KioskVoice } from './kiosk_voice';
 
 function host(o: { speak?: (r: SpeechRequest) => Promise<string>; devices?: () => Promise<unknown> } = {}) {
@@ -129,4 +130,31 @@ describe('the terminal voice on an Android host', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(a.sent.map((x) => x[1])).toEqual(['say', 'stop']);
   });
+
+  it.each(['true', 'false', '0', ''])(
+    'with the test-mode variable set to "%s" says nothing, lists nothing and calls no channel',
+    async (value) => {
+      const was = G.gTestModeValue;
+      G.gTestModeValue = value;
+      try {
+        const h = host({ devices: async () => ({ voices: [] }) });
+        const sent: string[] = [];
+        const v = new KioskVoice(
+          () => h.speech,
+          undefined,
+          () => ({
+            invoke: async (_c: string, m: string) => {
+              sent.push(m);
+              return null;
+            },
+          }),
+        );
+        expect(await v.say('안녕')).toBe('');
+        expect(await v.devices()).toEqual({});
+        expect([sent, h.asked]).toEqual([[], []]);
+      } finally {
+        G.gTestModeValue = was;
+      }
+    },
+  );
 });

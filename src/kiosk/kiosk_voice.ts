@@ -3,7 +3,7 @@
 // channel; a desktop hands it to its speech program, which cuts the one still sounding. Silent in test mode.
 import { psEncoded } from '../common/music_launch';
 import type { PlatformChannels, PlatformSpeech } from '../common/platform_types';
-import { isTestMode } from '../core/vars';
+import { testModePresent } from '../core/vars';
 import { platform } from '../platform/platform';
 import { ttsChannelCall } from '../platform/tts_channel';
 
@@ -34,7 +34,8 @@ export class KioskVoice {
 
   constructor(
     private readonly voice: () => PlatformSpeech = () => platform().speech,
-    private readonly testMode: () => boolean = isTestMode,
+    // Silent whenever the test-mode variable is set, whatever it says: a test run never speaks aloud.
+    private readonly testMode: () => boolean = testModePresent,
     private readonly channels: () => Pick<PlatformChannels, 'invoke'> = () => platform().channels,
   ) {}
 

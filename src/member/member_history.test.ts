@@ -27,6 +27,7 @@ import {
   pointAmt,
   pointTabNote,
   rangeBounds,
+  pickedRange,
   refundTag,
   shownTime,
   signedStamp,
@@ -85,6 +86,14 @@ describe('periods and dates', () => {
     ['', ['', '']],
     ['custom', null],
   ] as const)('%s on 7 March 2025', (k, want) => expect(rangeBounds(k, at(2025, 3, 7))).toEqual(want));
+  it.each([
+    ['2025-03-01', '2025-03-07', ['2025-03-01', '2025-03-07']],
+    ['2025-03-07', '2025-03-01', ['2025-03-07', '2025-03-07']],
+    ['2020-05-01', '2027-01-01', ['2022-01-01', '2025-03-07']],
+    ['2026-01-01', '2026-02-01', ['2025-03-07', '2025-03-07']],
+  ] as const)('a picked period %s ~ %s stays within the picker days', (a, b, want) =>
+    expect(pickedRange(a, b, '2022-01-01', '2025-03-07')).toEqual(want),
+  );
   it('counts calendar days, not hours', () => {
     expect(daysSince('2025-03-06 23:59', at(2025, 3, 7, 0, 1))).toBe(1);
     expect(daysSince('어제', at(2025, 3, 7))).toBeNull();

@@ -122,6 +122,17 @@ export function rangeBounds(key: HistRange, now: Date): [string, string] | null 
   return ['', ''];
 }
 
+/**
+ * The period a picker's two days give: each held to the picker's first and last day, since a typed
+ * day is not bound by them, and the end never before the start.
+ */
+export function pickedRange(from: string, to: string, min: string, max: string): [string, string] {
+  const hold = (d: string) => (d < min ? min : d > max ? max : d);
+  const a = hold(from);
+  const b = hold(to);
+  return [a, b < a ? a : b];
+}
+
 export function isOpenSale(s: JsonMap): boolean {
   return asStr(s.status) === 'open';
 }

@@ -59,6 +59,7 @@ import {
   MemberHistory,
   menuLine,
   pointAmt,
+  pickedRange,
   pointTabNote,
   refundTag,
   shownTime,
@@ -137,7 +138,11 @@ function DatesView(p: { from: string; to: string; min: string; max: string; clos
   return memberShell(
     [
       spDialogBtn('취소', () => close(), { key: 'mhDatesCancel' }),
-      spDialogBtn('확인', () => close([a, b < a ? a : b]), { primary: true, enabled: a !== '' && b !== '', key: 'mhDatesOk' }),
+      spDialogBtn('확인', () => close(pickedRange(a, b, min, max)), {
+        primary: true,
+        enabled: a !== '' && b !== '',
+        key: 'mhDatesOk',
+      }),
     ],
     <div style={{ ...row, gap: 10 }}>
       <input data-testid="mhFrom" type="date" min={min} max={max} value={a} onChange={(e) => setA(e.target.value)} />

@@ -1,6 +1,6 @@
 // The classic look's printer editor: one dialog over a fresh draft, laid out by the printer's kind,
 // with the live preview beside its columns. Only "저장(서버 반영)" saves; the logo switches act at once.
-import { type CSSProperties, type ReactNode, useEffect, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -787,7 +787,14 @@ function ClassicPrinterEditor({ s, d, close }: { s: PrinterSettingsState; d: PrD
   useListenable(s);
   const set = (f: (x: PrDraft) => void) => s.update(f);
   const layout = editorLayout(d.kind);
-  const size = editorSize(d.kind, window.innerWidth, window.innerHeight);
+  // The size follows the screen while open: a tablet turned on its side gets the narrower dialog.
+  const [screen, setScreen] = useState(() => [window.innerWidth, window.innerHeight] as const);
+  useEffect(() => {
+    const on = () => setScreen([window.innerWidth, window.innerHeight]);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  const size = editorSize(d.kind, screen[0], screen[1]);
   const basic = <Basic s={s} d={d} set={set} />;
   const kitchen = d.labelMode ? (
     <LabelSettingsPanel key={`lbPanel:${d.code}`} cfg={d.labelCfg} onChanged={() => set((x) => x.labelRev++)} />
