@@ -3,14 +3,27 @@
 import { expect, type Page, test } from '@playwright/test';
 import { membersOf } from '../sim/backend/routes_members';
 import { salesOf } from '../sim/backend/sales_state';
+import { clockFix } from '../src/common/clock';
 import type { Rig } from './harness';
 import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
 
+// One fixed day for the page and the stand-ins: the typed periods below stay inside the picker's
+// range (three years back to today) whatever the machine's date.
+const kNow = new Date('2026-01-15T00:00:00Z'); // 09:00 in Seoul
+
 let rig: Rig;
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
+  clockFix(kNow);
+  await page.clock.setFixedTime(kNow);
   rig = await onOwnLoopback(startOpenDayRig);
 });
-test.afterEach(async () => rig.close());
+test.afterEach(async () => {
+  try {
+    await rig.close();
+  } finally {
+    clockFix(null);
+  }
+});
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/history-smart-${name}.png` });
 const dialog = (page: Page) => page.getByRole('dialog').last();
