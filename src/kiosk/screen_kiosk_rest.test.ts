@@ -500,6 +500,38 @@ describe('kiosk attract screen', () => {
     s.dispose();
   });
 
+  test('a reload keeps the running index, read within the new list', async () => {
+    const { s } = fake();
+    const list = [1, 2, 3, 4, 5].map((id) => ({ id, has_image: true }));
+    Object.assign(s.ctx.api, { posAds: async () => list, posAdImageUrl: (id: string) => `http://b/ad/${id}` });
+    await s.ads.load();
+    s.ads._adIdx = 4;
+    list.splice(3);
+    await s.ads.load();
+    // Five ads at index 4, then three: the fifth's place reads as the second ad, not the first.
+    expect([s.ads._adIdx, s.ads._adCur, s.ads.layers.find((l) => l.cur)?.id]).toEqual([4, 1, '2']);
+    s.dispose();
+  });
+
+  test('the header language button goes round the offered languages: ko, en, jp, ko', () => {
+    const { s } = fake();
+    G.gKioskLangs = ['en', 'jp'];
+    G.gKioskCurLang = 'ko';
+    const seen: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      s.steps._setLang(s.steps._nextLang);
+      seen.push(G.gKioskCurLang);
+    }
+    // A language the store does not offer is ignored; from outside the list the next is the first.
+    s.steps._setLang('cn');
+    const stay = G.gKioskCurLang;
+    G.gKioskCurLang = 'cn';
+    expect([seen, stay, s.steps._nextLang]).toEqual([['en', 'jp', 'ko'], 'ko', 'ko']);
+    G.gKioskLangs = [];
+    G.gKioskCurLang = 'ko';
+    s.dispose();
+  });
+
   test('ads kept: pictures, and videos that have not failed', () => {
     const ads = [
       { id: 1, has_image: true },

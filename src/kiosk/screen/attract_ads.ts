@@ -50,11 +50,13 @@ export class KioskAds {
 
   constructor(private readonly c: KioskCtx) {}
 
-  /** Reads the display ads again; the shown one stays when it is still in the list. */
+  /**
+   * Reads the display ads again. The running index carries on (read within the new list), so a
+   * reload never sends the rotation back to the first ad.
+   */
   async load(): Promise<void> {
     const ads = await this.c.api.posAds({ kind: 'display', media: 'all' });
     this._ads = attractAds(ads, this._adFailed);
-    if (this._adIdx >= this._ads.length) this._adIdx = 0;
     this._adPrev = -1;
   }
 
