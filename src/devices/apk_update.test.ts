@@ -329,6 +329,65 @@ describe('the watcher', () => {
     expect([s.shown, w.notBefore, w.busy]).toEqual([['실패함'], 0, false]);
   });
 
+  it('checks 25 s after start and every 30 minutes from start; a second start drops the first timers', () => {
+    const timers: string[] = [];
+    const deps: WatcherDeps = {
+      silent: async () => ({ outcome: 'ok', message: '' }),
+      clock: fakeClock(),
+      every: (_fn, ms) => {
+        timers.push(`every ${ms}`);
+        return () => timers.push(`stop every ${ms}`);
+      },
+      after: (_fn, ms) => {
+        timers.push(`after ${ms}`);
+        return () => timers.push(`stop after ${ms}`);
+      },
+    };
+    const w = new ApkUpdateWatcher(updater(), ui().u, deps);
+    w.start();
+    w.start();
+    expect(timers).toEqual([
+      'after 25000',
+      'every 1800000',
+      'stop after 25000',
+      'stop every 1800000',
+      'after 25000',
+      'every 1800000',
+    ]);
+  });
+
+  it('counts the open dialog as part of the check: a tick meanwhile does nothing', async () => {
+    await offer('1.9.1531');
+    let close: () => void = () => undefined;
+    let runs = 0;
+    const shown: Array<string | null> = [];
+    const deps: WatcherDeps = {
+      silent: async () => {
+        runs += 1;
+        return { outcome: 'failed', message: '실패함' };
+      },
+      clock: fakeClock(),
+      every: () => () => undefined,
+      after: () => () => undefined,
+    };
+    const u: ApkUpdateUi = {
+      mounted: () => true,
+      toast: () => undefined,
+      showDialog: (_u, _i, e) => {
+        shown.push(e);
+        return new Promise<void>((ok) => (close = ok));
+      },
+    };
+    const w = new ApkUpdateWatcher(updater(), u, deps);
+    const first = w.check();
+    await expect.poll(() => shown.length).toBe(1);
+    await w.check();
+    expect([runs, w.busy]).toEqual([1, true]);
+    close();
+    await first;
+    expect(w.busy).toBe(false);
+  });
+
   it('does nothing without a newer package and sets no back-off; without a version it never starts', async () => {
     await offer('1.9.1530');
     const { w } = watcher(['failed']);

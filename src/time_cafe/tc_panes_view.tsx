@@ -169,7 +169,9 @@ function GoneRow({ r }: { r: TcGoneRow }) {
       <span style={{ ..._spT(15, { w: 700 }), width: 90, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         {r.who}
       </span>
-      <span style={_spT(13)}>{r.line}</span>
+      <span style={{ ..._spT(13), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {r.line}
+      </span>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 // What customer management's views draw, worked out of the replies: the member rows, the detail
 // pane's header, figures, coupon chips and history rows, the summary pane's figures and the
 // coupon choices. Views only draw these.
-import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { dec1Txt } from '../../sale/earn_rule';
 import { crmGradeColor, type GradeVm } from '../../sale/member_text';
@@ -166,7 +166,8 @@ function tlRow(e: JsonMap, i: number): HistRowVm {
 }
 
 function saleRow(x: JsonMap, i: number): HistRowVm {
-  const items = Array.isArray(x.items) ? (x.items as JsonMap[]) : [];
+  // A stray element of the list (a null, a bare name) is no item, never a broken pane.
+  const items = Array.isArray(x.items) ? x.items.filter(isMap) : [];
   const named = items.slice(0, 3).map((it) => {
     const q = asInt(it.qty, 1);
     return q > 1 ? `${asStr(it.name)} x${q}` : asStr(it.name);

@@ -553,7 +553,12 @@ describe('customer figures that arrive odd', () => {
       '방문 수 값을 읽을 수 없습니다: "많이" — 서버의 회원 자료를 확인해 주세요.',
       null,
     ]);
-    await s._pick(s.detail.selected ?? '');
+    // Another member whose detail fails to arrive waits on the spinner, not under the first one's error.
+    const first = s.detail.selected ?? '';
+    r.backend.http.addFault({ method: 'GET', path: '/crm/members/M0002', kind: 'status', status: 500, times: 1 });
+    await s._pick('M0002');
+    expect([s.detail.figErr, s.detail.detail, s.detail.loading]).toEqual(['', null, false]);
+    await s._pick(first);
     expect([s.detail.figErr, s.detail.detail !== null]).toEqual(['', true]);
     expect(summaryLines(s.list).filter(([k]) => ['전체 고객', 'VIP · 단골', '발행 쿠폰 미사용'].includes(k))).toEqual([
       ['전체 고객', '4명'],

@@ -309,6 +309,8 @@ export class CustomerAdminState extends ChangeNotifier {
       if (this.ctx.closed || D.selected !== code) return;
       D.loading = false;
       D.detail = null;
+      // An earlier member's unreadable figure is not this member's: the pane waits on its spinner.
+      D.figErr = '';
     }
     this.notifyListeners();
   }

@@ -230,4 +230,49 @@ describe('the member history rows', () => {
       '-500P',
     ]);
   });
+
+  it('lists three items of a sale and counts the rest, tells used coupons by their use date, and lists a double entry in both ledgers', () => {
+    const d = new CrmDetail();
+    d.detail = {
+      member: { mem_cd: 'M1' },
+      coupons: [
+        { id: 1, name: '쓴 쿠폰', use_mk: 'N', use_dt: '2024-05-13T09:12', issued_by: 'server' },
+        { id: 2, name: '본사 쿠폰', issued_by: '본사', issue_dt: '2024-05-01' },
+      ],
+    };
+    d.history = {
+      sales: [
+        {
+          sale_no: 'S1',
+          sale_date: '2024-05-13T09:12',
+          amount: 12000,
+          refund_amt: 3000,
+          items: [{ name: '가', qty: 2 }, { name: '나' }, null, 'x', { name: '다' }, { name: '라' }, { name: '마' }],
+        },
+      ],
+      ledger: [{ kind: 'earn', point: 100, stamp: 1.5, point_after: 900, stamp_after: 2.5, created_at: '2024-05-13' }],
+    };
+    const vm = detailVm(d);
+    // Only the open coupon has a chip; the source on a chip is the store's unless head office issued it.
+    expect(vm.chips.map((c) => [c.id, c.source])).toEqual([[2, '매장 발행']]);
+    expect(vm.tabs.map((t) => t.count)).toEqual([0, 1, 1, 1, 2]);
+    d.tab = 'sales';
+    const [sale] = detailVm(d).rows;
+    expect([sale?.date, sale?.text, sale?.sub, sale?.subRed, sale?.amount]).toEqual([
+      '24.05.13',
+      '가 x2, 나, 다 외 2',
+      'S1 · 반품 3,000원',
+      true,
+      '12,000원',
+    ]);
+    d.tab = 'point';
+    expect(detailVm(d).rows.map((r) => [r.tag, r.amount, r.right])).toEqual([['적립', '+100P', '잔액 900P']]);
+    d.tab = 'stamp';
+    expect(detailVm(d).rows.map((r) => [r.tag, r.amount, r.right])).toEqual([['적립', '+1.5', '잔 2.5']]);
+    d.tab = 'coupon';
+    expect(detailVm(d).rows.map((r) => [r.text, r.sub, r.badge])).toEqual([
+      ['쓴 쿠폰', '서버 발행', { text: '사용 24.05.13', red: false }],
+      ['본사 쿠폰', '본사', { text: '미사용', red: true }],
+    ]);
+  });
 });
