@@ -111,7 +111,7 @@ test('the prepaid cafe guide stands in the panel of a new entry, names booths wh
   await page.getByTestId('orderBack').click();
   await expect(page.getByTestId('tcPanelTitle')).toHaveText('입장 목록');
   await expect(page.getByTestId('tcPanel')).toContainText('선불제 카페형 — 입장은 판매 화면에서, 퇴장은 여기서');
-  await expect(page.getByTestId('tcPanelEnter')).toHaveText('요금제 · 룸로 입장');
+  await expect(page.getByTestId('tcPanelEnter')).toHaveText('요금제 · 룸으로 입장');
   await shot(page, 'guide');
   await page.getByTestId('tcPanelSale').click();
   await expect(page.getByTestId('orderScreen')).toBeVisible();

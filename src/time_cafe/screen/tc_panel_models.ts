@@ -2,6 +2,7 @@
 // the entry being prepared (card, phone, booth, party, plan tickets with their quoted fees) or the
 // running stay (facts, phone and card, rentals and lockers, orders, the bill), and its actions.
 import type { JsonMap } from '../../common/json_read';
+import { josa } from '../../common/korean_particle';
 import {
   _tcInt,
   _tcMetaLine,
@@ -130,7 +131,8 @@ export function tcSideModel(p: TcParts): TcSideModel {
       wide,
       toggleWide,
       saleOpen: () => void tcOpenSale(p),
-      enterLabel: poll._boothUse ? `요금제 · ${poll.boothLabel}로 입장` : '요금제로 입장',
+      // The store names its booths: "룸으로", "부스로", never "룸로".
+      enterLabel: poll._boothUse ? `요금제 · ${josa(poll.boothLabel, '으로', '로')} 입장` : '요금제로 입장',
       enter: () => void tcOpenEnterDialog(p),
     };
   const s = tcSessionOf(seat);
