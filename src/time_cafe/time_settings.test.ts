@@ -116,7 +116,7 @@ function settings(replies: Array<JsonMap | Error | (() => Promise<JsonMap>)>) {
   };
   const s = new TimeCafeSettingsState(api, ui);
   s.config = { seat_label: '좌석', pay_when: 'post' };
-  return { s, toasts, sent };
+  return { s, toasts, sent, api };
 }
 
 describe('saving', () => {
@@ -153,6 +153,18 @@ describe('saving', () => {
     expect(sent).toEqual([{ seat_label: '자리' }, { pay_when: 'ask' }]);
     expect(toasts).toContain('바뀐 칸이 없습니다.');
     expect(s.cfg).toEqual({ seat_label: '자리', pay_when: 'ask' });
+  });
+
+  it("reads the store's copy again when a save answers without the config, never showing empty fields as saved", async () => {
+    const { s, toasts, api } = settings([{}]);
+    const held = { seat_label: '자리', pay_when: 'post', biz_type: 'kids' };
+    Object.assign(api, {
+      timeState: async () => ({ config: held }),
+      timePresets: async () => [],
+      tablesFull: async () => ({ zones: [] }),
+    });
+    await s.saveText('seat_label', '자리');
+    expect([s.cfg, s.loadError, toasts]).toEqual([held, null, ['저장했습니다 — 다음 입장부터 적용됩니다.']]);
   });
 
   it('refuses to leave no payment time, without asking the backend', async () => {

@@ -300,7 +300,11 @@ export class TimeCafeSettingsState extends ChangeNotifier {
     try {
       const next = await this.api.timeSetConfig(patch);
       if (!this.alive) return;
-      this.config = next;
+      // A reply without the config it saved is no copy of it: the store's own is read again, never
+      // empty fields shown as saved.
+      if (Object.keys(next).length === 0) await this._load();
+      else this.config = next;
+      if (!this.alive) return;
       this.notifyListeners();
       this.ui.toast('저장했습니다 — 다음 입장부터 적용됩니다.');
     } catch (e) {
