@@ -1364,3 +1364,53 @@ describe('the ledger lists the tenders taken here', () => {
     expect(paidEntry(entry)).toEqual(want);
   });
 });
+
+describe('simple pay on the payment screen', () => {
+  it.each<[string, KisResult[], (string | null)[], unknown[], string[]]>([
+    [
+      'refused, then a scanned code approves: saved as EP with that approval',
+      [KisResult.fail('잔액 부족'), new KisResult({ approved: true, authNo: 'E1', issuer: '카카오페이', amount: 32_000 })],
+      ['QR1'],
+      [['transfer', 'EP', 32_000]],
+      [],
+    ],
+    ['refused, the code entry left empty: the last refusal shown', [KisResult.fail('잔액 부족')], [''], [], ['간편결제']],
+    ['in doubt: no code entry, the doubt shown, nothing saved', [KisResult.dontKnow('응답 없음')], [], [], ['간편결제']],
+  ])('%s', async (_n, answers, codes, saved, problems) => {
+    const barcodes: string[] = [];
+    const notes: string[] = [];
+    Object.assign(G, { gVanUse: true, gVanKind: 'kovan', gVanCatId: 'CAT01' });
+    vanAgents.kovan = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      simplePayApprove: (_amount, barcode) => {
+        barcodes.push(barcode);
+        return Promise.resolve(answers[barcodes.length - 1] ?? KisResult.fail('잔액 부족'));
+      },
+      cashApprove: () => Promise.reject(new Error('unused')),
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    try {
+      const ui = new RecordingPayUi().on('simplePayType', 'kakao').on('simplePayCode', ...codes);
+      const sale = await rig.sale([['0101', 8]]);
+      const s = new PaymentScreenState({ api: rig.api(), user: { user_id: 'owner' }, sale }, () => undefined, ui, kNoPayLinks);
+      s.entry.pick('simple_pay');
+      await s.tenders._confirmPay();
+      for (const a of ui.asked) if (a.q === 'simplePayCode') notes.push(a.args[1] as string);
+      const what = ui.asked.filter((a) => a.q === 'problem').map((a) => (a.args[1] as { what?: string }).what ?? '');
+      expect([
+        barcodes,
+        notes.length,
+        rig.payments(sale.id as number).map((p) => [p.method, p.method_sub, p.amount]),
+        what,
+        s._busy,
+      ]).toEqual([['', ...codes.filter((c) => c !== null && c !== '')], codes.length, saved, problems, false]);
+      // The code entry names why the last try failed.
+      for (const n of notes) expect(n).toContain('잔액 부족');
+      s.dispose();
+    } finally {
+      vanAgents.kovan = null;
+      G.gVanUse = false;
+    }
+  });
+});
