@@ -424,3 +424,26 @@ test('the frame: the open tab asks nothing, leaving with edits asks and a no kee
   await expect(og.getByTestId('ogFindCount')).toHaveText('그룹 3 · 보이는 1');
   await expect(og.locator('[data-testid^="ogGroup:"]')).toHaveCount(1);
 });
+
+test('a group row’s check ticks without opening the group, and its use cell opens it after one question', async ({ page }) => {
+  const og = await openOptionAdmin(page);
+  const rows = og.locator('[data-testid^="ogGroup:"]');
+  const other = (await rows.nth(1).getAttribute('data-testid'))?.slice('ogGroup:'.length) ?? '';
+  await og.getByTestId('ogGroupName').fill('커피 옵션 변경');
+
+  // The check of another group: ticked, the open group and its edit stay, nothing asked.
+  await og.getByTestId(`ogGroupChk:${other}`).click();
+  await expect(og.getByTestId(`ogGroupChk:${other}`).locator('[data-on]')).toHaveAttribute('data-on', '1');
+  await expect(page.getByTestId('spkConfirmYes')).toHaveCount(0);
+  await expect(og.getByTestId('ogGroupName')).toHaveValue('커피 옵션 변경');
+  await og.getByTestId(`ogGroupChk:${other}`).click();
+  await expect(og.getByTestId(`ogGroupChk:${other}`).locator('[data-on]')).toHaveAttribute('data-on', '0');
+
+  // Its use cell opens it as the row does: one question, and a yes opens that group.
+  await og.getByTestId(`ogGroupUse:${other}`).click();
+  await expect(page.getByTestId('spkConfirmYes')).toHaveCount(1);
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('spkConfirmYes')).toHaveCount(0);
+  await expect(og.getByTestId(`ogGroup:${other}`).getByTestId('ogGroupName')).toBeVisible();
+  await page.screenshot({ path: 'test-results/option-admin-group-cells.png' });
+});
