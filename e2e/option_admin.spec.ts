@@ -447,3 +447,30 @@ test('a group row’s check ticks without opening the group, and its use cell op
   await expect(og.getByTestId(`ogGroup:${other}`).getByTestId('ogGroupName')).toBeVisible();
   await page.screenshot({ path: 'test-results/option-admin-group-cells.png' });
 });
+
+test('the menu table’s columns stand under their titles: the row’s check beside its edge, the group chooser after its gap', async ({
+  page,
+}) => {
+  const og = await openOptionAdmin(page);
+  await og.getByTestId('ogTab:side').click();
+  const table = og.getByTestId('ogSideTable');
+  await expect(table).toBeVisible();
+  const box = async (l: Locator) => {
+    const b = await l.boundingBox();
+    if (b === null) throw new Error('no box');
+    return b;
+  };
+  const headChk = await box(og.getByTestId('ogSideAll'));
+  const rowChk = await box(og.getByTestId('ogSideChk:0101'));
+  expect(rowChk.width).toBe(32);
+  expect(rowChk.x + rowChk.width).toBeCloseTo(headChk.x + headChk.width, 0);
+  const title = await box(table.getByText('선택메뉴', { exact: true }));
+  const chooser = await box(og.getByTestId('ogSideSel:0101'));
+  expect(chooser.x).toBeCloseTo(title.x, 0);
+  const code = await box(table.getByText('상품코드', { exact: true }));
+  const sale = await box(table.getByText('판매여부', { exact: true }));
+  // 34 + 6 + 64 + 6 + 180 + 6 + 92 + 6 + 50 + 6 + 70 + 6 + 50 + 6 + 6: the gap of six before the group column.
+  expect(title.x - code.x).toBeCloseTo(64 + 6 + 180 + 6 + 92 + 6 + 50 + 6 + 70 + 6 + 50 + 6 + 6, 0);
+  expect(sale.x).toBeGreaterThan(code.x);
+  await page.screenshot({ path: 'test-results/option-side-columns.png' });
+});
