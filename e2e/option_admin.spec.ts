@@ -424,3 +424,53 @@ test('the frame: the open tab asks nothing, leaving with edits asks and a no kee
   await expect(og.getByTestId('ogFindCount')).toHaveText('그룹 3 · 보이는 1');
   await expect(og.locator('[data-testid^="ogGroup:"]')).toHaveCount(1);
 });
+
+test('a group row’s check ticks without opening the group, and its use cell opens it after one question', async ({ page }) => {
+  const og = await openOptionAdmin(page);
+  const rows = og.locator('[data-testid^="ogGroup:"]');
+  const other = (await rows.nth(1).getAttribute('data-testid'))?.slice('ogGroup:'.length) ?? '';
+  await og.getByTestId('ogGroupName').fill('커피 옵션 변경');
+
+  // The check of another group: ticked, the open group and its edit stay, nothing asked.
+  await og.getByTestId(`ogGroupChk:${other}`).click();
+  await expect(og.getByTestId(`ogGroupChk:${other}`).locator('[data-on]')).toHaveAttribute('data-on', '1');
+  await expect(page.getByTestId('spkConfirmYes')).toHaveCount(0);
+  await expect(og.getByTestId('ogGroupName')).toHaveValue('커피 옵션 변경');
+  await og.getByTestId(`ogGroupChk:${other}`).click();
+  await expect(og.getByTestId(`ogGroupChk:${other}`).locator('[data-on]')).toHaveAttribute('data-on', '0');
+
+  // Its use cell opens it as the row does: one question, and a yes opens that group.
+  await og.getByTestId(`ogGroupUse:${other}`).click();
+  await expect(page.getByTestId('spkConfirmYes')).toHaveCount(1);
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(page.getByTestId('spkConfirmYes')).toHaveCount(0);
+  await expect(og.getByTestId(`ogGroup:${other}`).getByTestId('ogGroupName')).toBeVisible();
+  await page.screenshot({ path: 'test-results/option-admin-group-cells.png' });
+});
+
+test('the menu table’s columns stand under their titles: the row’s check beside its edge, the group chooser after its gap', async ({
+  page,
+}) => {
+  const og = await openOptionAdmin(page);
+  await og.getByTestId('ogTab:side').click();
+  const table = og.getByTestId('ogSideTable');
+  await expect(table).toBeVisible();
+  const box = async (l: Locator) => {
+    const b = await l.boundingBox();
+    if (b === null) throw new Error('no box');
+    return b;
+  };
+  const headChk = await box(og.getByTestId('ogSideAll'));
+  const rowChk = await box(og.getByTestId('ogSideChk:0101'));
+  expect(rowChk.width).toBe(32);
+  expect(rowChk.x + rowChk.width).toBeCloseTo(headChk.x + headChk.width, 0);
+  const title = await box(table.getByText('선택메뉴', { exact: true }));
+  const chooser = await box(og.getByTestId('ogSideSel:0101'));
+  expect(chooser.x).toBeCloseTo(title.x, 0);
+  const code = await box(table.getByText('상품코드', { exact: true }));
+  const sale = await box(table.getByText('판매여부', { exact: true }));
+  // 34 + 6 + 64 + 6 + 180 + 6 + 92 + 6 + 50 + 6 + 70 + 6 + 50 + 6 + 6: the gap of six before the group column.
+  expect(title.x - code.x).toBeCloseTo(64 + 6 + 180 + 6 + 92 + 6 + 50 + 6 + 70 + 6 + 50 + 6 + 6, 0);
+  expect(sale.x).toBeGreaterThan(code.x);
+  await page.screenshot({ path: 'test-results/option-side-columns.png' });
+});

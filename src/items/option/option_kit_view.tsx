@@ -131,10 +131,10 @@ function lgCheck(on: boolean, enabled: boolean, onHead: boolean) {
   );
 }
 
-function checkCell(on: boolean, tap: (() => void) | null, key: string, onHead: boolean) {
+function checkCell(on: boolean, tap: (() => void) | null, key: string, onHead: boolean, width = 34) {
   return (
     <_SpTap testId={key} onTap={tap ?? undefined}>
-      <span style={{ display: 'inline-flex', width: 34, height: '100%', alignItems: 'center', justifyContent: 'center' }}>
+      <span style={{ display: 'inline-flex', width, height: '100%', alignItems: 'center', justifyContent: 'center' }}>
         {lgCheck(on, tap !== null, onHead)}
       </span>
     </_SpTap>
@@ -144,8 +144,8 @@ function checkCell(on: boolean, tap: (() => void) | null, key: string, onHead: b
 /** The plain check box of the menu picker's cells and toggle. */
 export const _lgCheck = (on: boolean) => lgCheck(on, true, false);
 
-/** A row's check cell, 34 wide; without a tap action it is dimmed. */
-export const _chkCell = (on: boolean, tap: (() => void) | null, key: string) => checkCell(on, tap, key, false);
+/** A row's check cell, 34 wide unless given; without a tap action it is dimmed. */
+export const _chkCell = (on: boolean, tap: (() => void) | null, key: string, width = 34) => checkCell(on, tap, key, false, width);
 
 /** The select-all cell of a column bar. */
 export const _headChk = (on: boolean, tap: (() => void) | null, key: string) => checkCell(on, tap, key, true);

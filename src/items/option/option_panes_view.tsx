@@ -1,6 +1,7 @@
 // The register tab's three panes: the groups ("선택그룹"), the open group's selection classes
 // ("선택분류") and the current class's option items ("선택상품"), each with its head buttons, its
 // green column bar with the select-all check, and rows that move by their handles.
+import type { ReactNode } from 'react';
 import { _SpTap } from '../../ui/pos_pressable';
 import { kSpDim, kSpInk, kSpText2 } from '../../ui/sp_colors';
 import { ReorderList } from '../../ui/drag_view';
@@ -39,6 +40,18 @@ import { pickMenus } from './option_pick_view';
 
 type S = _OptionAdminScreenState;
 
+/**
+ * A cell of a group row that keeps its press from the row: a check ticks without opening the group
+ * (and asking to drop the open one's edits), and a use cell opens it once, not twice.
+ */
+function OwnPress({ children }: { children: ReactNode }) {
+  return (
+    <div onPointerDown={(e) => e.stopPropagation()} style={{ flex: 'none', alignSelf: 'stretch', display: 'flex' }}>
+      {children}
+    </div>
+  );
+}
+
 export function GroupsPane({ s }: { s: S }) {
   const rows = ogGroupRows(s);
   const i = s.openIndex();
@@ -72,7 +85,7 @@ export function GroupsPane({ s }: { s: S }) {
           <div
             style={{ height: 32, display: 'flex', alignItems: 'center', padding: '0 4px 0 0', ..._ogRowDeco(r.open, r.checked) }}
           >
-            {_chkCell(r.checked, r.record ? () => s.toggleGroupCheck(r.code) : null, `ogGroupChk:${r.key}`)}
+            <OwnPress>{_chkCell(r.checked, r.record ? () => s.toggleGroupCheck(r.code) : null, `ogGroupChk:${r.key}`)}</OwnPress>
             <div style={{ flex: 1, minWidth: 0 }}>
               {r.open ? (
                 _ogField(r.name, (v) => s.setGroupName(v), 'ogGroupName', {
@@ -94,11 +107,13 @@ export function GroupsPane({ s }: { s: S }) {
                 </div>
               )}
             </div>
-            {_chkCell(
-              r.used,
-              r.open ? () => s.toggleGroupUse() : r.record ? () => void s._pickGroup(r.record ?? {}) : null,
-              `ogGroupUse:${r.key}`,
-            )}
+            <OwnPress>
+              {_chkCell(
+                r.used,
+                r.open ? () => s.toggleGroupUse() : r.record ? () => void s._pickGroup(r.record ?? {}) : null,
+                `ogGroupUse:${r.key}`,
+              )}
+            </OwnPress>
             <span style={{ width: 34, textAlign: 'center', ..._spT(11, { c: kSpText2 }) }}>{r.menus}</span>
           </div>
         </_SpTap>

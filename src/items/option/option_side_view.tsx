@@ -190,7 +190,7 @@ export function SideTab({ s }: { s: S }) {
               <span style={{ width: 50 }}>판매여부</span>
               <span style={{ width: 70 }}>과세여부</span>
               <span style={{ width: 50 }}>품절여부</span>
-              <span style={{ width: 168 }}>선택메뉴</span>
+              <span style={{ width: 168, marginLeft: 6 }}>선택메뉴</span>
               <span style={{ width: 64 }}>사이드 사용</span>
               <span style={{ width: 50 }}>사용여부</span>
             </div>
@@ -223,7 +223,8 @@ export function SideTab({ s }: { s: S }) {
                             : '2px solid transparent',
                       }}
                     >
-                      {_chkCell(r.checked, () => side.toggleCheck(r.code), `ogSideChk:${r.code}`)}
+                      {/* 32 beside the row's 2-px edge, so the columns stand under the header's. */}
+                      {_chkCell(r.checked, () => side.toggleCheck(r.code), `ogSideChk:${r.code}`, 32)}
                       <span style={{ width: 64, ..._spT(11.5, { w: 700, c: 0xff1f5fa8 }) }}>{r.code}</span>
                       <span
                         style={{
@@ -256,7 +257,7 @@ export function SideTab({ s }: { s: S }) {
                       <span style={{ width: 50 }}>
                         {sw(r.sold, () => side.toggleFlag(r.code, 'sle_mk'), `ogSideSold:${r.code}`, r.pending.sle_mk, true)}
                       </span>
-                      <div style={{ width: 168 }}>
+                      <div style={{ width: 168, marginLeft: 6 }}>
                         {_miniDrop(
                           r.group,
                           ogGroupChoices(s, r.group),
