@@ -209,3 +209,33 @@ test('a design bar with "cat_paged" "scroll" keeps its tabs on one row that scro
   await expect(page.getByTestId('ksItem:0601')).toBeVisible();
   await page.screenshot({ path: 'test-results/kiosk-chip-scroll.png' });
 });
+
+test('on a narrow kiosk the navigation cell of the POS grid shrinks each half’s chevron and word to stay whole', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cat_paged: 'on', cat_per: 'pos' } });
+  const r = await fetch(`${rig.backend.url}/__sim/touch-layout`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ class_paged: 2, class_grid_rows: 4, class_rows: 1 }),
+  });
+  expect(r.status).toBe(200);
+  await page.setViewportSize({ width: 300, height: 700 });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await page.getByTestId('ksCatNavNext').click();
+  // The middle page holds both halves side by side in one narrow cell.
+  for (const k of ['ksCatNavPrev', 'ksCatNavNext']) {
+    const half = page.getByTestId('ksCatNavCell').getByTestId(k);
+    await expect(half).toBeVisible();
+    await expect
+      .poll(async () => {
+        const h = await half.boundingBox();
+        const f = await half.getByTestId('ksCatNavFit').boundingBox();
+        return h !== null && f !== null && f.x >= h.x - 0.5 && f.x + f.width <= h.x + h.width + 0.5;
+      })
+      .toBe(true);
+  }
+  await page.screenshot({ path: 'test-results/kiosk-pos-grid-narrow-nav.png' });
+});

@@ -2,6 +2,7 @@
 // does not hold every tab, and in the minimal look a dot row for the pages.
 import type { ReactNode } from 'react';
 import { G } from '../core/vars';
+import { FitDown } from '../ui/fit_down';
 import { spSplitPx } from '../ui/sp_text';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { baseTabsLayout, type CatPosGrid, type CatTab, catPageCells, catPagedLayout, kCatNav } from './base/kiosk_cat_pages';
@@ -208,9 +209,14 @@ export function CatNavCell(p: {
         fontFamily: 'inherit',
       }}
     >
-      {!next && <CatChevron next={false} size={20 * sc} color={look.ink} />}
-      {kioskTr(next ? '다음' : '이전')}
-      {next && <CatChevron next size={20 * sc} color={look.ink} />}
+      {/* A narrow cell or a longer word in another kiosk language shrinks the pair, never cuts it. */}
+      <FitDown>
+        <span data-testid="ksCatNavFit" style={{ display: 'flex', alignItems: 'center', gap: 2 * sc }}>
+          {!next && <CatChevron next={false} size={20 * sc} color={look.ink} />}
+          {kioskTr(next ? '다음' : '이전')}
+          {next && <CatChevron next size={20 * sc} color={look.ink} />}
+        </span>
+      </FitDown>
     </button>
   );
   return (
