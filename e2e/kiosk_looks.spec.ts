@@ -239,3 +239,31 @@ test('on a narrow kiosk the navigation cell of the POS grid shrinks each half’
   }
   await page.screenshot({ path: 'test-results/kiosk-pos-grid-narrow-nav.png' });
 });
+
+test('a one-row POS grid’s low next button shrinks its chevron and page number together, the chevron kept square', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cat_paged: 'on', cat_per: 'pos' } });
+  const r = await fetch(`${rig.backend.url}/__sim/touch-layout`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ class_paged: 1, class_grid_rows: 4, class_rows: 1 }),
+  });
+  expect(r.status).toBe(200);
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  const next = page.getByTestId('ksCatPos').getByTestId('ksCatPageNext');
+  await expect(next.getByTestId('ksCatPageNo')).toHaveText('1 / 2');
+  await expect
+    .poll(async () => {
+      const b = await next.boundingBox();
+      const f = await next.getByTestId('ksCatPageFit').boundingBox();
+      const c = await next.locator('svg').boundingBox();
+      if (!b || !f || !c) return false;
+      const inside = f.y >= b.y - 0.5 && f.y + f.height <= b.y + b.height + 0.5;
+      return inside && Math.abs(c.width - c.height) < 0.5;
+    })
+    .toBe(true);
+  await page.getByTestId('ksCatPos').screenshot({ path: 'test-results/kiosk-pos-grid-side-buttons.png' });
+});

@@ -82,18 +82,19 @@ export function CatPageBtn(p: {
         cursor: off ? 'default' : 'pointer',
       }}
     >
-      {!(look.minimal && off) && (
-        <CatChevron
-          next={next}
-          size={Math.min((look.minimal ? 24 : 26) * sc, p.h - (next && !look.minimal ? 11 * sc : 0))}
-          color={off ? look.line : look.ink}
-        />
-      )}
-      {next && !look.minimal && (
-        <span data-testid="ksCatPageNo" style={{ fontSize: 9 * sc, fontWeight: 700, color: look.ink, whiteSpace: 'nowrap' }}>
-          {page + 1} / {pages}
+      {/* A low or narrow button shrinks the chevron and its page number as one, never squashes one of them. */}
+      <FitDown>
+        <span data-testid="ksCatPageFit" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {!(look.minimal && off) && (
+            <CatChevron next={next} size={(look.minimal ? 24 : 26) * sc} color={off ? look.line : look.ink} />
+          )}
+          {next && !look.minimal && (
+            <span data-testid="ksCatPageNo" style={{ fontSize: 9 * sc, fontWeight: 700, color: look.ink, whiteSpace: 'nowrap' }}>
+              {page + 1} / {pages}
+            </span>
+          )}
         </span>
-      )}
+      </FitDown>
     </button>
   );
 }
@@ -278,12 +279,16 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
           cursor: off ? 'default' : 'pointer',
         }}
       >
-        <CatChevron next={next} size={24 * sc} color={ink} />
-        {next && (
-          <span data-testid="ksCatPageNo" style={{ fontSize: 9 * sc, fontWeight: 700, color: ink }}>
-            {page + 1} / {pages}
+        <FitDown>
+          <span data-testid="ksCatPageFit" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <CatChevron next={next} size={24 * sc} color={ink} />
+            {next && (
+              <span data-testid="ksCatPageNo" style={{ fontSize: 9 * sc, fontWeight: 700, color: ink, whiteSpace: 'nowrap' }}>
+                {page + 1} / {pages}
+              </span>
+            )}
           </span>
-        )}
+        </FitDown>
       </button>
     );
   };
