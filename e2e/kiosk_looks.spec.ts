@@ -209,3 +209,61 @@ test('a design bar with "cat_paged" "scroll" keeps its tabs on one row that scro
   await expect(page.getByTestId('ksItem:0601')).toBeVisible();
   await page.screenshot({ path: 'test-results/kiosk-chip-scroll.png' });
 });
+
+test('on a narrow kiosk the navigation cell of the POS grid shrinks each half’s chevron and word to stay whole', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cat_paged: 'on', cat_per: 'pos' } });
+  const r = await fetch(`${rig.backend.url}/__sim/touch-layout`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ class_paged: 2, class_grid_rows: 4, class_rows: 1 }),
+  });
+  expect(r.status).toBe(200);
+  await page.setViewportSize({ width: 300, height: 700 });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await page.getByTestId('ksCatNavNext').click();
+  // The middle page holds both halves side by side in one narrow cell.
+  for (const k of ['ksCatNavPrev', 'ksCatNavNext']) {
+    const half = page.getByTestId('ksCatNavCell').getByTestId(k);
+    await expect(half).toBeVisible();
+    await expect
+      .poll(async () => {
+        const h = await half.boundingBox();
+        const f = await half.getByTestId('ksCatNavFit').boundingBox();
+        return h !== null && f !== null && f.x >= h.x - 0.5 && f.x + f.width <= h.x + h.width + 0.5;
+      })
+      .toBe(true);
+  }
+  await page.screenshot({ path: 'test-results/kiosk-pos-grid-narrow-nav.png' });
+});
+
+test('a one-row POS grid’s low next button shrinks its chevron and page number together, the chevron kept square', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cat_paged: 'on', cat_per: 'pos' } });
+  const r = await fetch(`${rig.backend.url}/__sim/touch-layout`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ class_paged: 1, class_grid_rows: 4, class_rows: 1 }),
+  });
+  expect(r.status).toBe(200);
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  const next = page.getByTestId('ksCatPos').getByTestId('ksCatPageNext');
+  await expect(next.getByTestId('ksCatPageNo')).toHaveText('1 / 2');
+  await expect
+    .poll(async () => {
+      const b = await next.boundingBox();
+      const f = await next.getByTestId('ksCatPageFit').boundingBox();
+      const c = await next.locator('svg').boundingBox();
+      if (!b || !f || !c) return false;
+      const inside = f.y >= b.y - 0.5 && f.y + f.height <= b.y + b.height + 0.5;
+      return inside && Math.abs(c.width - c.height) < 0.5;
+    })
+    .toBe(true);
+  await page.getByTestId('ksCatPos').screenshot({ path: 'test-results/kiosk-pos-grid-side-buttons.png' });
+});

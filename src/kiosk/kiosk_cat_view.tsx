@@ -2,6 +2,7 @@
 // does not hold every tab, and in the minimal look a dot row for the pages.
 import type { ReactNode } from 'react';
 import { G } from '../core/vars';
+import { FitDown } from '../ui/fit_down';
 import { spSplitPx } from '../ui/sp_text';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { baseTabsLayout, type CatPosGrid, type CatTab, catPageCells, catPagedLayout, kCatNav } from './base/kiosk_cat_pages';
@@ -81,18 +82,19 @@ export function CatPageBtn(p: {
         cursor: off ? 'default' : 'pointer',
       }}
     >
-      {!(look.minimal && off) && (
-        <CatChevron
-          next={next}
-          size={Math.min((look.minimal ? 24 : 26) * sc, p.h - (next && !look.minimal ? 11 * sc : 0))}
-          color={off ? look.line : look.ink}
-        />
-      )}
-      {next && !look.minimal && (
-        <span data-testid="ksCatPageNo" style={{ fontSize: 9 * sc, fontWeight: 700, color: look.ink, whiteSpace: 'nowrap' }}>
-          {page + 1} / {pages}
+      {/* A low or narrow button shrinks the chevron and its page number as one, never squashes one of them. */}
+      <FitDown>
+        <span data-testid="ksCatPageFit" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          {!(look.minimal && off) && (
+            <CatChevron next={next} size={(look.minimal ? 24 : 26) * sc} color={off ? look.line : look.ink} />
+          )}
+          {next && !look.minimal && (
+            <span data-testid="ksCatPageNo" style={{ fontSize: 9 * sc, fontWeight: 700, color: look.ink, whiteSpace: 'nowrap' }}>
+              {page + 1} / {pages}
+            </span>
+          )}
         </span>
-      )}
+      </FitDown>
     </button>
   );
 }
@@ -208,9 +210,14 @@ export function CatNavCell(p: {
         fontFamily: 'inherit',
       }}
     >
-      {!next && <CatChevron next={false} size={20 * sc} color={look.ink} />}
-      {kioskTr(next ? '다음' : '이전')}
-      {next && <CatChevron next size={20 * sc} color={look.ink} />}
+      {/* A narrow cell or a longer word in another kiosk language shrinks the pair, never cuts it. */}
+      <FitDown>
+        <span data-testid="ksCatNavFit" style={{ display: 'flex', alignItems: 'center', gap: 2 * sc }}>
+          {!next && <CatChevron next={false} size={20 * sc} color={look.ink} />}
+          {kioskTr(next ? '다음' : '이전')}
+          {next && <CatChevron next size={20 * sc} color={look.ink} />}
+        </span>
+      </FitDown>
     </button>
   );
   return (
@@ -272,12 +279,16 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
           cursor: off ? 'default' : 'pointer',
         }}
       >
-        <CatChevron next={next} size={24 * sc} color={ink} />
-        {next && (
-          <span data-testid="ksCatPageNo" style={{ fontSize: 9 * sc, fontWeight: 700, color: ink }}>
-            {page + 1} / {pages}
+        <FitDown>
+          <span data-testid="ksCatPageFit" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <CatChevron next={next} size={24 * sc} color={ink} />
+            {next && (
+              <span data-testid="ksCatPageNo" style={{ fontSize: 9 * sc, fontWeight: 700, color: ink, whiteSpace: 'nowrap' }}>
+                {page + 1} / {pages}
+              </span>
+            )}
           </span>
-        )}
+        </FitDown>
       </button>
     );
   };
