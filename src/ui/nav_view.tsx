@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import type { PosNavigator, Route } from '../core/nav';
 import { gPosThemeTick } from '../core/vars';
+import { SnackCoveredContext, SnackOverDialogs } from './pos_snack_view';
 import { endTouchAlone } from './touch_alone';
 import { useListenable } from './use_notifier';
 
@@ -38,41 +39,45 @@ export function NavigatorView({ nav, wrap }: { nav: PosNavigator; wrap: (page: R
   routes.forEach((r, i) => {
     if (r.kind === 'page') topPage = i;
   });
+  const covered = routes.length > 0 && routes[routes.length - 1].kind !== 'page';
   return (
     <div className="nav-root">
-      {routes.map((r, i) => {
-        const close = (v?: unknown) => nav.close(r.id, v);
-        if (r.kind === 'page') {
-          const shown = i === topPage;
+      <SnackCoveredContext.Provider value={covered}>
+        {routes.map((r, i) => {
+          const close = (v?: unknown) => nav.close(r.id, v);
+          if (r.kind === 'page') {
+            const shown = i === topPage;
+            return (
+              // A route asks for the platform's standard transition ("page") or none; the theme makes the
+              // standard one switch pages without animation everywhere, so both draw alike.
+              <div key={r.id} className="nav-page" style={{ display: shown ? 'flex' : 'none' }}>
+                <PageBody r={r} close={close} wrap={wrap} shown={shown} depth={routes.length} tick={gPosThemeTick.value} />
+              </div>
+            );
+          }
           return (
-            // A route asks for the platform's standard transition ("page") or none; the theme makes the
-            // standard one switch pages without animation everywhere, so both draw alike.
-            <div key={r.id} className="nav-page" style={{ display: shown ? 'flex' : 'none' }}>
-              <PageBody r={r} close={close} wrap={wrap} shown={shown} depth={routes.length} tick={gPosThemeTick.value} />
+            <div
+              key={r.id}
+              className="nav-scrim"
+              style={r.barrier === undefined ? undefined : { background: argbCss(r.barrier) }}
+              onPointerDown={(e) => {
+                if (e.target !== e.currentTarget || !r.dismissible) return;
+                // The click a finger's touch would make next lands on what the closed dialog covered.
+                endTouchAlone(e, e.currentTarget);
+                // A dialog that answers the back action answers a tap outside it the same way.
+                const ask = r.onBack;
+                if (!ask) return close(undefined);
+                void Promise.resolve(ask()).then((leave) => {
+                  if (leave) close(undefined);
+                });
+              }}
+            >
+              {r.build(close)}
             </div>
           );
-        }
-        return (
-          <div
-            key={r.id}
-            className="nav-scrim"
-            style={r.barrier === undefined ? undefined : { background: argbCss(r.barrier) }}
-            onPointerDown={(e) => {
-              if (e.target !== e.currentTarget || !r.dismissible) return;
-              // The click a finger's touch would make next lands on what the closed dialog covered.
-              endTouchAlone(e, e.currentTarget);
-              // A dialog that answers the back action answers a tap outside it the same way.
-              const ask = r.onBack;
-              if (!ask) return close(undefined);
-              void Promise.resolve(ask()).then((leave) => {
-                if (leave) close(undefined);
-              });
-            }}
-          >
-            {r.build(close)}
-          </div>
-        );
-      })}
+        })}
+      </SnackCoveredContext.Provider>
+      {covered && <SnackOverDialogs />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
 // The messenger's view around every page: the page itself, with the bar being shown over its bottom.
-import { type ReactNode, useEffect } from 'react';
+import { createContext, type ReactNode, useContext, useEffect } from 'react';
 import { argbCss } from '../common/argb';
 import { type ShownSnack, type SnackMessenger, gPosSnack } from './pos_snack';
 import { useListenable } from './use_notifier';
@@ -41,15 +41,34 @@ export function SnackBarView({ shown, messenger }: { shown: ShownSnack; messenge
   );
 }
 
-/** Wraps a page; every message bar of the application shows here. */
+/**
+ * Whether a dialog lies over the shown page. A page's layers never rise over a dialog pushed after
+ * it, so a bar drawn in the page then would be said and never seen (a full-screen picker's toast).
+ */
+export const SnackCoveredContext = createContext(false);
+
+/** Wraps a page; every message bar of the application shows here while no dialog covers it. */
 export function PosSnackMessenger({ children }: { children: ReactNode }) {
   useListenable(gPosSnack);
   useEffect(() => gPosSnack.attach(), []);
+  const covered = useContext(SnackCoveredContext);
   const shown = gPosSnack.current;
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {children}
-      {shown && <SnackBarView shown={shown} messenger={gPosSnack} />}
+      {shown && !covered && <SnackBarView shown={shown} messenger={gPosSnack} />}
+    </div>
+  );
+}
+
+/** The bar over the dialogs; touches go through it to the dialog, which stays usable while it shows. */
+export function SnackOverDialogs() {
+  useListenable(gPosSnack);
+  const shown = gPosSnack.current;
+  if (!shown) return null;
+  return (
+    <div data-testid="posSnackOverDialogs" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <SnackBarView shown={shown} messenger={gPosSnack} />
     </div>
   );
 }

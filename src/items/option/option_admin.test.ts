@@ -67,6 +67,7 @@ describe('the option rules', () => {
     [{ error: 'agent_old' }, '에이전트를 1.1.204 이상으로 업데이트해야 합니다'],
     [{ error: 'server_old' }, '서버에 옵션 설정 기능이 아직 반영되지 않았습니다'],
     [{ error: 'group_not_found' }, '서버에 없는 그룹입니다(다른 곳에서 지웠을 수 있습니다)'],
+    [{ error: 'group_nm_required' }, '그룹명이 비었습니다'],
     [{ error: '다른 이유' }, '다른 이유'],
     [{}, '알 수 없는 오류'],
   ])('the reason of %j', (answer, want) => {
