@@ -265,3 +265,28 @@ export async function paidCashSale(rig: Rig, no: string, qty: number): Promise<n
   await postOk(`${url}/orders/${id}/payment`, { method: 'cash', amount, received: amount, pay_key: `k-${no}`, user: 'owner' });
   return amount;
 }
+
+/** The table admin through the sale screen's function menu, as staff reach it during the day. */
+export async function openTableAdminFromSale(page: Page): Promise<void> {
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('saleScreen')).toBeVisible();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:tables').click();
+  await expect(page.getByTestId('tpSum')).toContainText('12개 테이블');
+}
+
+/** Picks one element up and holds it over another through the pointer, the finger still down. */
+export async function holdOver(page: Page, from: string, to: string): Promise<void> {
+  const a = await settledBox(page.getByTestId(from));
+  const b = await settledBox(page.getByTestId(to));
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(a.x + a.width / 2 + 10, a.y + a.height / 2 + 10, { steps: 3 });
+  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 });
+}
+
+/** Drags one element onto another through the pointer, as a finger would. */
+export async function dragOnto(page: Page, from: string, to: string): Promise<void> {
+  await holdOver(page, from, to);
+  await page.mouse.up();
+}

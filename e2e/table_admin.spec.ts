@@ -1,33 +1,13 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
 import type { Rig } from './harness';
-import { loginAs, loginClassicAs, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
+import { dragOnto, loginAs, loginClassicAs, onOwnLoopback, openTableAdminFromSale, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
   rig = await onOwnLoopback(startOpenDayRig);
 });
 test.afterEach(async () => rig.close());
-
-/** The sale screen's function menu, as staff reach the table admin during the day. */
-async function openFromMore(page: Page): Promise<void> {
-  await page.getByTestId('spHomeTile:01').click();
-  await expect(page.getByTestId('saleScreen')).toBeVisible();
-  await page.getByTestId('spBar:more').click();
-  await page.getByTestId('posMore:tables').click();
-  await expect(page.getByTestId('tpSum')).toContainText('12개 테이블');
-}
-
-/** Drags one element onto another through the pointer, as a finger would. */
-async function drag(page: Page, from: string, to: string): Promise<void> {
-  const a = await settledBox(page.getByTestId(from));
-  const b = await settledBox(page.getByTestId(to));
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(a.x + a.width / 2 + 10, a.y + a.height / 2 + 10, { steps: 3 });
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 });
-  await page.mouse.up();
-}
 
 const relayed = (path: string) => agentMaster(rig.agent).relayed.filter((r) => r.path === path);
 const table = (code: string) => rig.backend.state.demo.tables.find((t) => t.code === code) as Record<string, unknown>;
@@ -36,11 +16,11 @@ test('grid edits, a hall turned into a floor plan with a drawn line, saved to th
   page,
 }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
 
   // Swap two one-cell tables by dragging one onto the other.
-  await drag(page, 'tpTbl:T01', 'tpTbl:T02');
+  await dragOnto(page, 'tpTbl:T01', 'tpTbl:T02');
   const x = async (id: string) => (await page.getByTestId(id).boundingBox())?.x ?? 0;
   await expect.poll(async () => (await x('tpTbl:T01')) > (await x('tpTbl:T02'))).toBe(true);
   // The drop leaves the moved table focused; a tap on the focused table lets it go, the next takes it again.
@@ -122,7 +102,7 @@ test('grid edits, a hall turned into a floor plan with a drawn line, saved to th
 
 test('leaving with unsaved edits asks first, by "뒤로" and by "닫기"', async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.getByTestId('tpTbl:T03').click();
   await page.getByTestId('tpName').fill('바 좌석');
   for (const btn of ['spTopBack', 'spTopClose']) {
@@ -141,7 +121,7 @@ test("another terminal's rename since the load is kept, and a clash asks before 
   const other = (body: Record<string, unknown>) =>
     fetch(`${rig.backend.url}/__sim/table-row`, { method: 'POST', body: JSON.stringify(body) });
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await other({ code: 'T03', name: '저쪽 이름' });
   await page.getByTestId('tpTbl:T03').click();
   await page.getByTestId('tpSeatPlus').click();
@@ -180,7 +160,7 @@ test('with the agent stopped the backend keeps the change and every agent reques
     body: JSON.stringify({ table_code: 'T06', user: 'owner', order_no: 'P-ta-1', lines: [{ item_code: '0101', qty: 1 }] }),
   });
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await rig.agent.close();
   await page.getByTestId('tpTbl:T03').click();
   await page.getByTestId('tpName').fill('창가');
@@ -201,12 +181,12 @@ test("this terminal's own arrangement goes to the agent and then the backend, sh
   page,
 }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.getByTestId('tpScopeBtn').click();
   await expect(page.getByTestId('tpScope:reset')).toHaveCount(0);
   await page.getByTestId('tpScope:own').click();
   await expect(page.getByTestId('tpScopeBtn')).toContainText('이 포스 배치');
-  await drag(page, 'tpTbl:T01', 'tpTbl:T02');
+  await dragOnto(page, 'tpTbl:T01', 'tpTbl:T02');
   await page.getByTestId('tpSave').click();
   await expect(page.getByTestId('tpToast')).toContainText('포스 02 전용 배치를 저장했습니다');
   expect(rig.agent.http.requests('POST', '/pos/table-order-menu/order')).toHaveLength(1);
@@ -233,7 +213,7 @@ test("this terminal's own arrangement goes to the agent and then the backend, sh
 
 test('the box tools of a grid table and the align strip of a floor plan', async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.getByTestId('tpTbl:T01').click();
   // The two sections are captioned like every other section of the pane, and state what is in force.
   const fillHead = page.getByTestId('tpFillHead');
@@ -276,7 +256,7 @@ test('the box tools of a grid table and the align strip of a floor plan', async 
 
 test('a smaller arrangement warns how many tables will not fit and takes them off the board', async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.getByTestId('tpArr').click();
   await expect(page.getByTestId('tpArrNote')).toHaveText('칸 1개 = 242×205 (판매화면 배치도 1000×640 기준)');
   // The dialog is 700 wide once its opening scale has run; its "닫기" is the small button.
@@ -307,7 +287,7 @@ test('a table taken off goes back from the list by a drag, moves to another hall
   page,
 }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.getByTestId('tpTbl:T12').click();
   await page.getByTestId('tpClear').click();
 
@@ -319,7 +299,7 @@ test('a table taken off goes back from the list by a drag, moves to another hall
   const addBox = await page.getByTestId('tpAdd2').boundingBox();
   const paneBox = await page.getByTestId('tpPane:list').boundingBox();
   expect(addBox?.width ?? 0).toBeGreaterThan((paneBox?.width ?? 0) - 40);
-  await drag(page, 'tpRow:T12', 'tpCell:3:2');
+  await dragOnto(page, 'tpRow:T12', 'tpCell:3:2');
   await expect(page.getByTestId('tpTbl:T12')).toBeVisible();
   await expect(page.getByTestId('tpListCaption')).toHaveText('0개 미배치 표시 중 · 1층 홀');
   await page.getByTestId('tpFilter:all').click();
@@ -362,7 +342,7 @@ test('the menu names on the table cards are set for every table from the menu di
   page,
 }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   const sent = () => (rig.backend.state as { floorAdmin?: { menuDisplay: Record<string, unknown> } }).floorAdmin?.menuDisplay;
 
   // The reply is lost: the screen says it failed and keeps its settings; the same values pressed again land once.
@@ -390,7 +370,7 @@ test('the menu names on the table cards are set for every table from the menu di
 
 test('a theme picked in the card style dialog for all tables reaches every table with the save', async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.getByTestId('tpTbl:T02').click();
   await page.getByTestId('tpCardStyle').click();
   await expect(page.getByTestId('tpCardTheme')).toHaveText('테마 선택 (123종)');
@@ -440,7 +420,7 @@ test('a theme picked in the card style dialog for all tables reaches every table
 
 test('a card of the floor plan dragged onto another hall tab moves to that hall and leaves the plan', async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.getByTestId('tpMode:free').click();
   // A table's picture shows on its card at once.
   await page.getByTestId('tpFree:T01').click();
@@ -468,11 +448,11 @@ test("this terminal's own arrangement whose backend answer is lost after it was 
   page,
 }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.getByTestId('tpScopeBtn').click();
   await page.getByTestId('tpScope:own').click();
   await expect(page.getByTestId('tpScopeBtn')).toContainText('이 포스 배치');
-  await drag(page, 'tpTbl:T01', 'tpTbl:T02');
+  await dragOnto(page, 'tpTbl:T01', 'tpTbl:T02');
   rig.backend.http.addFault({ method: 'POST', path: '/admin/table-terminal', kind: 'lost', times: 1 });
   await page.getByTestId('tpSave').click();
   await expect(page.getByTestId('tpToast')).toContainText('포스 02 전용 배치를 저장했습니다');
@@ -514,11 +494,11 @@ for (const [why, fault, said] of [
 ] as const) {
   test(`this terminal's own arrangement refused by ${why} says why and tells the backend nothing`, async ({ page }) => {
     await loginAs(page, rig, 'owner', '1111');
-    await openFromMore(page);
+    await openTableAdminFromSale(page);
     await page.getByTestId('tpScopeBtn').click();
     await page.getByTestId('tpScope:own').click();
     await expect(page.getByTestId('tpScopeBtn')).toContainText('이 포스 배치');
-    await drag(page, 'tpTbl:T01', 'tpTbl:T02');
+    await dragOnto(page, 'tpTbl:T01', 'tpTbl:T02');
     rig.agent.http.addFault({ ...fault, method: 'POST', path: '/pos/table-order-menu/order', times: 1 });
     await page.getByTestId('tpSave').click();
     await expect(page.getByText('저장하지 못했습니다', { exact: true })).toBeVisible();
@@ -532,7 +512,7 @@ for (const [why, fault, said] of [
 test('at 800 px wide every button of the top bar stays on screen, "닫기" included, and still answers', async ({ page }) => {
   await page.setViewportSize({ width: 800, height: 600 });
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.screenshot({ path: 'test-results/table-admin-800.png' });
   for (const id of ['tpScopeBtn', 'spTopBack', 'spTopClose']) {
     const b = await settledBox(page.getByTestId(id));
@@ -547,7 +527,7 @@ test('the arrangement dialog carries its title and "닫기" in its own title row
   page,
 }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.getByTestId('tpArr').click();
   await expect(page.getByTestId('tpArrTitle')).toHaveText('배열 설정 — 1층 홀');
   const dialog = page.getByRole('dialog');
@@ -573,7 +553,7 @@ test('the arrangement dialog carries its title and "닫기" in its own title row
 
 test('the align strip of a floor plan dims what the selection cannot do, and draws and erases plan lines', async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.getByTestId('tpMode:free').click();
   await page.getByTestId('tpFree:T01').click();
   const dim = (key: string) => page.getByTestId(key).locator('div[title]');
@@ -622,7 +602,7 @@ test('a single focused table shows its row and column references on the grid, tw
   page,
 }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.getByTestId('tpTbl:T06').click();
   const marks = page.locator('[data-testid^="tpRefMark:"]');
   await expect(marks.first()).toBeVisible();
@@ -652,7 +632,7 @@ test('with more halls than the tab row holds, the hall made current from the lis
   page,
 }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.getByTestId('tpTab:halls').click();
   for (let i = 0; i < 6; i++) await page.getByTestId('tpAddHall').click();
   const row = page.getByTestId('tpHallTabs');
@@ -689,7 +669,7 @@ test('with more halls than the tab row holds, the hall made current from the lis
 
 test('the scope picker is a white dialog in its ink frame', async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.getByTestId('tpScopeBtn').click();
   const dialog = page.getByRole('dialog').filter({ hasText: '어느 배치를 고칠까요' });
   await expect(dialog).toHaveCSS('background-color', 'rgb(255, 255, 255)');
@@ -703,7 +683,7 @@ test('the scope picker is a white dialog in its ink frame', async ({ page }) => 
 
 test("this terminal's own arrangement refuses a new table: nothing is sent, and 변경 취소 drops it", async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.getByTestId('tpScopeBtn').click();
   await page.getByTestId('tpScope:own').click();
   await expect(page.getByTestId('tpScopeBtn')).toContainText('이 포스 배치');
@@ -729,11 +709,11 @@ test("this terminal's own arrangement refuses a new table: nothing is sent, and 
 
 test("this terminal's own arrangement lists every table, those left where they were too", async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.getByTestId('tpScopeBtn').click();
   await page.getByTestId('tpScope:own').click();
   await expect(page.getByTestId('tpScopeBtn')).toContainText('이 포스 배치');
-  await drag(page, 'tpTbl:T01', 'tpTbl:T02');
+  await dragOnto(page, 'tpTbl:T01', 'tpTbl:T02');
   await page.getByTestId('tpSave').click();
   await expect(page.getByTestId('tpToast')).toContainText('포스 02 전용 배치를 저장했습니다');
   const [op] = rig.agent.http.requests('POST', '/pos/table-order-menu/order');
@@ -749,7 +729,7 @@ test('the card style dialog is white; an emptied name previews "홀 1번" and ke
   page,
 }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openFromMore(page);
+  await openTableAdminFromSale(page);
   await page.getByTestId('tpTbl:T02').click();
   await page.getByTestId('tpCardStyle').click();
   const dialog = page.getByRole('dialog').filter({ has: page.getByTestId('tpCardOk') });

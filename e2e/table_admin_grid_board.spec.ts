@@ -3,7 +3,7 @@
 // merged table said in the toast.
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
+import { holdOver, loginAs, onOwnLoopback, openTableAdminFromSale, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -11,31 +11,13 @@ test.beforeEach(async () => {
 });
 test.afterEach(async () => rig.close());
 
-async function openTables(page: Page): Promise<void> {
-  await page.getByTestId('spHomeTile:01').click();
-  await expect(page.getByTestId('saleScreen')).toBeVisible();
-  await page.getByTestId('spBar:more').click();
-  await page.getByTestId('posMore:tables').click();
-  await expect(page.getByTestId('tpSum')).toContainText('12개 테이블');
-}
-
-/** Picks a table up and holds it over another piece, the finger still down. */
-async function holdOver(page: Page, from: string, to: string): Promise<void> {
-  const a = await settledBox(page.getByTestId(from));
-  const b = await settledBox(page.getByTestId(to));
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(a.x + a.width / 2 + 10, a.y + a.height / 2 + 10, { steps: 3 });
-  await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2, { steps: 8 });
-}
-
 const bg = (page: Page, id: string) => page.getByTestId(id).evaluate((e) => getComputedStyle(e).backgroundColor);
 
 test('a dragged table fades and lights the cell under it, list picks tint the aisle cells, and merged tables refuse a swap', async ({
   page,
 }) => {
   await loginAs(page, rig, 'owner', '1111');
-  await openTables(page);
+  await openTableAdminFromSale(page);
   // Free the last cell and the one right of T07, then merge T07 over two cells.
   await page.getByTestId('tpTbl:T12').click();
   await page.getByTestId('tpClear').click();
