@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import { clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
-import { posLogRing } from '../core/pos_log';
+import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { G } from '../core/vars';
 import { _CartLine } from '../sale/cart_line';
 import { ResidentDcCfg } from './base/kiosk_resident';
@@ -438,6 +438,40 @@ describe('kiosk checkout', () => {
       false,
       '할인 금액이 바뀌었습니다 — 바뀐 금액을 확인하고 다시 눌러 주세요(회원 할인이면 회원을 다시 조회해 주세요)',
     ]);
+    s.dispose();
+  });
+
+  test('settings out of reach keep the rules in hand: the order goes on, and a mismatch still voids it with the figures logged', async () => {
+    const rule = {
+      code: 'R1',
+      kind: 'amount',
+      value: 1000,
+      items: ['a'],
+      use: 'Y',
+      stack: 'N',
+      from: '2026-01-01',
+      to: '2026-12-31',
+      skip_days: [],
+      skip_wd: [],
+    };
+    // A repeat of the same record within seconds is dropped: start from a clean log.
+    _posLogResetForTest();
+    const f = fake();
+    f.api.settings = async () => {
+      throw new Error('offline');
+    };
+    const s = kiosk(f);
+    s.figures._autoDc = [rule] as typeof s.figures._autoDc;
+    s.figures._autoDay = '2026-06-01';
+    s.cart._cart.push(new _CartLine(item('a', 10000)));
+    s.ctx._busy = true;
+    expect(await s.checkout._autoFresh()).toBe(true);
+    // A reply without its lines cannot be compared: the order stands.
+    expect(await s.checkout._discountsMatch({ id: 8 })).toBe(true);
+    expect(await s.checkout._discountsMatch({ id: 9, lines: [{ discount_amt: 400 }] })).toBe(false);
+    expect([s.figures._autoAmt, s.figures._exclNet, f.voided, s.ctx._busy]).toEqual([1000, 9000, [9], false]);
+    const log = posLogRing().find((l) => l.ev === 'kiosk.discount_mismatch' && l.ctx?.sale_id === 9);
+    expect(log?.ctx).toEqual({ sale_id: 9, auto: 1000, grade: 0, line_dc: 400, res: 0, ticket_dc: 0 });
     s.dispose();
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _optDetailLabel, menuQtyOrderModel } from './menu_qty';
+import { _menuAggregate, _optDetailLabel, _optSignature, menuQtyModel, menuQtyOrderModel } from './menu_qty';
 
 const line = (name: string, qty: number, amount: number, o: Record<string, unknown> = {}) => ({
   item_name: name,
@@ -44,5 +44,39 @@ describe('the order screen sum tab', () => {
     ['얼음', 0, 2, '+ 얼음 ×2'],
   ])('labels the option %s at %i won × %i as "%s"', (name, price, qty, want) => {
     expect(_optDetailLabel(name, price, qty)).toBe(want);
+  });
+});
+
+describe('the menu sum rows', () => {
+  const opt = (opt_name: string, qty?: number) => ({ opt_name, price: 500, ...(qty === undefined ? {} : { qty }) });
+  it('counts a menu once per option set, in any order, and leaves out voided and nameless lines', () => {
+    const rows = _menuAggregate([
+      { item_name: '라떼', qty: 1, line_amount: 5000, unit_price: 4000, options: [opt('샷'), opt('시럽', 1)] },
+      { name: '라떼', qty: 2, line_amount: 10000, unit_price: 4000, options: [opt('시럽'), opt('샷')] },
+      { item_name: '라떼', qty: 1, line_amount: 4000, unit_price: 4000 },
+      { item_name: '라떼', qty: 5, line_amount: 20000, void_yn: 1 },
+      { qty: 1, line_amount: 1000 },
+    ]);
+    expect(rows.map((r) => [r.name, r.qty, r.amount, r.base, r.optOrder])).toEqual([
+      ['라떼', 3, 15000, 12000, ['샷', '시럽']],
+      ['라떼', 1, 4000, 4000, []],
+    ]);
+    expect(rows[0]?.opts.get('샷')).toEqual({ qty: 3, amount: 1500 });
+    expect(_optSignature({ options: [opt('b', 2), opt('a'), { opt_name: '' }] })).toBe('a×1,b×2');
+  });
+
+  it.each([
+    [3, 10000, 3333],
+    [0, 10000, 10000],
+    [2, 5001, 2501],
+  ])('shows a row of %i for %i won at the unit %i', (qty, amount, unit) => {
+    expect(menuQtyModel([{ item_name: 'A', qty, line_amount: amount }], 0).rows[0]?.unit).toBe(unit);
+  });
+
+  it('names the row discount by its one reason, or "할인" when its lines give two', () => {
+    const dc = (reason: string) => ({ item_name: 'A', qty: 1, line_amount: 3000, discount_amt: 500, discount: { reason } });
+    expect(menuQtyModel([dc('직원'), dc('직원')], 0).rows[0]?.discLabel).toBe('직원');
+    expect(menuQtyModel([dc('직원'), dc('단골')], 0).rows[0]?.discLabel).toBe('할인');
+    expect(menuQtyModel([dc('직원'), dc('단골')], 500).totals).toEqual({ qty: 2, gross: 6000, discount: 1500, final: 4500 });
   });
 });
