@@ -85,6 +85,25 @@ describe('the approval log', () => {
     expect(logPayResult('신용카드', r, 11_000, false)).toBe(r);
     expect(posLogRing().map((x) => [x.lvl, x.ev, x.msg])).toEqual([[lvl, ev, msg]]);
   });
+
+  it.each<[string, KisResult, string[]]>([
+    [
+      'an approval',
+      new KisResult({ approved: true, authNo: '1', issuer: '신한' }),
+      ['what', 'cancel', 'amount', 'auth_no', 'issuer', 'van'],
+    ],
+    [
+      'an outcome in doubt',
+      new KisResult({ message: '응답 없음', inDoubt: true, authNo: '77' }),
+      ['what', 'cancel', 'amount', 'auth_no', 'code', 'agent', 'van'],
+    ],
+    ['a refusal', refusal('한도 초과'), ['what', 'cancel', 'amount', 'code', 'agent', 'van']],
+  ])('gives %s the context keys staff read it by', (_name, r, keys) => {
+    logPayResult('간편결제', r, 5000, true);
+    const ctx = posLogRing().at(-1)?.ctx as Record<string, unknown>;
+    expect(Object.keys(ctx).sort()).toEqual([...keys].sort());
+    expect([ctx.what, ctx.cancel, ctx.amount]).toEqual(['간편결제', true, 5000]);
+  });
 });
 
 describe('the receipt grouping', () => {

@@ -103,7 +103,10 @@ export function logPayResult(what: string, result: KisResult, amount: number, ca
     } else {
       const ctx = { ...base, code: result.replyCode, agent: result.agentCode, van: G.gVanKind };
       if (result.inDoubt) {
-        posLog('ERROR', 'pay.unknown', `${what} ${action} 결과 모름: ${result.message}`, { ctx });
+        // An outcome in doubt may still carry the number the terminal showed: staff settle it by that.
+        posLog('ERROR', 'pay.unknown', `${what} ${action} 결과 모름: ${result.message}`, {
+          ctx: { ...base, auth_no: result.authNo, code: result.replyCode, agent: result.agentCode, van: G.gVanKind },
+        });
       } else {
         const m = result.message;
         const ev = ['연결하지 못', '연결 실패', '응답하지 않'].some((p) => m.includes(p))
