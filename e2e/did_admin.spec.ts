@@ -263,3 +263,24 @@ test('with a number up the preview shows the store’s numbers and its popup fal
   await page.getByTestId('didCfg:template:basic').click();
   await expect(page.getByText(hint)).toHaveCount(0);
 });
+
+test('outside the smart design the device panel is rounded and thin-lined, its title in the classic ink', async ({ page }) => {
+  await fetch(`${rig.backend.url}/__sim/app-device`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ device_id: 'tv-1', kind: 'did', model: 'TV Box' }),
+  });
+  await openAdmin(page);
+  rig.backend.state.settings.pos_plan = 'none';
+  // The store's plan arrives at the next re-application of the settings, brought forward here.
+  await page.evaluate(() =>
+    (window as unknown as { __varnuTest: { reapplySettings(): Promise<boolean> } }).__varnuTest.reapplySettings(),
+  );
+  await page.getByTestId('didTab:dev').click();
+  const panel = page.getByTestId('appDevicePanel');
+  await expect(page.getByTestId('appDevSummary')).toHaveText('연결 1대 · 전체 1대 · 10초마다 인사하는 앱만');
+  await expect(panel).toHaveCSS('border-top-width', '1px');
+  await expect(panel).toHaveCSS('border-top-left-radius', '10px');
+  await expect(panel.getByText('DID 앱 기기 — 고객호출 · DID 관리', { exact: true })).toHaveCSS('color', 'rgba(0, 0, 0, 0.87)');
+  await expect(page.getByTestId('appDevSummary')).toHaveCSS('color', 'rgba(0, 0, 0, 0.54)');
+});

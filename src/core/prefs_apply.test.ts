@@ -275,6 +275,11 @@ describe('applying the settings file', () => {
   ];
   const others: Case[] = [
     ['volume above the range', { time_voice_vol: 140 }, { gTimeVoiceVol: 100 }],
+    ['volume far above the range', { time_voice_vol: 250 }, { gTimeVoiceVol: 100 }],
+    ['speed below the range stops at its end', { time_voice_rate: -20 }, { gTimeVoiceRate: -10 }],
+    ['announcing here without the key', {}, { gTimeAnnounceHere: true }, { gTimeAnnounceHere: false }],
+    ['announcing here off only for false', { time_announce_here: 0 }, { gTimeAnnounceHere: true }],
+    ['announcing here off', { time_announce_here: false }, { gTimeAnnounceHere: false }],
     ['seat list columns below the range', { time_list_cols: 0 }, { gTimeListCols: 1 }],
     ['after-pay view in capitals stays on the seat', { time_after_pay: 'SALE' }, { gTimeAfterPay: 'stay' }],
     ['the list layout only for the exact text', { time_list_layout: 'list' }, { gTimeListLayout: 'list' }],

@@ -61,7 +61,7 @@ export function AppDevicePanel(p: { api: PosApi; kinds: string[]; title: string;
         style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '10px 12px', borderBottom: `${width}px solid ${kLine}` }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={_spT(14, { w: 700 })}>{p.title}</div>
+          <div style={{ ..._spT(14, { w: 700 }), color: kText }}>{p.title}</div>
           <div data-testid="appDevSummary" style={{ ..._spT(11.5), color: kDim, marginTop: 3 }}>
             {st.summary}
           </div>
