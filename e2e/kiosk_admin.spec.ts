@@ -184,3 +184,33 @@ test('the kiosk settings screen lists each terminal with its edition, version an
   await expect(close).toHaveCount(0);
   await expect(page.getByTestId('kpHead')).toBeVisible();
 });
+
+test('registered kiosks that are all offline keep every command to all off, and three on an older app count 3 behind', async ({
+  page,
+}) => {
+  for (const dev of ['tab-1', 'tab-2', 'tab-3'])
+    await post('/__sim/app-device', { device_id: dev, kind: 'newkiosk', ver: '1.9.1530', path: 'kiosk', seen_ago_sec: 600 });
+  const r = await fetch(`${rig.agent.url}/__sim/apk`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ kind: 'newkiosk', version: '1.9.1600', size: 1024 }),
+  });
+  expect(r.status).toBe(200);
+  await openNewKioskAdmin(page);
+  await expect(page.getByTestId('nkHint')).toHaveText(
+    '최신 앱 1.9.1600 보다 낮은 키오스크가 3대 있습니다 — [전체 업데이트]를 누르거나 30분 안에 스스로 받습니다(Android 11 이하 비 Device Owner 는 설치 창 1회).',
+  );
+  // The warning is drawn in ink, not in the dim text of the other hints.
+  await expect(page.getByTestId('nkHint')).toHaveCSS('color', 'rgb(32, 30, 29)');
+  await expect(page.getByText('업데이트 대기').locator('..')).toContainText('3대');
+  await page.screenshot({ path: 'test-results/new-kiosk-admin-offline.png' });
+  for (const c of ['reload', 'update', 'restart', 'reboot', 'exit']) {
+    await page.getByTestId(`nkCmd:${c}`).click({ force: true });
+    await expect(page.getByTestId('spkConfirmYes')).toHaveCount(0);
+  }
+  await page.getByTestId('nkRefresh').click();
+  await expect(page.getByTestId('nkHint')).toContainText('3대 있습니다');
+  // Nothing was queued for them to find when they come back.
+  const sent = await post('/__sim/app-device', { device_id: 'tab-1', fetch: true });
+  expect(sent).toMatchObject({ cmds: [] });
+});

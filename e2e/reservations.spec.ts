@@ -101,3 +101,48 @@ test('a reservation three days ahead is kept with its hyphenated date and 24-hou
   expect(logText).toContain('"ev":"app.start"');
   expect(logText).not.toMatch(/1234.?5678/);
 });
+
+test('a stored reservation opens as "예약 고치기" with its values; an unchanged save and a bad end speak in the red line and send nothing', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback((at) => startRig({ pos_no: '01', role: 'main' }, {}, at));
+  agentDevices(rig.agent).reservations = [
+    {
+      id: 'V1',
+      status: 'booked',
+      date: '2026-03-10',
+      time: '00:15',
+      end: '',
+      name: '이도윤',
+      phone: '0212345678',
+      people: 2,
+      table_cd: '',
+      table_name: '',
+      memo: '창가',
+      notice_min: 60,
+      deposit: 30000,
+      deposit_paid: 'N',
+      deposit_method: 'cash',
+    },
+  ];
+  const saves = () => rig.agent.http.requests('POST', '/pos/reservations/save').length;
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:17').click();
+  await page.getByTestId('devSide:reservations').click();
+  await page.getByTestId('rvEdit:V1').click();
+  await expect(page.getByText('예약 고치기')).toBeVisible();
+  await expect(page.getByTestId('rvTime')).toHaveValue('12:15');
+  await expect(page.getByTestId('rvPhone')).toHaveValue('021-234-5678');
+  await expect(page.getByTestId('rvDeposit')).toHaveValue('30,000');
+  await expect(page.getByTestId('rvDel:V1')).toBeVisible();
+  await page.getByTestId('rvSave').click();
+  await expect(page.getByTestId('rvErr')).toHaveText('바뀐 칸이 없습니다.');
+  await page.getByTestId('rvEnd').fill('25:00');
+  await page.getByTestId('rvSave').click();
+  await expect(page.getByTestId('rvErr')).toHaveText('끝 시각을 알아볼 수 없습니다 (예: 8:00 · 800)');
+  await page.screenshot({ path: 'test-results/reservations-change.png' });
+  expect(saves()).toBe(0);
+  await page.getByTestId('rvCancel').last().click();
+  await expect(page.getByTestId('rvDialog')).toHaveCount(0);
+  expect(saves()).toBe(0);
+});

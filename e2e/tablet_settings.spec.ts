@@ -552,3 +552,62 @@ test('the settings search finds across a space, leaves hidden settings out, and 
   await expect(page.getByTestId('tosSearchList')).toHaveCount(0);
   await expect(page.getByTestId('tosList').getByTestId('tosRow:prepay')).toBeVisible();
 });
+
+test('the ads cards lie five in a row on a wide box and four on a narrow one; a slow change greys the box and a refused one keeps the cards', async ({
+  page,
+}) => {
+  const held = agentTableOrder(rig.agent);
+  held.table_order_ads = [1, 2, 3, 4, 5, 6].map((n) => ({ id: `c${n}`, title: `광고 ${n}`, use: true, media: 'video' }));
+  const posts = () => rig.agent.http.requests('POST', '/pos/table-order-menu/order');
+  await page.setViewportSize({ width: 1920, height: 1000 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:settings').click();
+  await page.getByTestId('tosTopic:ad').click();
+  await expect(page.getByTestId('tosAdCount')).toHaveText('6 / 6장 사용');
+  const rowOf = async (id: string) => Math.round((await page.getByTestId(`tosAd:${id}`).boundingBox())?.y ?? -1);
+  // Wide: the fifth card shares the first one's row, the sixth starts the next.
+  await expect.poll(async () => (await rowOf('c5')) === (await rowOf('c1'))).toBe(true);
+  expect(await rowOf('c6')).toBeGreaterThan(await rowOf('c1'));
+  await page.screenshot({ path: 'test-results/tos-ads-wide.png' });
+
+  rig.agent.http.addFault({
+    method: 'POST',
+    path: '/pos/table-order-menu/order',
+    kind: 'delay',
+    ms: 1500,
+    thenAnswer: true,
+    times: 1,
+  });
+  await page.getByTestId('tosAdDown:c1').click();
+  await expect(page.getByTestId('tosAds')).toContainText('처리 중…');
+  await expect(page.getByText('처리 중…')).toHaveCSS('color', 'rgb(236, 48, 19)');
+  for (const k of ['tosAdAdd', 'tosAdNewSet', 'tosAdArcBtn', 'tosAdUse:c2', 'tosAdUp:c2', 'tosAdDel:c2'])
+    await expect(page.getByTestId(k)).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('tosAdDown:c3').click({ force: true });
+  await expect(page.getByRole('status').getByText('순서를 바꿨습니다')).toBeVisible();
+  await expect(page.getByTestId('tosAds')).not.toContainText('처리 중…');
+  // The press while busy sent nothing.
+  expect(posts()).toHaveLength(1);
+  await expect(page.getByTestId('tosAd:c1')).toContainText('2. 광고 1');
+
+  rig.agent.http.addFault({
+    method: 'POST',
+    path: '/pos/table-order-menu/order',
+    kind: 'status',
+    status: 200,
+    body: { ok: false, error: 'server_old' },
+    times: 1,
+  });
+  await page.getByTestId('tosAdUse:c2').click();
+  await expect(page.getByRole('status').getByText('server_old', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('tosAd:c2')).toHaveAttribute('data-use', 'true');
+  await expect(page.getByTestId('tosAdUse:c2')).not.toHaveAttribute('aria-disabled', 'true');
+
+  // Narrow: four to a row.
+  await page.setViewportSize({ width: 1100, height: 900 });
+  await expect.poll(async () => (await rowOf('c5')) > (await rowOf('c4'))).toBe(true);
+  expect(await rowOf('c4')).toBe(await rowOf('c2'));
+  await page.screenshot({ path: 'test-results/tos-ads-narrow.png' });
+});

@@ -1,6 +1,7 @@
 // Guests' staff calls from the tablets: each new call rings once and opens the popup, where staff
 // acknowledge calls one by one or all at once. A call whose acknowledgement failed comes back.
 import type { PosApi } from '../api/pos_api';
+import { clockDate } from '../common/clock';
 import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import './tablet_vars';
@@ -116,6 +117,11 @@ export class StaffCallPopupState {
 
   dispose(): void {
     this.open = false;
+  }
+
+  /** A card's age, read from the clock at each draw: the 20 s redraw keeps it current. */
+  ageOf(c: JsonMap): string {
+    return staffCallAgo(asStr(c.at), clockDate());
   }
 
   /** The cards, the last call on top. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PosApiException } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
+import { clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
 import { G, resetVars } from '../core/vars';
 import {
@@ -411,6 +412,22 @@ describe('staff calls', () => {
     await p._ack(['2']);
     await checkStaffCalls(ops(), callUi, []);
     expect(G._gStaffCallRetry.size).toBe(0);
+  });
+
+  it("a card's age follows the clock at each redraw, not only at the turn of a wall minute", () => {
+    const p = new StaffCallPopupState(StaffCallOps.of({} as PosApi), () => undefined);
+    const call = { id: 1, at: '2026-03-01T12:00:30' };
+    try {
+      clockFix(new Date(2026, 2, 1, 12, 1, 20));
+      expect(p.ageOf(call)).toBe('방금');
+      // Twenty seconds on, the next redraw tells the minute that has passed.
+      clockFix(new Date(2026, 2, 1, 12, 1, 40));
+      expect(p.ageOf(call)).toBe('1분 전');
+      clockFix(new Date(2026, 2, 1, 12, 2, 31));
+      expect(p.ageOf(call)).toBe('2분 전');
+    } finally {
+      clockFix(null);
+    }
   });
 
   it.each([

@@ -3,6 +3,7 @@
 import { type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { PosApi as Api } from '../api/pos_api';
+import { clockNow } from '../common/clock';
 import { asStr, type JsonMap } from '../common/json_read';
 import { testModePresent, G } from '../core/vars';
 import { checkDevicePairing, DevicePairOps } from '../devices/device_pair_watch';
@@ -16,7 +17,6 @@ import { _accent } from '../ui/pos_palette';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spDialogShell } from '../ui/sp_dialogs';
-import { useMinute } from '../ui/sp/sp_view_hooks';
 import { useListenable } from '../ui/use_notifier';
 import {
   callId,
@@ -24,7 +24,6 @@ import {
   type StaffCallOps,
   StaffCallPopupState,
   type StaffCallUi,
-  staffCallAgo,
   staffCallTableText,
 } from './staff_calls';
 import { type AuthButton, TabletAuthDialogState, type TabletAuthUi } from './tablet_auth';
@@ -160,7 +159,6 @@ function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void 
   useEffect(() => {
     if (calls.length === 0) close();
   }, [calls.length, close]);
-  const now = useMinute();
   const card = (c: JsonMap) => {
     const id = callId(c);
     return (
@@ -193,7 +191,7 @@ function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void 
             >
               {staffCallTableText(asStr(c.table_name))}
             </span>
-            <span style={{ fontSize: 12, color: '#757575' }}>{staffCallAgo(asStr(c.at), now)}</span>
+            <span style={{ fontSize: 12, color: '#757575' }}>{st.ageOf(c)}</span>
           </div>
           <div style={{ fontSize: 16, fontWeight: 700, marginTop: 4 }}>{asStr(c.text)}</div>
         </div>
@@ -252,7 +250,7 @@ const callUi: StaffCallUi = {
     });
   },
   announce: (text, chime, repeat, sound) => DidVoice.instance.announce(text, chime, repeat, sound),
-  now: () => Date.now(),
+  now: () => clockNow(),
 };
 
 /** Shows its child unchanged and, out of test mode, watches the backend for the devices around the POS. */

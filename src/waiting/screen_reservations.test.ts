@@ -13,7 +13,7 @@ import {
   resvTo12,
   resvYmd,
 } from './resv_text';
-import { ReservationAdminState, type ResvEditState, type ResvUi } from './screen_reservations';
+import { kResvNotices, ReservationAdminState, type ResvEditState, type ResvUi } from './screen_reservations';
 
 const rig = installOpsRig();
 
@@ -213,6 +213,59 @@ describe('the reservation screen', () => {
     await dep.s._load();
     await dep.s._edit(dep.s.shown[0]);
     expect(stored()[0]).toMatchObject({ memo: '창가', deposit: 0, deposit_paid: 'N', deposit_method: '' });
+  });
+
+  it('keeps a lead time off the four choices as stored, and takes a record without one as changed', async () => {
+    const base = {
+      date: '2025-03-03',
+      time: '19:00',
+      end: '',
+      name: '이도윤',
+      phone: '',
+      people: 2,
+      table_cd: '',
+      table_name: '',
+      memo: '',
+      deposit: 0,
+      deposit_paid: 'N',
+      deposit_method: '',
+    };
+    put([{ ...base, notice_min: 45 }]);
+    const odd = screen();
+    odd.s.initState();
+    await odd.s._load();
+    await odd.s._edit(odd.s.shown[0]);
+    // No choice stands for 45, and saving unchanged sends nothing.
+    expect(kResvNotices.some(([v]) => v === odd.edits[0].notice)).toBe(false);
+    expect(odd.edits[0].err).toBe('바뀐 칸이 없습니다.');
+    const renamed = screen((d) => d.set('name', '이도윤 외'));
+    renamed.s.initState();
+    await renamed.s._load();
+    await renamed.s._edit(renamed.s.shown[0]);
+    expect(stored()[0]).toMatchObject({ name: '이도윤 외', notice_min: 45 });
+
+    put([base]);
+    const bare = screen();
+    bare.s.initState();
+    await bare.s._load();
+    await bare.s._edit(bare.s.shown[0]);
+    expect(bare.edits[0].err).toBe('');
+    expect(stored()[0]).toMatchObject({ notice_min: 30 });
+  });
+
+  it('reloads the period it shows after a save dated another day, and moves only the by-day view', async () => {
+    const { s } = screen((d) => {
+      d.set('date', '2025-03-06');
+      d.set('time', '7');
+      d.set('name', '한지민');
+    });
+    s.initState();
+    await s._load();
+    s._mode = 'range';
+    const dayBefore = resvYmd(s._day);
+    await s._edit();
+    expect(resvYmd(s._day)).toBe(dayBefore);
+    expect(stored()).toHaveLength(1);
   });
 
   it('looks for a new reservation whose answer was lost before sending it again', async () => {
