@@ -459,3 +459,36 @@ describe('stamps before the counter payment', () => {
     }
   });
 });
+
+describe('what the counter payment does when the member or points cannot be booked', () => {
+  it('pays without the member when it cannot be attached, and says so', async () => {
+    G.gVanUse = false;
+    const sale = await sale32();
+    const ui = new RecordingPayUi();
+    const p = pay(sale, 'simple_pay', { ui, memCd: 'NO-SUCH-MEMBER' });
+    expect(await p.done).toBe(true);
+    expect(ui.messages).toHaveLength(1);
+    expect(ui.messages[0]).toMatch(/^회원을 전표에 걸지 못했습니다 — 적립 없이 결제합니다 \(.+\)$/);
+    expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'transfer', method_sub: 'EP', amount: 32_000 }]);
+  });
+
+  it('stops with nothing paid when the points cannot be booked', async () => {
+    G.gVanUse = false;
+    const sale = await sale32();
+    const ui = new RecordingPayUi();
+    const p = pay(sale, 'cash', { ui, points: { points: 1_000, pin: '', approved: false } });
+    expect(await p.done).toBe(false);
+    expect(ui.messages).toHaveLength(1);
+    expect(ui.messages[0]).toMatch(/^포인트를 걸지 못했습니다 — 결제를 멈춥니다 \(.+\)$/);
+    // No cash dialog, no approval: only the message.
+    expect(ui.names).toEqual(['message']);
+    expect(rig.payments(sale.id as number)).toEqual([]);
+  });
+
+  it('answers false at once for a sale without an id', async () => {
+    const ui = new RecordingPayUi();
+    expect(await pay({}, 'cash', { ui }).done).toBe(false);
+    expect(ui.names).toEqual([]);
+    expect(ui.messages).toEqual([]);
+  });
+});
