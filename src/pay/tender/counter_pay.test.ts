@@ -492,3 +492,46 @@ describe('what the counter payment does when the member or points cannot be book
     expect(ui.messages).toEqual([]);
   });
 });
+
+describe('the cash-receipt toggle of the cafe cash window', () => {
+  it.each([
+    ['short of the due: the receipt is of the cash handed over', ['2', '0', '000'], 20_000, false],
+    ['above the due: the receipt is of the due', ['5만'], 32_000, true],
+  ])('%s', async (_name, keys, receipt, paid) => {
+    const was = G.gSpCafeCashRcpt;
+    Object.assign(G, { gVanUse: true, gVanKind: 'kis', gVanCatId: 'CAT01', gPayRcpt: 'print', gSpCafeCashRcpt: true });
+    const issued: number[] = [];
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: (amount) => {
+        issued.push(amount);
+        return Promise.resolve(new KisResult({ approved: true, authNo: 'CR7', amount, approvedAt: '20260101120000' }));
+      },
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    cashReceiptSteps.askIdBoth = () => Promise.resolve({ id: '01012345678', kind: '00', memCd: '' });
+    let saleId = 0;
+    try {
+      const sale = await sale32();
+      saleId = sale.id as number;
+      const p = pay(sale, 'cash');
+      const d = await rig.dialog();
+      for (const k of keys) cashState(d).key(k);
+      cashState(d).toggleRcpt();
+      rig.answer(true);
+      expect(await p.done).toBe(paid);
+      expect(issued).toEqual([receipt]);
+      expect(rig.payments(sale.id as number)).toMatchObject([
+        { method: 'cash', amount: receipt, cash_receipt_label: true, receipt: 'deferred' },
+      ]);
+      expect(salesOf(rig.backend).cashReceipts).toMatchObject([{ sale_id: sale.id, no: 'CR7', amount: receipt }]);
+    } finally {
+      vanAgents.kis = null;
+      cashReceiptSteps.askIdBoth = null;
+      G.gSpCafeCashRcpt = was;
+      // The rig's record step leaves the issued receipt noted; the next case's sale takes the same id.
+      forgetVanDoubt(saleId);
+    }
+  });
+});
