@@ -595,3 +595,45 @@ test("in the smart split bill, taking a guest's share scrolls a long guest list 
     .toBeLessThanOrEqual(1);
   await page.screenshot({ path: '/tmp/fix5/dutch-six.png' });
 });
+
+test('seven part payments page three rows at a time with the arrow column', async ({ page }) => {
+  const { saleId } = await tenThousandSale();
+  // Seven parts of 1,000 taken before the split bill opens, as another terminal takes them.
+  for (let i = 1; i <= 7; i++) {
+    const r = await fetch(`${rig.backend.url}/orders/${saleId}/payment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        amount: 1000,
+        received: 1000,
+        method: i === 7 ? 'transfer' : 'cash',
+        user: 'owner',
+        pay_key: `seven-${i}`,
+      }),
+    });
+    expect(r.status).toBe(200);
+  }
+  await loginAs(page, rig, 'owner', '1111');
+  await openSplit(page);
+  const pos = page.getByTestId('spRoundsPos');
+  await expect(pos).toHaveText('1-6/7');
+  for (let i = 0; i < 6; i++) await expect(page.getByTestId(`spRound:${i}`)).toContainText(`${i + 1}회차`);
+  await expect(page.getByTestId('spRound:6')).toBeHidden();
+  await expect(page.getByTestId('spRoundsUp')).toBeDisabled();
+  await expect(page.getByTestId('spRoundsDown')).toBeEnabled();
+  await shot(page, 'seven-first');
+  await page.getByTestId('spRoundsDown').click();
+  await expect(pos).toHaveText('3-7/7');
+  await expect(page.getByTestId('spRound:1')).toBeHidden();
+  await expect(page.getByTestId('spRound:2')).toContainText('3회차');
+  await expect(page.getByTestId('spRound:6')).toContainText('7회차');
+  await expect(page.getByTestId('spRound:6')).toContainText('계좌이체');
+  await expect(page.getByTestId('spRoundsDown')).toBeDisabled();
+  await expect(page.getByTestId('spRoundsUp')).toBeEnabled();
+  // The arrows: 36 px squares.
+  const box = await settledBox(page.getByTestId('spRoundsUp'));
+  expect([Math.round(box.width), Math.round(box.height)]).toEqual([36, 36]);
+  await shot(page, 'seven-last');
+  await page.getByTestId('spRoundsUp').click();
+  await expect(pos).toHaveText('1-6/7');
+});

@@ -638,3 +638,31 @@ test('the printer detail cards: a LAN address kept as the current COM entry, the
   await page.getByTestId('prKind:kitchen').click();
   await expect.poll(chosenKinds).toBe(1);
 });
+
+test('an uploaded receipt logo shows as registered, in the receipt preview, and leaves it when the logo is turned off', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:01').click();
+  const logo = page.getByTestId('prCardLogo');
+  const paper = page.getByTestId('prPreviewPaper');
+  await page.getByTestId('prLogoOn:on').click();
+  // Nothing uploaded: the preview prints no logo.
+  await expect(logo).toContainText('샘플(회색) — 업로드 전');
+  await expect(paper.locator('img')).toHaveCount(0);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('prLogoUpload').click();
+  await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from(sampleLogoPng(), 'base64') });
+  await expect(logo).toContainText('등록된 로고');
+  await expect(logo.locator('img')).toHaveCSS('opacity', '1');
+  await expect(paper.locator('img')).toBeVisible();
+  expect(printingOf(rig.backend).logo.png).toBe(sampleLogoPng());
+  // Saved at once: the save bar stays clean.
+  await expect(page.getByTestId('prSaveBar')).not.toContainText('바뀐 내용이 있습니다');
+  await page.getByTestId('prLogoOn:off').click();
+  await expect(logo).toContainText('로고를 쓰지 않습니다.');
+  await expect(paper.locator('img')).toHaveCount(0);
+});

@@ -5,6 +5,7 @@
 // is one row there, its entry in `kTenderActs` here, and its own flow where its run is new; the
 // payment screens, the split bill, the mixed tenders, the cafe counter, the close, the staff
 // takings, the sales lookup, the order history and the reservations read it from these tables.
+import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { isTenderId, kTenderRows, type TenderId, type TenderRow, tenderRow } from '../common/tender_rows';
 
 export {
@@ -97,3 +98,13 @@ export const kSplitTenders: readonly TenderKind[] = kTiledTenders.filter((t) => 
 
 /** The tenders with a tile on the classic payment screen, in the order they are offered. */
 export const kClassicTenders: readonly TenderKind[] = kTenderKinds.filter((t) => t.classic !== null);
+
+/**
+ * The live payments whose approval still stands, in order: their approvals are cancelled on the
+ * terminal before any undo or refund. One already cancelled on the terminal is never cancelled again.
+ */
+export function cardApprovalsIn(payments: unknown): JsonMap[] {
+  return asList(payments)
+    .filter(isMap)
+    .filter((p) => asInt(p.void_yn) === 0 && asStr(p.auth_no) !== '' && asStr(p.van_void_at) === '');
+}

@@ -378,10 +378,7 @@ export function cardVoidPending(sale: JsonMap | null): JsonMap[] {
   return payListOf(sale).filter((p) => set(p.auth_no) && !set(p.van_void_at));
 }
 
-/** The live approvals of a sale's payments: not voided, with an approval number, not cancelled already. */
-export function cardApprovalsIn(payments: unknown): JsonMap[] {
-  return maps(payments).filter((p) => asInt(p.void_yn) === 0 && set(p.auth_no) && !set(p.van_void_at));
-}
+export { cardApprovalsIn } from '../sale/tenders';
 
 export function cashVoidPending(sale: JsonMap | null): boolean {
   return !!sale && set(sale.cash_receipt_at) && set(sale.cash_receipt_no) && !set(sale.cash_receipt_void_at);

@@ -1834,3 +1834,44 @@ describe('the customer display of the bill paid whole', () => {
     expect(st.total).toBe(asInt(sale.amount));
   });
 });
+
+describe('a part payment cancel the store or the printer stops', () => {
+  it('tells a part undone meanwhile from another terminal as not found, reads the sale again and undoes nothing', async () => {
+    const ui = new RecordingDutchUi().onConfirm(true);
+    const { s, saleId, lineId } = await screen([['0101', 3]], 'items', ui);
+    s.pick.tapUnit(lineId, 0);
+    s.tenders.tapTender('cash');
+    await until(() => s.bill._posted.length === 1 && !s._busy);
+    const part = s.bill._posted[0];
+    // Another terminal takes it back first.
+    await rig.api().undoPayment(part.id as number, 'owner', 'other-terminal');
+    await s.rounds.spDutchCancelRound(part);
+    expect(ui.messages.at(-1)).toBe('이미 취소됐거나 찾을 수 없는 결제입니다.');
+    expect(s.bill._posted).toEqual([]);
+    expect(s._busy).toBe(false);
+    expect(rig.backend.http.requests('POST', `/payments/${part.id as number}/undo`)).toHaveLength(1);
+    expect(rig.payments(saleId).filter((x) => x.status === 'ok')).toHaveLength(0);
+  });
+
+  it('keeps the cancel done when its receipt cannot be printed, and says why', async () => {
+    const ui = new RecordingDutchUi().onConfirm(true);
+    ui.cancelReceiptAnswer = true;
+    const { s, lineId } = await screen([['0101', 3]], 'items', ui);
+    s.pick.tapUnit(lineId, 0);
+    s.tenders.tapTender('cash');
+    await until(() => s.bill._posted.length === 1 && !s._busy);
+    const part = s.bill._posted[0];
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/payments/${part.id as number}/reprint`,
+      kind: 'status',
+      status: 500,
+      times: 1,
+    });
+    await s.rounds.spDutchCancelRound(part);
+    expect(ui.cancelReceipts).toEqual(['현금 4,000원 결제를 취소했습니다.']);
+    expect(ui.messages.at(-1)).toMatch(/^취소 영수증 출력 실패: .+/);
+    expect(salesOf(rig.backend).payments[String(part.id)].status).toBe('undone');
+    expect(s._busy).toBe(false);
+  });
+});

@@ -11,6 +11,7 @@ import { type CashVoidUi, cancelPaymentCashReceiptFirst } from '../cash_receipt/
 import { type CancelUi, cancelCardApprovalsFirst } from '../tender/approval_cancel';
 import { payNeighbours } from '../pay_hooks';
 import { payErrText } from '../tender/pay_save';
+import { cardApprovalsIn } from '../../sale/tenders';
 import { dutchMethodLabel, roundsPage } from './dutch_amounts';
 import type { DutchBill } from './dutch_bill';
 import type { DutchCtx } from './dutch_ctx';
@@ -223,14 +224,4 @@ export class DutchRounds {
       return null;
     }
   }
-}
-
-/**
- * The live payments whose approval still stands, in order: their approvals are cancelled on the
- * terminal first. One already cancelled on the terminal is never cancelled again.
- */
-export function cardApprovalsIn(payments: unknown): JsonMap[] {
-  return asList(payments)
-    .filter(isMap)
-    .filter((p) => asInt(p.void_yn) === 0 && asStr(p.auth_no) !== '' && asStr(p.van_void_at) === '');
 }

@@ -459,3 +459,79 @@ describe('stamps before the counter payment', () => {
     }
   });
 });
+
+describe('what the counter payment does when the member or points cannot be booked', () => {
+  it('pays without the member when it cannot be attached, and says so', async () => {
+    G.gVanUse = false;
+    const sale = await sale32();
+    const ui = new RecordingPayUi();
+    const p = pay(sale, 'simple_pay', { ui, memCd: 'NO-SUCH-MEMBER' });
+    expect(await p.done).toBe(true);
+    expect(ui.messages).toHaveLength(1);
+    expect(ui.messages[0]).toMatch(/^회원을 전표에 걸지 못했습니다 — 적립 없이 결제합니다 \(.+\)$/);
+    expect(rig.payments(sale.id as number)).toMatchObject([{ method: 'transfer', method_sub: 'EP', amount: 32_000 }]);
+  });
+
+  it('stops with nothing paid when the points cannot be booked', async () => {
+    G.gVanUse = false;
+    const sale = await sale32();
+    const ui = new RecordingPayUi();
+    const p = pay(sale, 'cash', { ui, points: { points: 1_000, pin: '', approved: false } });
+    expect(await p.done).toBe(false);
+    expect(ui.messages).toHaveLength(1);
+    expect(ui.messages[0]).toMatch(/^포인트를 걸지 못했습니다 — 결제를 멈춥니다 \(.+\)$/);
+    // No cash dialog, no approval: only the message.
+    expect(ui.names).toEqual(['message']);
+    expect(rig.payments(sale.id as number)).toEqual([]);
+  });
+
+  it('answers false at once for a sale without an id', async () => {
+    const ui = new RecordingPayUi();
+    expect(await pay({}, 'cash', { ui }).done).toBe(false);
+    expect(ui.names).toEqual([]);
+    expect(ui.messages).toEqual([]);
+  });
+});
+
+describe('the cash-receipt toggle of the cafe cash window', () => {
+  it.each([
+    ['short of the due: the receipt is of the cash handed over', ['2', '0', '000'], 20_000, false],
+    ['above the due: the receipt is of the due', ['5만'], 32_000, true],
+  ])('%s', async (_name, keys, receipt, paid) => {
+    const was = G.gSpCafeCashRcpt;
+    Object.assign(G, { gVanUse: true, gVanKind: 'kis', gVanCatId: 'CAT01', gPayRcpt: 'print', gSpCafeCashRcpt: true });
+    const issued: number[] = [];
+    vanAgents.kis = {
+      creditApprove: () => Promise.reject(new Error('unused')),
+      creditCancel: () => Promise.reject(new Error('unused')),
+      cashApprove: (amount) => {
+        issued.push(amount);
+        return Promise.resolve(new KisResult({ approved: true, authNo: 'CR7', amount, approvedAt: '20260101120000' }));
+      },
+      cashCancel: () => Promise.reject(new Error('unused')),
+    };
+    cashReceiptSteps.askIdBoth = () => Promise.resolve({ id: '01012345678', kind: '00', memCd: '' });
+    let saleId = 0;
+    try {
+      const sale = await sale32();
+      saleId = sale.id as number;
+      const p = pay(sale, 'cash');
+      const d = await rig.dialog();
+      for (const k of keys) cashState(d).key(k);
+      cashState(d).toggleRcpt();
+      rig.answer(true);
+      expect(await p.done).toBe(paid);
+      expect(issued).toEqual([receipt]);
+      expect(rig.payments(sale.id as number)).toMatchObject([
+        { method: 'cash', amount: receipt, cash_receipt_label: true, receipt: 'deferred' },
+      ]);
+      expect(salesOf(rig.backend).cashReceipts).toMatchObject([{ sale_id: sale.id, no: 'CR7', amount: receipt }]);
+    } finally {
+      vanAgents.kis = null;
+      cashReceiptSteps.askIdBoth = null;
+      G.gSpCafeCashRcpt = was;
+      // The rig's record step leaves the issued receipt noted; the next case's sale takes the same id.
+      forgetVanDoubt(saleId);
+    }
+  });
+});
