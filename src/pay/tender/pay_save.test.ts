@@ -301,6 +301,24 @@ describe('the save step after an approval', () => {
     expect(rig.payments(id)).toHaveLength(1);
   });
 
+  it.each([
+    ['a bare code from the store', 500, { error: 'sim_fault' }, '실패 이유: 서버 오류로 저장하지 못했습니다 (500)'],
+    ['no words at all', 503, {}, '실패 이유: 서버 오류로 저장하지 못했습니다 (503)'],
+    ['the store’s own Korean words', 500, { error: '저장소 오류' }, '실패 이유: 저장소 오류'],
+  ])('after %s, the retry dialog explains the failure in Korean', async (_n, status, body, line) => {
+    const sale = await rig.sale([['0101', 3]]);
+    const id = sale.id as number;
+    rig.backend.http.addFault({ method: 'POST', path: payPath(id), kind: 'status', status, body, times: 1 });
+    const run = runSave(id, { van: approvalOf(4000) });
+    const d = await rig.dialog();
+    const text = renderToStaticMarkup(d.build(() => undefined) as ReactElement);
+    expect(text).toContain(line);
+    expect(text).not.toContain('sim_fault');
+    rig.answer(true);
+    expect(await run.answer).toBe(true);
+    expect(rig.payments(id)).toHaveLength(1);
+  });
+
   it('keeps asking until a save succeeds, and keeps the approval when staff leave it for later', async () => {
     const sale = await rig.sale([['0101', 3]]);
     const id = sale.id as number;

@@ -6,7 +6,7 @@ import { posLog, posLogError } from '../../core/pos_log';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import type { PosApi } from '../../api/pos_api';
-import { requestErrorText } from '../../api/api_exception';
+import { PosApiException, requestErrorText } from '../../api/api_exception';
 import { clearUnsaved, type KisResult, setUnsaved } from '../card/kis_result';
 import { PayAttempt, payOutcomeUnknown } from './pay_keys';
 import type { PayUi } from '../pay_ui';
@@ -86,6 +86,16 @@ export function heldText(sale: JsonMap): string {
 
 /** The text of a failed save for staff: the one text of every screen for a failed request. */
 export const payErrText = requestErrorText;
+
+/**
+ * Why a save after an approval failed, as staff read it in the retry dialog: the store's own words
+ * when they are Korean; a bare error code means nothing at the counter, so the status says it instead.
+ */
+export function payRetryReason(err: unknown): string {
+  const t = payErrText(err);
+  if (!(err instanceof PosApiException) || /[\uac00-\ud7a3]/.test(t)) return t;
+  return err.status >= 500 ? `서버 오류로 저장하지 못했습니다 (${err.status})` : `서버가 저장을 받지 않았습니다 (${err.status})`;
+}
 
 function approvalCtx(a: KisResult): JsonMap {
   return { auth_no: a.authNo, issuer: a.issuer, amount: a.amount, van: G.gVanKind };
@@ -202,12 +212,12 @@ async function retryLoop(
         break;
       }
       if (seen) {
-        await ui.refusedSave(approval, payErrText(err), heldText(seen.sale));
+        await ui.refusedSave(approval, payRetryReason(err), heldText(seen.sale));
         return giveUp(`거절: ${payErrText(err)}`);
       }
     }
     // A dialog taken away with its screen did not get an answer from staff.
-    if (!(await ui.retrySave(approval, err === null ? '' : payErrText(err)))) return giveUp(alive() ? '나중에' : '화면 닫힘');
+    if (!(await ui.retrySave(approval, err === null ? '' : payRetryReason(err)))) return giveUp(alive() ? '나중에' : '화면 닫힘');
     try {
       await action();
       break;
