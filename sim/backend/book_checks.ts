@@ -79,7 +79,16 @@ function checkDay(b: SimBackend, s: SalesState, day: SimDay, settlement: Record<
   const cashBack = recs.reduce((n, r) => n + drawerOut(s, r), 0);
   const moves = cashOf(b).moves.filter((m) => m.date === day.sale_date && m.void !== true);
   const moved = moves.reduce((n, m) => n + (m.kind === 'in' ? 1 : m.kind === 'out' ? -1 : 0) * Number(m.amount), 0);
-  const cash = day.open_cash + taken.reduce((n, p) => n + drawerIn(p), 0) - cashBack + moved;
+  // Cash the day's still open sales took lies in the drawer as well.
+  const openIds = new Set(
+    Object.values(s.sales)
+      .filter((x) => x.sale_date === day.sale_date && x.status === 'open')
+      .map((x) => x.id),
+  );
+  const openCash = Object.values(s.payments)
+    .filter((p) => openIds.has(p.sale_id) && isTaken(p))
+    .reduce((n, p) => n + drawerIn(p), 0);
+  const cash = day.open_cash + taken.reduce((n, p) => n + drawerIn(p), 0) + openCash - cashBack + moved;
   const want: Array<[string, unknown, number]> = [
     ['실매출', settlement.net_sales, net],
     ['결제수단 합계', settlement.pay_total, pays],

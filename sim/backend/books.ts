@@ -175,8 +175,11 @@ export interface DayFigures {
   refunds: RefundRec[];
   /** Money by tender: what was taken less what refunds paid back on it. */
   byTender: Record<string, number>;
-  /** The cash the day's sales left in the drawer: cash taken less what refunds paid back in cash. */
+  /** The cash the day's sales left in the drawer: cash taken less what refunds paid back in cash, with what the day's
+   * still open sales took already (the customer paid it; only the sale is not finished). */
   drawer: number;
+  /** Money the day's still open sales took, by tender: no sale yet, but already in hand. */
+  openTaken: Record<string, number>;
   counts: Record<string, number>;
   gross: number;
   discount: number;
@@ -199,13 +202,16 @@ export function dayFigures(b: SimBackend, s: SalesState, date: string): DayFigur
   let discount = 0;
   let open = 0;
   const voids: SimSale[] = [];
+  const openIds = new Set<number>();
   for (const x of Object.values(s.sales)) {
     if (x.sale_date !== date) continue;
     // Every write works out the sales it changes (that is how it names them to the checks); the
     // audit works each one out again here, so a write that changed a sale without it shows.
     if (simAudit.full) refigure(s, x);
-    if (x.status === 'open') open++;
-    else if (x.status === 'void') voids.push(x);
+    if (x.status === 'open') {
+      open++;
+      openIds.add(x.id);
+    } else if (x.status === 'void') voids.push(x);
     if (x.status !== 'paid' && x.status !== 'refunded') continue;
     sold.push(x);
     ids.add(x.id);
@@ -219,9 +225,16 @@ export function dayFigures(b: SimBackend, s: SalesState, date: string): DayFigur
   const taken: SimPayment[] = [];
   const byTender: Record<string, number> = {};
   const counts: Record<string, number> = {};
+  const openTaken: Record<string, number> = {};
   let drawer = 0;
   for (const p of Object.values(s.payments)) {
-    if (!ids.has(p.sale_id) || !isTaken(p)) continue;
+    if (!isTaken(p)) continue;
+    if (openIds.has(p.sale_id)) {
+      drawer += drawerIn(p);
+      openTaken[tenderOf(p)] = (openTaken[tenderOf(p)] ?? 0) + p.amount;
+      continue;
+    }
+    if (!ids.has(p.sale_id)) continue;
     taken.push(p);
     drawer += drawerIn(p);
     const code = tenderOf(p);
@@ -251,6 +264,7 @@ export function dayFigures(b: SimBackend, s: SalesState, date: string): DayFigur
     refunds,
     byTender: ordered,
     drawer,
+    openTaken,
     counts: orderedCounts,
     gross,
     discount,

@@ -135,3 +135,40 @@ describe('the settlement asked while no day is open', () => {
     expect((await rig.get('/settlement?date=1999-01-01')).status).toBe(404);
   });
 });
+
+describe('cash taken on a sale still open', () => {
+  it.each([
+    ['outside the audit', false],
+    ['under the audit', true],
+  ])('is in the drawer and the cash takings %s, though not yet a sale', async (_n, audit) => {
+    simAudit.full = audit;
+    const part = await rig.order([['0101', 1]]);
+    const whole = await rig.order([['0101', 3]]);
+    await pay(whole, 12_000);
+    // 1,000 of the 4,000 bill paid in cash: the sale stays open, its cash lies in the drawer.
+    expect((await pay(part, 1000, 'cash', 'part1')).status).toBe(200);
+    await rig.post('/admin/cash-moves', { kind: 'out', amount: 2000, item: '잔돈', user: 'owner' });
+    const figures = async () => ({
+      st: (await rig.get('/settlement')).body.settlement as J,
+      moves: (await rig.get('/admin/cash-moves')).body.summary as J,
+    });
+    let { st, moves } = await figures();
+    expect(st).toMatchObject({
+      open_sale_cnt: 1,
+      sale_cnt: 1,
+      net_sales: 12_000,
+      pay_total: 12_000,
+      cash_sales: 12_000 + 1000,
+      expected_cash: 50_000 + 12_000 + 1000 - 2000,
+      cash_expect: 50_000 + 12_000 + 1000 - 2000,
+    });
+    expect(moves).toMatchObject({ cash_sales: 13_000, expected_cash: 61_000 });
+    // The rest paid by card: the sale is sold, its cash counted once.
+    expect((await pay(part, 3000, 'card', 'part2')).status).toBe(200);
+    ({ st, moves } = await figures());
+    expect(st).toMatchObject({ open_sale_cnt: 0, sale_cnt: 2, net_sales: 16_000, cash_sales: 13_000, expected_cash: 61_000 });
+    expect(moves).toMatchObject({ cash_sales: 13_000, expected_cash: 61_000 });
+    expect(dayRunFaults(rig.b)).toEqual([]);
+    expect(takeBookFaults()).toEqual([]);
+  });
+});

@@ -43,6 +43,9 @@ function shareOf(b: SimBackend, s: SalesState, sale: SimSale, date: string): Sha
       out.taken += p.amount;
       out.cashTaken += drawerIn(p);
     }
+  } else if (sale.sale_date === date && sale.status === 'open') {
+    // A part-paid sale is no sale yet, but the cash it took is in the drawer.
+    for (const p of paymentsOf(s, sale.id)) if (isTaken(p)) out.cashTaken += drawerIn(p);
   }
   for (const r of refundsOf(lookupOf(b), sale.id)) {
     if (r.sale_date !== date) continue;

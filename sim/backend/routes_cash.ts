@@ -35,7 +35,7 @@ export function registerCashRoutes(b: SimBackend): void {
     }
     const st = day ? settlementOf(b, salesOf(b), day) : null;
     const open = day?.open_cash ?? 0;
-    const cashSales = st ? asInt(st.cash) : 0;
+    const cashSales = st ? asInt(st.cash_sales) : 0;
     const summary: Json = {
       open_cash: open,
       cash_sales: cashSales,

@@ -87,7 +87,8 @@ export function settlementOf(b: SimBackend, s: SalesState, day: SimDay, f = dayF
     opened_at: day.opened_at,
     closed_at: day.closed_at ?? '',
     open_cash: day.open_cash,
-    cash_sales: cash,
+    // The drawer's terms add up: what open sales took in cash is in the drawer too.
+    cash_sales: cash + (f.openTaken.cash ?? 0),
     cash_in: cashIn,
     cash_out: cashOut,
     expected_cash: expected,
