@@ -983,6 +983,8 @@ export function SpDutchScreen({ state: s, leave, onShown }: { state: DutchPaySta
       data-testid="dutchScreen"
       style={{
         flex: 1,
+        // Held to the window: the pay pane's scroll bar must not widen the screen past its right edge.
+        minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
