@@ -3,7 +3,8 @@ import { lookupOf } from '../sim/backend/lookup_state';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import { clockFix } from '../src/common/clock';
 import type { Rig } from './harness';
-import { loginAs, loginClassicAs, longPress, settledBox, startOpenDayRig, postOk } from './steps';
+import { loginAs, loginClassicAs, longPress, openDayOn, postOk, settledBox, startOpenDayRig } from './steps';
+import { startRig } from './harness';
 
 // One "now" for the page and the stand-ins: the lookup's "오늘" is the day the sales were made.
 const kNow = new Date(2026, 2, 10, 12, 0);
@@ -497,4 +498,21 @@ test('the order history draws only the rows in view of a busy day, and its recei
     .evaluate((el) => getComputedStyle(el).color);
   expect(ink).not.toMatch(/^rgba?\(0, 0, 0/);
   await shot(page, 'history-dark');
+});
+
+test('on a black receipt box the receipt, its head, the order lines and the menu sums turn light', async ({ page }) => {
+  await rig.close();
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', sp_rcpt_bg: '검정' }, { VARNU_TEST_MODE: 'true' }));
+  const one = await cashTakeout(2);
+  await openLookup(page);
+  await page.getByTestId(`spRcRow:${one.id}:`).click();
+  await expect(page.getByTestId('spRcTabBox')).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  await expect(page.getByTestId('spRcReceipt').locator('span').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('spRcReceiptHead').getByText('영수증', { exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('spRcReceiptNo')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await page.getByTestId('spRcTab:1').click();
+  await expect(page.getByTestId('orderRoundList')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await page.getByTestId('spRcTab:2').click();
+  await expect(page.getByTestId('qtyHeadName')).toHaveCSS('color', 'rgba(255, 255, 255, 0.54)');
+  await page.screenshot({ path: 'test-results/sales-receipt-dark-box.png' });
 });

@@ -432,3 +432,39 @@ test('on the summary tab the channel gauges start where their "채널별 매출"
   const channels = await settledBox(page.getByTestId('ss:channels'));
   expect(title.x - channels.x).toBeCloseTo(14, 0);
 });
+
+test("the summary tab heads keep one line, the best-day line opens that day's receipts over the screen, and a line without a chevron ignores taps", async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await takeoutInCash(page);
+  await page.getByTestId('spHomeTile:06').click();
+  await expect(page.getByTestId('ss:kpi:0')).toContainText('8,000');
+  for (const text of ['홀 · 포장 · 배달', '채널별 매출', '이 기간 확인할 것']) {
+    const el = page.getByTestId('salesStatus').getByText(text, { exact: true });
+    await expect(el).toHaveCSS('white-space', 'nowrap');
+    await expect(el).toHaveCSS('text-overflow', 'ellipsis');
+  }
+  // The best day is a line of a range of several days.
+  await page.getByTestId('ss:week').click();
+  await expect(page.getByTestId('ss:sum:best')).toContainText('03-10');
+  const loads = () => rig.backend.http.requests('GET', '/sales/summary').length;
+  const before = loads();
+  // No discounts this week: the line carries no chevron and a tap opens nothing.
+  const disc = page.getByTestId('ss:sum:disc');
+  await expect(disc).toContainText('없음');
+  await expect(disc.locator('svg')).toHaveCount(0);
+  await disc.click();
+  await expect(page.getByTestId('spRcTitle')).toHaveCount(0);
+  const best = page.getByTestId('ss:sum:best');
+  await expect(best.locator('svg')).toHaveCount(1);
+  await page.getByTestId('salesStatus').screenshot({ path: 'test-results/sales-status-sum-heads.png' });
+  await best.click();
+  await expect(page.getByTestId('spRcTitle')).toBeVisible();
+  expect(rig.backend.http.requests('GET', '/sales/day').at(-1)?.query).toMatchObject({ date: '2026-03-10' });
+  await page.getByTestId('spRcClose').click();
+  await expect(page.getByTestId('ss:sum:best')).toBeVisible();
+  // The screen underneath stays as it was: no fresh summary read on the way back.
+  expect(loads()).toBe(before);
+});

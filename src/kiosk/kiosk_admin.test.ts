@@ -244,4 +244,38 @@ describe('the kiosk settings screen', () => {
     s.setTarget('tablet');
     expect(s.rowsShown.some((r) => r.key === 'opt_slots')).toBe(false);
   });
+
+  test('the rows line changed before a switch to the tablet layout still counts and is saved with it', async () => {
+    const store = structuredClone(docs);
+    const { s, saved } = screen(store);
+    await s.load();
+    s.setRows('2');
+    s.setLayout('tablet');
+    expect([s.target, s.changeCount, s.saveLabel]).toEqual(['tablet', 2, '저장 (2)']);
+    await s.save();
+    expect(saved.at(-1)?.[1]).toMatchObject({ kiosk_layout: 'tablet', kiosk_cat_rows: '2' });
+    // The target chosen when saving stays, though the terminal is picked again from what the store now holds.
+    expect([s.target, s.dirty, s.changeCount]).toEqual(['tablet', false, 0]);
+  });
+
+  test('"시안" on a colour row that held a colour saves the empty text, so the kiosk falls back to the design colour', async () => {
+    const store = structuredClone(docs);
+    (store['02'].mirror as JsonMap).kiosk_ui = { cols: '3', bg_menu: '크림' };
+    const { s, saved } = screen(store);
+    await s.load();
+    expect(s.shown('bg_menu')).toBe('크림');
+    s.setValue('bg_menu', '');
+    expect(s.changeCount).toBe(1);
+    await s.save();
+    expect((saved.at(-1)?.[1].kiosk_ui as JsonMap).bg_menu).toBe('');
+  });
+
+  test('reading again drops the unsaved edits of the terminal', async () => {
+    const { s } = screen(structuredClone(docs));
+    await s.load();
+    s.setValue('fs_name', 'xl');
+    s.setLayout('auto');
+    await s.load();
+    expect([s.selected, s.dirty, s.changeCount, s.layout, s.shown('fs_name')]).toEqual(['02', false, 0, 'landscape', 'l']);
+  });
 });

@@ -14,7 +14,11 @@ import { kPaidBadge, lineBadge, menuNoBadge } from './line_badges_view';
 import { kIconPercent } from '../ui/pos_icons';
 
 const css = argbCss;
-const fgAt = (o: number) => css(withOpacity(_fg(), o));
+// The ink of the list being drawn: the palette's text, or the one a caller's own ground asks for.
+// The list is built in one synchronous call, so the ink holds for exactly that call.
+let inkOverride: number | null = null;
+const fgBase = (): number => inkOverride ?? _fg();
+const fgAt = (o: number) => css(withOpacity(fgBase(), o));
 
 function header(label: string, color: number, testId: string): ReactNode {
   return (
@@ -165,7 +169,7 @@ export function orderLineTile(
 
 export function _tappableLineTile(tile: ReactNode, onTap: () => void, picked: boolean, testId: string): ReactNode {
   return (
-    <PressableScale onTap={onTap} testId={testId} pressColor={withOpacity(_fg(), 0.1)} radius={kR(10)}>
+    <PressableScale onTap={onTap} testId={testId} pressColor={withOpacity(fgBase(), 0.1)} radius={kR(10)}>
       <div
         data-picked={picked ? 'true' : undefined}
         style={{
@@ -183,7 +187,26 @@ export function _tappableLineTile(tile: ReactNode, onTap: () => void, picked: bo
 export function orderRoundListView(
   lines: readonly JsonMap[],
   scroller: PosScroller,
-  o: RoundListOptions & { onLineTap?: (line: JsonMap) => void; tapTestId?: string } = {},
+  o: RoundListOptions & {
+    onLineTap?: (line: JsonMap) => void;
+    tapTestId?: string;
+    /** The text colour on a ground of the caller's own (a dark receipt box), in place of the palette's. */
+    ink?: number | null;
+  } = {},
+): ReactNode {
+  const before = inkOverride;
+  inkOverride = o.ink ?? null;
+  try {
+    return roundList(lines, scroller, o);
+  } finally {
+    inkOverride = before;
+  }
+}
+
+function roundList(
+  lines: readonly JsonMap[],
+  scroller: PosScroller,
+  o: RoundListOptions & { onLineTap?: (line: JsonMap) => void; tapTestId?: string; ink?: number | null },
 ): ReactNode {
   const rows = orderRoundRows(lines, { ...o, tappable: o.onLineTap !== undefined });
   if (!rows.some((r) => r.kind === 'line')) {
@@ -195,7 +218,17 @@ export function orderRoundListView(
   }
   const onTap = o.onLineTap;
   return (
-    <div ref={scroller.attach} data-testid="orderRoundList" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12 }}>
+    <div
+      ref={scroller.attach}
+      data-testid="orderRoundList"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: 12,
+        color: inkOverride === null ? undefined : css(inkOverride),
+      }}
+    >
       {rows.map((r, i) => {
         // Rows follow the ordered lines; a line's position is its identity in this read-only list.
         const key = `r${i}`;

@@ -9,15 +9,19 @@ import { FitDown } from '../ui/fit_down';
 import { _accent, _danger, _fg, _line } from '../ui/pos_palette';
 import type { MenuQtyModel, MenuQtyOrderModel, MenuQtyOrderRow } from './menu_qty';
 
-const fgAt = (o: number) => css(withOpacity(_fg(), o));
+// The ink of the summary being drawn: the palette's text, or the one a caller's own ground asks for.
+// The summary's rows are built within its one render, so the ink holds for exactly that render.
+let inkOverride: number | null = null;
+const fgBase = (): number => inkOverride ?? _fg();
+const fgAt = (o: number) => css(withOpacity(fgBase(), o));
 
 function sumRow(label: string, value: string, o: { big?: boolean; color?: string } = {}) {
   return (
     <div style={{ display: 'flex', justifyContent: 'space-between', padding: '3px 0' }}>
-      <span style={{ fontSize: o.big ? 17 : 14, fontWeight: o.big ? 600 : 500, color: o.big ? css(_fg()) : fgAt(0.7) }}>
+      <span style={{ fontSize: o.big ? 17 : 14, fontWeight: o.big ? 600 : 500, color: o.big ? css(fgBase()) : fgAt(0.7) }}>
         {label}
       </span>
-      <span style={{ fontSize: o.big ? 20 : 15, fontWeight: 600, color: o.color ?? css(o.big ? _accent() : _fg()) }}>
+      <span style={{ fontSize: o.big ? 20 : 15, fontWeight: 600, color: o.color ?? css(o.big ? _accent() : fgBase()) }}>
         {value}
       </span>
     </div>
@@ -52,7 +56,19 @@ export function MenuQtySumView(p: {
   scroller?: PosScroller;
   showTotals?: boolean;
   totalLabel?: string;
+  /** The text colour on a ground of the caller's own (a dark receipt box), in place of the palette's. */
+  ink?: number | null;
 }) {
+  const before = inkOverride;
+  inkOverride = p.ink ?? null;
+  try {
+    return qtySum(p);
+  } finally {
+    inkOverride = before;
+  }
+}
+
+function qtySum(p: Parameters<typeof MenuQtySumView>[0]) {
   const { rows, totals: t } = p.model;
   if (rows.length === 0) {
     return (
@@ -64,7 +80,17 @@ export function MenuQtySumView(p: {
   const hairline = `1px solid ${css(_line())}`;
   const danger = css(_danger());
   return (
-    <div ref={p.scroller?.attach} data-testid="menuQtySum" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12 }}>
+    <div
+      ref={p.scroller?.attach}
+      data-testid="menuQtySum"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowY: 'auto',
+        padding: 12,
+        color: inkOverride === null ? undefined : css(inkOverride),
+      }}
+    >
       {/* The head's cells share one baseline, so "상품명" stands level with the column heads. */}
       <div style={{ display: 'flex', alignItems: 'baseline', gap: 4, borderBottom: hairline, paddingBottom: 4 }}>
         <span data-testid="qtyHeadName" style={{ flex: 1, fontSize: 12, color: fgAt(0.54) }}>
@@ -131,7 +157,7 @@ function OrderQtyRow({ r, paid }: { r: MenuQtyOrderRow; paid: boolean }) {
           style={{
             fontSize: 17,
             fontWeight: 600,
-            color: paid ? fgAt(0.7) : css(_fg()),
+            color: paid ? fgAt(0.7) : css(fgBase()),
             overflow: 'hidden',
             textOverflow: 'ellipsis',
             whiteSpace: 'nowrap',
@@ -142,12 +168,15 @@ function OrderQtyRow({ r, paid }: { r: MenuQtyOrderRow; paid: boolean }) {
         </span>
         {/* The unit and count shrink before they would wrap; the room left pushes the amount to the right. */}
         <FitDown align="start">
-          <span style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap', color: paid ? fgAt(0.54) : css(_fg()) }}>
+          <span style={{ fontSize: 17, fontWeight: 600, whiteSpace: 'nowrap', color: paid ? fgAt(0.54) : css(fgBase()) }}>
             {`${_wonStr(r.unit)} × ${r.qty}개`}
           </span>
         </FitDown>
         <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flex: 'none' }}>
-          <span data-testid={`qtyNet:${r.name}`} style={{ fontSize: 17, fontWeight: 600, color: paid ? fgAt(0.38) : css(_fg()) }}>
+          <span
+            data-testid={`qtyNet:${r.name}`}
+            style={{ fontSize: 17, fontWeight: 600, color: paid ? fgAt(0.38) : css(fgBase()) }}
+          >
             {_wonStr(r.net)}
           </span>
           {r.discount > 0 && (

@@ -4,7 +4,7 @@ import { Fragment, type ReactNode, useLayoutEffect, useMemo, useReducer, useStat
 import { flushSync } from 'react-dom';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
-import { argbCss, withOpacity } from '../common/argb';
+import { argbAlpha, argbCss, withOpacity } from '../common/argb';
 import { _accent, _bg, _danger, _fg, _fg54, _fg70, _line, _onAccent, _surface } from '../ui/pos_palette';
 import { kR } from '../ui/pos_layout';
 import { _wonStr, spComma } from '../common/money_text';
@@ -17,7 +17,7 @@ import { _SpTap } from '../ui/pos_pressable';
 import { gSmartPlan } from '../ui/pos_theme';
 import { kSpDarkRed, kSpGround, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
 import { _spT, _spTon, kSpFontFamily } from '../ui/sp_text';
-import { spBoardBgOf } from '../ui/sp_bg_names';
+import { spBoardBgOf, spColorDark, spOnDark } from '../ui/sp_bg_names';
 import { _workRoute } from '../ui/work_route';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { spSplitPx } from '../ui/sp_text';
@@ -245,8 +245,24 @@ function previewJump(p: PosScroller, up: boolean): void {
   p.animateTo(Math.min(max, Math.max(0, el.scrollTop + (up ? -page : page))), 180);
 }
 
+/**
+ * The text colour inside the smart receipt box: the design's near-black turned light on a dark box
+ * colour, and the palette's own colours handed the box's ink where the box colour is set at all (a
+ * dark look's light text would vanish on a white box). Null: the box shows the board through it.
+ */
+export function rcptBoxInk(boxName: string): { ink: (c: number) => number; list: number | null } {
+  const bg = spBoardBgOf(boxName);
+  const dark = spColorDark(bg);
+  return {
+    ink: (c) => (dark ? spOnDark(c) : c),
+    list: argbAlpha(bg) === 0 ? null : dark ? spOnDark(kSpInk) : kSpInk,
+  };
+}
+
 function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolean): ReactNode {
   const sel = s.sel;
+  const box = smart ? rcptBoxInk(G.gSpRcptBg) : { ink: (c: number) => c, list: null };
+  const ink = box.ink;
   if (sel._receiptLoading) {
     return (
       <div data-testid="spRcPreviewLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -261,8 +277,8 @@ function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolea
   if (smart && sel._previewTab !== 0 && m.noItems) {
     return (
       <div data-testid="spRcNoItems" style={{ padding: 16 }}>
-        <div style={_spT(14, { w: 700 })}>금액으로 나눠 받은 결제입니다</div>
-        <div style={{ ..._spT(12, { c: kSpText2 }), whiteSpace: 'pre-line', marginTop: 6 }}>
+        <div style={_spT(14, { w: 700, c: ink(kSpInk) })}>금액으로 나눠 받은 결제입니다</div>
+        <div style={{ ..._spT(12, { c: ink(kSpText2) }), whiteSpace: 'pre-line', marginTop: 6 }}>
           {'메뉴를 고르지 않고 금액만 받은 회차라 품목이 없습니다.\n전표 전체의 주문내역은 왼쪽 목록에서 전표 줄을 고르세요.'}
         </div>
       </div>
@@ -272,12 +288,12 @@ function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolea
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {smart && sel._detail && <Timeline s={s} lines={m.lines} />}
-        {orderRoundListView(m.lines, preview, { asOrdered: true })}
+        {orderRoundListView(m.lines, preview, { asOrdered: true, ink: box.list })}
       </div>
     );
   }
   if (sel._previewTab === 2) {
-    return <MenuQtySumView model={sel.qtySum(m)} receipt scroller={preview} totalLabel={m.totalLabel} />;
+    return <MenuQtySumView model={sel.qtySum(m)} receipt scroller={preview} totalLabel={m.totalLabel} ink={box.list} />;
   }
   const receipt = (
     <div
@@ -285,7 +301,7 @@ function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolea
       data-testid="spRcReceipt"
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: smart ? undefined : '#fff', padding: 8 }}
     >
-      <ReceiptMonoText text={sel._receiptText ?? ''} color={smart ? kSpInk : undefined} />
+      <ReceiptMonoText text={sel._receiptText ?? ''} color={smart ? ink(kSpInk) : undefined} />
     </div>
   );
   if (!smart) return receipt;
@@ -303,13 +319,14 @@ function tabBody(s: _SalesLookupScreenState, preview: PosScroller, smart: boolea
         }}
       >
         <span style={{ width: 8, height: 8, flex: 'none', background: css(kSpRed) }} />
-        <span style={_spT(13, { w: 700 })}>영수증</span>
-        <span style={_spT(12, { c: kSpText2 })}>미리보기</span>
+        <span style={_spT(13, { w: 700, c: ink(kSpInk) })}>영수증</span>
+        <span style={_spT(12, { c: ink(kSpText2) })}>미리보기</span>
         <span style={{ flex: 1 }} />
         {no !== '' && (
           <span
+            data-testid="spRcReceiptNo"
             style={{
-              ..._spT(12, { w: 700 }),
+              ..._spT(12, { w: 700, c: ink(kSpInk) }),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -335,6 +352,7 @@ function DetailUnread({
   smart: boolean;
   m: { title: string; detail: string; hint: string };
 }) {
+  const ink = smart ? rcptBoxInk(G.gSpRcptBg).ink : (c: number) => c;
   const accent = smart ? css(kSpRed) : kClassicRed();
   // The classic button wears the store's accent, as its other actions do; the smart one the smart red.
   const btn = smart ? css(kSpRed) : kClassicBlue();
@@ -356,14 +374,14 @@ function DetailUnread({
     >
       <div
         data-testid="spRcDetailUnreadTitle"
-        style={smart ? _spT(15, { w: 700, c: kSpDarkRed }) : { fontSize: 16, fontWeight: 700, color: accent }}
+        style={smart ? _spT(15, { w: 700, c: ink(kSpDarkRed) }) : { fontSize: 16, fontWeight: 700, color: accent }}
       >
         {m.title}
       </div>
-      <div data-testid="spRcDetailUnreadWhy" style={smart ? _spT(13, { c: kSpInk }) : { fontSize: 14 }}>
+      <div data-testid="spRcDetailUnreadWhy" style={smart ? _spT(13, { c: ink(kSpInk) }) : { fontSize: 14 }}>
         {m.detail}
       </div>
-      <div style={smart ? _spT(12, { c: kSpText2 }) : { fontSize: 13, opacity: 0.7 }}>{m.hint}</div>
+      <div style={smart ? _spT(12, { c: ink(kSpText2) }) : { fontSize: 13, opacity: 0.7 }}>{m.hint}</div>
       <_SpTap onTap={() => void s.sel.retryDetail()} testId="spRcDetailRetry">
         <div
           style={{

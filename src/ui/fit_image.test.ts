@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitImageTarget } from './fit_image';
+import { fitBoxSide, fitImageTarget } from './fit_image';
 
 describe('the decode size of a fitted picture', () => {
   it.each([
@@ -12,5 +12,16 @@ describe('the decode size of a fitted picture', () => {
     ['no size at all decodes as it is', Number.POSITIVE_INFINITY, 0, 'cover', 2, null],
   ] as const)('%s', (_name, w, h, fit, dpr, want) => {
     expect(fitImageTarget(w, h, fit, dpr)).toBe(want);
+  });
+});
+
+describe("a fitted picture's box", () => {
+  it.each([
+    ['a given width', 120, 300, 120],
+    ['no width takes the room there is', undefined, 300, 300],
+    ['an unbounded width takes the room there is, not a decode as it is', Number.POSITIVE_INFINITY, 300, 300],
+    ['a broken width takes the room there is', Number.NaN, 300, 300],
+  ] as const)('%s', (_name, given, room, want) => {
+    expect(fitBoxSide(given, room)).toBe(want);
   });
 });

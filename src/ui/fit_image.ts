@@ -17,3 +17,8 @@ export function fitImageTarget(maxWidth: number, maxHeight: number, fit: ImageFi
   const factor = fit === 'cover' || fit === 'fill' ? 2 : 1;
   return Math.min(kMaxSide, Math.max(kMinSide, Math.ceil(side * devicePixelRatio * factor)));
 }
+
+/** A side of a picture's box: the given size when it is a real one, else the room the box has. */
+export function fitBoxSide(given: number | undefined, available: number): number {
+  return given !== undefined && Number.isFinite(given) ? given : available;
+}

@@ -1,7 +1,7 @@
 // Pictures decoded no larger than their box (see fit_image.ts), drawn with CSS object-fit.
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { platform } from '../platform/platform';
-import { fitImageTarget, type ImageFit } from './fit_image';
+import { fitBoxSide, fitImageTarget, type ImageFit } from './fit_image';
 
 type Source = { kind: 'url'; url: string } | { kind: 'bytes'; bytes: Uint8Array };
 
@@ -70,7 +70,7 @@ function FitImage(p: FitImageProps) {
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setSize({ w: p.width ?? el.clientWidth, h: p.height ?? el.clientHeight });
+    const measure = () => setSize({ w: fitBoxSide(p.width, el.clientWidth), h: fitBoxSide(p.height, el.clientHeight) });
     measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
@@ -108,8 +108,9 @@ function FitImage(p: FitImageProps) {
   const showUrl = decoded?.url && (current || p.gaplessPlayback) ? decoded.url : null;
   const failed = current && decoded.url === null;
   const style: CSSProperties = {
-    width: p.width ?? '100%',
-    height: p.height ?? '100%',
+    // An unbounded size ("as wide as there is room") takes the room the box has.
+    width: p.width !== undefined && Number.isFinite(p.width) ? p.width : '100%',
+    height: p.height !== undefined && Number.isFinite(p.height) ? p.height : '100%',
     display: 'flex',
     overflow: 'hidden',
   };

@@ -9,7 +9,7 @@ import { clockFix } from '../../common/clock';
 import type { JsonMap } from '../../common/json_read';
 import { PosApi } from '../../api/pos_api';
 import { ClosingScreenState } from '../screen_closing';
-import { type CardRow, classicHeader, settlementCards } from './card_models';
+import { type CardRow, classicHeader, hdKpis, hdTenders, settlementCards } from './card_models';
 
 const standIns = installDayStandIns();
 afterEach(() => clockFix(null));
@@ -88,5 +88,34 @@ describe('the header card', () => {
       ['개점일시', '2024-05-01 09:12:33'],
       ['정산일시', '2024-05-01 22:00:01'],
     ]);
+  });
+});
+
+describe('the HD closing figures', () => {
+  it.each([
+    [
+      'known tenders in their order, then an unlisted code under its own text',
+      { payments: { card: 30_000, cash: 20_000, X1: 5000 }, pay_counts: { card: 2, cash: 1 }, pay_total: 55_000 },
+      [
+        ['현금', '1건', '20,000', '36%'],
+        ['신용카드', '2건', '30,000', '55%'],
+        ['X1', '0건', '5,000', '9%'],
+      ],
+    ],
+    [
+      'no total shares nothing',
+      { payments: { cash: 1000, EP: 2000 }, pay_total: 0 },
+      [
+        ['현금', '0건', '1,000', '0%'],
+        ['간편결제', '0건', '2,000', '0%'],
+      ],
+    ],
+    ['no payments, no rows', {}, []],
+  ])('%s', (_name, st, want) => {
+    expect(hdTenders(st).map((r) => [r.label, r.count, r.amount, r.share])).toEqual(want);
+  });
+
+  it('reads every KPI as 0 without a settlement', () => {
+    expect(hdKpis({})).toEqual({ gross: '0', orders: '0', voids: '0' });
   });
 });

@@ -1,5 +1,6 @@
 // The days tab: the day bars, then the month calendar or the table of days with sales; a bar, a
 // calendar day or a table row opens that day's receipts.
+import { kOneLine } from '../../ui/sp/sp_bg_swatch_view';
 import { FitDown } from '../../ui/fit_down';
 import { _SpTap } from '../../ui/pos_pressable';
 import { _spT } from '../../ui/sp_text';
@@ -82,7 +83,7 @@ export function SsDaysView({ s }: { s: SalesStatusState }) {
         {cal && (
           <div data-testid="ss:calendar">
             <div style={{ display: 'flex', padding: '4px 0' }}>
-              <span style={{ flex: 1, ..._spT(13, { w: 700 }) }}>{cal.title}</span>
+              <span style={{ flex: 1, ..._spT(13, { w: 700 }), ...kOneLine }}>{cal.title}</span>
               <span style={_spT(11, { w: 700, c: 0xff8a8784 })}>{`월 합계 ${cal.monthTotal}원`}</span>
             </div>
             <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr)) 84px', gap: 2 }}>

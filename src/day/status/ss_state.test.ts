@@ -201,3 +201,43 @@ describe('the drill-down rows', () => {
     expect(vm('item', null).v).toMatchObject({ count: '', rows: null });
   });
 });
+
+describe('the reply readers and the channel gauges', () => {
+  const state = (data: JsonMap | null) => {
+    const s = new SalesStatusState(new PosApi(rig.backend.url, '02', ''), {}, ui().u);
+    s.data = data;
+    return s;
+  };
+  it.each([
+    ['before the first reply', null],
+    ['a reply without the sections', {}],
+    ['sections sent as null', { total: null, prev: null, channels: null, days: null }],
+  ])('%s: every section is empty and every total reads 0', (_name, data) => {
+    const s = state(data);
+    expect([s.tot, s.prevTot, s.map('trend')]).toEqual([{}, {}, {}]);
+    expect([s.list('channels'), s.list('days'), s.list('heat')]).toEqual([[], [], []]);
+    expect(ssPayVm(s).gauges).toEqual([]);
+  });
+
+  it.each([
+    ['the largest fills its track, the others in proportion to it', [300_000, 100_000], [1, 1 / 3], ['30만', '10만']],
+    ['all 0 draws empty tracks reading "0"', [0, 0], [0, 0], ['0', '0']],
+    ['negatives only draw empty tracks', [-5000, -100], [0, 0], ['0', '0']],
+  ])('%s', (_name, amounts, fractions, values) => {
+    const types = ['hall', 'delivery'];
+    const s = state({
+      channels: amounts.map((amount, i) => ({ label: `C${i}`, type: types[i], cnt: i + 1, amount })),
+    });
+    const g = ssPayVm(s).gauges;
+    expect(g.map((x) => x.fraction)).toEqual(fractions);
+    expect(g.map((x) => x.value)).toEqual(values);
+    expect(g.map((x) => x.note)).toEqual(['1건', '2건']);
+  });
+
+  it('colours hall ink, delivery vermilion, takeout mid grey and any other ink', () => {
+    const s = state({
+      channels: ['hall', 'delivery', 'togo', 'kiosk'].map((type) => ({ label: type, type, cnt: 1, amount: 1000 })),
+    });
+    expect(ssPayVm(s).gauges.map((x) => x.color)).toEqual(['#201E1D', '#EC3013', '#C4C1BF', '#201E1D']);
+  });
+});

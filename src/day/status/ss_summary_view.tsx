@@ -10,7 +10,7 @@ import { SsBars } from './ss_bars_view';
 import { SsCharts } from './ss_charts';
 import type { SalesStatusState } from './ss_state';
 import { _ssKpiRow, ssSumLines } from './ss_summary';
-import { SsGauge, SsHourMode } from './ss_table_view';
+import { Head, SsGauge, SsHourMode } from './ss_table_view';
 import { ssPayVm } from './ss_text';
 import { kOneLine } from '../../ui/sp/sp_bg_swatch_view';
 
@@ -62,7 +62,7 @@ function TrendPanel({ s }: { s: SalesStatusState }) {
     return (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, padding: '0 14px 10px' }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 0 6px' }}>
-          <span style={{ flex: 1, ..._spT(13, { w: 700 }) }}>시간대별 매출</span>
+          <span style={{ flex: 1, ..._spT(13, { w: 700 }), ...kOneLine }}>시간대별 매출</span>
           {unitSeg}
           {h.modeSwitch && <SsHourMode s={s} />}
         </div>
@@ -74,7 +74,7 @@ function TrendPanel({ s }: { s: SalesStatusState }) {
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, padding: '0 14px 10px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 0 6px' }}>
-        <span style={{ flex: 1, ..._spT(13, { w: 700 }) }}>{t.title}</span>
+        <span style={{ flex: 1, ..._spT(13, { w: 700 }), ...kOneLine }}>{t.title}</span>
         <span
           data-testid="ss:trendCaption"
           style={{ ..._spT(10, { w: 700, c: 0xff8a8784 }), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
@@ -96,13 +96,8 @@ export function SsSumView({ s }: { s: SalesStatusState }) {
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
         <TrendPanel s={s} />
         {/* Each gauge line carries its own side inset, so only the head takes one here. */}
-        <div data-testid="ss:channels" style={{ borderTop: '2px solid #BAB6B6', padding: '8px 0' }}>
-          <div style={{ display: 'flex', marginBottom: 4, padding: '0 14px' }}>
-            <span data-testid="ss:channelsTitle" style={{ flex: 1, ..._spT(13, { w: 700 }) }}>
-              채널별 매출
-            </span>
-            <span style={_spT(10, { w: 700, c: 0xff8a8784 })}>홀 · 포장 · 배달</span>
-          </div>
+        <div data-testid="ss:channels" style={{ borderTop: '2px solid #BAB6B6', padding: '0 0 8px' }}>
+          <Head title="채널별 매출" sub="홀 · 포장 · 배달" titleTestId="ss:channelsTitle" />
           {gauges.map((g) => (
             <SsGauge key={g.label} g={g} />
           ))}
@@ -118,10 +113,7 @@ export function SsSumView({ s }: { s: SalesStatusState }) {
           borderLeft: '2px solid #BAB6B6',
         }}
       >
-        <div style={{ display: 'flex', padding: '10px 14px 6px' }}>
-          <span style={{ flex: 1, ..._spT(13, { w: 700 }) }}>이 기간 확인할 것</span>
-          <span style={_spT(10, { w: 700, c: 0xff8a8784 })}>{v.subtitle}</span>
-        </div>
+        <Head title="이 기간 확인할 것" sub={v.subtitle} />
         <div style={{ flex: 1, overflowY: 'auto' }}>
           {v.lines.map((l) => {
             const row = (

@@ -60,10 +60,22 @@ export function TableRow({ r }: { r: SsRowVm }) {
   return r.open ? <_SpTap onTap={r.open}>{row}</_SpTap> : row;
 }
 
-export function Head({ title, sub, trailing }: { title: string; sub?: string; trailing?: ReactNode }) {
+export function Head({
+  title,
+  sub,
+  trailing,
+  titleTestId,
+}: {
+  title: string;
+  sub?: string;
+  trailing?: ReactNode;
+  titleTestId?: string;
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 14px 6px' }}>
-      <span style={{ flex: 1, minWidth: 0, ..._spT(13, { w: 700 }), ...kOneLine }}>{title}</span>
+      <span data-testid={titleTestId} style={{ flex: 1, minWidth: 0, ..._spT(13, { w: 700 }), ...kOneLine }}>
+        {title}
+      </span>
       {trailing ?? <span style={{ minWidth: 0, textAlign: 'right', ..._spT(10, { w: 700, c: kGrey }), ...kOneLine }}>{sub}</span>}
     </div>
   );
