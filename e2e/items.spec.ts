@@ -776,6 +776,45 @@ test('the item tools row shares a 1000 px window at 88 px a button and keeps eve
   await page.screenshot({ path: 'test-results/items-tools-row-1000.png' });
 });
 
+test('the item tools row: its own button dim and idle, jumps keep one tool page over the item admin, which reads again when the last closes; from the hub a tool is replaced in place', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  await page.getByTestId('itemAdmin').getByTestId('itemNav:price').click();
+  const pa = page.getByTestId('priceAdmin');
+  await expect(pa).toBeVisible();
+  const ink = (key: string) =>
+    pa.getByTestId(`itemNav:${key}`).evaluate((e) => getComputedStyle(e.querySelector('span') ?? e).color);
+  expect(await ink('price')).toBe('rgb(196, 193, 191)');
+  expect(await ink('barcode')).not.toBe('rgb(196, 193, 191)');
+  await pa.getByTestId('itemNav:price').click();
+  await expect(pa).toBeVisible();
+  await page.screenshot({ path: 'test-results/items-tools-row-price.png' });
+
+  await pa.getByTestId('itemNav:barcode').click();
+  await expect(page.getByTestId('barcodeAdmin')).toBeVisible();
+  await expect(pa).toHaveCount(0);
+  const reads = rig.backend.http.requests('GET', '/admin/items').length;
+  // One back from the jumped-to tool lands on the item admin: the price page is not under it.
+  await page.locator('[data-testid="spTopBack"]:visible').last().click();
+  await expect(page.getByTestId('itemAdmin')).toBeVisible();
+  await expect(page.getByTestId('barcodeAdmin')).toHaveCount(0);
+  await expect.poll(() => rig.backend.http.requests('GET', '/admin/items').length).toBeGreaterThan(reads);
+
+  // Opened from the settings hub, the tool is replaced by the next and its back returns to the hub.
+  await page.locator('[data-testid="spTopBack"]:visible').last().click();
+  await expect(page.getByTestId('settingsHub')).toBeVisible();
+  await page.getByTestId('hub:price').click();
+  await page.getByTestId('priceAdmin').getByTestId('itemNav:images').click();
+  await expect(page.getByTestId('itemImages')).toBeVisible();
+  await expect(page.getByTestId('priceAdmin')).toHaveCount(0);
+  await page.locator('[data-testid="spTopBack"]:visible').last().click();
+  await expect(page.getByTestId('settingsHub')).toBeVisible();
+  await expect(page.getByTestId('itemImages')).toHaveCount(0);
+});
+
 test('stock, smart: the editor keeps every field whole inside its frame, and a record without a unit saved untouched sends nothing', async ({
   page,
 }) => {
