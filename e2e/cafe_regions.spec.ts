@@ -311,3 +311,35 @@ test('dragging a bar key lifts its face over the strip without selecting labels,
   await expect.poll(keys).toEqual(want);
   await expect(page.getByTestId('spTarget:바닥 줄 버튼')).toContainText('고른 칸 · 보류');
 });
+
+test('"모두 지우기" then "저장" gives the favourites bar back to the store’s own favourites, over a dark veil', async ({
+  page,
+}) => {
+  await openCounter(page);
+  const bar = page.getByTestId('spCafeFavBar');
+  const chips = bar.locator('[data-testid^="spCafeFav:"]');
+  const store = await chips.allTextContents();
+  await longPress(page.getByTestId('spCafeTitle'));
+  await page.getByTestId('spNav:화면 배치').click();
+  await page.getByTestId('cafeFavPick').click();
+  const dlg = page.getByRole('dialog').last();
+  await dlg.getByTestId(`cafeFav:${itemCode('콜드브루')}`).click();
+  await dlg.getByTestId('cafeFavSave').click();
+  await expect(page.getByTestId('cafeFavPick')).toHaveText('메뉴 고르기 — 1개');
+  await expect(page.getByTestId('cafeFavPick').locator('> div')).toHaveCSS('border-top-color', 'rgb(236, 48, 19)');
+
+  await page.getByTestId('cafeFavPick').click();
+  await expect(page.getByRole('dialog').last()).toContainText('즐겨찾기 메뉴 — 1/16');
+  // The picker stands over the ink veil at 45 %.
+  const veil = await page.evaluate(() =>
+    [...document.querySelectorAll('div')].some((d) => getComputedStyle(d).backgroundColor === 'rgba(32, 30, 29, 0.45)'),
+  );
+  expect(veil).toBe(true);
+  await page.screenshot({ path: 'test-results/cafe-regions-fav-picker-one.png' });
+  await page.getByTestId('cafeFavWipe').click();
+  await expect(page.getByRole('dialog').last()).toContainText('즐겨찾기 메뉴 — 0/16');
+  await page.getByRole('dialog').last().getByTestId('cafeFavSave').click();
+  await expect(page.getByTestId('cafeFavPick')).toHaveText('메뉴 고르기 — 매장 설정 그대로');
+  await page.getByTestId('spSettingsClose').click();
+  await expect(chips).toHaveText(store);
+});

@@ -2,6 +2,7 @@
 // and every way in, through the real buttons, against the stand-ins' books.
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
+import { menuOf } from '../sim/backend/item_master';
 import { printRoutesOf } from '../sim/backend/routes_print';
 import type { Rig } from './harness';
 import { loginAs, loginClassicAs, onOwnLoopback, settledBox, startOpenDayRig } from './steps';
@@ -554,6 +555,52 @@ test('the category panel hides a category by its eye, renames one on a long pres
   expect(calls()).toBe(creates);
 });
 
+test('the category panel draws a child under its parent, a hidden category struck through, and lights the row an item is carried over', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  menuOf(rig.backend).catExtra = { C02: { parent_code: 'C01' }, C03: { hidden: 2 }, C04: { hidden: 1 } };
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  const ia = page.getByTestId('itemAdmin');
+  const name = (code: string) => ia.getByTestId(`iaCat:${code}`).locator('span').first();
+  await expect(name('C02')).toHaveText('└ 음료');
+  await expect(name('C02')).toHaveCSS('font-size', '13px');
+  await expect(name('C01')).toHaveCSS('font-size', '14px');
+  // A "hidden" of 2 is shown; only 1 hides.
+  await expect(name('C03')).not.toHaveCSS('text-decoration-line', 'line-through');
+  await expect(name('C04')).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(ia.getByTestId('iaCatPanel')).toContainText('메뉴 분류6');
+
+  // An item carried over another category: the row's ground and its name light up, and the drop moves it.
+  const count = async (code: string) => Number(await ia.getByTestId(`iaCat:${code}`).locator('span').nth(1).textContent());
+  const had = await count('C05');
+  const row = await settledBox(ia.getByTestId('iaRow:0101'));
+  const target = await settledBox(ia.getByTestId('iaCat:C05'));
+  await page.mouse.move(row.x + 60, row.y + row.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.move(target.x + 60, target.y + 20, { steps: 8 });
+  await expect(ia.getByTestId('iaCat:C05')).toHaveAttribute('data-hover', '1');
+  await expect(ia.getByTestId('iaCat:C05')).toHaveCSS('background-color', 'rgb(255, 224, 217)');
+  await expect(name('C05')).toHaveCSS('color', 'rgb(174, 24, 0)');
+  await page.screenshot({ path: 'test-results/items-cat-drop-hover.png' });
+  // Over its own category it lights nothing.
+  const own = await settledBox(ia.getByTestId('iaCat:C01'));
+  await page.mouse.move(own.x + 60, own.y + 20, { steps: 8 });
+  await expect(ia.getByTestId('iaCat:C01')).toHaveAttribute('data-hover', '0');
+  await page.mouse.move(target.x + 60, target.y + 20, { steps: 8 });
+  await page.mouse.up();
+  await expect(ia.getByTestId('iaOrderSave')).toBeVisible();
+  await expect.poll(() => count('C05')).toBe(had + 1);
+  await ia.getByTestId('iaOrderSave').click();
+  await expect(page.getByRole('status').filter({ hasText: '순서·분류를 서버에 저장했습니다.' }).first()).toBeVisible();
+  const sent = agentMaster(rig.agent)
+    .relayed.filter((r) => r.path === '/pos/touchkeys')
+    .at(-1)?.body as { items: Array<Record<string, unknown>> };
+  expect(sent.items.find((i) => i.code === '0101')).toMatchObject({ class_cd: 'C05', slot: -1 });
+});
+
 test('item pictures: a delete asks first and turns the card back to "올리기"; no match shows the picture mark', async ({
   page,
 }) => {
@@ -774,6 +821,45 @@ test('the item tools row shares a 1000 px window at 88 px a button and keeps eve
     expect(await page.evaluate(() => document.documentElement.scrollWidth), key).toBe(1000);
   }
   await page.screenshot({ path: 'test-results/items-tools-row-1000.png' });
+});
+
+test('the item tools row: its own button dim and idle, jumps keep one tool page over the item admin, which reads again when the last closes; from the hub a tool is replaced in place', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  await page.getByTestId('itemAdmin').getByTestId('itemNav:price').click();
+  const pa = page.getByTestId('priceAdmin');
+  await expect(pa).toBeVisible();
+  const ink = (key: string) =>
+    pa.getByTestId(`itemNav:${key}`).evaluate((e) => getComputedStyle(e.querySelector('span') ?? e).color);
+  expect(await ink('price')).toBe('rgb(196, 193, 191)');
+  expect(await ink('barcode')).not.toBe('rgb(196, 193, 191)');
+  await pa.getByTestId('itemNav:price').click();
+  await expect(pa).toBeVisible();
+  await page.screenshot({ path: 'test-results/items-tools-row-price.png' });
+
+  await pa.getByTestId('itemNav:barcode').click();
+  await expect(page.getByTestId('barcodeAdmin')).toBeVisible();
+  await expect(pa).toHaveCount(0);
+  const reads = rig.backend.http.requests('GET', '/admin/items').length;
+  // One back from the jumped-to tool lands on the item admin: the price page is not under it.
+  await page.locator('[data-testid="spTopBack"]:visible').last().click();
+  await expect(page.getByTestId('itemAdmin')).toBeVisible();
+  await expect(page.getByTestId('barcodeAdmin')).toHaveCount(0);
+  await expect.poll(() => rig.backend.http.requests('GET', '/admin/items').length).toBeGreaterThan(reads);
+
+  // Opened from the settings hub, the tool is replaced by the next and its back returns to the hub.
+  await page.locator('[data-testid="spTopBack"]:visible').last().click();
+  await expect(page.getByTestId('settingsHub')).toBeVisible();
+  await page.getByTestId('hub:price').click();
+  await page.getByTestId('priceAdmin').getByTestId('itemNav:images').click();
+  await expect(page.getByTestId('itemImages')).toBeVisible();
+  await expect(page.getByTestId('priceAdmin')).toHaveCount(0);
+  await page.locator('[data-testid="spTopBack"]:visible').last().click();
+  await expect(page.getByTestId('settingsHub')).toBeVisible();
+  await expect(page.getByTestId('itemImages')).toHaveCount(0);
 });
 
 test('stock, smart: the editor keeps every field whole inside its frame, and a record without a unit saved untouched sends nothing', async ({

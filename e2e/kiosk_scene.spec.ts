@@ -3,7 +3,7 @@
 import { expect, test } from '@playwright/test';
 import { didOf } from '../sim/backend/routes_did';
 import type { Rig } from './harness';
-import { startOpenDayRig } from './steps';
+import { settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -45,4 +45,18 @@ test('an advertisement whose picture cannot be loaded gives its place to the dra
   await expect(page.getByTestId('ksStart')).toBeVisible();
   await expect(page.locator('[data-testid^="ksAdLayer:"] [data-testid="ksScene"]').first()).toBeVisible();
   await expect(page.getByTestId('ksAttractAd')).toHaveCount(0);
+});
+
+test('the drawn scene lays its counter edge 3 pixels high from 60 % of the stage down', async ({ page }) => {
+  const ads = didOf(rig.backend).ads;
+  ads['display@local'] = [];
+  ads.display = [];
+  await page.goto(rig.url);
+  const scene = page.getByTestId('ksScene');
+  await expect(scene).toBeVisible();
+  const stage = await settledBox(scene);
+  const edge = await settledBox(page.getByTestId('ksSceneEdge'));
+  expect([Math.round(edge.y - stage.y), edge.height, edge.width]).toEqual([Math.round(0.6 * stage.height), 3, stage.width]);
+  await expect(page.getByTestId('ksSceneEdge')).toHaveCSS('background-color', 'rgb(107, 99, 80)');
+  await page.screenshot({ path: 'test-results/kiosk-scene-edge.png' });
 });

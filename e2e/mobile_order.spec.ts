@@ -68,3 +68,54 @@ test('a switch and a chip show on the phone at once; one change back leaves one,
   await page.getByTestId('moRetry').click();
   await expect(page.getByTestId('moPanel')).toBeVisible();
 });
+
+test('the phone follows its zone and category chips, draws the working values on the dark ground, and the served table one line short', async ({
+  page,
+}) => {
+  const v = agentTableOrder(rig.agent).mobile_order.values as Record<string, string>;
+  for (const k of ['staff_table_menu_show', 'food_check_table', 'table_lock']) v[k] = 'Y';
+  v.staff_theme = 'dark';
+  v.staff_table_columns = '9';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:moorder').click();
+  await expect(page.getByTestId('moPanel')).toBeVisible();
+  const phone = page.getByTestId('moPhone');
+  await expect(phone).toHaveCSS('background-color', 'rgb(18, 20, 23)');
+
+  // The menu page: another chip shows its own menus.
+  const first = await page.getByTestId('moMenuList').textContent();
+  await page.getByTestId('moChip:1').click();
+  await expect(page.getByTestId('moChip:1').locator('span')).toHaveAttribute('data-on', 'true');
+  await expect(page.getByTestId('moMenuList')).not.toHaveText(first ?? '');
+
+  // The tables page: four columns at most, the second table served with one menu line less, the third locked.
+  await page.getByTestId('moTab:tables').click();
+  const cards = phone.locator('[data-testid^="moTbl:"]');
+  const [a, b, c, d] = await Promise.all([0, 1, 2, 3].map(async (i) => (await cards.nth(i).boundingBox())?.y));
+  expect(new Set([a, b, c, d]).size).toBe(1);
+  expect((await cards.nth(4).boundingBox())?.y).toBeGreaterThan(a ?? 0);
+  await expect(cards.nth(1)).toHaveAttribute('data-served', 'true');
+  await expect(cards.nth(1)).toHaveCSS('background-color', 'rgb(22, 58, 28)');
+  await expect(cards.nth(0)).toContainText('봉골레 1로제 1');
+  await expect(cards.nth(1)).toContainText('까르보나라 2');
+  await expect(cards.nth(1)).not.toContainText('콜라 2');
+  await expect(cards.nth(2)).toContainText('접속중 · 이서연');
+  // In a card a quarter of the phone wide the badge breaks between words, the name kept whole.
+  const name = await page
+    .getByTestId(`moLock:${((await cards.nth(2).getAttribute('data-testid')) ?? '').slice(6)}`)
+    .evaluate((el) => {
+      const r = document.createRange();
+      const text = el.firstChild as Text;
+      const at = (el.textContent ?? '').indexOf('이서연');
+      r.setStart(text, at);
+      r.setEnd(text, at + 3);
+      return r.getClientRects().length;
+    });
+  expect(name).toBe(1);
+  const before = await cards.first().getAttribute('data-testid');
+  await page.getByTestId('moZone:1').click();
+  await expect(page.getByTestId('moZone:1').locator('span')).toHaveAttribute('data-on', 'true');
+  await expect(cards.first()).not.toHaveAttribute('data-testid', before ?? '');
+  await page.screenshot({ path: 'test-results/mo-phone-tables-dark.png' });
+});

@@ -2,6 +2,7 @@
 // steps, staff call and seat the party with its pre-order on the table's sale, and the sale
 // screen's head count follows.
 import { expect, type Page, test } from '@playwright/test';
+import { menuOf } from '../sim/backend/item_master';
 import { waitingOf } from '../sim/backend/routes_waiting';
 import { salesOf } from '../sim/backend/sales_state';
 import { type Rig, startRig } from './harness';
@@ -362,6 +363,43 @@ test('staff change a party’s pre-order as a whole, keeping its options, then c
   await page.getByTestId('spWmOk').click();
   await expect(page.getByRole('status').filter({ hasText: '1번 선주문 1개를 받았습니다.' })).toBeVisible();
   expect(entries()[0].preorder).toMatchObject([{ code: '0101', qty: 1 }]);
+});
+
+test('a pre-order line shows its options under its name, and a sold-out item keeps its count without a stepper', async ({
+  page,
+}) => {
+  await restartWithHeadWait();
+  menuOf(rig.backend).extra['0103'] = { sold_out: true } as never;
+  await webGuest({
+    guest_cnt: 2,
+    adult_cnt: 2,
+    vtype: 'dine',
+    phone: '01012345678',
+    preorder: [
+      { code: '0101', qty: 1, options: [{ code: 'SHOT', qty: 2 }] },
+      { code: '0103', qty: 2 },
+    ],
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="spHeadWait"]:visible').click();
+  await page.getByTestId('wsRow:1').click();
+  await page.getByTestId('wsAct:미리 주문 보기').click();
+  await expect(page.getByTestId('spWaitPreLine:0101')).toContainText('아메리카노샷 추가 ×2');
+  await expect(page.getByTestId('spWaitPreLine:0103')).toContainText('2개');
+  await expect(page.getByTestId('spWaitPreSum')).toHaveText('3개 · 14,000원');
+  await page.screenshot({ path: 'test-results/waiting-preorder-options.png' });
+  await page.getByTestId('spWaitPreEdit').click();
+  await expect(page.getByTestId('spWaitMenu')).toContainText('바닐라라떼  (품절)');
+  await expect(page.getByTestId('spWm:0103:+')).toHaveCount(0);
+  await expect(page.getByTestId('spWmCount')).toHaveText('고른 메뉴 3개');
+  await page.getByTestId('spWm:0101:+').click();
+  await page.getByTestId('spWmOk').click();
+  await expect(page.getByRole('status').filter({ hasText: '미리 주문을 바꿨습니다.' })).toBeVisible();
+  expect(entries()[0].preorder).toMatchObject([
+    { code: '0101', qty: 2, opt_text: '샷 추가 ×2' },
+    { code: '0103', qty: 2 },
+  ]);
 });
 
 test('the head strip opens the staff list at the tap: its read leaves and its rows are drawn while the mark is still sliding', async ({

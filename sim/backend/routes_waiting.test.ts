@@ -117,6 +117,13 @@ describe("the stand-in's waiting list", () => {
     expect((await call('POST', '/admin/wait/preorder', { id: e.id, preorder: [{ code: 'nope', qty: 1 }] })).status).toBe(400);
   });
 
+  it('names a pre-order line’s options by the store’s option groups, a count above one after its name', async () => {
+    const e = (await add('W-o')).body.waiting as J;
+    const options = [{ code: 'SHOT', qty: 2 }, { opt_code: 'WH', qty: 1 }, { code: 'ZZ' }];
+    const set = await call('POST', '/admin/wait/preorder', { id: e.id, preorder: [{ code: '0103', qty: 1, options }] });
+    expect((set.body.preorder as J[])[0]).toMatchObject({ opt_text: '샷 추가 ×2, 휘핑, ZZ' });
+  });
+
   it('keeps only the last four digits of a guest’s phone in its request record', async () => {
     await add('W-r', { phone: '01012345678' });
     const rec = b.http.requests('POST', '/waiting')[0];

@@ -8,6 +8,7 @@ import type { SimBackend } from './backend';
 import { bookChecks } from './book_checks';
 import { didOf } from './routes_did';
 import { itemSoldOut } from './routes_items';
+import { optionsOf } from './routes_options';
 import { printingOf } from './routes_print';
 import { openSaleOf, salesOf, stamp, tableListFields, tablesFeed, ymd } from './sales_state';
 import { type WaitGate, waitCfgInfo } from './wait_cfg_info';
@@ -153,6 +154,17 @@ export function checkWaitingBooks(b: SimBackend): void {
 }
 
 /** The pre-order priced by the menu; a code the menu does not have refuses the whole list. */
+/** A line's options as one text, by the names of the store's option groups: "샷 추가 ×2, 휘핑". */
+function optText(b: SimBackend, options: Array<{ code: string; qty: number }>): string {
+  const all = optionsOf(b).groups.flatMap((g) => asList(g.options).filter(isMap));
+  return options
+    .map((o) => {
+      const name = asStr(all.find((x) => asStr(x.opt_code) === o.code)?.name, o.code);
+      return o.qty > 1 ? `${name} ×${o.qty}` : name;
+    })
+    .join(', ');
+}
+
 function pricedLines(b: SimBackend, raw: unknown): Json[] | string {
   const out: Json[] = [];
   for (const x of asList(raw)) {
@@ -165,7 +177,7 @@ function pricedLines(b: SimBackend, raw: unknown): Json[] | string {
     const options = asList(m.options)
       .filter(isMap)
       .map((o) => ({ code: asStr(o.code ?? o.opt_code), qty: asInt(o.qty, 1) }));
-    out.push({ code, name: item.name, qty, price: item.price, opt_text: '', options });
+    out.push({ code, name: item.name, qty, price: item.price, opt_text: optText(b, options), options });
   }
   return out;
 }

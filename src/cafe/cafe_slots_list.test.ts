@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import { SpBgSlot } from '../ui/sp/sp_bg_slot';
 import { G } from '../core/vars';
-import { spCafeScreenSlots } from './cafe_slots_view';
-import { spOrderSwapSlot } from './sp_cafe_design';
+import { spCafeFavSlot, spCafeScreenSlots } from './cafe_slots_view';
+import { spCafeDiscBtnSlot, spCafeParkBtnSlot, spOrderSwapSlot } from './sp_cafe_design';
 
 const stub = (label: string) =>
   new SpBgSlot(
@@ -55,6 +55,66 @@ describe('the cafe counter design list', () => {
       '보류·포장 칸',
       '메뉴 배열 — 가로 × 세로',
     ]);
+  });
+});
+
+describe('the discount and parked-cart colour parts', () => {
+  const args = (shownPresets: Record<string, unknown>[]) => ({
+    api: {} as PosApi,
+    shownPresets,
+    discSlot: stub('할인 버튼'),
+    items: [],
+    langSlot: stub('표시 언어'),
+  });
+
+  it('puts "할인 칸" before the grid entry with one part per preset shown, named by its label', () => {
+    const slots = spCafeScreenSlots(
+      args([
+        { label: '단골', rate: 10 },
+        { name: '지역주민', rate: 5 },
+      ]),
+    );
+    expect(slots).toHaveLength(33);
+    expect(slots.slice(-2).map((s) => s.label)).toEqual(['할인 칸', '메뉴 배열 — 가로 × 세로']);
+    expect(slots.at(-2)?.parts).toEqual([
+      ['disc:단골', '단골'],
+      ['disc:지역주민', '지역주민'],
+    ]);
+    expect(spCafeDiscBtnSlot([])).toBeNull();
+  });
+
+  it('shows a part without its own colour as "기본", and a chosen colour once stored', () => {
+    const was = G.gSpBtnBg;
+    try {
+      G.gSpBtnBg = {};
+      const park = spCafeParkBtnSlot();
+      expect(park.parts?.map(([k]) => k)).toEqual([
+        'park:1',
+        'park:2',
+        'park:3',
+        'park:void',
+        'dine:in',
+        'dine:out',
+        'dine:kitchen',
+      ]);
+      expect(park.value()).toBe('기본');
+      G.gSpBtnBg = { 'park:1': '민트' };
+      expect(park.value()).toBe('민트');
+    } finally {
+      G.gSpBtnBg = was;
+    }
+  });
+
+  it('"자주 쓰는 메뉴" reads "사용" or "비사용" from its switch', () => {
+    const was = G.gSpCafeFavUse;
+    try {
+      G.gSpCafeFavUse = false;
+      expect(spCafeFavSlot([]).value()).toBe('비사용');
+      G.gSpCafeFavUse = true;
+      expect(spCafeFavSlot([]).value()).toBe('사용');
+    } finally {
+      G.gSpCafeFavUse = was;
+    }
   });
 });
 

@@ -13,6 +13,7 @@ import {
   _saveOrder,
   _toggleCatHidden,
   orderBody,
+  catAccepts,
 } from './item_categories';
 import { _deleteItem, _saveListSeq, _toggleItemHidden, _toggleSoldOut, _toggleUse, kFlagNotHere } from './item_changes';
 import { _reorderShown, _spCatName, _spCountCat, _spCountStatus, _spShown, reorderMode } from './item_list';
@@ -604,6 +605,33 @@ describe('the category panel and the order save', () => {
       '「파스타」 분류가 이미 있습니다',
       [{ name: '파스타' }],
     ]);
+  });
+
+  it("a category made centrally but not yet in this store's list is not selected and said to come after the sync", async () => {
+    const { s, ui } = await opened();
+    // The store has not taken the new category yet: its list reloads without it.
+    const link = rig.agent.opts.backend;
+    rig.agent.opts.backend = undefined;
+    ui.names = ['파스타'];
+    const before = s.categories.length;
+    await _addCategory(s).finally(() => {
+      rig.agent.opts.backend = link;
+    });
+    expect(rig.bodies('A', '/pos/category/new')).toEqual([{ name: '파스타' }]);
+    expect([s.categories.length, s.selectedCat, s.addingCategory]).toEqual([before, null, false]);
+    expect(ui.said).toEqual(['「파스타」 분류를 서버에 만들었습니다 — 동기화 뒤 목록에 나옵니다']);
+  });
+
+  it('an item dropped on an empty category goes first in it, off its cell; on its own category it is not taken', async () => {
+    const { s } = await opened();
+    s.categories.push({ code: 'C99', name: '빈 분류', seq: 990, hidden: 0 });
+    const it0 = item(s, '0101');
+    it0.slot = 4;
+    expect(catAccepts(it0, asStr(it0.class_code))).toBe(false);
+    _moveToCategory(s, it0, asStr(it0.class_code));
+    expect([it0.slot, s.orderUnsaved]).toEqual([4, false]);
+    _moveToCategory(s, it0, 'C99');
+    expect([it0.class_code, it0.seq, it0.slot, s.orderUnsaved]).toEqual(['C99', 1, -1, true]);
   });
 
   it('renames on the backend and the agent, warns when the agent refused, and sends nothing for the same name', async () => {

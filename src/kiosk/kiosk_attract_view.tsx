@@ -141,34 +141,40 @@ function Scene() {
   // The box is 1000 × 1000 stretched over the stage; lines keep their pixel widths.
   const px = { vectorEffect: 'non-scaling-stroke' as const };
   return (
-    <svg
-      data-testid="ksScene"
-      viewBox="0 0 1000 1000"
-      preserveAspectRatio="none"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-    >
-      <defs>
-        <linearGradient id="ksSceneBg" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#221F17" />
-          <stop offset="0.62" stopColor="#17150F" />
-          <stop offset="1" stopColor="#12100C" />
-        </linearGradient>
-        <linearGradient id="ksSceneWin" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#3A3527" />
-          <stop offset="1" stopColor="#262214" />
-        </linearGradient>
-      </defs>
-      <rect width="1000" height="1000" fill="url(#ksSceneBg)" />
-      <rect x="60" y="80" width="260" height="440" fill="url(#ksSceneWin)" stroke="#4A4436" strokeWidth="2" {...px} />
-      <path d="M60 300H320M190 80V520" stroke="#4A4436" strokeWidth="2" {...px} />
-      <path d="M440 0V220" stroke="#4A4436" strokeWidth="2" {...px} />
-      <rect x="390" y="220" width="120" height="70" fill="#EC3013" />
-      <path d="M660 0V160" stroke="#4A4436" strokeWidth="2" {...px} />
-      <rect x="620" y="160" width="100" height="60" fill="#C9C5C1" />
-      <rect x="0" y="630" width="1000" height="370" fill="#241F16" />
-      <path d="M0 601H1000" stroke="#6B6350" strokeWidth="3" {...px} />
-      <rect x="835" y="460" width="85" height="50" fill="#2E291D" stroke="#6B6350" strokeWidth="3" {...px} />
-    </svg>
+    <>
+      <svg
+        data-testid="ksScene"
+        viewBox="0 0 1000 1000"
+        preserveAspectRatio="none"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      >
+        <defs>
+          <linearGradient id="ksSceneBg" x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0" stopColor="#221F17" />
+            <stop offset="0.62" stopColor="#17150F" />
+            <stop offset="1" stopColor="#12100C" />
+          </linearGradient>
+          <linearGradient id="ksSceneWin" x1="0" y1="0" x2="0" y2="1">
+            <stop offset="0" stopColor="#3A3527" />
+            <stop offset="1" stopColor="#262214" />
+          </linearGradient>
+        </defs>
+        <rect width="1000" height="1000" fill="url(#ksSceneBg)" />
+        <rect x="60" y="80" width="260" height="440" fill="url(#ksSceneWin)" stroke="#4A4436" strokeWidth="2" {...px} />
+        <path d="M60 300H320M190 80V520" stroke="#4A4436" strokeWidth="2" {...px} />
+        <path d="M440 0V220" stroke="#4A4436" strokeWidth="2" {...px} />
+        <rect x="390" y="220" width="120" height="70" fill="#EC3013" />
+        <path d="M660 0V160" stroke="#4A4436" strokeWidth="2" {...px} />
+        <rect x="620" y="160" width="100" height="60" fill="#C9C5C1" />
+        <rect x="0" y="630" width="1000" height="370" fill="#241F16" />
+        <rect x="835" y="460" width="85" height="50" fill="#2E291D" stroke="#6B6350" strokeWidth="3" {...px} />
+      </svg>
+      {/* The counter edge is 3 real pixels from 60 % down, which the stretched box cannot place exactly. */}
+      <div
+        data-testid="ksSceneEdge"
+        style={{ position: 'absolute', left: 0, right: 0, top: '60%', height: 3, background: '#6B6350' }}
+      />
+    </>
   );
 }
 

@@ -4,6 +4,7 @@ import {
   countUpAt,
   doneReveal,
   easeOutCubic,
+  easeReveal,
   kGuideStillPhase,
   payGuideShapes,
   phasePlan,
@@ -103,6 +104,14 @@ describe('reveals and the count-up', () => {
     expect(revealFrame(p, 0)).toEqual({ dy: 48, scale: 1, blur: 10, opacity: 0 });
     expect(revealFrame(p, 0.97).blur).toBe(0);
     expect(revealFrame(p, 1)).toEqual({ dy: 0, scale: 1, blur: 0, opacity: 1 });
+  });
+
+  test('a reveal without blur or zoom eases out cubic; with a blur it takes the reveal curve', () => {
+    const plain = { rise: 10, delayMs: 0, durationMs: 100, fromOpacity: 0, fromScale: 1, blur: 0 };
+    expect(revealFrame(plain, 0.3).opacity).toBeCloseTo(easeOutCubic(0.3), 9);
+    const blurred = { ...plain, blur: 10 };
+    expect(revealFrame(blurred, 0.3).opacity).toBeCloseTo(easeReveal(0.3), 9);
+    expect(easeReveal(0.3)).not.toBeCloseTo(easeOutCubic(0.3), 3);
   });
 
   test.each([

@@ -130,11 +130,16 @@ export function KsReveal({ plan, children, style }: { plan: RevealPlan; children
       setT(v);
       if (v < 1) frame = requestAnimationFrame(tick);
     };
-    const start = setTimeout(() => {
-      frame = requestAnimationFrame(tick);
-    }, plan.delayMs);
+    // The first item's clock starts with the view; the others wait for their step.
+    const start =
+      plan.delayMs > 0
+        ? setTimeout(() => {
+            frame = requestAnimationFrame(tick);
+          }, plan.delayMs)
+        : null;
+    if (start === null) frame = requestAnimationFrame(tick);
     return () => {
-      clearTimeout(start);
+      if (start !== null) clearTimeout(start);
       cancelAnimationFrame(frame);
     };
   }, [plan.durationMs, plan.delayMs]);

@@ -181,6 +181,8 @@ function Tables({ s, p, pt }: { s: _MobileOrderScreenState; p: MoPalette; pt: Pt
                     style={{
                       alignSelf: 'flex-start',
                       padding: '1px 4px',
+                      // A narrow card breaks the badge between its words, never inside the staff name.
+                      wordBreak: 'keep-all',
                       background: '#555',
                       ...pt(9, { w: 700, c: 0xffffffff }),
                     }}

@@ -184,6 +184,31 @@ describe('taking and changing a pre-order', () => {
     expect([r.posted, r.toasts]).toEqual([[], []]);
   });
 
+  it('"메뉴 바꾸기" lowered to nothing posts the pre-order empty and says it was cancelled; a line the menu no longer lists is dropped', async () => {
+    const entry = {
+      id: 6,
+      preorder: [
+        { code: 'gone', qty: 2 },
+        { code: '0101', qty: 1 },
+      ],
+    };
+    const r = rig({});
+    r.ui.showPicker = async (p) => {
+      p.dec('0101');
+      return true;
+    };
+    const d = new SpWaitPreDialogState(entry, r.ui, r.api, r.changed);
+    let closed = 0;
+    d.close = () => closed++;
+    // No number on the entry: the title starts at "번".
+    expect(d.title).toBe('번 미리 주문 내역');
+    await d.edit();
+    expect([r.posted, r.toasts, closed]).toEqual([[[6, []]], ['미리 주문을 취소했습니다.'], 1]);
+    const kept = rig({ picks: [1] });
+    await new SpWaitPreDialogState(entry, kept.ui, kept.api, kept.changed).edit();
+    expect(kept.posted).toEqual([[6, [{ code: '0101', qty: 2, options: [] }]]]);
+  });
+
   it('keeps the dialog usable after a refused change', async () => {
     const r = rig({ fail: 'post' });
     const d = new SpWaitPreDialogState({ id: 1, preorder: [{ code: '0101', qty: 1 }] }, r.ui, r.api, r.changed);
