@@ -153,7 +153,6 @@ export function checkWaitingBooks(b: SimBackend): void {
   if (faults.length > 0) throw new Error(`stand-in waiting books broken: ${faults.join(' / ')}`);
 }
 
-/** The pre-order priced by the menu; a code the menu does not have refuses the whole list. */
 /** A line's options as one text, by the names of the store's option groups: "샷 추가 ×2, 휘핑". */
 function optText(b: SimBackend, options: Array<{ code: string; qty: number }>): string {
   const all = optionsOf(b).groups.flatMap((g) => asList(g.options).filter(isMap));
@@ -165,6 +164,7 @@ function optText(b: SimBackend, options: Array<{ code: string; qty: number }>): 
     .join(', ');
 }
 
+/** The pre-order priced by the menu; a code the menu does not have refuses the whole list. */
 function pricedLines(b: SimBackend, raw: unknown): Json[] | string {
   const out: Json[] = [];
   for (const x of asList(raw)) {
