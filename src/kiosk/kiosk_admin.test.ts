@@ -267,7 +267,7 @@ describe('the kiosk settings screen', () => {
     s.setValue('bg_menu', '');
     expect(s.changeCount).toBe(1);
     await s.save();
-    expect((saved.at(-1)?.[1].kiosk_ui as JsonMap).bg_menu).toBe('');
+    expect(saved.at(-1)?.[1]).toMatchObject({ kiosk_ui: { bg_menu: '' } });
   });
 
   test('reading again drops the unsaved edits of the terminal', async () => {
