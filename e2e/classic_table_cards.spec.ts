@@ -95,7 +95,7 @@ test('with the food check on a late table takes the lateness colour over its own
   for (const c of ['T01', 'T02', 'T03']) await order(c);
   const { salesOf } = await import('../sim/backend/sales_state');
   const sales = salesOf(rig.backend);
-  const saleOf = (code: string) => Object.values(sales.sales).find((x) => x.table_code === code) as Row;
+  const saleOf = (code: string) => Object.values(sales.sales).find((x) => x.table_code === code) as unknown as Row;
   Object.assign(saleOf('T01'), { late: true });
   Object.assign(saleOf('T02'), { late: true });
   table('T02').late_color = 0xff00aa00;
