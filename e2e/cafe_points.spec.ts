@@ -2,6 +2,7 @@
 // and the next checkout uses the same points; the stand-in's ledger shows them used once.
 import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
+import { membersOf } from '../sim/backend/routes_members';
 import type { Rig } from './harness';
 import { loginAs, startCafeCounterRig } from './steps';
 
@@ -102,4 +103,33 @@ test('the member panel takes points on its own keypad and books them as the dedu
   await expect(panel).toHaveCount(0);
   await expect(page.getByTestId('spCafeDue')).toHaveText('3,500원');
   await expect(page.getByTestId('cafeMemberPoints')).toHaveText('포인트 해제');
+});
+
+test('the counter shows the points to earn at the grade rate, and the store books as many for the paid sale', async ({
+  page,
+}) => {
+  const st = membersOf(rig.backend);
+  const m = st.members.find((x) => x.mem_cd === 'M0001');
+  if (!m) throw new Error('no member M0001');
+  Object.assign(m, { grade_earn: 3 });
+  st.policy = { ...st.policy, point_rate: '1', point_mode: 'per_amount', point_per_amount: '1000' };
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('menuCard:0101').click();
+  await expect(page.getByTestId('spCafeDue')).toHaveText('8,000원');
+  await page.getByTestId('spCafeKey:member').click();
+  for (const k of '6789') await page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
+  await page.getByTestId('mlRow:M0001').click();
+  // The grade's 3 % replaces counting per 1,000 won: 240 P on 8,000 won, not 8.
+  await expect(page.getByTestId('spCafeEarn')).toContainText('+240P');
+  await page.screenshot({ path: 'test-results/cafe-points-grade-earn.png' });
+  await page.getByTestId('spCafeKey:card').click();
+  await page.getByTestId('stampUseDone').click();
+  await expect(page.getByTestId('spCafeLastPay')).toBeVisible();
+  const paid = Object.values(salesOf(rig.backend).sales).find((x) => x.status === 'paid');
+  expect(paid?.total).toBe(8_000);
+  const earned = (await members()).ledger.filter((e) => e.kind === 'earn' && e.sale_id === paid?.id).map((e) => e.points);
+  expect(earned).toEqual([240]);
+  await expect(page.getByTestId('spCafeLastPayDetail')).toContainText('적립 +240P');
 });

@@ -82,3 +82,39 @@ for (const [menu, ratio] of [
     await page.screenshot({ path: `test-results/classic-cards-grid-${menu}.png` });
   });
 }
+
+test('with the food check on a late table takes the lateness colour over its own; another terminal holding a table is named on it', async ({
+  page,
+}) => {
+  await openHall(page);
+  Object.assign(rig.backend.state.settings, { food_check_time: 'Y', table_menu_display: 'Y' });
+  for (const t of tables()) for (const k of ['pos_x', 'pos_y', 'width', 'height']) delete t[k];
+  Object.assign(table('T01'), { color_bg: 0xff1e3a5f });
+  Object.assign(table('T02'), { color_bg: 0xff1e3a5f });
+  Object.assign(table('T03'), { color_bg: 0xff1e3a5f });
+  for (const c of ['T01', 'T02', 'T03']) await order(c);
+  const { salesOf } = await import('../sim/backend/sales_state');
+  const sales = salesOf(rig.backend);
+  const saleOf = (code: string) => Object.values(sales.sales).find((x) => x.table_code === code) as unknown as Row;
+  Object.assign(saleOf('T01'), { late: true });
+  Object.assign(saleOf('T02'), { late: true });
+  table('T02').late_color = 0xff00aa00;
+  sales.holds.T01 = 'order_03';
+  sales.holds.T03 = 'order_02';
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(shown(page, 'clGrid')).toBeVisible();
+  const fill = (code: string) =>
+    shown(page, `clCard:${code}`)
+      .locator('[data-sale]')
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+  const warn = await shown(page, 'clCard:T01')
+    .getByText('order_03 접속중')
+    .evaluate((e) => getComputedStyle(e).color);
+  // The warning colour at 38 %, not the table's own navy; the set lateness colour where there is one.
+  expect(await fill('T01')).toBe(warn.replace('rgb(', 'rgba(').replace(')', ', 0.38)'));
+  expect(await fill('T02')).toBe('rgb(0, 170, 0)');
+  expect(await fill('T03')).toBe('rgb(30, 58, 95)');
+  // This terminal's own hold (order POS 02) names nobody.
+  await expect(shown(page, 'clCard:T03')).not.toContainText('접속중');
+  await page.screenshot({ path: 'test-results/classic-cards-late.png' });
+});

@@ -107,3 +107,51 @@ test('the form menu of a past day prints that day and offers no opening cash, th
   const prints = rig.backend.http.requests('POST', '/settlement/print').map((r) => r.body);
   expect(prints).toEqual([{ kind: 'normal,detail', user: '김민준', pos_no: expect.any(String), date: past }]);
 });
+
+test('the form menu switches printing at the close, keeps the last form on, and a print the store refuses shows its reason', async ({
+  page,
+}) => {
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByText('판매관리', { exact: true }).first().click();
+  await page.getByTestId('hdMore').click();
+  await page.getByText('마감', { exact: true }).first().click();
+  const menu = page.getByTestId('closeFormMenuBtn');
+  await expect(menu).toHaveText('마감 보고서 양식');
+  await menu.click();
+  await expect(page.getByTestId('closeFormMenu')).toContainText(
+    '출력할 양식을 켜고 끕니다 — 고른 양식은 한 장으로 이어서 나옵니다',
+  );
+  await expect(page.getByTestId('popup:@print')).toHaveText('지금 출력 — 일반 정산서');
+  await expect(page.getByTestId('popup:normal')).toContainText('출력');
+  await expect(page.getByTestId('popup:detail')).toContainText('미출력');
+  await page.screenshot({ path: 'test-results/close-forms-menu.png' });
+  // The only form chosen stays chosen.
+  await page.getByTestId('popup:normal').click();
+  await menu.click();
+  await expect(page.getByTestId('popup:@print')).toHaveText('지금 출력 — 일반 정산서');
+  const auto = await page.getByTestId('popup:@manual').count();
+  await page.getByTestId(auto > 0 ? 'popup:@manual' : 'popup:@auto').click();
+  await menu.click();
+  await expect(page.getByTestId(auto > 0 ? 'popup:@auto' : 'popup:@manual')).toHaveText(
+    auto > 0 ? '마감 시 자동 출력 — 꺼짐(누르면 자동)' : '마감 시 자동 출력 — 켜짐(누르면 수동)',
+  );
+
+  rig.backend.http.addFault({
+    method: 'POST',
+    path: '/settlement/print',
+    kind: 'edit',
+    times: 1,
+    edit: () => ({ ok: false, error: '프린터 용지가 없습니다' }),
+  });
+  await page.getByTestId('popup:@print').click();
+  await expect(page.getByTestId('closeStatus')).toContainText('프린터 용지가 없습니다');
+  await menu.click();
+  await page.getByTestId('popup:@print').click();
+  await expect(page.getByRole('status').filter({ hasText: '일반 정산서를 출력했습니다.' }).first()).toBeVisible();
+  await expect(page.getByTestId('closeStatus')).not.toContainText('프린터 용지가 없습니다');
+  const prints = rig.backend.http.requests('POST', '/settlement/print').map((r) => r.body);
+  expect(prints.map((b) => [b.kind, typeof b.date])).toEqual([
+    ['normal', 'string'],
+    ['normal', 'string'],
+  ]);
+});

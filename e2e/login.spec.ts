@@ -223,3 +223,26 @@ test('while a login runs only "원격 지원" answers, and "교대" also clears 
   await expect(page.getByTestId('spLoginPinCount')).toHaveText('0 / 4');
   await expect(page.locator('[data-chosen="true"]')).toHaveCount(0);
 });
+
+test('on a short screen the compact column opens on its keypad and keeps the last row of keys in view when a wrong PIN brings the error line', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 600 });
+  await page.goto(rig.url);
+  const scroller = page.getByTestId('spLoginCompactScroll');
+  await expect(scroller).toBeVisible();
+  await expect(page.getByTestId('spLoginStat:포스 서버')).toContainText('연결됨');
+  // The last key's bottom edge inside the scrolled area, in pixels (0 or less: fully in view).
+  const under = () =>
+    page.getByTestId('spLoginKey:지움').evaluate((k) => {
+      const box = k.closest('[data-testid="spLoginCompactScroll"]')?.getBoundingClientRect();
+      return box ? Math.round(k.getBoundingClientRect().bottom - box.bottom) : Number.NaN;
+    });
+  expect(await under()).toBeLessThanOrEqual(0);
+  expect(await scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+  for (const d of '9999') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('spLoginError')).toBeVisible();
+  await expect.poll(under).toBeLessThanOrEqual(0);
+  await page.screenshot({ path: 'test-results/login-compact-error.png' });
+});

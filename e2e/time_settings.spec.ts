@@ -252,3 +252,75 @@ test('twenty plans leave no room for another: both add buttons are dimmed and do
   await expect(page.getByTestId('tcPlanF:name')).toHaveValue('4번 권');
   await expect(page.getByTestId('tcPlanDel')).toBeVisible();
 });
+
+test('the sale style cells and the halls mark what the store holds; the rule chips mark only a stored choice of their own', async ({
+  page,
+}) => {
+  const t = timeOf(rig.backend);
+  const { night_mult_pct: _n, ...rest } = t.config as Record<string, unknown>;
+  t.config = { ...rest, sale_style: '', warn_before_min: 15, zones: [] };
+  const chosen = (id: string) =>
+    page
+      .getByTestId(id)
+      .locator('div')
+      .first()
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+  const white = 'rgb(255, 255, 255)';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.getByTestId('tcSettings').click();
+  await page.getByTestId('tcSec:zones').click();
+
+  // No stored style: the older-way note, neither cell marked, both of one height.
+  const card = page.getByTestId('tcStyleCard');
+  await expect(card).toContainText('지금은 종전 방식(운영 방식 · 안내방송에서 고른 그대로)입니다.');
+  await expect(card.getByText('사용 중')).toHaveCount(0);
+  const [a, b] = [await page.getByTestId('tcStyle:table').boundingBox(), await page.getByTestId('tcStyle:cafe').boundingBox()];
+  expect(a?.height).toBe(b?.height);
+  await page.getByTestId('tcStyle:cafe').click();
+  await expect(page.getByTestId('tcStyle:cafe')).toContainText('사용 중');
+  expect(timeOf(rig.backend).config.sale_style).toBe('cafe');
+  await expect(card).toContainText('고르면 운영 방식 · 결제 시점이 함께 맞춰집니다. 이용 중인 손님은 그대로입니다.');
+  expect(await chosen('tcStyle:cafe')).not.toBe(white);
+  expect(await chosen('tcStyle:table')).toBe(white);
+  await expect(page.getByText('선불제 카페형은 자리를 쓰지 않습니다', { exact: false })).toBeVisible();
+  const sent = () => rig.backend.http.requests('POST', '/admin/time/config').length;
+  const before = sent();
+  expect(before).toBeGreaterThan(0);
+  await page.getByTestId('tcStyle:cafe').click();
+  await toast(page, '바뀐 칸이 없습니다.');
+  expect(sent()).toBe(before);
+
+  // Halls: a new one goes after those chosen, and its chip marks once the store holds it.
+  await page.getByTestId('tcZone:Z2').click();
+  await expect.poll(() => chosen('tcZone:Z2')).not.toBe(white);
+  await page.getByTestId('tcZone:Z1').click();
+  await expect.poll(() => chosen('tcZone:Z1')).not.toBe(white);
+  expect(timeOf(rig.backend).config.zones).toEqual(['Z2', 'Z1']);
+  await page.getByTestId('tcZone:Z2').click();
+  await expect.poll(() => chosen('tcZone:Z2')).toBe(white);
+  expect(timeOf(rig.backend).config.zones).toEqual(['Z1']);
+
+  // A warning of 15 minutes, set among the announcements, marks none of this row; no night rate marks none.
+  await page.getByTestId('tcSec:rules').click();
+  for (const v of [0, 10, 20, 30]) expect(await chosen(`tcOpt:warn_before_min:${v}`)).toBe(white);
+  for (const v of [100, 110, 120, 130, 150]) expect(await chosen(`tcOpt:night_mult_pct:${v}`)).toBe(white);
+  expect(await chosen('tcOpt:pause_max_min:0')).not.toBe(white);
+  await page.getByTestId('tcOpt:night_mult_pct:100').click();
+  await expect.poll(() => chosen('tcOpt:night_mult_pct:100')).not.toBe(white);
+  await page.getByTestId('tcOpt:lock:true').click();
+  await expect.poll(() => timeOf(rig.backend).config.rental_lock).toBe(true);
+
+  // The night hours go together, trimmed, as typed: the backend judges the time.
+  await expect(page.getByTestId('tcNightFrom')).toHaveAttribute('placeholder', '22:00');
+  await expect(page.getByTestId('tcNightTo')).toHaveAttribute('maxlength', '5');
+  await expect(page.getByTestId('tcHeads')).toHaveAttribute('maxlength', '40');
+  await page.getByTestId('tcNightFrom').fill(' 23:0');
+  await page.getByTestId('tcNightTo').fill('06:00 ');
+  await page.getByTestId('tcNightSave').click();
+  await expect.poll(() => [t.config.night_from, t.config.night_to]).toEqual(['23:0', '06:00']);
+  await page.getByTestId('tcHeads').fill('2, 4, 6');
+  await page.getByTestId('tcHeadsSave').click();
+  await expect.poll(() => t.config.heads).toEqual([2, 4, 6]);
+  await shot(page, 'rules');
+});

@@ -496,6 +496,27 @@ describe('the main POS search', () => {
     expect(seen.snacks).toEqual([`메인포스를 찾았습니다: ${backend.url}`]);
   });
 
+  it('offers several in the order found, stays busy while the choice is open, and fills the one picked', async () => {
+    s._url.text = kDeadUrl;
+    const found = [
+      { url: 'http://10.0.0.1:8900', store_name: '한결 (포스 01)' },
+      { url: backend.url, store_name: '' },
+    ];
+    s.discover = async () => found;
+    let offered: JsonMap[] = [];
+    let busyWhileOpen = false;
+    s.ui.chooseMainPos = async (list) => {
+      offered = list;
+      busyWhileOpen = s.busy;
+      return backend.url;
+    };
+    await s._findMainPos();
+    expect([offered, busyWhileOpen]).toEqual([found, true]);
+    expect([s._url.text, s._host.text, s.error, s.busy]).toEqual([backend.url, new URL(backend.url).host, null, false]);
+    expect(s.posList).toHaveLength(3);
+    expect(seen.snacks).toEqual([`메인포스를 찾았습니다: ${backend.url}`]);
+  });
+
   it('leaves the address as it was when the choice among several is closed', async () => {
     s.discover = async () => [{ url: 'http://10.0.0.1:8900' }, { url: 'http://10.0.0.2:8900' }];
     await s._findMainPos();

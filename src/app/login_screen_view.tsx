@@ -12,7 +12,7 @@ import { MainMenuScreen } from './main_menu_view';
 import { spLoginScreen } from './sp/sp_login_view';
 
 /** "메인포스 선택": one row per backend found; a row answers its address. */
-function chooseMainPos(found: JsonMap[]): Promise<string | undefined> {
+export function chooseMainPos(found: JsonMap[]): Promise<string | undefined> {
   return G.gNav.showDialog<string>((close) =>
     spDialogShell(
       [spDialogBtn('취소', () => close(undefined), { key: 'spFindCancel' })],

@@ -8,8 +8,13 @@ import {
   spCafeDue,
   spCafeEarn,
   spCafeGradeAmt,
+  spCafeLoyaltyOn,
+  spCafeMemberOn,
   spCafePayLeft,
   spCafePointRule,
+  spCafePointsUsable,
+  spCafePointUse,
+  spCafeResidentPreset,
   spUsablePoints,
 } from './cafe_bill';
 import { cafeDisplayPayload } from './cafe_display';
@@ -162,5 +167,52 @@ describe('the customer display on the cafe counter', () => {
     // Without a loyalty policy there is no stamp card to show.
     const bare = cafeDisplayPayload(bill([line(10_000)], { _member: { name: '최유진', grade_rate: 0 } }), base);
     expect(bare.member).not.toHaveProperty('stamp_on');
+  });
+});
+
+describe('the gates, the point rule in words and the points to book', () => {
+  it.each<[string, JsonMap, boolean, boolean]>([
+    ['an empty policy', {}, false, false],
+    ['members only', { member_enabled: 'Y' }, false, true],
+    ['members off', { member_enabled: 'N', point_enabled: 'Y' }, true, false],
+    ['stamps alone', { stamp_enabled: 'Y' }, true, true],
+    ['a lower-case y is not on', { point_enabled: 'y' }, false, true],
+  ])('%s', (_n, p, loyalty, member) => expect([spCafeLoyaltyOn(p), spCafeMemberOn(p)]).toEqual([loyalty, member]));
+
+  it.each<[string, JsonMap, _CartLine[], string]>([
+    ['point use off', { point_use_enabled: 'N', point_use_min: '500' }, [line(5_000)], '포인트 사용 안 함'],
+    ['no limits, a cart', { point_use_enabled: 'Y' }, [line(5_000)], '쓸 포인트 없음'],
+    ['no limits, no cart', { point_use_enabled: 'Y' }, [], '메뉴를 먼저 담으세요'],
+    [
+      'a unit of 1 and 100 % say nothing',
+      { point_use_enabled: 'Y', point_use_unit: '1', point_use_max_pct: '100' },
+      [],
+      '메뉴를 먼저 담으세요',
+    ],
+    [
+      'values that do not parse take the defaults',
+      { point_use_enabled: 'Y', point_use_min: '1천', point_use_max_pct: '' },
+      [line(1)],
+      '쓸 포인트 없음',
+    ],
+    ['a minimum alone, with commas', { point_use_enabled: 'Y', point_use_min: '12000' }, [], '최소 12,000P'],
+  ])('%s', (_n, p, cart, want) => expect(spCafePointRule(bill(cart, { _loyaltyPolicy: p }))).toBe(want));
+
+  it('books the points chosen up to what is due, and offers none without a member or a cart', () => {
+    const policy = { point_use_enabled: 'Y' };
+    const member = { point_bal: 9_000, grade_rate: 10 };
+    const decided = (points: number) => ({ points, pin: '', approved: true });
+    // 5,000 less the 10 % grade discount leaves 4,500 to take.
+    const s = bill([line(5_000)], { _member: member, _loyaltyPolicy: policy, _pointDecision: decided(6_000) });
+    expect([spCafeDue(s), spCafePointUse(s), spCafePointsUsable(s)]).toEqual([4_500, 4_500, 4_500]);
+    expect(spCafePointUse({ ...s, _pointDecision: decided(0) })).toBe(0);
+    expect(spCafePointsUsable({ ...s, _member: null })).toBe(0);
+    expect(spCafePointsUsable(bill([], { _member: member, _loyaltyPolicy: policy }))).toBe(0);
+  });
+
+  it('finds the first preset marked resident', () => {
+    const r = { resident: true, value: 20, label: '주민' };
+    expect(spCafeResidentPreset(['x', { resident: 'true' }, r, { resident: true, value: 5 }])).toBe(r);
+    expect(spCafeResidentPreset([{ value: 10 }])).toBeNull();
   });
 });

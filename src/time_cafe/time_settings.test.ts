@@ -363,6 +363,19 @@ describe('the hall card', () => {
     expect(s.hallsNote.startsWith(want)).toBe(true);
   });
 
+  it('a hall list that could not be read leaves no chips, and the screen still loads', async () => {
+    const { s, api } = settings([]);
+    Object.assign(api, {
+      timeState: async () => ({ config: { zones: ['Z1'] } }),
+      timePresets: async () => [],
+      tablesFull: async () => {
+        throw new Error('연결 끊김');
+      },
+    });
+    await s._load();
+    expect([s.loadError, s.halls, s.hallChips, s.cfg.zones]).toEqual([null, [], [], ['Z1']]);
+  });
+
   it('appends a newly chosen hall after the others and keeps their order when one goes', async () => {
     const { s, sent } = settings([{ zones: ['Z2', 'Z1', 'Z3'] }, { zones: ['Z2', 'Z3'] }]);
     s.config = { zones: ['Z2', 'Z1'] };

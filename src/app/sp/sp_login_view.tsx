@@ -502,17 +502,33 @@ function SpActionStrip({ s }: { s: LoginScreenState }) {
 
 // ---- the column and the screen
 
-/** The compact column scrolls its upper blocks away first: it starts scrolled to its end. */
+/**
+ * The compact column scrolls its upper blocks away first: it starts scrolled to its end, and stays
+ * there while its room changes (the error line coming in below it), so the keypad's last row of
+ * keys is never left under the fold after a wrong PIN.
+ */
 function CompactScroll({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  const atEnd = useRef(true);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el) el.scrollTop = el.scrollHeight;
+    if (!el) return;
+    el.scrollTop = el.scrollHeight;
+    if (typeof ResizeObserver === 'undefined') return;
+    const keep = new ResizeObserver(() => {
+      if (atEnd.current) el.scrollTop = el.scrollHeight;
+    });
+    keep.observe(el);
+    return () => keep.disconnect();
   }, []);
   return (
     <div
       ref={ref}
       data-testid="spLoginCompactScroll"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        atEnd.current = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      }}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
     >
       {children}
