@@ -277,6 +277,8 @@ function HostSetupDialog(p: { args: HostSetupArgs; deviceInfo: boolean; close: (
               data-testid="ahKey"
               type="password"
               autoComplete="off"
+              // The key typed before a look at another role is still the one saved: the box shows it.
+              defaultValue={s.apiKey}
               onChange={(e) => s.set('apiKey', e.target.value)}
               style={field}
             />,
