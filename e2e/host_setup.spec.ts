@@ -233,3 +233,17 @@ test('"단말 설정" makes the tablet a DID board: an address is needed, the ca
   expect([prefs.role, prefs.server_url]).toEqual(['did', 'https://10.0.0.9:8900']);
   expect(JSON.stringify(prefs)).toContain('black');
 });
+
+test('"단말 설정" keeps what was typed for the main POS while another role is looked at', async ({ page }) => {
+  const android = createAndroidStandIn();
+  rig = await startRig({ pos_no: '01', role: 'main' }, {}, { android: android.channels });
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginTool:단말 설정').click();
+  await page.getByTestId('ahStore').fill('hb7');
+  await page.getByTestId('ahKey').fill('key-7');
+  await page.getByTestId('ahRole:order').click();
+  await expect(page.getByTestId('ahKey')).toHaveCount(0);
+  await page.getByTestId('ahRole:main').click();
+  await expect(page.getByTestId('ahStore')).toHaveValue('HB7');
+  await expect(page.getByTestId('ahKey')).toHaveValue('key-7');
+});

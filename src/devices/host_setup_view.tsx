@@ -207,7 +207,9 @@ const chip = (label: string, on: boolean, key: string, tap: () => void, title?: 
   </button>
 );
 
-const kNote = { fontSize: 12, color: '#6E6B68' } as const;
+// Korean lines wrap between words, never inside one ("시작합니" / "다.").
+const kNote = { fontSize: 12, color: '#6E6B68', wordBreak: 'keep-all' } as const;
+const kAlarm = { color: kErr, fontWeight: 700, wordBreak: 'keep-all' } as const;
 const kShopIcon = menuPosIcon('storefront');
 
 /** A field under its own name, so the name stays once a value fills the box. */
@@ -275,6 +277,8 @@ function HostSetupDialog(p: { args: HostSetupArgs; deviceInfo: boolean; close: (
               data-testid="ahKey"
               type="password"
               autoComplete="off"
+              // The key typed before a look at another role is still the one saved: the box shows it.
+              defaultValue={s.apiKey}
               onChange={(e) => s.set('apiKey', e.target.value)}
               style={field}
             />,
@@ -403,12 +407,12 @@ function HostSetupDialog(p: { args: HostSetupArgs; deviceInfo: boolean; close: (
         </>
       ) : null}
       {s.leaveMainWarning !== '' ? (
-        <div data-testid="ahLeaveMain" style={{ color: kErr, fontWeight: 700 }}>
+        <div data-testid="ahLeaveMain" style={kAlarm}>
           {s.leaveMainWarning}
         </div>
       ) : null}
       {s.error !== '' ? (
-        <div data-testid="ahErr" style={{ color: kErr, fontWeight: 700 }}>
+        <div data-testid="ahErr" style={kAlarm}>
           {s.error}
         </div>
       ) : null}
@@ -436,7 +440,6 @@ export async function showAndroidHostDialog(args: HostSetupArgs, onDeviceInfo?: 
   return r ?? null;
 }
 
-/** The login screen's "단말 설정" on an Android tablet: the choice is saved and takes effect. */
 /** The setup dialog and what it saves; answers the choice (null when left), so a main POS boots on. */
 export async function showHostSetup(
   login: { url: string; posNo: string } = { url: G.gServerUrl, posNo: G.gPosNo },
@@ -455,7 +458,7 @@ export async function showHostSetup(
       displayPos: login.posNo,
       kiosk: G.gEdition === 'kiosk',
     },
-    // "기기 정보": this terminal's settings table over the login screen.
+    // "장치 정보": this terminal's settings table over the login screen.
     () => void openTerminalSettings(new PosApi(url, login.posNo, G.gToken), url, login.posNo),
   );
   if (r === null) return null;

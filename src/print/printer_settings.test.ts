@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import type { PrDraft } from './printer_record';
-import { PrinterSettingsState, type PrinterSettingsUi, hm, printWindow } from './printer_settings';
+import { type PrAddAnswer, PrinterSettingsState, type PrinterSettingsUi, hm, printWindow } from './printer_settings';
 
 const kPrinters: JsonMap[] = [
   { code: '02', name: '주방', kind: 'order', conn: 'tcp:10.0.0.9:9100', use_yn: 1 },
@@ -268,5 +268,111 @@ describe('printer settings, opening, preview and USB', () => {
     expect(r.s.usbSpec(d)).toBe('usb:1234:5678');
     d.addr.setText('04b8:0202');
     expect(r.s.usbOptions(d)).toHaveLength(3);
+  });
+});
+
+describe('printer settings, adds, test prints and the label switch', () => {
+  /** One printer list; each call answers `reply` (or raises it when it is an Error) and is recorded. */
+  function over(reply: JsonMap | Error, printers: JsonMap[] = kPrinters, added: PrAddAnswer | null = null) {
+    const sent: string[] = [];
+    const said: string[] = [];
+    const answer = (name: string) => {
+      sent.push(name);
+      return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+    };
+    const api = {
+      posNo: '',
+      adminPrinters: async () => ({ printers }),
+      receiptLogoSample: async () => '',
+      savePrinterToServer: () => answer('agent'),
+      savePrinterLabel: (_c: string, cfg: JsonMap | null, mode: string) => {
+        sent.push(`label:${mode}:${cfg ? 'cfg' : 'none'}`);
+        return Promise.resolve({ ok: true });
+      },
+      testPrinter: () => answer('test'),
+      labelTest: () => answer('labelTest'),
+    } as unknown as PosApi;
+    const ui: PrinterSettingsUi = {
+      snack: (t) => said.push(t),
+      toast: (t) => said.push(t),
+      confirm: async () => true,
+      addDialog: async () => added,
+      preview: async () => false,
+      pickImageBase64: async () => null,
+    };
+    return { s: new PrinterSettingsState(api, ui, true), sent, said };
+  }
+
+  it.each<[string, PrAddAnswer | null, JsonMap | Error, string[], string[]]>([
+    ['a cancelled dialog sends nothing', null, { ok: true }, [], []],
+    [
+      'a blank name is asked for and nothing is sent',
+      { name: '', kind: 'kitchen', mode: 'lan' },
+      { ok: true },
+      [],
+      ['프린터명을 입력하세요.'],
+    ],
+    [
+      'a refusal names its error',
+      { name: '주방2', kind: 'kitchen', mode: 'lan' },
+      { ok: false, error: 'dup' },
+      ['agent'],
+      ['추가 실패: dup'],
+    ],
+    [
+      'a refusal names its errors',
+      { name: '주방2', kind: 'kitchen', mode: 'lan' },
+      { ok: false, errors: 'bad ip' },
+      ['agent'],
+      ['추가 실패: bad ip'],
+    ],
+    [
+      'a bare refusal blames the link',
+      { name: '주방2', kind: 'kitchen', mode: 'lan' },
+      { ok: false },
+      ['agent'],
+      ['추가 실패: 서버 연결'],
+    ],
+  ])('%s', async (_n, added, reply, wantSent, wantSaid) => {
+    const r = over(reply, kPrinters, added);
+    await r.s.load();
+    await r.s.addPrinter();
+    expect([r.sent, r.said, r.s.busy]).toEqual([wantSent, wantSaid, false]);
+  });
+
+  it('a new printer is owned by POS 01 when this terminal has no number', () => {
+    expect(over({ ok: true }).s.posNoOrDefault()).toBe('01');
+  });
+
+  const kLabel: JsonMap = { code: '05', kind: 'order', out_mode: 'label', label: { density: 8 } };
+  it.each<[string, JsonMap, JsonMap | Error, string, string]>([
+    ['label sheets sent', kLabel, { ok: true, labels: 3 }, 'labelTest', '라벨 3장을 보냈습니다(저장된 연결 주소로).'],
+    ['label refused', kLabel, { ok: false, error: 'no_paper' }, 'labelTest', '실패: no_paper'],
+    ['label refused bare', kLabel, { ok: false }, 'labelTest', '실패: 알 수 없음'],
+    ['label link down', kLabel, new Error('Exception: 시간 초과'), 'labelTest', '시험 출력 실패: Exception: 시간 초과'],
+    ['slip sent', kPrinters[0], { ok: true }, 'test', '테스트 출력을 보냈습니다. 프린터를 확인하세요.'],
+    ['slip refused', kPrinters[0], { ok: false }, 'test', '테스트 실패: 알 수 없음'],
+    ['slip link down', kPrinters[0], new Error('Exception: 시간 초과'), 'test', '테스트 실패: 시간 초과'],
+  ])('a test print, %s', async (_n, printer, reply, wantSent, wantSaid) => {
+    const r = over(reply, [printer]);
+    await r.s.load();
+    await r.s.testPrint(r.s.draft as PrDraft);
+    expect([r.sent, r.said]).toEqual([[wantSent], [wantSaid]]);
+  });
+
+  it('a kitchen printer switched from cup labels back to slips sends the slip mode without a label setup', async () => {
+    const r = over({ ok: true }, [kLabel]);
+    await r.s.load();
+    r.s.touch((x) => (x.outMode = 'order'));
+    expect(await r.s.saveDraft(r.s.draft as PrDraft)).toBe(true);
+    expect(r.sent).toEqual(['agent', 'label:order:none']);
+  });
+
+  it('a save whose agent cannot be reached says so and sends nothing else', async () => {
+    const r = over(new Error('connect ECONNREFUSED'), [kLabel]);
+    await r.s.load();
+    r.s.touch((x) => (x.outMode = 'order'));
+    expect(await r.s.saveDraft(r.s.draft as PrDraft)).toBe(false);
+    expect([r.sent, r.said, r.s.dirty]).toEqual([['agent'], ['에이전트 연결 실패: connect ECONNREFUSED'], true]);
   });
 });

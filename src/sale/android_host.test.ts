@@ -20,6 +20,7 @@ import {
   androidUsbTest,
   androidWindowsSetupOn,
   kHostChannel,
+  kUsbTestNoHost,
 } from './android_host';
 
 let tp: TestPlatform;
@@ -55,7 +56,7 @@ describe('the host channel wrappers', () => {
         androidBatteryExempt(),
       ]),
     ).toEqual([{}, { ok: false, error: expect.any(String) }, false, { state: 'error' }, false, [], false, true]);
-    expect(await androidUsbTest('usb')).not.toBe('');
+    expect(await androidUsbTest('usb')).toBe(kUsbTestNoHost);
   });
 
   it.each([

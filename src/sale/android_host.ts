@@ -1,5 +1,6 @@
 // The on-device main POS service of an Android tablet: its status as the login screen shows it.
 import { asStr, isMap, type JsonMap } from '../common/json_read';
+import { isPlatformError } from '../common/platform_types';
 import { platform } from '../platform/platform';
 import { ValueNotifier } from '../core/notifier';
 import { untilWorkDone } from '../core/work_gate';
@@ -183,12 +184,16 @@ export async function androidUsbPermit(spec: string): Promise<boolean> {
   }
 }
 
+export const kUsbTestNoHost = '이 단말에는 USB 프린터 연결이 없습니다 — 안드로이드 태블릿에 꽂은 프린터만 여기서 시험합니다';
+
 /** A test line on a USB printer: the host's answer, or the failure's text. */
 export async function androidUsbTest(spec: string): Promise<string> {
   try {
     const r = await platform().channels.invoke(kHostChannel, 'usbTest', { spec });
     return r === null || r === undefined ? '' : typeof r === 'string' ? r : JSON.stringify(r);
   } catch (e) {
+    // A terminal without the tablet's host would otherwise show staff the channel's inner name.
+    if (isPlatformError(e, 'not_implemented')) return kUsbTestNoHost;
     return e instanceof Error ? e.message : String(e);
   }
 }
