@@ -171,7 +171,12 @@ describe('the counter bread scan', () => {
   it('a reply repeating the known scans neither redraws nor opens; a new id opens only on the top screen with no dialog busy', async () => {
     let top = false;
     let redraws = 0;
-    const r = rig({ isTop: () => top, redraw: () => void redraws++ });
+    const r = rig({
+      isTop: () => top,
+      redraw: () => {
+        redraws++;
+      },
+    });
     r.pending = { ok: true, use: true, scans: [{ id: 1, count: 2 }] };
     await r.c._breadRefresh();
     expect([redraws, r.dialogs.length]).toEqual([1, 0]);
@@ -192,7 +197,11 @@ describe('the counter bread scan', () => {
     G.gBreadScanUse = false;
     let redraws = 0;
     let waits = 0;
-    const r = rig({ redraw: () => void redraws++ });
+    const r = rig({
+      redraw: () => {
+        redraws++;
+      },
+    });
     const api = r.c.port.api as unknown as { breadPendingWait: () => Promise<JsonMap> };
     api.breadPendingWait = () => {
       waits++;
