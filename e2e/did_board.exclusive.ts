@@ -79,6 +79,19 @@ test('staff call numbers from DID 관리; the board pops them up and announces t
   await expect(screen.getByTestId('didPopupNo')).toHaveText('0042');
   // The store's logo picture stands over the number: pictures come through the platform, not the page.
   await expect(screen.getByTestId('didPopup').getByTestId('didNetImg')).toBeVisible();
+  // The logo sits in a strip a tenth of the board high, fitted inside it and inside the box.
+  // Read at once: the popup stays only its few seconds.
+  const [boardBox, strip, logoImg] = await Promise.all([
+    screen.getByTestId('didBoard').boundingBox(),
+    screen.getByTestId('didPopLogo').boundingBox(),
+    screen.getByTestId('didPopLogo').getByTestId('didNetImg').boundingBox(),
+  ]);
+  if (!boardBox || !strip || !logoImg) throw new Error('the popup is not drawn');
+  expect(Math.abs(strip.height - boardBox.height / 10)).toBeLessThan(1.5);
+  expect(logoImg.height).toBeLessThanOrEqual(strip.height + 0.5);
+  expect(logoImg.width).toBeLessThanOrEqual(strip.width + 0.5);
+  // The title band's pill names the backend's host alone, without its scheme or port.
+  await expect(screen.getByTestId('didConnPill')).toHaveText('연결됨 · 127.0.0.1');
   await expect.poll(() => announced().length).toBe(1);
   expect(announced()[0]).toMatchObject({ text: '42번 손님', samples: 34619, rate: 22050, repeat: 1, volume: 90, speech: 1 });
   await expect(screen.getByTestId('didReadyNo:0042')).toBeVisible();
@@ -104,6 +117,7 @@ test('staff call numbers from DID 관리; the board pops them up and announces t
   rig.backend.http.addFault({ path: '/did/state', kind: 'drop' });
   await post('/admin/did-config', { cfg: { use: true, tts_text: '{번호}번 손님', tts_repeat: 1, popup_sec: 3 } });
   await expect(screen.getByTestId('didLost')).toBeVisible({ timeout: 10_000 });
+  await expect(screen.getByTestId('didConnPill')).toHaveText('메인포스 끊김 · 127.0.0.1');
   await expect(screen.getByTestId('didReadyNo:0042')).toBeVisible();
   const before = announced().length;
   await post('/admin/did/call', { no: 77 });

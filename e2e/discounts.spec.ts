@@ -95,6 +95,10 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
   await page.getByTestId('dcAdd').click();
   await expect(page.getByTestId('dcEditorIdle')).toHaveCount(0);
   await page.getByTestId('dcLabel').fill('점심할인');
+  // The smart kit's field: its hint, a 20-character cap and the red ring while it is typed in.
+  await expect(page.getByTestId('dcLabel')).toHaveAttribute('placeholder', '예: 점심할인');
+  await expect(page.getByTestId('dcLabel')).toHaveAttribute('maxlength', '20');
+  await expect(page.getByTestId('dcLabel').locator('..')).toHaveCSS('box-shadow', /rgb\(236, 48, 19\)/);
   await page.getByTestId('dcKey:1').click();
   await page.getByTestId('dcKey:000').click();
   // The back key is the backspace icon and "C" is grey.
@@ -133,6 +137,13 @@ test('a new discount button is saved once upstream, dragged first, and a failed 
   const listed = await (await fetch(`${rig.backend.url}/admin/discounts`)).json();
   expect(listed.discounts.map((d: { label: string }) => d.label)).toEqual(['점심할인', '지역주민', '단골']);
   await page.screenshot({ path: 'test-results/discount-admin.png' });
+  // A row picked puts its label in the field, and "+ 추가" empties it again.
+  await page.getByTestId('dcRow:D02').click();
+  await expect(page.getByTestId('dcLabel')).toHaveValue(
+    String(listed.discounts.find((d: { code: string }) => d.code === 'D02')?.label),
+  );
+  await page.getByTestId('dcAdd').click();
+  await expect(page.getByTestId('dcLabel')).toHaveValue('');
 
   rig.backend.http.addFault({
     method: 'POST',

@@ -180,6 +180,11 @@ test('the assets filter, search and sort, set a unit aside, show the insights an
   await expect.poll(() => t.assets.find((a) => a.name === 'B45')?.fix).toBe(true);
   await expect(page.getByTestId(`tcLocker:${b45}`)).toContainText('사용 중지');
   await expect(page.getByTestId('tcLkPage')).toHaveText('2 / 2 쪽');
+  // Another column count puts the board back on its first page.
+  await designPage(page, '보관함 배열');
+  await page.getByTestId('tcLkCols:12').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('tcLkPage')).toHaveText('1 / 2 쪽');
 
   // Rows of two: the 47 lockers scroll inside the pane, down to the last one.
   await designPage(page, '보관함 배열');

@@ -15,7 +15,7 @@ import {
   tpArrNote,
   tpBoardSize,
 } from './screen_table_admin';
-import { _pickScreenSize, addTable, deleteHall, deleteSel, setSpan, unplaceSel } from './table_admin/ta_edits';
+import { _pickScreenSize, addHall, addTable, deleteHall, deleteSel, setSpan, unplaceSel } from './table_admin/ta_edits';
 import { _alignBy, _fillBy, _resetCells, _selectAll, _sizeBy } from './table_admin/ta_tools';
 import { attrModel, boardExtent, dirtyText, hintText, listCaption, listRows, sumText, topActions } from './table_admin/ta_models';
 
@@ -122,6 +122,27 @@ describe('the screen state', () => {
     expect(s.ctx._plan?.tables.get('B')?.zone).toBe('Z2');
     expect(s.place._pickCode).toBeNull();
     expect(s.ctx._toast).toBe('‘B석’ 을(를) 룸 으로 옮겼습니다');
+    s.close();
+  });
+
+  it('a hall tab tapped with a table picked keeps the hall; its own hall says nothing; the current hall deleted gives way to the first', async () => {
+    const s = await loaded({ ui: { confirm: async () => true } });
+    expect(s.ctx._curHall?.code).toBe('Z1');
+    s.place.pickFromList('B');
+    s.place.setHall('Z2');
+    expect([s.ctx._curHall?.code, s.place._pickCode]).toEqual(['Z1', null]);
+    s.ctx._toast = null;
+    s.place.dropOnHall('B', 'Z2');
+    expect([s.ctx._toast, s.ctx._plan?.tables.get('B')?.zone]).toEqual([null, 'Z2']);
+    s.place.dropOnHall('B', 'Z1');
+    addHall(s);
+    const added = s.ctx._curHall?.code ?? '';
+    expect(s.ctx._plan?.hallOf(added)?.name).toBe('3층 홀');
+    await deleteHall(s, added);
+    expect(s.ctx._curHall?.code).toBe('Z1');
+    s.place.setHall('Z2');
+    await deleteHall(s, 'Z2');
+    expect([s.ctx._curHall?.code, s.ctx._plan?.halls.map((h) => h.code)]).toEqual(['Z1', ['Z1']]);
     s.close();
   });
 

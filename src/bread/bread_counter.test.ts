@@ -168,6 +168,79 @@ describe('the counter bread scan', () => {
     expect(r.dialogs).toHaveLength(1);
   });
 
+  it('a reply repeating the known scans neither redraws nor opens; a new id opens only on the top screen with no dialog busy', async () => {
+    let top = false;
+    let redraws = 0;
+    const r = rig({
+      isTop: () => top,
+      redraw: () => {
+        redraws++;
+      },
+    });
+    r.pending = { ok: true, use: true, scans: [{ id: 1, count: 2 }] };
+    await r.c._breadRefresh();
+    expect([redraws, r.dialogs.length]).toEqual([1, 0]);
+    top = true;
+    await r.c._breadRefresh();
+    expect([redraws, r.dialogs.length]).toEqual([1, 0]);
+    r.pending = { ok: true, use: true, scans: [{ id: 1, count: 2 }, { id: 2 }] };
+    await r.c._breadRefresh();
+    await flush();
+    expect(r.dialogs).toEqual([{ id: 2 }]);
+    // The dialog is open: the next scan goes into it and the chip counts it, no second dialog.
+    r.pending = { ok: true, use: true, scans: [{ id: 1, count: 2 }, { id: 2 }, { id: 3 }] };
+    await r.c._breadRefresh();
+    expect([r.dialogs.length, r.c._breadScans.length]).toEqual([1, 3]);
+  });
+
+  it('a screen that sees "use": true turns the scanner on, shows the button and long-polls when offered', async () => {
+    G.gBreadScanUse = false;
+    let redraws = 0;
+    let waits = 0;
+    const r = rig({
+      redraw: () => {
+        redraws++;
+      },
+    });
+    const api = r.c.port.api as unknown as { breadPendingWait: () => Promise<JsonMap> };
+    api.breadPendingWait = () => {
+      waits++;
+      return new Promise(() => undefined);
+    };
+    expect(r.c.overlay()).toBeNull();
+    r.pending = { ok: true, use: true, lp: true, rev: 'r1', scans: [] };
+    await r.c._breadRefresh();
+    await flush();
+    expect([G.gBreadScanUse, redraws, r.c.overlay()]).toEqual([true, 1, { button: true, chip: null }]);
+    expect(waits).toBe(1);
+    // While the long-poll runs the tick asks nothing more.
+    let plain = 0;
+    r.c.port.api.breadPending = async () => (plain++, r.pending);
+    r.c._breadTick();
+    expect(plain).toBe(0);
+    r.c.end();
+  });
+
+  it.each([
+    ['a menu that loads after 600 ms ends the wait then', 600, 600],
+    ['a menu that never loads waits 2 s at most', null, 2000],
+  ])('an empty menu delays the dialog: %s', async (_n, loadsAt, opensAt) => {
+    let menu: JsonMap[] = [];
+    let at = -1;
+    const t0 = Date.now();
+    const r = rig({
+      items: () => menu,
+      openDialog: async () => ((at = Date.now() - t0), null),
+    });
+    if (loadsAt !== null) setTimeout(() => (menu = [{ code: 'A' }]), loadsAt);
+    void r.c._breadConfirm(null);
+    // The button pressed again during the wait does nothing.
+    void r.c._breadConfirm(null);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(at).toBe(opensAt);
+    expect(r.c._breadBusy).toBe(false);
+  });
+
   it('shows a shot error once: not again after the user shot, but a newer one', async () => {
     const r = rig();
     void r.c._breadConfirm(null);

@@ -6,6 +6,7 @@ import {
   _shiftYm,
   calendarGrid,
   cashGap,
+  dayHasSales,
   monthDayMap,
   monthTotal,
   savedCount,
@@ -40,6 +41,17 @@ describe('the derived figures of the settlement', () => {
       12, 12, 0, 0, -3,
     ]);
     expect(closingFigureError({ counted_cash: 12.9 })).toBe('실사 시재 값을 읽을 수 없습니다: 12.9');
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, boolean]>([
+    ['no row', undefined, false],
+    ['a row with nothing sold', { sale_date: '2026-03-01', net_sales: 0, sale_cnt: 0 }, false],
+    ['a row without figures', { sale_date: '2026-03-01' }, false],
+    ['sales that came to 0 after refunds', { net_sales: 0, sale_cnt: 2 }, true],
+    ['only a refund', { net_sales: -4500, sale_cnt: 0 }, true],
+    ['net sales without a count', { net_sales: 12_000 }, true],
+  ])('a day of the month has sales: %s', (_n, row, want) => {
+    expect(dayHasSales(row)).toBe(want);
   });
 
   it('sums the month from its own rows, a later row of a date replacing the earlier one', () => {

@@ -710,7 +710,15 @@ function Popup({ p, look, u, width }: { p: DidBoardProps; look: DidLook; u: numb
           gap: 1.5 * u,
         }}
       >
-        {logo && <NetImg url={logo} style={{ height: 10 * u, objectFit: 'contain' }} />}
+        {/* The strip keeps its height while the logo loads or when it cannot be had: the box never jumps. */}
+        {logo && (
+          <div
+            data-testid="didPopLogo"
+            style={{ height: 10 * u, alignSelf: 'stretch', display: 'flex', justifyContent: 'center', minWidth: 0 }}
+          >
+            <NetImg url={logo} style={{ height: '100%', maxWidth: '100%', objectFit: 'contain' }} />
+          </div>
+        )}
         <span style={{ ..._t(look.popInk, 4.4 * u), textAlign: 'center' }}>{p.m.popupText}</span>
         {/* A long label shrinks to the box rather than running past its edges. */}
         <div style={{ alignSelf: 'stretch', display: 'flex', minWidth: 0 }}>

@@ -93,6 +93,8 @@ describe('lockers on the stand-in', () => {
       ['A3', 500],
     ]);
     expect(toasts).toEqual(['한 번에 300칸까지 만듭니다']);
+    // An empty "to" is the "from", an empty fee is free.
+    expect(rig.backend.http.requests('POST', '/admin/time/lockers')[1]?.body).toEqual({ from: 2, to: 2, prefix: 'A', fee: 0 });
     await s.lockerFee('1,000');
     expect(s.lockers.every((l) => l.rent_fee === 1000)).toBe(true);
   });

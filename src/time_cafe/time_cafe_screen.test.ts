@@ -317,6 +317,26 @@ describe('the action list', () => {
     expect(labels(s, 'S01')).toEqual(want);
   });
 
+  it('a paused stay offers the resume and no extension; a reserved seat offers the entry and drops the booking by "clean"', async () => {
+    const { s } = await loaded();
+    await s.party._enter(seatOf(s, 'S01'));
+    const pause = tcActions(s, seatOf(s, 'S01')).find((a) => a.key === 'tcPause');
+    pause?.run?.();
+    await vi.waitFor(() => expect(s.runner.busy).toBe(false));
+    const paused = labels(s, 'S01');
+    expect(paused).toContain('tcResume|이용 재개 — 과금 다시 시작|true');
+    expect(paused.some((l) => l.startsWith('tcExtend|') || l.startsWith('tcPause|'))).toBe(false);
+    await s.ctx.api.timeSeat('S02', 'reserve', { reserve_at: '15:00', head: 2, note: '' });
+    await s.tcLoad();
+    expect(labels(s, 'S02')).toEqual(['tcEnter|입장 처리 — 성인 1 · 어린이 1 · 1시간권|true', 'tcRsvCancel|예약 취소|true']);
+    tcActions(s, seatOf(s, 'S02'))
+      .find((a) => a.key === 'tcRsvCancel')
+      ?.run?.();
+    await vi.waitFor(() => expect(seatOf(s, 'S02').st).not.toBe('reserved'));
+    const last = rig.backend.http.requests('POST', '/time/seat').at(-1)?.body as JsonMap;
+    expect(last).toEqual({ table_code: 'S02', action: 'clean' });
+  });
+
   it('runs one action at a time and reads the state after it', async () => {
     const { s } = await loaded();
     const a = s.party._enter(seatOf(s, 'S01'));

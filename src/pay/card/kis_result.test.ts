@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { KisResult } from './kis_result';
+import { vanConnNorm } from './van_conn';
 
 describe('the approval result', () => {
   it.each([
@@ -35,7 +36,20 @@ describe('the approval result', () => {
       approved_at: '',
       van_raw: 'ERR 99',
     });
-    expect(Object.keys(fields)).toHaveLength(11);
+    // The backend's body is written in this key order.
+    expect(Object.keys(fields)).toEqual([
+      'auth_no',
+      'card_no',
+      'issuer',
+      'acquirer',
+      'installment',
+      'van_trade_no',
+      'van_key',
+      'merchant_no',
+      'cat_id',
+      'approved_at',
+      'van_raw',
+    ]);
   });
 
   it('keeps only the issuer prefix of a card number and never is approved and in doubt at once', () => {
@@ -50,4 +64,14 @@ describe('the approval result', () => {
     const r = new KisResult({ approved: true, authNo: '1', amount: 5000, cashId: '' }).withCashId('01012345678');
     expect(r).toMatchObject({ approved: true, authNo: '1', amount: 5000, cashId: '01012345678' });
   });
+});
+
+describe('the card reader connection', () => {
+  it.each([
+    [' LAN ', 'lan'],
+    ['lan', 'lan'],
+    ['', 'cable'],
+    ['cable', 'cable'],
+    ['wifi', 'cable'],
+  ])('reads %j as %j', (v, want) => expect(vanConnNorm(v)).toBe(want));
 });

@@ -9,6 +9,8 @@ import { spTopBarSlot } from '../../ui/sp/sp_top_bar_slot';
 import { spkBtn, spkSeg } from '../../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
 import { spkConfirm, spkToast } from '../../ui/sp_dialogs';
+import { spkField } from '../../ui/sp_fields';
+import { TextController } from '../../ui/text_controller';
 import { spkCard, spkEmpty, spkListPanel, spkListRow } from '../../ui/sp_panels';
 import { DragSource, useDropTarget } from '../../ui/drag_view';
 import { MenuIcon, menuPosIcon } from '../../ui/menu_icons';
@@ -117,6 +119,9 @@ function NumBox({ s, which, label }: { s: DiscountAdminState; which: 'value' | '
 }
 
 function Editor({ s }: { s: DiscountAdminState }) {
+  // The kit's field over the screen's name: a pick puts the picked button's label in it.
+  const [nameField] = useState(() => new TextController(s.name));
+  useEffect(() => nameField.setText(s.name), [nameField, s.name]);
   const none = s.selected === null;
   const percent = s.kind === 'percent';
   const head = none
@@ -129,14 +134,7 @@ function Editor({ s }: { s: DiscountAdminState }) {
     <div style={{ display: 'flex', gap: 14 }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={_spT(12, { c: kSpText2 })}>버튼 이름</div>
-        <input
-          data-testid="dcLabel"
-          placeholder="예: 점심할인"
-          maxLength={20}
-          value={s.name}
-          onChange={(e) => s.setName(e.target.value)}
-          style={{ height: 40, fontSize: 15, padding: '0 10px', border: `1px solid ${css(kSpInk)}` }}
-        />
+        {spkField(nameField, { hint: '예: 점심할인', maxLength: 20, key: 'dcLabel', onChanged: (t) => s.setName(t) })}
         <div style={_spT(12, { c: kSpText2 })}>종류</div>
         {spkSeg(
           [
