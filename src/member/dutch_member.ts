@@ -37,7 +37,7 @@ export function dutchMemberArgs(s: DutchPayState, pm: PayMember): MemberButtonsA
     prevMemberLabel: l._prevMemLabel,
     signupUrl: payNeighbours.showSignupQr ? G.gSignupUrl : '',
     lookUp: () => void l._pickMemberForSale(),
-    history: () => void pm.history(),
+    history: () => void pm.history({ forSale: false }),
     toggleSeparate: () => l.toggleSeparate(),
     usePoints: () => void pm.usePoints(),
     prevMember: () => void l._spDutchPrevMember(),
