@@ -183,8 +183,8 @@ export class PayMember {
     const code = asStr(asMap(h._loyalty?.member).mem_cd);
     // A payment under way may change what the history would show and save.
     if (code === '' || h._busy) return;
-    // The split bill only shows the history: a coupon put on its sale from there would change what
-    // its part payments share without the split bill's own coupon steps.
+    // Shown only, without the sale: a coupon put on a split sale from there would change what its
+    // part payments share without the split bill's own coupon steps.
     if (o.forSale === false) {
       await this.ui.showHistory(h.api, code, asStr(h.user.user_id), 0);
       return;

@@ -420,19 +420,22 @@ describe('members on the split bill', () => {
     expect([ui.messages.at(-1), asStr(s.loyalty.member?.mem_cd)]).toEqual(['회원 지정 실패: 결제 중', 'M0002']);
   });
 
-  it('"구매내역" shows the member\'s history without the sale, and reads nothing after it', async () => {
-    const { s, saleId } = await screen([['0101', 1]], 'items');
-    await s.loyalty._attachMemCd('M0002');
-    const mui = new MemberUiTwin();
-    // Even a history that saved something leaves the split bill's sale to its own steps.
-    mui.historySaved = true;
-    const reads = () => rig.backend.http.requests('GET', `/orders/${saleId}/loyalty`).length;
-    const n = reads();
-    dutchMemberArgs(s, new PayMember(s, mui)).history();
-    await until(() => mui.asked.length === 1);
-    await new Promise((r) => setTimeout(r, 50));
-    expect([mui.asked, reads() - n]).toEqual([[['showHistory', { memCd: 'M0002', saleId: 0 }]], 0]);
-  });
+  it.each(['items', 'people'] as const)(
+    '"구매내역" of a split (%s) shows the member\'s history without the sale, and reads nothing after it',
+    async (mode) => {
+      const { s, saleId } = await screen([['0101', 1]], mode);
+      await s.loyalty._attachMemCd('M0002');
+      const mui = new MemberUiTwin();
+      // Even a history that saved something leaves the split bill's sale to its own steps.
+      mui.historySaved = true;
+      const reads = () => rig.backend.http.requests('GET', `/orders/${saleId}/loyalty`).length;
+      const n = reads();
+      dutchMemberArgs(s, new PayMember(s, mui)).history();
+      await until(() => mui.asked.length === 1);
+      await new Promise((r) => setTimeout(r, 50));
+      expect([mui.asked, reads() - n]).toEqual([[['showHistory', { memCd: 'M0002', saleId: 0 }]], 0]);
+    },
+  );
 
   it('says why a member could not be cleared, and keeps them', async () => {
     const { s, ui, saleId } = await screen([['0101', 1]], 'items');
