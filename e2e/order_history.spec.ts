@@ -136,3 +136,25 @@ test('a past business day reads on the day chip, is never reloaded by the timer,
   await page.clock.runFor(17_000);
   await expect.poll(todays).toBeGreaterThan(t);
 });
+
+test('a long receipt number shows its last three, and a tap on it shows it whole without choosing the order', async ({
+  page,
+}) => {
+  const paid = await order({ table_code: '', order_type: 'togo' }, ['cash']);
+  // The stand-in numbers a day's receipts from 1: this one is given a long number of its own.
+  salesOf(rig.backend).sales[String(paid.id)].sale_no = 260310042;
+  await openHistory(page);
+  const no = shown(page, `histNo:${paid.id}`);
+  await expect(no).toHaveText('042');
+  await expect(no).toHaveCSS('font-size', '13px');
+  await no.click();
+  await expect(no).toHaveText('260310042');
+  await expect(no).toHaveCSS('font-size', '11px');
+  await expect(page.getByText('왼쪽에서 주문을 고르면')).toBeVisible();
+  await page.screenshot({ path: 'test-results/history-long-no.png' });
+  await no.click();
+  await expect(no).toHaveText('042');
+  // The rest of the row still chooses it.
+  await shown(page, `histRow:${paid.id}`).click();
+  await expect(shown(page, 'histReprint')).toBeVisible();
+});
