@@ -1965,3 +1965,18 @@ describe("this part payment's box", () => {
     expect(s.pick._charge).toBeGreaterThan(0);
   });
 });
+
+describe('points the loyalty answer applied', () => {
+  it('take what they used off a sale that does not figure them itself, as soon as the answer comes', () => {
+    const sale = { id: 1, amount: 20_000, paid_amount: 0, lines: [{ id: 1, qty: 1, line_amount: 20_000 }], payments: [] };
+    const s = new DutchPayState(
+      { api: rig.api(), user: {}, sale, mode: 'items' },
+      () => undefined,
+      new RecordingDutchUi(),
+      kNoPayLinks,
+    );
+    expect(s.bill._left).toBe(20_000);
+    s.loyalty._applyLoyalty({ member: { mem_cd: 'M1', name: '김하늘' }, point_use: 3000 });
+    expect(s.bill._left).toBe(17_000);
+  });
+});
