@@ -82,6 +82,25 @@ describe('the rules pane over the stand-in', () => {
     s.close();
   });
 
+  it('shows amounts the store keeps as text, and a save sends them back rather than 0', async () => {
+    rig.backend.state.attendance = {
+      records: [],
+      nextId: 1,
+      cfg: { wage: '9860', staff: { staff1: { type: 'monthly', salary: '2,500,000' } } },
+    } as never;
+    const s = new SpAttCfgPaneState(rig.api());
+    await s._load();
+    // The staff tab is the first shown: both fields are made from the stored values.
+    const wage = s._ctl('wage', () => s.wageText());
+    const salary = s._ctl('w:staff1', () => s.amountText('staff1'));
+    expect([wage.text, salary.text]).toEqual(['9860', '2500000']);
+    s._set('ot_use', true);
+    await s._save();
+    const sent = rig.backend.http.requests('POST', '/admin/attendance/config').at(-1)?.body.cfg;
+    expect(sent).toMatchObject({ wage: 9860, staff: { staff1: { type: 'monthly', salary: 2_500_000 } } });
+    s.close();
+  });
+
   it('says when the rules do not load, and keeps the changes when a save is refused', async () => {
     rig.backend.http.addFault({ path: '/admin/attendance/config', method: 'GET', kind: 'status', status: 500 });
     const s = new SpAttCfgPaneState(rig.api());

@@ -22,6 +22,15 @@ export function cfgNumber(text: string): number {
   return /^[-+]?\d+$/.test(t) ? Number.parseInt(t, 10) : 0;
 }
 
+/**
+ * A stored whole number: a number, or a text that is one ("9860"), so that an amount the store
+ * keeps as text shows in its field and goes back as it was instead of as 0.
+ */
+export function cfgInt(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) : 0;
+  return typeof v === 'string' ? cfgNumber(v) : 0;
+}
+
 /** The dates after adding one, or null when the text is not of the form 2026-12-25. */
 export function cfgAddHoliday(dates: readonly string[], text: string): string[] | null {
   const t = text.trim();
@@ -130,8 +139,8 @@ export class SpAttCfgPaneState extends ChangeNotifier {
     return {
       ...r,
       type: r.type === 'monthly' ? 'monthly' : 'hourly',
-      wage: typeof r.wage === 'number' ? Math.trunc(r.wage) : 0,
-      salary: typeof r.salary === 'number' ? Math.trunc(r.salary) : 0,
+      wage: cfgInt(r.wage),
+      salary: cfgInt(r.salary),
       tax: r.tax === 'biz33' ? 'biz33' : 'none',
     };
   }
@@ -163,7 +172,7 @@ export class SpAttCfgPaneState extends ChangeNotifier {
   }
 
   wageText(): string {
-    const n = typeof this.cfg.wage === 'number' ? Math.trunc(this.cfg.wage) : 0;
+    const n = cfgInt(this.cfg.wage);
     return n === 0 ? '' : String(n);
   }
 

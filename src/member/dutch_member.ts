@@ -37,7 +37,9 @@ export function dutchMemberArgs(s: DutchPayState, pm: PayMember): MemberButtonsA
     prevMemberLabel: l._prevMemLabel,
     signupUrl: payNeighbours.showSignupQr ? G.gSignupUrl : '',
     lookUp: () => void l._pickMemberForSale(),
-    history: () => void pm.history(),
+    // The plain payment mode opens the history on its sale ("이 주문", a coupon put on it); a split
+    // only shows it, so that nothing changes what its part payments share behind its own steps.
+    history: () => void pm.history({ forSale: s.spDutchMode === 'normal' }),
     toggleSeparate: () => l.toggleSeparate(),
     usePoints: () => void pm.usePoints(),
     prevMember: () => void l._spDutchPrevMember(),

@@ -178,11 +178,17 @@ export class PayMember {
   }
 
   /** The member's history; a save there (a review, a coupon) brings a fresh loyalty read. */
-  async history(): Promise<void> {
+  async history(o: { forSale?: boolean } = {}): Promise<void> {
     const h = this.host;
     const code = asStr(asMap(h._loyalty?.member).mem_cd);
     // A payment under way may change what the history would show and save.
     if (code === '' || h._busy) return;
+    // Shown only, without the sale: a coupon put on a split sale from there would change what its
+    // part payments share without the split bill's own coupon steps.
+    if (o.forSale === false) {
+      await this.ui.showHistory(h.api, code, asStr(h.user.user_id), 0);
+      return;
+    }
     if (await this.ui.showHistory(h.api, code, asStr(h.user.user_id), h._saleId)) {
       this.apply(await freshLoyalty(h.api, h._saleId));
       // A coupon applied to the order there changes its lines.

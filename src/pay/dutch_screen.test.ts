@@ -4,7 +4,9 @@ import { RecordingDutchUi } from '../../test_support/dutch_ui_twin';
 import { until } from '../../test_support/until';
 import { salesOf } from '../../sim/backend/sales_state';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
-import { memberBarTexts } from '../member/pay_member';
+import { memberBarTexts, PayMember } from '../member/pay_member';
+import { dutchMemberArgs } from '../member/dutch_member';
+import { MemberUiTwin } from '../../test_support/member_ui_twin';
 import { _readPrefs, prefsQueueIdle } from '../core/terminal_prefs';
 import { G } from '../core/vars';
 import { spMergedLine, spSlipGroups, spSlipMergeKey } from '../sale/sp_slip_merge';
@@ -417,6 +419,23 @@ describe('members on the split bill', () => {
     expect(await s.loyalty._attachMemCd('M0003')).toBe(false);
     expect([ui.messages.at(-1), asStr(s.loyalty.member?.mem_cd)]).toEqual(['회원 지정 실패: 결제 중', 'M0002']);
   });
+
+  it.each(['items', 'people'] as const)(
+    '"구매내역" of a split (%s) shows the member\'s history without the sale, and reads nothing after it',
+    async (mode) => {
+      const { s, saleId } = await screen([['0101', 1]], mode);
+      await s.loyalty._attachMemCd('M0002');
+      const mui = new MemberUiTwin();
+      // Even a history that saved something leaves the split bill's sale to its own steps.
+      mui.historySaved = true;
+      const reads = () => rig.backend.http.requests('GET', `/orders/${saleId}/loyalty`).length;
+      const n = reads();
+      dutchMemberArgs(s, new PayMember(s, mui)).history();
+      await until(() => mui.asked.length === 1);
+      await new Promise((r) => setTimeout(r, 50));
+      expect([mui.asked, reads() - n]).toEqual([[['showHistory', { memCd: 'M0002', saleId: 0 }]], 0]);
+    },
+  );
 
   it('says why a member could not be cleared, and keeps them', async () => {
     const { s, ui, saleId } = await screen([['0101', 1]], 'items');

@@ -41,6 +41,8 @@ export class SaleLoyalty {
     private readonly idle: () => boolean,
     /** Sets what is left from the backend's "pay_left", never below 0 (inside the state change). */
     private readonly setLeft: (left: number) => void,
+    /** Works out what is left again from the screen's own figures, for an answer without "pay_left" (inside the state change). */
+    private readonly recalcLeft: (() => void) | null = null,
   ) {}
 
   /** A save was booked on the screen: answers asked before it are stale. */
@@ -73,7 +75,11 @@ export class SaleLoyalty {
     this.screen.change(() => {
       this._loyalty = m;
       const left = payLeftOf(m);
-      if (fresh && this.idle() && left !== null) this.setLeft(Math.max(0, left));
+      if (fresh && this.idle()) {
+        // Points used change what is left: without the backend's figure the screen works it out.
+        if (left !== null) this.setLeft(Math.max(0, left));
+        else this.recalcLeft?.();
+      }
     });
   }
 

@@ -30,6 +30,15 @@ describe('history texts and filters', () => {
     [{ payments: [{ method: 'cash' }], cash_receipt_no: 'C1' }, '현금영수증'],
     [{ payments: [{ method: '' }] }, '기타'],
     [{ payments: [] }, '—'],
+    [{ payments: [{ method: 'credit' }] }, '신용카드'],
+    [{ payments: [{ method: 'transfer' }, { method: 'V' }, { method: 'M' }] }, '계좌이체+2'],
+    [{ payments: [{ method: 'V' }] }, '상품권'],
+    [{ payments: [{ method: 'M' }] }, '식권'],
+    [{ payments: [{ method: 'etc' }] }, '기타'],
+    [{ payments: [{ method: 'zeropay' }] }, 'zeropay'],
+    [{ payments: [{ method: 'cash', cash_receipt_no: 'R1' }] }, '현금영수증'],
+    [{ payments: [{ method: 'cash', cash_receipt_label: 1 }] }, '현금영수증'],
+    [{ payments: [{ method: 'cash' }] }, '현금'],
   ])('_payLabel(%j) is %s', (o, want) => expect(_payLabel(o)).toBe(want));
 
   it('short numbers, times and details', () => {

@@ -208,7 +208,17 @@ describe('the signature and the save body', () => {
       },
       baseRev: undefined,
     });
-    expect(Object.keys(body.layout)).toContain('class_position');
+    expect(Object.keys(tkSaveBody([], [], { ...kTkLayoutDefault, class_paged: 2 }, 0).layout)).toEqual([
+      'class_position',
+      'class_rows',
+      'class_grid_rows',
+      'grid_cols',
+      'grid_rows',
+      'class_all',
+      'class_fav',
+      'menu_pager_hide',
+      'class_paged',
+    ]);
     expect(tkSaveBody([], [], { ...kTkLayoutDefault, class_paged: 2, rev: 3 }, 1)).toMatchObject({
       layout: { class_paged: 2 },
       baseRev: 3,

@@ -320,3 +320,22 @@ describe('a touch-key listing whose places do not read', () => {
     expect(s.loadNote).toBeNull();
   });
 });
+
+describe('the load of a paged rail', () => {
+  it('opens on the first category without the all button, and a reload turns the rail to the page of the board on show', async () => {
+    await fetch(`${rig.backend.url}/__sim/touch-layout`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ class_all: '0', class_paged: 1, class_grid_rows: 2 }),
+    });
+    const { s } = await opened();
+    const rail = s.doc.categories.filter((c) => asStr(c.hidden) !== '1' && c.slot === undefined);
+    expect(rail.length).toBeGreaterThanOrEqual(3);
+    expect([s.doc.board, s.doc.catPage]).toEqual([asStr(s.doc.categories[0].code), 0]);
+    // Two cells a page and no stored slots: the third category stands on the second page.
+    s.doc.board = asStr(rail[2].code);
+    s.doc.catPage = 0;
+    await s._load();
+    expect([s.doc.board, s.doc.catPage]).toEqual([asStr(rail[2].code), 1]);
+  });
+});

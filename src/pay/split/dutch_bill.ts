@@ -29,6 +29,10 @@ export class DutchBill {
     private readonly pointUse: () => number,
   ) {}
 
+  /** The sale as last read figures what is left itself ("pay_left" or "point_use"). */
+  private ownLeft = false;
+  private saleLeftWon = 0;
+
   /** The sale's total, what is paid, and what is left as every payment screen reads it (`saleLeft`). */
   _setLeft(sale: JsonMap, amount: number = asInt(sale.amount)): void {
     this._amount = amount;
@@ -36,8 +40,14 @@ export class DutchBill {
     // Points the loyalty answer applied count only where the sale does not figure them itself.
     // Figures that are not whole won are never paid against: a fresh read must bring usable ones.
     this._moneyError = saleMoneyError(sale)?.message ?? null;
-    const own = sale.pay_left !== undefined || sale.point_use !== undefined;
-    this._left = Math.max(0, saleLeft(sale, amount) - (own ? 0 : this.pointUse()));
+    this.ownLeft = sale.pay_left !== undefined || sale.point_use !== undefined;
+    this.saleLeftWon = saleLeft(sale, amount);
+    this._recalcLeft();
+  }
+
+  /** What is left after the points the loyalty answer applied, on the sale as last read (inside a state change). */
+  _recalcLeft(): void {
+    this._left = Math.max(0, this.saleLeftWon - (this.ownLeft ? 0 : this.pointUse()));
   }
 
   /** The opener's sale: its figures, part payments and lines; true when it lists lines to show at once. */

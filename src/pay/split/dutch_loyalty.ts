@@ -53,6 +53,7 @@ export class DutchLoyalty extends SaleLoyalty {
       },
       () => !c._busy && c._running === null,
       (left) => (bill._left = left),
+      () => bill._recalcLeft(),
     );
   }
 

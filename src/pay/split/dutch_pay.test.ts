@@ -1875,3 +1875,108 @@ describe('a part payment cancel the store or the printer stops', () => {
     expect(s._busy).toBe(false);
   });
 });
+
+describe("this part payment's box", () => {
+  const figures = (s: DutchPayState) => {
+    const r = s.thisRound;
+    return { title: r.title, note: r.note, cells: r.cells.map((c) => [c.label, c.amount, c.accent]) };
+  };
+
+  it.each([
+    [
+      'cash over the rest shows the change',
+      50_000,
+      {
+        title: '이번 결제 — 부분 수납',
+        note: '거스름돈 18,000원 · 남은 32,000원',
+        cells: [
+          ['정가 합계', 32_000, false],
+          ['할인', 0, false],
+          ['받은 금액', 50_000, false],
+          ['거스름돈', 18_000, true],
+          ['결제 금액', 32_000, false],
+        ],
+      },
+    ],
+    [
+      'an amount below the rest gives no change',
+      20_000,
+      {
+        title: '이번 결제 — 부분 수납',
+        note: '남은 32,000원',
+        cells: [
+          ['정가 합계', 32_000, false],
+          ['할인', 0, false],
+          ['받은 금액', 20_000, false],
+          ['거스름돈', 0, false],
+          ['결제 금액', 20_000, false],
+        ],
+      },
+    ],
+    [
+      'nothing typed takes the whole bill',
+      0,
+      {
+        title: '이번 결제 — 전표 전체',
+        note: '남은 32,000원',
+        cells: [
+          ['정가 합계', 32_000, false],
+          ['할인', 0, false],
+          ['받은 금액', 32_000, false],
+          ['거스름돈', 0, false],
+          ['결제 금액', 32_000, false],
+        ],
+      },
+    ],
+  ])('in the normal mode: %s', async (_, typed, want) => {
+    const { s } = await screen([['0101', 8]], 'normal');
+    if (typed > 0) s.pick.spDutchPutAmount(typed);
+    expect(figures(s)).toEqual(want);
+  });
+
+  it('in the items mode counts the chosen lines and charges what they leave', async () => {
+    const sale = await rig.sale([
+      ['0101', 1],
+      ['0102', 2],
+    ]);
+    const s = new DutchPayState(
+      { api: rig.api(), user: {}, sale, mode: 'items' },
+      () => undefined,
+      new RecordingDutchUi(),
+      kNoPayLinks,
+    );
+    s.start();
+    await until(() => !s.bill._loading);
+    const left = s.bill._left;
+    expect(figures(s)).toEqual({
+      title: '이번 결제 — 선택 없음',
+      note: `남은 ${left.toLocaleString('en-US')}원`,
+      cells: [
+        ['정가 합계', 0, false],
+        ['할인 배분', 0, false],
+        ['받을 금액', 0, false],
+      ],
+    });
+    const [a, b] = (sale.lines as JsonMap[]).map((l) => l.id as number);
+    s.pick.tapUnit(a, 0);
+    s.pick.tapUnit(b, 0);
+    const r = figures(s);
+    expect([r.title, r.cells.at(-1)?.[1]]).toEqual(['이번 결제 — 2줄 선택', s.pick._charge]);
+    expect(s.pick._charge).toBeGreaterThan(0);
+  });
+});
+
+describe('points the loyalty answer applied', () => {
+  it('take what they used off a sale that does not figure them itself, as soon as the answer comes', () => {
+    const sale = { id: 1, amount: 20_000, paid_amount: 0, lines: [{ id: 1, qty: 1, line_amount: 20_000 }], payments: [] };
+    const s = new DutchPayState(
+      { api: rig.api(), user: {}, sale, mode: 'items' },
+      () => undefined,
+      new RecordingDutchUi(),
+      kNoPayLinks,
+    );
+    expect(s.bill._left).toBe(20_000);
+    s.loyalty._applyLoyalty({ member: { mem_cd: 'M1', name: '김하늘' }, point_use: 3000 });
+    expect(s.bill._left).toBe(17_000);
+  });
+});
