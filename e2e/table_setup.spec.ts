@@ -216,6 +216,39 @@ test('a bar moved to the top keeps 106-px keys while they fit and shares the wid
   expect(Math.round(last.x + last.width - first.x)).toBe(Math.round(bar.width));
 });
 
+test('a round table’s ring is drawn whole, never cut flat where the circle meets its box', async ({ page }) => {
+  const t01 = rig.backend.state.demo.tables.find((t) => t.code === 'T01') as Record<string, unknown>;
+  t01.shape = 'circle';
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:view').click();
+  await expect(page.getByTestId('spPlan')).toBeVisible();
+  await settledBox(page.getByTestId('spCardCircle:T01'));
+  // Every clipping box around the ring, up to the card, holds the whole ring inside its padding edge.
+  const cut = await page.getByTestId('spCardCircle:T01').evaluate((ring) => {
+    const r = ring.getBoundingClientRect();
+    const out: string[] = [];
+    for (let p = ring.parentElement; p; p = p.parentElement) {
+      if (getComputedStyle(p).overflow !== 'visible') {
+        const b = p.getBoundingClientRect();
+        const left = b.left + p.clientLeft;
+        const top = b.top + p.clientTop;
+        const inside =
+          r.left >= left - 0.5 &&
+          r.top >= top - 0.5 &&
+          r.right <= left + p.clientWidth + 0.5 &&
+          r.bottom <= top + p.clientHeight + 0.5;
+        if (!inside) out.push(p.getAttribute('data-testid') ?? p.tagName);
+      }
+      if (p.getAttribute('data-testid') === 'spCard:T01') break;
+    }
+    return out;
+  });
+  expect(cut).toEqual([]);
+  await page.getByTestId('spCard:T01').screenshot({ path: 'test-results/plan-circle-ring.png' });
+});
+
 test('a round table on the floor plan is a circle of its box’s shorter side, its texts inside it', async ({ page }) => {
   const t01 = rig.backend.state.demo.tables.find((t) => t.code === 'T01') as Record<string, unknown>;
   t01.shape = 'circle';

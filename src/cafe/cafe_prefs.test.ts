@@ -9,6 +9,7 @@ import { G } from '../core/vars';
 import { applyTerminalPrefsMap } from '../core/prefs_apply';
 import { prefsQueueIdle } from '../core/terminal_prefs';
 import { saveSpCafeCashRcptLocal } from '../pay/sp_pay_design';
+import { spApplySettingPreset } from '../ui/sp/sp_preset_apply';
 import { spDesignKeys } from '../ui/sp_settings_snapshot';
 import { saveSpCafeLastPrintLocal, saveSpCafeOptKeepBarLocal, saveSpOptBarBgLocal } from './cafe_prefs';
 
@@ -125,5 +126,25 @@ describe('the one-key saves', () => {
     await expect(save()).resolves.toBeUndefined();
     await prefsQueueIdle();
     expect(now()).toEqual(value);
+  });
+});
+
+describe('a design preset applied on this terminal', () => {
+  let t: TestPlatform;
+  beforeEach(() => {
+    t = useSettingsPlatform();
+  });
+  afterEach(() => t.cleanup());
+
+  it('takes the grid and the reprint, and leaves the option-window and cash-receipt choices as they were', async () => {
+    applyTerminalPrefsMap({ sp_cafe_opt_keepbar: true, sp_cafe_cash_rcpt: false });
+    await spApplySettingPreset({
+      sp_cafe_grid_cols: 3,
+      sp_cafe_last_print: false,
+      sp_cafe_opt_keepbar: false,
+      sp_cafe_cash_rcpt: true,
+    });
+    await prefsQueueIdle();
+    expect([G.gSpCafeGridCols, G.gSpCafeLastPrint, G.gSpCafeOptKeepbar, G.gSpCafeCashRcpt]).toEqual([3, false, true, false]);
   });
 });

@@ -277,3 +277,28 @@ describe('the save and the refresh', () => {
 function _orig(s: _PriceAdminScreenState, c: string): number {
   return Number(item(s, c).price);
 }
+
+describe('the category list of the price grid', () => {
+  it('starts with "전체 분류", lists each code once with its later name, and the empty key clears the filter', async () => {
+    const { s } = await opened();
+    s.categories = [
+      { code: 'C01', name: '커피' },
+      { code: 'C02', name: '음료' },
+      { code: 'C01', name: '커피·차' },
+      { code: 'C03' },
+    ];
+    expect(s.catChoices).toEqual([
+      ['', '전체 분류'],
+      ['C01', '커피·차'],
+      ['C02', '음료'],
+      ['C03', ''],
+    ]);
+    s.setCatFilter('C02');
+    expect(s.catFilter).toBe('C02');
+    s.setCatFilter('');
+    expect(s.catFilter).toBeNull();
+    s.setCatFilter('C02');
+    s.setCatFilter(null);
+    expect(s.catFilter).toBeNull();
+  });
+});

@@ -78,6 +78,13 @@ describe('the host channel wrappers', () => {
     expect(await androidUsbTest('usb:1:2')).toBe('보안 저장소 오류');
   });
 
+  it('read back only whether a store is connected and its code, never a key the host might answer', async () => {
+    useHostAnswers((m) => (m === 'auth' ? { connected: true, storeCode: 'S7', apiKey: 'secret' } : null));
+    expect(await androidHostAuth()).toEqual({ connected: true, storeCode: 'S7' });
+    useHostAnswers(() => 'not a map');
+    expect(await androidHostAuth()).toEqual({});
+  });
+
   it('give the launch reason only for states that need a change of settings', async () => {
     for (const [state, want] of [
       ['no_store', '매장 서버 연결이 필요합니다 — [단말 설정]에서 매장코드 · API 키를 넣으세요.'],
@@ -115,6 +122,11 @@ describe('the status lines', () => {
       { state: 'duplicate' },
       '같은 매장의 메인포스가 이미 있습니다 — 이 태블릿은 메인포스로 시작하지 않았습니다. [단말 설정]에서 오더포스로 바꾸세요.',
     ],
+    [{ state: 'starting' }, '메인포스 준비 중…'],
+    [{ state: 'no_store', store_code: 'S1' }, '매장 서버 연결이 필요합니다 — [단말 설정]에서 매장코드 · API 키를 넣으세요.'],
+    [{ state: 'backend_failed' }, '메인포스를 시작하지 못했습니다 — [로그 확인]에서 이유를 보세요.'],
+    [{ state: 'idle' }, '메인포스 서비스를 시작하는 중…'],
+    [{ state: 'stopped' }, '메인포스 상태를 확인하지 못했습니다.'],
     [{}, '메인포스 서비스를 시작하는 중…'],
     [{ state: 'error' }, '메인포스 상태를 확인하지 못했습니다.'],
   ])('%j reads %s', (st, want) => {
@@ -129,6 +141,7 @@ describe('the status lines', () => {
       false,
       false,
     ]);
+    expect(androidHostReady({})).toBe(false);
   });
 });
 

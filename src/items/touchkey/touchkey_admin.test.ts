@@ -204,6 +204,32 @@ describe('the touch-key load and save', () => {
     expect(ui.said.at(-1)).toBe("분류 '분식' 을 만들었습니다. 메뉴를 끌어다 배치하세요.");
   });
 
+  it.each<[string, string | null]>([
+    ['an empty name', ''],
+    ['a dialog closed without a name', null],
+  ])('%s adds nothing and saves nothing', async (_name, answer) => {
+    const { s, ui } = await opened();
+    edit(s);
+    ui.names.push(answer);
+    await s._addCategory(6);
+    expect([rig.bodies('A', '/pos/category/new'), saves(), ui.said, s.adding, s.doc.unsaved]).toEqual([[], [], [], false, true]);
+  });
+
+  it.each<[string, JsonMap, string]>([
+    ['its reason', { error: '같은 이름의 분류가 있습니다' }, '같은 이름의 분류가 있습니다'],
+    ['no reason', {}, '서버가 분류를 만들지 못했습니다.'],
+  ])(
+    'a category the agent refuses with %s is told on the destructive colour; the layout stays as loaded',
+    async (_n, body, said) => {
+      const { s, ui } = await opened();
+      const before = s.doc.categories.length;
+      ui.names.push('분식');
+      rig.agent.http.addFault({ method: 'POST', path: '/pos/category/new', kind: 'status', status: 500, body, times: 1 });
+      await s._addCategory(6);
+      expect([ui.said, s.doc.categories.length, s.adding, saves()]).toEqual([[`!${said}`], before, false, []]);
+    },
+  );
+
   it('a category add puts the new category on its cell and saves', async () => {
     const { s, ui } = await opened();
     ui.names.push('분식');

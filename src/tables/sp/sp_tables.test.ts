@@ -9,7 +9,13 @@ import { G, resetVars } from '../../core/vars';
 import { payNeighbours } from '../../pay/pay_hooks';
 import { _SaleScreenState, type SaleScreenUi } from '../screen_sale';
 import { TablePlan } from '../table_plan';
-import { spCardMenuFont, spCardMenuInk, spCardMenuTextStyle, spSetCardMenuOwn } from './sp_card_menu_table';
+import {
+  spCardMenuFont,
+  spCardMenuInk,
+  spCardMenuTextStyle,
+  spLoadCardMenuByTable,
+  spSetCardMenuOwn,
+} from './sp_card_menu_table';
 import { _SpMenuLayout, spBarBtnHidden, spBarCompactSlots, spBarPosItem, spWebLoginUrl, webLoginSafe } from './sp_bar_rules';
 import { _SpTables } from './sp_tables';
 import {
@@ -111,6 +117,19 @@ describe('card inks, marks and the served-out line', () => {
     set();
     const v = spCardView(row, { moveFrom: 'T9' });
     expect(Object.fromEntries(Object.keys(want).map((k) => [k, v[k as keyof typeof v]]))).toEqual(want);
+  });
+
+  it('a late table in style "d" says 지연 but keeps its 2-wide border', () => {
+    G.gFoodCheckTime = true;
+    const late = { code: 'T5', sale_id: 5, stage: 'dining', late: true, opened_at: '2025-03-01 18:00:00' };
+    const d = spCardView(late, { style: 'd' });
+    const plain = spCardView(late);
+    expect([d.time, d.border, d.borderW]).toEqual(['지연', 0xffec3013, 2]);
+    expect([plain.time, plain.border, plain.borderW]).toEqual(['지연', 0xffec3013, 3]);
+    // Free in style "d": a dark border and a dark name; the border is what the name takes.
+    expect([spCardView({ code: 'T6' }, { style: 'd' }).border, spCardView({ code: 'T6' }, { style: 'd' }).nameInk]).toEqual([
+      0xff201e1d, 0xff201e1d,
+    ]);
   });
 
   it('a dark design colour whitens only the free card inks', () => {
@@ -379,6 +398,35 @@ describe('card styles and the menu text', () => {
     spSetCardMenuOwn('T1', 'size', '작게');
     spSetCardMenuOwn('T1', 'weight', 'bold');
     expect([spCardMenuFont(row, 8), spCardMenuTextStyle(0xff201e1d, row, 10).weight]).toEqual([8, 700]);
+  });
+});
+
+describe('the stored per-table menu text', () => {
+  it.each<[string, unknown, Record<string, Record<string, string>>]>([
+    [
+      'keeps only the known values of each table',
+      { T1: { size: '거대', weight: 'bold' }, T2: { fg: '주홍', size: '크게', x: 'y' } },
+      { T1: { weight: 'bold' }, T2: { fg: '주홍', size: '크게' } },
+    ],
+    [
+      'drops a table with nothing known left, and entries that are not maps',
+      { T1: { size: '9' }, T2: 'bold', T3: { weight: 'light' } },
+      { T3: { weight: 'light' } },
+    ],
+    ['is empty for a value that is not a map', ['T1'], {}],
+  ])('%s', (_name, stored, want) => {
+    G.gSpCardMenuByTable.OLD = { size: '작게' };
+    spLoadCardMenuByTable(stored);
+    expect(G.gSpCardMenuByTable).toEqual(want);
+  });
+
+  it('an empty value removes the key, and a table left with none leaves the map', () => {
+    spSetCardMenuOwn('T1', 'size', '크게');
+    spSetCardMenuOwn('T1', 'fg', '회색');
+    spSetCardMenuOwn('T1', 'size', '');
+    expect(G.gSpCardMenuByTable).toEqual({ T1: { fg: '회색' } });
+    spSetCardMenuOwn('T1', 'fg', '');
+    expect(Object.hasOwn(G.gSpCardMenuByTable, 'T1')).toBe(false);
   });
 });
 

@@ -329,37 +329,19 @@ export function SpCard({
       testId={still ? undefined : `spCard:${v.code}`}
       style={{ width: '100%', height: '100%' }}
     >
-      <div
-        ref={boxRef}
-        data-state={v.state}
-        data-style={v.style}
-        style={{
-          boxSizing: 'border-box',
-          width: '100%',
-          height: '100%',
-          background: round ? 'transparent' : css(v.fill),
-          border: `${v.borderW}px solid ${round ? 'transparent' : css(v.border)}`,
-          borderRadius: seat.radius,
-          padding: `${padY}px ${padX}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
-          fontFamily: kSpFontFamily,
-          position: 'relative',
-          isolation: 'isolate',
-        }}
-      >
+      <div style={{ position: 'relative', width: '100%', height: '100%' }}>
         {round && (
-          // A round table is a circle of the box's shorter side, centred, not an ellipse of the box.
+          // A round table is a circle of the box's shorter side, centred, not an ellipse of the box. It
+          // stands outside the clipped card box: inside, the clip at the padding edge cut its ring flat
+          // where the circle meets the box.
           <div
             data-testid={still ? undefined : `spCardCircle:${v.code}`}
             style={{
               position: 'absolute',
-              zIndex: -1,
               pointerEvents: 'none',
               boxSizing: 'border-box',
-              left: (w - seat.side) / 2 - v.borderW,
-              top: (h - seat.side) / 2 - v.borderW,
+              left: (w - seat.side) / 2,
+              top: (h - seat.side) / 2,
               width: seat.side,
               height: seat.side,
               borderRadius: '50%',
@@ -368,102 +350,123 @@ export function SpCard({
             }}
           />
         )}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          {/* Name and state label shrink together into what the seats and the button leave. */}
-          <FitDown align="start" style={{ flex: 1, minWidth: 0 }}>
-            <span style={{ display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' }}>
-              <span
-                data-testid={still ? undefined : `spCardName:${v.code}`}
-                style={{ ..._spT(size.name, { w: 800, c: v.nameInk, h: 1 }), whiteSpace: 'nowrap' }}
-              >
-                {v.name}
+        <div
+          ref={boxRef}
+          data-state={v.state}
+          data-style={v.style}
+          style={{
+            boxSizing: 'border-box',
+            width: '100%',
+            height: '100%',
+            background: round ? 'transparent' : css(v.fill),
+            border: `${v.borderW}px solid ${round ? 'transparent' : css(v.border)}`,
+            borderRadius: seat.radius,
+            padding: `${padY}px ${padX}px`,
+            display: 'flex',
+            flexDirection: 'column',
+            overflow: 'hidden',
+            fontFamily: kSpFontFamily,
+            position: 'relative',
+            isolation: 'isolate',
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+            {/* Name and state label shrink together into what the seats and the button leave. */}
+            <FitDown align="start" style={{ flex: 1, minWidth: 0 }}>
+              <span style={{ display: 'flex', alignItems: 'center', gap: 6, whiteSpace: 'nowrap' }}>
+                <span
+                  data-testid={still ? undefined : `spCardName:${v.code}`}
+                  style={{ ..._spT(size.name, { w: 800, c: v.nameInk, h: 1 }), whiteSpace: 'nowrap' }}
+                >
+                  {v.name}
+                </span>
+                {v.showLabel && (
+                  <span style={{ ..._spT(size.label, { w: 700, c: v.skin.ink2 }), whiteSpace: 'nowrap' }}>{v.skin.label}</span>
+                )}
               </span>
-              {v.showLabel && (
-                <span style={{ ..._spT(size.label, { w: 700, c: v.skin.ink2 }), whiteSpace: 'nowrap' }}>{v.skin.label}</span>
-              )}
-            </span>
-          </FitDown>
-          {v.seats !== '' && w >= 116 && (
-            <span style={{ ..._spT(size.label, { w: 700, c: v.skin.ink }), whiteSpace: 'nowrap' }}>{v.seats}</span>
-          )}
-          {!still && <CardMore code={v.code} ink={v.skin.ink} onTap={openMenu} />}
-        </div>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
-          {v.allServed && size.rank >= 1 && (
-            <span
+            </FitDown>
+            {v.seats !== '' && w >= 116 && (
+              <span style={{ ..._spT(size.label, { w: 700, c: v.skin.ink }), whiteSpace: 'nowrap' }}>{v.seats}</span>
+            )}
+            {!still && <CardMore code={v.code} ink={v.skin.ink} onTap={openMenu} />}
+          </div>
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+            {v.allServed && size.rank >= 1 && (
+              <span
+                style={{
+                  ..._spT(menuPx, { c: v.skin.ink2, h: 1.4 }),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                메뉴 모두 나감
+              </span>
+            )}
+            {v.icon && <TableIcon ink={v.skin.ink2} />}
+            {menuN > 0 && (
+              <div>
+                {v.menu.slice(0, menuN).map((m, i) => (
+                  <div
+                    // Lines are positional within one card.
+                    key={`m${i}`}
+                    data-testid={still ? undefined : `spCardMenu:${v.code}:${i}`}
+                    style={{ display: 'flex', gap: 6 }}
+                  >
+                    <span
+                      style={{
+                        flex: 1,
+                        whiteSpace: 'nowrap',
+                        overflow: 'hidden',
+                        textOverflow: 'ellipsis',
+                        opacity: menuText.opacity,
+                        ..._spT(menuText.px, { w: menuText.weight, c: menuText.ink, h: 1.4 }),
+                      }}
+                    >
+                      {m.name}
+                    </span>
+                    <span style={_spT(menuPx, { w: 700, c: qtyInk, h: 1.4 })}>{`×${m.qty}`}</span>
+                  </div>
+                ))}
+              </div>
+            )}
+          </div>
+          {footFits && (
+            <div
               style={{
-                ..._spT(menuPx, { c: v.skin.ink2, h: 1.4 }),
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+                display: 'flex',
+                alignItems: 'baseline',
+                gap: 6,
+                margin: box ? '0 -8px -6px' : undefined,
+                padding: box ? '4px 8px 6px' : undefined,
+                borderTop: v.footLine !== null ? `2px solid ${css(v.footLine)}` : undefined,
+                background: v.footBand !== null ? css(v.footBand) : undefined,
               }}
             >
-              메뉴 모두 나감
-            </span>
-          )}
-          {v.icon && <TableIcon ink={v.skin.ink2} />}
-          {menuN > 0 && (
-            <div>
-              {v.menu.slice(0, menuN).map((m, i) => (
-                <div
-                  // Lines are positional within one card.
-                  key={`m${i}`}
-                  data-testid={still ? undefined : `spCardMenu:${v.code}:${i}`}
-                  style={{ display: 'flex', gap: 6 }}
+              <span
+                data-testid={still ? undefined : `spCardFoot:${v.code}`}
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  ..._spT(size.menu, { c: v.skin.ink2 }),
+                }}
+              >
+                {foot}
+              </span>
+              {v.leftText !== '' && (
+                <span
+                  data-testid={still ? undefined : `spCardAmount:${v.code}`}
+                  style={_spT(size.amount, { w: 700, c: v.skin.amountInk })}
                 >
-                  <span
-                    style={{
-                      flex: 1,
-                      whiteSpace: 'nowrap',
-                      overflow: 'hidden',
-                      textOverflow: 'ellipsis',
-                      opacity: menuText.opacity,
-                      ..._spT(menuText.px, { w: menuText.weight, c: menuText.ink, h: 1.4 }),
-                    }}
-                  >
-                    {m.name}
-                  </span>
-                  <span style={_spT(menuPx, { w: 700, c: qtyInk, h: 1.4 })}>{`×${m.qty}`}</span>
-                </div>
-              ))}
+                  {v.leftText}
+                </span>
+              )}
             </div>
           )}
         </div>
-        {footFits && (
-          <div
-            style={{
-              display: 'flex',
-              alignItems: 'baseline',
-              gap: 6,
-              margin: box ? '0 -8px -6px' : undefined,
-              padding: box ? '4px 8px 6px' : undefined,
-              borderTop: v.footLine !== null ? `2px solid ${css(v.footLine)}` : undefined,
-              background: v.footBand !== null ? css(v.footBand) : undefined,
-            }}
-          >
-            <span
-              data-testid={still ? undefined : `spCardFoot:${v.code}`}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                ..._spT(size.menu, { c: v.skin.ink2 }),
-              }}
-            >
-              {foot}
-            </span>
-            {v.leftText !== '' && (
-              <span
-                data-testid={still ? undefined : `spCardAmount:${v.code}`}
-                style={_spT(size.amount, { w: 700, c: v.skin.amountInk })}
-              >
-                {v.leftText}
-              </span>
-            )}
-          </div>
-        )}
       </div>
     </_SpTap>
   );
