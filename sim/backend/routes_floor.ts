@@ -311,9 +311,12 @@ export function registerFloorRoutes(b: SimBackend): void {
     const ids = asList(r.body.line_ids).map((x) => asInt(x, -1));
     const hit = sale.lines.filter((l) => ids.includes(l.id));
     if (hit.some((l) => (l.paid_qty ?? 0) > 0)) return '결제된 품목은 취소할 수 없습니다';
+    // A silent void takes back a pay-first order's unpaid lines: they were never ordered, so no list shows them.
+    const kind = r.body.silent === true ? 'pending' : '';
     for (const l of hit) {
       l.status = 'void';
       l.voided_at = stamp();
+      if (kind !== '') l.void_kind = kind;
     }
     return null;
   });

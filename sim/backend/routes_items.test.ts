@@ -28,6 +28,22 @@ describe('the stand-in menu', () => {
     expect(new Set(menu.items.map((i) => i.code)).size).toBe(20_000);
   });
 
+  it('keeps the force flag a card style was saved with, so its colours win over a theme the store follows', async () => {
+    const style = { bg: '#FF6347', ncolor: '#111111' };
+    const cardOf = async (code: string) => {
+      const menu = (await (await fetch(`${b.url}/menu`)).json()) as { items: Array<Record<string, unknown>> };
+      return menu.items.find((i) => i.code === code)?.card_style;
+    };
+    await post('/admin/card-style', { code: '0101', style, force: true });
+    expect(await cardOf('0101')).toEqual({ ...style, force: 1 });
+    await post('/admin/card-style-bulk', { codes: ['0101', '0102'], style: { ...style, force: 1 }, force: false });
+    expect([await cardOf('0101'), await cardOf('0102')]).toEqual([style, style]);
+    await post('/admin/card-style-bulk', { codes: ['0102'], style, force: true });
+    expect(await cardOf('0102')).toEqual({ ...style, force: 1 });
+    await post('/admin/card-style-default', { style, force: true });
+    expect(b.state.menu?.cardStyleDefault).toEqual({ ...style, force: 1 });
+  });
+
   it('lays a paged touch layout over the menu answer and marks an item sold out', async () => {
     await post('/__sim/touch-layout', { class_paged: '1', class_grid_rows: 5, class_rows: 2 });
     await post('/admin/item-flags', { code: '0102', sold_out: 1 });

@@ -134,17 +134,24 @@ export function registerItemRoutes(b: SimBackend): void {
   registerStockRoutes(b);
   registerMasterSync(b, done);
 
+  // The editor sends its colours without "force" and says beside the style whether they are to win
+  // over the theme; the stored style carries that answer, as the cards read it there.
+  const forced = (style: unknown, force: unknown): Json => {
+    const { force: _was, ...rest } = isMap(style) ? style : {};
+    return force === true ? { ...rest, force: 1 } : rest;
+  };
   h.post('/admin/card-style', (r) => {
-    menuOf(b).cardStyles[asStr(r.body.code)] = asMap(r.body.style);
+    menuOf(b).cardStyles[asStr(r.body.code)] = forced(asMap(r.body.style), r.body.force);
     return done({ ok: true });
   });
   h.post('/admin/card-style-bulk', (r) => {
     const codes = Array.isArray(r.body.codes) ? r.body.codes : [];
-    for (const c of codes) menuOf(b).cardStyles[asStr(c)] = asMap(r.body.style);
+    const style = forced(asMap(r.body.style), r.body.force);
+    for (const c of codes) menuOf(b).cardStyles[asStr(c)] = { ...style };
     return done({ ok: true, changed: codes.length });
   });
   h.post('/admin/card-style-default', (r) => {
-    menuOf(b).cardStyleDefault = isMap(r.body.style) ? r.body.style : {};
+    menuOf(b).cardStyleDefault = forced(r.body.style, r.body.force);
     return done({ ok: true });
   });
 

@@ -238,10 +238,13 @@ export function tableBoardFields(b: SimBackend, tableCode: string, sale: SimSale
   if (!sale) return { stage };
   const mine = kdsOf(b).tickets.filter((t) => t.sale_id === sale.id);
   const started = mine.filter((t) => t.status !== 'new').map((t) => t.created_at);
-  const lines = sale.lines.filter((l) => l.status === 'ok');
+  // The card lists what is still to be served: a plate served in the hall leaves it as one marked
+  // served on the order screen does, so a table whose food is all out shows no menu lines.
+  const servedHere = new Set(mine.flatMap((t) => t.items.filter((l) => l.served).map((l) => l.line_id)));
+  const waiting = sale.lines.filter((l) => l.status === 'ok' && !l.served && !servedHere.has(l.id));
   return {
     stage,
-    menu: lines.map((l) => ({ name: l.name, qty: l.qty })),
+    menu: waiting.map((l) => ({ name: l.name, qty: l.qty })),
     open_amount: sale.total,
     paid_amount: sale.paid,
     opened_at: sale.created_at,

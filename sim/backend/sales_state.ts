@@ -31,6 +31,9 @@ export interface SimLine {
   /** When the line was ordered and when it was voided, as the order screen's lists show them. */
   created_at?: string;
   voided_at?: string;
+  /** "pending": the unpaid line of a pay-first order taken back when its payment did not finish;
+   * no list shows it, as it was never ordered. Empty for a void the staff made. */
+  void_kind?: string;
   /** Units paid by item (a payment of chosen lines). */
   paid_qty?: number;
   /** The item's menu sequence number when it was ordered: the order screen's menu-number order reads it. */
@@ -450,6 +453,7 @@ function lineView(l: SimLine): Record<string, unknown> {
     served: l.served ? 1 : 0,
     served_at: l.served_at ?? '',
     void_yn: l.status === 'void' ? 1 : 0,
+    void_kind: l.void_kind ?? '',
     round_no: l.round,
     paid_qty: l.paid_qty ?? 0,
   });

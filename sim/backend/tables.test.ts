@@ -1,5 +1,6 @@
 // The table feed as the home and the stage board read it: only a table holding a sale has a stage.
 import { expect, it } from 'vitest';
+import { asInt } from '../../src/common/json_read';
 import { installBooksRig, type J } from '../../test_support/books_rig';
 
 const rig = installBooksRig();
@@ -34,4 +35,26 @@ it('keeps the guests an order was sent with on its sale and its table, through r
   expect([later.id, later.guest_cnt, await guestsNow()]).toEqual([first.id, 3, 3]);
   const more = await rig.order([['0101', 1]], { table: 'T02', extra: { guest_cnt: 4 } });
   expect([more.guest_cnt, await guestsNow()]).toEqual([4, 4]);
+});
+
+it('lists on a table card only the lines still to be served, whether served in the hall or on the order screen', async () => {
+  const sale = await rig.order(
+    [
+      ['0101', 2],
+      ['0102', 1],
+      ['0201', 1],
+    ],
+    { table: 'T03' },
+  );
+  const [a, c, d] = sale.lines as J[];
+  const card = async () => ((await rig.get('/tables')).body.tables as J[]).find((x) => x.code === 'T03');
+  const tickets = (await rig.get('/kds/tickets?done_min=30')).body.tickets as J[];
+  const ticket = tickets.find((t) => t.table_code === 'T03');
+  await rig.post('/serve/done', { ticket_id: ticket?.id, line_ids: [a.id] });
+  await rig.post(`/orders/${sale.id}/lines/${asInt(c.id)}/served`, { served: true });
+  const some = await card();
+  expect([some?.menu, some?.item_count]).toEqual([[{ name: d.item_name, qty: 1 }], 4]);
+  await rig.post('/serve/done', { ticket_id: ticket?.id });
+  const none = await card();
+  expect([none?.menu, none?.item_count, none?.sale_id]).toEqual([[], 4, sale.id]);
 });

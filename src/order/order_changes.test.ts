@@ -631,6 +631,25 @@ describe('payment and the unpaid lines of a pay-first order', () => {
     expect([s._cart.map((l) => l.item.code), s._liveLines.map((l) => l.item_name)]).toEqual([['0102'], ['아메리카노']]);
   });
 
+  it('a pay-first addition taken back is not listed, while a line the staff voided is listed last', async () => {
+    const { s, host, saleId } = await onSale([
+      { item_code: '0101', qty: 1 },
+      { item_code: '0103', qty: 1 },
+    ]);
+    const staffVoided = asInt(s._liveLines.find((l) => l.item_name !== '아메리카노')?.id);
+    await rig.api().voidLines(saleId, [staffVoided], { print: false });
+    s._cart.push(cartLine(s, '카페라떼'));
+    await s._submit({ pay: true });
+    expect(host.payments).toHaveLength(1);
+    const lines = (s._sale?.lines ?? []) as JsonMap[];
+    const kinds = lines.filter((l) => asInt(l.void_yn) !== 0).map((l) => [l.item_name, l.void_kind]);
+    expect(kinds).toContainEqual(['카페라떼', 'pending']);
+    expect(s._orderedSaleLines.map((l) => [l.item_name, asInt(l.void_yn)])).toEqual([
+      ['아메리카노', 0],
+      [lines.find((l) => asInt(l.id) === staffVoided)?.item_name, 1],
+    ]);
+  });
+
   it('a pay-first order paid: the kitchen paper goes and the screen closes', async () => {
     const { s, host } = await open({ tableCode: 'T05', title: 'T05', orderType: 'hall' });
     s._cart.push(cartLine(s, '아메리카노'));
