@@ -277,6 +277,26 @@ test('the music bar shows the mode, plays the chosen source and stops it', async
   await expect(page.getByTestId('tcMusicPlay')).toBeVisible();
 });
 
+test('on a 1024 px screen the music bar gives way in its source name, keeping its mode icon clear of the view switch', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1024, height: 768 });
+  const t = timeOf(rig.backend);
+  t.config = { ...t.config, music: [{ url: 'https://youtu.be/piano', name: '잔잔한 피아노 모음', check: { ok: true } }] };
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  const bar = await settledBox(page.getByTestId('tcMusicBar'));
+  const icon = await settledBox(page.getByTestId('tcMusicMode'));
+  const views = await settledBox(page.getByTestId('tcView:call'));
+  expect(bar.width).toBeGreaterThanOrEqual(150);
+  expect(bar.width).toBeLessThanOrEqual(190);
+  expect(icon.width).toBe(18);
+  expect(icon.x).toBeGreaterThanOrEqual(views.x + views.width);
+  expect(bar.x).toBeGreaterThanOrEqual(views.x + views.width);
+  await expect(page.getByTestId('tcMusicPlay')).toBeVisible();
+  await shot(page, 'music-bar-1024');
+});
+
 test('the list layout of the terminal draws compact rows in two columns, and the new entry of free mode comes first', async ({
   page,
 }) => {

@@ -137,6 +137,8 @@ describe('ads', () => {
     ['ends with the ad id when the version is empty', 7, '', '/pos-ads/image/7'],
     ['adds the version as it stands', 7, 'ab12', '/pos-ads/image/7?v=ab12'],
     ['encodes an ad id that would leave the path', '../x', '', '/pos-ads/image/..%2Fx'],
+    ['names no picture, without throwing, for an ad without an id', '', 'v1', '/pos-ads/image/?v=v1'],
+    ['names no picture for an id that is a step up', '..', '', '/pos-ads/image/'],
   ])('the ad picture address %s', (_n, id, version, tail) => {
     const api = rig.api();
     expect(api.posAdImageUrl(id, version)).toBe(`${api.baseUrl}${tail}`);

@@ -87,8 +87,14 @@ export class DisplayOps extends DayOps {
     }
   }
 
+  /**
+   * Drawn inside the displays' pictures: an id that cannot be a path part (none, "." or "..") names
+   * no picture, so that ad shows its fallback instead of a throw taking the whole display down.
+   */
   posAdImageUrl(adId: string | number, version: string): string {
-    return `${this.baseUrl}/pos-ads/image/${this._seg(adId)}${version === '' ? '' : `?v=${version}`}`;
+    const id = asStr(adId);
+    const seg = id === '' || id === '.' || id === '..' ? '' : encodeURIComponent(id);
+    return `${this.baseUrl}/pos-ads/image/${seg}${version === '' ? '' : `?v=${version}`}`;
   }
 
   deleteDisplayAd(adId: string | number): Promise<JsonMap> {

@@ -8,7 +8,7 @@ import { until } from '../../test_support/until';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
 import { _clN } from './closing_read';
 import { classicBottom } from './closing/card_models';
-import { spCashLayer, spRecon } from './closing/sp_models';
+import { spCashLayer, spRecon, spTitleStats } from './closing/sp_models';
 import { clockFix } from '../common/clock';
 import { G } from '../core/vars';
 import { ClosingScreenState, kCountUnsaved, kPrintUnfinished } from './screen_closing';
@@ -657,6 +657,37 @@ describe('the smart sheets', () => {
     row('@auto')?.offTap();
     expect([s.forms._autoPrint, row('@auto')?.sub]).toEqual([false, '마감해도 나가지 않습니다 — [정산서 출력]으로 뽑습니다']);
     expect(s.clMoreRows()[1].sub).toBe('일반 정산서 외 2종 · 마감 시 수동 출력');
+  });
+
+  it.each([
+    [
+      'a list without the "all" form draws no all row',
+      [
+        { kind: 'normal', label: '일반 정산서' },
+        { kind: 'cash', label: '시재' },
+      ],
+      ['normal', 'cash', '@auto'],
+    ],
+    ['an empty list leaves only printing at close', [], ['@auto']],
+  ])('%s, the note counting the kinds saved', async (_n, forms, keys) => {
+    const si = await standIns();
+    await openDay(si);
+    si.backend.http.addFault({ method: 'GET', path: '/settlement/forms', kind: 'edit', times: 1, edit: () => ({ forms }) });
+    G.gCloseFormKinds = 'normal,cash';
+    const { s } = await screen(si);
+    expect([s.forms.clFormRows().map((r) => r.key), s.forms._clKindCnt]).toEqual([keys, 2]);
+  });
+
+  it.each([
+    ['no open bill reads "없음" plainly', false, '없음', false],
+    ['an open bill reads its count in the accent', true, '1건', true],
+  ])("the title bar's open bills cell: %s", async (_n, unpaid, value, accent) => {
+    const si = await standIns();
+    await openDay(si, { unpaid });
+    const { s } = await screen(si);
+    const cell = spTitleStats(s).find((c) => c.label === '미결');
+    expect([cell?.value, cell?.accent === true]).toEqual([value, accent]);
+    expect(spTitleStats(s).map((c) => c.label)).toEqual(['영업일', '실매출', '미결']);
   });
 
   it('switches to a past day and back, ending on the figures of the last date asked for', async () => {

@@ -12,7 +12,7 @@ import type { JsonMap } from '../common/json_read';
 import { _posLogDay, _posLogResetForTest, posLogTs, posLogWarn } from '../core/pos_log';
 import { posLogReadLocal } from '../core/pos_log_read';
 import { G } from '../core/vars';
-import { _LogViewerScreenState, lvRowTime, lvShortTime } from './log_viewer';
+import { _LogViewerScreenState, lvRowTime, lvSeverity, lvShortTime, posLogLevelColor } from './log_viewer';
 
 const backend = installStandIn(new SimBackend({ port: 0 }));
 const agent = installStandIn(new SimAgent({ port: 0 }));
@@ -75,6 +75,23 @@ describe('this terminal’s own records', () => {
     expect((await posLogReadLocal(24, 500, '', { q: 'van' })).map((r) => r.ev)).toEqual(['card.fail']);
   });
 });
+
+it.each([
+  ['ERROR', 0xffd42a10],
+  ['warning', 0xffb7791f],
+  ['WARN', 0xffb7791f],
+  ['debug', 0xff8a8784],
+  ['INFO', 0xff201e1d],
+  ['trace', 0xff201e1d],
+])('colours the level %j as the log normalises it', (lvl, colour) => expect(posLogLevelColor(lvl)).toBe(colour));
+
+it.each([
+  ['critical', '긴급', 0xffd42a10],
+  ['high', '높음', 0xffe05a1f],
+  ['medium', '보통', 0xffb7791f],
+  ['info', '낮음', 0xff6e6b68],
+  ['', '낮음', 0xff6e6b68],
+])('labels the severity %j %s', (sev, label, colour) => expect(lvSeverity(sev)).toEqual([label, colour]));
 
 it.each([
   ['2024-03-05T14:07:09.123+09:00', '03-05 14:07:09', '03-05 14:07'],

@@ -11,6 +11,7 @@ import { vanAgents } from '../pay/card/van_dispatch';
 import { payDialogUi } from '../pay/pay_ui_view';
 import { _CartLine } from '../sale/cart_line';
 import { openOrders } from '../sale/open_orders';
+import { posLogRing } from '../core/pos_log';
 import { _KioskScreenState, type KioskUi } from './screen_kiosk';
 
 const rig = installPayRig();
@@ -239,5 +240,45 @@ describe('a remote restart at a random moment of a kiosk payment', () => {
       if (!leave) s.dispose();
     }
     expect(cut).toEqual([]);
+  });
+});
+
+describe('a kiosk approval whose payment save the customer gave up on', () => {
+  test('keeps the order, names the approval number, logs it and offers no second card payment', async () => {
+    const said: string[] = [];
+    const agent = holdSimplePay('EP77');
+    const next = asInt((await rig.sale([['0101', 1]])).id) + 1;
+    // "나중에" on the save retry: the approval is left unsaved.
+    const ui: KioskUi = {
+      pay: { ...payDialogUi, retrySave: async () => false },
+      say: (t) => said.push(t),
+      speak: () => undefined,
+      leave: () => undefined,
+    };
+    const s = new _KioskScreenState(rig.api(), ui);
+    s.cart._cart.push(new _CartLine({ code: '0101', price: 4000 }));
+    s.figures.setRules({});
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${next}/payment`,
+      kind: 'status',
+      status: 500,
+      body: { error: '저장 불가' },
+    });
+    const run = s.checkout._payWith('simple_pay');
+    await agent.approve();
+    await run;
+    rig.backend.http.clearFaults();
+    const kiosk = Object.values(salesOf(rig.backend).sales).filter((x) => x.order_body?.channel === 'kiosk');
+    expect(kiosk.map((x) => x.status)).toEqual(['open']);
+    expect(said.at(-1)).toBe('카드 결제는 승인되었습니다(승인번호 EP77). 주문 처리가 끝나지 않았으니 직원을 불러 주세요.');
+    const log = posLogRing().find((l) => l.ev === 'kiosk.pay_unsaved');
+    expect([log?.lvl, log?.msg, log?.ctx]).toEqual([
+      'ERROR',
+      '키오스크 승인 뒤 저장 실패 — 주문을 남김',
+      { sale_id: kiosk[0].id, auth_no: 'EP77', amount: 4000 },
+    ]);
+    expect([s.ctx._busy, s.ctx._phase === 'done', s.checkout._payChoices]).toEqual([false, false, []]);
+    s.dispose();
   });
 });

@@ -65,6 +65,19 @@ describe('the stamp use dialog', () => {
   });
 });
 
+describe('the stamp use dialog over an answer without a stamp view', () => {
+  it.each([
+    ['missing', {}],
+    ['a text', { stamp_menu: '켜짐' }],
+  ])('with the stamp view %s shows three zeros and no line', (_n, loyalty) => {
+    G.gPosPlan = 'smart01';
+    const out = shown(() => showStampUseDialog({} as PosApi, loyalty, 5, 'u1'));
+    for (const k of ['stampHave', 'stampReserved', 'stampLeft']) expect(out).toMatch(new RegExp(`data-testid="${k}"[^>]*>0개<`));
+    expect(out).toContain('주문한메뉴가없습니다.');
+    expect(out).not.toContain('stampUseAmount');
+  });
+});
+
 describe('the stamp line buttons', () => {
   const loyalty = {
     stamp_menu: {

@@ -191,6 +191,24 @@ describe('stamps and coupons at the stand-in', () => {
     expect([s.error, s.unsettled, (await s.finish())?.pay_left]).toEqual(['', null, total - price]);
   });
 
+  it('closing answers nothing after a refused use alone, and the booked answer after a success then a refusal', async () => {
+    const { id, line, price, total } = await withMember();
+    const api = rig.api();
+    const s = new StampUseState(api, await api.loyaltyOf(id), id, '');
+    await s.set(line, 2);
+    expect([s.error, await s.finish()]).toEqual([expect.stringContaining('스탬프가 모자랍니다'), null]);
+    await s.set(line, 1);
+    await s.set(line, 2);
+    expect(s.error).toContain('스탬프가 모자랍니다');
+    expect((await s.finish())?.pay_left).toBe(total - price);
+    // Without a staff id the request carries no "user".
+    expect(rig.backend.http.requests('POST', `/orders/${id}/stamp-use`).map((r) => r.body)).toEqual([
+      { line_id: line, qty: 2 },
+      { line_id: line, qty: 1 },
+      { line_id: line, qty: 2 },
+    ]);
+  });
+
   it('closing while a lost use cannot be read back answers the last known figures, so the host reads the sale again', async () => {
     const { id, line } = await withMember();
     const api = rig.api();

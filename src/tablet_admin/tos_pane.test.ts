@@ -250,6 +250,58 @@ describe('the settings pane', () => {
     expect(p._dirty).toEqual([]);
   });
 
+  it('a second press of "저장" while one runs sends nothing more; "되돌리기" restores the saved values without a request', async () => {
+    const a = agent(schema);
+    const p = new TosPaneState(a.api, () => undefined);
+    await p._load();
+    p.write('a', 'N');
+    const go = a.holdNext();
+    const first = p._save();
+    await p._save();
+    go();
+    await first;
+    expect(a.sent).toHaveLength(1);
+    p.write('b', 'y');
+    // A key the agent holds no value for counts as an edit even when empty, though its row reads no change.
+    p.write('fresh', '');
+    expect([p._dirty, p.isChanged('fresh'), p.isChanged('b')]).toEqual([['b', 'fresh'], false, true]);
+    const seq = p._applySeq;
+    p.revert();
+    expect([p._values, p._dirty, p._applySeq > seq, a.sent.length]).toEqual([{ a: 'N', b: 'x' }, [], true, 1]);
+  });
+
+  it('an answer that comes after the pane closed changes nothing and says nothing', async () => {
+    const said: string[] = [];
+    const a = agent(schema);
+    const p = new TosPaneState(a.api, (t) => said.push(t));
+    await p._load();
+    p.write('a', 'N');
+    const go = a.holdNext();
+    const saving = p._save();
+    const prepay = p.savePrepay('pre', {});
+    p.dispose();
+    go();
+    await saving;
+    expect(await prepay).toBe(false);
+    expect([said, p._values.a, p._orig.a, p._saving]).toEqual([[], 'N', 'Y', true]);
+  });
+
+  it.each([
+    [{ ok: false, error: 'agent_down' }, '저장하지 못했습니다 (agent_down)'],
+    [{ ok: true }, '저장하지 못했습니다 (서버 업데이트가 필요할 수 있습니다)'],
+  ])('a prepay save answered %j says %s, answers false and leaves the pane', async (answer, want) => {
+    const said: string[] = [];
+    const api = {
+      tableOrderMenu: async () => ({ ok: true, table_order_settings: structuredClone(schema) }),
+      tableOrderMenuOp: async () => answer,
+    } as unknown as PosApi;
+    const p = new TosPaneState(api, (t) => said.push(t));
+    await p._load();
+    p.write('a', 'N');
+    expect(await p.savePrepay('pre', {})).toBe(false);
+    expect([said, p._values.a, p._dirty]).toEqual([[want], 'N', ['a']]);
+  });
+
   it('an edit made while the save runs is kept and still counted', async () => {
     const a = agent(schema);
     const p = new TosPaneState(a.api, () => undefined);

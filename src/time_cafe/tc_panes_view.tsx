@@ -365,8 +365,12 @@ export function TcMusicBar({ m }: { m: TcMusicModel | null }) {
     );
   const Mode = m.video ? kIconScreen : kIconMusic;
   return (
-    <div data-testid="tcMusicBar" style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: 190 }}>
-      <span data-testid="tcMusicMode" data-playing={m.playing}>
+    // Shrinks to the free width (150 and more): the source's name gives way, never the mode's icon.
+    <div
+      data-testid="tcMusicBar"
+      style={{ display: 'flex', alignItems: 'center', gap: 4, flex: '0 1 190px', minWidth: 0, maxWidth: 190 }}
+    >
+      <span data-testid="tcMusicMode" data-playing={m.playing} style={{ flex: 'none', display: 'flex' }}>
         <Mode size={18} color={argbCss(m.playing ? kSpRed : kSpInk)} />
       </span>
       <div style={{ flex: 1, minWidth: 0 }}>

@@ -476,6 +476,18 @@ describe('the editors of the tabs', () => {
   });
 
   it.each([
+    [2, 12, 2, [2, 4, 6, 8, 10, 12]],
+    [1, 20, 1, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]],
+    [5, 5, 3, [5]],
+  ])('fills the picks from %s to %s by %s, twelve at most', async (start, end, by, want) => {
+    const { s } = await pane({ ...demoWaitCfg(), party_picks: [3] });
+    s.setTab('party');
+    Object.assign(s, { rangeStart: start, rangeEnd: end, rangeStep: by });
+    tap(s, 'spWcRangeFill');
+    expect(s.c.party_picks).toEqual(want);
+  });
+
+  it.each([
     [3700, 'qr_h', '-', 60],
     [undefined, 'qr_m', '-', 240],
     [60, 'qr_d', '+', 86460],
