@@ -125,11 +125,16 @@ describe('VPOS through the channel', () => {
 describe('each VPOS operation', () => {
   let tp: TestPlatform;
   const sent: Array<Record<string, string>> = [];
+  /** Answers the host gives next, in place of an approval. */
+  const next: Array<() => unknown> = [];
   beforeEach(() => {
     tp = useTempPlatform();
     sent.length = 0;
+    next.length = 0;
     Object.assign(G, { gVanCatId: '1234567890' });
     vi.spyOn(platform().channels, 'invoke').mockImplementation(async (_ch, _m, arg) => {
+      const answer = next.shift();
+      if (answer) return answer();
       sent.push((arg as { extras: Record<string, string> }).extras);
       return { extras: { rtn_LEDCode: '0000', rtn_Authno: 'A1' } };
     });
@@ -196,16 +201,17 @@ describe('each VPOS operation', () => {
     ],
     ['any other failure', new Error('boom'), 'VPOS 호출 오류: boom'],
   ])('%s fails plainly, not in doubt', async (_n, err, message) => {
-    vi.mocked(platform().channels.invoke).mockRejectedValueOnce(err);
+    next.push(() => Promise.reject(err));
     const r = await KovanApp.creditApprove(1000, 91);
     expect([r.approved, r.inDoubt, r.message]).toEqual([false, false, message]);
   });
 
   it('answers whether VPOS is installed, and no on any failure', async () => {
-    vi.mocked(platform().channels.invoke)
-      .mockResolvedValueOnce(true)
-      .mockResolvedValueOnce(null)
-      .mockRejectedValueOnce(new Error('x'));
+    next.push(
+      () => true,
+      () => null,
+      () => Promise.reject(new Error('x')),
+    );
     expect([await KovanApp.installed(), await KovanApp.installed(), await KovanApp.installed()]).toEqual([true, false, false]);
   });
 });
