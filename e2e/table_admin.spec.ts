@@ -750,3 +750,32 @@ test('the card style dialog is white; an emptied name previews "홀 1번" and ke
   await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
   expect([table('T02').name, table('T02').menu_pos, table('T02').price_pos]).toEqual(['2번', 'MC', 'BC']);
 });
+
+test('a picked reference chip moves its mark on the board and is forgotten with the focus; a table off the grid gets faint, inert box tools', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openTableAdminFromSale(page);
+  await page.getByTestId('tpTbl:T06').click();
+  // Nearest first, the right-hand neighbour before the left-hand one.
+  await expect(page.locator('[data-testid^="tpRefV:"]')).toHaveText(['7번', '5번', '8번']);
+  await expect(page.getByTestId('tpRefMark:T07')).toContainText('상하 기준');
+  await page.getByTestId('tpRefV:T05').click();
+  await expect(page.getByTestId('tpRefMark:T05')).toContainText('상하 기준');
+  await expect(page.getByTestId('tpRefMark:T07')).toHaveCount(0);
+  await page.getByTestId('tpTbl:T07').click();
+  await page.getByTestId('tpTbl:T06').click();
+  await expect(page.getByTestId('tpRefMark:T07')).toContainText('상하 기준');
+
+  await page.getByTestId('tpTbl:T12').click();
+  await page.getByTestId('tpUnplace').click();
+  await expect(page.getByTestId('tpFillHead')).toHaveText('크기 도우미 (칸 안 박스 · 지금 가로 100% × 세로 100%)');
+  await expect(page.getByTestId('tpAlignHead')).toHaveText('위치 맞추기 (칸 안 · 지금 가로 50% · 세로 50%)');
+  for (const id of ['tpFill:w:50', 'tpFill:fit', 'tpCellAlign:top'])
+    await expect(page.getByTestId(id).locator('> div')).toHaveCSS('opacity', '0.4');
+  const edits = await page.getByTestId('tpDirty').textContent();
+  await page.getByTestId('tpFill:w:50').click();
+  await page.getByTestId('tpCellAlign:center').click();
+  await expect(page.getByTestId('tpDirty')).toHaveText(edits ?? '');
+  await expect(page.getByTestId('tpRefV:T11')).toHaveCount(0);
+});

@@ -3,6 +3,7 @@ import { SimBackend } from '../../sim/backend/backend';
 import { useTempPlatform } from '../../test_support/node_platform';
 import { freshBooks, installStandIn } from '../../test_support/stand_in';
 import { PosApi } from '../api/pos_api';
+import { clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
 import { BoardState, boardCounts, boardMenuLine, boardMeta } from './screen_board';
 
@@ -37,6 +38,18 @@ describe('board texts', () => {
     [{ stage: 'cooking', cook_since: '2026-01-01T12:00:00', unserved: 2 }, '미조리 2 · 주방 75분'],
     [{ stage: 'waiting' }, ''],
   ])('%j: "%s"', (t, s) => expect(boardMeta(t as JsonMap, now)).toBe(s));
+
+  it('counts the kitchen and dining minutes on the terminal’s one clock', () => {
+    clockFix(now);
+    try {
+      expect([
+        boardMeta({ stage: 'dining', opened_at: '2026-01-01 12:00:00' }),
+        boardMeta({ stage: 'waiting', opened_at: '2026-01-01 13:00' }),
+      ]).toEqual(['1시간 15분', '주방 15분']);
+    } finally {
+      clockFix(null);
+    }
+  });
 
   it('names the first four menu lines', () => {
     const menu = [1, 2, 3, 4, 5, 6].map((i) => ({ name: `메뉴${i}`, qty: i }));

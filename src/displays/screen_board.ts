@@ -3,6 +3,7 @@
 import type { PosApi } from '../api/pos_api';
 import { requestErrorText, surelyRefused } from '../api/api_exception';
 import { LpLoop } from '../api/lp_loop';
+import { clockNow } from '../common/clock';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { posLogWarn } from '../core/pos_log';
 import { tablesReplyError } from '../sale/table_figures';
@@ -32,7 +33,7 @@ export function boardDuration(m: number): string {
   return m < 60 ? `${m}분` : `${Math.trunc(m / 60)}시간 ${m % 60}분`;
 }
 
-export function boardMeta(t: JsonMap, now: number = Date.now()): string {
+export function boardMeta(t: JsonMap, now: number = clockNow()): string {
   const stage = asStr(t.stage);
   if (stage === 'billing') {
     const left = asInt(t.open_amount) - asInt(t.paid_amount);

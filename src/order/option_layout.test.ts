@@ -74,6 +74,16 @@ describe('saving a layout', () => {
     expect(G.gOptionLayout).toBe('image');
   });
 
+  it('sends the layout already in use again when its card is tapped', async () => {
+    G.gOptionLayout = 'grid3';
+    const st = fakeStore();
+    const s = new _OptionLayoutScreenState(st.api, () => {});
+    const run = s._apply('grid3');
+    st.waiting[0]?.ok();
+    await run;
+    expect([st.sent, s.cur, s.saving]).toEqual([['grid3'], 'grid3', false]);
+  });
+
   it('still puts the terminal-wide value back, without a message, when the screen closed meanwhile', async () => {
     const st = fakeStore();
     const snacks: string[] = [];

@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type TestPlatform, useTempPlatform } from '../../../test_support/node_platform';
 import { installStandIn } from '../../../test_support/stand_in';
 import { SimVan } from '../../../sim/van/van';
+import { PlatformError } from '../../common/platform_types';
 import { G } from '../../core/vars';
+import { platform } from '../../platform/platform';
 import { KovanAgent } from './kovan_agent';
-import { kovanParse, kovanRequest, kovanSerial, kovanTiming } from './kovan_app';
+import { KovanApp, kovanParse, kovanRequest, kovanSerial, kovanTiming } from './kovan_app';
 import { KisResult } from './kis_result';
 
 const t = new Date(2026, 2, 5, 9, 7, 3);
@@ -117,5 +119,99 @@ describe('VPOS through the channel', () => {
     van.next.push({ kind } as never);
     const r = await KovanAgent.creditApprove(1000, 91);
     expect([r.message, r.inDoubt]).toEqual([message, doubt]);
+  });
+});
+
+describe('each VPOS operation', () => {
+  let tp: TestPlatform;
+  const sent: Array<Record<string, string>> = [];
+  /** Answers the host gives next, in place of an approval. */
+  const next: Array<() => unknown> = [];
+  beforeEach(() => {
+    tp = useTempPlatform();
+    sent.length = 0;
+    next.length = 0;
+    Object.assign(G, { gVanCatId: '1234567890' });
+    vi.spyOn(platform().channels, 'invoke').mockImplementation(async (_ch, _m, arg) => {
+      const answer = next.shift();
+      if (answer) return answer();
+      sent.push((arg as { extras: Record<string, string> }).extras);
+      return { extras: { rtn_LEDCode: '0000', rtn_Authno: 'A1' } };
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    tp.cleanup();
+  });
+
+  it.each<[string, () => Promise<KisResult>, Record<string, string>]>([
+    ['card approval', () => KovanAgent.creditApprove(1000, 91), { byTran: 'S0', byInstall: '00', byOrgAuth: '' }],
+    [
+      'card cancel',
+      () => KovanAgent.creditCancel(1000, ' A1 ', '260305', 91),
+      { byTran: 'S1', byOrgAuth: 'A1', byOrgDate: '260305' },
+    ],
+    ['simple-pay approval', () => KovanApp.simplePayApprove(1000, 'QR1', 91), { byTran: 'Q0', byAppCardNum: 'QR1' }],
+    ['simple-pay cancel', () => KovanApp.simplePayCancel(1000, 'A1', '260305', 91), { byTran: 'Q1', byInstall: '00' }],
+    [
+      'expense-proof receipt',
+      () => KovanAgent.cashApprove(1000, '01', '123-45-67890', 91),
+      { byTran: '41', byInstall: '01', byIdno: '1234567890' },
+    ],
+    ['income receipt', () => KovanAgent.cashApprove(1000, '00', '010-1234-5678', 91), { byTran: '41', byInstall: '00' }],
+    [
+      'expense-proof receipt cancel',
+      () => KovanAgent.cashCancel(1000, 'A1', '01', '1234567890', '260305', 91),
+      { byTran: '42', byInstall: '11' },
+    ],
+    [
+      'income receipt cancel',
+      () => KovanAgent.cashCancel(1000, 'A1', '00', '01012345678', '260305', 91),
+      { byTran: '42', byInstall: '10' },
+    ],
+  ])('%s sends its transaction code and kind', async (_n, run, has) => {
+    expect((await run()).approved).toBe(true);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ byTID: '1234567890', byAmt: '000000909', byTaxAmt: '000000091', ...has });
+  });
+
+  it.each<[string, () => Promise<KisResult>, string]>([
+    ['an approval of 0 won', () => KovanAgent.creditApprove(0, 0), '결제 금액이 0원입니다'],
+    ['a cancel of 0 won', () => KovanAgent.creditCancel(0, 'A1', '260305', 0), '취소 금액이 0원입니다'],
+    [
+      'a cancel without its date',
+      () => KovanApp.simplePayCancel(1000, 'A1', '2603', 91),
+      '원승인번호 · 원거래일자가 없어 취소를 보낼 수 없습니다 — VPOS 앱에서 직접 취소하세요.',
+    ],
+    [
+      'a cancel without its number',
+      () => KovanAgent.cashCancel(1000, '  ', '00', '', '260305', 91),
+      '원승인번호 · 원거래일자가 없어 취소를 보낼 수 없습니다 — VPOS 앱에서 직접 취소하세요.',
+    ],
+  ])('refuses %s before the host is called', async (_n, run, message) => {
+    const r = await run();
+    expect([r.approved, r.inDoubt, r.message, sent.length]).toEqual([false, false, message, 0]);
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'another host error',
+      new PlatformError('io', 'no activity', 'ACTIVITY_NOT_FOUND'),
+      'VPOS 앱을 열지 못했습니다 (ACTIVITY_NOT_FOUND)',
+    ],
+    ['any other failure', new Error('boom'), 'VPOS 호출 오류: boom'],
+  ])('%s fails plainly, not in doubt', async (_n, err, message) => {
+    next.push(() => Promise.reject(err));
+    const r = await KovanApp.creditApprove(1000, 91);
+    expect([r.approved, r.inDoubt, r.message]).toEqual([false, false, message]);
+  });
+
+  it('answers whether VPOS is installed, and no on any failure', async () => {
+    next.push(
+      () => true,
+      () => null,
+      () => Promise.reject(new Error('x')),
+    );
+    expect([await KovanApp.installed(), await KovanApp.installed(), await KovanApp.installed()]).toEqual([true, false, false]);
   });
 });

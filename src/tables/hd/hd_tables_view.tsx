@@ -64,7 +64,8 @@ function HdCard({ s, row, pos }: { s: _SaleScreenState; row: JsonMap; pos: PosTh
 /** The HD grid: cards at least 210 wide, 116 high, 12 apart. */
 export function HdTableGrid({ s }: { s: _SaleScreenState }) {
   const pos = usePos();
-  const [ref, box] = useBoxSize<HTMLDivElement>();
+  // The room beside the scroll bar: once the tables overflow, the columns are counted on what is left.
+  const [ref, box] = useBoxSize<HTMLDivElement>(true);
   const n = hdColumns(Math.max(0, box.width - 32));
   return (
     <div ref={ref} data-testid="hdGrid" style={{ flex: 1, minWidth: 0, minHeight: 0, overflowY: 'auto' }}>
