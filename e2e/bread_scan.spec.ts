@@ -458,6 +458,20 @@ test('the tray area editor: a drag too narrow keeps "저장" off, a drag past th
   await drag([pic.x + pic.w * 0.3, pic.y + pic.h * 0.2], [pic.x + pic.w * 0.48, pic.y + pic.h * 0.8]);
   await expect(page.getByTestId('bread-area-hint')).toHaveText('조금 더 크게 그려 주세요(쟁반 전체가 들어가게)');
   await expect(page.getByTestId('bread-area-save')).toHaveAttribute('aria-disabled', 'true');
+  // The shade follows the drawn rectangle: clear inside it, dark outside, though the picture keeps refreshing.
+  const shadeAt = (fx: number, fy: number) =>
+    page.getByTestId('bread-area-layer').evaluate(
+      (el, at) => {
+        const cv = el as HTMLCanvasElement;
+        const b = cv.getBoundingClientRect();
+        const k = cv.width / b.width;
+        const ctx = cv.getContext('2d');
+        return ctx ? ctx.getImageData(Math.round((at.x - b.left) * k), Math.round((at.y - b.top) * k), 1, 1).data[3] : -1;
+      },
+      { x: pic.x + pic.w * fx, y: pic.y + pic.h * fy },
+    );
+  await expect.poll(() => shadeAt(0.39, 0.5)).toBe(0);
+  await expect.poll(() => shadeAt(0.7, 0.5)).toBeGreaterThan(120);
   // From inside the picture out past its bottom-right corner: the area ends on the picture's edges.
   await drag([pic.x + pic.w * 0.5, pic.y + pic.h * 0.5], [pic.x + pic.w + 20, pic.y + pic.h + 20]);
   await expect(page.getByTestId('bread-area-hint')).toContainText('[저장]을 누르세요');
