@@ -303,3 +303,24 @@ test('a paged slate bar draws every name at one fitted scale, breaks a long name
   expect(await cut.evaluate((e) => [getComputedStyle(e).webkitLineClamp, e.scrollHeight > e.clientHeight])).toEqual(['2', true]);
   await bar.screenshot({ path: 'test-results/kiosk-slate-fit.png' });
 });
+
+test('paged design tabs keep their style’s side space: 14 for the ticket, 12 for the underline, 4 for the slate', async ({
+  page,
+}) => {
+  const looks = [
+    ['ticket', 14],
+    ['line', 12],
+    ['slate', 4],
+  ] as const;
+  for (const [i, [style, side]] of looks.entries()) {
+    // Each look on a kiosk of its own; the last is closed after the test.
+    if (i > 0) await rig.close();
+    await kioskRig({ kiosk_ui: { cat_style: style, cat_paged: 'on' } });
+    await page.goto(rig.url);
+    await page.getByTestId('ksStart').click();
+    await page.getByTestId('ksDine:togo').click();
+    const scale = Number(await page.getByTestId('ksFrame').getAttribute('data-scale'));
+    const pad = await page.getByTestId('ksTab:C01').evaluate((e) => Number.parseFloat(getComputedStyle(e).paddingLeft));
+    expect(pad, style).toBeCloseTo(side * scale, 1);
+  }
+});

@@ -505,7 +505,7 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
                 maxWidth: o.width,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
-                padding: `0 ${4 * u}px`,
+                // A slot as wide as its page allows keeps the style's own side space around the name.
               }),
           ...(style === 'slate' && o.width !== undefined
             ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-line' }
