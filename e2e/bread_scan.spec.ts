@@ -422,3 +422,69 @@ test('the open dialog lays its sides out again when the screen turns', async ({ 
   await page.setViewportSize({ width: 1280, height: 800 });
   await expect.poll(async () => Math.round((await settledBox(page.getByTestId('bread-result-side'))).width)).toBe(400);
 });
+
+test('the tray area editor: a drag too narrow keeps "저장" off, a drag past the picture stops at its edge, and "영역 없애기(화면 전체)" gives the whole picture back', async ({
+  page,
+}) => {
+  await rig.close();
+  cam = createBreadCamera();
+  rig = await startRig({ pos_no: '02', role: 'order' }, {}, { channels: { [kHostChannel]: cam.host } });
+  const day = await fetch(`${rig.backend.url}/business-day/open`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'owner', open_cash: 0 }),
+  });
+  expect(day.status).toBe(200);
+  await simBread({ use: true, mode: 'manual' });
+  await counterWithSaltBread(page);
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-live').locator('img')).toBeVisible();
+  const prefs = () => JSON.parse(readFileSync(path.join(rig.dataDir, 'VarnuPos', 'terminal.json'), 'utf8')).bread_uvc;
+
+  await expect(page.getByTestId('bread-area-text')).toHaveText('쟁반 영역');
+  await page.getByTestId('bread-area').click();
+  // No area yet: nothing to clear, and the control row makes way for the editor.
+  await expect(page.getByTestId('bread-area-clear')).toHaveCount(0);
+  await expect(page.getByTestId('bread-focus')).toHaveCount(0);
+  const r = await settledBox(page.getByTestId('bread-area-pad'));
+  const scale = Math.min(r.width / 4, r.height / 3);
+  const pic = { x: r.x + (r.width - 4 * scale) / 2, y: r.y + (r.height - 3 * scale) / 2, w: 4 * scale, h: 3 * scale };
+  const drag = async (a: [number, number], b: [number, number]) => {
+    await page.mouse.move(a[0], a[1]);
+    await page.mouse.down();
+    await page.mouse.move(b[0], b[1], { steps: 5 });
+    await page.mouse.up();
+  };
+  await drag([pic.x + pic.w * 0.3, pic.y + pic.h * 0.2], [pic.x + pic.w * 0.48, pic.y + pic.h * 0.8]);
+  await expect(page.getByTestId('bread-area-hint')).toHaveText('조금 더 크게 그려 주세요(쟁반 전체가 들어가게)');
+  await expect(page.getByTestId('bread-area-save')).toHaveAttribute('aria-disabled', 'true');
+  // The shade follows the drawn rectangle: clear inside it, dark outside, though the picture keeps refreshing.
+  const shadeAt = (fx: number, fy: number) =>
+    page.getByTestId('bread-area-layer').evaluate(
+      (el, at) => {
+        const cv = el as HTMLCanvasElement;
+        const b = cv.getBoundingClientRect();
+        const k = cv.width / b.width;
+        const ctx = cv.getContext('2d');
+        return ctx ? ctx.getImageData(Math.round((at.x - b.left) * k), Math.round((at.y - b.top) * k), 1, 1).data[3] : -1;
+      },
+      { x: pic.x + pic.w * fx, y: pic.y + pic.h * fy },
+    );
+  await expect.poll(() => shadeAt(0.39, 0.5)).toBe(0);
+  await expect.poll(() => shadeAt(0.7, 0.5)).toBeGreaterThan(120);
+  // From inside the picture out past its bottom-right corner: the area ends on the picture's edges.
+  await drag([pic.x + pic.w * 0.5, pic.y + pic.h * 0.5], [pic.x + pic.w + 20, pic.y + pic.h + 20]);
+  await expect(page.getByTestId('bread-area-hint')).toContainText('[저장]을 누르세요');
+  await page.getByTestId('bread-area-save').click();
+  await expect(page.getByTestId('bread-area-text')).toHaveText('쟁반 영역 ✓');
+  await expect.poll(() => prefs()?.area).toMatchObject({ x1: 1, y1: 1 });
+  await expect(page.getByTestId('bread-area-layer')).toBeVisible();
+  await page.screenshot({ path: 'test-results/bread-area-edge.png' });
+
+  await page.getByTestId('bread-area').click();
+  await page.getByTestId('bread-area-clear').click();
+  await expect(page.getByTestId('bread-area-text')).toHaveText('쟁반 영역');
+  await expect(page.getByTestId('bread-area-pad')).toHaveCount(0);
+  await expect(page.getByTestId('bread-focus')).toBeVisible();
+  await expect.poll(() => prefs()?.area ?? null).toBeNull();
+});

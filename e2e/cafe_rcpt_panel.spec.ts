@@ -39,3 +39,21 @@ test('the receipts panel replaces the menu side, keeps the cart, and its close r
   await expect(page.getByTestId('spCafeNetSales')).toContainText(amount.toLocaleString('en-US'));
   await expect(page.getByTestId('spCafeDue')).toHaveText('4,000원');
 });
+
+test('"닫기" is dimmed and holds the screen while the receipts panel is open, and leaves once it is closed', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'cafeCounter');
+  const close = page.getByTestId('orderBack');
+  const ink = await close.locator('span').evaluate((e) => getComputedStyle(e).color);
+  await page.getByTestId('spCafeKey:receipts').click();
+  await expect(page.getByTestId('salesLookup')).toBeVisible();
+  await expect(close.locator('span')).not.toHaveCSS('color', ink);
+  await close.click();
+  await expect(page.getByTestId('salesLookup')).toBeVisible();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  await page.getByTestId('spRcClose').click();
+  await expect(close.locator('span')).toHaveCSS('color', ink);
+  await close.click();
+  await expect(page.getByTestId('orderScreen')).toHaveCount(0);
+});

@@ -267,3 +267,60 @@ test('a one-row POS grid’s low next button shrinks its chevron and page number
     .toBe(true);
   await page.getByTestId('ksCatPos').screenshot({ path: 'test-results/kiosk-pos-grid-side-buttons.png' });
 });
+
+test('a paged slate bar draws every name at one fitted scale, breaks a long name at its space into two lines and cuts a longer one with an ellipsis', async ({
+  page,
+}) => {
+  // Four tabs a page: the slots differ by a pixel, yet the names share the first slot's scale.
+  await kioskRig({ kiosk_ui: { cat_style: 'slate', cat_paged: 'on', cat_per: '4' }, kiosk_cat_rows: '1' });
+  for (const [code, name] of [
+    ['C01', '아메리카노라떼모카프라'],
+    ['C02', '시즌 한정 디저트 케이크 세트 메뉴 모음'],
+    ['C03', '아메리카노라떼모카프라푸치노바닐라카라멜마끼아또'],
+  ]) {
+    const r = await fetch(`${rig.backend.url}/__sim/master/category`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code, name }),
+    });
+    expect(r.status).toBe(200);
+  }
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  const bar = page.getByTestId('ksCatBar:slate');
+  const tabs = bar.locator('[data-testid^="ksTab:"]');
+  await expect(tabs).toHaveCount(4);
+  const scales = await tabs.evaluateAll((els) => els.map((e) => e.getAttribute('data-scale')));
+  expect(new Set(scales).size).toBe(1);
+  expect(Number(scales[0])).toBeGreaterThanOrEqual(0.88);
+  expect(Number(scales[0])).toBeLessThan(1);
+  const sizes = await tabs.evaluateAll((els) => els.map((e) => getComputedStyle(e).fontSize));
+  expect(new Set(sizes).size).toBe(1);
+  expect(await page.getByTestId('ksTab:C02').innerText()).toBe('시즌 한정 디저트\n케이크 세트 메뉴 모음');
+  // No break in the longest name: two lines at most, the rest cut.
+  const cut = page.getByTestId('ksTab:C03');
+  expect(await cut.evaluate((e) => [getComputedStyle(e).webkitLineClamp, e.scrollHeight > e.clientHeight])).toEqual(['2', true]);
+  await bar.screenshot({ path: 'test-results/kiosk-slate-fit.png' });
+});
+
+test('paged design tabs keep their style’s side space: 14 for the ticket, 12 for the underline, 4 for the slate', async ({
+  page,
+}) => {
+  const looks = [
+    ['ticket', 14],
+    ['line', 12],
+    ['slate', 4],
+  ] as const;
+  for (const [i, [style, side]] of looks.entries()) {
+    // Each look on a kiosk of its own; the last is closed after the test.
+    if (i > 0) await rig.close();
+    await kioskRig({ kiosk_ui: { cat_style: style, cat_paged: 'on' } });
+    await page.goto(rig.url);
+    await page.getByTestId('ksStart').click();
+    await page.getByTestId('ksDine:togo').click();
+    const scale = Number(await page.getByTestId('ksFrame').getAttribute('data-scale'));
+    const pad = await page.getByTestId('ksTab:C01').evaluate((e) => Number.parseFloat(getComputedStyle(e).paddingLeft));
+    expect(pad, style).toBeCloseTo(side * scale, 1);
+  }
+});

@@ -657,3 +657,23 @@ test('the panel actions start their labels at the left: a primary one 46 high in
   await expect(enter.locator('[data-primary]')).toHaveCSS('background-color', 'rgb(234, 233, 233)');
   await expect(enter.locator('span').first()).toHaveCSS('color', 'rgb(138, 135, 132)');
 });
+
+test('the side panel stands 10 right of the main column, and widened takes two thirds of the row, its frame included', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  const seat = timeOf(rig.backend).seats[0];
+  await page.getByTestId(`tcSeat:${seat.code}`).click();
+  await page.getByTestId('tcPanelWide').click();
+  await expect(page.getByTestId('tcPanelWide')).toHaveText('접기');
+  const frame = page.getByTestId('tcPanel').locator('..');
+  const row = frame.locator('..');
+  const [p, r] = [await settledBox(frame), await settledBox(row)];
+  expect(Math.abs(p.width - Math.floor((r.width * 2) / 3))).toBeLessThanOrEqual(1);
+  const main = await settledBox(row.locator('> div').first());
+  expect(Math.round(p.x - (main.x + main.width))).toBe(10);
+  await shot(page, 'panel-wide');
+  await page.getByTestId('tcPanelWide').click();
+  await expect.poll(async () => (await settledBox(frame)).width).toBe(336);
+});

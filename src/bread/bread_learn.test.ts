@@ -115,6 +115,34 @@ describe('the teaching dialog against the stand-in', () => {
     expect(samples().at(-1)).toMatchObject({ learned: true, shot: 'mix2_11' });
   });
 
+  it('a confirmation asked after the dialog closed still opens over its screen and is sent; with that screen gone nothing is asked', async () => {
+    await sim({ pc_tray: 'tray2', learn_fault: { op: 'shoot', kind: 'slow', ms: 300, times: 1 } });
+    const ui = twin({ confirm: [true], partner: ['0602'] });
+    const s = await opened(ui);
+    s.guideMenuTap('0604');
+    s.stepTap('mix2_11');
+    await s.pickPartner();
+    const shot = s.shoot();
+    await settle(50);
+    s.closed();
+    await shot;
+    expect(ui.asked.at(-1)).toBe('confirm 크루아상 1 · 단팥빵 1 / 소금빵 1');
+    expect(rig.backend.http.requests('POST', '/admin/bread-scan/learn').at(-1)?.body).toMatchObject({ op: 'confirm', ok: true });
+    expect([s.r.busy, s.r.msg]).toEqual([true, '찍어서 학습하는 중…']);
+
+    const gone = twin({ confirm: [true], partner: ['0602'] });
+    const t = await opened(gone);
+    t.guideMenuTap('0604');
+    t.stepTap('mix2_11');
+    await t.pickPartner();
+    gone.host = false;
+    const asked = gone.asked.length;
+    await t.shoot();
+    expect(gone.asked).toHaveLength(asked);
+    expect(learnOps().at(-1)).toBe('shoot');
+    expect([t.r.busy, t.r.msg]).toEqual([false, '찍어서 학습하는 중…']);
+  });
+
   it('reads the list again after a shot whose answer was lost, so the kept photo is counted', async () => {
     const s = await opened();
     s.guideMenuTap('0604');

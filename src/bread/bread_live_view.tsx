@@ -286,7 +286,15 @@ function AreaLayer({ s, box }: { s: BreadLiveViewState; box: { width: number; he
   );
   return (
     <>
-      <Paint w={box.width} h={box.height} testId="bread-area-layer" paint={(ctx) => paintBreadArea(ctx, rect, c, s._drawing)} />
+      <Paint
+        w={box.width}
+        h={box.height}
+        testId="bread-area-layer"
+        paint={(ctx) => paintBreadArea(ctx, rect, c, s._drawing)}
+        // The live picture redraws the view every frame; the shade is painted again only when the
+        // area, the picture's place or the editor's state moved.
+        repaintOn={[rect?.left, rect?.top, rect?.right, rect?.bottom, c.left, c.top, c.right, c.bottom, s._drawing]}
+      />
       {s._drawing && (
         <>
           <div

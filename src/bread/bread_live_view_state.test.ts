@@ -267,6 +267,35 @@ describe('the live view', () => {
     expect(f.live.stillArea?.h).toBeCloseTo(0.5, 9);
   });
 
+  it('while an area is saving, cancel and a second save do nothing, and a clear runs without a readable picture', async () => {
+    const f = fake();
+    const req: JsonMap[] = [];
+    let answer: (r: JsonMap) => void = () => undefined;
+    f.live.ops.area = (r = {}) => {
+      req.push(r);
+      return new Promise((res) => (answer = res));
+    };
+    const s = new BreadLiveViewState(f.live, ui);
+    s._frame = jpeg(800, 600);
+    s.areaOpen();
+    s.dragStart({ x: 0.1, y: 0.1 });
+    s.dragMove({ x: 0.5, y: 0.5 });
+    const saving = s._areaSave(s._drawRect);
+    expect(s._areaSaving).toBe(true);
+    s.areaCancel();
+    void s._areaSave(s._drawRect);
+    expect([s._drawing, req.length]).toEqual([true, 1]);
+    answer({ ok: true, area: { x0: 0.1, y0: 0.1, x1: 0.5, y1: 0.5, ar: 1.3333 } });
+    await saving;
+    expect([s._drawing, s._areaSaving, s._area?.right]).toEqual([false, false, 0.5]);
+    s._frame = null;
+    const clear = s._areaSave(null);
+    expect(req.at(-1)).toEqual({ area: null });
+    answer({ ok: true, area: null });
+    await clear;
+    expect(s._area).toBeNull();
+  });
+
   it('drops late answers after the view closed', async () => {
     const f = fake();
     let give: (b: BreadFrame) => void = () => undefined;

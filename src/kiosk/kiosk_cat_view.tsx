@@ -100,15 +100,16 @@ export function CatPageBtn(p: {
 }
 
 /**
- * The paged rows laid out in the width they are given. `cell` draws a tab in its slot and
- * `empty` a slot past the last tab; `heightOf` is a row's height for the number of rows.
+ * The paged rows laid out in the width they are given. `cell` draws a tab in its slot, told the
+ * first slot's width too for a measure the whole bar shares; `empty` a slot past the last tab;
+ * `heightOf` is a row's height for the number of rows.
  */
 export function CatPagedRow(p: {
   s: _KioskScreenState;
   tabs: readonly CatTab[];
   cellWidth: number;
   heightOf: (rows: number) => number;
-  cell: (tab: CatTab, width: number, height: number, rows: number) => ReactNode;
+  cell: (tab: CatTab, width: number, height: number, rows: number, firstWidth: number) => ReactNode;
   empty: (width: number, height: number) => ReactNode;
   look: CatPagedLook;
 }) {
@@ -130,7 +131,7 @@ export function CatPagedRow(p: {
         const c = l.cells[j * l.perRow + i] ?? null;
         return (
           <div key={i} style={{ width: w, height: h, flex: 'none' }}>
-            {c === null ? p.empty(w, h) : p.cell(c, w, h, l.rows)}
+            {c === null ? p.empty(w, h) : p.cell(c, w, h, l.rows, widths[0] ?? w)}
           </div>
         );
       })}

@@ -356,9 +356,14 @@ function catCell(style: string, t: CatTone, sel: boolean, h: number, menuBg: str
   const base: CSSProperties = {
     minWidth: 76 * u,
     padding: `0 ${14 * u}px`,
+    // A name wider than the bar ends in an ellipsis on its one line.
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
     color: sel ? t.selInk : t.cellInk,
     fontWeight: 800,
     whiteSpace: 'nowrap',
+    lineHeight: 1.1,
   };
   switch (style) {
     case 'folder':
@@ -500,7 +505,7 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
                 maxWidth: o.width,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
-                padding: `0 ${4 * u}px`,
+                // A slot as wide as its page allows keeps the style's own side space around the name.
               }),
           ...(style === 'slate' && o.width !== undefined
             ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-line' }
@@ -531,9 +536,11 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
           heightOf={() => h + (style === 'folder' || slate ? 0 : 6 * u)}
           look={{ bg: t.barBg, ink: slate ? '#fff' : t.cellInk, line: t.rule, minimal: slate, arrow: (slate ? 34 : 46) * u }}
           empty={(w, hh) => <div style={{ width: w, height: hh }} />}
-          cell={(tab, w, hh) => {
+          cell={(tab, w, hh, _rows, first) => {
             const inner = Math.max(0, w - 2 * margin);
-            const common = slate ? slateScaleOf(tabs, font, w - 12 * u) : 1;
+            // One scale for the whole bar, measured in the first slot: slots a pixel apart in
+            // width would otherwise draw their names at slightly different sizes.
+            const common = slate ? slateScaleOf(tabs, font, first - 12 * u) : 1;
             return (
               <div
                 style={{

@@ -7,6 +7,7 @@ import { FitDown } from '../ui/fit_down';
 import { _SpTap, PressableScale } from '../ui/pos_pressable';
 import { kIconBadge } from '../ui/pos_icons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
+import { spkEmpty } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import type { TcEntryModel, TcSideModel } from './screen/tc_panel_models';
 import { TcBoothCell, TcStepper, TcTicketCell } from './tc_cells_view';
@@ -275,7 +276,12 @@ function CafeGuide({ m }: { m: Extract<TcSideModel, { kind: 'guide' }> }) {
 }
 
 export function TcSidePanel({ m }: { m: TcSideModel }) {
-  if (m.kind === 'none') return <div style={{ ..._spT(13, { c: kSpText2 }), padding: 16 }}>{m.text}</div>;
+  if (m.kind === 'none')
+    return (
+      <div data-testid="tcPanelNone" style={{ height: '100%', display: 'flex' }}>
+        {spkEmpty(m.text)}
+      </div>
+    );
   if (m.kind === 'guide') return <CafeGuide m={m} />;
   return (
     <div

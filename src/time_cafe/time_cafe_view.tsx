@@ -43,7 +43,7 @@ function MainRow({ s }: { s: TimeCafeState }) {
   const [rowRef, row] = useBoxSize<HTMLDivElement>();
   const view = s.browse.view;
   return (
-    <div ref={rowRef} style={{ display: 'flex', flex: 1, minHeight: 0, gap: 8 }}>
+    <div ref={rowRef} style={{ display: 'flex', flex: 1, minHeight: 0, gap: 10 }}>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
         <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
           {view === 'search' ? (
@@ -60,7 +60,9 @@ function MainRow({ s }: { s: TimeCafeState }) {
       </div>
       <div
         style={{
-          width: s.browse.panelWidth(Math.max(0, row.width - 16)),
+          // Two thirds of the row when wide, its frame included.
+          width: s.browse.panelWidth(Math.max(0, row.width)),
+          boxSizing: 'border-box',
           flex: 'none',
           minHeight: 0,
           overflow: 'hidden',
