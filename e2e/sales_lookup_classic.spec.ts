@@ -280,3 +280,21 @@ test('a sale refunded elsewhere whose card approval still stands offers 카드 �
   await expect(page.getByTestId('slActions').getByTestId('spRcAct:카드 취소')).toHaveCount(0);
   expect(lookupOf(rig.backend).vanVoids.map((v) => v.pay_id)).toHaveLength(1);
 });
+
+test('the classic list follows a square style: its badges lose their corners with the totals box, and a split sale lists one row per payment', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_style = 'tactical';
+  const ids = await openClassicLookup(page);
+  const rows = page.locator(`[data-testid^="spRcRow:${ids.split}:"]`);
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('분할 1/2');
+  await expect(rows.nth(1)).toContainText('분할 2/2');
+  const corners = await page.getByTestId('salesLookup').evaluate((root) => {
+    const badge = root.querySelector('[data-testid^="spRcRow:"] span');
+    const box = root.querySelector('[data-testid="slSum:완료"]')?.parentElement;
+    return [badge ? getComputedStyle(badge).borderRadius : '', box ? getComputedStyle(box).borderRadius : ''];
+  });
+  expect(corners).toEqual(['0px', '0px']);
+  await page.screenshot({ path: 'test-results/sales-classic-square.png' });
+});

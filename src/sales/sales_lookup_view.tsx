@@ -706,7 +706,7 @@ function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: ClassicRowModel }
             fontSize: 12,
             fontWeight: 600,
             padding: '3px 0',
-            borderRadius: 6,
+            borderRadius: kR(6),
             color: group ? argbCss(_fg70()) : tone,
             background: `${tone}29`,
           }}
