@@ -298,3 +298,31 @@ test('the classic list follows a square style: its badges lose their corners wit
   expect(corners).toEqual(['0px', '0px']);
   await page.screenshot({ path: 'test-results/sales-classic-square.png' });
 });
+
+test('the classic totals show "반품" only once the day has a refund: a minus before its won text in the warning colour, and the refunded row struck through', async ({
+  page,
+}) => {
+  const ids = await openClassicLookup(page);
+  await expect(page.getByTestId('slSum:완료')).toBeVisible();
+  await expect(page.getByTestId('slSum:반품')).toHaveCount(0);
+  await page.getByTestId(`spRcRow:${ids.cash}:`).click();
+  await page.getByTestId('spRcAct:반품').click();
+  await page.getByTestId('spRfGo').click();
+  await page.getByTestId('cvRefundOnly').click();
+  await expect(page.getByText('반품됨')).toBeVisible();
+  const day = salesOf(rig.backend).day?.sale_date ?? '';
+  const summary = (await (await fetch(`${rig.backend.url}/sales/day?date=${day}`)).json()) as { summary: { return_amt: number } };
+  const back = Math.abs(summary.summary.return_amt);
+  expect(back).toBeGreaterThan(0);
+  const cell = page.getByTestId('slSum:반품');
+  await expect(cell.locator('div').last()).toHaveText(`-${back.toLocaleString('en-US')}원`);
+  const tone = await page
+    .getByTestId(`spRcRow:${ids.cash}:`)
+    .locator('span')
+    .first()
+    .evaluate((e) => getComputedStyle(e).color);
+  await expect(cell.locator('div').last()).toHaveCSS('color', tone);
+  const amount = page.getByTestId(`spRcRow:${ids.cash}:`).locator('span').last();
+  await expect(amount).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(amount).toHaveCSS('opacity', '0.38');
+});
