@@ -326,3 +326,29 @@ test('the classic totals show "반품" only once the day has a refund: a minus b
   await expect(amount).toHaveCSS('text-decoration-line', 'line-through');
   await expect(amount).toHaveCSS('opacity', '0.38');
 });
+
+test('a busy day in the classic list draws only the rows in view and brings the last sale up when scrolled to the end', async ({
+  page,
+}) => {
+  // The store's answer for the day with two hundred more paid sales, each its own id and number.
+  rig.backend.http.addFault({
+    method: 'GET',
+    path: '/sales/day',
+    kind: 'edit',
+    edit: (body) => {
+      const day = body as { sales: Array<Record<string, unknown>> };
+      const paid = day.sales.find((x) => x.status === 'paid') ?? {};
+      const more = Array.from({ length: 200 }, (_, i) => ({ ...paid, id: 900_000 + i, sale_no: String(5000 + i), payments: [] }));
+      return { ...day, sales: [...day.sales, ...more] };
+    },
+  });
+  await openClassicLookup(page);
+  const rows = page.locator('[data-testid^="spRcRow:"]');
+  await expect(rows.first()).toBeVisible();
+  const drawn = await rows.count();
+  expect(drawn).toBeGreaterThan(5);
+  expect(drawn).toBeLessThan(100);
+  await page.getByTestId('slList').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await expect(page.getByTestId('spRcRow:900199:')).toBeVisible();
+  await expect(page.getByTestId('spRcRow:900199:')).toContainText('5199');
+});
