@@ -67,3 +67,30 @@ test('the tablets are connected by stream or a recent contact, weak and low mark
   }
   await page.screenshot({ path: 'test-results/devices-table.png' });
 });
+
+test('the device screen spins until the agent answers, even on a slow agent, then counts the tablets in its title bar', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  const ago = (s: number) => new Date(Date.now() - s * 1000).toISOString();
+  await fetch(`${rig.agent.url}/__sim/clients`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      clients: [
+        { device_id: 'tab-1', kind: 'table', table_cd: 'T01', sse_active: true, last_seen: ago(5), wifi: 4 },
+        { device_id: 'tab-2', kind: 'table', table_cd: 'T02', last_seen: ago(600) },
+      ],
+    }),
+  });
+  rig.agent.http.addFault({ method: 'GET', path: '/clients', kind: 'delay', ms: 1500, times: 1 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:17').click();
+  await expect(page.getByTestId('devLoading').getByRole('progressbar')).toBeVisible();
+  await expect(page.getByTestId('devRow:tab-1')).toHaveCount(0);
+  await expect(page.getByTestId('devState:tab-1')).toHaveText('연결');
+  await expect(page.getByTestId('devLoading')).toHaveCount(0);
+  await expect(page.getByTestId('devState:tab-2')).toHaveText('끊김');
+  await expect(page.getByTestId('posDeviceScreen')).toContainText('연결1대');
+  await page.screenshot({ path: 'test-results/devices-table-after-spin.png' });
+});

@@ -40,3 +40,36 @@ test('a dimmed list row still takes the tap and keeps its red bar and tint; the 
   expect((await calm.locator('..').boundingBox())?.height).toBe(44);
   await expect(calm).toHaveCSS('color', 'rgb(110, 107, 104)');
 });
+
+test('the dashed divider is 1 px of 4-px dashes 8 apart across its parent, and the last form row has no rule under it', async ({
+  page,
+}) => {
+  await openGallery(page, 'style=modernist');
+  await page.getByText('패널과 줄').scrollIntoViewIfNeeded();
+  // The divider sits right before the dirty save bar.
+  const dash = page.getByText('저장하지 않은 변경이 있습니다.').locator('xpath=../preceding-sibling::div[1]');
+  const look = await dash.evaluate((e) => {
+    const cs = getComputedStyle(e);
+    const p = e.parentElement as HTMLElement;
+    const pcs = getComputedStyle(p);
+    const parent = p.clientWidth - parseFloat(pcs.paddingLeft) - parseFloat(pcs.paddingRight);
+    return {
+      h: e.getBoundingClientRect().height,
+      full: Math.round(e.getBoundingClientRect().width) === Math.round(parent),
+      img: cs.backgroundImage,
+    };
+  });
+  expect(look.h).toBe(1);
+  expect(look.full).toBe(true);
+  expect(look.img).toMatch(
+    /repeating-linear-gradient\(to right, rgb\(196, 193, 191\) 0px, rgb\(196, 193, 191\) 4px, rgba\(0, 0, 0, 0\) 4px, rgba\(0, 0, 0, 0\) 8px\)/,
+  );
+  const rules = await page
+    .getByText('이름', { exact: true })
+    .locator('xpath=../..')
+    .evaluate((e) => [
+      getComputedStyle(e).borderBottomStyle,
+      getComputedStyle(e.previousElementSibling as Element).borderBottomWidth,
+    ]);
+  expect(rules).toEqual(['none', '1px']);
+});

@@ -280,3 +280,75 @@ test('a sale refunded elsewhere whose card approval still stands offers 카드 �
   await expect(page.getByTestId('slActions').getByTestId('spRcAct:카드 취소')).toHaveCount(0);
   expect(lookupOf(rig.backend).vanVoids.map((v) => v.pay_id)).toHaveLength(1);
 });
+
+test('the classic list follows a square style: its badges lose their corners with the totals box, and a split sale lists one row per payment', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_style = 'tactical';
+  const ids = await openClassicLookup(page);
+  const rows = page.locator(`[data-testid^="spRcRow:${ids.split}:"]`);
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('분할 1/2');
+  await expect(rows.nth(1)).toContainText('분할 2/2');
+  const corners = await page.getByTestId('salesLookup').evaluate((root) => {
+    const badge = root.querySelector('[data-testid^="spRcRow:"] span');
+    const box = root.querySelector('[data-testid="slSum:완료"]')?.parentElement;
+    return [badge ? getComputedStyle(badge).borderRadius : '', box ? getComputedStyle(box).borderRadius : ''];
+  });
+  expect(corners).toEqual(['0px', '0px']);
+  await page.screenshot({ path: 'test-results/sales-classic-square.png' });
+});
+
+test('the classic totals show "반품" only once the day has a refund: a minus before its won text in the warning colour, and the refunded row struck through', async ({
+  page,
+}) => {
+  const ids = await openClassicLookup(page);
+  await expect(page.getByTestId('slSum:완료')).toBeVisible();
+  await expect(page.getByTestId('slSum:반품')).toHaveCount(0);
+  await page.getByTestId(`spRcRow:${ids.cash}:`).click();
+  await page.getByTestId('spRcAct:반품').click();
+  await page.getByTestId('spRfGo').click();
+  await page.getByTestId('cvRefundOnly').click();
+  await expect(page.getByText('반품됨')).toBeVisible();
+  const day = salesOf(rig.backend).day?.sale_date ?? '';
+  const summary = (await (await fetch(`${rig.backend.url}/sales/day?date=${day}`)).json()) as { summary: { return_amt: number } };
+  const back = Math.abs(summary.summary.return_amt);
+  expect(back).toBeGreaterThan(0);
+  const cell = page.getByTestId('slSum:반품');
+  await expect(cell.locator('div').last()).toHaveText(`-${back.toLocaleString('en-US')}원`);
+  const tone = await page
+    .getByTestId(`spRcRow:${ids.cash}:`)
+    .locator('span')
+    .first()
+    .evaluate((e) => getComputedStyle(e).color);
+  await expect(cell.locator('div').last()).toHaveCSS('color', tone);
+  const amount = page.getByTestId(`spRcRow:${ids.cash}:`).locator('span').last();
+  await expect(amount).toHaveCSS('text-decoration-line', 'line-through');
+  await expect(amount).toHaveCSS('opacity', '0.38');
+});
+
+test('a busy day in the classic list draws only the rows in view and brings the last sale up when scrolled to the end', async ({
+  page,
+}) => {
+  // The store's answer for the day with two hundred more paid sales, each its own id and number.
+  rig.backend.http.addFault({
+    method: 'GET',
+    path: '/sales/day',
+    kind: 'edit',
+    edit: (body) => {
+      const day = body as { sales: Array<Record<string, unknown>> };
+      const paid = day.sales.find((x) => x.status === 'paid') ?? {};
+      const more = Array.from({ length: 200 }, (_, i) => ({ ...paid, id: 900_000 + i, sale_no: String(5000 + i), payments: [] }));
+      return { ...day, sales: [...day.sales, ...more] };
+    },
+  });
+  await openClassicLookup(page);
+  const rows = page.locator('[data-testid^="spRcRow:"]');
+  await expect(rows.first()).toBeVisible();
+  const drawn = await rows.count();
+  expect(drawn).toBeGreaterThan(5);
+  expect(drawn).toBeLessThan(100);
+  await page.getByTestId('slList').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+  await expect(page.getByTestId('spRcRow:900199:')).toBeVisible();
+  await expect(page.getByTestId('spRcRow:900199:')).toContainText('5199');
+});

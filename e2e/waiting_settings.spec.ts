@@ -354,3 +354,30 @@ test('an ad picture that cannot be fetched shows the grey "그림" box in its ti
   const box = await page.getByTestId('spWcAdImg:975').boundingBox();
   expect([Math.round(box?.width ?? 0), Math.round(box?.height ?? 0)]).toEqual([120, 60]);
 });
+
+test('the request table picker leaves out a hall that takes no waiting guests, and a failed table read still lets staff confirm the picks they had', async ({
+  page,
+}) => {
+  await openPage(page, '대기 설정');
+  await expect(page.getByTestId('spWcPane')).toBeVisible();
+  await page.getByTestId('spWcTab:seat').click();
+  await page.getByTestId('spWcZone:Z2').click();
+  await page.getByTestId('spWcTab:needs').click();
+  await page.getByTestId('spWcNeed:0').click();
+  await page.getByTestId('spWcNeedTables').click();
+  await page.getByTestId('spWcNeedTab:T04').click();
+  await expect(page.getByTestId('spWcNeedTabFoot')).toHaveText('3개 골랐습니다 — T02 · T03 · T04');
+  // The rooms' hall is not drawn at all: no hall tabs, none of its tables.
+  await expect(page.getByText('2층 룸', { exact: false })).toHaveCount(0);
+  await expect(page.locator('[data-testid^="spWcNeedTab:R"]')).toHaveCount(0);
+  await shot(page, 'need-tables-hall-off');
+  await page.getByTestId('spWcNeedTabOk').click();
+  await expect(page.getByTestId('spWcNeedTabText')).toContainText('맞는 테이블: 2번 · 3번 · 4번');
+
+  rig.backend.http.addFault({ method: 'GET', path: '/tables', kind: 'status', status: 503, body: { error: '점검 중' } });
+  await page.getByTestId('spWcNeedTables').click();
+  await expect(page.getByText('테이블을 읽지 못했습니다 — 포스(백엔드)를 확인하세요.')).toBeVisible();
+  await expect(page.getByTestId('spWcNeedTabFoot')).toHaveText('3개 골랐습니다 — T02 · T03 · T04');
+  await page.getByTestId('spWcNeedTabOk').click();
+  await expect(page.getByTestId('spWcNeedTabText')).toContainText('맞는 테이블: 2번 · 3번 · 4번');
+});

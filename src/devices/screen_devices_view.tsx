@@ -45,6 +45,9 @@ import {
   posDeviceWifiWeak,
 } from './screen_devices';
 import { IconMark, kIconDropDown, kIconSignalBars } from '../ui/pos_icons';
+import { kR } from '../ui/pos_layout';
+import { PosProgress } from '../ui/pos_progress';
+import { kSpRed } from '../ui/sp_colors';
 
 // The table's colours and strokes follow the design: set on the body as custom properties, with the
 // smart values as their fallbacks, so the dialogs opened from here keep the smart look.
@@ -72,8 +75,9 @@ function deviceLookVars(): CSSProperties {
     '--devHead': argbCss(_bg()),
     '--devW': '1px',
     '--devRule': '0.5px',
-    '--devRadius': '10px',
-    '--devBadgeRadius': '6px',
+    // The style's own corners: a square style keeps the panel and the badges square.
+    '--devRadius': `${kR(10)}px`,
+    '--devBadgeRadius': `${kR(6)}px`,
   } as CSSProperties;
 }
 
@@ -411,7 +415,12 @@ function RemoteMenu({ s, id, label }: { s: DeviceScreenState; id: string; label:
 }
 
 function Body({ s }: { s: DeviceScreenState }) {
-  if (s.loading) return <div style={{ padding: 40, textAlign: 'center', color: kDim }}>불러오는 중…</div>;
+  if (s.loading)
+    return (
+      <div data-testid="devLoading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PosProgress size={28} stroke={3} color={gSmartPlan() ? kSpRed : _accent()} />
+      </div>
+    );
   const rows = s.rows;
   if (rows.length === 0) {
     const unknown = s.unknownKinds;

@@ -1,7 +1,7 @@
 // A member coupon paying part of a bill: what a coupon pays against what is due, and the pick's
 // state (the chosen coupon and, for a free menu, the chosen line). The backend turns each coupon
 // kind into the option's figures; the terminal only picks and caps.
-import { type JsonMap, readCut, readWhole } from '../common/json_read';
+import { type JsonMap, readCut } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { couponLines, couponPayAmount } from '../sale/coupon_pay';
 import type { CouponPick } from '../pay/pay_hooks';
@@ -10,8 +10,9 @@ import type { CouponPick } from '../pay/pay_hooks';
 // fraction is dropped.
 const whole = (v: unknown) => readCut(v) ?? 0;
 
+/** The coupon's own line, a fraction dropped as the backend's other ids are; null for none. */
 export function couponLineId(c: JsonMap): number | null {
-  return readWhole(c.line_id);
+  return readCut(c.line_id);
 }
 
 /** The pick taken without a dialog: none for no coupons, the one coupon with at most one line. */
@@ -51,8 +52,9 @@ export class CouponPickState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  chooseLine(id: number): void {
-    this.lineId = id;
+  /** A chip's line; its id taken whole, and a chip without one chooses no line. */
+  chooseLine(id: unknown): void {
+    this.lineId = readCut(id);
     this.notifyListeners();
   }
 

@@ -47,7 +47,7 @@ function PickView({ s, close }: { s: CouponPickState; close: (v?: CouponPick) =>
               spkChip(
                 `${asStr(l.name)} ${spComma(Math.trunc(Number(l.unit_price) || 0))}원`,
                 readWhole(l.line_id) === s.lineId,
-                () => s.chooseLine(readWhole(l.line_id) ?? 0),
+                () => s.chooseLine(l.line_id),
                 {
                   key: `cpLine:${asInt(l.line_id)}`,
                 },

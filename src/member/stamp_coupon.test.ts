@@ -111,6 +111,20 @@ describe('coupon pick', () => {
     s.choose(1);
     expect(s.pick).toEqual({ memberCouponId: 2, couponLineId: 6, amount: 2000 });
   });
+  it('takes a line id sent with a fraction as its whole number, in the coupon and on a chip', () => {
+    expect(directPick([{ id: 4.8, amount: 3000, line_id: 8.6 }], 10_000)).toEqual({
+      memberCouponId: 4,
+      couponLineId: 8,
+      amount: 3000,
+    });
+    const s = new CouponPickState([{ id: 1, amount: 1000, lines, line_id: 2.4 }, { id: 2 }], 10_000);
+    expect(s.pick).toEqual({ memberCouponId: 1, couponLineId: 2, amount: 4500 });
+    s.chooseLine(3.7);
+    expect(s.pick).toEqual({ memberCouponId: 1, couponLineId: 3, amount: 5000 });
+    // A chip without a line id chooses no line: the coupon pays its own amount.
+    s.chooseLine(undefined);
+    expect(s.pick).toEqual({ memberCouponId: 1, couponLineId: null, amount: 1000 });
+  });
 });
 
 describe('stamps and coupons at the stand-in', () => {

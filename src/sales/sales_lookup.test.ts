@@ -1329,3 +1329,59 @@ describe("the day's read started with the opening", () => {
     expect([s.day._readFailed, s.day._sales.length > 0]).toEqual([false, true]);
   });
 });
+
+describe('the day read and the selection', () => {
+  const lookup = (openSaleId: number | null = null) =>
+    new _SalesLookupScreenState({ api: rig.api(), date: date(), user: { user_id: 'owner' }, openSaleId }, ui);
+
+  it('opens the asked-for sale once, on the first read; a sale not on that day selects nothing and is not tried again', async () => {
+    const s = lookup(ids.cash);
+    await s.day._load();
+    expect([s.sel._selId, s.sel._selPayId, s.day._openedOnce]).toEqual([ids.cash, null, true]);
+    expect(s.sel._receiptText).toContain('영수증');
+
+    const missing = lookup(987_654);
+    await missing.day._load();
+    expect([missing.sel._selId, missing.day._openedOnce]).toEqual([null, true]);
+    await missing.sel._select(missing.day._sales.find((x) => asInt(x.id) === ids.card) ?? {}, null);
+    // A refresh keeps the sale staff picked, not the one the opener asked for.
+    await missing.day._load();
+    expect(missing.sel._selId).toBe(ids.card);
+  });
+
+  it('a refresh selects the same pay group again; a quick second tap shows only its own receipt, whatever reply comes first', async () => {
+    const s = lookup();
+    await s.day._load();
+    const split = s.day._sales.find((x) => asInt(x.id) === ids.split) ?? {};
+    const pays = asList(split.payments).filter(isMap);
+    const second = asInt(pays[pays.length - 1]?.id);
+    await s.sel._select(split, second);
+    await s.day._load();
+    expect([s.sel._selId, s.sel._selPayId]).toEqual([ids.split, second]);
+
+    // The first tap's receipt is slow: it answers after the second tap's.
+    rig.backend.http.addFault({ path: `/orders/${ids.card}/receipt*`, kind: 'delay', ms: 300, times: 1 });
+    const card = s.day._sales.find((x) => asInt(x.id) === ids.card) ?? {};
+    const cash = s.day._sales.find((x) => asInt(x.id) === ids.cash) ?? {};
+    const first = s.sel._select(card, null);
+    // The second tap comes while the first one's receipt is on its way.
+    await until(() => rig.backend.http.requests('GET', `/orders/${ids.card}/receipt-text`).length > 0);
+    await s.sel._select(cash, null);
+    const cashText = s.sel._receiptText;
+    await first;
+    expect([s.sel._selId, s.sel._receiptText, s.sel._receiptLoading]).toEqual([ids.cash, cashText, false]);
+    expect(asInt(s.sel._detail?.id)).toBe(ids.cash);
+  });
+
+  it('a receipt text that cannot be read says so, the detail kept', async () => {
+    const s = lookup();
+    await s.day._load();
+    rig.backend.http.addFault({ path: `/orders/${ids.cash}/receipt*`, kind: 'status', status: 500, times: 1 });
+    await s.sel._select(s.day._sales.find((x) => asInt(x.id) === ids.cash) ?? {}, null);
+    expect([s.sel._receiptText, s.sel._receiptLoading, asInt(s.sel._detail?.id)]).toEqual([
+      '영수증을 불러오지 못했습니다.',
+      false,
+      ids.cash,
+    ]);
+  });
+});

@@ -13,6 +13,7 @@ import { gBizDate } from '../core/biz_date';
 import { orderRoundListView } from '../sale/order_round_list_view';
 import { ReceiptMonoText } from '../print/receipt_mono_view';
 import { PosScroller } from '../ui/action_grid_view';
+import { WindowedList } from '../ui/windowed_list_view';
 import { _SpTap } from '../ui/pos_pressable';
 import { gSmartPlan } from '../ui/pos_theme';
 import { kSpDarkRed, kSpGround, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpWhite } from '../ui/sp_colors';
@@ -567,7 +568,11 @@ function SpBarCell({ s, c, lead }: { s: _SalesLookupScreenState; c: RcCellSpec; 
 
 // ---------------------------------------------------------------- classic
 
+// A classic row as first laid out: two lines of text between 10-px paddings.
+const kClassicRowH = 58;
+
 function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: PosScroller }) {
+  const [list] = useState(() => new PosScroller());
   const t = s.day.totals;
   const sum = (label: string, value: string, o: { accent?: boolean; color?: string } = {}) => (
     <div data-testid={`slSum:${label}`} style={{ flex: 1, textAlign: 'center' }}>
@@ -667,15 +672,23 @@ function ClassicSales({ s, preview }: { s: _SalesLookupScreenState; preview: Pos
             <ClassicPreview s={s} preview={preview} />
           </div>
           <div style={{ width: 1, background: argbCss(_line()) }} />
-          <div style={{ flex: 6, minWidth: 0, overflowY: 'auto' }} data-testid="slList">
+          {/* A busy day lists hundreds of sales: only the rows in view are drawn. */}
+          <WindowedList
+            items={
+              s.list.hasSales
+                ? s.list.classicRows().map((r) => ({ key: r.key, guess: kClassicRowH, draw: () => <ClassicRow s={s} r={r} /> }))
+                : []
+            }
+            scroller={list}
+            testId="slList"
+            style={{ flex: 6, minWidth: 0, overflowY: 'auto' }}
+          >
             {!s.list.hasSales ? (
               <div data-testid="slEmpty" style={{ padding: 40, textAlign: 'center', opacity: 0.38 }}>
                 {s.day._readFailed ? kDayUnread : '전표가 없습니다'}
               </div>
-            ) : (
-              s.list.classicRows().map((r) => <ClassicRow key={r.key} s={s} r={r} />)
-            )}
-          </div>
+            ) : undefined}
+          </WindowedList>
         </div>
       )}
     </div>
@@ -706,7 +719,7 @@ function ClassicRow({ s, r }: { s: _SalesLookupScreenState; r: ClassicRowModel }
             fontSize: 12,
             fontWeight: 600,
             padding: '3px 0',
-            borderRadius: 6,
+            borderRadius: kR(6),
             color: group ? argbCss(_fg70()) : tone,
             background: `${tone}29`,
           }}

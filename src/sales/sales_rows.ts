@@ -214,7 +214,7 @@ export function classicRowModel(r: RcRow, selSaleId: number | null, selPayId: nu
   const returned = !group && set(r.s.refund_of);
   const payId = r.p ? asInt(r.p.id) : null;
   const labels = [...new Set(r.g.map(payKo))].join(' · ');
-  const tags = spRcPayTags(group ? r.g : ((r.s.payments as JsonMap[] | undefined) ?? []));
+  const tags = spRcPayTags(group ? r.g : maps(r.s.payments));
   const first = group
     ? `${labels} 결제   ${_hm(r.p?.paid_at)}${r.g.some(payReceiptStands) ? '  · 현금영수증' : ''}`
     : `${asStr(r.s.table_name)}   ${_hm(r.s.created_at)}${saleReceiptStands(r.s) ? '  · 현금영수증' : ''}`;
