@@ -83,7 +83,7 @@ test('the device screen spins until the agent answers, even on a slow agent, the
       ],
     }),
   });
-  rig.agent.http.addFault({ method: 'GET', path: '/clients', kind: 'delay', ms: 1500, times: 1 });
+  rig.agent.http.addFault({ method: 'GET', path: '/clients', kind: 'delay', ms: 3000, times: 1 });
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:17').click();
   await expect(page.getByTestId('devLoading').getByRole('progressbar')).toBeVisible();
