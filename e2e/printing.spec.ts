@@ -394,6 +394,15 @@ test('a kitchen printer switched to cup labels edits its size and steppers, and 
   const previews = () => rig.backend.http.requests('POST', '/admin/printer-label/preview').length;
   await expect(page.getByTestId('lbImg:0')).toBeVisible();
   await expect.poll(previews).toBe(1);
+  // Each label is fitted to the preview's width whatever its dots, drawn with sharp dots.
+  const fit = () =>
+    page.getByTestId('lbImg:0').evaluate((e) => {
+      const im = e as HTMLImageElement;
+      return [Math.round(im.getBoundingClientRect().width), im.parentElement?.clientWidth, getComputedStyle(im).imageRendering];
+    });
+  await expect.poll(async () => (await fit())[0]).toBeGreaterThan(100);
+  const [shown, column, rendering] = await fit();
+  expect([shown, rendering]).toEqual([column, 'pixelated']);
 
   // A size chip writes both fields and drops the "직접 입력" note; a typed width past the range is held at 110.
   await page.getByTestId('lbSize:58x40').click();
