@@ -302,7 +302,7 @@ function Aside({ s }: { s: TableAdminState }) {
           <span style={{ flex: 1, ..._spT(12) }}>
             ‘{picked.name}’ 을(를) 골랐습니다 — 놓을 칸을 누르세요(다른 홀 탭을 누르면 그 홀로 옮깁니다).
           </span>
-          <Btn label="취소" onTap={() => s.place.pickFromList(picked.code)} testId="tpPickX" />
+          <Btn label="취소" small onTap={() => s.place.cancelPick()} testId="tpPickX" />
         </div>
       )}
       <div data-testid={`tpPane:${s.sel._side}`} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
