@@ -675,3 +675,24 @@ test('an uploaded receipt logo shows as registered, in the receipt preview, and 
   await expect(logo).toContainText('로고를 쓰지 않습니다.');
   await expect(paper.locator('img')).toHaveCount(0);
 });
+
+test('a cup-label preview answered without pictures clears the labels shown and says nothing is wrong', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:02').click();
+  await page.getByTestId('prOut:label').click();
+  await expect(page.getByTestId('lbImg:2')).toBeVisible();
+  rig.backend.http.addFault({
+    method: 'POST',
+    path: '/admin/printer-label/preview',
+    kind: 'edit',
+    times: 1,
+    edit: () => ({ ok: true }),
+  });
+  await page.getByTestId('lbUnit:menu').click();
+  await expect(page.locator('[data-testid^="lbImg:"]')).toHaveCount(0);
+  await expect(page.getByTestId('lbPreview')).not.toContainText('미리보기를 받지 못했습니다');
+  await expect(page.getByTestId('lbPreview')).not.toContainText('불러오는 중');
+});
