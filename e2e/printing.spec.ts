@@ -394,6 +394,15 @@ test('a kitchen printer switched to cup labels edits its size and steppers, and 
   const previews = () => rig.backend.http.requests('POST', '/admin/printer-label/preview').length;
   await expect(page.getByTestId('lbImg:0')).toBeVisible();
   await expect.poll(previews).toBe(1);
+  // Each label is fitted to the preview's width whatever its dots, drawn with sharp dots.
+  const fit = () =>
+    page.getByTestId('lbImg:0').evaluate((e) => {
+      const im = e as HTMLImageElement;
+      return [Math.round(im.getBoundingClientRect().width), im.parentElement?.clientWidth, getComputedStyle(im).imageRendering];
+    });
+  await expect.poll(async () => (await fit())[0]).toBeGreaterThan(100);
+  const [shown, column, rendering] = await fit();
+  expect([shown, rendering]).toEqual([column, 'pixelated']);
 
   // A size chip writes both fields and drops the "직접 입력" note; a typed width past the range is held at 110.
   await page.getByTestId('lbSize:58x40').click();
@@ -665,4 +674,25 @@ test('an uploaded receipt logo shows as registered, in the receipt preview, and 
   await page.getByTestId('prLogoOn:off').click();
   await expect(logo).toContainText('로고를 쓰지 않습니다.');
   await expect(paper.locator('img')).toHaveCount(0);
+});
+
+test('a cup-label preview answered without pictures clears the labels shown and says nothing is wrong', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:02').click();
+  await page.getByTestId('prOut:label').click();
+  await expect(page.getByTestId('lbImg:2')).toBeVisible();
+  rig.backend.http.addFault({
+    method: 'POST',
+    path: '/admin/printer-label/preview',
+    kind: 'edit',
+    times: 1,
+    edit: () => ({ ok: true }),
+  });
+  await page.getByTestId('lbUnit:menu').click();
+  await expect(page.locator('[data-testid^="lbImg:"]')).toHaveCount(0);
+  await expect(page.getByTestId('lbPreview')).not.toContainText('미리보기를 받지 못했습니다');
+  await expect(page.getByTestId('lbPreview')).not.toContainText('불러오는 중');
 });

@@ -779,3 +779,27 @@ test('a picked reference chip moves its mark on the board and is forgotten with 
   await expect(page.getByTestId('tpDirty')).toHaveText(edits ?? '');
   await expect(page.getByTestId('tpRefV:T11')).toHaveCount(0);
 });
+
+test('a slow save covers the board and the side pane with its step, while the top bar above stays in reach', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openTableAdminFromSale(page);
+  await page.getByTestId('tpTbl:T03').click();
+  await page.getByTestId('tpName').fill('바 좌석');
+  rig.backend.http.addFault({ method: 'POST', path: '/admin/table', kind: 'delay', ms: 2500, thenAnswer: true, times: 1 });
+  await page.getByTestId('tpSave').click();
+  const cover = page.getByTestId('tpSaving');
+  await expect(cover).toBeVisible();
+  await expect(cover).not.toHaveText('');
+  const body = await settledBox(page.getByTestId('tpBody'));
+  const back = await settledBox(page.getByTestId('spTopBack'));
+  expect(back.y + back.height).toBeLessThanOrEqual(body.y + 1);
+  // The bar's own point answers to the bar, not to the cover.
+  const hit = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="spTopBack"]') !== null,
+    [back.x + back.width / 2, back.y + back.height / 2],
+  );
+  expect(hit).toBe(true);
+  await expect(page.getByTestId('tpTopSave')).toHaveText('저장 중');
+  await expect(cover).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
+});

@@ -611,3 +611,38 @@ test('the ads cards lie five in a row on a wide box and four on a narrow one; a 
   expect(await rowOf('c4')).toBe(await rowOf('c2'));
   await page.screenshot({ path: 'test-results/tos-ads-narrow.png' });
 });
+
+test('a select without choices is a free text field, and an ad transition without the slide directions is plain segments', async ({
+  page,
+}) => {
+  const opts = schema().options as Record<string, unknown>[];
+  const opt = (k: string) => opts.find((o) => o.key === k) as Record<string, unknown>;
+  opt('menu_cols').choices = [];
+  opt('ad_transition').choices = [
+    ['none', '없음'],
+    ['fade', '페이드'],
+    ['zoom', '줌'],
+  ];
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:settings').click();
+  await page.getByTestId('tosTopic:screen').click();
+  const field = page.getByTestId('tosTxt:menu_cols');
+  await expect(field).toBeVisible();
+  expect(await field.evaluate((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height])).toEqual([280, 32]);
+  await expect(page.getByTestId('tosTr:fade')).toHaveCount(0);
+  await expect(page.getByTestId('tosRow:ad_transition').locator('[data-testid^="tosSel:ad_transition:"]')).toHaveText([
+    '없음',
+    '페이드',
+    '줌',
+  ]);
+  // Typed with spaces around it: the field keeps them, the value does not.
+  await field.fill(' 5 ');
+  await expect(field).toHaveValue(' 5 ');
+  await page.getByTestId('tosSel:ad_transition:zoom').click();
+  await expect(page.getByTestId('tosSel:ad_transition:zoom')).toHaveAttribute('data-on', 'true');
+  await page.getByTestId('tosSave').click();
+  await expect(page.getByTestId('tosDirty')).toHaveCount(0);
+  expect([values().menu_cols, values().ad_transition]).toEqual(['5', 'zoom']);
+});

@@ -7,6 +7,7 @@ import type { SimBackend } from './backend';
 import { salesOf } from './sales_state';
 import { payPrintHook, receiptTextOf } from './routes_pay';
 import { clockDate } from '../../src/common/clock';
+import { greyPng } from './sample_logo';
 
 export interface HeldJob {
   id: number;
@@ -287,9 +288,22 @@ export function registerPrintRoutes(b: SimBackend): void {
   }));
   h.post('/admin/printer-test', (r) => ({ ok: true, lines: ['테스트 인쇄', asStr(r.body.kind)], labels: [], code: '' }));
   const labelImages = (cfg: Json) => {
-    // A 1×1 PNG per label: the stand-in draws no pictures, it counts them from the config.
-    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
-    return asStr(asMap(cfg).unit) === 'menu' ? [png, png] : [png, png, png];
+    // One picture per label at 4 dots a millimetre, the config's size: a frame and a bar per line,
+    // so a look shows the label's shape; the stand-in counts the labels from the config.
+    const c = asMap(cfg);
+    const w = Math.min(110, Math.max(20, asInt(c.w, 50))) * 4;
+    const h = Math.min(110, Math.max(15, asInt(c.h, 30))) * 4;
+    const png = greyPng(
+      w,
+      h,
+      (x, y) =>
+        x < 3 ||
+        y < 3 ||
+        x >= w - 3 ||
+        y >= h - 3 ||
+        (x > 12 && x < w * 0.7 && y % 24 > 10 && y % 24 < 18 && y > 10 && y < h - 12),
+    );
+    return asStr(c.unit) === 'menu' ? [png, png] : [png, png, png];
   };
   h.post('/admin/printer-label/test', (r) => ({ ok: true, labels: labelImages(asMap(r.body.cfg)).length }));
   h.post('/admin/printer-label/preview', (r) => ({ ok: true, images: labelImages(asMap(r.body.cfg)) }));

@@ -26,18 +26,17 @@ function ink(x: number, y: number): boolean {
 
 let cached = '';
 
-/** The sample as base64 PNG text (8-bit grey, no filter). */
-export function sampleLogoPng(): string {
-  if (cached !== '') return cached;
+/** An 8-bit grey PNG (no filter) of the given size, black where `black` says, as base64 text. */
+export function greyPng(w: number, h: number, black: (x: number, y: number) => boolean): string {
   const rows: Buffer[] = [];
-  for (let y = 0; y < kH; y++) {
-    const row = Buffer.alloc(kW + 1);
-    for (let x = 0; x < kW; x++) row[x + 1] = ink(x, y) ? 0 : 255;
+  for (let y = 0; y < h; y++) {
+    const row = Buffer.alloc(w + 1);
+    for (let x = 0; x < w; x++) row[x + 1] = black(x, y) ? 0 : 255;
     rows.push(row);
   }
   const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(kW, 0);
-  ihdr.writeUInt32BE(kH, 4);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
   ihdr[8] = 8;
   ihdr[9] = 0;
   const png = Buffer.concat([
@@ -46,6 +45,11 @@ export function sampleLogoPng(): string {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
-  cached = png.toString('base64');
+  return png.toString('base64');
+}
+
+/** The sample as base64 PNG text. */
+export function sampleLogoPng(): string {
+  if (cached === '') cached = greyPng(kW, kH, ink);
   return cached;
 }

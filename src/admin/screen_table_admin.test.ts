@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -15,7 +15,7 @@ import {
   tpArrNote,
   tpBoardSize,
 } from './screen_table_admin';
-import { _pickScreenSize, addHall, addTable, deleteHall, deleteSel, setSpan, unplaceSel } from './table_admin/ta_edits';
+import { _pickScreenSize, addHall, addTable, deleteHall, deleteSel, setMode, setSpan, unplaceSel } from './table_admin/ta_edits';
 import { _alignBy, _fillBy, _resetCells, _selectAll, _sizeBy } from './table_admin/ta_tools';
 import { attrModel, boardExtent, dirtyText, hintText, listCaption, listRows, sumText, topActions } from './table_admin/ta_models';
 
@@ -748,5 +748,49 @@ describe('what the panes draw', () => {
         .map((a) => a.key),
     ).toEqual(['tpScopeBtn', 'tpDiscard', 'tpTopSave']);
     expect(save()?.label).toBe('저장 중');
+  });
+});
+
+describe('the frame: the toast, the mode switch and the pick bar', () => {
+  it('an empty toast leaves the running one, and a newer one stays its full second', async () => {
+    const s = await loaded();
+    vi.useFakeTimers();
+    try {
+      s.ctx._say('하나');
+      s.ctx._say('');
+      s.ctx._say(null);
+      expect(s.ctx._toast).toBe('하나');
+      vi.advanceTimersByTime(700);
+      s.ctx._say('둘');
+      vi.advanceTimersByTime(700);
+      expect(s.ctx._toast).toBe('둘');
+      vi.advanceTimersByTime(300);
+      expect(s.ctx._toast).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('choosing the hall kind it already has does nothing; the other kind converts, lets the focus go and says so', async () => {
+    const s = await loaded();
+    s.place.tapCell(0, 0);
+    setMode(s, 'grid');
+    expect([s.ctx._toast, s.ctx.dirty, s.sel._selCode]).toEqual([null, false, 'A']);
+    setMode(s, 'free');
+    expect([s.ctx._toast, dirtyText(s), s.sel._selCode, s.ctx._curHall?.conv]).toEqual([
+      '배치도로 바꿨습니다 — 바둑판 배치는 그대로 따로 남습니다',
+      '저장하지 않은 변경 1건',
+      null,
+      false,
+    ]);
+    s.close();
+  });
+
+  it("the pick bar's 취소 drops the pick and keeps the focused table", async () => {
+    const s = await loaded();
+    s.place.pickFromList('B');
+    expect([s.place._pickCode, s.sel._selCode]).toEqual(['B', 'B']);
+    s.place.cancelPick();
+    expect([s.place._pickCode, s.sel._selCode]).toEqual([null, 'B']);
   });
 });

@@ -302,7 +302,7 @@ function Aside({ s }: { s: TableAdminState }) {
           <span style={{ flex: 1, ..._spT(12) }}>
             ‘{picked.name}’ 을(를) 골랐습니다 — 놓을 칸을 누르세요(다른 홀 탭을 누르면 그 홀로 옮깁니다).
           </span>
-          <Btn label="취소" onTap={() => s.place.pickFromList(picked.code)} testId="tpPickX" />
+          <Btn label="취소" small onTap={() => s.place.cancelPick()} testId="tpPickX" />
         </div>
       )}
       <div data-testid={`tpPane:${s.sel._side}`} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -372,57 +372,59 @@ export function TableAdminScreen({ s }: { s: TableAdminState }) {
         background: argbCss(kGround),
         fontFamily: kSpFontFamily,
         fontSize: 13,
-        position: 'relative',
       }}
     >
       <TopBar s={s} />
-      {body}
-      {s.ctx._toast && (
-        <div
-          data-testid="tpToast"
-          style={{
-            position: 'absolute',
-            left: '50%',
-            bottom: 22,
-            transform: 'translateX(-50%)',
-            maxWidth: 640,
-            padding: '10px 16px',
-            background: '#201e1d',
-            // It stands over the bottom buttons for its second: a tap goes through to them.
-            pointerEvents: 'none',
-            ..._spT(13, { c: 0xfff3f2f2 }),
-          }}
-        >
-          {s.ctx._toast}
-        </div>
-      )}
-      {s.store._saving && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(32,30,29,0.45)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      {/* The toast and the saving cover stand over the body only: the bar above stays in reach. */}
+      <div data-testid="tpBody" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {body}
+        {s.ctx._toast && (
           <div
-            data-testid="tpSaving"
+            data-testid="tpToast"
             style={{
-              background: '#ffffff',
-              padding: '16px 24px',
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              ..._spT(14, { w: 700 }),
+              position: 'absolute',
+              left: '50%',
+              bottom: 22,
+              transform: 'translateX(-50%)',
+              maxWidth: 640,
+              padding: '10px 16px',
+              background: '#201e1d',
+              // It stands over the bottom buttons for its second: a tap goes through to them.
+              pointerEvents: 'none',
+              ..._spT(13, { c: 0xfff3f2f2 }),
             }}
           >
-            <PosProgress size={20} stroke={2} color={kRed} />
-            {s.store._saveStep}
+            {s.ctx._toast}
           </div>
-        </div>
-      )}
+        )}
+        {s.store._saving && (
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: 'rgba(32,30,29,0.45)',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <div
+              data-testid="tpSaving"
+              style={{
+                background: '#ffffff',
+                padding: '16px 24px',
+                display: 'flex',
+                alignItems: 'center',
+                gap: 12,
+                ..._spT(14, { w: 700 }),
+              }}
+            >
+              <PosProgress size={20} stroke={2} color={kRed} />
+              {s.store._saveStep}
+            </div>
+          </div>
+        )}
+      </div>
     </div>
   );
 }

@@ -125,6 +125,34 @@ describe('the panel of the admin screen', () => {
     expect([s.chosen.includes('X9'), s.free.some((m) => m.code === 'X9'), s.changed]).toEqual([false, false, true]);
   });
 
+  it('a failed read shows the red reason over empty lists and offers no save; a failed save keeps the choice and tells no one', async () => {
+    let told = 0;
+    rig.backend.http.addFault({ path: '/admin/bread-scan/learn', times: 1, ...status(500, { message: '점검 중' }) });
+    const failed = new BreadTargetsPanelState(rig.api(), () => told++);
+    await failed.read();
+    expect([failed.footer, failed.error, failed.free, failed.chosenRows, failed.saveOn]).toEqual([
+      '메뉴를 읽지 못했습니다 — 점검 중',
+      true,
+      [],
+      [],
+      false,
+    ]);
+    const s = new BreadTargetsPanelState(rig.api(), () => told++);
+    await s.read();
+    const before = [...s.chosen];
+    s.remove(before[0]);
+    rig.backend.http.addFault({ path: '/admin/bread-scan/learn', times: 1, ...status(500, { message: '디스크 가득' }) });
+    await s.save();
+    expect([s.footer, s.error, s.chosen, s.saveOn, s.changed, told]).toEqual([
+      '저장하지 못했습니다 — 디스크 가득',
+      true,
+      before.slice(1),
+      true,
+      true,
+      0,
+    ]);
+  });
+
   it('moves menus between its lists, adds all shown, reverts and tells its host of each save', async () => {
     let told = 0;
     const s = new BreadTargetsPanelState(rig.api(), () => told++);

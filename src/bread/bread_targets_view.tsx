@@ -57,7 +57,7 @@ function Search({ s, testId }: { s: BreadTargetsState; testId: string }) {
         value={s.search}
         placeholder="메뉴 이름 · 코드 찾기"
         onChange={(e) => s.setSearch(e.target.value)}
-        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 14 }}
+        style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: 14, background: 'transparent' }}
       />
     </div>
   );

@@ -174,6 +174,17 @@ describe('the chips of the discount box', () => {
     expect(dc(s)).toEqual([0, 0, 0]);
   });
 
+  it('an amount chip shares its amount over the lines in proportion to their amounts', async () => {
+    const { s } = await cafe([
+      ['A', 3000, 1],
+      ['B', 2000, 1],
+      ['C', 5000, 1],
+    ]);
+    _spCafeDiscChipTap(s, A1000);
+    expect(dc(s)).toEqual([300, 200, 500]);
+    expect(cafeChipOn(s, A1000)).toBe(true);
+  });
+
   it('an amount larger than the cart is capped at its gross total', async () => {
     const { s } = await cafe([
       ['A', 300, 1],

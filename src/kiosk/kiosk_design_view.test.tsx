@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { KioskMenu } from './base/kiosk_menu';
-import { DzCatBar, MenuPhoto } from './kiosk_design_view';
+import { DzCatBar, MenuPhoto, RecoTag, SpicyTag } from './kiosk_design_view';
 import type { MenuCardModel } from './screen/menu_board';
 import { _KioskScreenState, type KioskUi } from './screen_kiosk';
 
@@ -93,5 +93,45 @@ describe('the item photo', () => {
     expect(html).toContain('data-testid="ksReco:0101"');
     expect(html).toContain('data-testid="ksSpicy:0101:2"');
     expect(html).toMatch(/<span style="display:flex;gap:3px"><span data-testid="ksReco:0101"/);
+  });
+});
+
+describe('the item tags', () => {
+  test.each([
+    [true, 'background:rgba(0,0,0,0.678);color:#fff', 'box-shadow:0 2px 6px rgba(0,0,0,0.25)', 'rgba(255,255,255,0.349)'],
+    [false, 'background:#fff;color:#201E1D;border:2px solid #C4C1BF', null, '#DCDAD8'],
+  ])('a spicy tag on a photo %s: its ground, border, shadow and unlit dot', (onPhoto, ground, shadow, off) => {
+    const html = renderToStaticMarkup(<SpicyTag level={1} onPhoto={onPhoto} scale={2} k="t" />);
+    expect(html).toContain(ground);
+    if (shadow) expect(html).toContain(shadow);
+    else expect(html).not.toContain('box-shadow');
+    expect(html).toContain('padding:5px 12px');
+    expect(html).toContain(off);
+    expect(html).toContain('>매운맛<');
+  });
+
+  test('the tags speak the kiosk language and an empty name leaves the placeholder empty', () => {
+    G.gKioskCurLang = 'jp';
+    try {
+      expect(renderToStaticMarkup(<RecoTag scale={1} />)).toContain('>おすすめ<');
+      expect(renderToStaticMarkup(<SpicyTag level={3} onPhoto scale={1} />)).toContain('>辛さ<');
+    } finally {
+      G.gKioskCurLang = 'ko';
+    }
+    const blank: MenuCardModel = {
+      key: 'k',
+      code: '9',
+      item: {},
+      name: '',
+      price: 0,
+      sold: false,
+      hidden: false,
+      reco: false,
+      spicy: 0,
+      desc: '',
+      photo: null,
+    };
+    const html = renderToStaticMarkup(<MenuPhoto card={blank} />);
+    expect(html).toMatch(/<b style="[^"]*color:#8A6A3F"><\/b>/);
   });
 });

@@ -156,7 +156,10 @@ export function LabelPreviewLive({ api, cfg, rev }: { api: PosApi; cfg: JsonMap;
               style={{
                 border: '1px solid #c4c1bf',
                 boxSizing: 'border-box',
-                maxWidth: '100%',
+                // Fitted to the column either way: the backend draws at printer dots, which may be
+                // fewer than the screen has, and each dot stays a sharp square.
+                width: '100%',
+                height: 'auto',
                 imageRendering: 'pixelated',
                 verticalAlign: 'top',
               }}

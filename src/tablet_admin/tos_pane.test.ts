@@ -302,6 +302,18 @@ describe('the settings pane', () => {
     expect([said, p._values.a, p._dirty]).toEqual([[want], 'N', ['a']]);
   });
 
+  it('a toggle with no saved value shows its default, and tapped back to it stays counted and marked', async () => {
+    const a = agent({ ...schema, options: [...(schema.options as JsonMap[]), { key: 'z', type: 'toggle', default: 'N' }] });
+    const p = new TosPaneState(a.api, () => undefined);
+    await p._load();
+    const z = { key: 'z', type: 'toggle', default: 'N' };
+    expect([p.currentOf(z), p.isChanged('z')]).toEqual(['N', false]);
+    p.write('z', 'Y');
+    expect([p.currentOf(z), p.isChanged('z'), p._dirty]).toEqual(['Y', true, ['z']]);
+    p.write('z', 'N');
+    expect([p.currentOf(z), p.isChanged('z'), p._dirty]).toEqual(['N', true, ['z']]);
+  });
+
   it('an edit made while the save runs is kept and still counted', async () => {
     const a = agent(schema);
     const p = new TosPaneState(a.api, () => undefined);

@@ -76,6 +76,12 @@ export class TaPlace {
     this.sel._select(code);
   }
 
+  /** The pick bar's "취소": the table waits no longer; what is selected stays as it is. */
+  cancelPick(): void {
+    this._pickCode = null;
+    this.c.redraw();
+  }
+
   /** A tap on a cell or on the table covering it; with Ctrl or Shift (add) it joins the selection. */
   tapCell(col: number, row: number, add = false): void {
     const p = this.c._plan;

@@ -208,6 +208,40 @@ describe('kiosk languages', () => {
   );
 });
 
+describe('kiosk languages: the store setting read as written', () => {
+  test.each([
+    ['ko', 1234567, '1,234,567원'],
+    ['en', 1234567, '₩1,234,567'],
+    ['ko', 999, '999원'],
+    ['jp', -1000, '-₩1,000'],
+  ])('%s money of %d', (lang, n, want) => {
+    G.gKioskCurLang = lang;
+    expect(kioskWon(n)).toBe(want);
+    G.gKioskCurLang = 'ko';
+  });
+
+  test('a repeated language stays repeated, an empty kind stays, a key without any translation is left out', () => {
+    applyKioskLang({
+      langs: ['jp', 'en', 'jp', 3, 'ko'],
+      default: 'jp',
+      tr: { ui: {}, menu: { A: { en: '', fr: 'x' }, B: { jp: 'ビー' } }, cat: 'no map' },
+    });
+    expect([G.gKioskLangs, G.gKioskDefLang]).toEqual([['jp', 'en', 'jp'], 'jp']);
+    expect(G.gKioskTr).toEqual({ ui: {}, menu: { B: { jp: 'ビー' } } });
+    G.gKioskCurLang = 'jp';
+    // An empty text is never looked up; an item without a name falls back to its item name.
+    expect([kioskTr(''), kioskName({ code: 'A', item_name: '에이' }), kioskName({ item_code: 'B' })]).toEqual([
+      '',
+      '에이',
+      'ビー',
+    ]);
+    G.gKioskCurLang = 'ko';
+    expect(kioskName({ code: 'B', name: '', item_name: '비' })).toBe('비');
+    applyKioskLang(null);
+    expect([G.gKioskLangs, G.gKioskDefLang, G.gKioskTr]).toEqual([[], 'ko', {}]);
+  });
+});
+
 describe('the grid fits its box', () => {
   const base: KioskGridIn = {
     w: 500,
