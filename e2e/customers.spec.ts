@@ -326,3 +326,37 @@ test("with the store's self sign-up link the title bar offers its QR", async ({ 
   await page.getByTestId('crmQr').click();
   await expect(page.getByTestId('signupQrCard')).toBeVisible();
 });
+
+test("the membership overview: ticked members get a coupon from the issue bar, the coupon-expiry shortcut and a row's tap", async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:08').click();
+  const ov = page.getByTestId('crmOverview');
+  await expect(ov).toContainText('멤버십 · 고객 관리');
+  const members = (rig.backend.state.members as unknown as { members: unknown[] }).members.length;
+  await expect(page.getByTestId('crmOvKpi:members')).toContainText(`${members}명`);
+  await expect(page.getByTestId('crmOvSeg:all')).toHaveText(`전체 ${members}`);
+  const sel = page.getByTestId('crmOvIssueSel');
+  await expect(sel).toHaveText('고른 고객 0명 발행');
+  await expect(sel).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('crmOvPick:M0005').click();
+  await page.getByTestId('crmOvPick:M0006').click();
+  await expect(sel).toHaveText('고른 고객 2명 발행');
+  await choose(page, 'crmOvCoupon', 'CP03');
+  await sel.click();
+  await expect(page.getByText('고른 고객 2명에게 ‘10% 할인 10%’ 쿠폰을 발행할까요?')).toBeVisible();
+  await confirm(page);
+  await expect(page.getByText('발행 2명', { exact: true }).first()).toBeVisible();
+  await expect(sel).toHaveText('고른 고객 0명 발행');
+  expect([held('M0005', 'CP03'), held('M0006', 'CP03')]).toEqual([1, 1]);
+
+  await page.getByTestId('crmOvNotify').click();
+  await expect(ov).toContainText('쿠폰이 7일 안에 끝나는 고객입니다 — 알림톡·SMS 발송 기능은 없어');
+  await expect(page.getByTestId('crmOvIssueAll')).toContainText(`(${0}명)`);
+  await page.getByTestId('crmOvSeg:all').click();
+  await expect(ov).not.toContainText('쿠폰이 7일 안에 끝나는 고객입니다');
+  await page.getByTestId('crmOvRow:M0004').click();
+  await expect(page.getByTestId('crmName')).toHaveText('박서연');
+});

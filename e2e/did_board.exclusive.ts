@@ -186,3 +186,53 @@ test('the hidden corner turns the board into the customer display in place when 
   await expect(page.getByTestId('customerDisplay')).toHaveAttribute('data-mode', 'order');
   await page.screenshot({ path: 'test-results/did-board-to-display.png' });
 });
+
+test("the black look's first ready number is yellow and blinks only while fresh; a waiting takeout entry shows 대기, menu lines only when asked", async ({
+  page,
+}) => {
+  const base = { use: true, tts_text: '{번호}번 손님', tts_repeat: 1, popup_sec: 0, template: 'black' };
+  await post('/admin/did-config', { cfg: base });
+  const d = (rig.backend.state as unknown as { did: { entries: Record<string, unknown>[]; nextId: number } }).did;
+  d.entries.push({
+    id: d.nextId++,
+    no: 7,
+    status: 'prep',
+    call_cnt: 0,
+    kind: 'wait',
+    takeout: true,
+    items: '라떼 2',
+    source: 'manual',
+    called_at: 0,
+  });
+  await page.goto(board.url);
+  await expect(page.getByTestId('didPrepNo:0007')).toBeVisible();
+  // Called while the board watches: each is hot for a few seconds.
+  for (const no of [101, 102]) expect((await post('/admin/did/call', { no })).status).toBe(200);
+  const looks = () =>
+    page
+      .locator('[data-testid^="didReadyNo:"] [data-testid="didCellNo"]')
+      .evaluateAll((els) =>
+        els.map((e) => [
+          e.textContent,
+          (e as HTMLElement).style.color,
+          getComputedStyle(e).animationName,
+          e.style.getPropertyValue('--did-blink'),
+        ]),
+      );
+  await expect.poll(looks).toEqual([
+    ['0102', 'rgb(255, 214, 0)', 'did-blink', '#FFFFFF'],
+    ['0101', 'rgb(255, 255, 255)', 'none', '#FFFFFF'],
+  ]);
+  // Out of the hot set a few seconds after its call: the first number stays yellow, still.
+  await expect.poll(looks, { timeout: 10_000 }).toEqual([
+    ['0102', 'rgb(255, 214, 0)', 'none', '#FFFFFF'],
+    ['0101', 'rgb(255, 255, 255)', 'none', '#FFFFFF'],
+  ]);
+  const prep = page.getByTestId('didPrepNo:0007');
+  await expect(prep).toContainText('대기');
+  await expect(prep).not.toContainText('라떼 2');
+  await post('/admin/did-config', { cfg: { ...base, takeout_mark: true, show_items: 'below' } });
+  await expect(prep).toContainText('라떼 2');
+  await expect(prep).toContainText('대기');
+  await expect(prep).not.toContainText('포장');
+});

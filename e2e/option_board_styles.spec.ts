@@ -8,9 +8,10 @@ import { loginAs, startOpenDayRig } from './steps';
 let rig: Rig;
 test.afterEach(async () => rig.close());
 
-async function openLatte(page: Page, style: string): Promise<void> {
+async function openLatte(page: Page, style: string, prep?: (r: Rig) => void): Promise<void> {
   rig = await startOpenDayRig();
   rig.backend.state.settings.sp_option_style = style;
+  prep?.(rig);
   const extras = optionsOf(rig.backend).groups.find((g) => g.code === 'EX');
   if (!extras || !Array.isArray(extras.options)) throw new Error('the demo store has no extras group');
   extras.options.push(
@@ -75,3 +76,23 @@ test('the compact list sets two rows of whole-pixel width to a line, 6 apart, th
   expect([shot.width, syrup.width, shot.height]).toEqual([want, want, 36]);
   expect([Math.round(syrup.x - (shot.x + shot.width)), Math.round(whip.y - (shot.y + shot.height))]).toEqual([6, 0]);
 });
+
+for (const style of ['r_chip', 'c_chip']) {
+  test(`${style}: a name longer than its row scales its cell down whole inside the board, amount in sight`, async ({ page }) => {
+    await openLatte(page, style, (r) => {
+      const size = optionsOf(r.backend).groups.find((g) => g.code === 'SZ');
+      if (!size || !Array.isArray(size.options)) throw new Error('the demo store has no size group');
+      size.options.push({ opt_code: 'XL', name: `엑스트라 라지 사이즈 ${'아주 '.repeat(40)}긴 이름`, price: 1500 });
+    });
+    const board = await page.getByTestId('spOptBoard').boundingBox();
+    const xl = await boxOf(page, 'XL');
+    if (!board) throw new Error('no board');
+    // The cell stays within the board's side margins of 12.
+    expect(xl.x).toBeGreaterThanOrEqual(board.x + 12 - 0.5);
+    expect(xl.x + xl.width).toBeLessThanOrEqual(board.x + board.width - 12 + 0.5);
+    const amount = page.getByTestId('spOpt:XL').getByText('+1,500', { exact: true });
+    const a = await amount.boundingBox();
+    expect(a && a.x + a.width).toBeLessThanOrEqual(xl.x + xl.width);
+    await page.getByTestId('spOptBoard').screenshot({ path: `test-results/option-board-long-${style}.png` });
+  });
+}

@@ -498,3 +498,65 @@ describe('master-data sync', () => {
     expect(e).not.toBeInstanceOf(PosApiException);
   });
 });
+
+const gone = { kind: 'drop' as const };
+const failedText = async (p: Promise<JsonMap>) => {
+  const r = await p;
+  return [Object.keys(r), r.ok, typeof r.error === 'string' && r.error !== ''];
+};
+
+const unreachable: Record<string, OpCase> = {
+  'a PIN check with the backend unreachable is offline': {
+    call: (a) => a.kioskUnlock('2222'),
+    req: 'B POST /kiosk/unlock',
+    answer: gone,
+    result: 'offline',
+  },
+  'a lock question with the backend unreachable is unknown': {
+    call: (a) => a.kioskPinRequired(),
+    req: 'B GET /kiosk/lock',
+    answer: gone,
+    result: null,
+  },
+  'a full sync with the agent unreachable says what failed': {
+    call: (a) => failedText(a.agentSyncAll()),
+    req: 'A POST /admin/sync',
+    answer: gone,
+    result: [['ok', 'error'], false, true],
+  },
+  'a sync step with the agent unreachable says what failed': {
+    call: (a) => failedText(a.agentSyncStep('items')),
+    req: 'A POST /admin/sync/step',
+    answer: gone,
+    result: [['ok', 'error'], false, true],
+  },
+  'a sync step answered with a list is a bad response': {
+    call: (a) => a.agentSyncStep('items'),
+    req: 'A POST /admin/sync/step',
+    answer: { kind: 'list', status: 200 },
+    result: { ok: false, error: 'bad_response' },
+  },
+  'the sync steps on an error status are none': {
+    call: (a) => a.agentSyncSteps(),
+    req: 'A GET /admin/sync/steps',
+    answer: status(500, { steps: [{ step: 'a' }] }),
+    result: [],
+  },
+  'a login reply without a user fails': {
+    call: (a) => a.login('manager', '2222'),
+    req: 'B POST /login',
+    answer: ok({ token: 'half' }),
+    fails: PosApiDecodeError,
+  },
+};
+
+describe('operations whose peer cannot be reached or answers oddly', () => {
+  it.each(rows(unreachable))('%s', (_n, c) => rig.run(c));
+
+  it('a login reply without a user leaves the session it had', async () => {
+    const api = rig.api('01', 'kept');
+    rig.backend.http.addFault({ method: 'POST', path: '/login', ...ok({ token: 'half' }), times: 1 });
+    await expect(api.login('manager', '2222')).rejects.toBeInstanceOf(PosApiDecodeError);
+    expect(api.token).toBe('kept');
+  });
+});

@@ -325,3 +325,48 @@ describe('coupons', () => {
 describe('customer management', () => {
   it.each(rows(crm))('%s', (_n, c) => rig.run(c));
 });
+
+const odd: Record<string, OpCase> = {
+  'a member search whose "members" is not a list fails': {
+    call: (a) => a.findMembers('010'),
+    req: 'B GET /members',
+    answer: ok({ members: { M1: {} } }),
+    fails: PosApiDecodeError,
+  },
+  'a history without a range asks with no query': {
+    call: (a) => a.memberHistory('M0001'),
+    req: 'B GET /members/M0001/history',
+    query: {},
+  },
+  'a member sync with the agent unreachable is false': {
+    call: (a) => a.syncMembersNow(),
+    req: 'A POST /members/sync',
+    answer: { kind: 'drop' },
+    result: false,
+  },
+  'head-office coupons are asked without the JSON content type': {
+    call: (a) => a.serverCoupons(),
+    req: 'A GET /pos/coupons',
+    headers: { 'content-type': null },
+    answer: ok({ coupons: [] }),
+    result: { coupons: [], ok: true },
+  },
+  'a head-office coupon stop goes as JSON; an empty answer on 200 is a success': {
+    call: (a) => a.stopServerCoupon('CP9'),
+    req: 'A POST /pos/coupons/stop',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    limit: 40,
+    answer: ok(''),
+    result: { ok: true },
+  },
+  'a head-office coupon answer that is not JSON is the agent being down': {
+    call: async (a) => (await a.serverCoupons()).error,
+    req: 'A GET /pos/coupons',
+    answer: { kind: 'garbage', status: 200 },
+    result: 'agent_down',
+  },
+};
+
+describe('member and coupon operations on odd answers', () => {
+  it.each(rows(odd))('%s', (_n, c) => rig.run(c));
+});

@@ -133,3 +133,54 @@ describe('barcode and QR registration', () => {
     expect([s.messageError, s.message.startsWith('포스에는 저장했지만'), s.currentCode]).toEqual([true, true, '0101']);
   });
 });
+
+describe('barcode registration: where a read moves on, and what a failure says', () => {
+  it('moves to the row right after when none below lacks a code, and stays on the last row', async () => {
+    const s = await opened();
+    const rows = s._shown;
+    const [before, last] = [rows.at(-2), rows.at(-1)];
+    if (!before || !last) throw new Error('the demo store has too few items');
+    // Every item from here down holds a code already.
+    last.barcode = 'LAST0001';
+    s._pick(asStr(before.code));
+    await s._save('NEXT0001');
+    expect([s.messageError, s.currentCode]).toEqual([false, asStr(last.code)]);
+    await s._save('LAST0002');
+    expect([s.message, s.currentCode]).toEqual([`'${asStr(last.name)}' 에 LAST0002 를 등록했습니다`, asStr(last.code)]);
+  });
+
+  it('a read with 저장 of the code already held sends nothing and stays', async () => {
+    const s = await opened();
+    const code = s.currentCode;
+    const held = s._bcOf(s._cur ?? {});
+    expect(held).not.toBe('');
+    await s._save(held, false);
+    expect([s.currentCode, rig.sent()]).toEqual([code, []]);
+  });
+
+  it('a failed load says so with no list and no item; a refusal is told in the store’s words and keeps the old code', async () => {
+    rig.backend.http.addFault({ method: 'GET', path: '/admin/items', kind: 'status', status: 503, times: 1 });
+    const down = new _BarcodeAdminScreenState(rig.api());
+    await down._load();
+    expect([
+      down.loading,
+      down.messageError,
+      down.message.startsWith('상품을 읽지 못했습니다 — '),
+      down.currentCode,
+      down._shown,
+    ]).toEqual([false, true, true, null, []]);
+    const s = await opened();
+    s._pick('0102');
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: '/admin/item',
+      kind: 'status',
+      status: 409,
+      body: { error: '잠긴 메뉴입니다' },
+      times: 1,
+    });
+    await s._save('8800000000012');
+    expect([s.message, s.messageError, s.currentCode, s._bcOf(s._cur ?? {})]).toEqual(['잠긴 메뉴입니다', true, '0102', '']);
+    expect(rig.bodies('A', '/pos/item')).toEqual([]);
+  });
+});

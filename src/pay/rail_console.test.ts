@@ -60,3 +60,28 @@ describe('the rail console and the settled panel', () => {
     expect([s.figures.settled, s.settledTexts.button]).toEqual([true, button]);
   });
 });
+
+describe('the rail console while a tender runs', () => {
+  it('keeps every key from changing the amount, and names the points on a sale the points cover', () => {
+    const s = new PaymentScreenState(
+      { api: rig.api(), user: { user_id: 'owner' }, sale: { id: 1, amount: 12_300 } },
+      () => undefined,
+      new RecordingPayUi(),
+      kNoPayLinks,
+    );
+    s.entry._specKey('5');
+    s.ctx._busy = true;
+    for (const k of ['동일금액', '1만', '←', '0']) s.entry._specKey(k);
+    expect(s.entry._amountText).toBe('5');
+    const points = new PaymentScreenState(
+      { api: rig.api(), user: { user_id: 'owner' }, sale: { id: 2, amount: 5000, point_use: 5000 } },
+      () => undefined,
+      new RecordingPayUi(),
+      kNoPayLinks,
+    );
+    expect(points.settledTexts).toEqual({
+      button: '포인트 결제 완료',
+      note: '포인트로 전액 결제됩니다. 눌러서 결제를 완결합니다.',
+    });
+  });
+});

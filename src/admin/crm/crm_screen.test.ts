@@ -632,3 +632,90 @@ describe('the membership overview figures', () => {
     expect(s.footer).toBe(`${footer} 재방문율 = 이번 달 방문 회원 중 2회 이상 방문한 비율.`);
   });
 });
+
+describe("the membership overview tab's issue bar", () => {
+  async function tab(by = 'owner') {
+    const r = await rig();
+    const defs = await r.api.couponMasters();
+    const toasts: string[] = [];
+    const asked: string[] = [];
+    const reloads: number[] = [];
+    const s = new CrmOverviewState({
+      api: r.api,
+      openMember: () => {},
+      campaign: () => {},
+      defs: () => defs,
+      label: (c) => String(c.name),
+      by,
+      reload: async () => {
+        reloads.push(1);
+      },
+      confirm: async (_t, m) => {
+        asked.push(m);
+        return true;
+      },
+      toast: (m) => toasts.push(m),
+    });
+    await s._load();
+    return { r, s, defs, toasts, asked, reloads };
+  }
+  const issues = (b: SimBackend) => b.http.requests('POST', '/crm/overview/issue').map((q) => q.body);
+
+  it('sends the ticked members in ticking order, and a segment change clears them', async () => {
+    const { r, s, toasts, asked, reloads } = await tab();
+    s.togglePick('M0006');
+    s.togglePick('M0004');
+    s.togglePick('M0005');
+    s.togglePick('M0005');
+    s.choose('CP03');
+    await s._issue(false);
+    expect(asked.at(-1)).toBe('고른 고객 2명에게 ‘10% 할인’ 쿠폰을 발행할까요?\n이미 가진 고객은 건너뜁니다.');
+    const sent = issues(r.backend).at(-1) ?? {};
+    expect(Object.keys(sent)).toEqual(['coupon_cd', 'mem_cds', 'by', 'request_key']);
+    expect(sent).toMatchObject({ coupon_cd: 'CP03', mem_cds: ['M0006', 'M0004'], by: 'owner' });
+    expect(toasts.at(-1)).toBe('발행 2명');
+    expect([s.picked, s.busy, reloads.length]).toEqual([[], false, 1]);
+    for (const c of ['M0006', 'M0004']) expect(held(r.backend, c, 'CP03'), c).toBe(1);
+    s.togglePick('M0001');
+    s._setSeg('dormant');
+    expect(s.picked).toEqual([]);
+  });
+
+  it('sends the whole segment by its key with the count the store gave, and ticks every row from the header', async () => {
+    const { r, s, asked } = await tab();
+    s._setSeg('dormant');
+    await s._load();
+    const n = s.count('dormant');
+    expect(n).toBeGreaterThan(0);
+    s.togglePickAll();
+    expect([s.allPicked, s.picked.length]).toEqual([true, s.rows.length]);
+    s.togglePickAll();
+    expect(s.picked).toEqual([]);
+    s.choose('CP02');
+    await s._issue(true);
+    expect(asked.at(-1)).toBe(`이 목록 전체 ${n}명에게 ‘2,000원 할인’ 쿠폰을 발행할까요?\n이미 가진 고객은 건너뜁니다.`);
+    const sent = issues(r.backend).at(-1) ?? {};
+    expect(Object.keys(sent)).toEqual(['coupon_cd', 'seg', 'by', 'request_key']);
+    expect(sent).toMatchObject({ coupon_cd: 'CP02', seg: 'dormant', by: 'owner' });
+  });
+
+  it('a refused issue says why and keeps the ticks; a coupon no longer listed falls back to the first', async () => {
+    const { r, s, defs, toasts, reloads } = await tab();
+    s.choose('CP03');
+    const def = membersOf(r.backend).defs?.find((d) => d.coupon_cd === 'CP03');
+    if (def) def.stopped = true;
+    s.togglePick('M0004');
+    await s._issue(false);
+    expect(toasts.at(-1)).toBe('발행하지 못했습니다 — PosApiException(409): 중지됐거나 기간이 아닌 쿠폰입니다');
+    expect([s.picked, s.busy, reloads.length]).toEqual([['M0004'], false, 0]);
+    defs.splice(
+      defs.findIndex((d) => d.coupon_cd === 'CP03'),
+      1,
+    );
+    expect(s.couponCd).toBe('CP01');
+    defs.splice(0);
+    expect(s.couponCd).toBe('');
+    await s._issue(true);
+    expect(issues(r.backend)).toHaveLength(1);
+  });
+});

@@ -102,6 +102,7 @@ function tapBox(
 // name stays whole in the chip and the minus or number box beside it stays in reach.
 const kChipSlot: CSSProperties = { display: 'flex', minWidth: 0, maxWidth: '100%' };
 const kChipShrink: CSSProperties = { minWidth: 0, flex: '0 1 auto' };
+const kCellShrink: CSSProperties = { ...kChipShrink, maxWidth: '100%' };
 
 /** The "r_chip" quantity chip: name, amount, the count box once picked, and a minus beside it. */
 export function spOptQtyChip(a: SpOptChipArgs): ReactNode {
@@ -346,13 +347,14 @@ function Board({ st, onTab, sheetRows }: { st: _SpOptBoardState; onTab: (i: numb
   );
 
   /** An option's face: a tap picks it, a long press clears it. */
-  const optTap = (face: ReactNode, g: JsonMap, o: JsonMap, code: string) => (
+  const optTap = (face: ReactNode, g: JsonMap, o: JsonMap, code: string, style?: CSSProperties) => (
     <Fragment key={code}>
       {tapBox(
         face,
         `spOpt:${code}`,
         () => st._tap(g, o),
         () => st._clear(g, o),
+        style,
       )}
     </Fragment>
   );
@@ -404,15 +406,27 @@ function Board({ st, onTab, sheetRows }: { st: _SpOptBoardState; onTab: (i: numb
             ink={picked ? kWhite : kMain}
             ink2={picked ? kWhite : kSecond}
           />
-        ) : (
+        ) : c.twoLine ? (
           <>
             {name}
             {price}
           </>
+        ) : (
+          // A free cell grows with its text up to its row; past that the line scales down whole, so
+          // a long name never pushes the cell out of the window and its amount stays in sight.
+          <FitDown>
+            <div style={{ display: 'flex', alignItems: 'center', columnGap: 8 }}>
+              <span style={{ ...nameStyle, whiteSpace: 'nowrap' }}>
+                {st._name(o)}
+                {showCount ? ` ×${n}` : ''}
+              </span>
+              {price}
+            </div>
+          </FitDown>
         )}
       </div>
     );
-    return optTap(box, g, o, code);
+    return optTap(box, g, o, code, c.fill || c.twoLine ? undefined : kCellShrink);
   };
 
   const qtyChip = (g: JsonMap, o: JsonMap, box: boolean) => {
