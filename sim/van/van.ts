@@ -10,6 +10,15 @@ import { clockDate } from '../../src/common/clock';
 const FS = '\x1c';
 const BEL = '\x07';
 
+/** The trade codes NVCAT takes: approvals, their cancels and the net-cancels of card and simple pay. */
+const kNiceCodes = new Set(['0200', '0420', '0421', '0300', '0520', '0521']);
+/** NVCAT's receive codes for a text it turns down unread: no amount to approve, or no request at all. */
+const kNiceNoAmount = 2;
+const kNiceBadText = 14;
+/** The web link's header: the packet's length, "VCAT", four blanks and the body's length. */
+const kLinkHead = /^\d{4}VCAT {4}\d{4}$/;
+const kLinkFuncs = new Set(['NICEVCAT', 'NICEVCATB']);
+
 export type VanStatus = 'approved' | 'cancelled' | 'voided' | 'net_cancelled';
 
 export interface VanTrade {
@@ -170,6 +179,10 @@ export class SimVan implements CardLedger {
     if (app === '') return { error: { code: 'NO_CHANNEL', message: `${channel} 없음` } };
     if (method === 'installed') return { result: true };
     if (method !== 'call') return { error: { code: 'NO_METHOD', message: method } };
+    const data = app === 'nice' ? asStr(asMap(args).data) : '';
+    // A text the app cannot read is turned down before it takes the next outcome or books anything.
+    const unread = app === 'nice' ? this.niceUnread(data) : 0;
+    if (unread !== 0) return { result: { ret: -unread, result_code: String(unread), data: '' } };
     const out = this.take();
     const lead = app === 'kis' ? 'KISAND' : app === 'kovan' ? 'VPOS' : 'NICEAND';
     if (out.kind === 'busy') return { error: { code: `${lead}_BUSY`, message: 'busy' } };
@@ -179,7 +192,6 @@ export class SimVan implements CardLedger {
       return this.deliver(out, { result: res });
     }
     if (app === 'kovan') return this.deliver(out, { result: this.kovan(asMap(asMap(args).extras), out) });
-    const data = asStr(asMap(args).data);
     this.niceRequests.push(data);
     const r = this.nice(data, out);
     if (out.kind === 'no_ret') return { result: { result_code: '9999', data: '' } };
@@ -286,6 +298,20 @@ export class SimVan implements CardLedger {
   }
 
   // ---- NICE ----
+
+  /**
+   * Why NVCAT turns a text down without acting on it, or 0 for a request it takes: a text that is no
+   * trade request of its own (a stray call on its port among them) is a format error, an approval
+   * without an amount has none to approve. Neither is booked: only a request NVCAT acts on is a trade.
+   */
+  niceUnread(text: string): number {
+    const f = text.split(FS);
+    const code = f[0] ?? '';
+    if (f.length < 5 || !kNiceCodes.has(code)) return kNiceBadText;
+    const approval = code === '0200' || code === '0300';
+    if (approval && !(/^\d+$/.test(f[3] ?? '') && Number(f[3]) >= 1)) return kNiceNoAmount;
+    return 0;
+  }
 
   /** One NICE request: the receive code and the reply data, booked in the ledger. */
   private nice(text: string, out: VanOutcome): { recv: number; data: string } {
@@ -394,6 +420,8 @@ export class SimVan implements CardLedger {
 
   /** One request through the relay: "ret" with NVCAT's return and data, "err" (library not loaded), or "call" (no return). */
   private relay(text: string): Json {
+    const unread = this.niceUnread(text);
+    if (unread !== 0) return { kind: 'ret', ret: -unread, data: '' };
     this.niceRequests.push(text);
     const isNet = text.startsWith(`0421${FS}`) || text.startsWith(`0521${FS}`);
     if (isNet && this.netCancelFails > 0) {
@@ -449,6 +477,11 @@ export class SimVan implements CardLedger {
     }
     const parts = packet.slice(16).split(BEL);
     const text = parts[1] ?? '';
+    // Only a packet of the link's own form, naming one of its functions, reaches the trade: anything
+    // else on the port (a stray request from another program) is answered as a format error.
+    const framed = kLinkHead.test(packet.slice(0, 16)) && kLinkFuncs.has(parts[0] ?? '') && parts.length >= 3;
+    const unread = framed ? this.niceUnread(text) : kNiceBadText;
+    if (unread !== 0) return void res.end(this.linkReply(unread, ''));
     this.niceRequests.push(text);
     const isNet = text.startsWith(`0421${FS}`) || text.startsWith(`0521${FS}`);
     if (isNet && this.netCancelFails > 0) {
