@@ -197,3 +197,34 @@ test('with motion 2 the photo flies the longer, higher, swelling flight', async 
   await expect(flyer).toHaveCount(0);
   await expect(page.getByTestId('ksCartMark')).toHaveText('1개');
 });
+
+test('on the tablet the option panel rises into place for each item opened, and stays put while its options are picked', async ({
+  page,
+}) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '02', role: 'order', kiosk_layout: 'tablet' }, {}, { pageArgs: ['--kiosk'] });
+  await openDayOn(rig);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  const dine = page.getByTestId('ksDine:togo');
+  if (await dine.isVisible()) await dine.click();
+  await page.getByTestId('ksTab:C04').click();
+  await page.getByTestId('ksItem:0407').click();
+  const slide = page.getByTestId('ksOptSlide:0407');
+  await expect(slide).toHaveCSS('animation-name', 'ks-rise');
+  await expect(slide).toHaveCSS('animation-duration', '0.22s');
+  await expect(slide).toHaveCSS('animation-timing-function', 'cubic-bezier(0.215, 0.61, 0.355, 1)');
+  const rise = await slide.evaluate((el) => Number.parseFloat(getComputedStyle(el).getPropertyValue('--ks-rise')));
+  expect(rise).toBeGreaterThanOrEqual(24);
+  const held = await slide.elementHandle();
+  // A pick redraws the panel under the same key: no new rise.
+  await page.getByTestId('ksOpt:MG').click();
+  expect(await held?.evaluate((el) => el.isConnected)).toBe(true);
+  // Closed and another item opened: its own panel rises anew.
+  await page.getByTestId('ksOptBack').click();
+  await expect(slide).toHaveCount(0);
+  await page.getByTestId('ksTab:C01').click();
+  await page.getByTestId('ksItem:0103').click();
+  await expect(page.getByTestId('ksOptSlide:0103')).toHaveCSS('animation-name', 'ks-rise');
+});
