@@ -130,3 +130,101 @@ test('a press that slides further than a touch allows lets go of its look and is
   await togo.click();
   await expect(page.getByTestId('ksPage:menu')).toBeVisible();
 });
+
+test('a cart quantity swells on each change, a quick second change restarting it, and stays still on a redraw that leaves it', async ({
+  page,
+}) => {
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await page.getByTestId('ksTab:C01').click();
+  await page.getByTestId('ksItem:0101').click();
+  const qty = page.getByTestId('ksQty:0');
+  await expect(qty).toHaveText('1개');
+  // The row first appears still.
+  await expect(qty).not.toHaveAttribute('style', /ks-pulse/);
+  const first = await qty.elementHandle();
+  await page.getByTestId('ksPlus:0').click();
+  await expect(qty).toHaveText('2개');
+  await expect(qty).toHaveAttribute('style', /160ms linear .*ks-pulse/);
+  // Back to 1 at once: a fresh swell from scale 1 (a new element), not the old one running on.
+  const second = await qty.elementHandle();
+  await page.getByTestId('ksMinus:0').click();
+  await expect(qty).toHaveText('1개');
+  expect(await first?.evaluate((el) => el.isConnected)).toBe(false);
+  expect(await second?.evaluate((el) => el.isConnected)).toBe(false);
+  const third = await qty.elementHandle();
+  // Another category redraws the screen; the quantity is the same and does not swell again.
+  await page.getByTestId('ksTab:C02').click();
+  expect(await third?.evaluate((el) => el.isConnected)).toBe(true);
+});
+
+test('with motion 2 the photo flies the longer, higher, swelling flight', async ({ page }) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '02', role: 'order', kiosk_ui: { motion_style: '2' } }, {}, { pageArgs: ['--kiosk'] });
+  await openDayOn(rig);
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await page.getByTestId('ksTab:C01').click();
+  const card = await page.getByTestId('ksItem:0101').boundingBox();
+  await page.getByTestId('ksItem:0101').click();
+  const flyer = page.getByTestId('ksFlyer:1');
+  await expect(flyer).toBeVisible();
+  // The highest point of the flight: its centre goes above the start by more than the plain 60 lift allows.
+  const top = await flyer.evaluate(
+    (el) =>
+      new Promise<number>((done) => {
+        let min = Number.POSITIVE_INFINITY;
+        const t0 = performance.now();
+        const look = () => {
+          if (el.isConnected) {
+            const r = el.getBoundingClientRect();
+            min = Math.min(min, r.top + r.height / 2);
+          }
+          if (el.isConnected && performance.now() - t0 < 2000) requestAnimationFrame(look);
+          else done(min);
+        };
+        look();
+      }),
+  );
+  const mark = await page.getByTestId('ksCartMark').boundingBox();
+  if (!card || !mark) throw new Error('no boxes');
+  const higher = Math.min(card.y + card.height / 2, mark.y + mark.height / 2);
+  // The curve peaks well below its control point: from a card to the mark under it, a lift of 100 dips
+  // the photo about 16 above its start, where the plain lift of 60 reaches about 7.
+  expect(top).toBeLessThan(higher - 11);
+  await expect(flyer).toHaveCount(0);
+  await expect(page.getByTestId('ksCartMark')).toHaveText('1개');
+});
+
+test('on the tablet the option panel rises into place for each item opened, and stays put while its options are picked', async ({
+  page,
+}) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '02', role: 'order', kiosk_layout: 'tablet' }, {}, { pageArgs: ['--kiosk'] });
+  await openDayOn(rig);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  const dine = page.getByTestId('ksDine:togo');
+  if (await dine.isVisible()) await dine.click();
+  await page.getByTestId('ksTab:C04').click();
+  await page.getByTestId('ksItem:0407').click();
+  const slide = page.getByTestId('ksOptSlide:0407');
+  await expect(slide).toHaveCSS('animation-name', 'ks-rise');
+  await expect(slide).toHaveCSS('animation-duration', '0.22s');
+  await expect(slide).toHaveCSS('animation-timing-function', 'cubic-bezier(0.215, 0.61, 0.355, 1)');
+  const rise = await slide.evaluate((el) => Number.parseFloat(getComputedStyle(el).getPropertyValue('--ks-rise')));
+  expect(rise).toBeGreaterThanOrEqual(24);
+  const held = await slide.elementHandle();
+  // A pick redraws the panel under the same key: no new rise.
+  await page.getByTestId('ksOpt:MG').click();
+  expect(await held?.evaluate((el) => el.isConnected)).toBe(true);
+  // Closed and another item opened: its own panel rises anew.
+  await page.getByTestId('ksOptBack').click();
+  await expect(slide).toHaveCount(0);
+  await page.getByTestId('ksTab:C01').click();
+  await page.getByTestId('ksItem:0103').click();
+  await expect(page.getByTestId('ksOptSlide:0103')).toHaveCSS('animation-name', 'ks-rise');
+});

@@ -366,6 +366,27 @@ describe('the rented-out table', () => {
     );
   });
 
+  it.each([
+    // The store's own reason, as its answer gives it.
+    ['refused', 'status', /^sim_fault$/],
+    ['cut off', 'drop', /^처리하지 못했습니다: /],
+  ] as const)('a return the store %s toasts why and reads the list again', async (_n, kind, says) => {
+    const toasts: string[] = [];
+    const s = new TcAssetsState(
+      rig.api(),
+      { user_id: 'owner' },
+      { toast: (t) => void toasts.push(t), rentDialog: async () => null, pay: async () => null },
+    );
+    rig.backend.http.addFault({ method: 'POST', path: '/time/return', kind, status: 500, times: 1 });
+    const reads = () => rig.backend.http.requests('GET', '/time/rentals').length;
+    const before = reads();
+    expect(await s.giveBack(901)).toBe(false);
+    expect(rig.backend.http.requests('POST', '/time/return').map((r) => r.body)).toContainEqual({ rental_id: 901 });
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(says);
+    expect(reads()).toBeGreaterThan(before);
+  });
+
   it('says the rentals could not be read instead of showing nothing out and no money owed', async () => {
     rig.backend.state.time = undefined;
     const s = new TcAssetsState(

@@ -1980,3 +1980,50 @@ describe('points the loyalty answer applied', () => {
     expect(s.bill._left).toBe(17_000);
   });
 });
+
+describe('the answer of a part payment, taken as the store gives it', () => {
+  it.each<[string, JsonMap, boolean[]]>([
+    ['"paid" closes the screen even with a figure left', { status: 'paid', amount: 8000, paid_amount: 3000 }, [true]],
+    // Only the store's word closes it: a 0 left on a sale it keeps open is not a paid sale.
+    ['nothing left without "paid" keeps it open', { status: 'open', amount: 8000, paid_amount: 8000 }, []],
+  ])('%s', async (_n, answer, want) => {
+    const { s, closed } = await screen([['0101', 2]], 'items');
+    await s.saves._applyPaid({ ...answer, lines: s.bill._lines }, [{ method: 'cash', amount: 3000, cr: false }], null);
+    expect(closed).toEqual(want);
+  });
+
+  it('adds the tender rows of an answer without payments, booking no guest for them', async () => {
+    const { s } = await screen([['0101', 2]], 'items');
+    s.guests._groupCount = 2;
+    const rows = [{ method: 'cash', amount: 1000, cr: false }];
+    await s.saves._applyPaid({ status: 'open', amount: 8000, paid_amount: 1000, lines: s.bill._lines }, rows, 1);
+    expect([s.bill._posted, [...s.guests._payGroupOf], s.guests._doneGroups.has(1), s.bill._left]).toEqual([
+      rows,
+      [],
+      true,
+      7000,
+    ]);
+    // The entry state is cleared for the next payer.
+    expect([s.pick._sel.size, s.pick._amtText, s.pick._field, s._busy]).toEqual([0, '', 'amt', false]);
+  });
+
+  it('re-spreads an even split over the guests still to pay: 30,000 over 3, a first guest of 12,000 leaves 9,000 each', async () => {
+    const { s } = await screen([['0101', 2]], 'normal');
+    s.guests._groupCount = 3;
+    s.guests._evenShares = new Map([
+      [1, 10_000],
+      [2, 10_000],
+      [3, 10_000],
+    ]);
+    s.guests._autoNext = false;
+    await s.saves._applyPaid(
+      { status: 'open', amount: 30_000, paid_amount: 12_000, lines: s.bill._lines },
+      [{ method: 'cash', amount: 12_000, cr: false }],
+      1,
+    );
+    expect([...s.guests._evenShares]).toEqual([
+      [2, 9000],
+      [3, 9000],
+    ]);
+  });
+});
