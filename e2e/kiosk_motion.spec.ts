@@ -38,10 +38,18 @@ test('a new step cross-fades over the one before: in landscape it slides in side
   await openDayOn(rig);
   await page.setViewportSize({ width: 1920, height: 1080 });
   await page.goto(rig.url);
+  // The old page lies beneath for its 200 ms fade only: watched from the page itself, so a slow
+  // machine's late look cannot miss it.
+  await page.evaluate(() => {
+    const w = window as unknown as { sawLeaving: number };
+    w.sawLeaving = 0;
+    new MutationObserver(() => {
+      w.sawLeaving = Math.max(w.sawLeaving, document.querySelectorAll('[aria-hidden="true"][style*="ks-pout"]').length);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
   await page.getByTestId('ksStart').click();
-  // The old page lies beneath for its 200 ms fade only.
   const leaving = page.locator('[aria-hidden="true"][style*="ks-pout"]');
-  await expect(leaving).toHaveCount(1, { timeout: 150 });
+  await expect.poll(() => page.evaluate(() => (window as unknown as { sawLeaving: number }).sawLeaving)).toBe(1);
   const coming = page.locator('[style*="ks-pin"]');
   await expect(coming).toHaveCount(1);
   // 48 units sideways at the scale of a 1080-high frame (2.0), forwards.
