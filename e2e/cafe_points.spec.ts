@@ -145,8 +145,9 @@ test("a member's grade discount shown at the counter is what the store books and
   await page.getByTestId('spCafeKey:member').click();
   for (const k of '6789') await page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
   await page.getByTestId('mlRow:M0001').click();
-  // 10 % of 8,000 won.
+  // 10 % of 8,000 won; the store's 1 % is earned on what is taken, the grade discount not stopping it.
   await expect(page.getByTestId('spCafeDue')).toHaveText('7,200원');
+  await expect(page.getByTestId('spCafeEarn')).toContainText('+72P');
   await page.getByTestId('spCafeKey:card').click();
   await page.getByTestId('stampUseDone').click();
   await expect(page.getByTestId('spCafeLastPay')).toBeVisible();
@@ -155,5 +156,7 @@ test("a member's grade discount shown at the counter is what the store books and
   expect(paid?.total).toBe(7_200);
   const taken = Object.values(s.payments).filter((p) => p.sale_id === paid?.id && p.status === 'ok');
   expect(taken.map((p) => p.amount)).toEqual([7_200]);
+  const earned = (await members()).ledger.filter((e) => e.kind === 'earn' && e.sale_id === paid?.id).map((e) => e.points);
+  expect(earned).toEqual([72]);
   await expect(page.getByTestId('spCafeLastPay')).toContainText('7,200');
 });
