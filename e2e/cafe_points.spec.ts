@@ -133,3 +133,30 @@ test('the counter shows the points to earn at the grade rate, and the store book
   expect(earned).toEqual([240]);
   await expect(page.getByTestId('spCafeLastPayDetail')).toContainText('적립 +240P');
 });
+
+test("a member's grade discount shown at the counter is what the store books and the card takes", async ({ page }) => {
+  const m = membersOf(rig.backend).members.find((x) => x.mem_cd === 'M0001');
+  if (!m) throw new Error('no member M0001');
+  Object.assign(m, { grade_rate: 10 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('spCafeKey:member').click();
+  for (const k of '6789') await page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
+  await page.getByTestId('mlRow:M0001').click();
+  // 10 % of 8,000 won; the store's 1 % is earned on what is taken, the grade discount not stopping it.
+  await expect(page.getByTestId('spCafeDue')).toHaveText('7,200원');
+  await expect(page.getByTestId('spCafeEarn')).toContainText('+72P');
+  await page.getByTestId('spCafeKey:card').click();
+  await page.getByTestId('stampUseDone').click();
+  await expect(page.getByTestId('spCafeLastPay')).toBeVisible();
+  const s = salesOf(rig.backend);
+  const paid = Object.values(s.sales).find((x) => x.status === 'paid');
+  expect(paid?.total).toBe(7_200);
+  const taken = Object.values(s.payments).filter((p) => p.sale_id === paid?.id && p.status === 'ok');
+  expect(taken.map((p) => p.amount)).toEqual([7_200]);
+  const earned = (await members()).ledger.filter((e) => e.kind === 'earn' && e.sale_id === paid?.id).map((e) => e.points);
+  expect(earned).toEqual([72]);
+  await expect(page.getByTestId('spCafeLastPay')).toContainText('7,200');
+});

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import { kioskOf } from '../sim/backend/routes_kiosk';
+import { membersOf } from '../sim/backend/routes_members';
 import type { Rig } from './harness';
 import { startOpenDayRig } from './steps';
 
@@ -395,4 +396,28 @@ test('each pay choice ends with a drawn chevron, not a text mark', async ({ page
     await expect(chevron).toHaveText('');
   }
   await expect(kiosk(page, 'ksPayPick')).not.toContainText('›');
+});
+
+test("a member's grade discount shown at the kiosk is what the store books on the order, and the card takes the rest", async ({
+  page,
+}) => {
+  await card();
+  rig.backend.state.settings.p803 = 'Y';
+  const m = membersOf(rig.backend).members.find((x) => x.mem_cd === 'M0001');
+  if (!m) throw new Error('no member M0001');
+  Object.assign(m, { grade_rate: 10 });
+  await coffeeCart(page, ['0101']);
+  await kiosk(page, 'ksTogo').click();
+  for (const d of '23456789') await kiosk(page, `ksKey:${d}`).click();
+  await expect(kiosk(page, 'ksMemberName')).toHaveText('6789님 최*진');
+  // 10 % of 4,000 won.
+  await expect(kiosk(page, 'ksGradeDc')).toContainText('400');
+  await kiosk(page, 'ksWithMember').click();
+  await expect(kiosk(page, 'ksPayTotal')).toHaveText('3,600원');
+  await kiosk(page, 'ksPayCard').click();
+  await expect(kiosk(page, 'ksDoneNo')).toBeVisible();
+  const [sale] = kioskSales();
+  expect([sale.status, sale.total]).toEqual(['paid', 3600]);
+  expect(sale.lines.reduce((n, l) => n + l.dc, 0)).toBe(400);
+  expect(paymentsOf(salesOf(rig.backend), sale.id).map((p) => [p.amount, p.status])).toEqual([[3600, 'ok']]);
 });

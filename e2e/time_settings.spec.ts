@@ -324,3 +324,39 @@ test('the sale style cells and the halls mark what the store holds; the rule chi
   await expect.poll(() => t.config.heads).toEqual([2, 4, 6]);
   await shot(page, 'rules');
 });
+
+test('a control pressed low in the rules never scrolls the page under its top bar while its message slides in', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.getByTestId('tcSettings').click();
+  await page.getByTestId('tcSec:rules').click();
+  // Every frame of the next second: how far the page could scroll, and how far a scroll chained from
+  // a finger on the pane would take it.
+  await page.evaluate(() => {
+    const w = window as unknown as { pageRoom: number; pageScrolled: number };
+    w.pageRoom = 0;
+    w.pageScrolled = 0;
+    const end = performance.now() + 1000;
+    const tick = () => {
+      const root = document.documentElement;
+      w.pageRoom = Math.max(w.pageRoom, root.scrollHeight - root.clientHeight);
+      window.scrollTo(0, 8);
+      w.pageScrolled = Math.max(w.pageScrolled, window.scrollY);
+      window.scrollTo(0, 0);
+      if (performance.now() < end) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  // The chosen choice again: "바뀐 칸이 없습니다." slides in at the foot of the page.
+  await page.getByTestId('tcOpt:lock:false').click();
+  await toast(page, '바뀐 칸이 없습니다.');
+  await page.waitForTimeout(1100);
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { pageRoom: number; pageScrolled: number };
+    return [w.pageRoom, w.pageScrolled];
+  });
+  expect(seen).toEqual([0, 0]);
+  expect((await page.getByTestId('tcSettingsScreen').boundingBox())?.y).toBe(0);
+});

@@ -6,6 +6,8 @@ import type { SimBackend } from './backend';
 import { menuOf } from './item_master';
 import { tableBoardFields } from './routes_kds';
 import { kioskResidentDc } from './routes_kiosk';
+import { attachSale, memberByCode } from './member_index';
+import { membersOf } from './routes_members';
 import { autoDay, autoDcLine, autoDcNorm } from '../../src/common/auto_dc_rules';
 import {
   floorChanged,
@@ -281,6 +283,14 @@ export function registerFloorRoutes(b: SimBackend): void {
     if (guests > 0) {
       sale.guests = guests;
       if (isMap(r.body.guest_detail)) sale.guest_detail = r.body.guest_detail;
+    }
+    // An order naming its member gets the member and the member's grade discount on its lines.
+    const memCd = asStr(r.body.mem_cd);
+    const member = memCd === '' || sale.paid > 0 ? null : memberByCode(membersOf(b), memCd);
+    if (member) {
+      attachSale(membersOf(b), String(sale.id), member.mem_cd);
+      sale.grade_rate = member.grade_rate;
+      refigure(s, sale);
     }
     if (asStr(r.body.channel) === 'kiosk' && r.body.resident_dc === true) kioskResidentDc(b, sale);
     s.orderKeys[key] = sale.id;

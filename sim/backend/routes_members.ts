@@ -26,7 +26,7 @@ import {
 } from './member_index';
 import { paidHooks, payChecks, undoneHooks } from './routes_pay';
 import { refundHooks } from './routes_refunds';
-import { payGroupOf, refigure, type SimSale, salesOf, stamp, ymd } from './sales_state';
+import { earnDcOf, payGroupOf, refigure, type SimSale, salesOf, stamp, ymd } from './sales_state';
 import { clockDate, clockNow } from '../../src/common/clock';
 
 const kPinTries = 5;
@@ -576,7 +576,7 @@ export function registerMemberRoutes(b: SimBackend): void {
     }
     // The terminal's earn rule: the discounted-sale rule, points used taken off only when the policy
     // says the part paid with points does not earn, the member grade's rate.
-    const earnDc = sale ? sale.dc_amount + sale.lines.reduce((n, l) => n + (l.status === 'ok' ? l.dc : 0), 0) : 0;
+    const earnDc = sale ? earnDcOf(sale) : 0;
     const earnMenu = sale ? menuPointsOf(st.policy, sale) : { total: 0, amount: 0 };
     const menuPts = isMenuPoints(st.policy) ? earnMenu.total : null;
     const earn = m ? saleEarnPoints(st.policy, { gradeEarn: m.grade_earn, total, earnDc, pointUse: used, menu: menuPts }) : 0;
@@ -765,6 +765,12 @@ export function registerMemberRoutes(b: SimBackend): void {
       sale.point_use = 0;
     }
     attachSale(st, r.params.id, code);
+    // The member's grade discount goes on the sale unless the caller attaches for the points alone;
+    // once money is taken the sale's amount stands.
+    if (sale && sale.status === 'open' && sale.paid === 0) {
+      sale.grade_rate = code === '' || r.body.grade === false ? 0 : (find(code)?.grade_rate ?? 0);
+      refigure(salesOf(b), sale);
+    }
     b.save();
     return loyalty(asInt(r.params.id));
   });

@@ -4,6 +4,7 @@ import { type AutoDcRule, autoDcLine, lineDcAll, lineDcParts } from '../../src/c
 import { LpFeed } from '../common/long_poll';
 import type { SimBackend } from './backend';
 import { clockDate } from '../../src/common/clock';
+import { pctHalfEven } from '../../src/common/round';
 
 export interface SimLine {
   id: number;
@@ -46,6 +47,8 @@ export interface SimLine {
    * order screen's cart works it out. Absent on lines kept before: their "dc" stands as kept.
    */
   auto?: { rule: AutoDcRule; day: string } | null;
+  /** The won of the member grade discount laid on this line, which "dc" includes. */
+  grade_dc?: number;
 }
 
 export interface SimSale {
@@ -75,6 +78,11 @@ export interface SimSale {
   guests?: number;
   /** The guests by kind as the order screen counted them. */
   guest_detail?: Record<string, unknown>;
+  /**
+   * The attached member's grade discount in percent: it is laid over the lines that other discounts
+   * leave open, worked out again with every change of the lines.
+   */
+  grade_rate?: number;
   /** Points the attached member pays with, won. */
   point_use?: number;
   /** Won of the items the attached member pays with stamps. */
@@ -350,9 +358,46 @@ export function tenderParts(tenders: ReadonlyArray<Record<string, unknown>>): Ar
 
 /** A line's discount: its auto discount and the cashier's record, by the order screen's one rule. */
 export function lineDcOf(l: SimLine): number {
+  return lineDcAll(lineDcPartsOf(l));
+}
+
+function lineDcPartsOf(l: SimLine) {
   const gross = lineGross(l);
   const hit = l.auto ? autoDcLine([l.auto.rule], l.auto.day, l.code, l.qty, gross) : null;
-  return lineDcAll(lineDcParts(gross, hit, l.discount?.method ?? '', l.discount?.value ?? 0));
+  return lineDcParts(gross, hit, l.discount?.method ?? '', l.discount?.value ?? 0);
+}
+
+/**
+ * Lays the member grade discount over the live lines: rate per cent of what the lines an exclusive
+ * auto discount leaves out do not hold, rounded half to even once for the sale, as the counter showed
+ * it; each line takes its share of that sum (largest remainders first), never more than it has left.
+ */
+function layGrade(sale: SimSale): void {
+  const rate = sale.grade_rate ?? 0;
+  const open: Array<{ l: SimLine; net: number }> = [];
+  let base = 0;
+  for (const l of sale.lines) {
+    if (l.status !== 'ok' || rate < 1 || l.auto === undefined) continue;
+    const gross = lineGross(l);
+    if (gross <= 0 || lineDcPartsOf(l).excl) continue;
+    const net = gross - l.dc;
+    if (net <= 0) continue;
+    open.push({ l, net });
+    base += net;
+  }
+  const whole = Math.min(base, pctHalfEven(base, rate));
+  if (whole <= 0) return;
+  const shares = open.map((x) => ({ ...x, n: Math.floor((whole * x.net) / base), rest: (whole * x.net) % base }));
+  let left = whole - shares.reduce((n, x) => n + x.n, 0);
+  for (const x of [...shares].sort((p, q) => q.rest - p.rest)) {
+    if (left <= 0) break;
+    x.n += 1;
+    left -= 1;
+  }
+  for (const x of shares) {
+    x.l.grade_dc = x.n;
+    x.l.dc += x.n;
+  }
 }
 
 const touchedOf = new WeakMap<SalesState, Set<number>>();
@@ -374,6 +419,11 @@ export function refigure(s: SalesState, sale: SimSale): SimSale {
   let gross = 0;
   for (const l of sale.lines) {
     if (l.status === 'ok' && l.auto !== undefined) l.dc = lineDcOf(l);
+    else l.dc -= l.grade_dc ?? 0;
+    if (l.grade_dc !== undefined) l.grade_dc = 0;
+  }
+  layGrade(sale);
+  for (const l of sale.lines) {
     l.amount = l.status === 'ok' ? lineGross(l) - l.dc : 0;
     gross += l.amount;
   }
@@ -390,6 +440,16 @@ export function refigure(s: SalesState, sale: SimSale): SimSale {
     sale.total - sale.paid - (sale.point_use ?? 0) - (sale.stamp_amount ?? 0) - (sale.coupon_amount ?? 0),
   );
   return sale;
+}
+
+/**
+ * "earn_dc": every discount on the sale, which a policy may let earn no points; the member's own
+ * grade discount is not one of them.
+ */
+export function earnDcOf(sale: SimSale): number {
+  let n = sale.dc_amount;
+  for (const l of sale.lines) if (l.status === 'ok') n += l.dc - (l.grade_dc ?? 0);
+  return n;
 }
 
 /** A line before its discount: the unit price with the options' extras, times the quantity. */
@@ -424,8 +484,7 @@ export function paymentView(p: SimPayment): Record<string, unknown> {
 /** The figures of a sale under the names the order screen reads. */
 function orderScreenKeys(sale: SimSale): Record<string, unknown> {
   const discount = sale.dc ? { method: sale.dc.method, value: sale.dc.value, reason: sale.dc.reason } : null;
-  // "earn_dc": every discount on the sale, which a policy may let earn no points.
-  const earnDc = sale.dc_amount + sale.lines.reduce((n, l) => n + (l.status === 'ok' ? l.dc : 0), 0);
+  const earnDc = earnDcOf(sale);
   return {
     amount: sale.total,
     paid_amount: sale.paid,
