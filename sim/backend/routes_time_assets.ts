@@ -66,7 +66,12 @@ export function registerTimeAssetRoutes(b: SimBackend): void {
     const byUses = [...assets].sort((x, y) => y.uses - x.uses);
     return {
       ok: true,
-      stats: { titles: assets.length, out: assets.reduce((n, a) => n + a.out_cnt, 0) },
+      // Everything lent that is not a locker, counted from the rentals themselves: a rental whose
+      // asset was taken down since is still out with a guest.
+      stats: {
+        titles: assets.length,
+        out: running(t).reduce((n, s) => n + s.rentals.filter((x) => !x.returned && !x.locker).length, 0),
+      },
       insights: {
         idle: assets.filter((a) => a.out_cnt === 0 && a.idle_days > 20).map((a) => asStr((a as Json).name)),
         low: assets.filter((a) => a.stock === 1 && a.uses >= 5).map((a) => asStr((a as Json).name)),

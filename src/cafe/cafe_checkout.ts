@@ -2,6 +2,7 @@
 // through the one counter payment; a sale left partly paid is carried on by the next tender key
 // without a second order. Also the counter's cart steps that the shared order screen does not have:
 // the takeout switch, clearing the cart, and taking back a payment nothing of which was paid.
+import { clockDate } from '../common/clock';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
@@ -65,7 +66,7 @@ export function cafeTakeNote(
   t: { method: string; amount: number; received: number; change: number },
 ): void {
   const sale = s._spPaySale;
-  const now = new Date();
+  const now = clockDate();
   const lines = liveSaleLines(sale);
   const amount = spPayN(sale, 'amount');
   const points = spPayN(sale, 'point_use');

@@ -1,6 +1,7 @@
 // "내부 API 확인": who calls the store backend and the sync agent, and what the agent called on the
 // central server, from the call records both keep; unknown callers and refused, throttled, failed,
 // missing and slow calls are pointed out. Refreshed every 5 s outside test mode.
+import { clockNow } from '../common/clock';
 import type { PosApi } from '../api/pos_api';
 import { PosApiException } from '../api/api_exception';
 import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
@@ -48,7 +49,7 @@ function secs(v: unknown): number {
 }
 
 /** How long ago a time (seconds since 1970) was, by the service's clock `now`. */
-export function _ago(t: unknown, now: unknown, clock: () => number = () => Date.now() / 1000): string {
+export function _ago(t: unknown, now: unknown, clock: () => number = () => clockNow() / 1000): string {
   const at = secs(t);
   if (at <= 0) return '-';
   const n = Math.round((typeof now === 'number' && Number.isFinite(now) ? now : clock()) - at);

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PosApi } from '../api/pos_api';
+import { clockAdvance, clockFix } from '../common/clock';
 import { asStr, type JsonMap } from '../common/json_read';
 import { DidFeed, didNowAfter } from './did_feed';
 
@@ -159,6 +160,22 @@ describe('the board clock', () => {
     r.feed._localTick();
     expect(r.feed.state.now).toBe('2026-01-01T12:31:15+09:00');
     expect(r.feed.version).toBe(n + 1);
+  });
+});
+
+describe('the board clock on the one clock', () => {
+  it('moves the board time with a fixed "now" when no clock is handed in', async () => {
+    clockFix(1_800_000_000_000);
+    try {
+      const { api } = fakeApi([good({ now: '2026-01-01T12:30:00+09:00' })]);
+      const feed = new DidFeed(api, () => false, { announce: async () => {}, sleep: async () => {} });
+      await feed.tick();
+      clockAdvance(75_000);
+      feed._localTick();
+      expect(feed.state.now).toBe('2026-01-01T12:31:15+09:00');
+    } finally {
+      clockFix(null);
+    }
   });
 });
 

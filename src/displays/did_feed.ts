@@ -1,6 +1,7 @@
 // One shown call board's picture of the backend's board state: a plain read, then long-polls, the
 // calls not seen yet queued for their popup and announcement one after another, the ad pictures, and
 // a clock that runs between replies.
+import { clockNow } from '../common/clock';
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
@@ -18,7 +19,7 @@ export interface DidFeedDeps {
 
 const realDeps = (): DidFeedDeps => ({
   announce: (t, c, rep, s, rate, vol) => DidVoice.instance.announce(t, c, rep, s, rate, vol),
-  now: () => Date.now(),
+  now: () => clockNow(),
   sleep: (ms) => new Promise((r) => setTimeout(r, ms)),
 });
 

@@ -123,6 +123,8 @@ export interface DidVoiceClock {
   sleep: (ms: number) => Promise<void>;
 }
 
+// Times how long the host took to speak: the machine's clock, which moves while the voice talks even
+// when a test has fixed "now"; nothing on the board reads this figure.
 const realClock: DidVoiceClock = {
   now: () => Date.now(),
   sleep: (ms) => new Promise((r) => setTimeout(r, ms)),

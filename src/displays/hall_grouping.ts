@@ -1,5 +1,6 @@
 // The hall's menu groups: every plate still to serve of one dish ordered within the hall's group
 // window, the group that waited longest first.
+import { clockNow } from '../common/clock';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { kdsGroupKeys } from './kds_grouping';
@@ -33,7 +34,7 @@ export function hallGroupWin(): number {
   return asInt(G.gHallGroupMin);
 }
 
-export function hallGrouped(serve: JsonMap[], now: number = Date.now()): HallGroup[] {
+export function hallGrouped(serve: JsonMap[], now: number = clockNow()): HallGroup[] {
   const pairs: Array<[JsonMap, JsonMap]> = [];
   for (const e of serve)
     for (const l of Array.isArray(e.items) ? e.items.filter(isMap) : []) if (l.served !== true) pairs.push([e, l]);
@@ -75,7 +76,7 @@ export function hallGrouped(serve: JsonMap[], now: number = Date.now()): HallGro
 }
 
 /** A recall row: table, ticket number, the first dish and how many others, and how long it waited. */
-export function hallRecallRow(e: JsonMap, now: number = Date.now()): { left: string; right: string; late: boolean } {
+export function hallRecallRow(e: JsonMap, now: number = clockNow()): { left: string; right: string; late: boolean } {
   const items = Array.isArray(e.items) ? e.items.filter(isMap) : [];
   const no = kdsTicketNo(e);
   let left = `${asStr(e.table_name)}${no !== '' ? ` ${no}` : ''} · ${items.length > 0 ? asStr(items[0].name) : ''}`;
@@ -96,13 +97,13 @@ export interface HallMeta {
 const linesOfEntry = (e: JsonMap): JsonMap[] => (Array.isArray(e.items) ? e.items.filter(isMap) : []);
 
 /** The head's right text of a waiting table card: its waiting minutes, or "방금". */
-export function hallWaitText(e: JsonMap, now: number = Date.now()): string {
+export function hallWaitText(e: JsonMap, now: number = clockNow()): string {
   const m = kdsMin(e.done_at, now);
   return m === 0 ? '방금' : `${m}분`;
 }
 
 /** The strip of a waiting table card: plates, the ticks taken so far (with tick boxes), then its status. */
-export function hallEntryMeta(e: JsonMap, ticked: ReadonlySet<number>, now: number = Date.now()): HallMeta {
+export function hallEntryMeta(e: JsonMap, ticked: ReadonlySet<number>, now: number = clockNow()): HallMeta {
   const lines = linesOfEntry(e);
   let text = `${asInt(e.qty_sum)}접시 · `;
   const n = lines.filter((l) => ticked.has(asInt(l.line_id))).length;

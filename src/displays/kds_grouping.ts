@@ -1,5 +1,6 @@
 // Which tickets and lines the kitchen display shows (tab and rail), and the menu groups: every
 // unfinished portion of one dish sent within the group window of the oldest one.
+import { clockNow } from '../common/clock';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { kdsLineDone, kdsMin, kdsParseLocal, kdsTicketNo } from './kds_rules';
@@ -76,7 +77,7 @@ export function kdsOrderGroups(groups: KdsGroup[], sort: string, firstAt: Map<st
 }
 
 /** The menu groups of the shown live tickets; remembers and forgets first times in `firstAt`. */
-export function kdsGrouped(shown: JsonMap[], rail: string, firstAt: Map<string, string>, now = Date.now()): KdsGroup[] {
+export function kdsGrouped(shown: JsonMap[], rail: string, firstAt: Map<string, string>, now = clockNow()): KdsGroup[] {
   const pairs: Array<[JsonMap, JsonMap]> = [];
   for (const t of shown) {
     if (asStr(t.status) === 'done') continue;

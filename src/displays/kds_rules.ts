@@ -1,5 +1,6 @@
 // The rules the kitchen display and hall serving share: times of the backend's records, order
 // numbers, the line bump, the effective screens and the card states.
+import { clockNow } from '../common/clock';
 import { asInt, asStr, figureShown, isMap, type JsonMap, readCount } from '../common/json_read';
 import { G } from '../core/vars';
 import './display_vars';
@@ -15,7 +16,7 @@ export function kdsParseLocal(v: unknown): Date | null {
 }
 
 /** Whole minutes from a local time to now, truncated, never negative; 0 when the text is not a time. */
-export function kdsMin(v: unknown, now: number = Date.now()): number {
+export function kdsMin(v: unknown, now: number = clockNow()): number {
   const d = kdsParseLocal(v);
   if (!d) return 0;
   return Math.max(0, Math.trunc((now - d.getTime()) / 60_000));
@@ -93,7 +94,7 @@ export function hallSig(tab: string): string {
 export const kdsLineDone = (l: JsonMap): boolean => asInt(l.done_qty) >= asInt(l.qty);
 
 /** A ticket's age state: "late", "warn" or "". Finished tickets are never late. */
-export function kdsAgeState(t: JsonMap, now: number = Date.now()): '' | 'warn' | 'late' {
+export function kdsAgeState(t: JsonMap, now: number = clockNow()): '' | 'warn' | 'late' {
   if (asStr(t.status) === 'done') return '';
   const m = kdsMin(t.created_at, now);
   if (G.gKdsLateUse && m >= G.gKdsLateMin) return 'late';
@@ -119,12 +120,12 @@ export function kdsFoot(t: JsonMap): { label: string; action: 'start' | 'finish'
 export const kHallLateMin = 3;
 
 /** Hall: an entry whose plates have waited 3 minutes or more is late. */
-export function hallLate(e: JsonMap, now: number = Date.now()): boolean {
+export function hallLate(e: JsonMap, now: number = clockNow()): boolean {
   return kdsMin(e.done_at, now) >= kHallLateMin;
 }
 
 /** The KPI counts of the hall: plates (each entry's "qty_sum", whole), teams waiting, teams served today, late entries. */
-export function hallKpi(serve: JsonMap[], servedToday: number, now: number = Date.now()) {
+export function hallKpi(serve: JsonMap[], servedToday: number, now: number = clockNow()) {
   let plates = 0;
   for (const e of serve) plates += Math.max(0, asInt(e.qty_sum));
   return { plates, teams: serve.length, served: servedToday, late: serve.filter((e) => hallLate(e, now)).length };

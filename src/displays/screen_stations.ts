@@ -1,5 +1,6 @@
 // The stations admin screen of one area ("kds" or "hall"): which devices watch its screen, how much
 // work waits there, refreshed every 5 s.
+import { clockNow } from '../common/clock';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -22,7 +23,7 @@ export function stationKindLabel(v: JsonMap): string {
 }
 
 /** How long ago a device was seen. */
-export function posDeviceAgo(v: unknown, now: number = Date.now()): string {
+export function posDeviceAgo(v: unknown, now: number = clockNow()): string {
   const d = kdsParseLocal(v);
   if (!d) return '-';
   const sec = (now - d.getTime()) / 1000;

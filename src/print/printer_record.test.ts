@@ -1,3 +1,4 @@
+import { clockFix } from '../common/clock';
 import { describe, expect, it } from 'vitest';
 import { comPortName, connOf, draftOf, labelCfgFrom, labelNowKst, newPrinterCode, parseConn } from './printer_record';
 import { isAlsoKitchen, isKitchenPrinter } from './printer_kind';
@@ -57,6 +58,15 @@ describe('label configs', () => {
 
   it('stamps Korea time whatever the zone', () => {
     expect(labelNowKst(new Date(Date.UTC(2026, 0, 5, 15, 4, 9)))).toBe('2026-01-06T00:04:09+09:00');
+  });
+
+  it('stamps the one clock\'s "now" when no time is given', () => {
+    clockFix(Date.UTC(2026, 0, 5, 15, 4, 9));
+    try {
+      expect(labelNowKst()).toBe('2026-01-06T00:04:09+09:00');
+    } finally {
+      clockFix(null);
+    }
   });
 });
 

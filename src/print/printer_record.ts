@@ -1,5 +1,6 @@
 // A printer record of the backend, its connection string and cup-label config, and the editable
 // draft both printer editors work on, with its change tracking by parts.
+import { clockDate } from '../common/clock';
 import { asInt, asMap, asStr, isMap, type JsonMap } from '../common/json_read';
 import { TextController } from '../ui/text_controller';
 import { isAlsoKitchen } from './printer_kind';
@@ -69,7 +70,7 @@ export function labelCfgFrom(value: unknown): JsonMap {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Now in Korea, "+09:00", whatever the machine's zone. */
-export function labelNowKst(now: Date = new Date()): string {
+export function labelNowKst(now: Date = clockDate()): string {
   const k = new Date(now.getTime() + 9 * 3600_000);
   return (
     `${k.getUTCFullYear()}-${two(k.getUTCMonth() + 1)}-${two(k.getUTCDate())}` +

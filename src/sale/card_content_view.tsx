@@ -32,19 +32,18 @@ export interface CardContentProps {
   price: string;
   /** Hidden items of the editors: both texts in the text colour at 38 %, the style's colours unused. */
   dimmed?: boolean;
-  /** The colours when the style names none; the theme's text and accent otherwise. */
+  /** The name's colour when the style names none; the theme's text otherwise. The price falls back to the accent. */
   ink?: number;
-  priceInk?: number;
 }
 
 /** Fills its card (which must be positioned) with the name and price zones of the style. */
-export function CardContent({ style, name, price, dimmed = false, ink, priceInk }: CardContentProps) {
+export function CardContent({ style, name, price, dimmed = false, ink }: CardContentProps) {
   useListenable(gCardFontTick);
   const npos = cardPlace(style, 'npos', kV, 'top');
   const pos = cardPlace(style, 'pos', [...kV, 'hide'], 'bottom');
   const dim = withOpacity(_fg(), 0.38);
   const nameC = dimmed ? dim : (kCardDecorOf(style, 'ncolor') ?? ink ?? _fg());
-  const priceC = dimmed ? dim : (kCardDecorOf(style, 'color') ?? priceInk ?? _accent());
+  const priceC = dimmed ? dim : (kCardDecorOf(style, 'color') ?? _accent());
   const nameText = (
     <div
       style={{

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installOpsRig } from '../../test_support/ops_rig';
-import { timeOf } from '../../sim/backend/time_state';
+import { nowOf, startedSession, timeOf } from '../../sim/backend/time_state';
 import type { JsonMap } from '../common/json_read';
 import { G, resetVars } from '../core/vars';
 import {
@@ -9,6 +9,7 @@ import {
   tcAssetCardLine,
   tcAssetCols,
   tcAssetSame,
+  tcAssetStat,
   tcAssetStateText,
   tcAssetStatus,
   tcIdleText,
@@ -405,5 +406,46 @@ describe('the rented-out table', () => {
     await s._load();
     expect(s.outSum).toMatch(/^나가 있는 것 \d+개 · 반납 예정 넘김 \d+개 · 아직 안 받은 요금 [\d,]+원$/);
     expect(s.outEmpty).toBe('나가 있는 물품 · 보관함이 없습니다.');
+  });
+});
+
+describe('the title bar counts', () => {
+  it.each([
+    [3, '종', '3종'],
+    [0, '', '0'],
+    [undefined, '', '-'],
+    ['x', '종', '-'],
+    [-1, '', '-'],
+  ])('%j reads %j', (v, unit, want) => expect(tcAssetStat(v, unit)).toBe(want));
+
+  it('"대여 중" counts every item out with a guest, lockers aside, even one whose asset was taken down', async () => {
+    rig.backend.state.time = undefined;
+    const t = timeOf(rig.backend);
+    t.assets = [{ id: 1, kind: 'item', name: '보드게임', qty: 2 }];
+    const sess = startedSession(t, {
+      id: 77,
+      seat: 'G1',
+      head: 2,
+      guests: null,
+      plan: 'p',
+      card: '',
+      phone: '',
+      note: '',
+    } as never);
+    t.sessions.push(sess);
+    const lent = (id: number, asset_id: number, locker: boolean, returned = false) =>
+      sess.rentals.push({ id, asset_id, name: `r${id}`, fee: 0, paid: true, locker, returned, at: nowOf(t), minutes: 0 });
+    lent(1, 1, false);
+    lent(2, 0, false);
+    lent(3, 9, false);
+    lent(4, 0, true);
+    lent(5, 1, false, true);
+    const s = new TcAssetsState(
+      rig.api(),
+      { user_id: 'owner' },
+      { toast: () => undefined, rentDialog: async () => null, pay: async () => null },
+    );
+    await s._load();
+    expect([tcAssetStat(s.assetStats.titles, '종'), tcAssetStat(s.assetStats.out, '')]).toEqual(['1종', '3']);
   });
 });

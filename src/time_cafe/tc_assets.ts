@@ -2,7 +2,7 @@
 // out now with its returns, and the lockers made by numbered ranges; every action reloads.
 import type { PosApi } from '../api/pos_api';
 import { PosApiException, requestErrorText } from '../api/api_exception';
-import type { JsonMap } from '../common/json_read';
+import { type JsonMap, readCount } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { _tcInt, _tcWon, tcList, tcMap, tcMaps, tcReadNumber, tcText } from './base/tc_text';
@@ -29,6 +29,12 @@ export function tcOutMatches(row: JsonMap, query: string, byWho = false): boolea
   if (tail !== '' && tail.includes(q)) return true;
   const card = tcText(row.card).toUpperCase();
   return card !== '' && card.includes(q);
+}
+
+/** A title-bar count of the assets answer: the store's figure, or "-" when it sent none that reads. */
+export function tcAssetStat(v: unknown, unit: string): string {
+  const n = readCount(v);
+  return n === null ? '-' : `${n}${unit}`;
 }
 
 /** An item's state line: how many are out and how many are left. */

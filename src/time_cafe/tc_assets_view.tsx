@@ -26,6 +26,7 @@ import {
   type TcAssetTab,
   TcAssetsState,
   tcAssetBody,
+  tcAssetStat,
   tcAssetCardLine,
   tcAssetCols,
   tcAssetStateText,
@@ -755,8 +756,8 @@ export function TimeCafeAssetsScreen({ api, user }: { api: PosApi; user: JsonMap
     icon: 'extension',
     body,
     stats: [
-      ['보유', `${_tcInt(s.assetStats.titles)}종`],
-      ['대여 중', String(_tcInt(s.assetStats.out))],
+      ['보유', tcAssetStat(s.assetStats.titles, '종')],
+      ['대여 중', tcAssetStat(s.assetStats.out, '')],
     ],
     slots: (changed) => [
       s.tab === 'lockers'

@@ -1,6 +1,8 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import '../../../test_support/start_wiring';
+import { argbCss } from '../../common/argb';
+import { _accent } from '../../ui/pos_palette';
 import { GridCellWidth } from '../menu_grid_view';
 import { SpMenuCard } from './sp_menu_card_view';
 
@@ -27,5 +29,17 @@ describe('a plain menu card clips its texts only when they might not fit', () =>
     ['no width known yet', 0, { code: 'A', name: '커피', price: 1000 }, 0, 2],
   ])('%s', (_what, width, item, qty, want) => {
     expect(clips(card(width, item, qty))).toBe(want);
+  });
+});
+
+describe('a styled smart card', () => {
+  const css = (c: number) => argbCss(c).replace(/ /g, '');
+  it.each([
+    ['no price colour: the accent, as on the classic card', {}, css(_accent())],
+    ['its own price colour', { color: '#123456' }, css(0xff123456)],
+  ])('%s', (_what, colour, want) => {
+    const html = card(150, { code: 'A', name: '커피', price: 1000, card_style: { npos: 'top', ...colour } });
+    const price = /<[^>]*color:([^;"]+)[^>]*>1,000원</.exec(html.replace(/ /g, ''));
+    expect(price?.[1]).toBe(want);
   });
 });

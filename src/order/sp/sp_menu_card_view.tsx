@@ -109,7 +109,7 @@ export const SpMenuCard = memo(function SpMenuCard({ item, qty, lang, boxed, onT
     const style = cardStyleOf(item);
     inside = (
       <>
-        <CardContent style={selected ? kCardSelStyle(style) : style} name={name} price={price} ink={ink} priceInk={ink} />
+        <CardContent style={selected ? kCardSelStyle(style) : style} name={name} price={price} ink={ink} />
         <span style={{ position: 'absolute', top: 0, right: 0 }}>{mark(item, qty, soldOut, true)}</span>
       </>
     );

@@ -1,6 +1,7 @@
 // What the parts of the table screen's state share: the client and who is signed in, the business
 // day, the port to dialogs and screens, whether the screen is still open, the clock and width it
 // runs at, and one redraw after a change.
+import { clockNow } from '../../common/clock';
 import type { PosApi } from '../../api/pos_api';
 import { asStr, type JsonMap } from '../../common/json_read';
 import type { SaleScreenArgs, SaleScreenUi } from '../screen_sale';
@@ -10,7 +11,7 @@ export class SaleCtx {
   readonly user: JsonMap;
   readonly businessDay: JsonMap;
   mounted = true;
-  now: () => number = Date.now;
+  now: () => number = clockNow;
   /** The screen width the rail look draws at; 0 for the other looks, which open on the first tap. */
   width: () => number = () => 0;
   /** Runs after every taken reply (the server screen settings); the design fills it. */

@@ -1,5 +1,6 @@
 // The smart sale screen: title bar, hall tabs, the board of table cards, the action bar and the
 // legend. Everything it shows comes from `_SpTables`; taps go back to it.
+import { clockNow } from '../../common/clock';
 import { type CSSProperties, memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { FitDown } from '../../ui/fit_down';
 import { argbCss } from '../../common/argb';
@@ -498,7 +499,7 @@ export function spCardLookKey(t: _SpTables): string {
     G._spViewNow,
     t.s.moves.moveFromCode,
     gTerminalLabel(),
-    Math.floor(Date.now() / 60_000),
+    Math.floor(clockNow() / 60_000),
   ]);
 }
 
