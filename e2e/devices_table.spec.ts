@@ -83,7 +83,9 @@ test('the device screen spins until the agent answers, even on a slow agent, the
       ],
     }),
   });
-  rig.agent.http.addFault({ method: 'GET', path: '/clients', kind: 'delay', ms: 3000, times: 1 });
+  // The home's own device count reads the same list, first or after the screen's read as the machine's
+  // load falls: both are held back, so the screen's read is slow whichever comes first.
+  rig.agent.http.addFault({ method: 'GET', path: '/clients', kind: 'delay', ms: 3000, times: 2 });
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:17').click();
   await expect(page.getByTestId('devLoading').getByRole('progressbar')).toBeVisible();
