@@ -60,6 +60,20 @@ for (const [dir, layout, win] of [
   });
 }
 
+test('a scrolled strip starts at its top again after another category', async ({ page }) => {
+  await kioskRig({ kiosk_ui: { menu_nav: 'scroll', rows: '2', cols: '3' } });
+  await toMenu(page, { width: 1080, height: 1920 });
+  await page.getByTestId('ksTab:C01').click();
+  const strip = page.getByTestId('ksMenuScroll');
+  const offset = () => strip.evaluate((el) => el.scrollTop);
+  await page.getByTestId('ksScrollFwd').click();
+  await expect.poll(offset).toBeGreaterThan(0);
+  await page.getByTestId('ksTab:C02').click();
+  await page.getByTestId('ksTab:C01').click();
+  await expect(page.getByTestId('ksItem:0101')).toBeVisible();
+  expect(await offset()).toBe(0);
+});
+
 for (const [v, ratio] of [
   ['sq', 1],
   ['w16', 1.6],
