@@ -105,8 +105,10 @@ export function ItemHeadTags({ reco, spicy, scale }: { reco: boolean; spicy: num
 export function itemTags(card: { code: string; reco: boolean; spicy: number }, u = 1): ReactNode {
   const { code, reco, spicy } = card;
   if (!reco && spicy === 0) return null;
+  // As wide as the tags: on a photo narrower than the row (the round card's circle) the photo's clip
+  // cuts the row, never squeezes its words onto more lines.
   return (
-    <span style={{ display: 'flex', gap: 3 * u }}>
+    <span style={{ display: 'flex', gap: 3 * u, width: 'max-content' }}>
       {reco && <RecoTag k={`ksReco:${code}`} />}
       {spicy > 0 && <SpicyTag level={spicy} onPhoto k={`ksSpicy:${code}:${spicy}`} />}
     </span>
