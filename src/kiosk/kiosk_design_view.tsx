@@ -105,10 +105,8 @@ export function ItemHeadTags({ reco, spicy, scale }: { reco: boolean; spicy: num
 export function itemTags(card: { code: string; reco: boolean; spicy: number }, u = 1): ReactNode {
   const { code, reco, spicy } = card;
   if (!reco && spicy === 0) return null;
-  // As wide as the tags: on a photo narrower than the row (the round card's circle) the photo's clip
-  // cuts the row, never squeezes its words onto more lines.
   return (
-    <span style={{ display: 'flex', gap: 3 * u, width: 'max-content' }}>
+    <span style={{ display: 'flex', gap: 3 * u }}>
       {reco && <RecoTag k={`ksReco:${code}`} />}
       {spicy > 0 && <SpicyTag level={spicy} onPhoto k={`ksSpicy:${code}:${spicy}`} />}
     </span>
@@ -156,7 +154,9 @@ export function MenuPhoto({
           {letter}
         </div>
       )}
-      {tags !== null && <div style={{ position: 'absolute', top: 4 * u, left: 4 * u }}>{tags}</div>}
+      {/* As wide as the tags: on a photo narrower than the row (the round card's circle) the photo's
+          clip cuts the row, never squeezes its words onto more lines. */}
+      {tags !== null && <div style={{ position: 'absolute', top: 4 * u, left: 4 * u, width: 'max-content' }}>{tags}</div>}
     </div>
   );
 }
