@@ -310,3 +310,54 @@ test('on a dark slip background the empty cart hint is drawn light, like the car
   await expect(hint).toHaveCSS('color', 'rgba(255, 255, 255, 0.7)');
   await page.screenshot({ path: 'test-results/cafe-dark-slip-hint.png' });
 });
+
+test('a store with the bread scanner gets the "빵 스캔" key on the cafe bar, and it opens the bread scan', async ({ page }) => {
+  rig.backend.state.settings.bread_scan_use = 'Y';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'cafeCounter');
+  const bread = page.getByTestId('spCafeKey:bread');
+  await expect(bread).toHaveText('빵 스캔');
+  await expect(page.getByTestId('spCafeKey:enter')).toHaveCount(0);
+  await bread.click();
+  await expect(page.getByText('AI 스캐너에 제품을 겹치지 않게 올려주세요')).toBeVisible();
+  await page.screenshot({ path: 'test-results/cafe-bread-key.png' });
+});
+
+test("the cafe bar follows the terminal's key order, hidden keys, lines setting and key colours", async ({ page }) => {
+  await rig.close();
+  rig = await openDayOn(
+    await startRig(
+      {
+        pos_no: '02',
+        role: 'order',
+        sp_cafe_bar_order: 'hold,card',
+        sp_cafe_bar_hide: 'simple_pay, receipts',
+        sp_cafe_bar_line: false,
+        sp_btn_bg: { 'pay:cash': '남색', 'pay:hold': '노랑' },
+      },
+      { VARNU_TEST_MODE: 'true' },
+    ),
+  );
+  await fetch(`${rig.backend.url}/__sim/store-type`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ store_type: 'cafe_pre' }),
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId(`menuCard:${itemCode('아메리카노')}`).click();
+  const keys = page.locator('[data-testid^="spCafeKey:"]');
+  // "disc" follows its saved predecessor "hold"; the rest keep the default order.
+  await expect
+    .poll(() => keys.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')?.slice(10))))
+    .toEqual(['hold', 'disc', 'card', 'member', 'cash_receipt', 'resident', 'cash']);
+  const face = (k: string) => page.getByTestId(`spCafeKey:${k}`).locator('[data-enabled]');
+  await expect(face('disc')).toHaveCSS('border-left-width', '0px');
+  await expect(page.getByTestId('spCafeBar')).toHaveCSS('border-top', '2px solid rgb(32, 30, 29)');
+  await expect(face('cash')).toHaveCSS('background-color', 'rgb(31, 58, 95)');
+  await expect(face('cash').locator('span').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(face('hold')).toHaveCSS('background-color', 'rgb(255, 214, 0)');
+  await expect(face('card')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await page.getByTestId('spCafeBar').screenshot({ path: 'test-results/cafe-bar-arranged.png' });
+});

@@ -60,6 +60,20 @@ for (const [dir, layout, win] of [
   });
 }
 
+test('a scrolled strip starts at its top again after another category', async ({ page }) => {
+  await kioskRig({ kiosk_ui: { menu_nav: 'scroll', rows: '2', cols: '3' } });
+  await toMenu(page, { width: 1080, height: 1920 });
+  await page.getByTestId('ksTab:C01').click();
+  const strip = page.getByTestId('ksMenuScroll');
+  const offset = () => strip.evaluate((el) => el.scrollTop);
+  await page.getByTestId('ksScrollFwd').click();
+  await expect.poll(offset).toBeGreaterThan(0);
+  await page.getByTestId('ksTab:C02').click();
+  await page.getByTestId('ksTab:C01').click();
+  await expect(page.getByTestId('ksItem:0101')).toBeVisible();
+  expect(await offset()).toBe(0);
+});
+
 for (const [v, ratio] of [
   ['sq', 1],
   ['w16', 1.6],
@@ -173,6 +187,61 @@ test('"menu_style" "round" draws its price pill as tall as the price, not the bo
   // The price's line (1.1 of its size), 2 units above and below, and the 1-unit border.
   const want = px * 1.1 + 6 * scale;
   expect((await pill.boundingBox())?.height ?? 0).toBeLessThan(want + 2);
+});
+
+test('"menu_style" "round" keeps the tags on one line inside the circle; sold out reads "품절" in English and takes no tap', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { menu_style: 'round' } });
+  rig.backend.state.settings.kiosk_lang = { langs: ['ko', 'en'], default: 'en' };
+  const item = (code: string) => {
+    const it = rig.backend.state.demo.items.find((i) => i.code === code);
+    if (!it) throw new Error(`the demo store has no ${code}`);
+    return it as unknown as Record<string, unknown>;
+  };
+  Object.assign(item('0102'), { kiosk_reco: 1, kiosk_spicy: 2 });
+  Object.assign(item('0103'), { price: 12000 });
+  Object.assign(item('0104'), { price: 0 });
+  Object.assign(item('0101'), { sold_out: 1 });
+  await page.setViewportSize({ width: 1080, height: 1920 });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await page.getByTestId('ksTab:C01').click();
+  // Two tags wider than the circle: each stays one line, side by side, and the circle cuts the row.
+  const [reco, spicy] = await Promise.all([box(page, 'ksReco:0102'), box(page, 'ksSpicy:0102:2')]);
+  expect(Math.abs(reco.y - spicy.y)).toBeLessThan(1);
+  expect(Math.abs(reco.height - spicy.height)).toBeLessThan(2);
+  const px = await page.getByTestId('ksReco:0102').evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+  expect(reco.height).toBeLessThan(px * 2.2);
+  const circle = await page
+    .getByTestId('ksSpicy:0102:2')
+    .evaluate((e) => e.parentElement?.parentElement?.parentElement?.getBoundingClientRect().right ?? 0);
+  expect(spicy.x + spicy.width).toBeGreaterThan(circle);
+  // The kiosk speaks English, the sold-out price stays Korean.
+  await expect(page.getByTestId('ksReco:0102')).toHaveText('Best');
+  await expect(page.getByTestId('ksPricePill:0103')).toHaveText('12,000');
+  await expect(page.getByTestId('ksPricePill:0104')).toHaveText('0');
+  const sold = page.getByTestId('ksItem:0101');
+  await expect(page.getByTestId('ksPricePill:0101')).toHaveText('품절');
+  await expect(sold).toHaveCSS('opacity', '0.45');
+  await sold.click({ force: true });
+  await page.screenshot({ path: 'test-results/kiosk-round-tags.png' });
+  await expect(page.getByTestId('ksCartRow:0')).toHaveCount(0);
+  await page.getByTestId('ksItem:0106').click();
+  await expect(page.getByTestId('ksCartRow:0')).toBeVisible();
+});
+
+test('a "menu_style" outside the list, and the list form under "board", draw the base cards', async ({ page }) => {
+  for (const ui of [{ menu_style: 'neon' }, { menu_style: 'board', menu_form: 'list' }]) {
+    await kioskRig({ kiosk_ui: ui });
+    await toMenu(page, { width: 1080, height: 1920 });
+    await page.getByTestId('ksTab:C01').click();
+    await expect(page.getByTestId('ksItem:0101')).toBeVisible();
+    await expect(page.getByTestId('ksItem:0101')).not.toHaveAttribute('data-style');
+    await rig.close();
+  }
+  await kioskRig({});
 });
 
 test('the paged grid sits over a page bar 34 units high, the rows it counted filling the room left', async ({ page }) => {

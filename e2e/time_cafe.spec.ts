@@ -677,3 +677,22 @@ test('the side panel stands 10 right of the main column, and widened takes two t
   await page.getByTestId('tcPanelWide').click();
   await expect.poll(async () => (await settledBox(frame)).width).toBe(336);
 });
+
+test('the cafe counter opened from the time cafe offers "입장", which opens the entry, and no bread scan', async ({ page }) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+  await fetch(`${rig.backend.url}/business-day/open`, { method: 'POST', body: JSON.stringify({ user: 'owner', open_cash: 0 }) });
+  const t = timeOf(rig.backend);
+  t.config.mode = 'free';
+  t.config.sale_style = 'cafe';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'cafeCounter');
+  const keys = page.locator('[data-testid^="spCafeKey:"]');
+  await expect(keys.first()).toHaveAttribute('data-testid', 'spCafeKey:enter');
+  await expect(page.getByTestId('spCafeKey:enter')).toHaveText('입장');
+  await expect(page.getByTestId('spCafeKey:bread')).toHaveCount(0);
+  await page.getByTestId('spCafeKey:enter').click();
+  await expect(page.getByTestId('tcDlg')).toBeVisible();
+  await shot(page, 'counter-enter');
+});

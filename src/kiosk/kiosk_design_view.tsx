@@ -154,7 +154,9 @@ export function MenuPhoto({
           {letter}
         </div>
       )}
-      {tags !== null && <div style={{ position: 'absolute', top: 4 * u, left: 4 * u }}>{tags}</div>}
+      {/* As wide as the tags: on a photo narrower than the row (the round card's circle) the photo's
+          clip cuts the row, never squeezes its words onto more lines. */}
+      {tags !== null && <div style={{ position: 'absolute', top: 4 * u, left: 4 * u, width: 'max-content' }}>{tags}</div>}
     </div>
   );
 }

@@ -327,6 +327,32 @@ describe('the item info panel', () => {
     expect(p.rows.map((x) => [x.code, x.desc, x.spicy])).toEqual([['c', '팥', 0]]);
   });
 
+  test('offers kiosk-hidden and sold-out items of every category in use, and the top categories even without items', () => {
+    const r = rig();
+    r.s.board.setMenu({
+      categories: [
+        { code: 'T', name: '차' },
+        { code: 'T1', name: '녹차', parent_code: 'T' },
+        { code: 'E', name: '빈 분류' },
+        { code: 'X', name: '숨김', hidden: 1 },
+      ],
+      items: [
+        { code: 'h', class_code: 'T', kiosk_hidden: 1 },
+        { code: 's', class_code: 'T1', sold_out: 1 },
+        { code: 'x', class_code: 'X' },
+        { code: 'n', class_code: 12 },
+        { code: 'off', class_code: 'T', use_yn: 0 },
+      ],
+    });
+    const p = r.s.itemInfo;
+    p._openItemInfo();
+    expect(p.rows.map((x) => [x.code, x.hidden, x.sold])).toEqual([
+      ['h', true, false],
+      ['s', false, true],
+    ]);
+    expect(p.catOpts.map(([c]) => c)).toEqual(['', 'T', 'E']);
+  });
+
   test.each<[string, string, string, Array<[string, ItemFlags]>]>([
     ['the same description again sends nothing', 'a', ' 바지락 ', []],
     ['"설명 지우기" on an item with a description sends the empty text', 'c', '', [['c', { kioskDesc: '' }]]],

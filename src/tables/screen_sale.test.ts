@@ -187,6 +187,32 @@ describe('the table feed', () => {
     expect([s._stale, s._tables.length]).toEqual([false, 1]);
   });
 
+  it('closed while its reads are under way, the screen draws nothing and announces nothing when they answer', async () => {
+    G.gPosPlan = 'smart01';
+    const answers: Array<(v: JsonMap) => void> = [];
+    const wait = () => new Promise<JsonMap>((res) => answers.push(res));
+    const asked: string[] = [];
+    const { s, rec } = rig({
+      tablesFull: () => (asked.push('tables'), wait()),
+      settlement: () => (asked.push('settlement'), wait()),
+      settings: () => (asked.push('settings'), wait()),
+    });
+    // The kiosk list was seen before, so a new order in the late reply would be announced.
+    s._spKioskNotify([]);
+    let draws = 0;
+    s.ctx.ui.redraw = () => draws++;
+    const load = s.feed._load();
+    const refresh = s.feed._refresh();
+    s.dispose();
+    draws = 0;
+    for (const a of answers.splice(0)) a({ tables: [{ code: 'T1' }], kiosk_pending: [{ sale_id: 9, no: 'K9', notify: true }] });
+    await Promise.all([load, refresh]);
+    for (const a of answers.splice(0)) a({ net_sales: 5000 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([draws, rec.toasts, s._tables, s.feed._daySales]).toEqual([0, [], [], null]);
+    expect(asked.filter((a) => a === 'settings')).toEqual([]);
+  });
+
   it('announces only kiosk orders that arrive after the first reply and ask for it, aloud once', async () => {
     const said: string[] = [];
     setPlatform({ speech: { say: async (t: string) => said.push(t) } } as unknown as Platform);
