@@ -110,3 +110,25 @@ test('the classic attendance picker names the chosen member, shows its hint for 
   await page.screenshot({ path: 'test-results/attendance-classic-picker.png' });
   rig.backend.state.demo.staff = kept;
 });
+
+test('the classic week whose calendar did not read says so and draws no bar, not a day without sales', async ({ page }) => {
+  await loginAs(page, rig, 'manager', '2222');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.evaluate(() => (window as unknown as Win).__varnuTest.reapplySettings());
+  rig.backend.http.faults.push({ method: 'GET', path: '/business-days', kind: 'status', status: 500 });
+  await page.getByTestId('menuTile:영업관리').click();
+  await expect(page.getByTestId('bizWeekSum')).toHaveText('합계 확인 불가 — 일부 날짜를 불러오지 못했습니다');
+  const bars = page.locator('[data-testid^="bizBar:"]');
+  await expect(bars).toHaveCount(7);
+  for (const bar of await bars.all()) {
+    await expect(bar).toContainText('확인 불가');
+    expect(await bar.evaluate((e) => (e.children[1] as HTMLElement).getBoundingClientRect().height)).toBe(0);
+  }
+  // Back on the hub after a task, the calendar is read again and the days show their figures.
+  rig.backend.http.faults.length = 0;
+  await page.getByTestId('bizMenu:staff').click();
+  await expect(page.getByTestId('attendanceScreen')).toBeVisible();
+  await page.getByTestId('attendanceScreen').getByTestId('spTopBack').click();
+  await expect(page.getByTestId('bizWeekSum')).toHaveText('합계 0원');
+  await page.screenshot({ path: 'test-results/biz-admin-classic-unread.png' });
+});

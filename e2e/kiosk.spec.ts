@@ -421,3 +421,27 @@ test("a member's grade discount shown at the kiosk is what the store books on th
   expect(sale.lines.reduce((n, l) => n + l.dc, 0)).toBe(400);
   expect(paymentsOf(salesOf(rig.backend), sale.id).map((p) => [p.amount, p.status])).toEqual([[3600, 'ok']]);
 });
+
+test('the point box tells the least points a use takes when the member has fewer', async ({ page }) => {
+  await card();
+  rig.backend.state.settings.p803 = 'Y';
+  await post('/__sim/loyalty-policy', { point_use_min: '5000' });
+  await coffeeCart(page, ['0101', '0101']);
+  await kiosk(page, 'ksTogo').click();
+  for (const d of '23456789') await kiosk(page, `ksKey:${d}`).click();
+  await expect(kiosk(page, 'ksPointNone')).toHaveText('포인트는 5,000P 부터 사용할 수 있습니다.');
+  await expect(kiosk(page, 'ksPointUse')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/kiosk-points-min.png' });
+});
+
+test('with point use off the member is still found for earning, and the point box stays away', async ({ page }) => {
+  await card();
+  rig.backend.state.settings.p803 = 'Y';
+  await post('/__sim/loyalty-policy', { point_use_enabled: 'N' });
+  await coffeeCart(page, ['0101']);
+  await kiosk(page, 'ksTogo').click();
+  for (const d of '23456789') await kiosk(page, `ksKey:${d}`).click();
+  // The member is still found for earning; only the point box is gone.
+  await expect(kiosk(page, 'ksWithMember')).toBeVisible();
+  await expect(kiosk(page, 'ksPointBox')).toHaveCount(0);
+});

@@ -696,3 +696,44 @@ test('a cup-label preview answered without pictures clears the labels shown and 
   await expect(page.getByTestId('lbPreview')).not.toContainText('미리보기를 받지 못했습니다');
   await expect(page.getByTestId('lbPreview')).not.toContainText('불러오는 중');
 });
+
+test('the detail cards keep a long read-only label whole word by word, and paired controls split the row into equal whole pixels', async ({
+  page,
+}) => {
+  printingOf(rig.backend).printers[0].also_kitchen = 'Y';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:01').click();
+  const owner = page.getByTestId('prCardOwner');
+  await expect(owner).toContainText('주방주문서 시간대');
+  // "시간대" stands on one line: the 84-px label breaks between its two words.
+  const lines = await owner.getByText('주방주문서 시간대', { exact: true }).evaluate((e) => {
+    const text = e.firstChild as Text;
+    const at = (text.data ?? '').indexOf('시간대');
+    const r = document.createRange();
+    r.setStart(text, at);
+    r.setEnd(text, at + 3);
+    return new Set([...r.getClientRects()].map((c) => Math.round(c.top))).size;
+  });
+  expect(lines).toBe(1);
+  await page.getByTestId('prMode:lan').click();
+  await expect(page.getByTestId('prAddr')).toBeVisible();
+  for (const w of [1280, 1111]) {
+    await page.setViewportSize({ width: w, height: 800 });
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('prPair')
+          .first()
+          .evaluate((e) => {
+            const [a, b] = [...e.children].map((c) => c.getBoundingClientRect().width);
+            const whole = Math.floor((e.getBoundingClientRect().width - 10) / 2);
+            return [a, b].map((x) => x - whole);
+          }),
+      )
+      .toEqual([0, 0]);
+  }
+  await shot(page, 'detail-words');
+});

@@ -12,6 +12,8 @@ import {
   bizBarHeight,
   bizBarLabel,
   bizClassicSum,
+  bizClassicBar,
+  bizClerkStats,
   bizClassicWeek,
   bizDayBadge,
   bizKpis,
@@ -312,5 +314,31 @@ describe('the classic week and the tasks', () => {
     expect(rig.backend.http.requests('GET', '/business-days').length).toBeGreaterThan(0);
     expect(s.loading).toBe(false);
     s.close();
+  });
+
+  it.each<[string, number | null, number]>([
+    ['a day that did not read draws no bar', null, 0],
+    ['a day without sales draws the 2-px floor', 0, 2],
+    ['the best day fills the 120 px', 9000, 120],
+    ['a third of the best day', 3000, 40],
+  ])('%s', (_n, amount, want) => {
+    expect(
+      bizClassicBar(amount, [
+        ['d1', 9000],
+        ['d2', amount],
+        ['d3', null],
+      ]),
+    ).toBe(want);
+  });
+
+  it('hands the lookup the device date, and shows the clerk chip only for a named user', async () => {
+    G.gPosPlan = 'none';
+    const dates: string[] = [];
+    const s = new BizAdminState(rig.api(), { name: '이서연' }, { open: async (_t, _u, d) => void dates.push(d) });
+    await s._task('lookup');
+    expect(dates).toEqual([_todayKey()]);
+    s.close();
+    expect(bizClerkStats({ name: '이서연' })).toEqual([['판매원', '이서연']]);
+    expect(bizClerkStats({})).toEqual([]);
   });
 });

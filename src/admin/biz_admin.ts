@@ -328,9 +328,17 @@ export function bizClassicSum(entries: ReadonlyArray<readonly [string, number | 
   return n;
 }
 
+/** A day's bar height; none for a day that did not read, which a 2-px stub would show as a slow day. */
 export function bizClassicBar(amount: number | null, entries: ReadonlyArray<readonly [string, number | null]>): number {
+  if (amount === null) return 0;
   const max = Math.max(1, ...entries.map((e) => e[1] ?? 0));
-  return Math.min(120, Math.max(2, ((amount ?? 0) / max) * 120));
+  return Math.min(120, Math.max(2, (amount / max) * 120));
+}
+
+/** The title bar's clerk chip: none for a user without a name, rather than a label with nothing after it. */
+export function bizClerkStats(user: JsonMap): Array<[string, string]> {
+  const name = asStr(user.name);
+  return name === '' ? [] : [['판매원', name]];
 }
 
 export class BizAdminState extends ChangeNotifier {

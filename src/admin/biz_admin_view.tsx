@@ -34,6 +34,7 @@ import {
   bizTodayRows,
   bizWeekTexts,
   bizClassicSum,
+  bizClerkStats,
   bizWorkingChips,
   SpBizData,
 } from './biz_admin';
@@ -477,7 +478,7 @@ export function BizAdminScreen({ api, user }: { api: PosApi; user: JsonMap }) {
       title: '영업관리',
       icon: 'menu_book',
       body: <SpBizAdminBody data={s.smart} loading={s.loading} onTask={onTask} />,
-      stats: [['판매원', name]],
+      stats: bizClerkStats(user),
       bizDate: true,
       testId: 'bizAdminScreen',
     });

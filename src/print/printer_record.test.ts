@@ -1,6 +1,15 @@
 import { clockFix } from '../common/clock';
 import { describe, expect, it } from 'vitest';
-import { comPortName, connOf, draftOf, labelCfgFrom, labelNowKst, newPrinterCode, parseConn } from './printer_record';
+import {
+  comPortName,
+  connOf,
+  draftOf,
+  labelCfgFrom,
+  labelNowKst,
+  newPrinterCode,
+  parseConn,
+  printerKindName,
+} from './printer_record';
 import { isAlsoKitchen, isKitchenPrinter } from './printer_kind';
 
 describe('connection strings', () => {
@@ -97,6 +106,16 @@ describe('small routines', () => {
     [{ also_kitchen: 'N' }, false],
     [{}, false],
   ])('isAlsoKitchen(%j) is %s', (p, want) => expect(isAlsoKitchen(p)).toBe(want));
+
+  it.each([
+    [{ kind: 'order', out_mode: 'label' }, '라벨'],
+    [{ kind: 'receipt', also_kitchen: 'Y', out_mode: 'label' }, '라벨'],
+    [{ kind: 'receipt', also_kitchen: 'Y' }, '영수증+주방'],
+    [{ kind: 'order' }, '주방'],
+    [{ kind: 'receipt' }, '영수증'],
+    [{ kind: 'bill' }, '청구'],
+    [{ kind: 'did' }, 'did'],
+  ])('the kind name of %j is %s', (p, want) => expect(printerKindName(p)).toBe(want));
 
   it('counts order printers and receipt printers that also print kitchen slips as kitchen printers', () => {
     expect(

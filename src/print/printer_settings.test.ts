@@ -376,3 +376,42 @@ describe('printer settings, adds, test prints and the label switch', () => {
     expect([r.sent, r.said, r.s.dirty]).toEqual([['agent'], ['에이전트 연결 실패: connect ECONNREFUSED'], true]);
   });
 });
+
+describe('printer settings, revert, reload and a second save', () => {
+  it('revert opens the loaded record afresh and asks the backend nothing', async () => {
+    const r = rig();
+    await r.s.load();
+    r.s.touch((x) => x.name.setText('바꾼 이름'));
+    expect(r.s.dirty).toBe(true);
+    r.s.revert();
+    expect([r.s.dirty, r.s.draft?.name.text, r.calls]).toEqual([false, '카운터', ['printers']]);
+  });
+
+  it('a reload drops unsaved edits and reopens the same printer, or the first receipt printer when it is gone', async () => {
+    const printers = [...kPrinters, { code: '03', name: '영수2', kind: 'receipt', use_yn: 1 }];
+    const r = rig({ printers });
+    await r.s.load();
+    await r.s.select(printers[2]);
+    r.s.touch((x) => x.name.setText('버릴 이름'));
+    await r.s.load();
+    expect([r.s.code, r.s.draft?.name.text, r.s.dirty]).toEqual(['03', '영수2', false]);
+    printers.splice(2, 1);
+    await r.s.load();
+    expect([r.s.code, r.s.draft?.name.text]).toEqual(['01', '카운터']);
+  });
+
+  it('a save while one runs, or with no printer open, sends nothing', async () => {
+    const r = rig({ printers: [] });
+    await r.s.load();
+    await r.s.save();
+    expect(r.calls).toEqual(['printers']);
+    const s2 = rig();
+    await s2.s.load();
+    s2.s.touch((x) => x.receiptMemo.setText('와이파이'));
+    const first = s2.s.save();
+    expect(s2.s.busy).toBe(true);
+    await s2.s.save();
+    await first;
+    expect([s2.calls, s2.s.busy]).toEqual([['printers', 'memo:receipt', 'printers'], false]);
+  });
+});

@@ -19,6 +19,7 @@ import { spTopBtn } from '../ui/sp_top_btn';
 import { PosProgress } from '../ui/pos_progress';
 import { kSpDim, kSpInk, kSpLine2, kSpRed } from '../ui/sp_colors';
 import { argbCss } from '../common/argb';
+import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { _SpTap } from '../ui/pos_pressable';
 import { TextController } from '../ui/text_controller';
 import { useListenable } from '../ui/use_notifier';
@@ -208,19 +209,30 @@ function SpArea(p: {
   );
 }
 
-function pair(a: ReactNode, b: ReactNode): ReactNode {
+/** Two controls side by side, 10 apart: each takes whole pixels of the half, so their edges stay sharp. */
+function Pair({ a, b }: { a: ReactNode; b: ReactNode }) {
+  const [ref, box] = useBoxSize<HTMLDivElement>(true);
+  const half = box.width > 0 ? Math.max(0, Math.floor((box.width - 10) / 2)) : null;
+  const cell: CSSProperties = half === null ? { flex: 1, minWidth: 0 } : { width: half, flex: 'none', minWidth: 0 };
   return (
-    <div style={{ display: 'flex', gap: 10 }}>
-      <div style={{ flex: 1, minWidth: 0 }}>{a}</div>
-      <div style={{ flex: 1, minWidth: 0 }}>{b}</div>
+    <div ref={ref} data-testid="prPair" style={{ display: 'flex', gap: 10 }}>
+      <div style={cell}>{a}</div>
+      <div style={cell}>{b}</div>
     </div>
   );
+}
+
+function pair(a: ReactNode, b: ReactNode): ReactNode {
+  return <Pair a={a} b={b} />;
 }
 
 function info(label: string, value: string): ReactNode {
   return (
     <div style={{ display: 'flex', alignItems: 'center', padding: '3px 0' }}>
-      <div style={{ ..._spT(12, { c: grey }), width: 84, flex: 'none' }}>{label}</div>
+      {/* A label longer than its 84 px breaks between words ("주방주문서 / 시간대"), never inside one. */}
+      <div style={{ ..._spT(12, { c: grey }), width: 84, flex: 'none', wordBreak: 'keep-all', overflowWrap: 'anywhere' }}>
+        {label}
+      </div>
       <div style={{ ..._spT(13, { w: 700 }), whiteSpace: 'pre-wrap' }}>{value.trim() === '' ? '(미입력)' : value}</div>
     </div>
   );

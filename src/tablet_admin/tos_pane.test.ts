@@ -314,6 +314,26 @@ describe('the settings pane', () => {
     expect([p.currentOf(z), p.isChanged('z'), p._dirty]).toEqual(['N', true, ['z']]);
   });
 
+  it.each([
+    [{ ok: false, error: 'agent_down' }, '저장하지 못했습니다 (agent_down)'],
+    [{ ok: false, error: 'server_old' }, '저장하지 못했습니다 (server_old)'],
+    [{ ok: true }, '저장하지 못했습니다 (서버 업데이트가 필요할 수 있습니다)'],
+  ])('a used-tables save answered %j says %s and keeps the ticks for another try', async (answer, want) => {
+    const said: string[] = [];
+    const order_tables = { tables: [{ code: 'T1' }, { code: 'T2' }], selected: [] };
+    const api = {
+      tableOrderMenu: async () => ({ ok: true, table_order_settings: { ...structuredClone(schema), order_tables } }),
+      tableOrderMenuOp: async () => answer,
+    } as unknown as PosApi;
+    const p = new TosPaneState(api, (t) => said.push(t));
+    await p._load();
+    // A saved empty list ticks every table and leaves nothing to save.
+    expect([p.tablesShown, p.tablesChanged]).toEqual([['T1', 'T2'], false]);
+    p.toggleTable('T2');
+    await p.saveTables();
+    expect([said, p.tablesShown, p.tablesChanged]).toEqual([[want], ['T1'], true]);
+  });
+
   it('an edit made while the save runs is kept and still counted', async () => {
     const a = agent(schema);
     const p = new TosPaneState(a.api, () => undefined);

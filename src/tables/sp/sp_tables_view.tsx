@@ -864,6 +864,7 @@ function Legend() {
         alignItems: 'center',
         gap: 14,
         padding: '0 12px',
+        background: '#f3f2f2',
         borderTop: `2px solid ${css(kLine)}`,
       }}
     >
