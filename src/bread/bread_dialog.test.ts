@@ -248,7 +248,7 @@ describe('row edits and mark taps', () => {
     try {
       const d = dialog();
       const wides: unknown[] = [];
-      const asked = async (a: JsonMap) => (wides.push(a.wide), null as never);
+      const asked = async (a: { wide: unknown }) => (wides.push(a.wide), null as never);
       // A 0.2 × 0.3 box on a photo of unknown size (4:3) divides one above the other unless told otherwise.
       await d.markTap(0, asked);
       await d.markTap(0, pickOf({ code: 'A', name: '소금빵', count: 2, wide: true }));
