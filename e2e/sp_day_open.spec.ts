@@ -52,3 +52,36 @@ test('the open screen warns of a shortfall against yesterday’s float, and says
   // The stand-in's own opening of the day before, then the refused open and the slow one, once each.
   expect(rig.backend.http.requests('POST', '/business-day/open').map((r) => r.body.open_cash)).toEqual([30_000, 50_000, 50_000]);
 });
+
+test('the device checks read "확인 중…" until they end; ticking every required item turns the count grey and the button to "개점"', async ({
+  page,
+}) => {
+  rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+  await postOk(`${rig.backend.url}/business-day/open`, { user: 'owner', open_cash: 0 });
+  await postOk(`${rig.backend.url}/business-day/close`, { user: 'owner', print: false });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  // The printer list answers late: the checks after it wait with it.
+  rig.backend.http.addFault({ method: 'GET', path: '/admin/printers', kind: 'delay', ms: 2500, thenAnswer: true, times: 1 });
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('spOpenScreen')).toBeVisible();
+  await expect(page.getByTestId('spOpenProbeAt')).toHaveText('확인 중…');
+  await expect(page.getByTestId('spOpenProbe:카드 단말기')).toHaveText('확인 중…');
+  await expect(page.getByTestId('spOpenProbeAt')).toHaveText(/^\d{2}:\d{2} 실행$/, { timeout: 10_000 });
+
+  const count = page.getByTestId('spOpenDoneCount');
+  const button = page.getByTestId('spOpenButton');
+  await expect(count).toHaveText('필수 0 / 5 완료');
+  await expect(count).toHaveCSS('color', 'rgb(236, 48, 19)');
+  await expect(button).toHaveText('개점 — 미확인 5건 있음');
+  for (const key of ['prev_close', 'prev_cash', 'cash_ready', 'safe_check', 'printer_rcp']) {
+    await page.getByTestId(`spOpenCheck:${key}`).click();
+  }
+  await expect(count).toHaveText('필수 5 / 5 완료');
+  await expect(count).toHaveCSS('color', 'rgb(110, 107, 104)');
+  await expect(button).toHaveText('개점');
+  await expect(page.getByTestId('spOpenCheck:cash_ready')).toContainText('확인함');
+  await page.getByTestId('spOpenCheck:safe_check').click();
+  await expect(button).toHaveText('개점 — 미확인 1건 있음');
+  await expect(page.getByTestId('spOpenCheck:safe_check')).toContainText('확인 필요');
+});

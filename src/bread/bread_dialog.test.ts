@@ -3,6 +3,7 @@ import type { JsonMap } from '../common/json_read';
 import { G, resetVars } from '../core/vars';
 import { BreadScanDialogState, kBreadMsgStopped, kBreadMsgTimeout } from './bread_dialog';
 import { BreadLive } from './bread_live';
+import { gBreadSplitWide } from './bread_marks';
 
 function fakeLive() {
   const log: string[] = [];
@@ -240,6 +241,27 @@ describe('row edits and mark taps', () => {
       [0.3, 0.1, true, true],
       [0.4, 0.1, true, true],
     ]);
+  });
+
+  it('asks the next box of a menu in the direction staff last divided one, and keeps it when a box stays whole', async () => {
+    gBreadSplitWide.clear();
+    try {
+      const d = dialog();
+      const wides: unknown[] = [];
+      const asked = async (a: { wide: unknown }) => (wides.push(a.wide), null as never);
+      // A 0.2 × 0.3 box on a photo of unknown size (4:3) divides one above the other unless told otherwise.
+      await d.markTap(0, asked);
+      await d.markTap(0, pickOf({ code: 'A', name: '소금빵', count: 2, wide: true }));
+      await d.markTap(2, asked);
+      // One piece named again leaves the remembered direction as it was.
+      await d.markTap(2, pickOf({ code: 'A', name: '소금빵', count: 1, wide: false }));
+      await d.markTap(2, asked);
+      // Another menu has no direction of its own yet.
+      await d.markTap(3, asked);
+      expect([wides, [...gBreadSplitWide]]).toEqual([[false, true, true, false], [['A', true]]]);
+    } finally {
+      gBreadSplitWide.clear();
+    }
   });
 
   it('drops a mark pick that comes back after another scan was loaded', async () => {

@@ -109,6 +109,26 @@ describe('the open gate', () => {
     expect(s._cashText).toBe('5');
   });
 
+  it('takes an open reply without its business day as a failed open: the screen stays, and no backlog is sent', async () => {
+    const { api, backend, agent } = await standIns();
+    const { s, ui } = await gate(api);
+    backend.http.addFault({ method: 'POST', path: '/business-day/open', kind: 'status', status: 200, body: { ok: true } });
+    s.keypad('7');
+    await s.spOpenConfirm();
+    expect([s.dayOpen, s._day, s._cashText]).toEqual([false, null, '7']);
+    expect(s._error).toContain('business_day');
+    expect(ui.snacks).toEqual([`개점하지 못했습니다 — ${s._error}`]);
+    expect(agentLink(agent).flushes).toEqual([]);
+  });
+
+  it('sends no "sale_date" when the day could not say which date opens next', async () => {
+    const { api, backend } = await standIns();
+    const { s } = await gate(api);
+    s._openSaleDate = '';
+    await s._open();
+    expect(backend.http.recorded.find((r) => r.path === '/business-day/open')?.body).toEqual({ user: 'owner', open_cash: 0 });
+  });
+
   it('shows an error with a retry when the first read of the day fails, not the open screen', async () => {
     const { api, backend } = await standIns();
     backend.http.addFault({ method: 'GET', path: '/business-day', kind: 'status', status: 503, times: 1 });

@@ -711,6 +711,35 @@ describe('simple pay on the split bill without a card agent', () => {
   });
 });
 
+describe('the split bill tenders that ask the card agent nothing', () => {
+  // One americano of 4,000 won in mode "normal"; the card agent switched off.
+  it.each<[string, string, (ui: RecordingDutchUi) => void, JsonMap[]]>([
+    [
+      'a cash receipt is saved at once as cash marked for its receipt',
+      'cash_receipt',
+      () => {},
+      [{ method: 'cash', amount: 4000, cash_receipt_label: true }],
+    ],
+    [
+      'a card from the standalone terminal is saved with its card company',
+      'manual_card',
+      (ui) => ui.on('issuer', '신한카드'),
+      [{ method: 'card', amount: 4000, manual_card: true, issuer: '신한카드' }],
+    ],
+    ['a card company question left empty books nothing', 'manual_card', (ui) => ui.on('issuer', ''), []],
+    ['a card company question cancelled books nothing', 'manual_card', (ui) => ui.on('issuer', null), []],
+  ])('%s', async (_n, run, answer, paid) => {
+    G.gVanUse = false;
+    const ui = new RecordingDutchUi();
+    answer(ui);
+    const { s, saleId } = await screen([['0101', 1]], 'normal', ui);
+    s.tenders.tapTender(run);
+    await until(() => s.ctx._running === null && !s._busy);
+    expect([rig.payments(saleId), ui.messages]).toMatchObject([paid, []]);
+    expect(rig.payments(saleId)).toHaveLength(paid.length);
+  });
+});
+
 describe('the member bar coupon key on the split bill', () => {
   it.each([
     ['no units chosen', [] as number[], 1500, 6500],

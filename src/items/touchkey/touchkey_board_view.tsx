@@ -9,6 +9,7 @@ import { CardContent } from '../../sale/card_content_view';
 import { gDrag } from '../../ui/drag';
 import { DragSource, useDropTarget } from '../../ui/drag_view';
 import { PosProgress } from '../../ui/pos_progress';
+import { FitDown } from '../../ui/fit_down';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkBtn, spkChip } from '../../ui/sp_buttons';
 import { kSpDarkRed, kSpDim, kSpInk, kSpInk35, kSpRed, kSpText2 } from '../../ui/sp_colors';
@@ -375,7 +376,8 @@ function RailTab({ s, t }: { s: S; t: TkTabModel }) {
       }}
     >
       {t.code !== null ? (
-        t.name
+        // The text box of its own: an ellipsis needs it, and a centred row would cut a long name at both ends.
+        <span style={{ minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{t.name}</span>
       ) : s.adding ? (
         <PosProgress size={14} stroke={2} color={kRed} />
       ) : (
@@ -457,7 +459,7 @@ function RailNavHalf({ s, label, k, to }: { s: S; label: string; k: string; to: 
             overflow: 'hidden',
           }}
         >
-          {label}
+          <FitDown>{label}</FitDown>
         </div>
       </_SpTap>
     </div>

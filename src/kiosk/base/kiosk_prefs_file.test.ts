@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type TestPlatform, useTempPlatform } from '../../../test_support/node_platform';
-import { _readPrefs, updateTerminalPrefs } from '../../core/terminal_prefs';
+import { _readPrefs, saveKioskCatRowsLocal, saveKioskLayoutLocal, updateTerminalPrefs } from '../../core/terminal_prefs';
 import { G, resetVars } from '../../core/vars';
-import { applyKioskPrefs, applyKioskPrefsMissing } from './kiosk_prefs_apply';
+import { applyKioskPrefs, applyKioskPrefsMissing, kioskPrefsNormalize } from './kiosk_prefs_apply';
 import { kioskPrefsNeedFill, kioskPrefsTableSig } from './kiosk_prefs_def';
-import { kioskUi } from './kiosk_ui';
+import { kioskUi, saveKioskUiLocal } from './kiosk_ui';
 
 let t: TestPlatform;
 beforeEach(() => {
@@ -94,5 +94,49 @@ describe('the backend kiosk settings in the terminal settings file', () => {
       'portrait',
       false,
     ]);
+  });
+});
+
+describe('each set holds only the keys its scope gives it', () => {
+  it('drops "rotate" from the basic set, "opt_slots" and "idle" from the tablet set, and keys outside the table from both', () => {
+    const n = kioskPrefsNormalize({
+      kiosk_ui: { zz: '1', rotate: '180', opt_slots: '3', idle: '60', hdr: 'dark' },
+      kiosk_ui_tablet: { opt_slots: '3', idle: '60', rotate: '180', zz: '1', hdr: 'dark' },
+    });
+    // Keys come out in the table's order.
+    expect([Object.entries(n.kiosk_ui as object), Object.entries(n.kiosk_ui_tablet as object)]).toEqual([
+      [
+        ['hdr', 'dark'],
+        ['idle', '60'],
+        ['opt_slots', '3'],
+      ],
+      [
+        ['hdr', 'dark'],
+        ['rotate', '180'],
+      ],
+    ]);
+  });
+});
+
+describe('a kiosk value chosen on this terminal', () => {
+  it('goes to the set its key is read from, as given, and leaves the applied revision alone', async () => {
+    await updateTerminalPrefs((f) => {
+      f.kiosk_prefs_rev = 7;
+    });
+    G.gKioskLayout = 'tablet';
+    await saveKioskUiLocal('cols', '3');
+    await saveKioskUiLocal('idle', '60');
+    await saveKioskUiLocal('rotate', ' 180');
+    await saveKioskLayoutLocal('Tablet');
+    await saveKioskCatRowsLocal('2');
+    const f = await _readPrefs();
+    expect([f.kiosk_ui, f.kiosk_ui_tablet, f.kiosk_layout, f.kiosk_cat_rows, f.kiosk_prefs_rev]).toEqual([
+      { idle: '60' },
+      { cols: '3', rotate: ' 180' },
+      'portrait',
+      '2',
+      7,
+    ]);
+    expect([G.gKioskLayout, G.gKioskCatRows]).toEqual(['portrait', '2']);
   });
 });

@@ -1,0 +1,67 @@
+import { expect, type Page, test } from '@playwright/test';
+import { paymentsOf, salesOf } from '../sim/backend/sales_state';
+import { type Rig, startRig } from './harness';
+import { loginAs, openDayOn } from './steps';
+
+let rig: Rig;
+test.afterEach(async () => rig.close());
+
+/** A terminal with the card agent on and `prefs`, over table 7's eight americanos (32,000) on the smart split bill. */
+async function splitOf32000(page: Page, prefs: Record<string, unknown>): Promise<number> {
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', ...prefs }, { VARNU_TEST_MODE: 'true' }));
+  const set = await fetch(`${rig.backend.url}/__sim/van-settings`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ van_use: 'Y', van_cat_id: '12345678', van_conn: 'cable', van_cat_check: 'Y' }),
+  });
+  expect(set.status).toBe(200);
+  rig.van.catId = '12345678';
+  await loginAs(page, rig, 'owner', '1111');
+  const r = await fetch(`${rig.backend.url}/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ order_no: 'cash-got-t07', table_code: 'T07', user: 'owner', lines: [{ code: '0101', qty: 8 }] }),
+  });
+  const saleId = ((await r.json()) as { sale: { id: number } }).sale.id;
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spCard:T07').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  await expect(page.getByTestId('spDutchLeft')).toContainText('32,000');
+  return saleId;
+}
+
+test('cash on the smart split bill asks what was handed over; its receipt switch issues the cash receipt for the same amount first', async ({
+  page,
+}) => {
+  const saleId = await splitOf32000(page, { sp_cafe_cash_rcpt: true });
+  await page.getByTestId('tender:cash').click();
+  await expect(page.getByText('받을 32,000원')).toBeVisible();
+  await page.getByText('현금영수증 발행').click();
+  await page.getByRole('button', { name: '5만' }).click();
+  await page.getByRole('button', { name: '현금 결제' }).click();
+  // The receipt's question comes over the screen showing what the cash pays and the change.
+  await expect(page.getByText('현금영수증 (소득공제)')).toBeVisible();
+  for (const d of '12345678') await page.getByTestId(`cashKey:${d}`).click();
+  await page.getByTestId('cashIdGo').click();
+  await expect(page.getByTestId('dutchScreen')).toBeHidden();
+  expect(rig.van.ledger).toMatchObject([{ kind: 'cash', amount: 32_000, identity: '01012345678', status: 'approved' }]);
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toMatchObject([
+    { method: 'cash', amount: 32_000, received: 50_000, change: 18_000, status: 'ok', cash_receipt_label: true },
+  ]);
+  expect(rig.backend.http.requests('POST', `/orders/${saleId}/cash-receipt`)).toMatchObject([
+    { body: { identity: '01012345678', amount: 32_000, kind: '00' } },
+  ]);
+});
+
+test('without the store switch the dialog offers no cash receipt, and cash is saved with its change', async ({ page }) => {
+  const saleId = await splitOf32000(page, {});
+  await page.getByTestId('tender:cash').click();
+  await expect(page.getByText('받을 32,000원')).toBeVisible();
+  await expect(page.getByText('현금영수증 발행')).toHaveCount(0);
+  await page.getByRole('button', { name: '5만' }).click();
+  await page.getByRole('button', { name: '현금 결제' }).click();
+  await expect(page.getByTestId('dutchScreen')).toBeHidden();
+  expect(rig.van.ledger).toEqual([]);
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toMatchObject([{ method: 'cash', amount: 32_000, received: 50_000 }]);
+});
