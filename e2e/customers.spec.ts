@@ -360,3 +360,30 @@ test("the membership overview: ticked members get a coupon from the issue bar, t
   await page.getByTestId('crmOvRow:M0004').click();
   await expect(page.getByTestId('crmName')).toHaveText('박서연');
 });
+
+test("without coupon definitions the summary pane offers no issue; with them the overview's campaign opens the dormant preset", async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  const members = rig.backend.state.members as unknown as { defs: unknown[] };
+  const defs = members.defs;
+  members.defs = [];
+  await loginAs(page, rig, 'owner', '1111');
+  await openCustomers(page);
+  await expect(page.getByTestId('crmSummary')).toContainText('발행 쿠폰 미사용');
+  // Whatever the summary counts, nothing can be issued without a definition to issue.
+  await expect(page.getByTestId('crmTarget')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('crmTarget').click({ force: true });
+  for (const i of [0, 1, 2, 3, 4]) {
+    const row = page.getByTestId(`crmPreset:${i}`);
+    await expect(row.locator('..')).toHaveAttribute('aria-disabled', 'true');
+    await row.click({ force: true });
+  }
+  await expect(page.getByTestId('tgDialog')).toHaveCount(0);
+
+  members.defs = defs;
+  await page.getByTestId('crmTab:overview').click();
+  await page.getByTestId('crmOvCampaign').click();
+  await expect(page.getByTestId('tgDialog')).toBeVisible();
+  await expect(page.getByTestId('tg:novisit:v')).toHaveText('30일');
+});

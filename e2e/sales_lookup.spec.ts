@@ -516,3 +516,48 @@ test('on a black receipt box the receipt, its head, the order lines and the menu
   await expect(page.getByTestId('qtyHeadName')).toHaveCSS('color', 'rgba(255, 255, 255, 0.54)');
   await page.screenshot({ path: 'test-results/sales-receipt-dark-box.png' });
 });
+
+test('the find and the pay-method filter stay across date moves; a method the day lacks keeps its label, marked so', async ({
+  page,
+}) => {
+  const item = rig.backend.state.demo.items[0];
+  const o = await postOk(`${rig.backend.url}/orders`, {
+    order_no: `e2e-voucher-${Date.now()}`,
+    table_code: '',
+    order_type: 'togo',
+    user: 'owner',
+    lines: [{ code: item?.code, qty: 1 }],
+  });
+  const sale = o.sale as { id: number; total: number };
+  await postOk(`${rig.backend.url}/orders/${sale.id}/payment`, {
+    pay_key: `e2e-pay-${sale.id}`,
+    method: 'etc',
+    method_sub: 'V',
+    amount: sale.total,
+  });
+  await cashTakeout(2);
+  await openLookup(page);
+
+  await shown(page, 'spRcFindMethod').click();
+  await shown(page, 'spRcMethod:상품권').click();
+  await expect(shown(page, 'spRcMethodLabel')).toHaveText('상품권');
+  await page.getByTestId('spRcFind').fill(String(sale.total));
+  await expect(page.getByTestId('spRcFindCount')).toHaveText('1건');
+  await expect(shown(page, `spRcRow:${sale.id}:`)).toBeVisible();
+
+  await shown(page, 'rcday:prev').click();
+  await expect(page.getByTestId('spRcDate')).toHaveText('2026-03-09');
+  await expect(page.getByTestId('spRcFind')).toHaveValue(String(sale.total));
+  await expect(shown(page, 'spRcMethodLabel')).toHaveText('상품권 (이 날짜엔 없음)');
+  await expect(page.getByTestId('spRcEmpty')).toHaveText('이 날짜에 결제 내역이 없습니다');
+  await shown(page, 'spRcFindMethod').click();
+  await expect(shown(page, 'spRcMethod:상품권')).toHaveText('상품권 (이 날짜엔 없음)');
+  await shot(page, 'method-carried');
+  await page.mouse.click(5, 700);
+
+  await shown(page, 'rcday:next').click();
+  await expect(page.getByTestId('spRcDate')).toHaveText('2026-03-10');
+  await expect(shown(page, 'spRcMethodLabel')).toHaveText('상품권');
+  await expect(page.getByTestId('spRcFindCount')).toHaveText('1건');
+  await expect(shown(page, `spRcRow:${sale.id}:`)).toBeVisible();
+});

@@ -3,6 +3,7 @@ import type { JsonMap } from '../common/json_read';
 import {
   _hm,
   classicRowModel,
+  findModeOf,
   cashReceiptAmountOf,
   cashVoidAmount,
   cashVoidKind,
@@ -12,6 +13,7 @@ import {
   payKo,
   spRcCell,
   spRcEmptyText,
+  spRcFindCond,
   spRcFindQ,
   spRcMethodChoices,
   spRcMethodLabel,
@@ -106,6 +108,26 @@ describe('labels and tags', () => {
 });
 
 describe('find rules', () => {
+  it('names each find mode, an unknown one as the amount, and words a condition by its mode', () => {
+    expect(['amount', 'table', 'no', 'x'].map((k) => Object.values(findModeOf(k)).join('|'))).toEqual([
+      'amount|금액|금액|금액으로 찾기',
+      'table|테이블|테이블|테이블 번호로 찾기',
+      'no|영수증번호|번호|영수증 번호로 찾기',
+      'amount|금액|금액|금액으로 찾기',
+    ]);
+    expect(['amount', 'table', 'no'].map((k) => spRcFindCond(k, '12'))).toEqual(['12 원', '테이블 12', '영수증번호 12']);
+    expect(spRcFindQ('table', '  창가 2 ')).toBe('창가 2');
+  });
+
+  it('selects a whole sale only without a payment chosen, and a pay-group row only with its own payment', () => {
+    const rows = spRcRows([sale(4, { payments: [pay(1), pay(2)] }), sale(5)]);
+    const marks = (selSale: number | null, selPay: number | null) => rows.map((r) => spRcCell(r, selSale, selPay).selected);
+    expect(marks(4, 2)).toEqual([false, true, false]);
+    expect(marks(4, null)).toEqual([false, false, false]);
+    expect(marks(5, null)).toEqual([false, false, true]);
+    expect(marks(5, 1)).toEqual([false, false, false]);
+  });
+
   it.each([
     ['3', '3', true],
     ['03번', '3', true],

@@ -157,7 +157,7 @@ function SummaryPane({ s }: { s: CustomerAdminState }) {
         })}
         <div style={{ ..._spT(13, { w: 700 }), margin: '12px 0 6px' }}>추천</div>
         {kCrmPresets.map(([label, cond], i) => (
-          <div key={label} style={{ marginBottom: 6, opacity: off ? 0.4 : 1 }}>
+          <div key={label} aria-disabled={off || undefined} style={{ marginBottom: 6, opacity: off ? 0.4 : 1 }}>
             <_SpTap onTap={off ? undefined : () => void s._openTarget(cond)} testId={`crmPreset:${i}`}>
               <div style={{ border: `1px solid ${kCrmLine}`, padding: '8px 10px', ..._spT(12) }}>{label}</div>
             </_SpTap>

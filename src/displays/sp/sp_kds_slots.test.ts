@@ -146,6 +146,50 @@ describe('the hall panel rows beside the kitchen ones', () => {
   });
 });
 
+describe('the kitchen panel rows in order', () => {
+  it('lists the thirty-one rows with their groups and choices, the colours under no group of their own', () => {
+    G.gKdsWarnMin = 8;
+    G.gKdsLateMin = 12;
+    const rows = spKdsScreenSlots(() => undefined).map(
+      (x) => `${x.label}|${x.group ?? (x.isColor ? 'colour' : '')}|${(x.choiceRows ?? []).map(([v]) => v).join(',')}`,
+    );
+    const fonts = '작게,기본,크게,아주 크게';
+    expect(rows).toEqual([
+      'KDS 사용|운영 방식|Y,N,',
+      'KDS 화면 번호|운영 방식|,ALL',
+      '조리 시작 단계|운영 방식|Y,N,',
+      '메뉴별 묶음 기준|운영 방식|0,3,5,10,15,20,30,60,',
+      '서빙 대기 줄|운영 방식|Y,N,',
+      '화면 테마|주문서 보기|light,dark',
+      '노랑 강조|노랑 강조|N,Y',
+      '강조 머리줄|노랑 강조|N,Y',
+      '강조 메뉴명|노랑 강조|N,Y',
+      '강조 수량|노랑 강조|N,Y',
+      '강조 완료 칸|노랑 강조|N,Y',
+      '옵션 표시|주문서 보기|inline,lines',
+      '넘김 방식|주문서 보기|scroll,page',
+      '묶음 박스 스타일|주문서 보기|order,menu',
+      `주문서 박스 글자|글자 크기|${fonts}`,
+      `상단 분류 글자|글자 크기|${fonts}`,
+      `주문별 · 메뉴별 줄 글자|글자 크기|${fonts}`,
+      '상단 포스화면 버튼|머리줄 버튼|N,Y',
+      '상단 홀 서빙 버튼|머리줄 버튼|N,Y',
+      '상단 모바일 접속 버튼|머리줄 버튼|N,Y',
+      '주문서 박스 배열||',
+      '품목 체크칸|주문서 보기|left,right,none',
+      '지연 깜빡임|지연 · 경고|N,Y',
+      '지연 표시|지연 · 경고|head,border,card',
+      '경고 시간|지연 · 경고|off,5,8,10,15,custom',
+      '지연 시간|지연 · 경고|off,10,12,15,20,30,custom',
+      '주문서 박스|colour|',
+      '주문서 박스 상단|colour|',
+      '주문서 박스 테두리|colour|',
+      '지연 테두리|colour|',
+      '완료 버튼|colour|',
+    ]);
+  });
+});
+
 describe('the store rows, yellow parts and minute rows of the kitchen panel', () => {
   function panel(answer?: number) {
     const log: string[] = [];
