@@ -15,7 +15,7 @@ describe('the title-bar figures', () => {
     G.gPosPlan = 'none';
   });
 
-  function holder(answers: (unknown | Error)[]) {
+  function holder(answers: unknown[]) {
     let n = 0;
     const settlement = vi.fn(() => {
       const a = answers[Math.min(n++, answers.length - 1)];
