@@ -82,3 +82,22 @@ test('a staff member without the settings right gets no "테이블 관리" secti
   await expect(page.getByTestId('spNav:테이블 화면설정')).toBeVisible();
   await expect(page.getByTestId('spNav:테이블 관리')).toHaveCount(0);
 });
+
+test('a stat cell turned off leaves the title bar at once, and a bar button takes its colour under its "bar:" part', async ({
+  page,
+}) => {
+  await openSheet(page, 'owner', '1111');
+  await page.getByTestId('spNav:머리줄 버튼').click();
+  await page.getByTestId('spHeadStat:sales').click();
+  await expect.poll(() => prefs().sp_head_stat_hide).toBe('sales');
+  await page.getByTestId('spNav:바탕색 · 색상').click();
+  await page.getByTestId('spBgTarget:선택바 버튼 색').click();
+  await page.getByTestId('spPart:선택바 버튼 색:bar:drawer').click();
+  await page.getByTestId('spSwatch:파랑').click();
+  await expect.poll(() => (prefs().sp_btn_bg as Record<string, string> | undefined)?.['bar:drawer']).toBe('파랑');
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('spHeadStatCell:sales')).toHaveCount(0);
+  await expect(page.getByTestId('spHeadStatCell:empty')).toBeVisible();
+  await expect(page.getByTestId('spBar:drawer')).toBeVisible();
+  await page.screenshot({ path: 'test-results/table-sheet-bar-colour.png' });
+});
