@@ -48,6 +48,10 @@ test('the unpaid bills: the note, two lines a bill, no table named so, and a voi
   await page.getByTestId(`openBillVoid:${takeout}`).click();
   await expect(page.getByText('전표 취소', { exact: true })).toBeVisible();
   await expect(page.getByText('이 주문을 취소합니다. 매출로 잡히지 않습니다.', { exact: false })).toBeVisible();
+  // "그만두기" is a text button here too, beside the filled "취소하기".
+  const no = page.getByTestId('spkConfirmNo').locator(':scope > div');
+  await expect(no).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(no).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
   await page.screenshot({ path: 'test-results/open-bills-void.png' });
   await page.getByTestId('spkConfirmNo').click();
   expect(rig.backend.http.requests('POST', `/orders/${takeout}/void`)).toHaveLength(0);
