@@ -2,7 +2,7 @@
 // without a table named so, the void question answered no and then yes, and the busy spinner that
 // holds "새로 고침" while the void runs.
 import { expect, test } from '@playwright/test';
-import { salesOf } from '../sim/backend/sales_state';
+import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { loginAs, startOpenDayRig } from './steps';
 
@@ -48,6 +48,10 @@ test('the unpaid bills: the note, two lines a bill, no table named so, and a voi
   await page.getByTestId(`openBillVoid:${takeout}`).click();
   await expect(page.getByText('전표 취소', { exact: true })).toBeVisible();
   await expect(page.getByText('이 주문을 취소합니다. 매출로 잡히지 않습니다.', { exact: false })).toBeVisible();
+  // "그만두기" is a text button here too, beside the filled "취소하기".
+  const no = page.getByTestId('spkConfirmNo').locator(':scope > div');
+  await expect(no).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await expect(no).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
   await page.screenshot({ path: 'test-results/open-bills-void.png' });
   await page.getByTestId('spkConfirmNo').click();
   expect(rig.backend.http.requests('POST', `/orders/${takeout}/void`)).toHaveLength(0);
@@ -131,4 +135,41 @@ test('the classic look asks the void as a plain dialog: "그만두기" a text bu
   await page.getByTestId('spkConfirmYes').click();
   await expect(page.getByTestId('openBillsEmpty')).toHaveText('미결 주문이 없습니다. 이제 마감할 수 있습니다.');
   expect(salesOf(rig.backend).sales[String(takeout)].status).toBe('void');
+});
+
+test('"결제하기" pays a bill on the payment screen: paid in full it leaves the list, paid in part it stays; a failed reload keeps the rows', async ({
+  page,
+}) => {
+  const part = await order('', 2, 'e2e-ob-5');
+  const whole = await order('T03', 1, 'e2e-ob-6');
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:05').click();
+  await page.getByTestId('spCloseBills').click();
+  await expect(page.getByTestId(`openBill:${whole}`)).toBeVisible();
+
+  // The store cannot be read: its reason shows over the rows of the last load.
+  rig.backend.http.addFault({ method: 'GET', path: '/sales/day', kind: 'status', status: 500, times: 1 });
+  await page.getByTestId('openBillsReload').click();
+  await expect(page.getByTestId('openBillsError')).toHaveText(/^PosApiException\(500\): /);
+  await expect(page.getByTestId(`openBill:${part}`)).toBeVisible();
+  await expect(page.getByTestId(`openBill:${whole}`)).toBeVisible();
+
+  // Paid in full: the payment screen closes and the reload no longer lists it.
+  await page.getByTestId(`openBillPay:${whole}`).click();
+  await page.getByTestId('spDutchPad').click();
+  for (const k of ['4', '0', '0', '0']) await page.getByTestId(`spPayKey:${k}`).click();
+  await page.getByTestId('tender:cash').click();
+  await expect(page.getByTestId(`openBill:${whole}`)).toHaveCount(0);
+  await expect(page.getByTestId('openBillsError')).toHaveCount(0);
+  expect(salesOf(rig.backend).sales[String(whole)].status).toBe('paid');
+
+  // Paid in part, then the payment screen closed: the bill is still open and still listed.
+  // The pad stays open from the last payment on.
+  await page.getByTestId(`openBillPay:${part}`).click();
+  for (const k of ['1', '0', '0', '0']) await page.getByTestId(`spPayKey:${k}`).click();
+  await page.getByTestId('tender:cash').click();
+  await expect.poll(() => paymentsOf(salesOf(rig.backend), part).length).toBe(1);
+  await page.getByTestId('spDutchClose').click();
+  await expect(page.getByTestId(`openBill:${part}`)).toBeVisible();
+  expect(salesOf(rig.backend).sales[String(part)].status).toBe('open');
 });

@@ -6,6 +6,7 @@ import { PosApi } from '../api/pos_api';
 import { gBizDate } from '../core/biz_date';
 import { G } from '../core/vars';
 import { classicGrid, MainMenuState, staffDisplayName } from './main_menu';
+import { MainMenuActions, type MainMenuOpeners } from './main_menu_actions';
 import { homeTablesUnread, kHomeUnread, spHomeTiles } from './sp/sp_home';
 
 const backend = installStandIn(new SimBackend({ port: 0 }));
@@ -149,5 +150,35 @@ describe('the home on a closed day', () => {
     expect(m.dayOpen).toBe(false);
     expect([m.unread.has('sales'), m.netSales]).toEqual([false, 0]);
     expect(gBizDate.closed).toBe(true);
+  });
+});
+
+describe('the main menu entries and odd replies', () => {
+  it.each<[string, unknown, string]>([
+    ['an open day', { status: 'open', sale_date: '2026-03-02' }, 'open'],
+    ['a closed day', { status: 'closed', sale_date: '2026-03-02' }, 'closed'],
+    ['a day without a status', { sale_date: '2026-03-02' }, 'closed'],
+  ])('"판매관리" on %s hands the gate "%s" and reloads when it closes', async (_what, day, hint) => {
+    const m = menu();
+    m.day = day as Record<string, unknown>;
+    const hints: string[] = [];
+    const opened = { dayGate: async (_a: unknown, _u: unknown, h: string) => void hints.push(h) } as unknown as MainMenuOpeners;
+    const before = backend.http.requests('GET', '/business-day').length;
+    await new MainMenuActions(m, opened)._openSales();
+    expect(hints).toEqual([hint]);
+    await expect.poll(() => backend.http.requests('GET', '/business-day').length).toBe(before + 1);
+  });
+
+  it('asks "/health" for the store name when "/settings" fails, and keeps the call board through an "ok" false', async () => {
+    backend.http.addFault({ path: '/settings', kind: 'status', status: 500 });
+    backend.http.addFault({ path: '/did/state', kind: 'status', status: 200, body: { ok: false, prep: [1, 2, 3] } });
+    const m = menu();
+    Object.assign(m, { didPrep: 2, didReady: 1, didUse: true });
+    const asked = backend.http.requests('GET', '/health').length;
+    await m._load();
+    expect(backend.http.requests('GET', '/health')).toHaveLength(asked + 1);
+    expect(m.storeName).toBe('한결 카페&다이닝');
+    expect([m.didPrep, m.didReady, m.didUse]).toEqual([2, 1, true]);
+    backend.http.clearFaults();
   });
 });

@@ -234,11 +234,11 @@ const kCentred: CSSProperties = { flex: 1, display: 'flex', alignItems: 'center'
 const kOneLine: CSSProperties = { whiteSpace: 'pre', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 /**
- * The void question: the smart confirm, or in the other looks a plain dialog of the palette whose
- * "no" is a text button beside the destructive "yes". Any other way out answers no.
+ * The void question: the smart confirm, or in the other looks a plain dialog of the palette; in both
+ * the "no" is a text button beside the destructive "yes". Any other way out answers no.
  */
 async function askVoidBill(title: string, message: string, yes: string, no: string): Promise<boolean> {
-  if (gSmartPlan()) return (await spkConfirm(title, message, yes, { danger: true, no })) === true;
+  if (gSmartPlan()) return (await spkConfirm(title, message, yes, { danger: true, no, plainNo: true })) === true;
   const r = await G.gNav.showDialog<boolean>((close) =>
     payDialog(
       [

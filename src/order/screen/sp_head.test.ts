@@ -15,7 +15,7 @@ describe('the title-bar figures', () => {
     G.gPosPlan = 'none';
   });
 
-  function holder(answers: (number | Error)[]) {
+  function holder(answers: unknown[]) {
     let n = 0;
     const settlement = vi.fn(() => {
       const a = answers[Math.min(n++, answers.length - 1)];
@@ -57,6 +57,20 @@ describe('the title-bar figures', () => {
     expect(spNetSalesText(h._netSales)).toBe('-');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(spNetSalesText(h._netSales)).toBe('0');
+    stop();
+  });
+
+  it.each<[string, unknown]>([
+    ['no figure', undefined],
+    ['a text that is no amount', 'abc'],
+    ['a fraction of a won', 1200.5],
+  ])('keeps the dash when the reply carries %s, never a 0 the store did not say', async (_what, net) => {
+    const { h } = holder([net, 8_000]);
+    const stop = spStartHead(h);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(spNetSalesText(h._netSales)).toBe('-');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(spNetSalesText(h._netSales)).toBe('8,000');
     stop();
   });
 

@@ -1,7 +1,7 @@
 // The smart faces' title-bar figures: today's net sales, read when the screen opens and then
 // looked at every 15 s, the day settlement itself read at most once a minute.
 import type { PosApi } from '../../api/pos_api';
-import { asInt } from '../../common/json_read';
+import { readWon } from '../../common/money_read';
 import { spManStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { applyServerOrderPrefs } from '../../ui/sp/sp_server_order_prefs';
@@ -32,7 +32,9 @@ export async function spLoadHead(h: SpHeadHolder, now: () => number = Date.now):
     h._spHeadAt = t;
     try {
       const st = await h.api.settlement();
-      if (h.mounted) h._netSales = asInt(st.net_sales);
+      // A reply whose figure does not read as won says nothing about the day: the bar keeps what it had.
+      const net = readWon(st.net_sales);
+      if (h.mounted && net !== null) h._netSales = net;
     } catch {
       // The figure keeps its last value until the next minute's read.
     }

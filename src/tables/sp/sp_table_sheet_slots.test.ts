@@ -1,6 +1,8 @@
 // The sheet's bar and menu-text slots as the file keeps them: what a choice stores, and what an
 // unknown value leaves.
 import { readFileSync } from 'node:fs';
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import path from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { TestPlatform } from '../../../test_support/node_platform';
@@ -9,7 +11,7 @@ import { useSettingsPlatform } from '../../../test_support/settings_platform';
 import type { JsonMap } from '../../common/json_read';
 import { prefsQueueIdle } from '../../core/terminal_prefs';
 import { G, resetVars } from '../../core/vars';
-import { spCardMenuTextSlots, spTableExtraSlots } from './sp_table_sheet_view';
+import { spCardMenuTextSlots, spSheetHallRows, spTableExtraSlots } from './sp_table_sheet_view';
 
 let t: TestPlatform;
 beforeEach(() => {
@@ -54,4 +56,42 @@ it('a menu-text choice writes all three keys, and an unknown value keeps the old
   const f = readFile();
   expect([f.sp_card_menu_size, f.sp_card_menu_weight, f.sp_card_menu_fg]).toEqual(['더 크게', G.gSpCardMenuWeight, '주홍']);
   expect(slot('테이블박스 메뉴 글자 굵기').s.value()).not.toBe('heavy');
+});
+
+it.each<[string, JsonMap[], string[] | null]>([
+  ['no hall', [], null],
+  ['one hall', [{ code: 'Z1', name: '1층 홀' }], null],
+  ['two halls, one without a name', [{ code: 'Z1', name: '1층 홀' }, { code: 'Z2' }], ['1층 홀', 'Z2']],
+])('with %s the hall tabs slot is %j', (_what, zones, cells) => {
+  const labels = spTableExtraSlots(() => undefined, zones).map((s) => s.label);
+  expect(labels.slice(0, 10)).toEqual([
+    '선택바 결제 방식',
+    '선택바 결제 안내창',
+    '선택바 글자 크기',
+    '상단 주방 KDS 버튼',
+    '상단 홀 서빙 버튼',
+    '상단 대기관리 버튼',
+    '상단 버튼 이동 효과',
+    '상단 버튼 스타일',
+    '상단 테이블오더 · 모바일오더 버튼',
+    '머리줄 숫자 칸',
+  ]);
+  expect(labels.includes('구역 탭')).toBe(cells !== null);
+  const tabs = spTableExtraSlots(() => undefined, zones).find((s) => s.label === '구역 탭');
+  if (cells) expect(renderToStaticMarkup(tabs?.editor?.(() => undefined) as ReactElement)).toMatch(new RegExp(cells.join('.*')));
+});
+
+it.each<[string, JsonMap[], [string, string][]]>([
+  [
+    'the kiosk tab never gets a row',
+    [
+      { code: '__kiosk', name: '키오스크' },
+      { code: 'Z1', name: '1층 홀' },
+    ],
+    [['Z1', '1층 홀']],
+  ],
+  ['without halls one row "테이블" stands for the empty hall code', [], [['', '테이블']]],
+  ['a kiosk tab alone is no hall either', [{ code: '__kiosk' }], [['', '테이블']]],
+])('the per-hall panels: %s', (_what, zones, rows) => {
+  expect(spSheetHallRows(zones)).toEqual(rows);
 });

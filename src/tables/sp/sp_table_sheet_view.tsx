@@ -307,8 +307,8 @@ function dropBox(label: string, width: number, testId: string, onTap: () => void
 const labelOf = (rows: readonly SpPair[], v: string) => (rows.find(([k]) => k === v) ?? rows[0])[1];
 
 /** The sheet's per-hall rows: every hall but the kiosk tab, or one "테이블" row without halls. */
-function hallRows(t: _SpTables): Array<readonly [string, string]> {
-  const rows = hallPairs(t.s._zones);
+export function spSheetHallRows(zones: readonly JsonMap[]): Array<readonly [string, string]> {
+  const rows = hallPairs(zones);
   return rows.length > 0 ? rows : [['', '테이블']];
 }
 
@@ -334,7 +334,7 @@ function tableScreenSection(t: _SpTables, redraw: () => void): SpBgSlot {
   const sizePanel = new SpBgSlot('구역별 테이블 크기', SpBgSlot._noValue, SpBgSlot._noPick, {
     editor: (changed) => (
       <div>
-        {hallRows(t).map(([code, label]) => {
+        {spSheetHallRows(t.s._zones).map(([code, label]) => {
           const scope = Object.hasOwn(G.gSpSizeScopeByZone, code) ? G.gSpSizeScopeByZone[code] : 'grid';
           const size = Object.hasOwn(G.gSpSizeByZone, code) ? G.gSpSizeByZone[code] : G.gSpSize;
           return hallLine(
@@ -389,7 +389,7 @@ function tableScreenSection(t: _SpTables, redraw: () => void): SpBgSlot {
   const menuScopePanel = new SpBgSlot('구역별 메뉴 글자 적용', SpBgSlot._noValue, SpBgSlot._noPick, {
     editor: (changed) => (
       <div>
-        {hallRows(t).map(([code, label]) => {
+        {spSheetHallRows(t.s._zones).map(([code, label]) => {
           const cur = Object.hasOwn(G.gSpCardMenuScopeByZone, code) ? G.gSpCardMenuScopeByZone[code] : '';
           return hallLine(
             label,

@@ -1,0 +1,51 @@
+// The smart order screen's frame on a narrow screen: the 316-px slip beside what is left of the menu,
+// "닫기" held while a line is unsent, and the slip form chosen in the design picker taking effect at once.
+import { expect, test } from '@playwright/test';
+import type { Rig } from './harness';
+import { loginAs, longPress, startOpenDayRig } from './steps';
+
+let rig: Rig;
+test.beforeEach(async () => {
+  rig = await startOpenDayRig();
+});
+test.afterEach(async () => rig.close());
+
+test('on a 900-px screen the slip keeps 316 px; "닫기" does nothing while a line is unsent; the slip form slot switches at once', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 900, height: 760 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  const slip = await page.getByTestId('spSlip').boundingBox();
+  const menu = await page.getByTestId('spMenuPanel').boundingBox();
+  expect(Math.round(slip?.width ?? 0)).toBe(316);
+  expect(Math.round((menu?.x ?? 0) + (menu?.width ?? 0))).toBe(898);
+
+  // One unsent line: the close is dimmed and a tap leaves the screen where it is.
+  await page.getByTestId('orderBack').click();
+  await expect(page.getByTestId('spMenuPanel')).toBeVisible();
+  await page.getByTestId('cartLine:0:del').click();
+  await expect(page.getByTestId('cartLine:0')).toHaveCount(0);
+
+  // Sent lines in the summed form, chosen in the picker, and back to the list.
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect(page.getByTestId('orderTitle')).toHaveText(/^포장 \d+$/);
+  await longPress(page.getByTestId('spOrderTitle'));
+  await page.getByTestId('spNav:주문서 구성').click();
+  await page.getByTestId('spChoice:주문서 양식:qtysum').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.locator('[data-testid^="spGroup:"][data-testid$=":qty"]').first()).toHaveText('2');
+  await longPress(page.getByTestId('spOrderTitle'));
+  await page.getByTestId('spNav:주문서 구성').click();
+  await page.getByTestId('spChoice:주문서 양식:list').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.locator('[data-testid^="spGroup:"]')).toHaveCount(0);
+
+  // Nothing unsent any more: the close leaves for the home screen.
+  await page.getByTestId('orderBack').click();
+  await expect(page.getByTestId('spMenuPanel')).toHaveCount(0);
+});
