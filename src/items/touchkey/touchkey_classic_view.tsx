@@ -11,7 +11,7 @@ import { PosProgress } from '../../ui/pos_progress';
 import { kR } from '../../ui/pos_layout';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkSeg } from '../../ui/sp_buttons';
-import { kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
+import { kSpInk, kSpRed, kSpWhite } from '../../ui/sp_colors';
 import { spkDropdown } from '../../ui/sp_fields';
 import { _spT } from '../../ui/sp_text';
 import { pageNavCell } from '../../ui/slot_grid_view';
@@ -78,7 +78,9 @@ export function TouchkeyClassicBody({ s }: { s: S }) {
   const pos = d.layout.class_position;
   const horizontal = pos === 'top' || pos === 'bottom';
   const rail = <ClassicRail s={s} horizontal={horizontal} />;
-  const grid = <ClassicGridView s={s} />;
+  // The line stands between the two, on whichever side of the menu column the rail is.
+  const edge = pos === 'left' ? 'borderLeft' : pos === 'top' ? 'borderTop' : pos === 'bottom' ? 'borderBottom' : 'borderRight';
+  const grid = <ClassicGridView s={s} edge={edge} />;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <LayoutBar s={s} />
@@ -359,10 +361,13 @@ function CatCell({ s, c }: { s: S; c: ClassicCatCell }) {
   );
 }
 
-function ClassicGridView({ s }: { s: S }) {
+function ClassicGridView({ s, edge }: { s: S; edge: 'borderLeft' | 'borderRight' | 'borderTop' | 'borderBottom' }) {
   const g = classicGridOf(s.doc);
   return (
-    <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', borderLeft: kLine }}>
+    <div
+      data-testid="tkcMenuColumn"
+      style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', [edge]: kLine }}
+    >
       <div data-testid="tkcHint" style={{ padding: '6px 12px', ..._spT(12, { c: 0x8a201e1d }) }}>
         {hintWithEye(g.hint)}
       </div>
@@ -501,9 +506,9 @@ function GridCell({ s, slot, card }: { s: S; slot: number; card: TkCardModel | n
                   e.stopPropagation();
                   s.edit((d) => _toggleHidden(d, card.record));
                 }}
-                style={{ position: 'absolute', top: 2, right: 4, ..._spT(12, { c: card.hidden ? kSpText2 : kSpRed }) }}
+                style={{ position: 'absolute', top: 2, right: 4, ..._spT(12, { c: card.hidden ? kFaint : kSpRed }) }}
               >
-                {(card.hidden ? kIconEyeOff : kIconEye)({ size: 16, color: argbCss(card.hidden ? kSpText2 : kSpRed) })}
+                {(card.hidden ? kIconEyeOff : kIconEye)({ size: 16, color: argbCss(card.hidden ? kFaint : kSpRed) })}
               </span>
             </div>
           )}
