@@ -544,3 +544,18 @@ test('in the classic plan a line parts the rail from the menus on every side the
   await expect(eye).toHaveCSS('color', 'rgba(32, 30, 29, 0.38)');
   await page.screenshot({ path: 'test-results/touchkeys-classic-hidden.png' });
 });
+
+test('in the classic plan the layout bar lists 38 px choices with the current one in semibold accent, and quiets the segment not taken', async ({
+  page,
+}) => {
+  const tk = await openClassicTouchkeys(page);
+  await tk.getByTestId('tkcPos').click();
+  const current = page.getByTestId('tkcPos:left');
+  await expect(current).toHaveCSS('color', 'rgb(236, 48, 19)');
+  await expect(current).toHaveCSS('font-weight', '600');
+  await expect(page.getByTestId('tkcPos:top')).not.toHaveCSS('color', 'rgb(236, 48, 19)');
+  expect((await current.boundingBox())?.height).toBe(38);
+  await page.keyboard.press('Escape');
+  await expect(tk.getByTestId('tkcAll:on').locator('span')).toHaveCSS('color', 'rgba(32, 30, 29, 0.7)');
+  await expect(tk.getByTestId('tkcAll:off').locator('span')).toHaveCSS('color', 'rgb(255, 255, 255)');
+});

@@ -101,6 +101,9 @@ export function TouchkeyClassicBody({ s }: { s: S }) {
   );
 }
 
+// The bar's lists: 38 px choices, the current one marked.
+const kBarList = { markCurrent: true, itemHeight: 38 };
+
 const kOnOff: ReadonlyArray<readonly ['on' | 'off', string]> = [
   ['on', '사용'],
   ['off', '사용 안 함'],
@@ -134,15 +137,15 @@ function LayoutBar({ s }: { s: S }) {
     >
       {group(
         '분류 위치  ',
-        <div style={{ width: 110 }}>{spkDropdown(classicPos(d), kClassicPositions, choose('pos'), 'tkcPos')}</div>,
+        <div style={{ width: 110 }}>{spkDropdown(classicPos(d), kClassicPositions, choose('pos'), 'tkcPos', kBarList)}</div>,
       )}
       {group(
         '분류 배열  ',
-        <div style={{ width: 100 }}>{spkDropdown(classicRail(d), railItems, choose('rail'), 'tkcRail')}</div>,
+        <div style={{ width: 100 }}>{spkDropdown(classicRail(d), railItems, choose('rail'), 'tkcRail', kBarList)}</div>,
       )}
       {group(
         '터치키 배열  ',
-        <div style={{ width: 100 }}>{spkDropdown(classicGrid(d), kClassicGrids, choose('grid'), 'tkcGrid')}</div>,
+        <div style={{ width: 100 }}>{spkDropdown(classicGrid(d), kClassicGrids, choose('grid'), 'tkcGrid', kBarList)}</div>,
       )}
       {group(
         '전체 버튼  ',
@@ -152,7 +155,7 @@ function LayoutBar({ s }: { s: S }) {
             d.layout.class_all ? 'on' : 'off',
             on ? (v) => s.edit((x) => classicToggleAll(x, v === 'on')) : null,
             'tkcAll',
-            { height: 34 },
+            { height: 34, offInk: 0xb3201e1d },
           )}
         </div>,
       )}
@@ -164,7 +167,7 @@ function LayoutBar({ s }: { s: S }) {
             d.layout.class_fav ? 'on' : 'off',
             on ? (v) => s.edit((x) => classicToggleFav(x, v === 'on')) : null,
             'tkcFav',
-            { height: 34 },
+            { height: 34, offInk: 0xb3201e1d },
           )}
         </div>,
       )}
