@@ -56,3 +56,30 @@ for (const [n, many] of [
     await expect(page.getByTestId('loginAdMain').locator('[style*="max-width: 320px"]')).toHaveCount(0);
   });
 }
+
+test('a store without a name shows the product name; a linked banner opens its link on touch, an unlinked one does nothing', async ({
+  page,
+}) => {
+  rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+  rig.backend.state.settings.store_name = '';
+  rig.backend.http.addFault({
+    path: '/pos-ads',
+    kind: 'status',
+    status: 200,
+    body: {
+      ads: [
+        { id: 3, kind: 'banner', title: '쿠폰|받기', has_image: false, link_url: 'ftp://example.com/coupon' },
+        { id: 4, kind: 'banner', title: '안내만', has_image: false },
+      ],
+    },
+  });
+  await page.goto(rig.url);
+  await expect(page.getByTestId('loginAdEmpty')).toContainText('KELDO POS');
+  const row = page.getByTestId('loginAdBanner').locator('xpath=../..');
+  await row.locator(':scope > *').nth(1).click();
+  await page.waitForTimeout(300);
+  await expect(page.getByText(/링크를 열지 못했습니다/)).toHaveCount(0);
+  // Only web addresses leave the terminal; any other link is refused with the reason.
+  await page.getByTestId('loginAdBanner').click();
+  await expect(page.getByText('링크를 열지 못했습니다: ftp://example.com/coupon')).toBeVisible();
+});

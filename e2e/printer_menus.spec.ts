@@ -146,3 +146,31 @@ test('the checklist filters by category, ticked state and search, and a long nam
   await page.getByTestId('spkConfirmYes').click();
   await expect(page.getByTestId('printerMenus')).toHaveCount(0);
 });
+
+test('a middle category sits under its own in the category choice, and its menus show under the large one too', async ({
+  page,
+}) => {
+  const top = rig.backend.state.demo.categories[0].code;
+  const child = (code: string, name: string, parent: string) =>
+    fetch(`${rig.backend.url}/__sim/child-category`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code, name, parent_code: parent }),
+    });
+  await child('SUB1', '하위분류', top);
+  await child('ORPH', '고아분류', 'NOPE');
+  rig.backend.state.demo.items.push({ code: 'SUBX', name: '하위메뉴', price: 2500, cat_code: 'SUB1' });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:printermenu').click();
+  await page.locator('[data-testid^="pmPrinter:"]').first().click();
+  await page.getByTestId('pmCat').click();
+  const labels = await page.locator('[data-testid^="pmCat:"]').allTextContents();
+  expect(labels.slice(0, 3)).toEqual(['전체 분류', rig.backend.state.demo.categories[0].name, '  └ 하위분류']);
+  expect(labels.at(-1)).toBe('고아분류');
+  await page.getByTestId(`pmCat:${top}`).click();
+  await expect(page.getByTestId('pmItem:SUBX')).toContainText('하위분류');
+  await page.getByTestId('pmCat').click();
+  await page.getByTestId('pmCat:SUB1').click();
+  await expect(page.locator('[data-testid^="pmItem:"]')).toHaveCount(1);
+});

@@ -515,3 +515,47 @@ test('the smart aside drops a pick by "취소", and "변경 취소" asks before 
   await expect(tk.getByTestId('tkCell:0')).toContainText('레몬에이드');
   expect(relayed('/pos/touchkeys')).toHaveLength(0);
 });
+
+test('in the classic plan a line parts the rail from the menus on every side the rail takes, and a hidden card’s eye goes faint', async ({
+  page,
+}) => {
+  const tk = await openClassicTouchkeys(page);
+  const column = tk.getByTestId('tkcMenuColumn');
+  const borders = () =>
+    column.evaluate((el) => {
+      const c = getComputedStyle(el);
+      return [c.borderLeftWidth, c.borderRightWidth, c.borderTopWidth, c.borderBottomWidth];
+    });
+  for (const [pos, want] of [
+    ['right', ['0px', '1px', '0px', '0px']],
+    ['top', ['0px', '0px', '1px', '0px']],
+    ['bottom', ['0px', '0px', '0px', '1px']],
+    ['left', ['1px', '0px', '0px', '0px']],
+  ] as const) {
+    await tk.getByTestId('tkcPos').click();
+    await page.getByTestId(`tkcPos:${pos}`).click();
+    await expect(tk.getByTestId('tkcBody')).toHaveAttribute('data-rail', pos);
+    await expect.poll(borders).toEqual(want);
+  }
+  const eye = tk.getByTestId('tkcItemHide:0101');
+  await expect(eye).toHaveAttribute('title', '숨기기');
+  await eye.click();
+  await expect(eye).toHaveAttribute('title', '숨김 해제');
+  await expect(eye).toHaveCSS('color', 'rgba(32, 30, 29, 0.38)');
+  await page.screenshot({ path: 'test-results/touchkeys-classic-hidden.png' });
+});
+
+test('in the classic plan the layout bar lists 38 px choices with the current one in semibold accent, and quiets the segment not taken', async ({
+  page,
+}) => {
+  const tk = await openClassicTouchkeys(page);
+  await tk.getByTestId('tkcPos').click();
+  const current = page.getByTestId('tkcPos:left');
+  await expect(current).toHaveCSS('color', 'rgb(236, 48, 19)');
+  await expect(current).toHaveCSS('font-weight', '600');
+  await expect(page.getByTestId('tkcPos:top')).not.toHaveCSS('color', 'rgb(236, 48, 19)');
+  expect((await current.boundingBox())?.height).toBe(38);
+  await page.keyboard.press('Escape');
+  await expect(tk.getByTestId('tkcAll:on').locator('span')).toHaveCSS('color', 'rgba(32, 30, 29, 0.7)');
+  await expect(tk.getByTestId('tkcAll:off').locator('span')).toHaveCSS('color', 'rgb(255, 255, 255)');
+});

@@ -63,7 +63,11 @@ const flag01 = (v: unknown) => (v === true || v === 1 || v === '1' || v === 'Y' 
 /** Every category as the admin listing gives it: in list order, with its order number and flags. */
 export function categoryViews(b: SimBackend): Json[] {
   const extra = menuOf(b).catExtra ?? {};
-  return b.state.demo.categories.map((c, i) => ({ parent_code: null, seq: i * 10 + 10, hidden: 0, ...c, ...extra[c.code] }));
+  return b.state.demo.categories.map((c, i) => {
+    const v: Json = { parent_code: null, seq: i * 10 + 10, hidden: 0, ...c, ...extra[c.code] };
+    // The store tells a middle category by its level; one with a parent is one level down.
+    return { ...v, level: asStr(v.parent_code) === '' ? 1 : 2 };
+  });
 }
 
 /**

@@ -465,6 +465,41 @@ describe('the table list, the hall tabs and the box sizes', () => {
     s.close();
   });
 
+  it.each([
+    ['answered', false],
+    ['refused', true],
+  ])(
+    'a screen closed while the reset is %s shows nothing more, yet the terminal no longer counts an own layout when it went',
+    async (_how, fails) => {
+      const keep = G.gTablePlanOwn;
+      const asked: string[] = [];
+      let s: Awaited<ReturnType<typeof loaded>> | null = null;
+      s = await loaded({
+        api: {
+          posNo: '02',
+          saveTablePlanOwn: async () => {
+            s?.close();
+            if (fails) throw new Error('서버가 저장하지 못했습니다');
+            return {};
+          },
+        } as Partial<PosApi>,
+        ui: {
+          pickScope: async () => 'reset' as const,
+          confirm: async (title: string) => {
+            asked.push(title);
+            return true;
+          },
+        },
+      });
+      s.store._own = true;
+      G.gTablePlanOwn = true;
+      const toast = s.ctx._toast;
+      await s.store._pickScope();
+      expect([asked, s.ctx._toast === toast, s.store._own, G.gTablePlanOwn]).toEqual([['통합으로 되돌리기'], true, true, fails]);
+      G.gTablePlanOwn = keep;
+    },
+  );
+
   it('a screen closed during a save still sends the rest but reports nothing over the next screen', async () => {
     _tpUnsentResetForTest();
     const asked: string[] = [];

@@ -1,5 +1,5 @@
 // The shared menu checklist: loaded items and categories, the category options and the visible items.
-import { asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { TextController } from '../ui/text_controller';
 
 export class KmChecklist {
@@ -17,7 +17,8 @@ export class KmChecklist {
   }
 
   catOptions(): Array<[string, string]> {
-    const lv = (c: JsonMap) => (c.level === undefined || c.level === null ? 1 : c.level);
+    // A level sent as text ("2") is still that level; a missing one is the top.
+    const lv = (c: JsonMap) => asInt(c.level, 1);
     const tops = this.categories.filter((c) => lv(c) === 1);
     const subs = this.categories.filter((c) => lv(c) === 2);
     const out: Array<[string, string]> = [['', '전체 분류']];

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../common/json_read';
 import { labelSetPreset, labelStep, labelStepShown, labelToggleField, labelTypedSize } from './label_panel';
+import { G } from '../core/vars';
 import { KmChecklist } from './menu_checklist';
+import { kmLeaveOk } from './menu_checklist_view';
 import { labelCfgFrom } from './printer_record';
 import { sameSettings } from './preview_seq';
 import { receiptPreviewLines } from './receipt_preview';
@@ -38,6 +40,33 @@ describe('the menu checklist', () => {
       ['T2', '빵'],
       ['S9', '고아'],
     ]);
+  });
+
+  it('reads a level sent as text, and a missing or unreadable one as the top', () => {
+    const k = new KmChecklist();
+    k.load({
+      categories: [
+        { code: 'T1', name: '음료', level: '1' },
+        { code: 'S1', name: '커피', level: '2', parent_code: 'T1' },
+        { code: 'T2', name: '빵', level: null },
+        { code: 'D3', name: '깊음', level: '3', parent_code: 'S1' },
+      ],
+    });
+    expect(k.catOptions()).toEqual([
+      ['', '전체 분류'],
+      ['T1', '음료'],
+      ['S1', '  └ 커피'],
+      ['T2', '빵'],
+    ]);
+  });
+
+  it('lets staff leave at once when no tick changed, without a question', async () => {
+    const ask = vi.spyOn(G.gNav, 'showDialog').mockResolvedValue(undefined);
+    try {
+      expect([await kmLeaveOk(false), await kmLeaveOk(true), ask.mock.calls.length]).toEqual([true, false, 1]);
+    } finally {
+      ask.mockRestore();
+    }
   });
 
   it.each([

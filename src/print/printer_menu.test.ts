@@ -109,4 +109,28 @@ describe('printer menus', () => {
     await s.load();
     expect(s.loadError).toContain('[새로고침]');
   });
+
+  it('a reload that fails after a good one leaves no routes of the old read on screen', async () => {
+    let down = false;
+    const { s } = rig({}, async () => {
+      if (down) throw new Error('timeout');
+      return kAnswer;
+    });
+    await s.load();
+    s.toggle('i2');
+    down = true;
+    await s.load();
+    expect([s.printers.length, s.km.items.length, s.code, s.ticked.size, s.dirty, s.loading]).toEqual([
+      0,
+      0,
+      null,
+      0,
+      false,
+      false,
+    ]);
+    expect(s.loadError).toContain('(timeout)');
+    down = false;
+    await s.load();
+    expect([s.code, [...s.ticked], s.loadError]).toEqual(['A', ['i1', 'i3'], '']);
+  });
 });

@@ -77,17 +77,17 @@ export class PrinterMenuState extends ChangeNotifier {
     }
     if (!this.shown) return;
     this.loading = false;
-    if (!failed) {
-      this.loadError = '';
-      this.km.load(r);
-      this.printers = asList(r.printers)
-        .filter(isMap)
-        .filter((p) => isKitchenPrinter(p) && (p.use_yn ?? 1) === 1);
-      this.routes = new Map(Object.entries(asMap(r.routes)).map(([k, v]) => [k, asList(v).map((x) => asStr(x))]));
-      this.configured = new Set(asList(r.print_configured).map((x) => asStr(x)));
-      const keep = this.printers.some((p) => asStr(p.code) === this.code);
-      this.pick(keep ? this.code : this.printers.length > 0 ? asStr(this.printers[0].code) : null);
-    }
+    if (!failed) this.loadError = '';
+    // A failed read goes on as an empty answer: routes read before it may no longer be the store's,
+    // so the panels show the reason instead of them.
+    this.km.load(r);
+    this.printers = asList(r.printers)
+      .filter(isMap)
+      .filter((p) => isKitchenPrinter(p) && (p.use_yn ?? 1) === 1);
+    this.routes = new Map(Object.entries(asMap(r.routes)).map(([k, v]) => [k, asList(v).map((x) => asStr(x))]));
+    this.configured = new Set(asList(r.print_configured).map((x) => asStr(x)));
+    const keep = this.printers.some((p) => asStr(p.code) === this.code);
+    this.pick(keep ? this.code : this.printers.length > 0 ? asStr(this.printers[0].code) : null);
     this.redraw();
   }
 

@@ -212,7 +212,8 @@ export function spkSeg<V>(
   current: V,
   onChange: ((v: V) => void) | null | undefined,
   keyPrefix: string,
-  o: { height?: number } = {},
+  /** `offInk`: the text colour of the choices not taken, where a bar wants them quieter. */
+  o: { height?: number; offInk?: number } = {},
 ): ReactNode {
   const height = o.height ?? 40;
   const line = `1px solid ${argbCss(kSpInk35)}`;
@@ -237,7 +238,12 @@ export function spkSeg<V>(
               borderLeft: i === 0 ? line : undefined,
             }}
           >
-            <span style={{ ..._spT(height < 32 ? 12 : 13, { c: sel ? kSpWhite : kSpInk, w: sel ? 700 : 400 }), ...kEllipsis }}>
+            <span
+              style={{
+                ..._spT(height < 32 ? 12 : 13, { c: sel ? kSpWhite : (o.offInk ?? kSpInk), w: sel ? 700 : 400 }),
+                ...kEllipsis,
+              }}
+            >
               {label}
             </span>
           </div>

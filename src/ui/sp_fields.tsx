@@ -105,6 +105,9 @@ interface DropdownProps<V> {
   bold?: boolean;
   /** Shown dimmed while no item holds the current value; never offered as a choice. */
   hint?: string;
+  /** The list's current item in semibold accent, for lists whose choices all look alike. */
+  markCurrent?: boolean;
+  itemHeight?: number;
 }
 
 function SpkDropdown<V>(p: DropdownProps<V>) {
@@ -125,7 +128,7 @@ function SpkDropdown<V>(p: DropdownProps<V>) {
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [open]);
-  const itemH = Math.max(p.height, 40);
+  const itemH = p.itemHeight ?? Math.max(p.height, 40);
   return (
     <div
       ref={anchor}
@@ -197,6 +200,7 @@ function SpkDropdown<V>(p: DropdownProps<V>) {
                   }}
                   style={{
                     ...text,
+                    ...(p.markCurrent && Object.is(v, p.current) ? { color: argbCss(kSpRed), fontWeight: 600 } : {}),
                     height: itemH,
                     display: 'flex',
                     alignItems: 'center',
@@ -224,7 +228,7 @@ export function spkDropdown<V>(
   items: ReadonlyArray<readonly [V, string]>,
   onChange: ((v: V) => void) | null | undefined,
   key: string,
-  o: { height?: number; bold?: boolean; hint?: string } = {},
+  o: { height?: number; bold?: boolean; hint?: string; markCurrent?: boolean; itemHeight?: number } = {},
 ): ReactNode {
   return (
     <SpkDropdown
@@ -235,6 +239,8 @@ export function spkDropdown<V>(
       height={o.height ?? 40}
       bold={o.bold}
       hint={o.hint}
+      markCurrent={o.markCurrent}
+      itemHeight={o.itemHeight}
     />
   );
 }

@@ -217,6 +217,7 @@ export class TaStore {
       try {
         await this.c.api.saveTablePlanOwn({ reset: true });
       } catch (e) {
+        if (this.c.closed) return;
         await this.c.ui.confirm(
           '되돌리지 못했습니다',
           (e instanceof Error ? e.message : String(e)).replace('Exception: ', ''),
@@ -224,7 +225,9 @@ export class TaStore {
         );
         return;
       }
+      // The store no longer holds this terminal's own arrangement, whether or not the screen is still up.
       G.gTablePlanOwn = false;
+      if (this.c.closed) return;
       this._own = false;
       // The plan on screen is this terminal's own one, which no longer exists: an unread store-wide
       // plan leaves nothing to edit rather than the dropped one under the store-wide scope.

@@ -4,6 +4,7 @@ import { readTouchLayout } from '../../order/base/menu_data';
 import { effectiveSlots, paginateSlotGrid } from '../../ui/slot_grid';
 import { menuPageTarget } from './menu_page_move';
 import {
+  _dropCatOnSlot,
   _dropMenuOnSlot,
   _moveMenuToCat,
   _spCatPageDel,
@@ -24,7 +25,7 @@ import {
   type TkDoc,
 } from './tk_edit';
 import { _catGeom, _tkSig, kTkLayoutDefault, readTkLayout, tkSaveBody } from './tk_layout';
-import { classicChoose, classicGridOf, classicRailCells } from './tk_classic';
+import { classicChoose, classicGridOf, classicRailCells, classicToggleAll, classicToggleFav } from './tk_classic';
 import { applyRailCopy, railCopyOf } from './tk_layers';
 import { tkBoard, tkColorTargets, tkRows } from './tk_models';
 
@@ -472,6 +473,32 @@ describe('the classic editor and the rail layer', () => {
     classicChoose(d, 'rail', '2x5');
     classicChoose(d, 'grid', 'auto');
     expect([d.layout.class_rows, d.layout.class_grid_rows, d.layout.grid_cols, d.layout.grid_rows]).toEqual([2, 5, 0, 0]);
+  });
+
+  it.each<[string, 'all' | 'fav', string | null, JsonMap, string | null]>([
+    ['전체 off on the all board goes to the first category', 'all', null, { class_all: true }, 'C0'],
+    ['전체 off on a category board stays there', 'all', 'C2', { class_all: true }, 'C2'],
+    ['즐겨찾기 off on favourites goes to the all board while it is on', 'fav', kFavBoard, { class_all: true }, null],
+    ['즐겨찾기 off on favourites without the all board goes to the first category', 'fav', kFavBoard, { class_all: false }, 'C0'],
+  ])('the layout bar: %s', (_n, what, board, layout, want) => {
+    const d = doc([], board, { class_fav: true, ...layout });
+    d.menuPage = 2;
+    if (what === 'all') classicToggleAll(d, false);
+    else classicToggleFav(d, false);
+    expect([d.board, d.menuPage, d.unsaved]).toEqual([want, 0, true]);
+  });
+
+  it('a category dropped on another swaps the two; on an empty cell it moves and leaves its cell empty', () => {
+    const d = doc([], 'C0');
+    d.categories = cats(3).map((c, i) => ({ ...c, slot: i, hidden: i === 1 ? 1 : 0 }));
+    _dropCatOnSlot(d, d.categories[0], 1);
+    expect(d.categories.map((c) => c.slot)).toEqual([1, 0, 2]);
+    _dropCatOnSlot(d, d.categories[2], 7);
+    expect(d.categories.map((c) => c.slot)).toEqual([1, 0, 7]);
+    // The hidden one keeps its cell in the editor's rail.
+    const cells = classicRailCells(d).cells.map((c) => (c === 'nav' ? 'nav' : (c.cat?.code ?? '')));
+    expect(cells.slice(0, 3)).toEqual(['C1', 'C0', '']);
+    expect(d.unsaved).toBe(true);
   });
 
   it.each<[string, string | null, JsonMap, string | null]>([

@@ -11,7 +11,7 @@ import { PosProgress } from '../../ui/pos_progress';
 import { kR } from '../../ui/pos_layout';
 import { _SpTap } from '../../ui/pos_pressable';
 import { spkSeg } from '../../ui/sp_buttons';
-import { kSpInk, kSpRed, kSpText2, kSpWhite } from '../../ui/sp_colors';
+import { kSpInk, kSpRed, kSpWhite } from '../../ui/sp_colors';
 import { spkDropdown } from '../../ui/sp_fields';
 import { _spT } from '../../ui/sp_text';
 import { pageNavCell } from '../../ui/slot_grid_view';
@@ -78,7 +78,9 @@ export function TouchkeyClassicBody({ s }: { s: S }) {
   const pos = d.layout.class_position;
   const horizontal = pos === 'top' || pos === 'bottom';
   const rail = <ClassicRail s={s} horizontal={horizontal} />;
-  const grid = <ClassicGridView s={s} />;
+  // The line stands between the two, on whichever side of the menu column the rail is.
+  const edge = pos === 'left' ? 'borderLeft' : pos === 'top' ? 'borderTop' : pos === 'bottom' ? 'borderBottom' : 'borderRight';
+  const grid = <ClassicGridView s={s} edge={edge} />;
   return (
     <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <LayoutBar s={s} />
@@ -98,6 +100,9 @@ export function TouchkeyClassicBody({ s }: { s: S }) {
     </div>
   );
 }
+
+// The bar's lists: 38 px choices, the current one marked.
+const kBarList = { markCurrent: true, itemHeight: 38 };
 
 const kOnOff: ReadonlyArray<readonly ['on' | 'off', string]> = [
   ['on', '사용'],
@@ -132,15 +137,15 @@ function LayoutBar({ s }: { s: S }) {
     >
       {group(
         '분류 위치  ',
-        <div style={{ width: 110 }}>{spkDropdown(classicPos(d), kClassicPositions, choose('pos'), 'tkcPos')}</div>,
+        <div style={{ width: 110 }}>{spkDropdown(classicPos(d), kClassicPositions, choose('pos'), 'tkcPos', kBarList)}</div>,
       )}
       {group(
         '분류 배열  ',
-        <div style={{ width: 100 }}>{spkDropdown(classicRail(d), railItems, choose('rail'), 'tkcRail')}</div>,
+        <div style={{ width: 100 }}>{spkDropdown(classicRail(d), railItems, choose('rail'), 'tkcRail', kBarList)}</div>,
       )}
       {group(
         '터치키 배열  ',
-        <div style={{ width: 100 }}>{spkDropdown(classicGrid(d), kClassicGrids, choose('grid'), 'tkcGrid')}</div>,
+        <div style={{ width: 100 }}>{spkDropdown(classicGrid(d), kClassicGrids, choose('grid'), 'tkcGrid', kBarList)}</div>,
       )}
       {group(
         '전체 버튼  ',
@@ -150,7 +155,7 @@ function LayoutBar({ s }: { s: S }) {
             d.layout.class_all ? 'on' : 'off',
             on ? (v) => s.edit((x) => classicToggleAll(x, v === 'on')) : null,
             'tkcAll',
-            { height: 34 },
+            { height: 34, offInk: 0xb3201e1d },
           )}
         </div>,
       )}
@@ -162,7 +167,7 @@ function LayoutBar({ s }: { s: S }) {
             d.layout.class_fav ? 'on' : 'off',
             on ? (v) => s.edit((x) => classicToggleFav(x, v === 'on')) : null,
             'tkcFav',
-            { height: 34 },
+            { height: 34, offInk: 0xb3201e1d },
           )}
         </div>,
       )}
@@ -359,10 +364,13 @@ function CatCell({ s, c }: { s: S; c: ClassicCatCell }) {
   );
 }
 
-function ClassicGridView({ s }: { s: S }) {
+function ClassicGridView({ s, edge }: { s: S; edge: 'borderLeft' | 'borderRight' | 'borderTop' | 'borderBottom' }) {
   const g = classicGridOf(s.doc);
   return (
-    <div style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', borderLeft: kLine }}>
+    <div
+      data-testid="tkcMenuColumn"
+      style={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex', flexDirection: 'column', [edge]: kLine }}
+    >
       <div data-testid="tkcHint" style={{ padding: '6px 12px', ..._spT(12, { c: 0x8a201e1d }) }}>
         {hintWithEye(g.hint)}
       </div>
@@ -501,9 +509,9 @@ function GridCell({ s, slot, card }: { s: S; slot: number; card: TkCardModel | n
                   e.stopPropagation();
                   s.edit((d) => _toggleHidden(d, card.record));
                 }}
-                style={{ position: 'absolute', top: 2, right: 4, ..._spT(12, { c: card.hidden ? kSpText2 : kSpRed }) }}
+                style={{ position: 'absolute', top: 2, right: 4, ..._spT(12, { c: card.hidden ? kFaint : kSpRed }) }}
               >
-                {(card.hidden ? kIconEyeOff : kIconEye)({ size: 16, color: argbCss(card.hidden ? kSpText2 : kSpRed) })}
+                {(card.hidden ? kIconEyeOff : kIconEye)({ size: 16, color: argbCss(card.hidden ? kFaint : kSpRed) })}
               </span>
             </div>
           )}
