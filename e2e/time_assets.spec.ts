@@ -300,3 +300,50 @@ test('the tabs read items, lockers, then what is out; with nothing registered th
   await expect(body).toContainText('등록된 보드게임이(가) 없거나 조건에 맞는 것이 없습니다.');
   await shot(page, 'empty-grid');
 });
+
+test('the rent dialog offers the item’s own time among the chips, chosen, shows its locker badge, and a free item has the one button', async ({
+  page,
+}) => {
+  const t = timeOf(rig.backend);
+  t.config.mode = 'free';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  for (const k of '5678') await page.getByTestId(`tcPhoneKey:${k}`).click();
+  await page.getByTestId('tcEnter').click();
+  await expect(page.getByTestId('tcSeatMain:G1')).toHaveText('남은 1시간 00분');
+  await page.getByTestId('tcAssets').click();
+  await page.getByTestId('tcAssetNew').click();
+  await page.getByTestId('tcAssetName').fill('보드게임 B');
+  await page.getByTestId('tcAssetFee').fill('2,000');
+  await page.getByTestId('tcAssetMin').fill('45');
+  await page.getByTestId('tcAssetLocker').fill('B-7');
+  await page.getByTestId('tcAssetSave').click();
+  await expect.poll(() => t.assets.find((a) => a.name === '보드게임 B')?.rent_min).toBe(45);
+  const id = String(t.assets.find((a) => a.name === '보드게임 B')?.id);
+  await page.getByTestId(`tcAssetRent:${id}`).click();
+  const dlg = page.getByTestId('tcRentDlg');
+  await expect(dlg.getByTestId('tcRentLocker')).toHaveText('보관 B-7');
+  const chips = dlg.locator('[data-testid^="tcRentMin:"]');
+  await expect(chips).toHaveText(['퇴장 때까지', '30분', '45분', '1시간', '2시간', '3시간']);
+  // The chosen time is the ink chip; the others stay white.
+  await expect(dlg.getByTestId('tcRentMin:45').locator('div').first()).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  await expect(dlg.getByTestId('tcRentMin:60').locator('div').first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(dlg.getByTestId('tcRentHint')).toHaveText('입장 카드를 찍거나 번호 4자리를 넣으면\n손님 정보가 여기에 나옵니다.');
+  for (const k of '56') await page.getByTestId(`tcRentKey:${k}`).click();
+  await expect(dlg.getByTestId('tcRentHint')).toHaveText('번호 4자리를 모두 넣어 주세요 (2/4)');
+  for (const k of '78') await page.getByTestId(`tcRentKey:${k}`).click();
+  await expect(dlg.getByTestId('tcRentWho')).toBeVisible();
+  await dlg.getByTestId('tcRentMin:60').click();
+  await expect(dlg.getByTestId('tcRentMin:60').locator('div').first()).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  // An emptied fee makes the item free: one button, sent without pay-now.
+  await dlg.getByTestId('tcRent:fee').click();
+  await dlg.getByTestId('tcRentClear').click();
+  await expect(dlg.getByTestId('tcRentText:fee')).toHaveText('무료');
+  await expect(dlg.getByTestId('tcRentNow')).toHaveCount(0);
+  await expect(dlg.getByTestId('tcRentLater')).toHaveText('대여');
+  await page.screenshot({ path: 'test-results/time-assets-rent-chips.png' });
+  await dlg.getByTestId('tcRentLater').click();
+  await expect(dlg).toBeHidden();
+  const sent = rig.backend.http.requests('POST', '/time/rent').at(-1)?.body as Record<string, unknown>;
+  expect([sent.fee, sent.minutes, sent.pay_now ?? false]).toEqual([0, 60, false]);
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
-import { type DidBoardInputs, didBoardOf } from './did_board_model';
+import { type DidBoardInputs, didBoardOf, didSingleFoot } from './did_board_model';
 import { didLookOf } from './did_look';
 
 function board(state: JsonMap, o: Partial<DidBoardInputs> = {}) {
@@ -90,4 +90,15 @@ describe('the call board model', () => {
     const m = board({ cfg: {} }, { ads, logo, imageUrlOf: (id, sha) => `/img/${id}?${sha}` });
     expect([m.ads, m.logoUrl]).toEqual([[{ id: 'a1', url: '/img/a1?s1' }], '/img/L?sL']);
   });
+});
+
+describe('the single view’s bottom line', () => {
+  const called = (n: unknown) => board({ ready: [{ id: 1, no: 5, call_cnt: n }] }).ready[0];
+  it.each([
+    ['nothing called', undefined, true, '호출된 번호가 없습니다'],
+    ['called three times, with its head', called(3), true, '3번 부름 · 가져가세요'],
+    ['called three times, under the band (no head)', called(3), false, '3번 부름 · '],
+    ['called once', called(1), true, '가져가세요'],
+    ['no count sent reads once', called(undefined), true, '가져가세요'],
+  ])('%s', (_n, first, head, text) => expect(didSingleFoot(first, head, '가져가세요')).toBe(text));
 });

@@ -65,6 +65,15 @@ export interface DidBoardModel {
   ads2: DidAd[];
 }
 
+/**
+ * The single view's bottom line: nothing called yet, or how often the first number was called
+ * (from the second call on) and, where the view has its head, the store's popup text.
+ */
+export function didSingleFoot(first: DidNo | undefined, head: boolean, popupText: string): string {
+  if (!first) return '호출된 번호가 없습니다';
+  return `${first.calls >= 2 ? `${first.calls}번 부름 · ` : ''}${head ? popupText : ''}`;
+}
+
 const cfgText = (cfg: JsonMap, key: string, dflt: string) => (cfg[key] === undefined ? dflt : asStr(cfg[key]));
 
 export function didBoardOf(p: DidBoardInputs, look: DidLook): DidBoardModel {

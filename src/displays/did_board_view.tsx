@@ -9,7 +9,7 @@ import { didLayoutOf } from './did_cfg';
 import { DidPopSeen, didGridOf, didMarqueeMs, didPageOf } from './did_grid';
 import { type DidLook, didLookOf } from './did_look';
 import { _t, AdPanel, alpha, type DidBoardProps, NetImg, oneLine } from './did_board_kit_view';
-import { type DidBoardInputs, type DidBoardModel, type DidNo, didBoardOf } from './did_board_model';
+import { type DidBoardInputs, type DidBoardModel, type DidNo, didBoardOf, didSingleFoot } from './did_board_model';
 import { SystemBody } from './did_board_system_view';
 import { DidCornerHold, kDidCornerSize } from './did_corner_hold';
 
@@ -598,8 +598,7 @@ function Single({ p, look, u, turn }: { p: DidBoardProps; look: DidLook; u: numb
   const ready = p.m.ready;
   const view = (head: boolean) => {
     const e = ready[0];
-    const cnt = e ? e.calls : 0;
-    const bottom = !e ? '호출된 번호가 없습니다' : `${cnt >= 2 ? `${cnt}번 부름 · ` : ''}${head ? popupText : ''}`;
+    const bottom = didSingleFoot(e, head, popupText);
     return (
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', background: look.pal.readyBg, minWidth: 0 }}>
         {head && (

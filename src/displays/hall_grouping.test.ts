@@ -73,6 +73,46 @@ describe('hall menu groups', () => {
   });
 });
 
+describe('hall menu groups by the hall window', () => {
+  const now = new Date(2026, 0, 1, 13, 30, 0).getTime();
+  const plate = (id: number, table: string, at: string) => ({
+    id,
+    table_name: table,
+    ordered_at: `2026-01-01T${at}:00`,
+    done_at: '2026-01-01T13:29:00',
+    items: [{ line_id: id, name: '라면', qty: 1 }],
+  });
+  const serve = [plate(1, 'A1', '12:00'), plate(2, 'A2', '13:00')];
+  it.each([
+    ['0', [['라면', ['A1 x1', 'A2 x1']]]],
+    [
+      '10',
+      [
+        ['라면', ['A1 x1']],
+        ['라면', ['A2 x1']],
+      ],
+    ],
+  ])('hall window %s: the same dish an hour apart', (win, groups) => {
+    G.gHallGroupMin = win;
+    expect(hallGrouped(serve, now).map((g) => [g.name, g.from])).toEqual(groups);
+  });
+
+  it('a line finished 2:59 ago is not late on its group, 3:00 is; its own time beats the entry’s', () => {
+    G.gHallGroupMin = '0';
+    const at = (ms: number) => {
+      const d = new Date(now - ms);
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `2026-01-01T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+    };
+    const entry = (lineDone: string) => [
+      { id: 1, table_name: 'A1', done_at: at(179_000), items: [{ line_id: 1, name: '라면', qty: 1, done_at: lineDone }] },
+    ];
+    expect(hallGroupMeta(hallGrouped(entry(''), now)[0]).late).toBe(false);
+    expect(hallGroupMeta(hallGrouped(entry(at(180_000)), now)[0]).late).toBe(true);
+    expect(hallRecallRow(entry(at(180_000))[0], now).late).toBe(false);
+  });
+});
+
 describe('recall rows', () => {
   const now = new Date(2026, 0, 1, 12, 30, 0).getTime();
   const dishes = (n: number) => [{ name: '김치찌개' }, { name: '공기밥' }, { name: '계란말이' }].slice(0, n);

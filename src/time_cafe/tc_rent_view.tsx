@@ -6,7 +6,7 @@ import type { JsonMap } from '../common/json_read';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { _SpTap } from '../ui/pos_pressable';
-import { spkBtn } from '../ui/sp_buttons';
+import { spkBadge, spkBtn, spkChip } from '../ui/sp_buttons';
 import { kSpGround, kSpInk, kSpLine2, kSpRed, kSpText2, kSpTint } from '../ui/sp_colors';
 import { spThemed } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
@@ -121,11 +121,7 @@ function TcRentDialog({ s, onClose }: { s: TcRentDialogState; onClose: () => voi
     >
       <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
         <span style={_spT(18, { w: 700 })}>{`${what} — ${tcText(s.item.name)}`}</span>
-        {tcText(s.item.locker) !== '' && (
-          <span
-            style={{ ..._spT(11, { w: 700 }), border: `1px solid ${argbCss(kSpInk)}`, padding: '1px 6px' }}
-          >{`보관 ${tcText(s.item.locker)}`}</span>
-        )}
+        {tcText(s.item.locker) !== '' && spkBadge(`보관 ${tcText(s.item.locker)}`, { color: kSpInk, key: 'tcRentLocker' })}
       </div>
       <div style={{ display: 'flex', gap: 16, marginTop: 12 }}>
         <div style={{ flex: 1 }}>
@@ -149,7 +145,7 @@ function TcRentDialog({ s, onClose }: { s: TcRentDialogState; onClose: () => voi
           <div style={_spT(12, { w: 700, c: kSpText2 })}>{`${what} 시간`}</div>
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 4 }}>
             {tcRentChips(_tcInt(s.item.rent_min)).map(([m, label]) => (
-              <div key={m}>{spkBtn(label, () => s.setMin(m), { small: true, primary: m === s._min, key: `tcRentMin:${m}` })}</div>
+              <div key={m}>{spkChip(label, m === s._min, () => s.setMin(m), { key: `tcRentMin:${m}`, strong: true })}</div>
             ))}
           </div>
         </div>
