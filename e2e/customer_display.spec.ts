@@ -471,3 +471,42 @@ test('the classic order list rules off its lines from each other, not the last f
   await expect(rows.last()).toHaveCSS('border-bottom-width', '0px');
   await expect(cd.getByTestId('cdFooterTotal')).toHaveText('13,000원');
 });
+
+test('the classic member card counts stamps to one decimal and lists the recent purchases, the menu cut to its room', async ({
+  browser,
+}) => {
+  const lines = [{ name: '아메리카노', qty: 1, unit: 4000, amount: 4000 }];
+  const member = {
+    name: '박*수',
+    phone: '010-****-9876',
+    point: 300,
+    earn: 40,
+    after: 340,
+    earn_stamp: 0.5,
+    stamp: 2,
+    history: [
+      { date: '03-08', menu: '카페라떼 외 아주 긴 이름의 시즌 한정 디저트 세트 메뉴 3개', amount: 18500 },
+      { date: '03-01', menu: '아메리카노', amount: 4000 },
+    ],
+  };
+  const cd = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  await cd.goto(display.url);
+  await fetch(`${rig.backend.url}/display/state`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ pos_no: '01', state: { mode: 'order', total: 4000, lines, member } }),
+  });
+  const card = cd.getByTestId('cdMember');
+  await expect(card).toContainText('적립 예정+40 P');
+  await expect(card).toContainText('스탬프 +0.5개 (총 2.5개)');
+  await expect(card).toContainText('최근 구매');
+  await expect(card).toContainText('03-01아메리카노4,000원');
+  // The long menu keeps to one line: its row is as high as the short one's.
+  const rows = card.locator('div:has(> span)').filter({ hasText: /^03-0/ });
+  const [a, b] = [await rows.nth(0).boundingBox(), await rows.nth(1).boundingBox()];
+  expect(Math.abs((a?.height ?? 0) - (b?.height ?? 0))).toBeLessThan(1);
+  await expect(cd.getByTestId('cdFadeOut')).toBeEmpty();
+  await expect(cd.getByTestId('cdOrder')).toHaveCSS('opacity', '1');
+  await card.screenshot({ path: 'test-results/customer-display-member-history.png', animations: 'disabled' });
+  await cd.close();
+});

@@ -561,3 +561,36 @@ test('the find and the pay-method filter stay across date moves; a method the da
   await expect(page.getByTestId('spRcFindCount')).toHaveText('1건');
   await expect(shown(page, `spRcRow:${sale.id}:`)).toBeVisible();
 });
+
+test('a picked one-line tile keeps its content in place, and the largest list font grows numbers and amounts', async ({
+  page,
+}) => {
+  const sales = [await cashTakeout(1), await cashTakeout(2), await cashTakeout(3)];
+  await page.setViewportSize({ width: 1280, height: 760 });
+  await openLookup(page);
+  await longPress(shown(page, 'spRcTitle'));
+  await page.getByTestId('spNav:영수증 관리').click();
+  await page.getByTestId('spChoice:영수증 목록 배열:grid1').click();
+  await page.getByTestId('spChoice:영수증 목록 글자 크기:xlarge').click();
+  await page.getByTestId('spSettingsClose').click();
+  const id = `${sales[0]?.id}:`;
+  const row = shown(page, `spRcRow:${id}`);
+  const status = page.getByTestId(`spRcStatus:${id}`);
+  await expect(row.locator('[data-selected]')).toHaveAttribute('data-selected', 'false');
+  const plain = await settledBox(status);
+  await row.click();
+  await expect(row.locator('[data-selected]')).toHaveAttribute('data-selected', 'true');
+  // The 2-px frame takes its width from the margins: the status stands where it stood.
+  await expect.poll(async () => Math.round((await settledBox(status)).x - plain.x)).toBe(0);
+  await expect(row.locator('[data-selected] > span').first()).toHaveCSS('font-size', '17px');
+  await expect(page.getByTestId(`spRcAmount:${id}`)).toHaveCSS('font-size', '22px');
+  await shot(page, 'tiles-xlarge');
+
+  await longPress(shown(page, 'spRcTitle'));
+  await page.getByTestId('spNav:영수증 관리').click();
+  await page.getByTestId('spChoice:영수증 목록 배열:box1').click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect(row.locator('[data-selected] > span').first()).toHaveCSS('font-size', '18px');
+  await expect(page.getByTestId(`spRcAmount:${id}`)).toHaveCSS('font-size', '22px');
+  await shot(page, 'rows-xlarge');
+});

@@ -41,6 +41,18 @@ describe('document lines on the 42-cell grid', () => {
   });
 });
 
+describe('the runs keep their own face', () => {
+  it('draws regular, unspaced runs inside a bold box, and a list of unreadable segments as an empty line', () => {
+    const html = renderToStaticMarkup(
+      <div style={{ fontWeight: 800, letterSpacing: 2 }}>
+        <ReceiptMonoLines lines={[{ text: '합계 12,000' }, { text: '보이면 안 됨', segs: ['x', 3] }]} />
+      </div>,
+    );
+    expect(html).toMatch(/font-weight:400[^"]*letter-spacing:0[^"]*">합계</);
+    expect(html).not.toContain('보이면');
+  });
+});
+
 describe('raw receipt text', () => {
   it('keeps the title and loses the print-mode bytes and a TAB', () => {
     const html = renderToStaticMarkup(<ReceiptMonoText text={'\u001b!\u0030영수증\r\nA\tB'} />);

@@ -111,6 +111,10 @@ function runPieces(g: Grid, text: string, start: number, ink: string): { pieces:
       top: 0,
       fontFamily: g.font.family === null ? undefined : `"${cssFamily(g.font.family)}", monospace`,
       fontSize: g.size,
+      // Regular and unspaced whatever the box around says: a bold parent would widen every run (a run
+      // holds no blank, so word spacing never applies).
+      fontWeight: 400,
+      fontStyle: 'normal',
       lineHeight: `${g.lineH}px`,
       whiteSpace: 'pre',
       letterSpacing: 0,
@@ -175,6 +179,7 @@ function DocLineView({ g, line, ink }: { g: Grid; line: DocLine; ink: string }) 
         <span
           style={{
             fontSize: 0.85 * g.size,
+            fontWeight: 400,
             whiteSpace: 'nowrap',
             fontFamily: g.font.family === null ? undefined : cssFamily(g.font.family),
           }}

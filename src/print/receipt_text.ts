@@ -100,8 +100,10 @@ export function docLineOf(v: unknown): DocLine {
   if (qr !== null) return { kind: 'qr', payload: qr };
   if (m.cut === true) return { kind: 'cut' };
   const inv = m.inv === true;
-  const given = asList(m.segs).filter(isMap);
-  const segs = given.length > 0 ? given.map((s) => ({ t: asStr(s.t), inv: inv || s.inv === true })) : [{ t: text, inv }];
+  // A non-empty list replaces the text even when none of its elements can be read.
+  const given = asList(m.segs);
+  const segs =
+    given.length > 0 ? given.filter(isMap).map((s) => ({ t: asStr(s.t), inv: inv || s.inv === true })) : [{ t: text, inv }];
   // Only the four sizes: a fraction such as 2.5 is no size the printer knows, so it prints normal.
   const f = typeof m.font === 'number' || typeof m.font === 'string' ? Number(m.font) : 1;
   return {

@@ -27,6 +27,7 @@ import {
   rcFontStep,
   spRcListCols,
   spRcListIsGrid,
+  spRcWhen,
 } from './sales_rows';
 
 const pay = (id: number, o: JsonMap = {}): JsonMap => ({ id, method: 'cash', amount: 1000, ...o });
@@ -303,4 +304,15 @@ describe('the list arrangement', () => {
   ])('%s has %i columns, grid %s', (style, cols, grid) =>
     expect([spRcListCols(style), spRcListIsGrid(style)]).toEqual([cols, grid]),
   );
+});
+
+describe('the time of a receipt row', () => {
+  it.each([
+    ['2024-05-01 09:30:12', '2024-05-01 09:30:12'],
+    ['2024-05-01T09:30', '2024-05-01 09:30'],
+    ['2024-05-01 09:30', '2024-05-01 09:30'],
+    ['2024-05-01T09:30:12.345Z', '2024-05-01 09:30:12'],
+    ['2024-05-01', ''],
+    ['', ''],
+  ])('%j reads %j', (t, want) => expect(spRcWhen(t)).toBe(want));
 });

@@ -626,8 +626,9 @@ function SpTile({ s, row, n, wide }: { s: _SalesLookupScreenState; row: RcRow; n
   const d = rcFontStep(G.gSpRcListFont);
   const id = idOf(c);
   const sel = c.selected;
-  // The thicker selected border takes its 2 px from the margins, so the content stays put.
-  const pad = (v: number) => (sel ? v - 2 : v);
+  // The thicker selected border takes its 2 px from the margins, so the content stays put; a margin
+  // of 0 stays 0 (a negative one would void the whole padding and shift the content by its margins).
+  const pad = (v: number) => (sel ? Math.max(0, v - 2) : v);
   const vertical = wide ? 0 : 6;
   const num = (
     <span

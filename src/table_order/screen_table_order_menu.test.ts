@@ -225,6 +225,55 @@ describe('the placement tab against the agent', () => {
     expect(s.menusView.placed[0]).toMatchObject({ name: '9999 (사용 안 함)', price: '메뉴에 없음' });
   });
 
+  it.each(['place', 'order'])('a refused "%s" keeps the placed list, the selection, the picks and the blank tick', async (op) => {
+    agentTableOrder(agent).board.placements = { A: ['0101', '0102'] };
+    agent.http.addFault({
+      method: 'POST',
+      path: `/pos/table-order-menu/${op}`,
+      kind: 'status',
+      status: 200,
+      body: { ok: false, error: 'busy' },
+    });
+    const u = ui();
+    const s = await editor(u);
+    s.menusView.placed[1]?.tap();
+    s.menusView.picks.find((p) => p.cd === '0301')?.tap();
+    s.menusView.toggleBlank();
+    if (op === 'place') s.menusView.add?.();
+    else s.menusView.up?.();
+    await settle(s);
+    expect(u.toasts).toHaveLength(1);
+    expect(agentTableOrder(agent).board.placements.A).toEqual(['0101', '0102']);
+    expect(s.menusView.placed.map((p) => [p.entry, p.selected])).toEqual([
+      ['0101', false],
+      ['0102', true],
+    ]);
+    expect([s.menusView.pickCount, s.menusView.blankPicked]).toEqual([2, true]);
+  });
+
+  it('"미분류" keeps only items outside every POS category, and the code matches as a plain substring', async () => {
+    const s = await editor();
+    const posCats = new Set((s.data.pos_categories as unknown[][]).map((p) => String(p[0])));
+    s.data = { ...s.data, items: [...(s.data.items as JsonMap[]), { cd: 'X9', nm: 'Odd Tea', cat: 'ZZ', price: 100 }] };
+    s.setFilter('__none');
+    const cds = s.menusView.picks.map((p) => p.cd);
+    expect(cds).toContain('X9');
+    for (const p of s.menusView.picks)
+      expect(posCats.has(String((s.data.items as JsonMap[]).find((i) => i.cd === p.cd)?.cat))).toBe(false);
+    s.setFilter('');
+    s.search.text = 'odd t';
+    expect(s.menusView.picks.map((p) => p.cd)).toEqual(['X9']);
+    s.search.text = '9';
+    expect(s.menusView.picks.map((p) => p.cd)).toContain('X9');
+  });
+
+  it('without categories the three panels have nothing to act on', async () => {
+    agentTableOrder(agent).board.categories = [];
+    const s = await editor();
+    const v = s.menusView;
+    expect([v.cats, v.catName, v.pickAll, v.add, v.up, v.down, v.out]).toEqual([[], null, null, null, null, null, null]);
+  });
+
   it('with every item placed the pick list shows the blank line alone and places a blank by itself', async () => {
     const s0 = await editor();
     agentTableOrder(agent).board.placements = { A: s0.menusView.picks.map((p) => p.cd) };

@@ -357,8 +357,8 @@ describe('the free size and spacing tools at their edges', () => {
   });
 
   it.each<[string, [number, number, number, number], number, [number, number, number, number]]>([
-    // "fit" stretches sideways first, and the downward stretch sees that wider box: two changes of one table.
-    ['fit', [400, 100, 150, 100], 2, [5, 5, 990, 630]],
+    // "fit" stretches sideways first, and the downward stretch sees that wider box: still one table changed.
+    ['fit', [400, 100, 150, 100], 1, [5, 5, 990, 630]],
     ['fith', [400, 100, 150, 100], 1, [400, 5, 150, 630]],
     ['colh', [400, 100, 150, 100], 1, [400, 5, 150, 630]],
     ['h:0.5', [400, 100, 150, 100], 1, [400, 100, 150, 310]],

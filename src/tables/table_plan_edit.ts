@@ -434,9 +434,10 @@ export class EditableTablePlan extends TablePlan {
     const word = parts[0];
     const parsed = parts.length > 1 && parts[1].trim() !== '' ? Number(parts[1]) : Number.NaN;
     const v = Number.isFinite(parsed) ? parsed : 1;
-    let n = 0;
+    // A table stretched twice ("fit") is still one table changed.
+    const changed = new Set<TpTable>();
     const put = (t: TpTable, x: number, y: number, w: number, h: number) => {
-      if (putFree(this, t, x, y, w, h, 990, 630)) n++;
+      if (putFree(this, t, x, y, w, h, 990, 630)) changed.add(t);
     };
     const others = (t: TpTable) =>
       this.codesIn(t.zone)
@@ -468,11 +469,11 @@ export class EditableTablePlan extends TablePlan {
     };
     const fitW = (t: TpTable) => {
       const [lo, hi] = spanX(t);
-      if (hi - lo >= 40) put(t, lo, t.y, hi - lo, effH(t));
+      if (hi - lo > 39) put(t, lo, t.y, hi - lo, effH(t));
     };
     const fitH = (t: TpTable) => {
       const [lo, hi] = spanY(t);
-      if (hi - lo >= 40) put(t, t.x, lo, effW(t), hi - lo);
+      if (hi - lo > 39) put(t, t.x, lo, effW(t), hi - lo);
     };
     const split = (t: TpTable, across: boolean) => {
       const centre = across ? t.y + effH(t) / 2 : t.x + effW(t) / 2;
@@ -521,8 +522,8 @@ export class EditableTablePlan extends TablePlan {
       default:
         return 0;
     }
-    if (n > 0) this.edits++;
-    return n;
+    if (changed.size > 0) this.edits++;
+    return changed.size;
   }
 
   alignFree(codes: readonly string[], mode: string): number {

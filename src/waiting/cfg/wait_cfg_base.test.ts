@@ -111,6 +111,34 @@ describe('the patch saves of the setup panes', () => {
     expect(snacks).toHaveLength(1);
   });
 
+  it('says a failed after-save step in the snack once, keeping the stored patch', async () => {
+    waitingOf(rig.backend).cfg = demoWaitCfg();
+    const snacks: string[] = [];
+    let calls = 0;
+    const p = new _SpWaitCfgPane(rig.api(), { snack: (t) => snacks.push(t) }, async () => {
+      calls++;
+      throw new Error('경로를 저장하지 못했습니다');
+    });
+    await p.loadCfg();
+    await p.saveCfg({ qr: true });
+    expect([snacks, calls, p.doc?.qr, waitingOf(rig.backend).cfg.qr]).toEqual([
+      ['저장 실패: 경로를 저장하지 못했습니다'],
+      1,
+      true,
+      true,
+    ]);
+  });
+
+  it('a pane closed while its save is on the way says nothing and runs no after-save step', async () => {
+    const { p, snacks, after } = await base();
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/wait-config', kind: 'delay', ms: 150, thenAnswer: true, times: 1 });
+    const save = p.saveCfg({ qr: true });
+    await new Promise((r) => setTimeout(r, 40));
+    p.dispose();
+    await save;
+    expect([snacks, after()]).toEqual([[], 0]);
+  });
+
   it('shows why the document could not be read in place of the pane, and never saves from an unread one', async () => {
     rig.backend.http.addFault({
       method: 'GET',

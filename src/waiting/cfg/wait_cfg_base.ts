@@ -76,14 +76,24 @@ export class _SpWaitCfgPane extends ChangeNotifier {
       this.doc = isMap(r.cfg) ? waitJsonCopy(r.cfg) : sent;
       if (isMap(r.info)) this.info = waitJsonCopy(r.info);
       this.notifyListeners();
-      if (this.afterSave) await this.afterSave();
     } catch (e) {
       if (!this.alive) return;
       // A reply that never came may hide a stored patch: the fresh read shows what the store holds.
-      if (!surelyRefused(e) && (await this.heldAfter(patch))) {
-        if (this.afterSave) await this.afterSave().catch(() => undefined);
+      if (surelyRefused(e) || !(await this.heldAfter(patch))) {
+        if (this.alive) this.ui.snack(`저장 실패: ${requestErrorText(e)}`, 4);
         return;
       }
+      if (!this.alive) return;
+    }
+    await this.runAfterSave();
+  }
+
+  /** The pane's own work after a stored patch; its failure is said, never taken for the save's. */
+  private async runAfterSave(): Promise<void> {
+    if (!this.afterSave) return;
+    try {
+      await this.afterSave();
+    } catch (e) {
       if (this.alive) this.ui.snack(`저장 실패: ${requestErrorText(e)}`, 4);
     }
   }
