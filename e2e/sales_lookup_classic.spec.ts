@@ -352,3 +352,21 @@ test('a busy day in the classic list draws only the rows in view and brings the 
   await expect(page.getByTestId('spRcRow:900199:')).toBeVisible();
   await expect(page.getByTestId('spRcRow:900199:')).toContainText('5199');
 });
+
+test('the classic preview follows a square style too: the receipt box and the action row lose their corners', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_style = 'tactical';
+  const ids = await openClassicLookup(page);
+  await page.getByTestId(`spRcRow:${ids.card}:`).click();
+  const row = page.getByTestId('slActions');
+  await expect(row.getByTestId('spRcAct:영수증 재출력')).toBeVisible();
+  const corners = await page.getByTestId('salesLookup').evaluate((root) => {
+    const receipt = root.querySelector('[data-testid="spRcReceipt"]')?.parentElement;
+    const buttons = Array.from(root.querySelectorAll('[data-testid="slActions"] [data-enabled]'));
+    return [receipt ? getComputedStyle(receipt).borderRadius : '', ...buttons.map((b) => getComputedStyle(b).borderRadius)];
+  });
+  expect(corners.length).toBeGreaterThan(1);
+  expect(new Set(corners)).toEqual(new Set(['0px']));
+  await page.screenshot({ path: 'test-results/sales-classic-square-preview.png' });
+});

@@ -803,3 +803,22 @@ test('a slow save covers the board and the side pane with its step, while the to
   await expect(cover).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
 });
+
+test('the theme picker draws each tile 1.15 times as wide as high, and a narrow tile shrinks its amount to fit', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 700, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await openTableAdminFromSale(page);
+  await page.getByTestId('tpTbl:T02').click();
+  await page.getByTestId('tpCardStyle').click();
+  await page.getByTestId('tpCardTheme').click();
+  // The playful group draws its amount at 19, the largest of the catalogue.
+  await page.getByTestId('tpThemeGroup:장난기').click();
+  const tile = page.getByTestId('tpTheme:28');
+  const box = await settledBox(tile.getByTestId('tpThemeTile'));
+  expect(Math.abs(box.width / box.height - 1.15)).toBeLessThan(0.02);
+  const price = await settledBox(tile.getByTestId('tpThemePrice'));
+  expect(price.x + price.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+  await page.screenshot({ path: 'test-results/table-theme-narrow.png' });
+});

@@ -4,6 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { kRowAlign } from '../tables/classic_card';
+import { FitDown } from '../ui/fit_down';
 import { MenuIcon } from '../ui/menu_icons';
 import { kIconAdd, kIconNoColor, kIconPalette, kIconReset, kIconSearch } from '../ui/pos_icons';
 import { kR } from '../ui/pos_layout';
@@ -620,7 +621,8 @@ function ThemePicker({
           <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', gap: 12 }}>
             {shown.map((t) => (
               <_SpTap key={t.no} onTap={() => tap(t)} testId={`tpTheme:${t.no}`}>
-                <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+                {/* The whole tile, its caption included, is 1.15 times as wide as high; the card takes what the caption leaves. */}
+                <div data-testid="tpThemeTile" style={{ aspectRatio: '1.15', display: 'flex', flexDirection: 'column', gap: 2 }}>
                   <ThemeCard t={t} selected={sel?.no === t.no} />
                   <span style={_spT(11, { w: 700, c: sel?.no === t.no ? _accent() : _fg70() })}>
                     {t.no}. {t.name}
@@ -651,7 +653,8 @@ function ThemeCard({ t, selected }: { t: TableTheme; selected: boolean }) {
   return (
     <div
       style={{
-        aspectRatio: '1.15',
+        flex: 1,
+        minHeight: 0,
         background: t.bg,
         border: selected ? `3px solid ${argbCss(_accent())}` : `1.6px solid ${t.tx}`,
         borderRadius: kR(12),
@@ -684,9 +687,17 @@ function ThemeCard({ t, selected }: { t: TableTheme; selected: boolean }) {
         <div>새우볶음밥 x2</div>
         <div>제육볶음 x1</div>
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}>
-        <span style={{ fontSize: 12, color: t.tx, opacity: 0.7 }}>3개</span>
-        <span style={{ fontSize: t.priceSize, fontWeight: 600, color: t.price, whiteSpace: 'nowrap' }}>38,000원</span>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        <span style={{ fontSize: 12, color: t.tx, opacity: 0.7, flex: 'none' }}>3개</span>
+        {/* A narrow tile shrinks the amount rather than cutting it. */}
+        <FitDown align="end">
+          <span
+            data-testid="tpThemePrice"
+            style={{ fontSize: t.priceSize, fontWeight: 600, color: t.price, whiteSpace: 'nowrap' }}
+          >
+            38,000원
+          </span>
+        </FitDown>
       </div>
     </div>
   );

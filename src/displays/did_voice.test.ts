@@ -58,6 +58,7 @@ describe('the message and the estimate', () => {
     [-9, 0.5],
     [0, 1.0],
     [5, 1.5],
+    [2.5, 1.25],
   ])('rate %d is speed %d', (rate, speed) => {
     expect(didAnnounceMsg('', 'ding', 1, 'both', rate, 150).speech).toBeCloseTo(speed, 10);
     expect(didAnnounceMsg('', 'ding', 1, 'both', rate, 150).volume).toBe(100);

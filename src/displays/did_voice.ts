@@ -111,7 +111,7 @@ export function didAnnounceMsg(
     text: withSpeech ? text : '',
     repeat: clampRepeat(repeat),
     volume: v,
-    speech: 1.0 + 0.1 * Math.max(-5, Math.min(5, Math.trunc(rate))),
+    speech: 1.0 + 0.1 * Math.max(-5, Math.min(5, rate)),
   };
 }
 

@@ -812,7 +812,7 @@ function ClassicPreview({ s, preview }: { s: _SalesLookupScreenState; preview: P
           display: 'flex',
           flexDirection: 'column',
           border: `1px solid ${argbCss(_line())}`,
-          borderRadius: 6,
+          borderRadius: kR(6),
           // The receipt is paper: white with its own dark ink, whatever the style around it.
           background: '#fff',
           color: 'rgba(0,0,0,0.87)',
@@ -866,7 +866,13 @@ function ClassicChip({ label }: { label: string }) {
   return (
     <span
       data-testid={`slChip:${label}`}
-      style={{ padding: '10px 12px', fontWeight: 600, color: kClassicRed(), background: `${kClassicRed()}1f`, borderRadius: 8 }}
+      style={{
+        padding: '10px 12px',
+        fontWeight: 600,
+        color: kClassicRed(),
+        background: `${kClassicRed()}1f`,
+        borderRadius: kR(8),
+      }}
     >
       {label}
     </span>
@@ -897,7 +903,7 @@ function ClassicBtn({ s, c }: { s: _SalesLookupScreenState; c: RcCellSpec }) {
           gap: 6,
           padding: '10px 6px',
           fontWeight: 600,
-          borderRadius: 8,
+          borderRadius: kR(8),
           border: `1px solid ${enabled ? tone : argbCss(_line())}`,
           background: filled ? tone : undefined,
           color: fg,
