@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, settledBox, startOpenDayRig } from './steps';
+import { cardAgentOn, loginAs, settledBox, startOpenDayRig } from './steps';
 
 /** An order sent to the stand-in store as another terminal sends it, under its order number; the sale it made. */
 async function sentOrder(orderNo: string, order: Record<string, unknown>): Promise<{ id: number }> {
@@ -285,13 +285,7 @@ test('the classic split bill from the payment screen\'s "더치페이": units as
 test("a guest's part paid with a cash receipt is cancelled on the split bill: the receipt on the card agent first, then the payment", async ({
   page,
 }) => {
-  const set = await fetch(`${rig.backend.url}/__sim/van-settings`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ van_use: 'Y', van_cat_id: '12345678', van_conn: 'cable', van_cat_check: 'Y' }),
-  });
-  expect(set.status).toBe(200);
-  rig.van.catId = '12345678';
+  await cardAgentOn(rig);
   await loginAs(page, rig, 'owner', '1111');
   const { saleId } = await tenThousandSale();
   await openSplit(page);

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import { type Rig, startRig } from './harness';
-import { loginAs, openDayOn } from './steps';
+import { cardAgentOn, loginAs, openDayOn } from './steps';
 
 let rig: Rig;
 test.afterEach(async () => rig.close());
@@ -9,13 +9,7 @@ test.afterEach(async () => rig.close());
 /** A terminal with the card agent on and `prefs`, over table 7's eight americanos (32,000) on the smart split bill. */
 async function splitOf32000(page: Page, prefs: Record<string, unknown>): Promise<number> {
   rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', ...prefs }, { VARNU_TEST_MODE: 'true' }));
-  const set = await fetch(`${rig.backend.url}/__sim/van-settings`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ van_use: 'Y', van_cat_id: '12345678', van_conn: 'cable', van_cat_check: 'Y' }),
-  });
-  expect(set.status).toBe(200);
-  rig.van.catId = '12345678';
+  await cardAgentOn(rig);
   await loginAs(page, rig, 'owner', '1111');
   const r = await fetch(`${rig.backend.url}/orders`, {
     method: 'POST',

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import { type Rig, startRig } from './harness';
-import { loginAs, openDayOn, postOk, takeoutToPayment } from './steps';
+import { cardAgentOn, loginAs, openDayOn, postOk, takeoutToPayment } from './steps';
 
 const kCat = '12345678';
 
@@ -55,13 +55,7 @@ test('the smart failure dialog: a refusal is 460 wide with the written sizes and
 test('the smart doubt dialog: an approval whose outcome stays unknown is closed only by "확인" and saves nothing', async ({
   page,
 }) => {
-  await postOk(`${rig.backend.url}/__sim/van-settings`, {
-    van_use: 'NICE',
-    van_cat_id: kCat,
-    van_conn: 'cable',
-    van_cat_check: 'Y',
-  });
-  rig.van.catId = kCat;
+  await cardAgentOn(rig, kCat, 'NICE');
   await loginAs(page, rig, 'owner', '1111');
   const saleId = await takeoutToPayment(page, rig);
   await postOk(`${rig.van.url}/__sim/van/next`, { kind: 'drop' });
@@ -85,13 +79,7 @@ test('the smart doubt dialog: an approval whose outcome stays unknown is closed 
 });
 
 test('the voided foreign-terminal approval says its two lines on two lines', async ({ page }) => {
-  await postOk(`${rig.backend.url}/__sim/van-settings`, {
-    van_use: 'Y',
-    van_cat_id: kCat,
-    van_conn: 'cable',
-    van_cat_check: 'Y',
-  });
-  rig.van.catId = kCat;
+  await cardAgentOn(rig, kCat);
   await loginAs(page, rig, 'owner', '1111');
   const saleId = await takeoutToPayment(page, rig);
   await postOk(`${rig.van.url}/__sim/van/next`, { kind: 'other_cat', catId: '99999999' });

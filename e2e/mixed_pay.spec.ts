@@ -4,20 +4,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, sendTableOneOrder, startOpenDayRig } from './steps';
+import { cardAgentOn, loginAs, sendTableOneOrder, startOpenDayRig } from './steps';
 
 const kCat = '12345678';
 
 let rig: Rig;
 test.beforeEach(async () => {
   rig = await startOpenDayRig();
-  const r = await fetch(`${rig.backend.url}/__sim/van-settings`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ van_use: 'Y', van_cat_id: kCat, van_conn: 'cable', van_cat_check: 'Y' }),
-  });
-  expect(r.status).toBe(200);
-  rig.van.catId = kCat;
+  await cardAgentOn(rig, kCat);
 });
 test.afterEach(async () => rig.close());
 

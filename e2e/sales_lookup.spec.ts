@@ -3,7 +3,7 @@ import { lookupOf } from '../sim/backend/lookup_state';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import { clockFix } from '../src/common/clock';
 import type { Rig } from './harness';
-import { loginAs, loginClassicAs, longPress, openDayOn, postOk, settledBox, startOpenDayRig } from './steps';
+import { cardAgentOn, loginAs, loginClassicAs, longPress, openDayOn, postOk, settledBox, startOpenDayRig } from './steps';
 import { startRig } from './harness';
 
 // One "now" for the page and the stand-ins: the lookup's "오늘" is the day the sales were made.
@@ -97,12 +97,7 @@ test('a takeout cash sale is found by its amount and refunded in full once, also
 });
 
 test('on the demo day: a partial refund by menu, a refused card cancel, a tablet void and one pay group', async ({ page }) => {
-  await postOk(`${rig.backend.url}/__sim/van-settings`, {
-    van_use: 'Y',
-    van_cat_id: '12345678',
-    van_conn: 'cable',
-    van_cat_check: 'Y',
-  });
+  await cardAgentOn(rig);
   const ids = (await postOk(`${rig.backend.url}/__sim/lookup-demo`, {})) as unknown as Record<string, number>;
   await openLookup(page);
 
@@ -407,12 +402,7 @@ test('the find pad prompts by mode, shrinks its condition to fit, and the date b
 test('in the classic look a refused card cancel is told in a plain alert: the approval first, a blank line, then what to do; nothing is refunded', async ({
   page,
 }) => {
-  await postOk(`${rig.backend.url}/__sim/van-settings`, {
-    van_use: 'Y',
-    van_cat_id: '12345678',
-    van_conn: 'cable',
-    van_cat_check: 'Y',
-  });
+  await cardAgentOn(rig);
   const ids = (await postOk(`${rig.backend.url}/__sim/lookup-demo`, {})) as unknown as Record<string, number>;
   rig.backend.state.settings.pos_plan = 'none';
   await loginClassicAs(page, rig, 'owner', '1111');

@@ -4,7 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { cardAgentOn, loginAs, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -44,12 +44,7 @@ test('a 100 % discount leaves 0 and "결제 마치기" books the zero payment an
 test('a table of two americanos and a cider: 500 P with the PIN, a unit by items in cash, "단골" on the other, the rest by card', async ({
   page,
 }) => {
-  const r = await fetch(`${rig.backend.url}/__sim/van-settings`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ van_use: 'Y', van_cat_id: rig.van.catId, van_conn: 'cable', van_cat_check: 'Y' }),
-  });
-  expect(r.status).toBe(200);
+  await cardAgentOn(rig, rig.van.catId);
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:01').click();
   await page.getByTestId('spCard:T01').click();

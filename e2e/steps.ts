@@ -207,6 +207,20 @@ export async function postOk(url: string, body: unknown): Promise<Record<string,
   return (await r.json()) as Record<string, unknown>;
 }
 
+/**
+ * The store takes cards through the card agent by cable ("Y" the KIS agent, "NICE" the NICE one) under
+ * terminal id `catId`, each approval checked against it; the stand-in agent answers under the same id.
+ */
+export async function cardAgentOn(rig: Rig, catId = '12345678', use = 'Y'): Promise<void> {
+  await postOk(`${rig.backend.url}/__sim/van-settings`, {
+    van_use: use,
+    van_cat_id: catId,
+    van_conn: 'cable',
+    van_cat_check: 'Y',
+  });
+  rig.van.catId = catId;
+}
+
 /** Table 1's order of two americanos and a cake, 14,500, sent by another terminal under `orderNo`; its sale id. */
 export async function sendTableOneOrder(rig: Rig, orderNo: string): Promise<number> {
   const made = await postOk(`${rig.backend.url}/orders`, {

@@ -7,18 +7,13 @@ import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import { lookupOf } from '../sim/backend/lookup_state';
 import { type Rig, startRig } from './harness';
-import { loginAs } from './steps';
+import { cardAgentOn, loginAs } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
   rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
   // The store takes cards through its card agent, under the agent's terminal id.
-  const r = await fetch(`${rig.backend.url}/__sim/van-settings`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ van_use: 'Y', van_cat_id: rig.van.catId, van_conn: 'cable', van_cat_check: 'Y' }),
-  });
-  expect(r.status).toBe(200);
+  await cardAgentOn(rig, rig.van.catId);
 });
 test.afterEach(async () => rig.close());
 
