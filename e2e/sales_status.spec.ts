@@ -468,3 +468,25 @@ test("the summary tab heads keep one line, the best-day line opens that day's re
   // The screen underneath stays as it was: no fresh summary read on the way back.
   expect(loads()).toBe(before);
 });
+
+test('the band lies on track grey with the open tab as a white card, and a first load that fails centres "다시 조회" under its message', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.http.addFault({ method: 'GET', path: '/sales/summary', kind: 'status', status: 500, times: 1 });
+  await page.getByTestId('spHomeTile:06').click();
+  await expect(page.getByTestId('ss:failed')).toBeVisible();
+  const panel = await settledBox(page.getByTestId('ss:failed'));
+  const retry = await settledBox(page.getByTestId('ss:retry'));
+  expect(Math.abs(retry.x + retry.width / 2 - (panel.x + panel.width / 2))).toBeLessThan(2);
+  await page.getByTestId('ss:retry').click();
+  await expect(page.getByTestId('ss:kpi:0')).toBeVisible();
+  const face = (key: string) => page.getByTestId(`ss:tab:${key}`).locator('div').first();
+  await expect(page.getByTestId('ss:tab:sum').locator('..')).toHaveCSS('background-color', 'rgb(232, 230, 228)');
+  await expect(face('sum')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(face('days')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await page.getByTestId('ss:tab:days').click();
+  await expect(face('days')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(face('sum')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+});

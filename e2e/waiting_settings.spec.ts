@@ -381,3 +381,37 @@ test('the request table picker leaves out a hall that takes no waiting guests, a
   await page.getByTestId('spWcNeedTabOk').click();
   await expect(page.getByTestId('spWcNeedTabText')).toContainText('맞는 테이블: 2번 · 3번 · 4번');
 });
+
+test('"대기 설정" that cannot be read says so with "다시 읽기", reads on its press, shows a short tab as 1 / 1, and a refused save stays marked changed in red', async ({
+  page,
+}) => {
+  rig.backend.http.addFault({ method: 'GET', path: '/admin/wait-config', kind: 'status', status: 500, times: 1 });
+  await openPage(page, '대기 설정');
+  await expect(page.getByTestId('spWcLoadErr')).toHaveText(
+    '대기 설정을 읽지 못했습니다 — 포스(백엔드)가 켜져 있는지 · 버전을 확인하세요.',
+  );
+  await expect(page.getByTestId('spWcPane')).toHaveCount(0);
+  await page.getByTestId('spWcReload').click();
+  await expect(page.getByTestId('spWcPane')).toBeVisible();
+  await expect(page.getByTestId('spWcClean')).toHaveText('고친 뒤 [저장]을 누르면 손님 화면과 포스에 반영됩니다.');
+  // The accept tab's rows fit one page: both page buttons are inert and the count is grey.
+  await expect(page.getByTestId('spWcPage')).toHaveText('1 / 1');
+  await expect(page.getByTestId('spWcPage')).toHaveCSS('color', 'rgb(138, 135, 132)');
+  for (const id of ['spWcPagePrev', 'spWcPageNext']) await expect(page.getByTestId(id)).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('spWc:phone:none').click();
+  await expect(page.getByTestId('spWcDirty')).toHaveText('바뀐 내용이 있습니다 — [저장]을 눌러야 적용됩니다.');
+  rig.backend.http.addFault({ method: 'POST', path: '/admin/wait-config', kind: 'status', status: 400, times: 1 });
+  await page.getByTestId('spWcSave').click();
+  await expect(page.getByTestId('spWcSaved')).toHaveText(/^저장하지 못했습니다: /);
+  await expect(page.getByTestId('spWcSaved')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await expect(page.getByTestId('spWcSaved').locator('svg')).toHaveCount(1);
+  expect(posts()).toHaveLength(1);
+  // The next edit, even of the option shown, brings the hint back, still marked changed; saving again retries.
+  await page.getByTestId('spWc:phone:none').click();
+  await expect(page.getByTestId('spWcDirty')).toBeVisible();
+  await page.getByTestId('spWcSave').click();
+  await expect(page.getByTestId('spWcSaved')).toHaveText('저장했습니다 — 손님 화면과 포스에 곧 반영됩니다.');
+  await expect(page.getByTestId('spWcSaved')).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  expect(posts()).toHaveLength(2);
+  expect(waitingOf(rig.backend).cfg).toMatchObject({ phone: 'none' });
+});

@@ -84,6 +84,28 @@ describe('discovery over the network', () => {
     }
   });
 
+  it('keeps the first place of an address that answers again, with the later keys', async () => {
+    const r = await scripted([
+      { service: 'varnu-pos', store_code: 'A', port: 9001, n: 1 },
+      { service: 'varnu-pos', store_code: 'B', port: 9002 },
+      { service: 'varnu-pos', store_code: 'A', port: 9001, n: 2 },
+    ]);
+    try {
+      const found = await discoverMainPos({ address: '127.0.0.1', port: r.port, waitMs: 300 });
+      expect(found.map((f) => [f.store_code, f.n])).toEqual([
+        ['A', 2],
+        ['B', undefined],
+      ]);
+    } finally {
+      r.close();
+    }
+  });
+
+  it('gives an empty list when the network cannot be asked at all', async () => {
+    t.platform.net.discover = () => Promise.reject(new Error('bind failed'));
+    expect(await discoverMainPos()).toEqual([]);
+  });
+
   it('gives an empty list after the wait when nobody answers', async () => {
     const r = await scripted([]);
     r.close();
@@ -122,6 +144,18 @@ describe('one entry per store', () => {
     ]);
     expect(out.map((r) => [r.ip, r.store_name])).toEqual([
       ['192.168.0.5', '한결 (포스 1)'],
+      ['192.168.0.6', '한결 (포스 2)'],
+    ]);
+  });
+
+  it('keys a "separate" answer by its store and POS number, apart from the store\'s shared backend', () => {
+    const out = dedupeDiscovered([
+      rec('192.168.0.5'),
+      rec('192.168.0.6', { op_mode: 'separate', host_pos_no: 2 }),
+      rec('192.168.0.7', { op_mode: 'separate', host_pos_no: 2, store_name: '' }),
+    ]);
+    expect(out.map((r) => [r.ip, r.store_name])).toEqual([
+      ['192.168.0.5', '한결'],
       ['192.168.0.6', '한결 (포스 2)'],
     ]);
   });

@@ -241,3 +241,90 @@ describe('the reply readers and the channel gauges', () => {
     expect(ssPayVm(s).gauges.map((x) => x.color)).toEqual(['#201E1D', '#EC3013', '#C4C1BF', '#201E1D']);
   });
 });
+
+describe('the sales status frame', () => {
+  const make = (user: JsonMap = {}) => {
+    const t = ui();
+    const s = new SalesStatusState(new PosApi(rig.backend.url, '02', ''), user, t.u, () => new Date(2026, 2, 10, 12));
+    return { s, t };
+  };
+  const loads = () => rig.backend.http.requests('GET', '/sales/summary');
+
+  it('reads the device date without a business date, and the business date over it', async () => {
+    gBizDate.set('', false);
+    expect(make().s.today).toBe('2026-03-10');
+    gBizDate.set('2026-03-18', false);
+    const { s } = make();
+    await s.init();
+    expect(loads().at(-1)?.query).toMatchObject({ from: '2026-03-18', to: '2026-03-18' });
+    // A range running past today opens the lookup on today, a past one on its last day.
+    await s.setRange(SpSalesRange.weekOf('2026-03-18'));
+    expect(s.lookupDate).toBe('2026-03-18');
+    await s.setRange(s.range.shift(-1));
+    expect(s.lookupDate).toBe('2026-03-15');
+    gBizDate.set('', false);
+  });
+
+  it('keeps the old figures through a failed reload, and drops a reply that comes after closing', async () => {
+    const { s } = make();
+    await s.init();
+    const shown = s.data;
+    expect(shown).not.toBeNull();
+    rig.backend.http.addFault({ method: 'GET', path: '/sales/summary', kind: 'status', status: 500, times: 1 });
+    await s.setRange(s.range.shift(-1));
+    expect(s.data).toBe(shown);
+    expect(s.err).toMatch(/^PosApiException\(500\)/);
+    expect(s.busy).toBe(false);
+    rig.backend.http.addFault({ method: 'GET', path: '/sales/summary', kind: 'delay', ms: 200, thenAnswer: true, times: 1 });
+    const late = s.setRange(s.range.shift(-1));
+    s.close();
+    await late;
+    expect(s.data).toBe(shown);
+    expect(s.busy).toBe(true);
+  });
+
+  it('sends the POS only when one is chosen, does not reload on the same one, and a range change clears only the class and drill-down', async () => {
+    const { s } = make();
+    await s.init();
+    expect(loads().at(-1)?.query).not.toHaveProperty('pos');
+    expect(s.setPos('')).toBeUndefined();
+    const n = loads().length;
+    s.setClass('C01');
+    await s.setPos('01');
+    expect(loads().length).toBe(n + 1);
+    expect(loads().at(-1)?.query).toMatchObject({ pos: '01' });
+    expect(s.classSel).toBe('C01');
+    expect(s.setPos('01')).toBeUndefined();
+    s.setTab('items');
+    s.detail = { kind: 'method', key: 'cash', label: '현금' };
+    await s.setRange(s.range.shift(-1));
+    expect([s.classSel, s.detail, s.posSel, s.tabKey]).toEqual(['', null, '01', 'items']);
+  });
+
+  it.each([
+    [{ ok: false, error: '프린터 용지가 없습니다' }, '프린터 용지가 없습니다'],
+    [{ ok: false }, '인쇄하지 못했습니다'],
+  ])('a print refused with %j toasts %j', async (answer, want) => {
+    const { s, t } = make({ user_id: 'u7' });
+    await s.init();
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: '/sales/report/print',
+      kind: 'status',
+      status: 200,
+      body: answer,
+      times: 1,
+    });
+    await s.print();
+    expect(t.toasts.at(-1)).toBe(want);
+    expect(rig.backend.http.requests('POST', '/sales/report/print').at(-1)?.body).toMatchObject({ kind: 'summary', user: 'u7' });
+  });
+
+  it('a print that throws toasts the error after the fixed text', async () => {
+    const { s, t } = make();
+    await s.init();
+    rig.backend.http.addFault({ method: 'POST', path: '/sales/report/print', kind: 'status', status: 503, times: 1 });
+    await s.print();
+    expect(t.toasts.at(-1)).toMatch(/^인쇄하지 못했습니다: PosApiException\(503\)/);
+  });
+});

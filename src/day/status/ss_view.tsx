@@ -144,7 +144,7 @@ function Band({ s }: { s: SalesStatusState }) {
         alignItems: 'center',
         gap: 6,
         padding: '0 10px',
-        background: '#fff',
+        background: kTrack,
         borderBottom: `1px solid ${kRule}`,
       }}
     >
@@ -153,6 +153,8 @@ function Band({ s }: { s: SalesStatusState }) {
           <div
             style={{
               padding: '10px 14px 7px',
+              // The open tab stands out of the band as a white card on its vermilion underline.
+              background: s.tabKey === key ? '#fff' : undefined,
               borderBottom: `3px solid ${s.tabKey === key ? '#EC3013' : 'transparent'}`,
               ..._spT(13, { w: 700, c: s.tabKey === key ? kInk : kDim }),
             }}
@@ -263,7 +265,9 @@ function Body({ s }: { s: SalesStatusState }) {
         >
           {s.err}
         </div>
-        <div style={{ width: 120 }}>{ssBtn('다시 조회', () => void s.load(), true, 'ss:retry')}</div>
+        <div data-testid="ss:retryBox" style={{ width: 120, margin: '0 auto' }}>
+          {ssBtn('다시 조회', () => void s.load(), true, 'ss:retry')}
+        </div>
       </div>
     );
   return (
