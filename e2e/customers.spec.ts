@@ -387,3 +387,56 @@ test("without coupon definitions the summary pane offers no issue; with them the
   await expect(page.getByTestId('tgDialog')).toBeVisible();
   await expect(page.getByTestId('tg:novisit:v')).toHaveText('30일');
 });
+
+test('a store without members opens on the overview; its list and detail pane say there is no one to show', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  const book = rig.backend.state.members as unknown as { members: unknown[]; coupons: unknown[] };
+  book.members.length = 0;
+  book.coupons.length = 0;
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:08').click();
+  await expect(page.getByTestId('crmOverview')).toBeVisible();
+  await page.getByTestId('crmTab:customers').click();
+  await expect(page.getByTestId('crmList')).toContainText('이 세그먼트에 고객이 없습니다');
+  await expect(page.getByTestId('customerAdmin')).toContainText('왼쪽에서 고객을 고르세요');
+  await expect(page.getByTestId('crmSeg:all')).toHaveText('전체 0');
+});
+
+test('coupon definitions that cannot be read leave the screen up, and picked members get only the notice', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.http.addFault({ method: 'GET', path: '/coupons', kind: 'status', status: 500, body: { error: '잠시 뒤에' } });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:08').click();
+  await page.getByTestId('crmTab:customers').click();
+  await expect(page.getByTestId('crmError')).toHaveCount(0);
+  await page.getByTestId('crmPick:M0004').click();
+  await expect(page.getByTestId('crmMultiBar')).toHaveText('쿠폰이 없습니다 — 서버 [고객관리 › 할인쿠폰]');
+  await expect(page.getByTestId('crmMultiIssue')).toHaveCount(0);
+  // The first listed member is shown without a tap, and its pane has no coupon to issue either.
+  await expect(page.getByTestId('crmName')).toHaveText('최유진');
+  await expect(page.getByTestId('crmIssueArea')).toContainText('쿠폰이 없습니다 — 서버 [고객관리 › 할인쿠폰]');
+});
+
+for (const plan of ['smart', 'classic'] as const) {
+  test(`while members are fetched anew the ${plan} bar's "서버에서 받기" takes no second press`, async ({ page }) => {
+    rig = await onOwnLoopback(startOpenDayRig);
+    if (plan === 'classic') {
+      rig.backend.state.settings.pos_plan = 'none';
+      await loginClassic(page, rig, 'owner', '1111');
+      await page.getByTestId('menuTile:고객관리').click();
+    } else {
+      await loginAs(page, rig, 'owner', '1111');
+      await page.getByTestId('spHomeTile:08').click();
+    }
+    await expect(page.getByTestId('crmOverview')).toBeVisible();
+    rig.agent.http.addFault({ method: 'POST', path: '/members/sync', kind: 'delay', ms: 1500, times: 1 });
+    const sync = page.getByTestId('crmSync');
+    await sync.click();
+    await expect(sync).toHaveText(plan === 'smart' ? '받는 중' : '서버에서 받기');
+    if (plan === 'classic') await expect(sync).toHaveAttribute('aria-disabled', 'true');
+    await sync.click({ force: true });
+    await expect(page.getByRole('status').filter({ hasText: '서버에서 고객·쿠폰을 새로 받았습니다' })).toBeVisible();
+    await expect(sync).toHaveText('서버에서 받기');
+    expect(rig.agent.http.requests('POST', '/members/sync')).toHaveLength(1);
+  });
+}

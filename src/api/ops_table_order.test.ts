@@ -58,6 +58,12 @@ const menuBoard: Record<string, OpCase> = {
     answer: { kind: 'garbage' },
     result: 'agent_down',
   },
+  'a reply that is not an object counts as an empty map': {
+    call: (a) => a.tableOrderMenu(),
+    req: 'A GET /pos/table-order-menu',
+    answer: ok([1, 2]),
+    result: { ok: true },
+  },
 };
 
 const bundle: Record<string, OpCase> = {
@@ -79,6 +85,12 @@ const bundle: Record<string, OpCase> = {
     req: 'A GET /menu/bundle',
     answer: status(500, { ok: true, why: 'x' }),
     result: { ok: false, why: 'x' },
+  },
+  'a bundle body that is not an object counts as an empty map': {
+    call: (a) => a.tableOrderBundle(),
+    req: 'A GET /menu/bundle',
+    answer: ok('menu'),
+    result: { ok: true },
   },
 };
 
@@ -134,4 +146,22 @@ describe('table-order menu on the agent', () => {
 
 describe('tablets and staff calls', () => {
   it.each(rows(tablets))('%s', (_n, c) => rig.run(c));
+
+  it('a refused decision raises with its status', () =>
+    rig.run({
+      call: (a) => a.tabletAuthDecide(4, false),
+      req: 'B POST /admin/tablet-auth/decide',
+      answer: status(400, {}),
+      fails: 400,
+    }));
+});
+
+describe('agent calls never raise', () => {
+  it.each([
+    ['the menu board', (a: ReturnType<typeof rig.api>) => a.tableOrderMenuOp('cat_delete', { id: 1 })],
+    ['the bundle', (a: ReturnType<typeof rig.api>) => a.tableOrderBundle()],
+  ])('a time-out on %s is the agent being down, with its text', async (_n, call) => {
+    rig.failNext = new Error('timed out');
+    expect(await call(rig.api())).toEqual({ ok: false, error: 'agent_down', detail: 'timed out' });
+  });
 });

@@ -192,6 +192,47 @@ describe('the focus search over the range the camera gives', () => {
     expect([moves.at(-1), G.gBreadUvcPrefs.focus]).toEqual([90, 90]);
   });
 
+  /**
+   * A lens that, sent back near the peak from the low end, misses it for the first `drifts` reads.
+   * Only the check after the sweeps comes back from there: the sweeps never leave the low end for the peak.
+   */
+  function useDriftingCamera(drifts: number): void {
+    let left = drifts;
+    const sharp = peakAt(700);
+    useCamera([0, 1000], (v) => {
+      if (v === null || Math.abs(v - 700) > 60 || moves.at(-2) !== 0 || left <= 0) return sharp(v);
+      left--;
+      return 1;
+    });
+  }
+
+  it('tries the next sharpest value when the sharpest does not come back after the lens moved away', async () => {
+    useDriftingCamera(1);
+    const r = await breadUvcFocus('find');
+    const tail = moves.slice(-7);
+    // Each value is read, the lens sent to the far end (low: the peak lies nearer the high end), and read again.
+    expect([tail[1], tail[4]]).toEqual([0, 0]);
+    expect(tail[2]).toBe(tail[0]);
+    expect([tail[5], tail[6]]).toEqual([tail[3], tail[3]]);
+    expect(tail[3]).not.toBe(tail[0]);
+    expect(r).toMatchObject({ ok: true, where: 'tab', focus: tail[3] });
+    expect(G.gBreadUvcPrefs.focus).toBe(tail[3]);
+  });
+
+  it('answers "unstable" and returns to automatic focus when no value comes back', async () => {
+    useDriftingCamera(99);
+    const r = await breadUvcFocus('find');
+    expect(r).toMatchObject({
+      ok: false,
+      error: 'unstable',
+      before: 5.5,
+      message: '초점이 자꾸 바뀌어 고정하지 못했습니다 — 쟁반을 가만히 두고 다시 눌러 주세요',
+    });
+    // The coarse sweep's own 0, then the far end once for each of the three values tried.
+    expect(moves.filter((m) => m === 0)).toHaveLength(4);
+    expect([moves.at(-1), G.gBreadUvcPrefs.focus]).toEqual([null, undefined]);
+  });
+
   it('takes no measurement once 40 s have passed since the start', async () => {
     useCamera([0, 250], peakAt(140));
     let first = true;

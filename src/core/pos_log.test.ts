@@ -128,6 +128,19 @@ describe('records', () => {
     expect(posLogTs(d)).toBe(`2026-01-02T03:04:05.006${sign}${hh}:${mm}`);
   });
 
+  it('never throws on a context value that refuses to become text', () => {
+    const odd = {
+      toString() {
+        throw new Error('no text');
+      },
+      toJSON() {
+        throw new Error('no json');
+      },
+    };
+    expect(() => posLog('ERROR', 'a.b', 'm', { ctx: { odd } })).not.toThrow();
+    expect(posLogRing().map((r) => typeof r.ctx?.odd)).toEqual(['string']);
+  });
+
   it('keeps the latest 500 records in the ring', () => {
     for (let i = 0; i < 501; i++) posLog('INFO', 'r.i', `m${i}`);
     const ring = posLogRing();

@@ -578,6 +578,25 @@ describe('moving an order', () => {
     ]);
   });
 
+  it('a second tap on the source drops it and keeps move mode; a cancelled dialog keeps it, a taken move leaves the mode', async () => {
+    let shown = 0;
+    const { s } = rig({ orderDetail: async () => ({ lines: [{ id: 1, item_name: '김치찌개', qty: 1, void_yn: 0 }] }) });
+    s.ui.moveDialog = async () => {
+      shown++;
+      return shown > 1;
+    };
+    s._moveMode = true;
+    await s._openTable({ code: 'T2', sale_id: 4 });
+    await s._openTable({ code: 'T2', sale_id: 4 });
+    expect([s._moveFrom, s._moveMode, shown]).toEqual([null, true, 0]);
+    await s._openTable({ code: 'T2', sale_id: 4 });
+    // A cancelled dialog keeps the source for another target.
+    await s._openTable({ code: 'T3' });
+    expect([s._moveFrom?.code, s._moveMode, shown]).toEqual(['T2', true, 1]);
+    await s._openTable({ code: 'T5' });
+    expect([s._moveFrom, s._moveMode, shown]).toEqual([null, false, 2]);
+  });
+
   it('says so when the order has no live line', async () => {
     const { s, rec } = rig({ orderDetail: async () => ({ lines: [{ id: 1, void_yn: 1 }] }) });
     expect(await s._moveDialog({ sale_id: 5 }, { code: 'T2' })).toBeUndefined();

@@ -259,4 +259,13 @@ describe('colour schemes', () => {
     G.gSpColorSets.set('2', new Map([['로그인 칸/login:staff', '기본']]));
     expect(matchedSet(list)).toBe(2);
   });
+
+  it('match an old colour name to its new name, as every text comparison does', () => {
+    const { list, v } = targets();
+    v.set('바', '안개');
+    G.gSpColorSets.set('1', new Map([['상단 바', '연회색']]));
+    expect(matchedSet(list)).toBe(1);
+    G.gSpColorSets.set('1', new Map([['상단 바', '흰색']]));
+    expect(matchedSet(list)).toBe(0);
+  });
 });
