@@ -490,3 +490,27 @@ test('the band lies on track grey with the open tab as a white card, and a first
   await expect(face('days')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(face('sum')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 });
+
+test('an open drill-down stays with its tab: the items tab shows none, the payment tab shows it again without asking anew', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await takeoutInCash(page);
+  await expect(page.getByTestId('spHome')).toBeVisible();
+  await page.getByTestId('spHomeTile:06').click();
+  await expect(page.getByTestId('salesStatus')).toBeVisible();
+  await page.getByTestId('ss:tab:pay').click();
+  await page.getByTestId('ss:pay:cash').click();
+  await expect(page.getByTestId('ss:detail:count')).toHaveText('1일 · 8,000원');
+  await page.screenshot({ path: 'test-results/ss-detail-method.png' });
+  await page.getByTestId('ss:tab:items').click();
+  await expect(page.getByTestId('ss:detail')).toHaveCount(0);
+  await page.getByTestId('ss:tab:pay').click();
+  await expect(page.getByTestId('ss:detail')).toHaveCount(1);
+  expect(rig.backend.http.requests('GET', '/sales/detail').length).toBe(1);
+  await page.getByTestId('ss:tab:items').click();
+  await page.getByTestId('ss:item:0101').click();
+  await expect(page.getByTestId('ss:detail:count')).toContainText('1일 · ');
+  await page.screenshot({ path: 'test-results/ss-detail-item.png' });
+});

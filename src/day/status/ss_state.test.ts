@@ -156,6 +156,30 @@ describe('the sales status against the stand-in', () => {
     await s.openDetail('method', 'cash', '현금');
     expect(s.detail).toBeNull();
   });
+
+  it('drops the late reply of a row left for another, and sends the terminal filter only when one is chosen', async () => {
+    const s = new SalesStatusState(new PosApi(rig.backend.url, '02', ''), {}, ui().u);
+    await s.init();
+    rig.backend.http.addFault({ method: 'GET', path: '/sales/detail', kind: 'delay', ms: 300, times: 1, thenAnswer: true });
+    const first = s.openDetail('method', 'cash', '현금');
+    const second = s.openDetail('zone', 'Z1', '홀 (구역)');
+    await second;
+    const shown = s.detailRows;
+    expect([s.detail?.key, Array.isArray(shown)]).toEqual(['Z1', true]);
+    await first;
+    expect([s.detail?.key, s.detailRows]).toEqual(['Z1', shown]);
+    expect(s.detailRows).toBe(shown);
+    const asked = rig.backend.http.requests('GET', '/sales/detail').map((r) => r.query);
+    expect(asked.map((q) => [q.kind, q.key, 'pos' in q])).toEqual([
+      ['method', 'cash', false],
+      ['zone', 'Z1', false],
+    ]);
+    expect(asked[0]).toMatchObject({ from: s.range.from, to: s.range.to });
+    await s.setPos('01');
+    expect(s.detail).toBeNull();
+    await s.openDetail('item', '0101', '아메리카노');
+    expect(rig.backend.http.requests('GET', '/sales/detail').at(-1)?.query).toMatchObject({ kind: 'item', pos: '01' });
+  });
 });
 
 describe('the drill-down rows', () => {
