@@ -4,7 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { loginClassicAs, longPress, startOpenDayRig } from './steps';
+import { loginClassicAs, longPress, settledBox, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.afterEach(async () => rig.close());
@@ -157,6 +157,12 @@ test('the quantity strip steps the picked line, removes it below one, and greys 
   await page.getByTestId('qtyPickPlus').click();
   await expect(page.getByTestId('qtyPickQty')).toHaveText('2');
   await expect(page.getByTestId('sumTotal')).toHaveText('8,000원');
+  // 12 px each side of the quantity, between its two step buttons.
+  const [minus, qty, plus] = await Promise.all(
+    ['qtyPickMinus', 'qtyPickQty', 'qtyPickPlus'].map((id) => settledBox(page.getByTestId(id))),
+  );
+  expect(Math.round(qty.x - (minus.x + minus.width))).toBe(12);
+  expect(Math.round(plus.x - (qty.x + qty.width))).toBe(12);
   await page.getByTestId('payZone').screenshot({ path: 'test-results/qty-strip.png' });
   // The demo store marks takeout from the function rows, so the strip offers no takeout chip.
   await expect(page.getByTestId('qtyPickTogo')).toHaveCount(0);

@@ -1025,7 +1025,8 @@ export function QtyPickerBar({ s, scroller }: { s: _OrderScreenState; scroller: 
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          marginRight: 8,
+          // The row's own 4 px gap makes up the 8 px after the title and the 12 px around the quantity.
+          marginRight: 4,
         }}
       >
         {line ? posName(line.item, s._lang) : '수량을 바꿀 메뉴를 누르세요'}
@@ -1035,7 +1036,7 @@ export function QtyPickerBar({ s, scroller }: { s: _OrderScreenState; scroller: 
       {qtyMini('minus', line ? () => s.cart._qtyStep(line, -1) : null, 'qtyPickMinus')}
       <span
         data-testid="qtyPickQty"
-        style={{ fontSize: 17, fontWeight: 600, margin: '0 12px', color: line ? css(_fg()) : fgAt(0.38) }}
+        style={{ fontSize: 17, fontWeight: 600, margin: '0 8px', color: line ? css(_fg()) : fgAt(0.38) }}
       >
         {line ? line.qty : '-'}
       </span>

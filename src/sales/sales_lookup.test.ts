@@ -9,7 +9,7 @@ import type { Fault } from '../../sim/common/sim_http';
 import { asInt, asList, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { platform } from '../platform/platform';
-import { tabletOutcome } from '../pay/tender/approval_cancel';
+import { approvalLineOf, tabletOutcome } from '../pay/tender/approval_cancel';
 import { payNotesIdle, resetPayNotesForTest } from '../pay/card/pay_notes';
 import { restorePayNotes } from '../pay/card/pay_notes_start';
 import { KisResult, setUnsaved } from '../pay/card/kis_result';
@@ -933,6 +933,14 @@ describe('a tablet-paid sale', () => {
     const o = tabletOutcome(end);
     expect([o.ok, o.title]).toEqual([ok, title]);
     if (end?.error) expect(o.lines[0]).toBe('리더 오류');
+  });
+
+  it('an expired request with a reason puts the reason before the advice, and the approval line writes won with commas', () => {
+    expect(tabletOutcome({ status: 'expired', error: '응답 없음' }).lines).toEqual([
+      '응답 없음',
+      '태블릿이 켜져 있고 에이전트에 연결돼 있는지 확인한 뒤 다시 반품하세요. 태블릿 관리자모드(테이블 배지 길게 누름)에서도 취소할 수 있습니다.',
+    ]);
+    expect(approvalLineOf({ id: 3, amount: 12000, auth_no: 'A77' })).toBe('승인 A77 · 12,000원');
   });
 });
 
