@@ -131,6 +131,45 @@ describe('the bread scan dialog', () => {
     expect(d2.closed).toBe(false);
   });
 
+  it.each([
+    ['an empty menu list', [], '알아보지 못한 것 2개 — 담은 뒤 메뉴판에서 직접 담으세요.'],
+    ['a menu list', [{ code: 'A' }], '알아보지 못한 것 2개 — 오른쪽 [메뉴 추가]로 넣으세요.'],
+  ])('warns under the picture in the fixed order with %s', (_n, menus, unknownLine) => {
+    const { live } = fakeLive();
+    const s = scan(7, {
+      items: [
+        { code: 'A', qty: 1, sure: false },
+        { code: 'B', qty: 1, sure: true },
+      ],
+      unknown: 2,
+      missing: ['소보로', 3],
+      note: '빛 반사',
+    });
+    const d = new BreadScanDialogState(
+      live,
+      s,
+      async () => null,
+      false,
+      () => menus,
+    );
+    d.message = kBreadMsgStopped;
+    expect(d.warnLines()).toEqual([
+      '빨강 표시 1줄은 AI 가 확신하지 못했습니다 — 쟁반을 보고 확인하세요.',
+      unknownLine,
+      '포스에 없는 메뉴: 소보로 · 3',
+      kBreadMsgStopped,
+      'AI 메모: 빛 반사',
+    ]);
+  });
+
+  it('leaves a second result pending while one is on screen', async () => {
+    const { live, log } = fakeLive();
+    const d = new BreadScanDialogState(live, scan(8, { at: '2024-05-01T09:30:12' }), async () => null, false);
+    live.incoming.value = scan(9);
+    await flush();
+    expect([d.scan?.id, d.shotAt, log.includes('take 9')]).toEqual([8, '09:30', false]);
+  });
+
   it('closes during a shot with a cancel and no rows', async () => {
     const { live, log } = fakeLive();
     const d = new BreadScanDialogState(live, null, async () => null, false);
