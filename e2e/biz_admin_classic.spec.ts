@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { expectShellMargins, loginAs, settledBox, startOpenDayRig } from './steps';
+import { expectShellMargins, loginAs, loginClassicAs, settledBox, startOpenDayRig } from './steps';
 
 type Win = { __varnuTest: { reapplySettings(): Promise<boolean> } };
 
@@ -112,9 +112,8 @@ test('the classic attendance picker names the chosen member, shows its hint for 
 });
 
 test('the classic week whose calendar did not read says so and draws no bar, not a day without sales', async ({ page }) => {
-  await loginAs(page, rig, 'manager', '2222');
   rig.backend.state.settings.pos_plan = 'none';
-  await page.evaluate(() => (window as unknown as Win).__varnuTest.reapplySettings());
+  await loginClassicAs(page, rig, 'owner', '1111');
   rig.backend.http.faults.push({ method: 'GET', path: '/business-days', kind: 'status', status: 500 });
   await page.getByTestId('menuTile:영업관리').click();
   await expect(page.getByTestId('bizWeekSum')).toHaveText('합계 확인 불가 — 일부 날짜를 불러오지 못했습니다');
