@@ -113,7 +113,7 @@ test('the classic attendance picker names the chosen member, shows its hint for 
 
 test('the classic week whose calendar did not read says so and draws no bar, not a day without sales', async ({ page }) => {
   rig.backend.state.settings.pos_plan = 'none';
-  await loginClassicAs(page, rig, 'owner', '1111');
+  await loginClassicAs(page, rig, 'manager', '2222');
   rig.backend.http.faults.push({ method: 'GET', path: '/business-days', kind: 'status', status: 500 });
   await page.getByTestId('menuTile:영업관리').click();
   await expect(page.getByTestId('bizWeekSum')).toHaveText('합계 확인 불가 — 일부 날짜를 불러오지 못했습니다');

@@ -260,6 +260,34 @@ describe('the terminal and staff lists', () => {
     }
   });
 
+  it('signs in the id typed once the plan turns classic, not the member chosen from the list before', async () => {
+    s.posNo = '02';
+    await s._loadStaff();
+    expect(s.userId).toBe('owner');
+    const plan = backend.state.settings.pos_plan;
+    backend.state.settings.pos_plan = 'none';
+    try {
+      await s._loadThemeAndDay();
+      expect([s.staff, s.userId]).toEqual([[], '']);
+      s.userField.text = 'manager';
+      s.pinField.text = '2222';
+      await s._login();
+      expect(seen.menu.map((m) => m.user.user_id)).toEqual(['manager']);
+      expect(backend.http.requests('POST', '/login').at(-1)?.body).toEqual({ user_id: 'manager', pin: '2222' });
+    } finally {
+      backend.state.settings.pos_plan = plan;
+    }
+  });
+
+  it('forgets the chosen member when the list can no longer be read', async () => {
+    s.posNo = '02';
+    await s._loadStaff();
+    expect(s.userId).toBe('owner');
+    backend.http.addFault({ path: '/admin/staff', kind: 'status', status: 500 });
+    await s._loadStaff();
+    expect([s.staff, s.userId]).toEqual([[], '']);
+  });
+
   it('is first drawn with the staff list the boot has already read, and does not read it again at its start', async () => {
     G.gPosNo = '02';
     primeLoginStaff(new PosApi(backend.url, '02', ''));

@@ -177,6 +177,15 @@ export class LoginScreenState extends ChangeNotifier {
     return this.smart && this.posNo !== '' && this._url.text.trim() !== '';
   }
 
+  /**
+   * No list to choose from: the member chosen from the last one goes too, or the login would sign in
+   * that member with the PIN typed for the id in the field.
+   */
+  private dropStaff(): void {
+    this.staff = [];
+    this.userId = '';
+  }
+
   private applyStaff(list: unknown[]): void {
     this.staff = this.smart ? list.filter(isMap).filter((s) => s.use_yn !== 0) : [];
     if (!this.staff.some((s) => asStr(s.user_id) === this.userId)) this.userId = '';
@@ -340,7 +349,7 @@ export class LoginScreenState extends ChangeNotifier {
       this.redraw();
     } catch {
       if (!this.mounted || pos !== this.posNo) return;
-      this.staff = [];
+      this.dropStaff();
       this.redraw();
       const need = await this.client(this.posNo, '').kioskPinRequired();
       if (!this.mounted) return;
@@ -395,7 +404,7 @@ export class LoginScreenState extends ChangeNotifier {
           }
         });
         if (this.smart) void this._loadStaff();
-        else this.staff = [];
+        else this.dropStaff();
         // A store that turned the display on while the backend was out at the start gets it now.
         ensureCustomerDisplay();
         idleCustomerDisplay(api);
