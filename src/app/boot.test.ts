@@ -197,6 +197,32 @@ describe('boot by role', () => {
     expect(await takeRestartNotice()).toContain('주문 41번 — 저장되지 않은 승인: 32,000원 신한카드 · 승인번호 A1');
   });
 
+  it('runs the call board for role "did" with the backend address only, and no POS start step', async () => {
+    writePrefs({ role: 'did', server_url: backend.url, pos_no: '03' });
+    const apps = await boot();
+    expect(apps).toEqual([{ kind: 'did', serverUrl: backend.url }]);
+    expect(G.gAppVersion).toBe('');
+    expect(PosApi.clientTagHook).toBeNull();
+  });
+
+  it('bounds the restore at 4 s, re-applies the settings at 25 s and 60 s, and opens the second display 1.5 s on', async () => {
+    writePrefs({ server_url: backend.url, pos_no: '01' });
+    const kept = { ...backend.state.settings };
+    backend.state.settings.dual_monitor = 'Y';
+    const delays: number[] = [];
+    try {
+      await runVarnuPos([], {
+        runApp: () => undefined,
+        setTimer: (_fn, ms) => delays.push(ms),
+        startPort: freePort,
+      });
+    } finally {
+      backend.state.settings = kept;
+    }
+    expect(delays).toEqual(expect.arrayContaining([4000, 1500, 25_000, 60_000]));
+    expect(G.gDualMonitor).toBe(true);
+  });
+
   it('still shows the application when the backend cannot be reached', async () => {
     writePrefs({ server_url: `http://127.0.0.1:${freePort}` });
     expect((await boot()).map((a) => a.kind)).toEqual(['pos']);
