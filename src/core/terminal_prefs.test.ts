@@ -234,6 +234,15 @@ describe('saving the terminal identity', () => {
     expect(G.gRole).toBe('order');
   });
 
+  it('writes the call board and print-client keys only when given, and sets their values', async () => {
+    writeFileSync(file(), '{"did_template":"big","did_voice":true,"print_client":true}');
+    await _saveTerminalPrefs('http://h:8900', '01', { role: 'did', didVoice: false, didTemplate: 'list', printClient: false });
+    expect(readJson(file())).toMatchObject({ role: 'did', did_voice: false, did_template: 'list', print_client: false });
+    expect([G.gRole, G.gDidVoice, G.gDidTemplate, G.gPrintClient]).toEqual(['did', false, 'list', false]);
+    await _saveTerminalPrefs('http://h:8900', '02');
+    expect(readJson(file())).toMatchObject({ role: 'did', did_voice: false, did_template: 'list', print_client: false });
+  });
+
   it('writes the token only when it is not empty', async () => {
     writeFileSync(file(), '{"token":"old"}');
     await _saveTerminalPrefs('http://h:8900', '01', { token: '' });
