@@ -38,6 +38,13 @@ describe('staged quantity changes of sent lines', () => {
     expect(groupStepLine([a, b], new Map(), 1)?.id).toBe(2);
   });
 
+  it('within a group a line without a quantity gives no unit and takes no cancel', () => {
+    expect(groupStepLine([line(1, 1), line(2)], new Map(), -1)?.id).toBe(1);
+    const deltas: LineDeltas = new Map([[2, 1]]);
+    voidGroupInto([line(1, 1), line(2)], deltas);
+    expect(Object.fromEntries(deltas)).toEqual({ 1: -1, 2: 1 });
+  });
+
   it('skips paid units when a group steps down', () => {
     expect(groupStepLine([line(1, 2), line(2, 1, 1)], new Map(), -1)?.id).toBe(1);
   });

@@ -13,8 +13,8 @@ export function lineIdOf(line: JsonMap): number {
  * The units of a line that may still be cancelled: its quantity less what was paid. A paid unit
  * belongs to a payment and is refunded, never cancelled from the order screen.
  */
-export function unpaidQty(line: JsonMap): number {
-  return Math.max(0, asInt(line.qty, 1) - Math.max(0, asInt(line.paid_qty)));
+export function unpaidQty(line: JsonMap, missingQty = 1): number {
+  return Math.max(0, asInt(line.qty, missingQty) - Math.max(0, asInt(line.paid_qty)));
 }
 
 /** The staged change after a step: never below minus the line's unpaid units; 0 means no entry. */
@@ -38,9 +38,10 @@ export function putDelta(deltas: LineDeltas, id: number, value: number): void {
 export function groupStepLine(group: readonly JsonMap[], deltas: LineDeltas, delta: number): JsonMap | null {
   if (group.length === 0) return null;
   if (group.length === 1 || delta > 0) return group[group.length - 1];
+  // Within a merged group a line without a quantity has no unit to give.
   for (let i = group.length - 1; i >= 0; i--) {
     const l = group[i];
-    if (unpaidQty(l) + (deltas.get(lineIdOf(l)) ?? 0) >= 1) return l;
+    if (unpaidQty(l, 0) + (deltas.get(lineIdOf(l)) ?? 0) >= 1) return l;
   }
   return null;
 }
@@ -50,7 +51,7 @@ export function voidGroupInto(group: readonly JsonMap[], deltas: LineDeltas): vo
   for (const l of group) {
     const id = lineIdOf(l);
     if (id < 0) continue;
-    const n = unpaidQty(l);
+    const n = unpaidQty(l, 0);
     if (n >= 1) deltas.set(id, -n);
   }
 }
