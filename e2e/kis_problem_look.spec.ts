@@ -97,3 +97,84 @@ test('the voided foreign-terminal approval says its two lines on two lines', asy
   await page.getByTestId('kisProblemOk').click();
   expect(paymentsOf(salesOf(rig.backend), saleId)).toEqual([]);
 });
+
+/** The classic plan's table payment of T01, paid by card from the console's approve key. */
+async function classicCardPay(page: Page): Promise<number> {
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  const [sale] = Object.values(salesOf(rig.backend).sales);
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('paymentScreen')).toBeVisible();
+  await page.getByTestId('ab:payment:pay_card').click();
+  await page.getByTestId('payApprove').click();
+  return sale.id;
+}
+
+/** The classic dialog's content width, alignment and the sizes of its blocks. */
+async function classicLookOf(page: Page) {
+  const body = page.getByTestId('kisProblem');
+  await expect(body).toBeVisible();
+  return body.evaluate((el) => ({
+    width: Math.round(el.getBoundingClientRect().width),
+    align: getComputedStyle(el).textAlign,
+    blocks: [...el.querySelectorAll<HTMLElement>(':scope > div')].map((d) => {
+      const s = getComputedStyle(d);
+      return { size: s.fontSize, weight: s.fontWeight, select: s.userSelect, top: s.marginTop, text: d.innerText };
+    }),
+  }));
+}
+
+test('the classic failure dialog: a refusal left-aligned 420 wide with its codes, its hint and the default note, closed beside it', async ({
+  page,
+}) => {
+  await cardAgentOn(rig, kCat, 'NICE');
+  await loginAs(page, rig, 'owner', '1111');
+  await postOk(`${rig.van.url}/__sim/van/next`, { kind: 'refuse', code: '5006', message: '기취소 거래' });
+  const saleId = await classicCardPay(page);
+  await expect(page.getByText('카드 승인이 되지 않았습니다', { exact: true })).toBeVisible();
+  const look = await classicLookOf(page);
+  expect([look.width, look.align]).toEqual([420, 'start']);
+  expect(look.blocks).toEqual([
+    expect.objectContaining({ size: '17px', weight: '600', text: '기취소 거래 (5006)' }),
+    expect.objectContaining({ size: '15px', select: 'text', top: '8px', text: '응답 5006' }),
+    expect.objectContaining({ size: '15px', top: '10px', text: '이미 취소된 거래입니다.' }),
+    expect.objectContaining({
+      size: '15px',
+      top: '12px',
+      text: '매출은 만들지 않았습니다. 다시 시도하거나 다른 수단으로 받으세요.',
+    }),
+  ]);
+  await page.screenshot({ path: 'test-results/kis_refused_classic.png' });
+  await page.mouse.click(10, 10);
+  await expect(page.getByTestId('kisProblem')).toBeHidden();
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toEqual([]);
+});
+
+test('the classic doubt dialog: centred, its two warning lines in 15 points, closed only by "확인"', async ({ page }) => {
+  await cardAgentOn(rig, kCat, 'NICE');
+  await loginAs(page, rig, 'owner', '1111');
+  await postOk(`${rig.van.url}/__sim/van/next`, { kind: 'drop' });
+  await postOk(`${rig.van.url}/__sim/van/net-cancel-fails`, { times: 3 });
+  const saleId = await classicCardPay(page);
+  await expect(page.getByText('승인 여부를 확인하세요', { exact: true })).toBeVisible({ timeout: 15_000 });
+  const look = await classicLookOf(page);
+  expect([look.width, look.align]).toEqual([420, 'center']);
+  expect(look.blocks[1]).toMatchObject({
+    size: '15px',
+    top: '12px',
+    text: '단말기에서 승인이 되었을 수 있습니다. 매출은 아직 만들지 않았습니다.\n단말기 화면을 확인하고, 승인되었다면 취소한 뒤 다시 결제하세요.',
+  });
+  await page.screenshot({ path: 'test-results/kis_doubt_classic.png' });
+  await page.mouse.click(10, 10);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('kisProblem')).toBeVisible();
+  await page.getByTestId('kisProblemOk').click();
+  await expect(page.getByTestId('kisProblem')).toBeHidden();
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toEqual([]);
+});

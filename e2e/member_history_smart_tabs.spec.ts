@@ -130,3 +130,84 @@ test('a picked period names its chip and counts its own favourites; while an iss
   await page.getByTestId('mhTab:point').click();
   await expect(page.getByText('포인트 내역이 없습니다.')).toBeVisible();
 });
+
+test('the smart ledger rows and their detail: a return in red, stamps alone in the box, the purchase of a matched sale and the old-receipt line, in a 460 frame', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('spMemberFind').click();
+  for (const k of '6789') await dialog(page).getByTestId(`posNumPad:${k}`).click();
+  await page.getByTestId('mlRow:M0001').click();
+  const [sale] = Object.values(salesOf(rig.backend).sales);
+  const book = membersOf(rig.backend).ledger;
+  const at = (h: string) => `2026-01-15T${h}:00:00+09:00`;
+  // A return and a kind the terminal has no label for are listed as the backend writes them.
+  const kind = (k: string) => k as (typeof book)[number]['kind'];
+  book.push(
+    { id: 911, mem_cd: 'M0001', kind: 'earn', points: 300, stamp: 1, balance: 3_500, sale_id: sale.id, at: at('10'), memo: '' },
+    { id: 912, mem_cd: 'M0001', kind: 'stamp', points: 0, stamp: 1.5, balance: 3_500, sale_id: 0, at: at('11'), memo: '' },
+    { id: 913, mem_cd: 'M0001', kind: kind('use_void'), points: 200, balance: 3_700, sale_id: 99_999, at: at('12'), memo: '' },
+    { id: 914, mem_cd: 'M0001', kind: kind('bonus_x'), points: -100, balance: 3_600, sale_id: 0, at: at('13'), memo: '메모' },
+  );
+  await page.getByTestId('spMemberHistory').click();
+  await page.getByTestId('mhTab:point').click();
+  const row = (id: number) => page.getByTestId(`mhLedger:${id}`);
+  const bar = (id: number) =>
+    row(id)
+      .locator('span')
+      .first()
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+  await expect(row(913)).toContainText('반품 · 포인트 반환');
+  expect(await bar(913)).toBe('rgb(236, 48, 19)');
+  await expect(row(913).getByText('반품 · 포인트 반환', { exact: true })).toHaveCSS('color', 'rgb(174, 24, 0)');
+  await expect(row(914).getByText('bonus_x', { exact: true })).toHaveCSS('color', 'rgb(32, 30, 29)');
+  expect(await bar(914)).toBe('rgb(196, 193, 191)');
+  await expect(row(914)).toContainText('2026-01-15 13:00:00 · 메모');
+  await expect(row(911)).toContainText('+300 P');
+  await expect(row(911)).toContainText('잔액 3,500 P');
+  await shot(page, 'ledger-rows');
+
+  const detail = page.getByTestId('mhLedgerDetail');
+  const frame = async () =>
+    expect
+      .poll(() => detail.evaluate((e) => Math.round(e.closest('[role="dialog"]')?.getBoundingClientRect().width ?? 0)))
+      .toBe(460);
+  await row(911).click();
+  await frame();
+  const box = detail.locator(':scope > div').first();
+  await expect(box).toContainText('+300 P');
+  await expect(box).toContainText('적용 후 잔액 3,500 P');
+  expect(await box.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).borderTopColor])).toEqual([
+    'rgb(255, 242, 239)',
+    'rgb(236, 48, 19)',
+  ]);
+  await expect(detail.getByText('+1', { exact: true })).toBeVisible();
+  await expect(detail).toContainText('이때 구매한 내역');
+  await expect(detail).toContainText('결제 금액');
+  await expect(detail).toContainText('아메리카노 x2');
+  await shot(page, 'ledger-detail');
+  await page.getByTestId('mhLedgerClose').click();
+
+  await row(913).click();
+  await expect(detail).toContainText('이 적립의 구매 내역은 최근 목록에 없습니다(오래된 전표).');
+  await expect(detail).not.toContainText('이때 구매한 내역');
+  await page.getByTestId('mhLedgerClose').click();
+
+  // A stamp entry: its stamps in the row's badge, "-" for its points, and alone in the detail's box.
+  await page.getByTestId('mhTab:stamp').click();
+  await expect(row(912)).toContainText('스탬프 +1.5');
+  await expect(row(912)).toContainText('-');
+  await row(912).click();
+  await frame();
+  await expect(detail.locator(':scope > div').first()).toContainText('스탬프 +1.5');
+  await expect(detail.getByText('스탬프', { exact: true })).toHaveCount(0);
+  await expect(detail).not.toContainText('이때 구매한 내역');
+  await expect(detail).not.toContainText('오래된 전표');
+  await page.getByTestId('mhLedgerClose').click();
+});

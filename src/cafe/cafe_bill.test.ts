@@ -5,6 +5,7 @@ import { asInt, type JsonMap } from '../common/json_read';
 import { _CartLine } from '../sale/cart_line';
 import {
   type CafeBillState,
+  cartMenuPoints,
   spCafeDue,
   spCafeEarn,
   spCafeGradeAmt,
@@ -214,5 +215,17 @@ describe('the gates, the point rule in words and the points to book', () => {
     const r = { resident: true, value: 20, label: '주민' };
     expect(spCafeResidentPreset(['x', { resident: 'true' }, r, { resident: true, value: 5 }])).toBe(r);
     expect(spCafeResidentPreset([{ value: 10 }])).toBeNull();
+  });
+});
+
+describe('the menu points of the cart', () => {
+  it('counts an option whose qty is 0 once per unit of its line, and an item without code as none', () => {
+    const line = new _CartLine({ code: 'A', price: 3000 });
+    line.qty = 2;
+    line.options = [{ opt_code: 'O', qty: 0, price: 0 }, { opt_code: 'P' }];
+    const bare = new _CartLine({ price: 1000 });
+    const policy = { point_items: '{"A":1.5,"O":0.5,"P":0.25}' };
+    // 2 × 1.5 + 2 × 0.5 + 2 × 0.3 (0.25 kept to tenths rounds up).
+    expect(cartMenuPoints(policy, [line, bare])).toBe(4.6);
   });
 });

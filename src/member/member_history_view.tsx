@@ -376,7 +376,8 @@ function openLedgerDetail(s: MemberHistory, e: JsonMap): void {
       ],
       smart ? body : classicLedgerDetail(e, sale, old),
       label,
-      { width: 520 },
+      // The smart frame is the detail's own width; the classic frame holds its 460 of rows in its padding.
+      { width: smart ? 460 : 520 },
     );
     return smart ? spThemed(shell) : shell;
   });

@@ -170,3 +170,34 @@ describe('the switches and kind of a rule as the store writes them', () => {
     ]);
   });
 });
+
+describe('the written examples of a rule as the store sends it', () => {
+  it('reads the weekdays 7, "1", 1, 8, 0, "x" and true as Monday and Sunday', () => {
+    const [r] = autoDcNorm([{ code: 'R', skip_wd: [7, '1', 1, 8, 0, 'x', true] }]);
+    expect(r.skip_wd).toEqual([1, 7]);
+  });
+
+  it.each<[unknown, string, number]>([
+    ['12.9', 'amount', 12],
+    [-5, 'amount', 0],
+    [150, 'percent', 100],
+    [2_000_000, 'amount', 1_000_000],
+    [true, 'amount', 0],
+  ])('a value of %j with kind %s becomes %i', (value, kind, want) => {
+    expect(autoDcNorm([{ code: 'R', kind, value }])[0].value).toBe(want);
+  });
+
+  it('returns the earlier of two rules giving 500 with its stack, and a later 501 instead', () => {
+    const tie = rules({ value: 500, stack: 'N' }, { value: 500 });
+    const hit = autoDcLine(tie, '2024-05-10', 'A1', 1, 5000);
+    expect([hit.dc, hit.rule?.code, hit.rule?.stack]).toEqual([500, 'R0', 'N']);
+    const later = autoDcLine(rules({ value: 500 }, { value: 501 }), '2024-05-10', 'A1', 1, 5000);
+    expect([later.dc, later.rule?.code]).toEqual([501, 'R1']);
+  });
+
+  it('gives nothing for a line of quantity 0 or an item without code', () => {
+    const list = rules({ value: 300 });
+    expect(autoDcLine(list, '2024-05-10', 'A1', 0, 5000)).toEqual({ dc: 0, rule: null });
+    expect(autoDcLine(list, '2024-05-10', '', 1, 5000)).toEqual({ dc: 0, rule: null });
+  });
+});
