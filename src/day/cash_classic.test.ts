@@ -123,7 +123,7 @@ describe('cash items', () => {
     // No source in the reply: this terminal changed it; no time without one.
     s.message = '';
     expect(s.status).toBe('지금 값: 포스에서 고친 값');
-    for (const it of [...s.items]) s._remove(it);
+    for (const it of s.items) s._remove(it);
     await s._save();
     expect(sent[1]).toEqual([]);
     s.close();
