@@ -96,6 +96,39 @@ describe('cash items', () => {
     s.close();
   });
 
+  it('keeps the keys an item carries, sends an emptied list, and reads a bare reply as a terminal change', async () => {
+    const sent: unknown[][] = [];
+    const api = {
+      cashItems: () =>
+        Promise.resolve({
+          items: [{ name: '잔돈 보충', kind: 'in', id: 7, memo: 'x' }],
+          source: 'server',
+          at: '2026-03-02T09:05',
+        }),
+      saveCashItems: (items: unknown[]) => {
+        sent.push(structuredClone(items));
+        return Promise.resolve({ items });
+      },
+    } as unknown as ConstructorParameters<typeof SpCashItemsPaneState>[0];
+    const s = new SpCashItemsPaneState(api);
+    await s._load();
+    expect(s.status).toBe('지금 값: 서버 [영업관리 → 시재 품목]에서 고친 값 · 03-02 09:05');
+    s.outName.setText('택배비');
+    s._add('out');
+    await s._save();
+    expect(sent[0]).toEqual([
+      { name: '잔돈 보충', kind: 'in', id: 7, memo: 'x' },
+      { name: '택배비', kind: 'out' },
+    ]);
+    // No source in the reply: this terminal changed it; no time without one.
+    s.message = '';
+    expect(s.status).toBe('지금 값: 포스에서 고친 값');
+    for (const it of s.items) s._remove(it);
+    await s._save();
+    expect(sent[1]).toEqual([]);
+    s.close();
+  });
+
   it("never saves over the store's items a list it could not read", async () => {
     const before = book()?.items;
     rig.backend.http.addFault({ path: '/admin/cash-items', method: 'GET', kind: 'status', status: 500, times: 1 });

@@ -11,6 +11,7 @@ import { G } from '../core/vars';
 import { clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
 import type { PosApi } from '../api/pos_api';
+import { printingOf } from '../../sim/backend/routes_print';
 import { DayGateState } from './day_gate';
 
 const kOwner = { user_id: 'owner', name: '김민준' };
@@ -236,6 +237,68 @@ describe('the readiness checklist', () => {
     s.spOpenCashSet(10_000, 2);
     expect(s.spOpenShortfall()).toEqual({ yesterday: 30_000, short: 10_000 });
     expect(backend.http.recorded.some((r) => r.path === '/settlement')).toBe(true);
+  });
+
+  it('alerts open bills and missing printers, drops a short closing time, and leaves the rest of the settings file alone', async () => {
+    const { api, backend } = await standIns();
+    await api.openDay('owner', 0, '');
+    await api.closeDay('owner', false, 'normal');
+    printingOf(backend).printers = [];
+    backend.http.addFault({
+      method: 'GET',
+      path: '/settlement',
+      kind: 'edit',
+      edit: (b) => ({ ...(b as JsonMap), settlement: { ...((b as JsonMap).settlement as JsonMap), open_sale_cnt: 2 } }),
+    });
+    backend.http.addFault({
+      method: 'GET',
+      path: '/business-day',
+      kind: 'edit',
+      edit: (b) => ({
+        ...(b as JsonMap),
+        last_closed: { ...((b as JsonMap).last_closed as JsonMap), closed_at: '2026-03-01 22' },
+      }),
+    });
+    writeFileSync(path.join(cfg, 'terminal.json'), JSON.stringify({ pos_no: '02', keep: { a: 1 } }));
+    const { s } = await gate(api);
+    await until(() => s._probeAt !== '');
+    const checks = s.spOpenGroups().flatMap((g) => g.checks);
+    const of = (k: string) => checks.find((c) => c.key === k);
+    expect(of('prev_close')?.detail).not.toContain('확정');
+    expect([of('prev_open_bill')?.status, of('prev_open_bill')?.alert, of('prev_open_bill')?.optional]).toEqual([
+      '2건 남음',
+      true,
+      false,
+    ]);
+    expect([of('printer_rcp')?.status, of('printer_rcp')?.alert, of('printer_kit')?.status, of('printer_kit')?.alert]).toEqual([
+      '미등록',
+      true,
+      '미등록',
+      false,
+    ]);
+    expect(s.spOpenProbeRows().slice(1, 3)).toEqual([
+      ['영수증 프린터', '미등록', true],
+      ['주방 프린터', '미등록', false],
+    ]);
+    s.spOpenToggle('van');
+    await prefsQueueIdle();
+    const file = JSON.parse(readFileSync(path.join(cfg, 'terminal.json'), 'utf8'));
+    expect([file.pos_no, file.keep, file.open_check.done]).toEqual(['02', { a: 1 }, ['van']]);
+  });
+
+  it('counts the opening cash by note and coin, never below none, and opens with 0 when nothing is counted', async () => {
+    const { api, backend } = await standIns();
+    const { s } = await gate(api);
+    s.spOpenCashAdd(1_000, -1);
+    expect([s._cashCounts.get(1_000), s.spOpenCashTotal(), s._cashText]).toEqual([0, 0, '0']);
+    s.spOpenCashAdd(50_000, 1);
+    s.spOpenCashAdd(100, 3);
+    expect([s.spOpenCashTotal(), s._cashText]).toEqual([50_300, '50300']);
+    s.spOpenCashSet(50_000, 0);
+    s.spOpenCashSet(100, 0);
+    await s._open();
+    const open = backend.http.recorded.find((r) => r.method === 'POST' && r.path === '/business-day/open');
+    expect(open?.body).toMatchObject({ open_cash: 0 });
   });
 
   it('keeps the ticks of the date in "open_check", the last tap winning', async () => {

@@ -437,6 +437,48 @@ describe('the actions of one payment', () => {
     expect(salesOf(rig.backend).cashReceipts?.length ?? 0).toBe(before);
   });
 
+  it('"현금영수증 취소" of a standing payment asks for its refund; once it is refunded it cancels the receipt alone, for the payment when the receipt states no amount', async () => {
+    const cancelled: string[] = [];
+    cancellingAgent([], cancelled);
+    if (vanAgents.kis)
+      vanAgents.kis.cashApprove = () =>
+        Promise.resolve(new KisResult({ approved: true, authNo: 'CA88', approvedAt: '260101120000' }));
+    const cashPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[1];
+    const pid = cashPay?.id ?? 0;
+    const s = await opened(ids.split, pid);
+    ui.on('askCashId', { id: '01055556666', kind: '00', memCd: '' });
+    await s.run('payCashReceipt');
+    expect(s.sel._selPay?.cash_receipt_no).toBe('CA88');
+
+    // Standing: the cancel is the payment's refund, asked first; staff say no and nothing happens.
+    await s.run('voidPayCash');
+    expect(ui.asked.filter((a) => a.q === 'confirm').map((a) => a.args[0])).toEqual(['이 결제 반품']);
+    expect([cancelled, refunds()]).toEqual([[], []]);
+
+    // Refunded with its receipt left standing (no identity given, staff go on without the cancel).
+    ui.on('confirm', true);
+    await s.run('refundPayment');
+    expect(salesOf(rig.backend).payments[String(pid)]?.status).toBe('refunded');
+    expect(s.sel._selPayId).toBe(pid);
+    expect(s.sel.classicRow().cells.map((c) => c.label)).toContain('현금영수증 취소');
+
+    // Now the same button cancels the receipt alone, asking nothing about a refund.
+    if (s.sel._selPay) s.sel._selPay.cash_receipt_amt = 0;
+    const asks = ui.asked.filter((a) => a.q === 'confirm').length;
+    ui.on('askCashVoidId', '01055556666');
+    await s.run('voidPayCash');
+    expect(ui.asked.filter((a) => a.q === 'confirm')).toHaveLength(asks);
+    expect(
+      ui.asked
+        .filter((a) => a.q === 'askCashVoidId')
+        .at(-1)
+        ?.args.slice(0, 3),
+    ).toEqual([cashPay?.amount, 'CA88', '00']);
+    expect(cancelled).toEqual(['CA88']);
+    expect(s.sel._selPay?.cash_receipt_void_at).toMatch(/\d/);
+    expect(ui.toasts).toContain('현금영수증을 취소했습니다.');
+  });
+
   it('a reprint of one payment goes to that payment and says so', async () => {
     const cardPay = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === ids.split)[0];
     const s = await opened(ids.split, cardPay?.id ?? 0);
@@ -668,6 +710,39 @@ describe('a cash receipt states the cash the store kept', () => {
     await s.run('refundPayment');
     expect(seen).toEqual(['M1', 'CRX']);
     expect([cashKept(id), s.sel._detail?.cash_receipt_void_at]).toEqual([4000, expect.stringMatching(/./)]);
+  });
+
+  it('"이 결제 반품" of a cash payment whose sale and own receipts both stand cancels the sale\'s first, then its own, then books the refund', async () => {
+    const seen: string[] = [];
+    cancellingAgent(seen);
+    const api = rig.api();
+    const sale = await api.createOrder({ table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] });
+    const id = asInt(sale.id);
+    await api.payAmount(id, 4000, 'cash', false, 4000, 'owner', {});
+    await api.pay(id, { method: 'cash', amount: 4000, received: 4000, user: 'owner' });
+    const [, second] = Object.values(salesOf(rig.backend).payments).filter((p) => p.sale_id === id);
+    await api.cashReceipt(id, '01012345678', 4000, '00', { auth_no: 'CRS', approved_at: '260101120000' });
+    await api.paymentCashReceipt(second?.id ?? 0, '01012345678', 4000, '00', { auth_no: 'CRP', approved_at: '260101120000' });
+    const s = await opened(id, second?.id ?? 0);
+    ui.on('confirm', true);
+    ui.on('askCashVoidId', '01012345678');
+    const before = rig.backend.http.recorded.length;
+    await s.run('refundPayment');
+    expect(seen).toEqual(['CRS', 'CRP']);
+    const posts = rig.backend.http.recorded
+      .slice(before)
+      .filter((r) => r.method === 'POST')
+      .map((r) => r.path);
+    expect(posts).toEqual([
+      `/orders/${id}/cash-receipt-void`,
+      `/payments/${second?.id}/cash-receipt-void`,
+      `/payments/${second?.id}/refund`,
+    ]);
+    expect(ui.asked.filter((a) => a.q === 'askCashVoidId').map((a) => a.args[3])).toEqual([
+      '반품 전에 국세청 신고를 먼저 취소합니다.',
+      '반품 전에 이 결제의 국세청 신고를 먼저 취소합니다.',
+    ]);
+    expect(second?.status).toBe('refunded');
   });
 
   it('a payment receipt after a refund paid part of it back is what that payment kept', async () => {
