@@ -174,3 +174,23 @@ test('the pay rules rows keep their deduction choice in one column, monthly and 
   await page.screenshot({ path: 'test-results/attendance-rules-columns.png' });
   await clock('');
 });
+
+test("the rules pane's default-wage hint wraps between words in its narrow label column", async ({ page }) => {
+  await loginAs(page, rig, 'manager', '2222');
+  await openBoard(page);
+  await page.getByTestId('attCfgOpen').click();
+  const hint = page.getByTestId('attCfgPane').getByTestId('spkRowHint').filter({ hasText: '시급제 사원에게' });
+  await expect(hint).toBeVisible();
+  // Every word of the hint stands on one line: "씁니다." is not split.
+  const split = await hint.evaluate((e) => {
+    const text = e.firstChild as Text;
+    return (text.data ?? '').split(' ').filter((w) => {
+      const at = text.data.indexOf(w);
+      const r = document.createRange();
+      r.setStart(text, at);
+      r.setEnd(text, at + w.length);
+      return new Set([...r.getClientRects()].map((c) => Math.round(c.top))).size > 1;
+    });
+  });
+  expect(split).toEqual([]);
+});

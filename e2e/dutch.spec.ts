@@ -631,3 +631,36 @@ test('seven part payments page three rows at a time with the arrow column', asyn
   await page.getByTestId('spRoundsUp').click();
   await expect(pos).toHaveText('1-6/7');
 });
+
+test('a part payment the store refuses with a bare code says why in Korean, and one it refuses in Korean keeps its words', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  const { saleId } = await tenThousandSale();
+  await openSplit(page);
+  await page.getByTestId('spPayMode:people').click();
+  await page.getByTestId('spDutchGuests:3').click();
+  await page.getByTestId('spDutchGuest:1').click();
+  const path = `/orders/${saleId}/pay-amount`;
+  rig.backend.http.addFault({ method: 'POST', path, kind: 'status', status: 409, body: { error: 'sale_busy' }, times: 1 });
+  await page.getByTestId('tender:cash').click();
+  await expect(snack(page, '결제 실패: 서버가 요청을 받지 않았습니다 (409)')).toBeVisible();
+  await expect(page.getByText('sale_busy')).toHaveCount(0);
+  await expect(page.getByTestId('spDutchPaid:1')).toBeHidden();
+  await shot(page, 'refused-code');
+  rig.backend.http.addFault({
+    method: 'POST',
+    path,
+    kind: 'status',
+    status: 409,
+    body: { error: '다른 포스에서 결제 중입니다' },
+    times: 1,
+  });
+  await page.getByTestId('tender:cash').click();
+  await expect(snack(page, '결제 실패: 다른 포스에서 결제 중입니다')).toBeVisible();
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toEqual([]);
+  // The store answers the third press: the guest's share is booked once.
+  await page.getByTestId('tender:cash').click();
+  await expect(page.getByTestId('spDutchPaid:1')).toContainText('3,333원');
+  expect(paymentsOf(salesOf(rig.backend), saleId).map((p) => [p.method, p.amount])).toEqual([['cash', 3333]]);
+});

@@ -102,3 +102,26 @@ test('"인증 칸" in "검정" turns the store name and the labels on the column
   await page.getByTestId('spSettingsClose').click();
   await expect.poll(() => ink('spLoginStore')).toBe('rgb(32, 30, 29)');
 });
+
+test('the style picker drawn in a dark style keeps its foot strip dark as well', async ({ page }) => {
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  const footOf = () =>
+    page.getByTestId('posStyleCancel').evaluate((el) => {
+      let e: Element | null = el;
+      while (e && getComputedStyle(e).borderTopWidth !== '1px') e = e.parentElement;
+      const [r, g, b] = (e ? getComputedStyle(e).backgroundColor : '').match(/\d+/g)?.map(Number) ?? [255, 255, 255];
+      return (r + g + b) / 3;
+    });
+  await hold(page, 'spLoginTool:단말 설정', 3200);
+  // The light style's foot is the light strip.
+  expect(await footOf()).toBeGreaterThan(200);
+  await page.getByTestId('posStyle:warm_dark').click();
+  await page.getByTestId('posStylePin').fill('1111');
+  await page.getByTestId('posStylePinOk').click();
+  await expect.poll(() => rig.backend.http.requests('POST', '/admin/pos-style').length).toBe(1);
+  await hold(page, 'spLoginTool:단말 설정', 3200);
+  await expect(page.getByTestId('posStyle:warm_dark').getByTestId('posStyleOn')).toBeVisible();
+  expect(await footOf()).toBeLessThan(80);
+  await page.screenshot({ path: 'test-results/login-style-picker-dark-foot.png' });
+});

@@ -885,3 +885,20 @@ test('the classic member bar keeps a point use the store refuses to cancel, canc
   expect(posts.at(-1)?.body).toMatchObject({ mem_cd: '' });
   await shot(page, 'classic-released');
 });
+
+test('the history head keeps the dormant badge whole under a very long name; the name gives way', async ({ page }) => {
+  const yujin = membersOf(rig.backend).members.find((m) => m.mem_cd === 'M0001');
+  Object.assign(yujin ?? {}, { name: '최유진'.repeat(14) });
+  await payWithMember(page);
+  await page.getByTestId('spMemberHistory').click();
+  const badge = dialog(page).getByText('휴면', { exact: true });
+  await expect(badge).toBeVisible();
+  const lines = await badge.evaluate((e) => {
+    const r = document.createRange();
+    r.selectNodeContents(e);
+    return new Set([...r.getClientRects()].map((c) => Math.round(c.top))).size;
+  });
+  expect(lines).toBe(1);
+  const name = page.getByTestId('mhName');
+  expect(await name.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+});

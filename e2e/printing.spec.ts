@@ -737,3 +737,21 @@ test('the detail cards keep a long read-only label whole word by word, and paire
   }
   await shot(page, 'detail-words');
 });
+
+test('a USB printer switched to LAN takes the usual port 9100 and saves with it', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:01').click();
+  await expect(page.getByTestId('prUsbDev')).toBeVisible();
+  await page.getByTestId('prMode:lan').click();
+  await expect(page.getByTestId('prPort')).toHaveValue('9100');
+  await page.getByTestId('prAddr').fill('192.168.0.88');
+  await page.getByTestId('prSave').click();
+  await expect(page.getByTestId('prSaveBar')).not.toContainText('바뀐 내용이 있습니다');
+  const posts = rig.agent.http.requests('POST', '/pos/printer');
+  expect(posts.at(-1)?.body.printer).toMatchObject({ code: '01', port: 'lan', tcp_ip: '192.168.0.88', tcp_port: '9100' });
+  await page.getByTestId('prRefresh').click();
+  await expect(page.getByTestId('prRow:01')).toContainText('LAN 192.168.0.88 : 9100');
+});

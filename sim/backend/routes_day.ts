@@ -97,7 +97,8 @@ export function settlementOf(b: SimBackend, s: SalesState, day: SimDay, f = dayF
     counted_cash: counted ? asInt(counted.amount) : 0,
     counted_detail: counted ? asStr(counted.detail) : '',
     close_note: counted ? asStr(counted.note) : '',
-    transfer_sales: transfer,
+    // What open sales took by transfer is in the bank book already, as their cash is in the drawer.
+    transfer_sales: transfer + (f.openTaken.transfer ?? 0),
     transfer_at: checked ? asStr(checked.at) : '',
     counted_transfer: checked ? asInt(checked.amount) : 0,
     open_sale_cnt: open,

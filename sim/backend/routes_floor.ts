@@ -4,7 +4,8 @@ import { asInt, asList, asMap, asStr, isMap } from '../../src/common/json_read';
 import { type Json, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
 import { menuOf } from './item_master';
-import { tableBoardFields } from './routes_kds';
+import { tableBoardFields, unservedLines } from './routes_kds';
+import { clockNow } from '../../src/common/clock';
 import { kioskResidentDc } from './routes_kiosk';
 import { attachSale, memberByCode } from './member_index';
 import { membersOf } from './routes_members';
@@ -201,6 +202,31 @@ function openSalesByTable(open: readonly SimSale[]): Map<string, SimSale> {
   return out;
 }
 
+/** A backend stamp ("2026-01-02 18:05:09", or with a "T") as a moment of the local clock; NaN when it is none. */
+function stampMs(v: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?/.exec(v);
+  if (!m) return Number.NaN;
+  const [y, mo, d, h, mi, sec] = m.slice(1).map((x) => Number(x ?? 0));
+  return new Date(y, mo - 1, d, h, mi, sec).getTime();
+}
+
+/**
+ * Whether a table's food is late: a line not yet out has waited past its time since it was
+ * ordered. The time is the table's "late_min"; with the store's per-item check on, an item's own
+ * "late_min" above 0 stands in for it. No time (0) means no check.
+ */
+function foodLate(b: SimBackend, t: Json, sale: SimSale): boolean {
+  const byItem = asStr(b.state.settings.food_check_time_by_item) === 'Y';
+  const tableMin = asInt(t.late_min);
+  const now = clockNow();
+  return unservedLines(b, sale).some((l) => {
+    const own = byItem ? asInt(menuOf(b).extra[l.code]?.late_min) : 0;
+    const min = own > 0 ? own : tableMin;
+    const at = stampMs(asStr(l.created_at));
+    return min > 0 && Number.isFinite(at) && now - at >= min * 60_000;
+  });
+}
+
 function tableView(b: SimBackend, s: SalesState, t: Json, open: ReadonlyMap<string, SimSale>): Json {
   const code = asStr(t.code);
   const sale = open.get(code) ?? null;
@@ -218,7 +244,7 @@ function tableView(b: SimBackend, s: SalesState, t: Json, open: ReadonlyMap<stri
     menu: waiting.map((l) => ({ name: l.name, qty: l.qty })),
     opened_at: sale?.created_at ?? '',
     stage: sale ? (sale.stage ?? (waiting.length > 0 ? 'cooking' : 'dining')) : '',
-    late: sale?.late === true,
+    late: sale ? sale.late === true || foodLate(b, t, sale) : false,
     unserved: waiting.length,
     guest_cnt: sale?.guests ?? 0,
     free_text: '',

@@ -6,7 +6,7 @@ import { asInt, asList, asStr, isMap } from '../../src/common/json_read';
 import { LpFeed } from '../common/long_poll';
 import { type Json, replyError, type SimRequest } from '../common/sim_http';
 import type { SimBackend } from './backend';
-import { floorHooks, salesOf, type SimSale, tablesFeed, ymd } from './sales_state';
+import { floorHooks, salesOf, type SimLine, type SimSale, tablesFeed, ymd } from './sales_state';
 import { clockDate, clockNow } from '../../src/common/clock';
 
 export interface KdsLine {
@@ -240,8 +240,7 @@ export function tableBoardFields(b: SimBackend, tableCode: string, sale: SimSale
   const started = mine.filter((t) => t.status !== 'new').map((t) => t.created_at);
   // The card lists what is still to be served: a plate served in the hall leaves it as one marked
   // served on the order screen does, so a table whose food is all out shows no menu lines.
-  const servedHere = new Set(mine.flatMap((t) => t.items.filter((l) => l.served).map((l) => l.line_id)));
-  const waiting = sale.lines.filter((l) => l.status === 'ok' && !l.served && !servedHere.has(l.id));
+  const waiting = unservedLines(b, sale);
   return {
     stage,
     menu: waiting.map((l) => ({ name: l.name, qty: l.qty })),
@@ -249,8 +248,23 @@ export function tableBoardFields(b: SimBackend, tableCode: string, sale: SimSale
     paid_amount: sale.paid,
     opened_at: sale.created_at,
     ...(started.length > 0 ? { cook_since: started.sort()[0] } : {}),
-    unserved: mine.reduce((n, t) => n + t.items.filter((l) => !l.served).length, 0),
+    // Every live line not yet out counts, whether it went to the kitchen or not; a voided line
+    // left on its ticket does not.
+    unserved: waiting.length,
   };
+}
+
+/**
+ * The live lines of a sale still to be served: a plate served in the hall leaves it as one marked
+ * served on the order screen does.
+ */
+export function unservedLines(b: SimBackend, sale: SimSale): SimLine[] {
+  const servedHere = new Set(
+    kdsOf(b)
+      .tickets.filter((t) => t.sale_id === sale.id)
+      .flatMap((t) => t.items.filter((l) => l.served).map((l) => l.line_id)),
+  );
+  return sale.lines.filter((l) => l.status === 'ok' && !l.served && !servedHere.has(l.id));
 }
 
 const kStages = ['waiting', 'cooking', 'dining', 'billing'];

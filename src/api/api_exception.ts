@@ -40,13 +40,35 @@ export function surelyRefused(e: unknown): boolean {
   return e instanceof PosApiSettingError || (e instanceof PosApiException && e.status >= 400 && e.status < 500);
 }
 
+const kHangul = /[\uac00-\ud7a3]/;
+
+/** Whether a text is written for people here rather than a bare code such as "sim_fault". */
+export function hasHangul(t: string): boolean {
+  return kHangul.test(t);
+}
+
+/**
+ * The store's answer as staff can read it: its message when it is Korean, else a Korean message it
+ * sent beside the code, else what the status says. A bare code means nothing at the counter.
+ */
+function storeRefusalText(e: PosApiException): string {
+  if (hasHangul(e.message)) return e.message;
+  for (const k of ['message', 'detail']) {
+    const v = e.body[k];
+    if (typeof v === 'string' && hasHangul(v)) return v;
+  }
+  if (e.status >= 500) return `서버 오류로 처리하지 못했습니다 (${e.status})`;
+  if (e.status === 429) return `서버가 잠시 요청을 받지 않습니다. 잠시 후 다시 하세요 (429)`;
+  return `서버가 요청을 받지 않았습니다 (${e.status})`;
+}
+
 /**
  * What staff read after a failed request, on every screen: the backend's own words, or what went
  * wrong on the way there.
  */
 export function requestErrorText(e: unknown): string {
   let t: string;
-  if (e instanceof PosApiException) t = e.message;
+  if (e instanceof PosApiException) t = storeRefusalText(e);
   else if (isPlatformError(e, 'timeout')) t = '서버 응답이 없습니다 (시간 초과)';
   else if (isPlatformError(e, 'socket')) t = '서버에 연결하지 못했습니다';
   else if (isPlatformError(e, 'protocol')) t = '서버 응답을 읽지 못했습니다';
@@ -66,7 +88,7 @@ export async function reportWriteFailure(
   reread: () => Promise<unknown>,
 ): Promise<void> {
   if (e instanceof PosApiException) {
-    tell(`${refused}${e.message}`);
+    tell(`${refused}${storeRefusalText(e)}`);
     return;
   }
   tell(`처리하지 못했습니다: ${e instanceof Error ? e.message : String(e)}`);

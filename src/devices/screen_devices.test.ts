@@ -8,6 +8,7 @@ import { useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { PosApiWithAgent } from '../../test_support/agent_api';
 import '../api/pos_api';
+import { posDeviceAgo } from '../common/backend_time';
 import type { JsonMap } from '../common/json_read';
 import {
   breakChanges,
@@ -18,7 +19,6 @@ import {
   deviceCmdConfirmText,
   deviceCmdMessage,
   mobileAdminUrl,
-  posDeviceAgo,
   posDeviceBatteryText,
   posDeviceCpuHot,
   posDeviceIpText,

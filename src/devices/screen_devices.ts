@@ -69,27 +69,6 @@ export function posDeviceBatteryText(d: JsonMap): string {
   return `${b}%${d.charging === true ? ' ⚡' : ''}`;
 }
 
-/** Wall-clock parts of a date-time text as written (a zone suffix is not applied). */
-function wallOf(t: string): { ms: number; mo: number; d: number; h: number; mi: number } | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?/.exec(t.trim());
-  if (!m) return null;
-  const ms = Date.parse(t.trim());
-  if (Number.isNaN(ms)) return null;
-  return { ms, mo: Number(m[2]), d: Number(m[3]), h: Number(m[4]), mi: Number(m[5]) };
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-export function posDeviceAgo(t: string, now: number = clockNow()): string {
-  const w = t === '' ? null : wallOf(t);
-  if (!w) return '-';
-  const sec = Math.trunc((now - w.ms) / 1000);
-  if (sec < 60) return '방금';
-  if (sec < 3600) return `${Math.trunc(sec / 60)}분 전`;
-  const hm = `${two(w.h)}:${two(w.mi)}`;
-  return sec < 86_400 ? hm : `${w.mo}/${w.d} ${hm}`;
-}
-
 /** Whether the device counts as connected now. */
 export function posDeviceLive(d: JsonMap, now: number = clockNow()): boolean {
   if (d.sse_active === true) return true;

@@ -6,7 +6,7 @@ import { _ago } from '../devices/api_monitor';
 import { hallGrouped, hallRecallRow, hallWaitText } from './hall_grouping';
 import { kdsGrouped } from './kds_grouping';
 import { hallLate, kdsAgeState, kdsMin } from './kds_rules';
-import { posDeviceAgo } from './screen_stations';
+import { posDeviceAgo } from '../common/backend_time';
 
 // A demo or a test that fixes "now" must see the kitchen's and the hall's ages, and the devices'
 // "seen" times, follow that clock rather than the machine's.

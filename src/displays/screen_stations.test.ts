@@ -4,7 +4,8 @@ import { useTempPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
-import { posDeviceAgo, StationAdminState, stationDevice, stationKindLabel, stationScreen, stationSince } from './screen_stations';
+import { posDeviceAgo } from '../common/backend_time';
+import { StationAdminState, stationDevice, stationKindLabel, stationScreen, stationSince } from './screen_stations';
 
 const backend = installStandIn(new SimBackend({ port: 0 }));
 

@@ -1,10 +1,8 @@
 // The stations admin screen of one area ("kds" or "hall"): which devices watch its screen, how much
 // work waits there, refreshed every 5 s.
-import { clockNow } from '../common/clock';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
-import { kdsParseLocal } from './kds_rules';
 import type { DisplayUi } from './sp/display_feed';
 
 export type StationKind = 'kds' | 'hall';
@@ -20,19 +18,6 @@ export function stationKindLabel(v: JsonMap): string {
   if (kind === 'phone') return '폰 웹';
   if (kind === 'web') return '모니터 웹';
   return 'KDS 앱 · 기타';
-}
-
-/** How long ago a device was seen. */
-export function posDeviceAgo(v: unknown, now: number = clockNow()): string {
-  const d = kdsParseLocal(v);
-  if (!d) return '-';
-  const sec = (now - d.getTime()) / 1000;
-  const p = (n: number) => String(n).padStart(2, '0');
-  const hm = `${p(d.getHours())}:${p(d.getMinutes())}`;
-  if (sec < 60) return '방금';
-  if (sec < 3600) return `${Math.trunc(sec / 60)}분 전`;
-  if (sec < 86_400) return hm;
-  return `${d.getMonth() + 1}/${d.getDate()} ${hm}`;
 }
 
 /** The "접속" text of a viewer's minutes connected. */

@@ -9,8 +9,8 @@ import { _workRoute } from '../ui/work_route';
 import { showHallMobileDialog, showKdsMobileDialog, showMobilePageDialog, showMobileWebDialog } from './mobile_page_view';
 import { openKdsMenus } from './screen_kitchen_menus_view';
 import { AppDevicePanel } from '../ui/app_device_panel_view';
+import { posDeviceAgo } from '../common/backend_time';
 import {
-  posDeviceAgo,
   StationAdminState,
   type StationKind,
   stationDevice,

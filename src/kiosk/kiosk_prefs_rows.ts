@@ -2,6 +2,7 @@
 // label, hint and the labels of the options, in the table's order (the values are `kKioskPrefDefs`').
 import type { JsonMap } from '../common/json_read';
 import { kKioskPrefDefs } from './base/kiosk_prefs_def';
+import { kBarStyles, kCartStyles, kCatStyles, kMenuStyles } from './base/kiosk_style';
 
 export interface KioskPrefRow {
   key: string;
@@ -495,15 +496,7 @@ export const kKioskPrefRows: readonly KioskPrefRow[] = [
     showIf: '',
     label: '분류 디자인',
     hint: '분류 줄의 모양 — 업종에 맞는 결',
-    options: [
-      ['base', '기본'],
-      ['folder', '폴더 탭 · 카페'],
-      ['chip', '알약 · 디저트'],
-      ['ticket', '간판 블록 · 분식'],
-      ['plaque', '나무 패 · 한식'],
-      ['line', '밑줄 · 일식 · 바'],
-      ['slate', '슬레이트 띠'],
-    ],
+    options: kCatStyles,
   },
   {
     key: 'menu_style',
@@ -512,13 +505,7 @@ export const kKioskPrefRows: readonly KioskPrefRow[] = [
     showIf: '',
     label: '메뉴 리스트 디자인',
     hint: '메뉴 칸의 모양(그림 카드 배열일 때)',
-    options: [
-      ['base', '기본'],
-      ['lift', '떠 있는 카드 · 카페'],
-      ['frame', '사진 꽉 · 패스트푸드'],
-      ['round', '원형 사진 · 디저트'],
-      ['board', '메뉴판 · 한식 · 일식'],
-    ],
+    options: kMenuStyles,
   },
   {
     key: 'cart_style',
@@ -527,11 +514,7 @@ export const kKioskPrefRows: readonly KioskPrefRow[] = [
     showIf: '',
     label: '주문한 메뉴 리스트',
     hint: '담은 메뉴 목록의 모양',
-    options: [
-      ['base', '기본'],
-      ['table', '표'],
-      ['receipt', '영수증'],
-    ],
+    options: kCartStyles,
   },
   {
     key: 'bar_style',
@@ -540,11 +523,7 @@ export const kKioskPrefRows: readonly KioskPrefRow[] = [
     showIf: '',
     label: '하단 주문 라인',
     hint: '주문 수량 · 금액 · [주문]의 자리와 모양',
-    options: [
-      ['base', '기본(오른쪽 합계)'],
-      ['line', '아래 한 줄'],
-      ['float', '떠 있는 알약'],
-    ],
+    options: kBarStyles,
   },
   {
     key: 'confirm_popup',

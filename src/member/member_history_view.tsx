@@ -97,7 +97,17 @@ function badge(text: string, c: string, border: string, bg = '#fff', key?: strin
   return (
     <span
       key={key ?? text}
-      style={{ border: `1px solid ${border}`, background: bg, color: c, fontSize: 11, fontWeight: 700, padding: '1px 5px' }}
+      // A badge stays whole on its line: a long name beside it gives way, not the word.
+      style={{
+        border: `1px solid ${border}`,
+        background: bg,
+        color: c,
+        fontSize: 11,
+        fontWeight: 700,
+        padding: '1px 5px',
+        flex: 'none',
+        whiteSpace: 'nowrap',
+      }}
     >
       {text}
     </span>

@@ -312,7 +312,7 @@ function Basic({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: (x
       <Text c={d.name} label="프린터명" testId="ceName" />
       {drop('종류', kinds.includes(d.kindSel) ? d.kindSel : '', kKinds, (v) => set((x) => x.setKindSel(v)), 'ceKind')}
       {d.kind === 'kitchen' && drop('출력 방식', d.outMode, kOutModes, (v) => set((x) => (x.outMode = v)), 'prOutClassic')}
-      {drop('연결 방식', d.mode, kModes, (v) => set((x) => (x.mode = v)), 'ceMode')}
+      {drop('연결 방식', d.mode, kModes, (v) => set((x) => x.setMode(v)), 'ceMode')}
       {conn}
       {switchRow('사용', d.inUse, (v) => set((x) => (x.inUse = v)), 'ceUse')}
       {switchRow(

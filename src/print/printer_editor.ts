@@ -1,7 +1,8 @@
 // What both printer editors offer for a draft: the COM and speed lists, the offsets, the classic
 // dialog's size by kind and its memo box height.
 import { comPortName } from './printer_record';
-import { kBauds, kComPorts } from './printer_settings';
+import { kBauds } from './printer_record';
+import { kComPorts } from './printer_settings';
 
 /** The COM dropdown: a current name outside the fixed list first, then the list, detected ports marked. */
 export function comItems(addrText: string, serialPorts: ReadonlySet<string>): Array<[string, string, boolean]> {

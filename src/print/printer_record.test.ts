@@ -28,6 +28,19 @@ describe('connection strings', () => {
     ['USB:04b8:0e15', 'lan', '', '9100'],
   ])('%j reads as %s %j %j', (t, mode, addr, port) => expect(parseConn(t)).toEqual({ mode, addr, port }));
 
+  it.each([
+    ['a USB printer made a network one takes the usual port', 'usb', 'lan', 'tcp:192.168.0.9:9100'],
+    ['a serial speed left in the field becomes the usual port', 'serial:COM3:19200', 'lan', 'tcp:192.168.0.9:9100'],
+    ["a network printer's own port stays", 'tcp:10.0.0.5:9101', 'lan', 'tcp:192.168.0.9:9101'],
+    ['an empty network port takes the usual port when LAN is chosen', 'tcp:10.0.0.5:', 'lan', 'tcp:192.168.0.9:9100'],
+    ['a serial printer keeps its speed', 'serial:COM3:19200', 'com', 'serial:192.168.0.9:19200'],
+  ])('%s', (_n, conn, mode, want) => {
+    const d = draftOf({ code: '01', conn }, {}, {}, {}, new Set());
+    d.addr.setText('192.168.0.9');
+    d.setMode(mode);
+    expect(d.conn).toBe(want);
+  });
+
   it('writes the forms back', () => {
     expect([
       connOf('usb', ' ', ''),

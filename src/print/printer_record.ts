@@ -25,6 +25,9 @@ export function parseConn(text: string): PrConn {
   return { mode: 'lan', addr: '', port: '9100' };
 }
 
+/** The serial speeds offered. */
+export const kBauds = ['2400', '4800', '9600', '19200', '38400', '57600', '115200'];
+
 export function connOf(mode: string, addr: string, port: string): string {
   const a = addr.trim();
   const p = port.trim();
@@ -244,6 +247,16 @@ export class PrDraft {
 
   get labelMode(): boolean {
     return this.kind === 'kitchen' && this.outMode === 'label';
+  }
+
+  /**
+   * Another connection mode. A network printer needs a TCP port: an empty one (from USB) or a serial
+   * speed left in the field takes the usual printer port, as a new network printer does.
+   */
+  setMode(mode: string): void {
+    this.mode = mode;
+    const port = this.port.text.trim();
+    if (mode === 'lan' && (port === '' || kBauds.includes(port))) this.port.setText('9100');
   }
 
   get conn(): string {

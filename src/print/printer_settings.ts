@@ -563,7 +563,6 @@ export class PrinterSettingsState extends ChangeNotifier {
 
 /** The COM ports offered, "LPT1" last. */
 export const kComPorts = [...Array.from({ length: 16 }, (_, i) => `COM${i + 1}`), 'LPT1'];
-export const kBauds = ['2400', '4800', '9600', '19200', '38400', '57600', '115200'];
 
 /** "0930" and "930" read 09:30; empty takes the fallback. */
 export function hm(text: string, fallback: string): string {

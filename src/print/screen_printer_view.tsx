@@ -359,7 +359,7 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
               ['usb', 'USB'],
             ],
             d.mode,
-            (v) => ch((x) => (x.mode = v)),
+            (v) => ch((x) => x.setMode(v)),
             'prMode',
             { height: 26 },
           ),

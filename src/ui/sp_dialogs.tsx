@@ -2,7 +2,7 @@
 // itself, the yes/no question, the message-or-confirm dialog and the two message bars.
 import { type CSSProperties, type ReactNode, useReducer } from 'react';
 import { G } from '../core/vars';
-import { argbCss } from '../common/argb';
+import { argbCss, lerpArgb, relativeLuminance } from '../common/argb';
 import { gPosSnack } from './pos_snack';
 import { spDialogBtn, spkBtn } from './sp_buttons';
 import { kSpGround, kSpInk, kSpLineOff, kSpRed, kSpText2, kSpTitleRule, kSpWhite } from './sp_colors';
@@ -51,6 +51,15 @@ function actionRow(actions: ReactNode[]): ReactNode {
   );
 }
 
+/**
+ * The action row's ground and top rule. A dialog drawn on a dark ground (a dark screen style's
+ * picker) keeps its foot dark too, a shade lighter than the body, instead of a light strip.
+ */
+function footOf(ground: number | undefined): { ground: number; rule: number } {
+  if (ground === undefined || relativeLuminance(ground) >= 0.2) return { ground: kSpGround, rule: kSpLineOff };
+  return { ground: lerpArgb(ground, kSpWhite, 0.06), rule: lerpArgb(ground, kSpWhite, 0.18) };
+}
+
 /** The frame of a smart-design dialog: title bar, body and action row. Not shown by itself. */
 export function spDialogShell(
   actions: ReactNode[],
@@ -76,6 +85,7 @@ export function spDialogShell(
   } = {},
 ): ReactNode {
   const dark = o.darkHead !== undefined;
+  const foot = footOf(o.ground);
   return dialogBox(
     <>
       <div
@@ -118,8 +128,8 @@ export function spDialogShell(
         style={{
           ...kRow,
           padding: '10px 12px',
-          background: argbCss(kSpGround),
-          borderTop: `1px solid ${argbCss(kSpLineOff)}`,
+          background: argbCss(foot.ground),
+          borderTop: `1px solid ${argbCss(foot.rule)}`,
           flex: 'none',
         }}
       >

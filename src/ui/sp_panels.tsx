@@ -206,7 +206,9 @@ export interface SpkRowOpts {
 }
 
 // A row's hint may be written over several lines ("좌석형 — …\n자유 입장형 — …"): its breaks stay.
-const kHintBreaks: CSSProperties = { whiteSpace: 'pre-wrap' };
+// A narrow label column wraps between words, never inside one ("씁니|다"); only a word longer than
+// the column breaks.
+const kHintBreaks: CSSProperties = { whiteSpace: 'pre-wrap', wordBreak: 'keep-all', overflowWrap: 'anywhere' };
 // A hint is read whole: each written line gets as many lines as its characters can take in the
 // label column (an 11-point Hangul glyph is about 11 px wide, one more line for where a word breaks),
 // three at the least so a short hint never changes the row's rhythm.

@@ -6,7 +6,7 @@ import { posLog, posLogError } from '../../core/pos_log';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import type { PosApi } from '../../api/pos_api';
-import { PosApiException, requestErrorText } from '../../api/api_exception';
+import { hasHangul, PosApiException, requestErrorText } from '../../api/api_exception';
 import { clearUnsaved, type KisResult, setUnsaved } from '../card/kis_result';
 import { PayAttempt, payOutcomeUnknown } from './pay_keys';
 import type { PayUi } from '../pay_ui';
@@ -92,8 +92,7 @@ export const payErrText = requestErrorText;
  * when they are Korean; a bare error code means nothing at the counter, so the status says it instead.
  */
 export function payRetryReason(err: unknown): string {
-  const t = payErrText(err);
-  if (!(err instanceof PosApiException) || /[\uac00-\ud7a3]/.test(t)) return t;
+  if (!(err instanceof PosApiException) || hasHangul(err.message)) return payErrText(err);
   return err.status >= 500 ? `서버 오류로 저장하지 못했습니다 (${err.status})` : `서버가 저장을 받지 않았습니다 (${err.status})`;
 }
 

@@ -1003,7 +1003,7 @@ describe('a bar action that the backend answers badly', () => {
     t.bar._spArm('pay:card');
     await _spTapCard(t, { code: 'T1', name: '1번', sale_id: 7 });
     expect([said, paid, G._spBarMode, t.s._payBusy]).toEqual([
-      ['전표를 읽지 못했습니다 — 결제를 시작하지 않았습니다 (sim_fault)'],
+      ['전표를 읽지 못했습니다 — 결제를 시작하지 않았습니다 (서버 오류로 처리하지 못했습니다 (503))'],
       [],
       null,
       false,

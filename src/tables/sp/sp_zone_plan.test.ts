@@ -126,7 +126,16 @@ describe('moves and sizes on the plan', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['a refusal in the backend’s own words', new PosApiException(503, 'sim_fault'), '자리 저장 실패: sim_fault'],
+    [
+      'a refusal in the backend’s own words',
+      new PosApiException(409, '다른 포스에서 옮기는 중입니다'),
+      '자리 저장 실패: 다른 포스에서 옮기는 중입니다',
+    ],
+    [
+      'a bare error code in Korean words',
+      new PosApiException(503, 'sim_fault'),
+      '자리 저장 실패: 서버 오류로 처리하지 못했습니다 (503)',
+    ],
     ['a plain failure without its class name', new TypeError('fetch failed'), '자리 저장 실패: fetch failed'],
   ])('a failed drop is told as %s', async (_n, fault, said) => {
     const api = {
