@@ -308,6 +308,8 @@ describe('per-key saves', () => {
     ['order:send', '민트', '민트'],
     ['hub:basic', '기본', undefined],
     ['hub:basic', '', undefined],
+    ['login:submit', '기본', undefined],
+    ['login:submit', '흰색', '흰색'],
   ])('stores button colour of %s given %j as %j', async (slot, colour, want) => {
     G.gSpBtnBg = { [slot]: '하늘색' };
     await saveSpBtnBgLocal(slot, colour);
