@@ -125,3 +125,26 @@ test('the style picker drawn in a dark style keeps its foot strip dark as well',
   expect(await footOf()).toBeLessThan(80);
   await page.screenshot({ path: 'test-results/login-style-picker-dark-foot.png' });
 });
+
+test('"로그인" back on "기본" brings the red ready strip with its white label back', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 700 });
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginScreen')).toBeVisible();
+  await page.getByTestId('spLoginStaff:owner').click();
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  const label = page.locator('[data-testid="spLoginSubmit"] [data-ready] span');
+  const pick = async (colour: string) => {
+    await hold(page, 'spLoginTitle', 900);
+    await page.getByTestId('spBgTarget:로그인 칸').click();
+    await page.getByTestId('spPart:로그인 칸:login:submit').click();
+    await page.getByTestId(`spSwatch:${colour}`).click();
+    await page.getByTestId('spSettingsClose').click();
+    await expect(page.getByTestId('spSettings')).toHaveCount(0);
+  };
+  await pick('흰색');
+  await expect.poll(() => stripBg(page)).toBe('rgb(255, 255, 255)');
+  await expect(label).toHaveCSS('color', 'rgb(32, 30, 29)');
+  await pick('기본');
+  await expect.poll(() => stripBg(page)).toBe('rgb(236, 48, 19)');
+  await expect(label).toHaveCSS('color', 'rgb(255, 255, 255)');
+});

@@ -11,6 +11,7 @@ import { _deviceIdentityResetForTest } from './device_identity';
 import { G, kDefaultServerUrl } from '../core/vars';
 import {
   _dayOpenedAt,
+  _defaultStaffId,
   kLoginErrBadCred,
   kLoginErrNoServer,
   LoginScreenState,
@@ -562,5 +563,18 @@ describe('an ad link', () => {
   ])('%s', async (_what, link, opened, snacks) => {
     await s._openLink(link);
     expect([seen.opened, seen.snacks]).toEqual([opened, snacks]);
+  });
+});
+
+describe('the staff member chosen before anyone taps', () => {
+  const m = (user_id: string, role = 'staff', name = '') => ({ user_id, role, name });
+  it.each<[string, JsonMap[], string]>([
+    ['"admin" in capitals after an ordinary member', [m('kim'), m('ADMIN')], 'ADMIN'],
+    ['the first of a manager and an owner', [m('kim'), m('lee', 'manager'), m('park', 'owner')], 'lee'],
+    ['a member named "관리자" when no id or role says so', [m('kim'), m('boss', 'staff', ' 관리자 ')], 'boss'],
+    ['the first member when nothing else matches', [m('kim'), m('lee')], 'kim'],
+    ['nobody in an empty list', [], ''],
+  ])('%s', (_n, staff, want) => {
+    expect(_defaultStaffId(staff)).toBe(want);
   });
 });

@@ -135,6 +135,13 @@ describe('writing the settings file', () => {
     if (process.platform !== 'win32') expect(statSync(file()).mode & 0o777).toBe(0o600);
   });
 
+  it.skipIf(process.platform === 'win32')('makes the backup owner-only too, whatever the old file allowed', async () => {
+    writeFileSync(file(), '{"token":"t1"}', { mode: 0o644 });
+    await _writePrefs({ token: 't2' });
+    expect(readJson(bak())).toEqual({ token: 't1' });
+    expect(statSync(bak()).mode & 0o777).toBe(0o600);
+  });
+
   it('recovers a damaged file from the backup and leaves the backup untouched on the next write', async () => {
     writeFileSync(file(), '[]');
     writeFileSync(bak(), '{"pos_no":"7"}');
@@ -308,6 +315,8 @@ describe('per-key saves', () => {
     ['order:send', '민트', '민트'],
     ['hub:basic', '기본', undefined],
     ['hub:basic', '', undefined],
+    ['login:submit', '기본', undefined],
+    ['login:submit', '흰색', '흰색'],
   ])('stores button colour of %s given %j as %j', async (slot, colour, want) => {
     G.gSpBtnBg = { [slot]: '하늘색' };
     await saveSpBtnBgLocal(slot, colour);

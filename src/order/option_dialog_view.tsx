@@ -212,16 +212,24 @@ function ClassicGroup({ d, g, ctx }: { d: OptionDialogState; g: JsonMap; ctx: Op
               <PressableScale key={code} testId={`opt:${gc}:${code}`} onTap={() => d.tap(g, o)}>
                 <div style={rowStyle}>
                   <span
+                    data-testid={`optMark:${gc}:${code}`}
                     style={{
                       width: 20,
                       height: 20,
+                      flex: 'none',
                       boxSizing: 'border-box',
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
                       borderRadius: multi ? 4 : 10,
                       border: `2px solid ${picked ? css(_accent()) : fgAt(0.38)}`,
                       background: picked ? css(_accent()) : undefined,
                       boxShadow: picked && !multi ? `inset 0 0 0 3px ${css(_surface())}` : undefined,
                     }}
-                  />
+                  >
+                    {/* A ticked box tells a multiple choice from the filled dot of a single one. */}
+                    {picked && multi && <OrderIcon name="tick" size={14} color={css(_onAccent())} />}
+                  </span>
                   {name}
                   {price}
                 </div>

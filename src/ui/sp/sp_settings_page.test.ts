@@ -297,6 +297,18 @@ describe('whole designs', () => {
     expect(p.changes()).toBe(0);
   });
 
+  it('saving under a name already kept replaces that set in its place', async () => {
+    G.gSpSettingPresets.set('점심', { sp_title_bg: '민트' });
+    G.gSpSettingPresets.set('저녁', { sp_title_bg: '검정' });
+    G.gSpTitleBg = '살구';
+    const p = open([], { presets: true }, { names: ['점심'] });
+    await p.st.savePreset();
+    expect([...G.gSpSettingPresets.keys()]).toEqual(['점심', '저녁']);
+    expect(G.gSpSettingPresets.get('점심')?.sp_title_bg).toBe('살구');
+    await prefsQueueIdle();
+    expect(Object.keys(file().sp_setting_presets as JsonMap)).toEqual(['점심', '저녁']);
+  });
+
   it('asks before the top save while a page holds edits of its own, and saves no set when staff go back', async () => {
     let held = '대기 설정';
     const page = SpBgSlot.page('대기 설정', () => null, '', { unsaved: () => held });
