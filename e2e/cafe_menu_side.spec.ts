@@ -1,8 +1,10 @@
 // The cafe counter's menu side under its terminal settings: category rows split by a light line,
 // and the pager cell of a many-row grid kept whole in its low cell.
 import { expect, test } from '@playwright/test';
+import { sizedDemoMenu } from '../sim/backend/demo_store';
+import { menuOf } from '../sim/backend/item_master';
 import { startRig, type Rig } from './harness';
-import { loginAs, openDayOn } from './steps';
+import { loginAs, openDayOn, settledBox } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -58,4 +60,29 @@ test('a category name too long for its cell ends in an ellipsis', async ({ page 
   await expect(name).toHaveCSS('text-overflow', 'ellipsis');
   await page.screenshot({ path: 'test-results/cafe-menu-side-long-cat.png' });
   expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+});
+
+test('with the category pager beside a one-row grid, the grid keeps its row height and the arrows stay inside their halves', async ({
+  page,
+}) => {
+  Object.assign(rig.backend.state.demo, sizedDemoMenu(420, 14));
+  menuOf(rig.backend).touchLayout = { class_paged: '1', class_grid_rows: 4, class_rows: 1 };
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'cafeCounter');
+  const side = page.getByTestId('spCafeCatSide');
+  await expect(page.getByTestId('railPageNo')).toHaveText('1 / 4');
+  // One row of 44 px and the 2-px line under it: no band of the grid's line colour below the row.
+  expect(Math.round((await settledBox(side)).height)).toBe(46);
+  expect(Math.round((await settledBox(page.getByTestId('spCafeCatGrid'))).height)).toBe(44);
+  for (const id of ['railPageUp', 'railPageDown']) {
+    const half = await settledBox(page.getByTestId(id));
+    const arrow = await settledBox(page.getByTestId(id).locator('svg'));
+    expect(arrow.y).toBeGreaterThanOrEqual(half.y - 0.5);
+    expect(arrow.y + arrow.height).toBeLessThanOrEqual(half.y + half.height + 0.5);
+  }
+  await side.screenshot({ path: 'test-results/cafe-menu-side-pager-beside.png' });
+  await page.getByTestId('railPageDown').click();
+  await expect(page.getByTestId('railPageNo')).toHaveText('2 / 4');
 });

@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import { membersOf } from '../sim/backend/routes_members';
 import type { Rig } from './harness';
-import { loginAs, startCafeCounterRig } from './steps';
+import { loginAs, settledBox, startCafeCounterRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -159,4 +159,33 @@ test("a member's grade discount shown at the counter is what the store books and
   const earned = (await members()).ledger.filter((e) => e.kind === 'earn' && e.sale_id === paid?.id).map((e) => e.points);
   expect(earned).toEqual([72]);
   await expect(page.getByTestId('spCafeLastPay')).toContainText('7,200');
+});
+
+test('on a 1024-px counter a long member name and the point rules keep the member cell on one line', async ({ page }) => {
+  const st = membersOf(rig.backend);
+  const m = st.members.find((x) => x.mem_cd === 'M0001');
+  if (!m) throw new Error('no member M0001');
+  Object.assign(m, { name: '최유진김수한무거북이와두루미', point_bal: 200 });
+  st.policy = { ...st.policy, point_use_unit: '100', point_use_min: '5000', point_use_max_pct: '50' };
+  await page.setViewportSize({ width: 1024, height: 768 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('spCafeKey:member').click();
+  for (const k of '6789') await page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
+  await page.getByTestId('mlRow:M0001').click();
+  const cell = page.getByTestId('cafeMemberCell');
+  const rule = page.getByTestId('cafeMemberRule');
+  await expect(rule).toHaveText('최소 5,000P · 100P 단위 · 결제액의 50%');
+  // Every piece of the cell stands on the one line: none wraps to a second.
+  const caption = await settledBox(cell.getByText('회원 · 적립'));
+  const name = await settledBox(page.getByTestId('cafeMemberName'));
+  expect(Math.abs(caption.y + caption.height / 2 - (name.y + name.height / 2))).toBeLessThan(2);
+  expect(caption.height).toBeLessThan(20);
+  expect((await settledBox(rule)).height).toBeLessThan(18);
+  await expect(rule).toHaveCSS('text-overflow', 'ellipsis');
+  // The cell ends before the pager's buttons.
+  const box = await settledBox(cell);
+  expect(box.x + box.width).toBeLessThanOrEqual((await settledBox(page.getByTestId('spCafePagePrev'))).x);
+  await page.screenshot({ path: 'test-results/cafe-member-cell-narrow.png' });
 });

@@ -135,3 +135,28 @@ test('a hall order of a restaurant that seats first asks for a free table before
   expect(orders()[0].body.table_code).toBe(code);
   expect(rig.backend.http.requests('POST', '/tables/occupy').some((r) => r.body.table_code === code)).toBe(true);
 });
+
+test('under a dark style the selected category tab keeps a readable label on its text-coloured fill', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_style = 'warm_dark';
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'rail';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('rail:order').click();
+  await expect(page.getByTestId('orderBody')).toHaveAttribute('data-face', 'modernist');
+  const on = page.locator('[data-testid^="mdTab:"] [aria-pressed="true"]');
+  await expect(on).toHaveCount(1);
+  const [fg, bg] = await on.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).backgroundColor]);
+  // The contrast of two sRGB colours, as the web content guidelines count it.
+  const lum = (c: string) => {
+    const [r, g, b] = (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((v) => {
+      const x = Number(v) / 255;
+      return x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [lum(fg), lum(bg)].sort((a, b) => b - a);
+  expect((hi + 0.05) / (lo + 0.05)).toBeGreaterThan(4.5);
+  await page.screenshot({ path: 'test-results/md-dark-tabs.png' });
+});

@@ -31,7 +31,8 @@ export function CafeMemberCell({ s }: { s: _OrderScreenState }) {
   const ui = cafeMemberUi;
   return (
     <div data-testid="cafeMemberCell" style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '0 8px', minWidth: 0 }}>
-      <span style={_spT(11, { w: 700, c: kSpText2 })}>회원 · 적립</span>
+      {/* On a narrow bar the caption, the balance and the buttons keep one line; the name and the rule give way, cut short. */}
+      <span style={{ ..._spT(11, { w: 700, c: kSpText2 }), flex: 'none', whiteSpace: 'nowrap' }}>회원 · 적립</span>
       {m.member === null ? (
         <>
           {_spCafeSmallBtn('번호 조회', m.lookupOn ? () => void _spCafePickMember(s, ui) : null, { testId: 'cafeMemberFind' })}
@@ -42,16 +43,38 @@ export function CafeMemberCell({ s }: { s: _OrderScreenState }) {
         <>
           <span
             data-testid="cafeMemberName"
-            style={{ ..._spT(12, { w: 700 }), maxWidth: 210, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{
+              ..._spT(12, { w: 700 }),
+              maxWidth: 210,
+              minWidth: 0,
+              flexShrink: 1,
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
           >
             {m.label}
           </span>
-          <span style={_spT(12, { w: 800, c: kSpRed })}>{m.balance}</span>
+          <span style={{ ..._spT(12, { w: 800, c: kSpRed }), flex: 'none', whiteSpace: 'nowrap' }}>{m.balance}</span>
           {_spCafeSmallBtn(m.pointsText, m.pointsOn ? () => void _spCafePointsTap(s, ui) : null, {
             on: m.pointsLit,
             testId: 'cafeMemberPoints',
           })}
-          {m.rule !== '' && <span style={_spT(10, { c: kSpDim })}>{m.rule}</span>}
+          {m.rule !== '' && (
+            <span
+              data-testid="cafeMemberRule"
+              style={{
+                ..._spT(10, { c: kSpDim }),
+                minWidth: 0,
+                flexShrink: 2,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {m.rule}
+            </span>
+          )}
           {_spCafeSmallBtn('해제', m.lookupOn ? () => cafeMemberClear(s) : null, { testId: 'cafeMemberClear' })}
         </>
       )}

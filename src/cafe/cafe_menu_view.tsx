@@ -302,11 +302,17 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
     </div>
   );
   if (!side) return grid;
-  // The rail's own pager stands beside the grid, on the grid's colour, as tall as the grid.
+  // The rail's own pager stands beside the grid, on the grid's colour, as tall as the grid: the
+  // grid's rows set the height, so a one-row grid is not stretched to the pager's own two halves.
+  const gridH = g.rows * rowH + Math.max(0, g.rows - 1);
   return (
     <div
+      data-testid="spCafeCatSide"
       style={{
         flex: 'none',
+        height: gridH + 2,
+        boxSizing: 'border-box',
+        overflow: 'hidden',
         display: 'flex',
         background: css(spBoardBgOf(G.gSpCatbarBg)),
         borderBottom: `2px solid ${css(kInk)}`,

@@ -212,7 +212,10 @@ export function railPager(s: _OrderScreenState, o: RailPagerLook): ReactNode {
       }}
     >
       {extra === undefined ? (
-        <OrderIcon name={dir} size={28} color={enabled ? o.on : o.off} />
+        // A half lower than the chevron (a one-row rail) shrinks it rather than letting it spill over its neighbour.
+        <FitDown>
+          <OrderIcon name={dir} size={28} color={enabled ? o.on : o.off} />
+        </FitDown>
       ) : (
         // In a one-row rail the half of the strip is lower than the chevron and the number together:
         // both shrink as one, so the number never slips out of sight under its neighbour.

@@ -8,7 +8,7 @@ import type { JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';
 import { G } from '../core/vars';
 import type { PosScroller } from '../ui/action_grid_view';
-import { _accent, _bg, _fg, _line, _surface } from '../ui/pos_palette';
+import { _accent, _bg, _fg, _isDarkUi, _line, _surface } from '../ui/pos_palette';
 import { PressableScale } from '../ui/pos_pressable';
 import { usePos } from '../ui/pos_theme_view';
 import { pageNavCell } from '../ui/slot_grid_view';
@@ -90,7 +90,9 @@ function MdTabs({ s }: { s: _OrderScreenState }) {
                     alignItems: 'center',
                     justifyContent: 'center',
                     background: css(on ? _fg() : _surface()),
-                    color: on ? '#ffffff' : css(_fg()),
+                    // White on the text colour; under a dark style that fill is light, so the label
+                    // takes the surface colour instead and stays readable.
+                    color: on ? (_isDarkUi() ? css(_surface()) : '#ffffff') : css(_fg()),
                     borderRight: `1px solid ${css(_line())}`,
                     fontSize: rows === 1 ? 16 : 15,
                     fontWeight: 600,
