@@ -208,3 +208,20 @@ test('an out punch without an in punch shows as missing: the card offers "출근
   await page.getByTestId('attCancel').click();
   await page.screenshot({ path: 'test-results/attendance-missing.png' });
 });
+
+test("a working card counts its minutes from clock-in to the terminal's now at each drawing", async ({ page }) => {
+  await clock('2026-03-02T00:00:00Z'); // 09:00
+  await loginAs(page, rig, 'manager', '2222');
+  await openBoard(page);
+  await page.getByTestId('attPunch:staff1:in').click();
+  await expect(page.getByTestId('attStatus:staff1')).toHaveText('09:00 출근 · -째');
+  // Five minutes on, the next drawing (another member's punch) shows them, without waiting for a tick.
+  await clock('2026-03-02T00:05:00Z');
+  await page.getByTestId('attPunch:owner:in').click();
+  await expect(page.getByTestId('attStatus:owner')).toHaveText('09:05 출근 · -째');
+  await expect(page.getByTestId('attStatus:staff1')).toHaveText('09:00 출근 · 5분째');
+  await clock('2026-03-02T01:00:00Z');
+  await page.getByTestId('attPunch:owner:rest_start').click();
+  await expect(page.getByTestId('attStatus:staff1')).toHaveText('09:00 출근 · 1시간째');
+  await clock('');
+});

@@ -389,11 +389,14 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
     [api],
   );
   useListenable(s);
-  const [now, setNow] = useState(() => clockNow());
+  // The tick only redraws; the time since clock-in is measured at each drawing, so a punch or a
+  // reload between ticks shows its minutes at once.
+  const [, setTick] = useState(0);
+  const now = clockNow();
   useEffect(() => {
     void s._load();
     // The working cards' time since clock-in moves on once a minute.
-    const t = isTestMode() ? null : setInterval(() => setNow(clockNow()), 60_000);
+    const t = isTestMode() ? null : setInterval(() => setTick((n) => n + 1), 60_000);
     return () => {
       if (t) clearInterval(t);
       s.close();
