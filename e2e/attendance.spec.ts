@@ -194,3 +194,54 @@ test("the rules pane's default-wage hint wraps between words in its narrow label
   });
   expect(split).toEqual([]);
 });
+
+test('an out punch without an in punch shows as missing: the card offers "출근", the in cell reads alarm red, the notes faint', async ({
+  page,
+}) => {
+  await clock('2026-03-02T09:00:00Z'); // 18:00
+  // Another terminal's out punch for a member who never clocked in.
+  const r = await fetch(`${rig.backend.url}/admin/attendance/punch`, {
+    method: 'POST',
+    body: JSON.stringify({ user_id: 'staff1', user_name: '박지훈', kind: 'out' }),
+  });
+  expect(r.status).toBe(200);
+  await loginAs(page, rig, 'manager', '2222');
+  await openBoard(page);
+  const card = page.getByTestId('attCard:staff1');
+  await expect(card).toContainText('누락');
+  await expect(page.getByTestId('attStatus:staff1')).toHaveText('출근 기록 없음 · 퇴근 18:00');
+  await expect(page.getByTestId('attPunch:staff1:in')).toBeVisible();
+  await expect(page.getByTestId('attKpi:누락')).toContainText('1건');
+  await expect(page.getByTestId('attKpi:누락')).toContainText('출근 기록이 없습니다 — 줄을 눌러 채우세요');
+  await expect(page.getByTestId('attKpi:출근')).toContainText('0명');
+  const row = page.locator('[data-testid^="attRow:"]').first();
+  const color = (l: ReturnType<Page['locator']>) => l.evaluate((e) => getComputedStyle(e).color);
+  // The in cell is the row's second; alarm red #AE1800.
+  expect(await color(row.locator(':scope > div > span').nth(1))).toBe('rgb(174, 24, 0)');
+  // Notes are faint #8A8784: the staff panel's, the records panel's and each card's role line.
+  const faint = 'rgb(138, 135, 132)';
+  expect(await color(page.getByTestId('attStaffNote'))).toBe(faint);
+  expect(await color(page.getByText('줄을 누르면 고칩니다'))).toBe(faint);
+  expect(await color(card.getByText('직원 · staff1'))).toBe(faint);
+  await row.click();
+  expect(await color(page.getByText('시각을 비우면 지웁니다.', { exact: false }))).toBe(faint);
+  await page.getByTestId('attCancel').click();
+  await page.screenshot({ path: 'test-results/attendance-missing.png' });
+});
+
+test("a working card counts its minutes from clock-in to the terminal's now at each drawing", async ({ page }) => {
+  await clock('2026-03-02T00:00:00Z'); // 09:00
+  await loginAs(page, rig, 'manager', '2222');
+  await openBoard(page);
+  await page.getByTestId('attPunch:staff1:in').click();
+  await expect(page.getByTestId('attStatus:staff1')).toHaveText('09:00 출근 · -째');
+  // Five minutes on, the next drawing (another member's punch) shows them, without waiting for a tick.
+  await clock('2026-03-02T00:05:00Z');
+  await page.getByTestId('attPunch:owner:in').click();
+  await expect(page.getByTestId('attStatus:owner')).toHaveText('09:05 출근 · -째');
+  await expect(page.getByTestId('attStatus:staff1')).toHaveText('09:00 출근 · 5분째');
+  await clock('2026-03-02T01:00:00Z');
+  await page.getByTestId('attPunch:owner:rest_start').click();
+  await expect(page.getByTestId('attStatus:staff1')).toHaveText('09:00 출근 · 1시간째');
+  await clock('');
+});

@@ -60,3 +60,38 @@ test('the four time fields show their whole hints, and a saved schedule becomes 
   await saw(page, '바뀐 칸이 없습니다.');
   expect(rig.agent.http.requests('POST', '/pos/table-order-menu/order')).toHaveLength(sent);
 });
+
+test('"지금 시작" with no end starts a break until stopped, the dialog then offers "지금 종료", which ends it', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:17').click();
+  await expect(page.getByTestId('devSide:break')).toContainText('사용 안 함');
+  await page.getByTestId('devSide:break').click();
+  await expect(page.getByTestId('brkStatus')).toHaveText('지금: 사용 안 함');
+  await expect(page.getByTestId('brkStopNow')).toHaveCount(0);
+  await page.getByTestId('brkStartNow').click();
+  await saw(page, '브레이크 타임을 시작했습니다 — 태블릿 주문을 멈춥니다');
+  const sent = () =>
+    rig.agent.http
+      .requests('POST', '/pos/table-order-menu/order')
+      .map((r) => (r.body as { table_order_settings: { values: Record<string, string> } }).table_order_settings.values);
+  expect(sent().at(-1)).toMatchObject({ break_override: 'on|2999-12-31T23:59', break_use: 'N' });
+  await expect(page.getByTestId('devSide:break')).toContainText('진행 중 · [지금 종료]를 누를 때까지');
+
+  // Reopened on a running break: the status box turns to the break's colours and offers the stop.
+  await page.getByTestId('devSide:break').click();
+  const status = page.getByTestId('brkStatus');
+  await expect(status).toHaveText('지금: 진행 중 · [지금 종료]를 누를 때까지');
+  expect(await status.evaluate((e) => [getComputedStyle(e).color, getComputedStyle(e).backgroundColor])).toEqual([
+    'rgb(194, 65, 12)',
+    'rgb(253, 232, 224)',
+  ]);
+  await expect(page.getByTestId('brkStartNow')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/break-dialog-running.png' });
+  await page.getByTestId('brkStopNow').click();
+  await saw(page, '브레이크 타임을 끝냈습니다 — 태블릿 주문을 다시 받습니다');
+  // Outside any schedule the stop removes the override.
+  expect(sent().at(-1)).toMatchObject({ break_override: '' });
+  await expect(page.getByTestId('devSide:break')).toContainText('사용 안 함');
+});

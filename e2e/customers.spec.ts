@@ -440,3 +440,31 @@ for (const plan of ['smart', 'classic'] as const) {
     expect(rig.agent.http.requests('POST', '/members/sync')).toHaveLength(1);
   });
 }
+
+test('a campaign the store books as low effect is framed red and tagged, and its stop link opens the coupon settings on the first coupon', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  // Ten issues of one coupon, none used: the store's rule (10 issued, under 5% used) calls it low.
+  for (let i = 0; i < 10; i++) await post('/members/M0004/coupon', { coupon_cd: 'CP03', request_key: `low-${i}`, by: 'flow' });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:08').click();
+  await expect(page.getByTestId('customerAdmin')).toBeVisible();
+  await page.getByTestId('crmTab:report').click();
+  const card = page.getByTestId('crmRpCard:CP03');
+  await expect(card).toContainText('효과 낮음 — 중단 검토');
+  await expect(card).toContainText(`발행 ${coupons().filter((c) => c.coupon_cd === 'CP03').length}`);
+  expect(await card.evaluate((e) => getComputedStyle(e).borderTopColor)).toBe('rgb(236, 48, 19)');
+  expect(await page.getByTestId('crmRpCard:CP01').evaluate((e) => getComputedStyle(e).borderTopColor)).toBe('rgb(32, 30, 29)');
+  await expect(page.getByTestId('crmReport')).toContainText('빨강 = 쿠폰을 쓴 손님 · 효과 낮음 1개');
+  await expect(page.getByTestId('crmRpStop:CP01')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/customers-report-low.png' });
+  await page.getByTestId('crmRpStop:CP03').click();
+  await expect(page.getByTestId('cpList')).toBeVisible();
+  const first = page.locator('[data-testid^="cpRow:"]').first();
+  const code = ((await first.getAttribute('data-testid')) ?? '').slice('cpRow:'.length);
+  const name = (rig.backend.state.members as unknown as { defs: { coupon_cd: string; name: string }[] }).defs.find(
+    (d) => d.coupon_cd === code,
+  )?.name;
+  await expect(page.getByTestId('cpTitle')).toHaveText(name ?? '');
+});

@@ -41,3 +41,27 @@ test('a receipt printer that also prints kitchen slips is listed twice, and its 
   await expect(page.getByTestId('ti:message')).toHaveText('포인트 승인 화면을 「고객화면」로 바꿨습니다.');
   await page.screenshot({ path: 'test-results/terminal-info.png' });
 });
+
+test("a printer without a connection opens its editor on COM1 at 9600 over the page's own barrier, and saving it unchanged still sends", async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  printingOf(rig.backend).printers.push({ code: '07', name: '주방2', kind: 'order', conn: '', use_yn: 1, pos_no: '02' });
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginTool:단말 설정').click();
+  await expect(page.getByTestId('ti:row:kit:07')).toContainText('주방2');
+  const scrims = page.locator('.nav-scrim');
+  const page45 = 'rgba(32, 30, 29, 0.45)';
+  await expect.poll(() => scrims.last().evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(page45);
+  await page.getByTestId('ti:act:kit:07').click();
+  await expect(page.getByText('주방2 — 포트·속도')).toBeVisible();
+  await expect(page.getByTestId('ti:edit:addr')).toHaveValue('COM1');
+  // The editor's barrier is the page's: the same ink at 45 %.
+  await expect.poll(() => scrims.count()).toBe(2);
+  expect(await scrims.last().evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(page45);
+  await page.getByTestId('ti:edit:save').click();
+  await expect(page.getByTestId('ti:message')).toHaveText('저장했습니다 — 서버에 반영하고 POS 에 다시 내려받았습니다.');
+  expect(rig.agent.http.requests('POST', '/pos/printer').at(-1)?.body).toMatchObject({
+    printer: { code: '07', port: 'com', tcp_ip: 'COM1', speed: '9600' },
+  });
+});

@@ -559,3 +559,21 @@ test('in the classic plan the layout bar lists 38 px choices with the current on
   await expect(tk.getByTestId('tkcAll:on').locator('span')).toHaveCSS('color', 'rgba(32, 30, 29, 0.7)');
   await expect(tk.getByTestId('tkcAll:off').locator('span')).toHaveCSS('color', 'rgb(255, 255, 255)');
 });
+
+test('the rail layer sets its number rows 8 under the last switch row and the hidden categories 14 under them', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  const tk = await openTouchkeys(page);
+  await tk.getByTestId('tkTabDel:C05').click();
+  await tk.getByTestId('tkRailBtn').click();
+  await expect(page.getByTestId('tkRailRestore:C05')).toBeVisible();
+  const favRow = await settledBox(page.getByText("'즐겨찾기' 탭", { exact: true }).locator('xpath=../..'));
+  const numbers = await settledBox(page.getByText(/^(열|줄) 수$/));
+  const chip = await settledBox(page.getByTestId('tkRailA:1'));
+  const hidden = await settledBox(page.getByText('숨긴 분류 — 판매화면 탭에 안 나옵니다. 눌러서 되살립니다.'));
+  expect(Math.round(numbers.y - (favRow.y + favRow.height))).toBe(8);
+  expect(Math.round(hidden.y - (chip.y + chip.height))).toBe(14);
+  await page.getByTestId('tkRailCancel').click();
+});

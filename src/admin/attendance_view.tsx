@@ -74,7 +74,7 @@ function editDialog(rec: JsonMap, date: string): Promise<{ answer: 'save' | 'del
         {spkField(brT, { hint: '14:00-14:30, 18:00-18:20', key: 'attBreaks' })}
         <div style={_spT(12, { w: 700 })}>메모</div>
         {spkField(noteT, { hint: '예: 조퇴 · 지각 사유', key: 'attNote' })}
-        <div style={_spT(12, { c: kGrey })}>
+        <div style={_spT(12, { c: kFaint })}>
           시각을 비우면 지웁니다. 자정을 넘긴 퇴근은 그대로 적으면 됩니다(다음 날로 셉니다).
         </div>
       </div>
@@ -142,7 +142,7 @@ function StaffCard({ s, st, now }: { s: SpAttendanceState; st: JsonMap; now: num
         <span style={{ ..._spT(16, { w: 700 }), ...kOneLine, flex: 1, minWidth: 0 }}>{name}</span>
         {badge[state]}
       </div>
-      <span style={_spT(11, { c: kGrey })}>
+      <span style={_spT(11, { c: kFaint })}>
         {kRole[asStr(st.role)] ?? '직원'} · {id}
       </span>
       <span style={{ flex: 1 }} />
@@ -207,7 +207,7 @@ function Records({ s }: { s: SpAttendanceState }) {
                 <_SpTap key={asStr(r.id)} testId={`attRow:${asStr(r.id)}`} onTap={() => void s._edit(r)}>
                   <div style={{ display: 'flex', padding: '8px 10px', borderBottom: '2px solid #f8f4f4' }}>
                     {cell(asStr(r.user_name) || asStr(r.user_id), 0, { w: 700, oneLine: true })}
-                    {cell(_isoHhmm(asStr(r.in_at)), 1, { c: st === 'no_in' ? 0xffcf362e : kInk })}
+                    {cell(_isoHhmm(asStr(r.in_at)), 1, { c: st === 'no_in' ? kAlarm : kInk })}
                     {cell(_isoHhmm(asStr(r.out_at)), 2, { c: kGrey })}
                     {cell(rest, 3, { c: kGrey })}
                     {cell(st === 'working' || st === 'rest' ? '근무 중' : spAttHm(_n(r, 'minutes')), 4, {
@@ -225,7 +225,7 @@ function Records({ s }: { s: SpAttendanceState }) {
     </>,
     'attRecords',
     `${s.dateMd} 기록`,
-    { trailing: <span style={_spT(11, { c: kGrey })}>줄을 누르면 고칩니다</span>, style: { flex: 2 } },
+    { trailing: <span style={_spT(11, { c: kFaint })}>줄을 누르면 고칩니다</span>, style: { flex: 2 } },
   );
 }
 
@@ -389,11 +389,14 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
     [api],
   );
   useListenable(s);
-  const [now, setNow] = useState(() => clockNow());
+  // The tick only redraws; the time since clock-in is measured at each drawing, so a punch or a
+  // reload between ticks shows its minutes at once.
+  const [, setTick] = useState(0);
+  const now = clockNow();
   useEffect(() => {
     void s._load();
     // The working cards' time since clock-in moves on once a minute.
-    const t = isTestMode() ? null : setInterval(() => setNow(clockNow()), 60_000);
+    const t = isTestMode() ? null : setInterval(() => setTick((n) => n + 1), 60_000);
     return () => {
       if (t) clearInterval(t);
       s.close();
@@ -438,7 +441,7 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
             '사원',
             {
               trailing: (
-                <span data-testid="attStaffNote" style={_spT(11, { c: kGrey })}>
+                <span data-testid="attStaffNote" style={_spT(11, { c: kFaint })}>
                   {s.staffNote}
                 </span>
               ),

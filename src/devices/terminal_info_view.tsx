@@ -17,6 +17,7 @@ import type { TsDevice } from './ts_rows';
 
 const kWarn = 0xffae1800;
 const kGrey = 0xff6e6b68;
+const kBarrier = 0x73201e1d;
 
 function section(title: string, rows: ReactNode, hint?: string): ReactNode {
   return (
@@ -340,9 +341,8 @@ export async function showTerminalInfoDialog(api: PosApi, label: string, serverU
     editConn: (title, start) =>
       G.gNav.showDialog<TiEdit>(
         (close) => <Editor title={title} kinds={kConnKinds} start={start} ports={s?.ports ?? new Set()} close={close} />,
-        {
-          dismissible: false,
-        },
+        // The editors stand over the same barrier as the page; a tap outside answers nothing.
+        { dismissible: false, barrier: kBarrier },
       ),
     editHw: (title, device, start) =>
       G.gNav.showDialog<TiEdit>(
@@ -364,7 +364,7 @@ export async function showTerminalInfoDialog(api: PosApi, label: string, serverU
             close={close}
           />
         ),
-        { dismissible: false },
+        { dismissible: false, barrier: kBarrier },
       ),
     vanCheck: (status) => showVanCheckDialog(status),
   };
@@ -376,6 +376,6 @@ export async function showTerminalInfoDialog(api: PosApi, label: string, serverU
         <InfoView s={state} close={() => close()} />
       </PageScale>
     ),
-    { barrier: 0x73201e1d },
+    { barrier: kBarrier },
   );
 }

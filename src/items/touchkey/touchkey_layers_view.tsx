@@ -112,7 +112,8 @@ export async function _spOpenRailLayer(s: S): Promise<void> {
             spkOnOff(copy.class_fav, (v) => rebuild(() => void (copy.class_fav = v)), 'tkRailFav'),
             { labelWidth: 120, hint: '자주 쓰는 메뉴를 담는 판' },
           )}
-          <div style={{ display: 'flex', gap: 16, marginTop: 8 }}>
+          {/* 8 under the last switch row, the column's gap of 6 included. */}
+          <div style={{ display: 'flex', gap: 16, marginTop: 2 }}>
             <div style={{ flex: 1 }}>
               {nums(
                 side() ? '열 수' : '줄 수',
@@ -134,7 +135,7 @@ export async function _spOpenRailLayer(s: S): Promise<void> {
             </div>
           </div>
           {hidden.length > 0 && (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 6, marginTop: 14 }}>
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 6, marginTop: 8 }}>
               <div style={_spT(12, { c: kSpText2 })}>숨긴 분류 — 판매화면 탭에 안 나옵니다. 눌러서 되살립니다.</div>
               <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
                 {hidden.map((c) => (

@@ -1,7 +1,7 @@
 // The touch-key admin screen "터치키설정": the smart editor (the board with its rail, grid, footer and
 // selection bar beside the aside of three panes) over the state of touchkey_admin.ts, or the
 // classic editor (touchkey_classic_view.tsx) when the store's plan is not the smart one.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { PosApi } from '../../api/pos_api';
 import { argbCss, withOpacity } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
@@ -21,6 +21,7 @@ import { TextController } from '../../ui/text_controller';
 import { useListenable } from '../../ui/use_notifier';
 import { itemSnack } from '../item_snack_view';
 import { ScreenFrame } from '../item_table_view';
+import { RowDoubleTap } from './tk_double_tap';
 import { _spAutoPlace, _spAutoPlaceCat, _spClear, _spNextFreeTab } from './tk_edit';
 import { type TkRowModel, tkCatRows, tkColorTargets, tkPickText, tkRows, tkSel, kTkSwatches } from './tk_models';
 import { _TouchkeyAdminScreenState, type TouchkeyUi } from './touchkey_admin';
@@ -141,6 +142,8 @@ function ClassicSave({ s }: { s: S }) {
 
 function Aside({ s }: { s: S }) {
   const pick = tkPickText(s.doc);
+  const [dbl] = useState(() => new RowDoubleTap<string>());
+  const eatClick = useRef(false);
   const tab = (key: typeof s.tab, label: string) => (
     <_SpTap key={key} testId={`tkTab:${key}`} onTap={() => s.setTab(key)} style={{ flex: 1 }}>
       <div
@@ -189,7 +192,36 @@ function Aside({ s }: { s: S }) {
           {spkBtn('취소', () => s.edit((d) => void (d.pick = null)), { small: true, key: 'tkPickX' })}
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 10 }}>
+      <div
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 10 }}
+        onPointerDownCapture={(e) => {
+          eatClick.current = false;
+          if (!e.isPrimary || e.button !== 0) return;
+          const row = dbl.pressed(e.clientX, e.clientY, e.timeStamp);
+          if (row === null) return;
+          // The second press of a double tap: what slid under it is not pressed.
+          e.stopPropagation();
+          e.preventDefault();
+          eatClick.current = true;
+          const at = row.indexOf(':');
+          const code = row.slice(at + 1);
+          s.edit((d) => {
+            d.pick = null;
+            if (row.startsWith('cat:')) _spAutoPlaceCat(d, code);
+            else _spAutoPlace(d, code);
+          });
+        }}
+        onClickCapture={(e) => {
+          if (eatClick.current) {
+            eatClick.current = false;
+            e.stopPropagation();
+            e.preventDefault();
+            return;
+          }
+          const row = e.target instanceof Element ? e.target.closest('[data-tk-dbl]') : null;
+          dbl.tapped(row?.getAttribute('data-tk-dbl') ?? null, e.clientX, e.clientY, e.timeStamp);
+        }}
+      >
         {s.tab === 'items' ? <ItemsPane s={s} /> : s.tab === 'cats' ? <CatsPane s={s} /> : <SelPane s={s} />}
       </div>
       <div style={{ display: 'flex', gap: 8, padding: 10, borderTop: kLine }}>
@@ -290,7 +322,7 @@ function CatsPane({ s }: { s: S }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       {rows.map((r) => (
-        <div key={r.code} onDoubleClick={() => s.edit((d) => ((d.pick = null), _spAutoPlaceCat(d, r.code)))}>
+        <div key={r.code} data-tk-dbl={`cat:${r.code}`}>
           <DragSource
             payload={{ __cat__: r.record }}
             enabled={s.editable}
@@ -406,7 +438,7 @@ function ItemsPane({ s }: { s: S }) {
       {spkDropdown(s.listFilter, filters, (v) => s.setListFilter(v), 'tkListCat')}
       {rows.length === 0 && <div style={{ ..._spT(13, { c: kSpDim }), padding: 12 }}>표시할 메뉴가 없습니다</div>}
       {rows.map((r) => (
-        <div key={r.code} onDoubleClick={() => s.edit((d) => ((d.pick = null), _spAutoPlace(d, r.code)))}>
+        <div key={r.code} data-tk-dbl={`item:${r.code}`}>
           <DragSource
             payload={r.record}
             enabled={s.editable}
