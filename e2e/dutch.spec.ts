@@ -391,6 +391,10 @@ test('the split bill ticks chosen units with a drawn check, and fills the chosen
     });
   expect(await look(two)).toEqual(['rgb(236, 48, 19)', 'rgb(255, 255, 255)', true, true]);
   expect(await look(three)).toEqual(['rgb(255, 255, 255)', 'rgb(32, 30, 29)', true, true]);
+  // The hint reads whole above the five counts, not cut to its first word beside them.
+  const hint = page.getByTestId('spDutchGuestsHint');
+  await expect(hint).toHaveText('인원을 고르면 남은 금액을 똑같이 나눕니다');
+  expect(await hint.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
   await shot(page, 'people-counts');
 });
 
@@ -630,4 +634,40 @@ test('seven part payments page three rows at a time with the arrow column', asyn
   await shot(page, 'seven-last');
   await page.getByTestId('spRoundsUp').click();
   await expect(pos).toHaveText('1-6/7');
+});
+
+test('the smart bill in quantity sums: two equal lines stand as one row of 2 units, a tap takes both and a second tap gives both back', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  const sale = await sentOrder('dutch-sum', {
+    table_code: 'T07',
+    user: 'owner',
+    lines: [
+      { code: '0101', qty: 1 },
+      { code: '0101', qty: 1 },
+    ],
+  });
+  const [first, second] = salesOf(rig.backend).sales[String(sale.id)].lines.map((l) => l.id);
+  await openSplit(page);
+  const head = page.getByTestId('spDutchBillHead');
+  await expect(head).toContainText('2품목');
+  await expect(page.locator('[data-testid^="spDutchLine:"]')).toHaveCount(2);
+  await head.click();
+  const rows = page.locator('[data-testid^="spDutchLine:"]');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveText(/^2아메리카노8,000원$/);
+  // The head still counts the lines, before they are summed.
+  await expect(head).toContainText('2품목');
+  const face = () => rows.first().evaluate((e) => getComputedStyle(e).backgroundColor);
+  expect(await face()).toBe('rgb(255, 255, 255)');
+  await rows.first().click();
+  await expect.poll(face).toBe('rgb(255, 242, 239)');
+  await expect(rows.first()).toHaveText(/^2아메리카노8,000원$/);
+  await expect(page.getByTestId('spDutchCharge')).toContainText('8,000');
+  await rows.first().click();
+  await expect.poll(face).toBe('rgb(255, 255, 255)');
+  // Back to the list for the flows after this one: the form is this terminal's.
+  await head.click();
+  await expect(page.locator(`[data-testid="spDutchLine:${first}"], [data-testid="spDutchLine:${second}"]`)).toHaveCount(2);
 });
