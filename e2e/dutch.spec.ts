@@ -671,3 +671,48 @@ test('the smart bill in quantity sums: two equal lines stand as one row of 2 uni
   await head.click();
   await expect(page.locator(`[data-testid="spDutchLine:${first}"], [data-testid="spDutchLine:${second}"]`)).toHaveCount(2);
 });
+
+test('the classic split bill locks a share taken in part: the parts card, "남은 몫", units and "전체 초기화" held, and "분할 취소" frees it', async ({
+  page,
+}) => {
+  await cardAgentOn(rig, '12345678', 'NICE');
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  const sale = await sentOrder('dutch-lock', {
+    table_code: 'T01',
+    user: 'owner',
+    lines: [
+      { code: '0101', qty: 2 },
+      { code: '0401', qty: 1 },
+    ],
+  });
+  const [americano] = salesOf(rig.backend).sales[String(sale.id)].lines.map((l) => l.id);
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('ab:payment:pay_dutch').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  await page.getByTestId(`dutchUnit:${americano}#0`).click();
+  await page.getByTestId(`dutchUnit:${americano}#1`).click();
+  await page.getByTestId('dutchCardPay:1').click();
+  // 3,000 of the guest's 8,000 by card: the card waits as a part until the rest is taken.
+  for (const k of '3000') await page.getByTestId(`dutchKey:${k}`).click();
+  await page.getByTestId('tender:card').click();
+  const head = page.getByTestId('dutchSplitHead').locator('xpath=..');
+  await expect(head).toContainText('나눠 받는 중');
+  await expect(page.getByTestId('dutchAmtSlab')).toContainText('남은 몫');
+  await expect(page.getByTestId('dutchCharge')).toHaveText('5,000원');
+  await expect(head.locator('xpath=..')).toContainText('신용카드3,000원');
+  await expect(page.getByTestId('dutchResetAssign')).toBeDisabled();
+  await page.getByTestId(`dutchUnit:${americano}#0`).click();
+  await expect(page.getByTestId(`dutchUnitBadge:${americano}#0`)).toHaveText('1번');
+  await shot(page, 'classic-locked');
+  expect(rig.van.ledger).toEqual([]);
+  expect(paymentsOf(salesOf(rig.backend), sale.id)).toEqual([]);
+
+  await page.getByTestId('dutchCancelSplit').click();
+  await expect(page.getByTestId('dutchSplitHead')).toHaveCount(0);
+  await expect(page.getByTestId('dutchAmtSlab')).toContainText('이번에 받을 금액');
+  await expect(page.getByTestId('dutchCharge')).toHaveText('8,000원');
+  await expect(page.getByTestId('dutchResetAssign')).toBeEnabled();
+});
