@@ -716,3 +716,21 @@ test('the classic split bill locks a share taken in part: the parts card, "남�
   await expect(page.getByTestId('dutchCharge')).toHaveText('8,000원');
   await expect(page.getByTestId('dutchResetAssign')).toBeEnabled();
 });
+
+test('the smart title held opens the payment record and bill form slots in mode "normal" only', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await tenThousandSale();
+  await openSplit(page);
+  await page.getByTestId('spDutchTitle').click({ delay: 900 });
+  await page.getByTestId('spNav:결제').click();
+  const record = page.getByTestId('spTarget:결제 기록');
+  await expect(record).toContainText('한 건으로');
+  await expect(record).toContainText('건별로');
+  await expect(page.getByTestId('spNav:계산서')).toHaveCount(1);
+  await page.getByTestId('spSettingsClose').click();
+  await page.getByTestId('spPayMode:items').click();
+  await page.getByTestId('spDutchTitle').click({ delay: 900 });
+  await page.getByTestId('spNav:결제').click();
+  await expect(page.getByTestId('spNav:계산서')).toHaveCount(0);
+  await expect(record).toHaveCount(0);
+});
