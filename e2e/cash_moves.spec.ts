@@ -240,3 +240,15 @@ test('a past day is shown faded and locked for new moves, its move voided under 
   await expect(page.getByTestId('cashPast')).toHaveCount(0);
   await expect(entry).toHaveCSS('opacity', '1');
 });
+
+test("the entry's amount keeps a gap before its clear key, also at nine digits", async ({ page }) => {
+  await loginAs(page, rig, 'manager', '2222');
+  await openCash(page);
+  await keys(page, '9', '9', '9', '000', '000');
+  await expect(page.getByTestId('cashAmt')).toHaveText('999,000,000원');
+  const amt = await settledBox(page.getByTestId('cashAmt'));
+  const clear = await settledBox(page.getByTestId('cashClear'));
+  expect(clear.x - (amt.x + amt.width)).toBeGreaterThanOrEqual(8);
+  // The figure itself is not cut: its text fits the box it stands in.
+  expect(await page.getByTestId('cashAmt').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+});
