@@ -184,3 +184,71 @@ test('the interim settlement whose store figures fail on the first read says so,
   await expect(err).toHaveCount(0);
   await expect(page.getByTestId('settleCash:있어야 할 현금')).toContainText('원');
 });
+
+test('a past day is shown faded and locked for new moves, its move voided under its own date, and the store-less reasons offered', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'manager', '2222');
+  const today = String(rig.backend.state.sales?.day?.sale_date);
+  const prev = new Date(`${today}T00:00:00Z`);
+  prev.setUTCDate(prev.getUTCDate() - 1);
+  const yesterday = prev.toISOString().slice(0, 10);
+  rig.backend.state.cashBook ??= { moves: [], nextMoveId: 1, items: [], closeCash: {} };
+  const book = rig.backend.state.cashBook;
+  book.moves.push({
+    id: 900,
+    kind: 'out',
+    amount: 3000,
+    reason: '택배',
+    user_id: 'manager',
+    date: yesterday,
+    at: `${yesterday} 10:05:00`,
+  });
+  await openCash(page);
+  // The store has no items: the entry offers its three reasons of each kind.
+  for (const r of ['잔돈 보충', '은행에서 찾음', '사장님 입금']) await expect(page.getByTestId(`cashReason:${r}`)).toBeVisible();
+  await page.getByTestId('cashMode:out').click();
+  for (const r of ['은행 입금', '식자재 구입', '소모품 구입']) await expect(page.getByTestId(`cashReason:${r}`)).toBeVisible();
+  // A reason typed by hand lights its chip.
+  const chipFace = (r: string) =>
+    page
+      .getByTestId(`cashReason:${r}`)
+      .locator('div')
+      .first()
+      .evaluate((e) => getComputedStyle(e).backgroundColor);
+  const plain = await chipFace('식자재 구입');
+  await page.getByTestId('cashReasonField').fill('식자재 구입');
+  await expect.poll(() => chipFace('식자재 구입')).not.toBe(plain);
+  expect(await chipFace('은행 입금')).toBe(plain);
+
+  await page.getByTestId('cashPrev').click();
+  await expect(page.getByTestId('cashPast')).toHaveText('지난 날 — 보기 · 고치기만');
+  const entry = page.getByTestId('cashEntry').locator('xpath=..');
+  await expect(entry).toHaveCSS('opacity', '0.45');
+  await expect(entry).toHaveCSS('pointer-events', 'none');
+  await expect(page.getByTestId('cashRow:900')).toContainText('3,000원');
+  await page.screenshot({ path: 'test-results/cash-moves-past.png' });
+  await page.getByTestId('cashVoid:900').click();
+  await expect(page.getByRole('dialog')).toContainText('출금 3,000원(택배)을 취소할까요?');
+  await expect(page.getByRole('dialog')).toContainText('기록은 남고 합계에서만 빠집니다.');
+  await page.getByText('취소하기', { exact: true }).click();
+  await expect(page.getByTestId('cashRecords')).toContainText('이 날 입출금 기록이 없습니다');
+  expect(rig.backend.http.requests('POST', '/admin/cash-moves/void').map((r) => r.body)).toEqual([{ id: 900, date: yesterday }]);
+  expect(book.moves.find((m) => m.id === 900)?.void).toBe(true);
+
+  await page.getByTestId('cashToday').click();
+  await expect(page.getByTestId('cashPast')).toHaveCount(0);
+  await expect(entry).toHaveCSS('opacity', '1');
+});
+
+test("the entry's amount keeps a gap before its clear key, also at nine digits", async ({ page }) => {
+  await loginAs(page, rig, 'manager', '2222');
+  await openCash(page);
+  await keys(page, '9', '9', '9', '000', '000');
+  await expect(page.getByTestId('cashAmt')).toHaveText('999,000,000원');
+  const amt = await settledBox(page.getByTestId('cashAmt'));
+  const clear = await settledBox(page.getByTestId('cashClear'));
+  expect(clear.x - (amt.x + amt.width)).toBeGreaterThanOrEqual(8);
+  // The figure itself is not cut: its text fits the box it stands in.
+  expect(await page.getByTestId('cashAmt').evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+});

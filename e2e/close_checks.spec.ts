@@ -59,3 +59,25 @@ test('on an 800 px screen the checklist is open, names the unpaid bill and follo
   await expect(page.getByTestId('closeCheck:현금 시재 실사 입력')).toContainText('입력 안 함');
   await page.screenshot({ path: 'test-results/close-checks.png' });
 });
+
+test('the unpaid-bills button of the checklist is outlined in the accent, not on the ground of a switch that is on', async ({
+  page,
+}) => {
+  const r = await fetch(`${rig.backend.url}/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ table_code: 'T02', user: 'owner', order_no: 'chk-2', lines: [{ code: '0101', qty: 1 }] }),
+  });
+  expect(r.status).toBe(200);
+  await openClosing(page, 800);
+  const face = page.getByTestId('closeOpenBills').locator('div').first();
+  await expect(face).toHaveText('미결 주문 정리 (1건)');
+  const look = await face.evaluate((e) => {
+    const c = getComputedStyle(e);
+    return { fill: c.backgroundColor, line: c.borderTopColor, ink: c.color, width: c.borderTopWidth };
+  });
+  expect(look.fill).toBe('rgba(0, 0, 0, 0)');
+  expect(look.width).toBe('1px');
+  expect(look.line).toBe(look.ink);
+  await page.screenshot({ path: 'test-results/close-checks-bills.png' });
+});

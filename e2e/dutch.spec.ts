@@ -391,6 +391,10 @@ test('the split bill ticks chosen units with a drawn check, and fills the chosen
     });
   expect(await look(two)).toEqual(['rgb(236, 48, 19)', 'rgb(255, 255, 255)', true, true]);
   expect(await look(three)).toEqual(['rgb(255, 255, 255)', 'rgb(32, 30, 29)', true, true]);
+  // The hint reads whole above the five counts, not cut to its first word beside them.
+  const hint = page.getByTestId('spDutchGuestsHint');
+  await expect(hint).toHaveText('인원을 고르면 남은 금액을 똑같이 나눕니다');
+  expect(await hint.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
   await shot(page, 'people-counts');
 });
 
@@ -663,4 +667,103 @@ test('a part payment the store refuses with a bare code says why in Korean, and 
   await page.getByTestId('tender:cash').click();
   await expect(page.getByTestId('spDutchPaid:1')).toContainText('3,333원');
   expect(paymentsOf(salesOf(rig.backend), saleId).map((p) => [p.method, p.amount])).toEqual([['cash', 3333]]);
+});
+
+test('the smart bill in quantity sums: two equal lines stand as one row of 2 units, a tap takes both and a second tap gives both back', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  const sale = await sentOrder('dutch-sum', {
+    table_code: 'T07',
+    user: 'owner',
+    lines: [
+      { code: '0101', qty: 1 },
+      { code: '0101', qty: 1 },
+    ],
+  });
+  const [first, second] = salesOf(rig.backend).sales[String(sale.id)].lines.map((l) => l.id);
+  await openSplit(page);
+  const head = page.getByTestId('spDutchBillHead');
+  await expect(head).toContainText('2품목');
+  await expect(page.locator('[data-testid^="spDutchLine:"]')).toHaveCount(2);
+  await head.click();
+  const rows = page.locator('[data-testid^="spDutchLine:"]');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toHaveText(/^2아메리카노8,000원$/);
+  // The head still counts the lines, before they are summed.
+  await expect(head).toContainText('2품목');
+  const face = () => rows.first().evaluate((e) => getComputedStyle(e).backgroundColor);
+  expect(await face()).toBe('rgb(255, 255, 255)');
+  await rows.first().click();
+  await expect.poll(face).toBe('rgb(255, 242, 239)');
+  await expect(rows.first()).toHaveText(/^2아메리카노8,000원$/);
+  await expect(page.getByTestId('spDutchCharge')).toContainText('8,000');
+  await rows.first().click();
+  await expect.poll(face).toBe('rgb(255, 255, 255)');
+  // Back to the list for the flows after this one: the form is this terminal's.
+  await head.click();
+  await expect(page.locator(`[data-testid="spDutchLine:${first}"], [data-testid="spDutchLine:${second}"]`)).toHaveCount(2);
+});
+
+test('the classic split bill locks a share taken in part: the parts card, "남은 몫", units and "전체 초기화" held, and "분할 취소" frees it', async ({
+  page,
+}) => {
+  await cardAgentOn(rig, '12345678', 'NICE');
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  const sale = await sentOrder('dutch-lock', {
+    table_code: 'T01',
+    user: 'owner',
+    lines: [
+      { code: '0101', qty: 2 },
+      { code: '0401', qty: 1 },
+    ],
+  });
+  const [americano] = salesOf(rig.backend).sales[String(sale.id)].lines.map((l) => l.id);
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('ab:payment:pay_dutch').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  await page.getByTestId(`dutchUnit:${americano}#0`).click();
+  await page.getByTestId(`dutchUnit:${americano}#1`).click();
+  await page.getByTestId('dutchCardPay:1').click();
+  // 3,000 of the guest's 8,000 by card: the card waits as a part until the rest is taken.
+  for (const k of '3000') await page.getByTestId(`dutchKey:${k}`).click();
+  await page.getByTestId('tender:card').click();
+  const head = page.getByTestId('dutchSplitHead').locator('xpath=..');
+  await expect(head).toContainText('나눠 받는 중');
+  await expect(page.getByTestId('dutchAmtSlab')).toContainText('남은 몫');
+  await expect(page.getByTestId('dutchCharge')).toHaveText('5,000원');
+  await expect(head.locator('xpath=..')).toContainText('신용카드3,000원');
+  await expect(page.getByTestId('dutchResetAssign')).toBeDisabled();
+  await page.getByTestId(`dutchUnit:${americano}#0`).click();
+  await expect(page.getByTestId(`dutchUnitBadge:${americano}#0`)).toHaveText('1번');
+  await shot(page, 'classic-locked');
+  expect(rig.van.ledger).toEqual([]);
+  expect(paymentsOf(salesOf(rig.backend), sale.id)).toEqual([]);
+
+  await page.getByTestId('dutchCancelSplit').click();
+  await expect(page.getByTestId('dutchSplitHead')).toHaveCount(0);
+  await expect(page.getByTestId('dutchAmtSlab')).toContainText('이번에 받을 금액');
+  await expect(page.getByTestId('dutchCharge')).toHaveText('8,000원');
+  await expect(page.getByTestId('dutchResetAssign')).toBeEnabled();
+});
+
+test('the smart title held opens the payment record and bill form slots in mode "normal" only', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await tenThousandSale();
+  await openSplit(page);
+  await page.getByTestId('spDutchTitle').click({ delay: 900 });
+  await page.getByTestId('spNav:결제').click();
+  const record = page.getByTestId('spTarget:결제 기록');
+  await expect(record).toContainText('한 건으로');
+  await expect(record).toContainText('건별로');
+  await expect(page.getByTestId('spNav:계산서')).toHaveCount(1);
+  await page.getByTestId('spSettingsClose').click();
+  await page.getByTestId('spPayMode:items').click();
+  await page.getByTestId('spDutchTitle').click({ delay: 900 });
+  await page.getByTestId('spNav:결제').click();
+  await expect(page.getByTestId('spNav:계산서')).toHaveCount(0);
+  await expect(record).toHaveCount(0);
 });

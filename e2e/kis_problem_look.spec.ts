@@ -178,3 +178,34 @@ test('the classic doubt dialog: centred, its two warning lines in 15 points, clo
   await expect(page.getByTestId('kisProblem')).toBeHidden();
   expect(paymentsOf(salesOf(rig.backend), saleId)).toEqual([]);
 });
+
+test("the smart failure dialog shows a refusal's codes selectable in 13-point bold and its hint in 13 points, line height 1.5", async ({
+  page,
+}) => {
+  await cardAgentOn(rig, kCat, 'NICE');
+  await loginAs(page, rig, 'owner', '1111');
+  const saleId = await takeoutToPayment(page, rig);
+  await postOk(`${rig.van.url}/__sim/van/next`, { kind: 'refuse', code: '5006', message: '기취소 거래' });
+  await page.getByTestId('tender:card').click();
+  await expect(page.getByText('카드 승인이 되지 않았습니다', { exact: true })).toBeVisible();
+  await lookOf(page);
+  const blocks = await page.getByTestId('kisProblem').evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>(':scope > div')].map((d) => {
+      const s = getComputedStyle(d);
+      return {
+        size: s.fontSize,
+        weight: s.fontWeight,
+        lh: s.lineHeight,
+        select: s.userSelect,
+        top: s.marginTop,
+        text: d.innerText,
+      };
+    }),
+  );
+  expect(blocks[1]).toMatchObject({ size: '13px', weight: '700', select: 'text', top: '8px', text: '응답 5006' });
+  expect(blocks[2]).toMatchObject({ size: '13px', lh: '19.5px', top: '10px', text: '이미 취소된 거래입니다.' });
+  expect(blocks[3]).toMatchObject({ top: '12px' });
+  await page.screenshot({ path: 'test-results/kis_refused_codes.png' });
+  await page.getByTestId('kisProblemOk').click();
+  expect(paymentsOf(salesOf(rig.backend), saleId)).toEqual([]);
+});

@@ -180,7 +180,8 @@ function Entry({ s, reason }: { s: SpCashBodyState; reason: TextController }) {
   const body = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {spkSeg(kModes, s.mode, (m) => s._setMode(m), 'cashMode')}
-      <div style={{ display: 'flex', alignItems: 'center', padding: 8, border: '1px solid #d8d5d3' }}>
+      {/* The figure keeps a blank before the clear key, so a long amount never runs into it. */}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 8, border: '1px solid #d8d5d3' }}>
         <span style={_spT(12, { c: kGrey })}>{s.mode === 'in' ? '입금액' : s.mode === 'out' ? '출금액' : '준비금'}</span>
         <span data-testid="cashAmt" style={{ ..._spT(24, { w: 700, c: color }), flex: 1, textAlign: 'right' }}>
           {_wonStr(s.amount)}

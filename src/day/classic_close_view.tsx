@@ -353,8 +353,10 @@ function CheckPane({ s, st }: { s: ClosingScreenState; st: JsonMap }) {
         </div>
         {n > 0 && (
           <div style={{ marginTop: 8 }}>
+            {/* An action, not a switch: outlined in the accent, without the ground of a toggle that is on. */}
             {outlineBtn(`미결 주문 정리 (${n}건)`, m.bills, {
               on: true,
+              tint: false,
               testId: 'closeOpenBills',
             })}
           </div>

@@ -371,10 +371,11 @@ function People({ s }: { s: DutchPayState }) {
   const list = useSplitListToEnd(s.guests._scrollTick);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, padding: 10, background: kPale }}>
+      {/* The five count buttons fill the pane's width: the hint stands on its own line above them, whole. */}
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: 10, background: kPale }}>
         <span
+          data-testid="spDutchGuestsHint"
           style={{
-            flex: 1,
             minWidth: 0,
             fontSize: 12,
             color: kGrey,
@@ -385,9 +386,11 @@ function People({ s }: { s: DutchPayState }) {
         >
           인원을 고르면 남은 금액을 똑같이 나눕니다
         </span>
-        {counts.map((c) => (
-          <SmallBtn key={c.n} label={`${c.n}명`} selected={c.on} onTap={c.tap} testId={`spDutchGuests:${c.n}`} />
-        ))}
+        <div style={{ display: 'flex', gap: 6 }}>
+          {counts.map((c) => (
+            <SmallBtn key={c.n} label={`${c.n}명`} selected={c.on} onTap={c.tap} testId={`spDutchGuests:${c.n}`} />
+          ))}
+        </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 12px', borderBottom: `1px solid ${kRim}` }}>
         <span style={{ fontSize: 13, color: kGrey }}>한 사람 몫</span>
