@@ -696,3 +696,17 @@ test('the cafe counter opened from the time cafe offers "입장", which opens th
   await expect(page.getByTestId('tcDlg')).toBeVisible();
   await shot(page, 'counter-enter');
 });
+
+test('the hall board tells a first read that found no server in Korean, then draws the seats on the next poll', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await expect(page.getByTestId('tcBoard')).toBeVisible();
+  rig.backend.http.addFault({ method: 'GET', path: '/time/state', kind: 'drop', times: 1 });
+  await page.getByTestId('tcBoard').click();
+  await expect(page.getByText('서버에 연결하지 못했습니다')).toBeVisible();
+  await expect(page.getByText('socket hang up')).toHaveCount(0);
+  await expect(page.getByTestId('tcBoardCell:S01')).toContainText('빈 자리', { timeout: 8000 });
+  await page.getByTestId('tcBoardClose').click();
+});
