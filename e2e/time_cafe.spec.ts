@@ -710,3 +710,37 @@ test('the hall board tells a first read that found no server in Korean, then dra
   await expect(page.getByTestId('tcBoardCell:S01')).toContainText('빈 자리', { timeout: 8000 });
   await page.getByTestId('tcBoardClose').click();
 });
+
+test('the rent list greys out what is all lent, keeps a long name to one line, and a free item with no time is lent at once; an out-of-service locker cannot be picked', async ({
+  page,
+}) => {
+  const t = timeOf(rig.backend);
+  const blanket = t.assets.find((a) => a.id === 1);
+  if (blanket) {
+    blanket.qty = 0;
+    blanket.name = '아주 긴 이름의 겨울용 극세사 담요 대형 사이즈 한정판 세트 — 무릎 담요와 어깨 담요를 함께 빌려 드립니다';
+  }
+  const locker = t.assets.find((a) => a.id === 12);
+  if (locker) locker.fix = true;
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.getByTestId('tcEnter').click();
+  await expect(page.getByTestId('tcSeatMain:S01')).toHaveText('남은 1시간 00분');
+  await page.getByTestId('tcRentOpen').click();
+  const list = page.getByTestId('tcRentList');
+  await expect(list).toContainText('모두 나감');
+  await expect(page.getByTestId('tcRentAsset:1')).toHaveAttribute('aria-disabled', 'true');
+  const name = page.getByTestId('tcRentName:1');
+  expect(await name.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+  await expect(name).toHaveCSS('text-overflow', 'ellipsis');
+  // The charger has no fee and no time: it goes to the stay without the rent dialog.
+  await page.getByTestId('tcRentAsset:2').click();
+  await expect(page.getByTestId('tcFacts')).toContainText('충전기');
+  await expect(page.getByTestId('tcRentWho')).toHaveCount(0);
+  await page.getByTestId('tcLockerOpen').click();
+  await expect(page.getByTestId(`tcLocker:12`)).toContainText('사용 중지');
+  await expect(page.getByTestId(`tcLocker:12`)).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('tcLocker:12').click({ force: true });
+  await expect(page.getByTestId('tcLockerPick')).toBeVisible();
+  await page.getByTestId('tcLockerNo').click();
+});
