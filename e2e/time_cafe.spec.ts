@@ -744,3 +744,34 @@ test('the rent list greys out what is all lent, keeps a long name to one line, a
   await expect(page.getByTestId('tcLockerPick')).toBeVisible();
   await page.getByTestId('tcLockerNo').click();
 });
+
+test('the call view: "지금 방송" waits until there is something to say; a due end is announced once on its own, shown in the bar with the music lowered', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.getByTestId('tcEnter').click();
+  await expect(page.getByTestId('tcSeatMain:S01')).toHaveText('남은 1시간 00분');
+  await page.getByTestId('tcView:call').click();
+  await expect(page.getByTestId('tcCallRow:1')).toContainText('55분 뒤 방송');
+  // Nothing is due yet: the button does not pretend to announce.
+  await expect(page.getByTestId('tcCallNow:1')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('tcAnnBar')).toHaveCount(0);
+
+  await moveClock(56);
+  const bar = page.getByTestId('tcAnnBar');
+  await expect(bar).toContainText('안내방송', { timeout: 10_000 });
+  await expect(page.getByTestId('tcCallRow:1')).toContainText('종료 전 방송함', { timeout: 10_000 });
+  const called = () => rig.backend.http.requests('POST', '/time/session').filter((r) => r.body.action === 'called');
+  expect(called().map((r) => r.body.kind)).toEqual(['soon']);
+  const duck = rig.backend.http.requests('POST', '/time/music').map((r) => r.body);
+  expect(duck[0]).toMatchObject({ action: 'duck' });
+  expect(Number((duck[0] as { sec: number }).sec)).toBeGreaterThan(1);
+  await page.screenshot({ path: 'test-results/time-cafe-announce-bar.png' });
+
+  // Staff can say it again by hand; further polls do not queue it a second time.
+  await expect(page.getByTestId('tcCallNow:1')).not.toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('tcCallNow:1').click();
+  await expect.poll(() => called().length).toBe(2);
+  await expect(bar).toBeVisible();
+});
