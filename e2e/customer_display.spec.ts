@@ -548,5 +548,25 @@ test('a broken-down classic line keeps its breakdown in the name cell beside the
   const total = await settledBox(opt.locator('span').nth(1));
   // The option's total sits in the unit price column: it ends where the quantity column begins.
   expect(Math.abs(total.x + total.width - (amount.x - 56))).toBeLessThan(1.5);
+  // A line being picked on the POS carries its bar and starts 8 px further in than a plain one.
+  await fetch(`${rig.backend.url}/display/state`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      pos_no: '01',
+      state: {
+        mode: 'order',
+        lines: [
+          { ...line, pending: true },
+          { name: '콜라', qty: 1, unit: 2000, amount: 2000 },
+        ],
+        total: 22000,
+      },
+    }),
+  });
+  const cells = cd.getByTestId('cdNameCell');
+  await expect(cells).toHaveCount(2);
+  const [marked, plain] = [await settledBox(cells.nth(0)), await settledBox(cells.nth(1))];
+  expect(marked.x - plain.x).toBeCloseTo(8, 0);
   await cd.close();
 });

@@ -61,7 +61,8 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
       data-look={c.look}
       style={{
         padding: '10px 14px',
-        paddingLeft: bar ? 22 : 14,
+        // The 3 px bar stands inside the 8 px by which a marked row's contents start further in.
+        paddingLeft: bar ? 19 : 14,
         background: bg,
         borderLeft: bar ? `3px solid ${bar}` : undefined,
         borderRadius: c.look === 'picked' ? kR(8) : undefined,
