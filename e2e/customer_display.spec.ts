@@ -510,3 +510,63 @@ test('the classic member card counts stamps to one decimal and lists the recent 
   await card.screenshot({ path: 'test-results/customer-display-member-history.png', animations: 'disabled' });
   await cd.close();
 });
+
+test('a broken-down classic line keeps its breakdown in the name cell beside the figures, and a compact option row puts its total in the price column', async ({
+  browser,
+}) => {
+  const cd = await customerDisplayPage(browser, display.url);
+  const line = {
+    name: '파전',
+    qty: 2,
+    unit: 10000,
+    amount: 21000,
+    discount: 1000,
+    opts: [{ name: '해물 추가', qty: 1, price: 500 }],
+  };
+  const push = (detail: boolean) =>
+    fetch(`${rig.backend.url}/display/state`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        pos_no: '01',
+        state: { mode: 'order', detail, lines: [line], subtotal: 21000, discount: 0, total: 20000 },
+      }),
+    });
+  await push(true);
+  const rows = cd.getByTestId('cdDetRow');
+  await expect(rows).toHaveText(['기본  10,000원 × 220,000원', '+ 해물 추가  500원 × 2+1,000원', '할인-1,000원']);
+  const amount = await settledBox(cd.getByTestId('cdLineAmount'));
+  // The unit price and quantity columns (118 and 56 px) stand between the name cell and the amount.
+  for (const r of await rows.all()) {
+    const b = await settledBox(r);
+    expect(b.x + b.width).toBeLessThanOrEqual(amount.x - 118 - 56 + 1);
+  }
+  await push(false);
+  const opt = cd.getByTestId('cdOptRow');
+  await expect(opt).toHaveText('해물 추가  500원 ×21,000원');
+  await expect(rows).toHaveCount(0);
+  const total = await settledBox(opt.locator('span').nth(1));
+  // The option's total sits in the unit price column: it ends where the quantity column begins.
+  expect(Math.abs(total.x + total.width - (amount.x - 56))).toBeLessThan(1.5);
+  // A line being picked on the POS carries its bar and starts 8 px further in than a plain one.
+  await fetch(`${rig.backend.url}/display/state`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      pos_no: '01',
+      state: {
+        mode: 'order',
+        lines: [
+          { ...line, pending: true },
+          { name: '콜라', qty: 1, unit: 2000, amount: 2000 },
+        ],
+        total: 22000,
+      },
+    }),
+  });
+  const cells = cd.getByTestId('cdNameCell');
+  await expect(cells).toHaveCount(2);
+  const [marked, plain] = [await settledBox(cells.nth(0)), await settledBox(cells.nth(1))];
+  expect(marked.x - plain.x).toBeCloseTo(8, 0);
+  await cd.close();
+});

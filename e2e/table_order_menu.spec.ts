@@ -389,3 +389,22 @@ test('inside the table-order editor the option admin’s path follows its tab', 
   await page.getByTestId('tomOptions').getByTestId('ogTab:side').click();
   await expect(band).toContainText('테이블오더 메뉴 › 옵션구성 › 사이드메뉴관리');
 });
+
+test('"장바구니 비우기" in the test order empties the cart: the cart tab shows its empty state and the floating cart goes', async ({
+  page,
+}) => {
+  await openEditor(page);
+  await page.getByTestId('tomTab:preview').click();
+  const dish = page.locator('[data-testid^="topMenu:"]').first();
+  await dish.click();
+  const sheet = page.getByTestId('topOptSheet');
+  if (await sheet.isVisible()) await page.getByTestId('topOptOk').click();
+  await expect(page.getByTestId('topCartFloat')).toBeVisible();
+  await page.getByTestId('topTestOrder').click();
+  await expect(page.getByTestId('topTestBanner')).toBeVisible();
+  await page.getByTestId('topTestClear').click();
+  await expect(page.getByTestId('topTestBanner')).toHaveCount(0);
+  await expect(page.getByTestId('topCartFloat')).toHaveCount(0);
+  await expect(page.getByText('왼쪽 태블릿 화면에서 메뉴를 눌러 담아 보세요.')).toBeVisible();
+  await expect(page.getByTestId('topCart:0')).toHaveCount(0);
+});

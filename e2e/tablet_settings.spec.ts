@@ -646,3 +646,24 @@ test('a select without choices is a free text field, and an ad transition withou
   await expect(page.getByTestId('tosDirty')).toHaveCount(0);
   expect([values().menu_cols, values().ad_transition]).toEqual(['5', 'zoom']);
 });
+
+test('"기본(비움)" empties a derived colour so its derivation applies again, and the saved value is the empty text', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:settings').click();
+  await page.getByTestId('tosTopic:look').click();
+  await page.getByTestId('tosColor:cat_bg').click();
+  await page.getByTestId('tosPick:#2E3B55').click();
+  await page.getByTestId('tosSave').click();
+  await expect.poll(() => values().cat_bg).toBe('#2E3B55');
+  await page.getByTestId('tosColor:cat_bg').click();
+  await expect(page.getByTestId('tosPick:#2E3B55')).toHaveCSS('border-top-width', '2px');
+  await page.getByTestId('tosPickNone').click();
+  await expect(page.getByTestId('tosTxt:cat_bg')).toHaveValue('');
+  await page.getByTestId('tosSave').click();
+  await expect(page.getByTestId('tosDirty')).toHaveCount(0);
+  expect(values().cat_bg).toBe('');
+});

@@ -696,3 +696,82 @@ test('the cafe counter opened from the time cafe offers "입장", which opens th
   await expect(page.getByTestId('tcDlg')).toBeVisible();
   await shot(page, 'counter-enter');
 });
+
+test('the hall board tells a first read that found no server in Korean, then draws the seats on the next poll', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await expect(page.getByTestId('tcBoard')).toBeVisible();
+  rig.backend.http.addFault({ method: 'GET', path: '/time/state', kind: 'drop', times: 1 });
+  await page.getByTestId('tcBoard').click();
+  await expect(page.getByText('서버에 연결하지 못했습니다')).toBeVisible();
+  await expect(page.getByText('socket hang up')).toHaveCount(0);
+  await expect(page.getByTestId('tcBoardCell:S01')).toContainText('빈 자리', { timeout: 8000 });
+  await page.getByTestId('tcBoardClose').click();
+});
+
+test('the rent list greys out what is all lent, keeps a long name to one line, and a free item with no time is lent at once; an out-of-service locker cannot be picked', async ({
+  page,
+}) => {
+  const t = timeOf(rig.backend);
+  const blanket = t.assets.find((a) => a.id === 1);
+  if (blanket) {
+    blanket.qty = 0;
+    blanket.name = '아주 긴 이름의 겨울용 극세사 담요 대형 사이즈 한정판 세트 — 무릎 담요와 어깨 담요를 함께 빌려 드립니다';
+  }
+  const locker = t.assets.find((a) => a.id === 12);
+  if (locker) locker.fix = true;
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.getByTestId('tcEnter').click();
+  await expect(page.getByTestId('tcSeatMain:S01')).toHaveText('남은 1시간 00분');
+  await page.getByTestId('tcRentOpen').click();
+  const list = page.getByTestId('tcRentList');
+  await expect(list).toContainText('모두 나감');
+  await expect(page.getByTestId('tcRentAsset:1')).toHaveAttribute('aria-disabled', 'true');
+  const name = page.getByTestId('tcRentName:1');
+  expect(await name.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+  await expect(name).toHaveCSS('text-overflow', 'ellipsis');
+  // The charger has no fee and no time: it goes to the stay without the rent dialog.
+  await page.getByTestId('tcRentAsset:2').click();
+  await expect(page.getByTestId('tcFacts')).toContainText('충전기');
+  await expect(page.getByTestId('tcRentWho')).toHaveCount(0);
+  await page.getByTestId('tcLockerOpen').click();
+  await expect(page.getByTestId(`tcLocker:12`)).toContainText('사용 중지');
+  await expect(page.getByTestId(`tcLocker:12`)).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('tcLocker:12').click({ force: true });
+  await expect(page.getByTestId('tcLockerPick')).toBeVisible();
+  await page.getByTestId('tcLockerNo').click();
+});
+
+test('the call view: "지금 방송" waits until there is something to say; a due end is announced once on its own, shown in the bar with the music lowered', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.getByTestId('tcEnter').click();
+  await expect(page.getByTestId('tcSeatMain:S01')).toHaveText('남은 1시간 00분');
+  await page.getByTestId('tcView:call').click();
+  await expect(page.getByTestId('tcCallRow:1')).toContainText('55분 뒤 방송');
+  // Nothing is due yet: the button does not pretend to announce.
+  await expect(page.getByTestId('tcCallNow:1')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('tcAnnBar')).toHaveCount(0);
+
+  await moveClock(56);
+  const bar = page.getByTestId('tcAnnBar');
+  await expect(bar).toContainText('안내방송', { timeout: 10_000 });
+  await expect(page.getByTestId('tcCallRow:1')).toContainText('종료 전 방송함', { timeout: 10_000 });
+  const called = () => rig.backend.http.requests('POST', '/time/session').filter((r) => r.body.action === 'called');
+  expect(called().map((r) => r.body.kind)).toEqual(['soon']);
+  const duck = rig.backend.http.requests('POST', '/time/music').map((r) => r.body);
+  expect(duck[0]).toMatchObject({ action: 'duck' });
+  expect(Number((duck[0] as { sec: number }).sec)).toBeGreaterThan(1);
+  await page.screenshot({ path: 'test-results/time-cafe-announce-bar.png' });
+
+  // Staff can say it again by hand; further polls do not queue it a second time.
+  await expect(page.getByTestId('tcCallNow:1')).not.toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('tcCallNow:1').click();
+  await expect.poll(() => called().length).toBe(2);
+  await expect(bar).toBeVisible();
+});

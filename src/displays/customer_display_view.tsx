@@ -61,92 +61,97 @@ function LineRow({ l, detail, menuNo }: { l: JsonMap; detail: boolean; menuNo: b
       data-look={c.look}
       style={{
         padding: '10px 14px',
-        paddingLeft: bar ? 22 : 14,
+        // The 3 px bar stands inside the 8 px by which a marked row's contents start further in.
+        paddingLeft: bar ? 19 : 14,
         background: bg,
         borderLeft: bar ? `3px solid ${bar}` : undefined,
         borderRadius: c.look === 'picked' ? kR(8) : undefined,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-        <span style={{ flex: 1, display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center' }}>
-          {c.pending && (
-            <span
-              style={{
-                color: P.accent,
-                fontSize: 15,
-                fontWeight: 600,
-                background: `${P.accent}2E`,
-                borderRadius: kR(6),
-                padding: '0 6px',
-              }}
-            >
-              선택 중
+        {/* The name cell holds the marks, the breakdown and the notes; the three figures stand beside it. */}
+        <div data-testid="cdNameCell" style={{ flex: 1, minWidth: 0 }}>
+          <span style={{ display: 'flex', flexWrap: 'wrap', gap: 6, alignItems: 'center' }}>
+            {c.pending && (
+              <span
+                style={{
+                  color: P.accent,
+                  fontSize: 15,
+                  fontWeight: 600,
+                  background: `${P.accent}2E`,
+                  borderRadius: kR(6),
+                  padding: '0 6px',
+                }}
+              >
+                선택 중
+              </span>
+            )}
+            {c.badge > 0 && (
+              <span
+                data-testid="cdLineNo"
+                style={{
+                  color: P.accent,
+                  fontSize: 17,
+                  fontWeight: 600,
+                  background: `${P.accent}29`,
+                  borderRadius: kR(7),
+                  width: 27,
+                  height: 27,
+                  display: 'inline-grid',
+                  placeItems: 'center',
+                }}
+              >
+                {c.badge}
+              </span>
+            )}
+            <span data-testid="cdLineName" style={{ fontSize: 19, fontWeight: 600 }}>
+              {c.name}
             </span>
-          )}
-          {c.badge > 0 && (
-            <span
-              data-testid="cdLineNo"
-              style={{
-                color: P.accent,
-                fontSize: 17,
-                fontWeight: 600,
-                background: `${P.accent}29`,
-                borderRadius: kR(7),
-                width: 27,
-                height: 27,
-                display: 'inline-grid',
-                placeItems: 'center',
-              }}
-            >
-              {c.badge}
-            </span>
-          )}
-          <span data-testid="cdLineName" style={{ fontSize: 19, fontWeight: 600 }}>
-            {c.name}
+            {c.discount !== '' && (
+              <span
+                style={{
+                  color: kGold,
+                  fontSize: 15,
+                  fontWeight: 600,
+                  background: `${kGold}24`,
+                  borderRadius: kR(6),
+                  padding: '0 6px',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {c.discount}
+              </span>
+            )}
           </span>
-          {c.discount !== '' && (
-            <span
-              style={{
-                color: kGold,
-                fontSize: 15,
-                fontWeight: 600,
-                background: `${kGold}24`,
-                borderRadius: kR(6),
-                padding: '0 6px',
-                whiteSpace: 'nowrap',
-              }}
+          {c.cancel && (
+            <div
+              data-testid="cdCancelMark"
+              style={{ color: kDanger, fontSize: 15, fontWeight: 600, display: 'flex', alignItems: 'center', gap: 4 }}
             >
-              {c.discount}
-            </span>
+              <MenuIcon name="remove_circle" size={15} color={kDanger} />
+              취소 예정
+            </div>
           )}
-        </span>
+          {c.breakdown.map((r, i) => (
+            <div
+              key={`b${i}`}
+              data-testid="cdDetRow"
+              style={{ display: 'flex', fontSize: 17, color: r.gold ? kGold : `${P.ink}9E`, fontWeight: r.gold ? 600 : 400 }}
+            >
+              {/* "pre": the labels' double blanks ("기본  5,000원 × 3") stay double. */}
+              <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>{r.label}</span>
+              <span style={{ fontWeight: 600, color: r.gold ? kGold : `${P.ink}BF`, paddingLeft: 8 }}>{r.value}</span>
+            </div>
+          ))}
+          {c.optionsText !== '' && <div style={{ fontSize: 17, color: `${P.accent}E6` }}>{c.optionsText}</div>}
+          {c.memoText !== '' && <div style={{ fontSize: 17, color: `${P.ink}B8` }}>{c.memoText}</div>}
+        </div>
         {col(118, 'right', c.unit)}
         {col(56, 'center', c.qty)}
         <span data-testid="cdLineAmount" style={{ width: 130, textAlign: 'right', fontSize: 19, fontWeight: 600, flex: 'none' }}>
           {c.amount}
         </span>
       </div>
-      {c.cancel && (
-        <div
-          data-testid="cdCancelMark"
-          style={{ color: kDanger, fontSize: 15, fontWeight: 600, display: 'flex', alignItems: 'center', gap: 4 }}
-        >
-          <MenuIcon name="remove_circle" size={15} color={kDanger} />
-          취소 예정
-        </div>
-      )}
-      {c.breakdown.map((r, i) => (
-        <div
-          key={`b${i}`}
-          style={{ display: 'flex', fontSize: 17, color: r.gold ? kGold : `${P.ink}9E`, fontWeight: r.gold ? 600 : 400 }}
-        >
-          {/* "pre": the labels' double blanks ("기본  5,000원 × 3") stay double. */}
-          <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'pre' }}>{r.label}</span>
-          <span style={{ fontWeight: 600, color: r.gold ? kGold : `${P.ink}BF` }}>{r.value}</span>
-        </div>
-      ))}
-      {c.optionsText !== '' && <div style={{ fontSize: 17, color: `${P.accent}E6` }}>{c.optionsText}</div>}
-      {c.memoText !== '' && <div style={{ fontSize: 17, color: `${P.ink}B8` }}>{c.memoText}</div>}
       {c.optRows.map((o, i) => (
         <div
           key={`o${i}`}

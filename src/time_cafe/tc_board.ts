@@ -1,5 +1,6 @@
 // The hall board of the time cafe: a read-only dark board of every seat with the counters that
 // need attention, polled on its own timer.
+import { requestErrorText } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
@@ -128,7 +129,8 @@ export class TimeCafeBoardState extends ChangeNotifier {
       this.notifyListeners();
     } catch (e) {
       if (!this.open || this.reply) return;
-      this.loadError = e instanceof Error ? e.message : String(e);
+      // A cut line or a silent server is told in Korean, never in the platform's own words.
+      this.loadError = requestErrorText(e);
       this.notifyListeners();
     }
   }

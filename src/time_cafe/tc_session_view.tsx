@@ -246,8 +246,20 @@ export function tcRentList(title: string, rows: TcRentRow[], note: string): Prom
               }}
             >
               <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                  <span style={{ ..._spT(15, { w: 700 }), whiteSpace: 'nowrap' }}>{a.name}</span>
+                <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+                  {/* One line: a long name gives way with an ellipsis, the badge and the count stay. */}
+                  <span
+                    data-testid={`tcRentName:${a.id}`}
+                    style={{
+                      ..._spT(15, { w: 700 }),
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                      minWidth: 0,
+                    }}
+                  >
+                    {a.name}
+                  </span>
                   {a.fit && spkBadge('인원 맞음', { color: kSpDarkRed })}
                 </div>
                 {a.meta !== '' && <div style={_spT(11, { c: kSpText2 })}>{a.meta}</div>}

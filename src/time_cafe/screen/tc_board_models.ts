@@ -338,7 +338,8 @@ export function tcDoneModel(p: TcParts): TcDoneModel {
 export interface TcCallLine extends TcCallRow {
   on: boolean;
   toggle: () => void;
-  now: () => void;
+  /** None while the backend has nothing to say for the guest: the button cannot be pressed for silence. */
+  now: (() => void) | null;
   pick: () => void;
 }
 
@@ -355,7 +356,7 @@ export function tcCallModel(p: TcParts): { note: string; rows: TcCallLine[] } {
       ...r,
       on: r.code === browse.selected,
       toggle: () => void tcCallOff(p, r.id, !r.excluded),
-      now: () => void c.announcer.manual(c.api, sess),
+      now: tcText(sess.say) === '' ? null : () => void c.announcer.manual(c.api, sess),
       pick: () => browse.pick(r.code),
     };
   });

@@ -501,6 +501,7 @@ describe('the editors of the tabs', () => {
 
   it.each([
     ['pre_open_min', 720, '+', null, '720분'],
+    ['pre_open_min', 720, '-', 719, '720분'],
     ['max_teams', 0, '-', null, '0팀'],
     ['max_teams', 0, '+', 5, '0팀'],
     ['max_guests', 150, '-', 149, '150명'],
@@ -515,6 +516,21 @@ describe('the editors of the tabs', () => {
       f?.();
       expect(s.c[key]).toBe(want);
     }
+  });
+
+  it('shows a "사용"/"비사용" switch over a missing key as on, and "비사용" stores false and marks the pane changed', async () => {
+    const cfg: JsonMap = { ...demoWaitCfg() };
+    delete cfg.use_hist;
+    const { s } = await pane(cfg);
+    s.setTab('time');
+    expect(s.c.use_hist).toBeUndefined();
+    expect([(ctl(s, 'spWc:use_hist') as Extract<WcCtl, { t: 'seg' }>).cur, s.changed]).toEqual(['on', false]);
+    seg(s, 'spWc:use_hist', 'off');
+    expect([s.c.use_hist, s.changed, (ctl(s, 'spWc:use_hist') as Extract<WcCtl, { t: 'seg' }>).cur]).toEqual([
+      false,
+      true,
+      'off',
+    ]);
   });
 
   it('moves the pane to the time tab when the fixed mode is chosen on the seat tab, and joins tables', async () => {
