@@ -536,3 +536,29 @@ test('while a combination photo is being learned, no tray size chip, row, tab or
   await expect(page.getByTestId('bl-msg')).toContainText('학습 전 AI 답', { timeout: 10_000 });
   await expect(page.getByTestId('bl-c-n-4')).not.toHaveAttribute('aria-disabled', 'true');
 });
+
+test('the teaching dialog stacks the camera above the pane below 760 wide and puts them side by side from 760', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  await expect(page.getByTestId('bl-tab-free')).toBeVisible();
+  const live = page.getByTestId('bl-live');
+  const tabs = page.getByTestId('bl-tab-free');
+  for (const [width, side] of [
+    [759, false],
+    [760, true],
+  ] as const) {
+    await page.setViewportSize({ width, height: 900 });
+    await expect
+      .poll(async () => {
+        const cam = await live.boundingBox();
+        const tab = await tabs.boundingBox();
+        if (!cam || !tab) return null;
+        // Side by side, the pane's tabs start right of the camera; stacked, below it.
+        return side ? tab.x >= cam.x + cam.width - 1 : tab.y >= cam.y + cam.height - 1;
+      })
+      .toBe(true);
+  }
+});
