@@ -562,3 +562,18 @@ test('the teaching dialog stacks the camera above the pane below 760 wide and pu
       .toBe(true);
   }
 });
+
+test('the sample card steps aside while the tray area is drawn, and comes back when the editor closes', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  await page.getByTestId('bl-g-menu-0604').click();
+  const card = page.getByTestId('bl-sample');
+  await expect(card).toBeVisible();
+  await page.getByTestId('bl-live').getByTestId('bread-area').click();
+  await expect(page.getByTestId('bread-area-layer')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  await page.getByTestId('bread-area-cancel').click();
+  await expect(page.getByTestId('bread-area-layer')).toHaveCount(0);
+  await expect(card).toBeVisible();
+});
