@@ -577,3 +577,20 @@ test('the sample card steps aside while the tray area is drawn, and comes back w
   await expect(page.getByTestId('bread-area-layer')).toHaveCount(0);
   await expect(card).toBeVisible();
 });
+
+test('a store without a shot guide teaches from the menu list alone: no tabs, no step head, no sample card', async ({ page }) => {
+  await simBread({ no_guide: true });
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  await expect(page.getByTestId('bl-menu-0604')).toBeVisible();
+  await expect(page.getByTestId('bl-tab-guide')).toHaveCount(0);
+  await expect(page.getByTestId('bl-tab-free')).toHaveCount(0);
+  await expect(page.getByText('오른쪽에서 고른 빵만 겹치지 않게 올리고 [찍어서 학습]')).toBeVisible();
+  await page.getByTestId('bl-menu-0604').click();
+  await expect(page.getByTestId('bl-lab-0604')).toBeVisible();
+  await expect(page.getByTestId('bl-g-head')).toHaveCount(0);
+  await expect(page.getByTestId('bl-sample')).toHaveCount(0);
+  await expect(page.getByTestId('bl-sample-size')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/bread-learn-no-guide.png' });
+});
