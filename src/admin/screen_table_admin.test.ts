@@ -15,7 +15,17 @@ import {
   tpArrNote,
   tpBoardSize,
 } from './screen_table_admin';
-import { _pickScreenSize, addHall, addTable, deleteHall, deleteSel, setMode, setSpan, unplaceSel } from './table_admin/ta_edits';
+import {
+  _openArrangement,
+  _pickScreenSize,
+  addHall,
+  addTable,
+  deleteHall,
+  deleteSel,
+  setMode,
+  setSpan,
+  unplaceSel,
+} from './table_admin/ta_edits';
 import { _alignBy, _fillBy, _resetCells, _selectAll, _sizeBy } from './table_admin/ta_tools';
 import { attrModel, boardExtent, dirtyText, hintText, listCaption, listRows, sumText, topActions } from './table_admin/ta_models';
 
@@ -94,6 +104,34 @@ async function loaded(o: { api?: Partial<PosApi>; ui?: Partial<TableAdminUi> } =
   await s.store._load();
   return s;
 }
+
+describe('the arrangement dialog', () => {
+  it('opens a 3 × 2 hall at 4 × 2 with its placed tables counted; the present size again changes nothing and says nothing, but lets the focus go', async () => {
+    const asked: unknown[] = [];
+    const answers: Array<[number, number] | undefined> = [[4, 2], [4, 2], undefined];
+    const s = await loaded({
+      ui: {
+        pickArrangement: async (o: unknown) => {
+          asked.push(o);
+          return answers.shift();
+        },
+      },
+    });
+    const p = s.ctx._plan as TablePlan;
+    await _openArrangement(s);
+    expect(asked[0]).toEqual({ hall: '홀', cols: 4, rows: 2, placed: 3 });
+    expect([p.halls[0].cols, p.halls[0].rows, s.ctx._toast]).toEqual([4, 2, null]);
+    const edits = p.edits;
+    s.place.tapCell(0, 0);
+    expect(s.sel._selCode).toBe('A');
+    await _openArrangement(s);
+    expect([p.edits, s.ctx._toast, s.sel._selCode]).toEqual([edits, null, null]);
+    // Closed without an answer: the hall stays as it is.
+    await _openArrangement(s);
+    expect([p.halls[0].cols, p.halls[0].rows, p.edits]).toEqual([4, 2, edits]);
+    s.close();
+  });
+});
 
 describe('the screen state', () => {
   it('counts edits, hints at the focus and the empty cell, and leaves only after asking', async () => {
