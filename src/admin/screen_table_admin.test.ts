@@ -105,6 +105,28 @@ async function loaded(o: { api?: Partial<PosApi>; ui?: Partial<TableAdminUi> } =
   return s;
 }
 
+describe('adding a table from the list', () => {
+  it('fills the free cells, then adds unplaced and says so; on a free board with room it stands placed, focused, in 속성, silently', async () => {
+    const s = await loaded();
+    const p = s.ctx._plan as TablePlan;
+    s.sel.setSide('list');
+    for (let i = 0; i < 3; i++) addTable(s);
+    expect([s.ctx._toast, s.sel._side]).toEqual([null, 'attr']);
+    expect(p.codesIn('Z1').every((c) => p.tables.get(c)?.cell !== null)).toBe(true);
+    addTable(s);
+    const extra = s.sel._selTable as TpTable;
+    expect([extra.cell, tpListPlace(p, extra), s.ctx._toast]).toEqual([null, null, '빈 칸이 없어 미배치로 추가했습니다']);
+    s.ctx._toast = null;
+    s.place.editHall('Z2');
+    s.sel.setSide('list');
+    addTable(s);
+    const free = s.sel._selTable as TpTable;
+    expect([free.zone, free.isNew, s.sel._side, s.ctx._toast]).toEqual(['Z2', true, 'attr', null]);
+    expect(tpListPlace(p, free)).toMatch(/^배치도 · \d+×\d+$/);
+    s.close();
+  });
+});
+
 describe('the arrangement dialog', () => {
   it('opens a 3 × 2 hall at 4 × 2 with its placed tables counted; the present size again changes nothing and says nothing, but lets the focus go', async () => {
     const asked: unknown[] = [];
