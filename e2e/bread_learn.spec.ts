@@ -536,3 +536,61 @@ test('while a combination photo is being learned, no tray size chip, row, tab or
   await expect(page.getByTestId('bl-msg')).toContainText('학습 전 AI 답', { timeout: 10_000 });
   await expect(page.getByTestId('bl-c-n-4')).not.toHaveAttribute('aria-disabled', 'true');
 });
+
+test('the teaching dialog stacks the camera above the pane below 760 wide and puts them side by side from 760', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  await expect(page.getByTestId('bl-tab-free')).toBeVisible();
+  const live = page.getByTestId('bl-live');
+  const tabs = page.getByTestId('bl-tab-free');
+  for (const [width, side] of [
+    [759, false],
+    [760, true],
+  ] as const) {
+    await page.setViewportSize({ width, height: 900 });
+    await expect
+      .poll(async () => {
+        const cam = await live.boundingBox();
+        const tab = await tabs.boundingBox();
+        if (!cam || !tab) return null;
+        // Side by side, the pane's tabs start right of the camera; stacked, below it.
+        return side ? tab.x >= cam.x + cam.width - 1 : tab.y >= cam.y + cam.height - 1;
+      })
+      .toBe(true);
+  }
+});
+
+test('the sample card steps aside while the tray area is drawn, and comes back when the editor closes', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  await page.getByTestId('bl-g-menu-0604').click();
+  const card = page.getByTestId('bl-sample');
+  await expect(card).toBeVisible();
+  await page.getByTestId('bl-live').getByTestId('bread-area').click();
+  await expect(page.getByTestId('bread-area-layer')).toBeVisible();
+  await expect(card).toHaveCount(0);
+  await page.getByTestId('bread-area-cancel').click();
+  await expect(page.getByTestId('bread-area-layer')).toHaveCount(0);
+  await expect(card).toBeVisible();
+});
+
+test('a store without a shot guide teaches from the menu list alone: no tabs, no step head, no sample card', async ({ page }) => {
+  await simBread({ no_guide: true });
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  await expect(page.getByTestId('bl-menu-0604')).toBeVisible();
+  await expect(page.getByTestId('bl-tab-guide')).toHaveCount(0);
+  await expect(page.getByTestId('bl-tab-free')).toHaveCount(0);
+  await expect(page.getByText('오른쪽에서 고른 빵만 겹치지 않게 올리고 [찍어서 학습]')).toBeVisible();
+  await page.getByTestId('bl-menu-0604').click();
+  await expect(page.getByTestId('bl-lab-0604')).toBeVisible();
+  await expect(page.getByTestId('bl-g-head')).toHaveCount(0);
+  await expect(page.getByTestId('bl-sample')).toHaveCount(0);
+  await expect(page.getByTestId('bl-sample-size')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/bread-learn-no-guide.png' });
+});

@@ -79,3 +79,29 @@ test('the classic card paints the style border and keeps the alpha of an eight-d
   await expect(face).toHaveCSS('border-top-color', 'rgb(0, 0, 255)');
   await expect(face).toHaveCSS('background-color', 'rgba(255, 99, 71, 0.5)');
 });
+
+test('on a dark classic style the font box and its list stand on the style’s surface, so their light names read', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_style = 'warm_dark';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  await longPress(page.getByTestId('menuCard:0101'));
+  const dlg = page.getByTestId('csClassic');
+  const surface = 'rgb(34, 25, 19)';
+  const text = 'rgb(244, 236, 229)';
+  const box = dlg.getByTestId('csFontBox:nfont').locator('div').first();
+  await expect(box).toHaveCSS('background-color', surface);
+  await expect(box.locator('span').first()).toHaveCSS('color', text);
+  await dlg.getByTestId('csFontBox:nfont').click();
+  const list = page.getByTestId('csFontList');
+  await expect(list).toHaveCSS('background-color', surface);
+  await expect(page.getByTestId('csFontLabel:blackhansans')).toHaveCSS('color', text);
+  await page.screenshot({ path: 'test-results/card-style-classic-dark-fonts.png' });
+  await page.getByTestId('csFont:blackhansans').click();
+  await expect(dlg.getByTestId('csFontBox:nfont')).toContainText('검은고딕');
+});

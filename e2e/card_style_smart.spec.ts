@@ -66,3 +66,37 @@ test('the font list draws each packaged face in itself before one is chosen, and
   await expect(page.getByTestId('cardFontDownload:blackhansans')).toHaveCount(0);
   await expect(page.getByTestId('cardFontDownload:gaegu')).toHaveCount(1);
 });
+
+test('the ground target offers the transparent swatch and no font box, the border target neither, and the note shows while cards follow the theme', async ({
+  page,
+}) => {
+  rig.backend.state.settings.card_theme_follow = 'Y';
+  rig.backend.state.settings.menu_card_qty = 'N';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId('cat:C01').click();
+  await longPress(page.getByTestId('menuCard:0101'));
+  await expect(page.getByText('메뉴 카드 스타일 — 아메리카노')).toBeVisible();
+  await expect(page.getByText('※ 외식환경 [카드 색 테마 따름]이 켜져 있지만')).toBeVisible();
+  // Without the quantity badge the ordered preview is captioned plainly.
+  await expect(page.getByText('주문된 뒤', { exact: true })).toBeVisible();
+  for (const [target, transparent, font] of [
+    ['name', false, true],
+    ['price', false, true],
+    ['bg', true, false],
+    ['line', false, false],
+  ] as const) {
+    await page.getByTestId(`csTarget:${target}`).click();
+    await page.getByTestId('cfpMode:board').click();
+    await expect(page.getByTestId('spSwatch:투명'), target).toHaveCount(transparent ? 1 : 0);
+    await expect(page.locator('[data-testid^="csFontBox:"]'), target).toHaveCount(font ? 1 : 0);
+  }
+  // "숨김" takes the price's alignment away; "상단" brings it back as it was.
+  await page.getByTestId('csPh:right').click();
+  await page.getByTestId('csPos:hide').click();
+  await expect(page.getByTestId('csPh:right')).toHaveCount(0);
+  await page.getByTestId('csPos:top').click();
+  const fill = (id: string) => page.getByTestId(id).evaluate((e) => getComputedStyle(e.firstElementChild ?? e).backgroundColor);
+  await expect.poll(() => fill('csPh:right')).toBe(await fill('csPos:top'));
+  expect(await fill('csPh:left')).not.toBe(await fill('csPh:right'));
+});

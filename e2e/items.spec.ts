@@ -890,3 +890,36 @@ test('stock, smart: the editor keeps every field whole inside its frame, and a r
   await saw(page, '바뀐 칸이 없습니다.');
   expect(backendPosts('/admin/stock')).toHaveLength(sent);
 });
+
+test('on the classic design the unsaved order mark and "순서 저장" wear the chosen style’s accent and the tools its text colour, readable on a dark bar', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_style = 'warm_dark';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.getByText('상품관리', { exact: true }).click();
+  const ia = page.getByTestId('itemAdmin');
+  await expect(ia).toBeVisible();
+  await ia.getByTestId('iaCat:C01').click();
+  const handle = await settledBox(ia.getByTestId('iaHandle:0101'));
+  const below = await settledBox(ia.getByTestId('iaRow:0103'));
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, below.y + below.height * 0.9, { steps: 10 });
+  await page.mouse.up();
+  const mark = page.getByTestId('iaClassicUnsaved');
+  await expect(mark).toHaveText('저장 안 됨');
+  const accent = 'rgb(224, 118, 47)';
+  await expect(mark).toHaveCSS('color', accent);
+  await expect(mark).toHaveCSS('font-size', '12px');
+  await expect(page.getByTestId('iaClassicOrderSave').locator('div').first()).toHaveCSS('background-color', accent);
+  await expect(page.getByTestId('iaClassicOrderSave').locator('svg')).toHaveCount(1);
+  // The other tools read in the bar's own text colour, light on this dark style's bar.
+  await expect(page.getByTestId('iaTouchkey').locator('span').first()).toHaveCSS('color', 'rgb(244, 236, 229)');
+  await page.screenshot({ path: 'test-results/item-admin-classic-order-unsaved.png' });
+  await page.getByTestId('iaClassicOrderSave').click();
+  await expect(page.getByTestId('iaClassicOrderSave')).toHaveCount(0);
+  expect(relayed('/pos/touchkeys')).toHaveLength(1);
+});

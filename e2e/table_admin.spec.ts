@@ -822,3 +822,25 @@ test('the theme picker draws each tile 1.15 times as wide as high, and a narrow 
   expect(price.x + price.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
   await page.screenshot({ path: 'test-results/table-theme-narrow.png' });
 });
+
+test("a table renamed in this terminal's own arrangement keeps its store-wide name: the name is not sent and comes back after the save", async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openTableAdminFromSale(page);
+  await page.getByTestId('tpScopeBtn').click();
+  await page.getByTestId('tpScope:own').click();
+  await expect(page.getByTestId('tpScopeBtn')).toContainText('이 포스 배치');
+  const before = String(table('T03').name);
+  await page.getByTestId('tpTbl:T03').click();
+  await page.getByTestId('tpName').fill('이 포스 이름');
+  await expect(page.getByTestId('tpTbl:T03')).toContainText('이 포스 이름');
+  await dragOnto(page, 'tpTbl:T01', 'tpTbl:T02');
+  await page.getByTestId('tpSave').click();
+  await expect(page.getByTestId('tpToast')).toContainText('포스 02 전용 배치를 저장했습니다');
+  const [op] = rig.agent.http.requests('POST', '/pos/table-order-menu/order');
+  expect(JSON.stringify(op.body)).not.toContain('이 포스 이름');
+  expect(table('T03').name).toBe(before);
+  await expect(page.getByTestId('tpTbl:T03')).not.toContainText('이 포스 이름');
+  await expect(page.getByTestId('tpTbl:T03')).toContainText(before);
+});

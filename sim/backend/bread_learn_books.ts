@@ -116,6 +116,8 @@ export interface BreadLearnBooks {
   log: BreadScanLog[];
   nextLog: number;
   faults: BreadLearnFault[];
+  /** The store has no shot guide yet: the list answers none. */
+  noGuide?: boolean;
 }
 
 /** Keys a POS may hold for itself; every other key is the store's. */

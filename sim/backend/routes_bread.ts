@@ -338,6 +338,7 @@ export function registerBreadRoutes(b: SimBackend): void {
     if (Array.isArray(o.refuse)) k.refuse = o.refuse.map((c) => asStr(c));
     if (typeof o.backup_ms === 'number') k.backupMs = o.backup_ms;
     if (typeof o.pc_tray === 'string') k.pcTray = o.pc_tray;
+    if (typeof o.no_guide === 'boolean') k.noGuide = o.no_guide;
     changed();
     return { ok: true };
   });

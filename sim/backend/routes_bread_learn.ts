@@ -155,7 +155,7 @@ function listReply(b: SimBackend, h: BreadLearnHost): Json {
     ok: true,
     items,
     train: books.train,
-    guide: kBreadGuide,
+    guide: books.noGuide === true ? null : kBreadGuide,
     shots: Object.fromEntries(items.map((i) => [i.code, breadShotsOf(books, i.code)])),
     sales: Object.fromEntries(items.map((i) => [i.code, kBreadSales[i.code] ?? 0])),
     combos,

@@ -15,7 +15,17 @@ import {
   tpArrNote,
   tpBoardSize,
 } from './screen_table_admin';
-import { _pickScreenSize, addHall, addTable, deleteHall, deleteSel, setMode, setSpan, unplaceSel } from './table_admin/ta_edits';
+import {
+  _openArrangement,
+  _pickScreenSize,
+  addHall,
+  addTable,
+  deleteHall,
+  deleteSel,
+  setMode,
+  setSpan,
+  unplaceSel,
+} from './table_admin/ta_edits';
 import { _alignBy, _fillBy, _resetCells, _selectAll, _sizeBy } from './table_admin/ta_tools';
 import { attrModel, boardExtent, dirtyText, hintText, listCaption, listRows, sumText, topActions } from './table_admin/ta_models';
 
@@ -94,6 +104,56 @@ async function loaded(o: { api?: Partial<PosApi>; ui?: Partial<TableAdminUi> } =
   await s.store._load();
   return s;
 }
+
+describe('adding a table from the list', () => {
+  it('fills the free cells, then adds unplaced and says so; on a free board with room it stands placed, focused, in 속성, silently', async () => {
+    const s = await loaded();
+    const p = s.ctx._plan as TablePlan;
+    s.sel.setSide('list');
+    for (let i = 0; i < 3; i++) addTable(s);
+    expect([s.ctx._toast, s.sel._side]).toEqual([null, 'attr']);
+    expect(p.codesIn('Z1').every((c) => p.tables.get(c)?.cell !== null)).toBe(true);
+    addTable(s);
+    const extra = s.sel._selTable as TpTable;
+    expect([extra.cell, tpListPlace(p, extra), s.ctx._toast]).toEqual([null, null, '빈 칸이 없어 미배치로 추가했습니다']);
+    s.ctx._toast = null;
+    s.place.editHall('Z2');
+    s.sel.setSide('list');
+    addTable(s);
+    const free = s.sel._selTable as TpTable;
+    expect([free.zone, free.isNew, s.sel._side, s.ctx._toast]).toEqual(['Z2', true, 'attr', null]);
+    expect(tpListPlace(p, free)).toMatch(/^배치도 · \d+×\d+$/);
+    s.close();
+  });
+});
+
+describe('the arrangement dialog', () => {
+  it('opens a 3 × 2 hall at 4 × 2 with its placed tables counted; the present size again changes nothing and says nothing, but lets the focus go', async () => {
+    const asked: unknown[] = [];
+    const answers: Array<[number, number] | undefined> = [[4, 2], [4, 2], undefined];
+    const s = await loaded({
+      ui: {
+        pickArrangement: async (o: unknown) => {
+          asked.push(o);
+          return answers.shift();
+        },
+      },
+    });
+    const p = s.ctx._plan as TablePlan;
+    await _openArrangement(s);
+    expect(asked[0]).toEqual({ hall: '홀', cols: 4, rows: 2, placed: 3 });
+    expect([p.halls[0].cols, p.halls[0].rows, s.ctx._toast]).toEqual([4, 2, null]);
+    const edits = p.edits;
+    s.place.tapCell(0, 0);
+    expect(s.sel._selCode).toBe('A');
+    await _openArrangement(s);
+    expect([p.edits, s.ctx._toast, s.sel._selCode]).toEqual([edits, null, null]);
+    // Closed without an answer: the hall stays as it is.
+    await _openArrangement(s);
+    expect([p.halls[0].cols, p.halls[0].rows, p.edits]).toEqual([4, 2, edits]);
+    s.close();
+  });
+});
 
 describe('the screen state', () => {
   it('counts edits, hints at the focus and the empty cell, and leaves only after asking', async () => {

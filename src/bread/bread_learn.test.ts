@@ -80,6 +80,18 @@ describe('the teaching dialog against the stand-in', () => {
     expect([s.r.msg, s.r.msgBad, s.r.menus]).toEqual(['메뉴를 읽지 못했습니다 — 미니PC 점검 중', true, []]);
   });
 
+  it('a store without a shot guide opens on the menu tab without a step, and its shot carries no shot id', async () => {
+    await sim({ no_guide: true });
+    const s = await opened(twin(), { startMenu: '0604', startStep: 'one_top' });
+    expect([s.r.guide, s.r.guideOn, s.r.comboOn, curStep(s.r), s.r.labels]).toEqual([null, false, false, null, []]);
+    s.menuTap(s.r.menus.find((m) => m.code === '0604') ?? {});
+    await s.shoot();
+    const shot = rig.backend.http.requests('POST', '/admin/bread-scan/learn').find((r) => r.body.op === 'shoot');
+    expect(shot?.body.labels).toEqual([{ code: '0604', qty: 1 }]);
+    expect(shot?.body).not.toHaveProperty('shot');
+    expect(samples().at(-1)).toMatchObject({ labels: { '0604': 1 }, shot: '' });
+  });
+
   it('keeps a guide shot with its labels and shot id, then undoes it and reads the list again', async () => {
     const s = await opened();
     s.guideMenuTap('0604');

@@ -222,6 +222,19 @@ describe('the save', () => {
     expect(ui.said.filter((t) => t === '저장 후 서버에 반영했습니다.')).toHaveLength(2);
   });
 
+  it('sends a price typed with a leading minus as typed, so the store refuses it and nothing is saved as 500', async () => {
+    const { s, ui } = await opened();
+    const before = (await stored('0102'))?.price;
+    s._spPick(item(s, '0102'));
+    s.priceText.text = ' -500';
+    await _spSave(s);
+    expect(rig.bodies('B', '/admin/item')[0]).toMatchObject({ code: '0102', price: -500 });
+    expect((await stored('0102'))?.price).toBe(before);
+    expect(rig.bodies('A', '/pos/item')).toEqual([]);
+    expect(ui.said.at(-1)).toContain('판매가가 올바르지 않습니다');
+    expect(s.priceText.text).toBe(' -500');
+  });
+
   it.each([
     [false, '', undefined],
     [true, '', 0],

@@ -12,7 +12,7 @@ import { gSmartPlan } from '../ui/pos_theme';
 import { _accent, _fg, _onAccent, _surface } from '../ui/pos_palette';
 import { kR } from '../ui/pos_layout';
 import { spkBtn } from '../ui/sp_buttons';
-import { kSpInk, kSpRed } from '../ui/sp_colors';
+import { kSpRed } from '../ui/sp_colors';
 import { spkConfirm, spkDialog, spkToast } from '../ui/sp_dialogs';
 import { spkField } from '../ui/sp_fields';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
@@ -166,8 +166,9 @@ function classicBtn(label: string, icon: string, onTap: (() => void) | undefined
   return (
     <_SpTap key={testId} onTap={onTap} testId={testId}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '6px 8px', opacity: onTap ? 1 : 0.5 }}>
-        <MenuIcon name={icon} size={16} color={argbCss(kSpInk)} />
-        <span style={_spT(13, { w: 600 })}>{label}</span>
+        {/* The classic bar is the style's surface, dark in the dark styles: its text colour, not ink. */}
+        <MenuIcon name={icon} size={16} color={argbCss(_fg())} />
+        <span style={_spT(13, { w: 600, c: _fg() })}>{label}</span>
       </div>
     </_SpTap>
   );
@@ -183,13 +184,18 @@ function classicActions(s: _ItemAdminScreenState): ReactNode[] {
   const out: ReactNode[] = [];
   if (s.orderUnsaved) {
     out.push(
-      <span key="unsaved" style={_spT(12, { c: kSpRed })}>
+      // The classic bar follows the chosen style's accent, not the smart design's red.
+      <span key="unsaved" data-testid="iaClassicUnsaved" style={_spT(12, { c: _accent() })}>
         저장 안 됨
       </span>,
       <_SpTap key="order" onTap={s.orderSaving ? undefined : () => void _saveOrder(s)} testId="iaClassicOrderSave">
-        <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '6px 10px', background: argbCss(kSpRed) }}>
-          {s.orderSaving ? <PosProgress size={16} color={0xffffffff} /> : <MenuIcon name="upload" size={16} color="#ffffff" />}
-          <span style={_spT(13, { w: 700, c: 0xffffffff })}>순서 저장</span>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '6px 10px', background: argbCss(_accent()) }}>
+          {s.orderSaving ? (
+            <PosProgress size={16} color={_onAccent()} />
+          ) : (
+            <MenuIcon name="upload" size={16} color={argbCss(_onAccent())} />
+          )}
+          <span style={_spT(13, { w: 700, c: _onAccent() })}>순서 저장</span>
         </div>
       </_SpTap>,
     );

@@ -14,6 +14,15 @@ export function _iaInt(text: string): number {
   return d === '' ? 0 : Number(d);
 }
 
+/**
+ * A typed amount as the save sends it: its digits, negative when the trimmed text starts with "-".
+ * Dropping the sign would store 500 for a typed -500; sent as typed, the store says why it refuses.
+ */
+export function _iaSignedInt(text: string): number {
+  const n = _iaInt(text);
+  return text.trim().startsWith('-') && n !== 0 ? -n : n;
+}
+
 /** Money text: grouped digits, "-" in front below zero, then "원". */
 export const _iaWon = _wonStr;
 

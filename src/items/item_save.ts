@@ -5,7 +5,7 @@ import { asInt, asList, asMap, asStr, isMap, type JsonMap } from '../common/json
 import { G } from '../core/vars';
 import { brandNewItemBlocked, kBrandNoNewItem } from './brand_lock';
 import type { _ItemAdminScreenState } from './item_admin';
-import { _iaInt, _withUseMk, kMaxPrice, kitchenPrinters } from './item_records';
+import { _iaInt, _iaSignedInt, _withUseMk, kMaxPrice, kitchenPrinters } from './item_records';
 
 export const kSavedCentral = '저장 후 서버에 반영했습니다.';
 export const kSavedLocalOnly = '저장했지만 서버 반영 실패 — 동기화 때 사라질 수 있습니다.';
@@ -25,14 +25,14 @@ export function knownToServer(config: JsonMap | null, code: string): boolean {
 
 /**
  * The local body of the editor (the save's step 2). The price and the leave time are read as the
- * dirty test reads them: "4,500" is 4500.
+ * dirty test reads them: "4,500" is 4500; a price typed with a leading "-" keeps its sign.
  */
 export function editorBody(s: _ItemAdminScreenState, code: string): JsonMap {
   const body: JsonMap = {
     code,
     name: s.nameText.text.trim(),
     class_code: s.editedCat,
-    price: _iaInt(s.priceText.text),
+    price: _iaSignedInt(s.priceText.text),
     printers: [...s.editedPrinters],
   };
   if (G.gFoodCheckTimeByItem) body.late_min = _iaInt(s.leaveText.text);

@@ -21,6 +21,7 @@ function classicKit(): CardKit {
       lineW: 1,
       accent: _accent(),
       text: _fg(),
+      boxGround: _surface(),
       boxLine: _line(),
       boxLineW: 1,
       boxH: 30,

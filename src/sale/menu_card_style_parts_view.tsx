@@ -51,7 +51,8 @@ export interface CardLook {
   lineW: number;
   accent: number;
   text: number;
-  /** The font box's frame. */
+  /** The font box's frame, and the ground of the box and its list (the look's surface: text in `text` must read on it). */
+  boxGround: number;
   boxLine: number;
   boxLineW: number;
   boxH: number;
@@ -150,7 +151,7 @@ async function pickFont(anchor: Element | null, current: string, look: CardLook)
         width: Math.max(at.width, 220),
         maxHeight: at.maxHeight,
         overflowY: 'auto',
-        background: '#fff',
+        background: argbCss(look.boxGround),
         border: `1px solid ${argbCss(look.boxLine)}`,
         boxSizing: 'border-box',
       }}
@@ -166,7 +167,7 @@ async function pickFont(anchor: Element | null, current: string, look: CardLook)
               alignItems: 'center',
               gap: 8,
               padding: '0 10px',
-              background: f.key === current ? argbCss(withOpacity(look.accent, 0.12)) : '#fff',
+              background: argbCss(f.key === current ? withOpacity(look.accent, 0.12) : look.boxGround),
             }}
           >
             <span
@@ -224,7 +225,7 @@ function FontBox({
           gap: 6,
           padding: '0 8px',
           borderRadius: kR(8),
-          background: '#fff',
+          background: argbCss(look.boxGround),
           border: `${look.boxLineW}px solid ${argbCss(look.boxLine)}`,
         }}
       >

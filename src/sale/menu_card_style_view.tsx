@@ -22,6 +22,7 @@ const kSmartKit: CardKit = {
     lineW: 2,
     accent: kSpRed,
     text: kSpInk,
+    boxGround: kSpWhite,
     boxLine: 0xffc4c1bf,
     boxLineW: 2,
     boxH: 34,

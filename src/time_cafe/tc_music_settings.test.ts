@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { PosApi } from '../api/pos_api';
+import { PosApiException } from '../api/api_exception';
 import type { JsonMap } from '../common/json_read';
 import {
   TcMusicSettings,
@@ -68,7 +69,16 @@ describe('the music section', () => {
   });
 });
 
-function host(o: { check?: JsonMap | Error; stored?: JsonMap[]; playing?: string } = {}) {
+function host(
+  o: {
+    check?: JsonMap | Error;
+    stored?: JsonMap[];
+    playing?: string;
+    play?: (url: string) => Promise<boolean>;
+    /** The status reads go into the log too. */
+    logStatus?: boolean;
+  } = {},
+) {
   const log: string[] = [];
   let cfg: JsonMap = { music: o.stored ?? [] };
   const api = {
@@ -77,7 +87,10 @@ function host(o: { check?: JsonMap | Error; stored?: JsonMap[]; playing?: string
       if (o.check instanceof Error) throw o.check;
       return o.check ?? {};
     },
-    timeMusicStatus: async () => (o.playing ? { playing: true, url: o.playing } : {}),
+    timeMusicStatus: async () => {
+      if (o.logStatus) log.push('status');
+      return o.playing ? { playing: true, url: o.playing } : {};
+    },
   } as unknown as PosApi;
   const h = {
     api,
@@ -105,7 +118,7 @@ function host(o: { check?: JsonMap | Error; stored?: JsonMap[]; playing?: string
   const player = {
     play: async (_a: PosApi, url: string) => {
       log.push(`play:${url}`);
-      return true;
+      return o.play ? o.play(url) : true;
     },
     stop: async () => {
       log.push('stop');
@@ -186,5 +199,47 @@ describe('adding, checking and removing music', () => {
     const s = host({ stored: [a, { url: 'u2' }] });
     s.m.choose('u2');
     expect([s.m.selected, s.log]).toEqual(['u2', []]);
+  });
+
+  it.each<[string, () => Promise<boolean>, RegExp]>([
+    ['no browser', async () => false, /^toast:음악을 틀 브라우저\(Edge · Chrome\)를 찾지 못했습니다\.$/],
+    [
+      'a backend refusal',
+      async () => {
+        throw new PosApiException(409, '다른 곡을 트는 중입니다');
+      },
+      /^toast:다른 곡을 트는 중입니다$/,
+    ],
+    [
+      'any other failure',
+      async () => {
+        throw new Error('창을 열 수 없음');
+      },
+      /^toast:음악을 틀지 못했습니다: .*창을 열 수 없음/,
+    ],
+  ])('a play that fails by %s says so, and the status is still read and then polled', async (_why, play, said) => {
+    vi.useFakeTimers();
+    try {
+      const h = host({ stored: [a], play, logStatus: true });
+      await h.m._mPlay('u1');
+      expect(h.log[0]).toBe('play:u1');
+      expect(h.log[1]).toMatch(said);
+      expect(h.log.slice(2)).toEqual(['status']);
+      // The 3-s refresh runs from the first play until a stop.
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(h.log.slice(2)).toEqual(['status', 'status']);
+      await h.m._mStop();
+      await vi.advanceTimersByTimeAsync(9000);
+      expect(h.log.slice(2)).toEqual(['status', 'status', 'stop', 'status']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a whole-list check that fails says why and lets the next check run', async () => {
+    const h = host({ stored: [a], check: new Error('연결 끊김') });
+    await h.m._mCheckAll();
+    expect(h.m.checking).toBe(false);
+    expect(h.log.at(-1)).toMatch(/^notice:검수하지 못했습니다: .*연결 끊김/);
   });
 });
