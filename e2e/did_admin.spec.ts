@@ -284,3 +284,60 @@ test('outside the smart design the device panel is rounded and thin-lined, its t
   await expect(panel.getByText('DID 앱 기기 — 고객호출 · DID 관리', { exact: true })).toHaveCSS('color', 'rgba(0, 0, 0, 0.87)');
   await expect(page.getByTestId('appDevSummary')).toHaveCSS('color', 'rgba(0, 0, 0, 0.54)');
 });
+
+test('the call tab through its buttons: a tile calls, a ready row recalls, hands over and sends back, the pad calls a typed number, and the day is cleared', async ({
+  page,
+}) => {
+  const d = didOf(rig.backend);
+  const add = (no: number, source: string) =>
+    d.entries.push({
+      id: d.nextId++,
+      no,
+      status: 'prep',
+      call_cnt: 0,
+      kind: '',
+      takeout: false,
+      items: '',
+      source,
+      called_at: 0,
+    });
+  add(12, 'sale');
+  add(13, 'manual');
+  await page.setViewportSize({ width: 1366, height: 900 });
+  await openAdmin(page);
+  const prep = page.getByTestId('didPrepPanel');
+  const ready = page.getByTestId('didReadyPanel');
+  await expect(ready).toContainText('호출한 번호가 없습니다');
+  await expect(page.getByTestId('didPrep:13')).toContainText('수동 · 호출');
+
+  // A tile calls its number and says so.
+  await page.getByTestId('didPrep:12').click();
+  await expect(page.getByText(/^0*12번을 불렀습니다$/).last()).toBeVisible();
+  await expect(page.getByTestId('didReady:12')).toContainText('1번 부름');
+  expect(d.calls.filter((c) => c.no === 12)).toHaveLength(1);
+
+  // Called again, the count turns red and bold.
+  await page.getByTestId('didRecall:12').click();
+  const count = page.getByTestId('didReady:12').getByText('2번 부름');
+  await expect(count).toHaveCSS('font-weight', '700');
+  await expect(count).toHaveCSS('color', 'rgb(207, 54, 46)');
+  // Sent back to preparing, then called from the pad by its number, then handed over.
+  await page.getByTestId('didBack:12').click();
+  await expect(page.getByTestId('didPrep:12')).toBeVisible();
+  for (const k of ['0', '1', '2']) await page.getByTestId(`didKey:${k}`).click();
+  await expect(page.getByTestId('didNum')).toContainText('12');
+  await page.getByTestId('didCallBtn').click();
+  await expect(page.getByTestId('didNum')).toContainText('—');
+  expect(rig.backend.http.requests('POST', '/admin/did/call').map((r) => r.body)).toEqual([{ no: 12 }]);
+  await expect(page.getByTestId('didReady:12')).toBeVisible();
+  await page.getByTestId('didDone:12').click();
+  await expect(page.getByTestId('didReady:12')).toHaveCount(0);
+
+  // "번호 비우기" asks first, then clears what is left.
+  await page.getByTestId('didMenuBtn').click();
+  await page.getByTestId('didMenu:reset').click();
+  await expect(page.getByText('오늘 번호 비우기')).toBeVisible();
+  await page.getByTestId('spkConfirmYes').click();
+  await expect(prep).toContainText('준비 중인 주문이 없습니다');
+  expect(d.entries).toEqual([]);
+});

@@ -445,3 +445,19 @@ test('with point use off the member is still found for earning, and the point bo
   await expect(kiosk(page, 'ksWithMember')).toBeVisible();
   await expect(kiosk(page, 'ksPointBox')).toHaveCount(0);
 });
+
+test('a touch on a button starts the idle count again and presses the button too', async ({ page }) => {
+  await page.goto(rig.url);
+  await kiosk(page, 'ksStart').click();
+  const idle = kiosk(page, 'ksIdle');
+  await expect(idle).toBeVisible();
+  const secs = async () => Number((await idle.innerText()).replace(/\D/g, ''));
+  const full = await secs();
+  await expect.poll(secs, { timeout: 5000 }).toBeLessThan(full);
+  const lang = await kiosk(page, 'ksLang').innerText();
+  await kiosk(page, 'ksLang').click();
+  // The press took: the language moved on, on the same step; and the count is whole again.
+  await expect(kiosk(page, 'ksLang')).not.toHaveText(lang);
+  await expect(kiosk(page, 'ksDine:togo')).toBeVisible();
+  expect(await secs()).toBeGreaterThanOrEqual(full - 1);
+});

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type Rig, startRig } from './harness';
-import { onOwnLoopback } from './steps';
+import { optionsOf } from '../sim/backend/routes_options';
+import { onOwnLoopback, postOk } from './steps';
 
 // The tablet styles of the menu step: where the categories, the grid and the cart stand, through
 // the kiosk's own buttons.
@@ -277,4 +278,74 @@ test('photo style: the strip head greys its badge and clear on an empty cart, an
   await expect(clear).toHaveCSS('color', 'rgb(110, 107, 104)');
   await expect(strip.getByTestId('ksOrder')).toHaveText('결제하기');
   await expect(strip.getByTestId('ksOrder')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+});
+
+test('the option panel holds a group of two to two, blocks the add with the group named, and in English translates only its add and extra', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback((at) =>
+    startRig(
+      { pos_no: '02', role: 'order', kiosk_layout: 'tablet', kiosk_ui_tablet: { mini_h: 'rail' } },
+      { VARNU_TEST_MODE: 'true' },
+      { ...at, pageArgs: ['--kiosk'] },
+    ),
+  );
+  // A required sauce group of two, all three opened picked.
+  const o = optionsOf(rig.backend);
+  o.groups.push({
+    code: 'PK',
+    name: '소스',
+    required: 1,
+    multi: 1,
+    pick_qty: 2,
+    options: [
+      { opt_code: 'S1', name: '칠리', price: 0, is_default: 1 },
+      { opt_code: 'S2', name: '머스타드', price: 300, is_default: 1 },
+      { opt_code: 'S3', name: '케첩', price: -200, is_default: 1 },
+    ],
+  });
+  o.byItem['바닐라라떼'] = ['SZ', 'PK'];
+  rig.backend.state.settings.kiosk_lang = { langs: ['en'], default: 'ko' };
+  await postOk(`${rig.backend.url}/business-day/open`, { user: 'owner', open_cash: 0 });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(rig.url);
+  await page.getByTestId('ksAttractLang:en').click();
+  const dine = page.getByTestId('ksDine:togo');
+  if (await dine.isVisible()) await dine.click();
+  await page.getByTestId('ksRail').getByTestId('ksTab:C01').click();
+  await page.getByTestId('ksItem:0103').click();
+  const panel = page.getByTestId('ksOptPanel');
+  await expect(panel).toBeVisible();
+
+  const count = panel.getByTestId('ksOptCount:PK');
+  const add = panel.getByTestId('ksOptAdd');
+  await expect(count).toHaveText('3 / 2');
+  await expect(count).toHaveCSS('color', 'rgb(174, 24, 0)');
+  await expect(panel.getByTestId('ksOptWhy')).toHaveText('소스 2개만 선택');
+  // Blocked, the add still shows its amount, grey and inert.
+  await expect(add).toHaveText('Add  ₩5,100');
+  await expect(add).toHaveCSS('background-color', 'rgb(220, 218, 216)');
+  await expect(panel.getByTestId('ksOptExtra')).toHaveText('Options +₩100');
+  // Tags, counts and the close word read as written in every language.
+  await expect(panel.getByTestId('ksOptChipT:PK:필수')).toHaveText('필수');
+  await expect(panel.getByTestId('ksOptChipT:PK:선택수량 2')).toBeVisible();
+  await expect(panel.getByTestId('ksOptBack')).toHaveText('닫기');
+  await expect(add).toBeDisabled();
+
+  await panel.getByTestId('ksOpt:S3').click();
+  await expect(count).toHaveText('2 / 2');
+  await expect(count).toHaveCSS('color', 'rgb(110, 107, 104)');
+  await expect(panel.getByTestId('ksOptWhy')).toHaveCount(0);
+  // Two of two: a third cannot be picked.
+  await panel.getByTestId('ksOpt:S3').click();
+  await expect(count).toHaveText('2 / 2');
+  await expect(panel.getByTestId('ksOptMark:S3')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  // The required size keeps its pick when tapped again.
+  await panel.getByTestId('ksOpt:R').click();
+  await expect(panel.getByTestId('ksOpt:R')).toHaveCSS('background-color', 'rgb(255, 242, 239)');
+  await expect(add).toHaveText('Add  ₩5,300');
+  await expect(add).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await page.screenshot({ path: 'test-results/kiosk-tablet-panel-en.png' });
+  await add.click();
+  await expect(panel).toHaveCount(0);
 });

@@ -18,6 +18,7 @@ import {
   spCafeResidentPreset,
   spUsablePoints,
 } from './cafe_bill';
+import { buildDisplayState } from '../sale/customer_state';
 import { cafeDisplayPayload } from './cafe_display';
 import { cafeNoteDetails, spCafeGradeLabel, spCafeTotals } from './cafe_totals';
 
@@ -168,6 +169,25 @@ describe('the customer display on the cafe counter', () => {
     // Without a loyalty policy there is no stamp card to show.
     const bare = cafeDisplayPayload(bill([line(10_000)], { _member: { name: '최유진', grade_rate: 0 } }), base);
     expect(bare.member).not.toHaveProperty('stamp_on');
+  });
+
+  it('puts the member block right after the amounts, before the keys that follow them', () => {
+    const s = bill([line(10_000)], { _member: { name: '최유진', point_bal: 0 } });
+    const base = buildDisplayState('order', { lines: [], total: 10_000, remaining: 10_000, menuNo: true, scroll: 0.5 });
+    expect(Object.keys(cafeDisplayPayload(s, base))).toEqual([
+      'mode',
+      'title',
+      'lines',
+      'detail',
+      'subtotal',
+      'discount',
+      'total',
+      'paid',
+      'remaining',
+      'member',
+      'menu_no',
+      'scroll',
+    ]);
   });
 });
 

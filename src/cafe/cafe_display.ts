@@ -22,11 +22,20 @@ export function cafeDisplayPayload(s: CafeBillState, base: JsonMap): JsonMap {
     earnNote: f.earnNote,
     stamp: Object.keys(policy).length > 0 ? displayStampInfo(null, { policy }) : null,
   });
-  return {
+  const next: JsonMap = {
     ...base,
     discount: asInt(base.discount) + f.grade,
     total,
     remaining: Math.min(Math.max(total - paid, 0), Math.max(total, 0)),
-    member,
   };
+  // The member block stands where the state's builder puts it, right after the amounts, so the
+  // state reads the same whichever screen built it.
+  const out: JsonMap = {};
+  for (const [k, v] of Object.entries(next)) {
+    if (k === 'member') continue;
+    out[k] = v;
+    if (k === 'remaining') out.member = member;
+  }
+  if (!('member' in out)) out.member = member;
+  return out;
 }

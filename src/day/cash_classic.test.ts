@@ -129,6 +129,28 @@ describe('cash items', () => {
     s.close();
   });
 
+  it.each<[string, boolean, string]>([
+    [
+      'lost after the store took it: the fresh read shows it saved',
+      false,
+      '응답은 받지 못했지만 저장되어 있습니다 — 등록 판의 품목이 바뀝니다',
+    ],
+    ['never reached the store: it says so and keeps the edit', true, '저장하지 못했습니다: '],
+  ])('a save whose answer does not come, %s', async (_n, dropped, says) => {
+    const s = new SpCashItemsPaneState(rig.api());
+    await s._load();
+    const name = dropped ? '택배 선불' : '동전 교환';
+    s.inName.setText(name);
+    s._add('in');
+    const rev = spCashItemsRev.value;
+    rig.backend.http.addFault({ path: '/admin/cash-items', method: 'POST', kind: dropped ? 'drop' : 'lost', times: 3 });
+    await s._save();
+    expect(s.status).toContain(says);
+    expect([s.dirty, spCashItemsRev.value - rev]).toEqual(dropped ? [true, 0] : [false, 1]);
+    expect(book()?.items?.some((x) => (x as JsonMap).name === name)).toBe(!dropped);
+    s.close();
+  });
+
   it("never saves over the store's items a list it could not read", async () => {
     const before = book()?.items;
     rig.backend.http.addFault({ path: '/admin/cash-items', method: 'GET', kind: 'status', status: 500, times: 1 });

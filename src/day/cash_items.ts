@@ -1,13 +1,20 @@
 // The store's cash-move items: the named reasons the cash entry offers for money put in or taken
 // out. One list in one order for both kinds, held by the backend and sent back whole.
 import type { PosApi } from '../api/pos_api';
-import { PosApiException } from '../api/api_exception';
+import { PosApiException, requestErrorText } from '../api/api_exception';
 import { asStr, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { TextController } from '../ui/text_controller';
 import { _maps, spCashItemsRev } from './cash_body';
 
 export type CiKind = 'in' | 'out';
+
+/** The same items in the same order, each with the same keys and values (in any key order). */
+function sameItems(a: readonly JsonMap[], b: readonly JsonMap[]): boolean {
+  const text = (l: readonly JsonMap[]) =>
+    JSON.stringify(l.map((m) => Object.entries(m).sort(([x], [y]) => (x < y ? -1 : x > y ? 1 : 0))));
+  return text(a) === text(b);
+}
 
 /** The list with one item moved a place among those of its kind; the same list when it cannot move. */
 export function ciMove(items: readonly JsonMap[], item: JsonMap, step: number): JsonMap[] {
@@ -124,6 +131,16 @@ export class SpCashItemsPaneState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The store's list as it answered a save or a read after one. */
+  private saved(r: JsonMap, message: string): void {
+    this.items = _maps(r.items);
+    this.source = asStr(r.source, 'pos');
+    this.at = asStr(r.at);
+    this.dirty = false;
+    this.message = message;
+    spCashItemsRev.bump();
+  }
+
   get canSave(): boolean {
     return this.dirty && !this.saving && !this.unread;
   }
@@ -137,20 +154,25 @@ export class SpCashItemsPaneState extends ChangeNotifier {
     if (this.saving || !this.dirty) return;
     this.saving = true;
     this.notifyListeners();
+    const sent = this.items;
     try {
       // The whole list each time: a save whose reply is lost lands the same list when pressed again.
-      const r = await this.api.saveCashItems(this.items);
+      const r = await this.api.saveCashItems(sent);
       if (!this.open) return;
-      this.items = _maps(r.items);
-      this.source = asStr(r.source, 'pos');
-      this.at = asStr(r.at);
-      this.dirty = false;
-      this.message = '저장했습니다 — 등록 판의 품목이 바뀝니다';
-      spCashItemsRev.bump();
+      this.saved(r, '저장했습니다 — 등록 판의 품목이 바뀝니다');
     } catch (e) {
       if (!this.open) return;
       const why = e instanceof Error ? e.message : String(e);
-      this.message = e instanceof PosApiException ? `저장 실패: ${why}` : `처리하지 못했습니다: ${why}`;
+      if (e instanceof PosApiException) this.message = `저장 실패: ${why}`;
+      else {
+        // No answer is no refusal: the store may hold the list already. Its own read decides what is
+        // said, so the entry panels change only when the store changed.
+        const now = await this.api.cashItems().catch(() => null);
+        if (!this.open) return;
+        if (now && sameItems(_maps(now.items), sent))
+          this.saved(now, '응답은 받지 못했지만 저장되어 있습니다 — 등록 판의 품목이 바뀝니다');
+        else this.message = `저장하지 못했습니다: ${requestErrorText(e)} — 다시 [저장]을 눌러 주세요`;
+      }
     } finally {
       if (this.open) {
         this.saving = false;

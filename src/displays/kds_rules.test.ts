@@ -16,6 +16,7 @@ import {
   kdsFoot,
   kdsMin,
   kdsOrdNo,
+  kdsServeLate,
   kdsTicketNo,
   kdsTicketSig,
 } from './kds_rules';
@@ -162,5 +163,15 @@ describe('the hall', () => {
     expect([hallLate(old, now), hallLate(fresh, now), hallLate(long, now)]).toEqual([true, false, true]);
     expect(hallKpi([old, fresh, { done_at: doneAt('12:09') }], 5, now)).toEqual({ plates: 5, teams: 3, served: 5, late: 1 });
     expect(hallKpi([], 5, now)).toEqual({ plates: 0, teams: 0, served: 5, late: 0 });
+  });
+});
+
+describe('the serve bar', () => {
+  it.each<[string, JsonMap, boolean]>([
+    ['finished 2 minutes ago is plain', { done_at: '2026-01-01T12:08:00' }, false],
+    ['finished 3 minutes ago stands out', { done_at: '2026-01-01T12:07:30' }, true],
+    ['without a finish time stays plain', {}, false],
+  ])('a plate %s', (_n, e, late) => {
+    expect(kdsServeLate(e, now)).toBe(late);
   });
 });

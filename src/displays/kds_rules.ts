@@ -22,6 +22,11 @@ export function kdsMin(v: unknown, now: number = clockNow()): number {
   return Math.max(0, Math.trunc((now - d.getTime()) / 60_000));
 }
 
+/** A plate the kitchen finished 3 minutes ago or more: its serve button stands out. */
+export function kdsServeLate(e: JsonMap, now: number = clockNow()): boolean {
+  return kdsMin(e.done_at, now) >= 3;
+}
+
 /** The clock time "HH:MM" of a time text (characters 12 to 16), empty when it is shorter. */
 export function kdsHm(v: unknown): string {
   const s = asStr(v);

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { G } from '../core/vars';
+import { kioskMotion2, kioskMotionOn } from './base/kiosk_ui';
 import { _KsPadKeyState, barBtnLook, lblParts, padKeyLook } from './kiosk_kit';
 
 beforeEach(() => vi.useFakeTimers());
@@ -96,5 +98,24 @@ describe('the label glyphs', () => {
     ['◂이전', { lead: null, text: '◂이전', trail: false }],
   ])('%s', (text, parts) => {
     expect(lblParts(text)).toEqual(parts);
+  });
+});
+
+describe('the motion switches', () => {
+  test.each<[string, Record<string, string>, string | null, boolean, boolean]>([
+    ['on by default', {}, null, true, false],
+    ['style 2 chosen', { motion_style: '2' }, null, true, true],
+    ['turned off, style 2 goes with it', { motion: 'off', motion_style: '2' }, null, false, false],
+    ['a test run has none', { motion_style: '2' }, 'true', false, false],
+    ['a test variable of another value is no test run', {}, '1', true, false],
+  ])('%s', (_n, ui, testMode, on, two) => {
+    const was = [G.gKioskUi, G.gTestModeValue] as const;
+    try {
+      G.gKioskUi = ui;
+      G.gTestModeValue = testMode;
+      expect([kioskMotionOn(), kioskMotion2()]).toEqual([on, two]);
+    } finally {
+      [G.gKioskUi, G.gTestModeValue] = was;
+    }
   });
 });

@@ -1,5 +1,7 @@
 // The option panel of the tablet layout: over the menu, with the item's photo and description
-// beside the groups, options as tiles, and the option board's rules on every tap.
+// beside the groups, options as tiles, and the option board's rules on every tap. Only the footer's
+// "옵션" and "담기" follow the kiosk language; the tags, counts, the close word and the block text
+// read as written in every language.
 import { spSplitPx } from '../ui/sp_text';
 import { type ReactNode, useState } from 'react';
 import { kIconClose, posIconSvg } from '../ui/pos_icons';
@@ -179,14 +181,14 @@ function OptGroupT({ s, g }: { s: _KioskScreenState; g: OptGroupModel }) {
               color: hi ? '#fff' : ink,
             }}
           >
-            {kioskTr(t)}
+            {t}
           </span>
         ))}
         <span
           data-testid={`ksOptCount:${gc}`}
           style={{ marginLeft: 'auto', fontSize: 10.5 * u, fontWeight: 800, color: warn ? darkRed : grey }}
         >
-          {kioskTr(count)}
+          {count}
         </span>
       </div>
       <div
@@ -305,7 +307,7 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
             }}
           >
             {kIconClose({ size: 15 * u, color: ink })}
-            {kioskTr('닫기')}
+            닫기
           </Tap>
         </div>
         <div style={{ flex: 1, display: 'flex', minHeight: 0 }}>
@@ -365,7 +367,7 @@ export function KioskOptPanel({ s }: { s: _KioskScreenState }) {
                   textOverflow: 'ellipsis',
                 }}
               >
-                {kioskTr(block)}
+                {block}
               </div>
             )}
           </div>

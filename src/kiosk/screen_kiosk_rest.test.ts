@@ -402,6 +402,47 @@ describe('kiosk refresh while resting', () => {
     expect([G.gKioskUi, G.gKioskPrefsRev]).toEqual([{ cols: '3', voice: 'off' }, 3]);
   });
 
+  test('kiosk settings of a higher revision reload the tables, and re-enter kiosk mode only when the window changes', async () => {
+    let prefs: JsonMap = { kiosk_ui_tablet: { cols: '4' }, kiosk_ui: { step_table: 'on' } };
+    let rev = 4;
+    let tableReads = 0;
+    const { s } = fake({ screenPrefs: () => ({ kiosk: { rev, prefs } }) });
+    s.ctx.api.tablesFull = async () => {
+      tableReads++;
+      return { zones: [], tables: [{ code: 'T1' }] };
+    };
+    G.gPosNo = '02';
+    G.gKioskLayout = 'tablet';
+    G.gKioskPrefsRev = 3;
+    let windows = 0;
+    s.ctx.applyWindow = () => windows++;
+    await s.loader._checkServerPrefs(true);
+    expect([G.gKioskPrefsRev, windows, tableReads, s.tables._tableList.length]).toEqual([4, 0, 1, 1]);
+    prefs = { kiosk_ui_tablet: { mini_dir: 'v' }, kiosk_ui: { step_table: 'on' } };
+    rev = 5;
+    await s.loader._checkServerPrefs(true);
+    expect([G.gKioskPrefsRev, windows, tableReads]).toEqual([5, 1, 2]);
+    // The same revision again changes nothing while the settings table is as it was.
+    await s.loader._checkServerPrefs(true);
+    expect([windows, tableReads]).toEqual([1, 2]);
+  });
+
+  test.each<[string, string, string[]]>([
+    ['togo', 'togo', []],
+    ['eatin', 'hall', []],
+    ['table', 'hall', ['dine']],
+  ])('"p316" %s: the order type %s at once and after every reset, the dine step %j', (mode, type, dine) => {
+    const { s } = fake();
+    s.loader._applyStepSettings({ p316: mode });
+    expect(s.ctx._orderType).toBe(type);
+    s.ctx._phase = 'menu';
+    if (mode === 'table') s.ctx._orderType = 'togo';
+    s._reset();
+    expect(s.ctx._orderType).toBe(type);
+    expect(s.steps._steps.map(([k]) => k).filter((k) => k === 'dine')).toEqual(dine);
+    s.dispose();
+  });
+
   test('a missing setting filled in after a table change that turns the tablet upright re-enters kiosk mode', async () => {
     const { s } = fake({ screenPrefs: () => ({ kiosk: { rev: 3, prefs: { kiosk_ui_tablet: { mini_dir: 'v' } } } }) });
     G.gPosNo = '02';

@@ -134,6 +134,37 @@ describe('the kitchen display state', () => {
     expect(s.tickets).toEqual([]);
   });
 
+  it('a summary done for a line gone from the feed sends nothing for it, still sends the others and reads again', async () => {
+    await order('T06', [{ code: '0101', qty: 2 }]);
+    const { s } = kitchen();
+    await s._refresh();
+    const line = asInt((s.tickets[0].items as JsonMap[])[0].line_id);
+    // The plain reads, not the long-poll the first one started.
+    const plain = () => backend.http.requests('GET', '/kds/tickets').filter((r) => r.query.wait === undefined).length;
+    const reads = plain();
+    await s._doneLines([999_999, line]);
+    expect(backend.http.requests('POST', '/kds/line').map((r) => r.body)).toEqual([{ line_id: line, done_qty: 2 }]);
+    expect(plain()).toBe(reads + 1);
+    s.dispose();
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['every screen', 'ALL', undefined],
+    ['no screen set and none known', '', undefined],
+    ['screen 2', '2', '2'],
+  ])('with %s the feed and the finish carry that screen', async (_n, setting, sent) => {
+    G.gKdsScreen = setting;
+    G.gKdsScreensCache = [];
+    await order('T07', [{ code: '0101', qty: 1 }]);
+    const { s } = kitchen();
+    await s._refresh();
+    expect(backend.http.requests('GET', '/kds/tickets').at(-1)?.query.screen).toBe(sent);
+    if (s.tickets[0]) await s._finish(s.tickets[0]);
+    const done = backend.http.requests('POST').filter((r) => r.path.endsWith('/done'));
+    expect(done.at(-1)?.query.screen).toBe(sent);
+    s.dispose();
+  });
+
   it('asks for the done window of its tab and changes nothing after it closed', async () => {
     const { s, ui } = kitchen();
     s.setTab('done');

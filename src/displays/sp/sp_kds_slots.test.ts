@@ -8,7 +8,7 @@ import { hallOrderBox, kdsOrderBox } from '../kds_box_prefs';
 import { PosApi } from '../../api/pos_api';
 import { resetVars } from '../../core/vars';
 import { MinutesPad } from '../minutes_pad';
-import { hallScreenSlots, type KdsPanelPorts, kdsScreenChoices, spKdsScreenSlots } from './sp_kds_slots';
+import { hallScreenChoices, hallScreenSlots, type KdsPanelPorts, kdsScreenChoices, spKdsScreenSlots } from './sp_kds_slots';
 
 const backend = installStandIn(new SimBackend({ port: 0 }));
 
@@ -82,6 +82,55 @@ describe('the hall settings rows', () => {
       hallScreenSlots({ redraw() {}, refresh() {}, clearTicks() {}, toFirstPage() {} }).find((x) => x.label === '묶음 기준 시간')
         ?.choiceRows?.[0][1],
     ).toBe('주방 KDS 와 같게 (5분)');
+  });
+});
+
+describe('the hall panel choices', () => {
+  const host = { redraw() {}, refresh() {}, clearTicks() {}, toFirstPage() {} };
+  it.each([
+    [
+      [],
+      '',
+      [
+        ['', '자동(전체)'],
+        ['ALL', '전체(모든 접시)'],
+      ],
+    ],
+    [
+      [['2', '홀 2층']],
+      '5',
+      [
+        ['', '자동(홀 2층)'],
+        ['ALL', '전체(모든 접시)'],
+        ['2', '홀 2층'],
+        ['5', '5번 화면'],
+      ],
+    ],
+  ] as Array<[Array<[string, string]>, string, Array<[string, string]>]>)('hall screens %j with %j set', (cache, set, rows) => {
+    G.gHallScreensCache = cache;
+    G.gHallScreen = set;
+    expect(hallScreenChoices()).toEqual(rows);
+  });
+
+  it('the head buttons read Y or N and a pick turns them on only for "Y"; the quantity place is right or inline', () => {
+    const slots = hallScreenSlots(host);
+    const by = (l: string) => slots.find((x) => x.label === l);
+    G.gHallHeadKds = false;
+    expect(by('상단 주방 KDS 버튼')?.value()).toBe('N');
+    by('상단 주방 KDS 버튼')?.pick('Y');
+    expect([G.gHallHeadKds, by('상단 주방 KDS 버튼')?.value()]).toEqual([true, 'Y']);
+    by('상단 주방 KDS 버튼')?.pick('x');
+    expect(G.gHallHeadKds).toBe(false);
+    by('테이블 줄 수량 위치')?.pick('right');
+    expect(G.gHallGroupQty).toBe('right');
+    by('테이블 줄 수량 위치')?.pick('left');
+    expect(G.gHallGroupQty).toBe('inline');
+    expect(slots.map((x) => x.group ?? x.label).slice(-4)).toEqual([
+      '주문서 박스 배열',
+      '머리줄 버튼',
+      '머리줄 버튼',
+      '머리줄 버튼',
+    ]);
   });
 });
 

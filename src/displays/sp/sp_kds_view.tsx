@@ -39,7 +39,7 @@ import {
 } from '../kds_pack';
 import { _kdsPal, type KdsPal, kKdsRed } from '../kds_pal';
 import { spKdsPresetKey } from '../kds_prefs_push';
-import { kdsMin } from '../kds_rules';
+import { kdsServeLate } from '../kds_rules';
 import { showKdsMobileDialog } from '../mobile_page_view';
 import { spAskMinutes } from '../minutes_dialog_view';
 import { spToast } from '../../ui/sp_dialogs';
@@ -521,7 +521,7 @@ function ServeBar({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
               pal={pal}
               box
               testId={`kdsServe:${asInt(e.id)}`}
-              primary={kdsMin(e.done_at) >= 3}
+              primary={kdsServeLate(e)}
               size={14}
               label={`${asStr(e.table_name)} · ${Array.isArray(e.items) ? e.items.length : 0}종`}
               onTap={() => void s._served(e)}

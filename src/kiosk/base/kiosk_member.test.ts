@@ -53,6 +53,16 @@ describe('kiosk member figures', () => {
     ['2.3 % of 3,000 rounds down to 69, not 68', percent(), 3000, 0, 0, 69],
     ['round', percent({ point_rate: '2.5', point_round: 'round' }), 1001, 0, 0, 25],
     ['ceil', percent({ point_rate: '2.5', point_round: 'ceil' }), 1001, 0, 0, 26],
+    ['any other rounding goes down', percent({ point_rate: '2.5', point_round: 'floor' }), 1001, 0, 0, 25],
+    ['a rate that is no number earns nothing', percent({ point_rate: '2,5' }), 3000, 0, 0, 0],
+    [
+      'points used earn too when both flags say so',
+      percent({ point_rate: '10', point_on_point_paid: 'Y', point_on_grant_paid: 'Y' }),
+      3000,
+      0,
+      1000,
+      300,
+    ],
     ['per-amount earns nothing here', percent({ point_mode: 'per_amount' }), 3000, 0, 0, 0],
     ['a discounted order earns nothing when the store says so', percent({ point_on_discounted: 'n ' }), 3000, 500, 0, 0],
     ['below the minimum', percent({ point_min_pay: '5000' }), 3000, 0, 0, 0],
@@ -221,6 +231,25 @@ describe('kiosk member step', () => {
     r.s.cart._cart.push(new _CartLine({ code: 'a', price }));
     r.s.member._memberFound = { grade_rate: 5 };
     expect(r.s.figures._gradeAmt).toBe(want);
+  });
+});
+
+describe('the member figures on the screen state', () => {
+  test('without a member the grade is none and the label plain; a grade name goes in parentheses', () => {
+    const r = rig();
+    r.s.cart._cart.push(new _CartLine({ code: 'a', price: 30000 }));
+    expect([r.s.figures._gradeRate, r.s.figures._gradeAmt, r.s.figures._gradeLabel]).toEqual([0, 0, '회원할인']);
+    r.s.member._memberFound = { grade_rate: 5, grade_name: '골드' };
+    expect([r.s.figures._gradeRate, r.s.figures._gradeAmt, r.s.figures._gradeLabel]).toEqual([5, 1500, '회원할인(골드)']);
+  });
+
+  test('a grade discount alone is no discount to the earn rule: the preview stands and no note is shown', () => {
+    const r = rig();
+    r.s.cart._cart.push(new _CartLine({ code: 'a', price: 3000 }));
+    r.s.member._loyalty = { point_enabled: 'Y', point_mode: 'percent', point_rate: '2.3', point_on_discounted: 'n ' };
+    r.s.member._memberFound = { grade_rate: 5 };
+    // 3,000 less the grade's 150: 2.3 % of 2,850 is 65.55, down to 65.
+    expect([r.s.figures._gradeAmt, r.s.points._earnPreview, r.s.points._earnNoted]).toEqual([150, 65, false]);
   });
 });
 

@@ -59,6 +59,21 @@ describe('kiosk resident discount', () => {
     expect([s.figures._resAmt, s.points._payTotal]).toEqual([want, price - want]);
   });
 
+  test('switched off, the step is not listed and nothing blocks a payment; while busy an answer is not taken', () => {
+    const { s, said } = kiosk();
+    G.gKioskUi = { motion: 'off' };
+    s.ctx._dineMode = 'togo';
+    s.resident._residentDc = ResidentDcCfg.fromJson('x');
+    s.cart._cart.push(new _CartLine({ code: 'a', price: 10000 }));
+    expect(s.steps._steps.map(([k]) => k)).not.toContain('resident');
+    expect([s.figures._resAmt, s.resident._resPending, s.resident._resBlock(), said]).toEqual([0, false, false, []]);
+    s.resident._residentDc = ResidentDcCfg.fromJson({ use: true });
+    s.steps._go('resident');
+    s.ctx._busy = true;
+    s.resident._answerResident(true);
+    expect([s.resident._resident, s.ctx._phase]).toEqual([null, 'resident']);
+  });
+
   test('the spoken line: the short form, or the amounts when asked for, then the note', () => {
     const c = ResidentDcCfg.fromJson({ use: true, note: '세미르구 거주자' });
     expect(residentVoiceLine(ResidentDcCfg.fromJson({ use: true }), 1000, 9000, false)).toBe(

@@ -1,7 +1,7 @@
 // Reading one kiosk setting for the layout in force: the tablet set for the tablet layout's own
 // keys, else the basic set, then the built-in default.
 import { saveKioskUiSetLocal } from '../../core/terminal_prefs';
-import { G, testModePresent } from '../../core/vars';
+import { G, isTestMode } from '../../core/vars';
 import { kKioskSharedKeys, kKioskUiDefaults } from './kiosk_prefs_def';
 
 export function kioskUiIsTablet(key: string): boolean {
@@ -18,9 +18,9 @@ export function kioskUi(key: string): string {
   return v;
 }
 
-/** Motion is on unless the setting turns it off or the program runs under test. */
+/** Motion is on unless the setting turns it off or the program runs under test (the variable is "true"). */
 export function kioskMotionOn(): boolean {
-  return kioskUi('motion') !== 'off' && !testModePresent();
+  return kioskUi('motion') !== 'off' && !isTestMode();
 }
 
 /** The motion's second style. */
