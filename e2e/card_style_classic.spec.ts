@@ -34,6 +34,11 @@ test('in the classic plan a long-pressed card takes a centred name and a price f
   // A face still to be fetched carries the drawn download mark; a packaged one none.
   await expect(page.getByTestId('cardFontDownload:astasans').locator('svg')).toBeVisible();
   await expect(page.getByTestId('cardFontDownload:blackhansans')).toHaveCount(0);
+  // A label keeps one line in the narrow list; the long published name beside it is cut instead.
+  await expect
+    .poll(async () => (await page.getByTestId('csFontLabel:blackandwhitepicture').boundingBox())?.height ?? 99)
+    .toBeLessThan(26);
+  await expect(page.getByTestId('csFontName:blackandwhitepicture')).toHaveCSS('text-overflow', 'ellipsis');
   await page.getByTestId('csFont:blackhansans').click();
   await expect(dlg.getByTestId('csFontBox:pfont')).toContainText('검은고딕');
   // The ordered state's preview becomes the edited one.

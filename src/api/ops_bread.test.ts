@@ -159,6 +159,11 @@ const counter: Record<string, OpCase> = {
     req: 'B GET /admin/bread-scan/frame',
     result: { bytes: null, why: 'no_camera' },
   },
+  'a result taken over with rows sends its marks': {
+    call: (a) => a.breadTake(9, { rows: [{ code: 'B2', qty: 1 }], marks: [{ x: 1 }] }),
+    req: 'B POST /admin/bread-scan/take',
+    body: { id: 9, rows: [{ code: 'B2', qty: 1 }], marks: [{ x: 1 }] },
+  },
   'a 404 that is not JSON is off': {
     call: (a) => a.breadFrame(),
     req: 'B GET /admin/bread-scan/frame',
@@ -322,6 +327,12 @@ describe('scanning at the counter', () => {
   });
 
   it.each(rows(counter))('%s', (_n, c) => rig.run(c));
+
+  it('an empty frame of the main POS is off', async () => {
+    const a = rig.api();
+    a._send = async () => ({ status: 200, headers: {}, body: '', bytes: new Uint8Array() });
+    expect(await a.breadFrame()).toEqual({ bytes: null, why: 'off' });
+  });
 
   it("shows the local camera's frame without asking the main POS", async () => {
     breadUvc.breadUvcLive = async () => ({ bytes: null, why: 'uvc_perm' });

@@ -180,6 +180,18 @@ const categories: Record<string, OpCase> = {
     answer: status(500, { ok: true, message: '이름이 겹칩니다', error: 'dup' }),
     result: { code: null, error: '이름이 겹칩니다' },
   },
+  "a refusal without a message gives the agent's error": {
+    call: (a) => a.createCategory('시즌'),
+    req: 'A POST /pos/category/new',
+    answer: status(500, { error: 'dup' }),
+    result: { code: null, error: 'dup' },
+  },
+  'an unconfirmed category with neither message nor error gives the plain refusal': {
+    call: (a) => a.createCategory('시즌'),
+    req: 'A POST /pos/category/new',
+    answer: ok({ ok: false }),
+    result: { code: null, error: '서버가 분류를 만들지 못했습니다.' },
+  },
   'a category reply that is not an object is the agent being unreachable': {
     call: (a) => a.createCategory('시즌'),
     req: 'A POST /pos/category/new',

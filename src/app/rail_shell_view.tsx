@@ -9,6 +9,7 @@ import { G } from '../core/vars';
 import { platform } from '../platform/platform';
 import { MenuIcon } from '../ui/menu_icons';
 import { _SpTap, PressableScale } from '../ui/pos_pressable';
+import { railOnRight } from '../ui/pos_theme';
 import { usePos } from '../ui/pos_theme_view';
 import { posSurfaceFill } from '../ui/pos_surface';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
@@ -372,7 +373,7 @@ export function RailShell(p: RailShellProps) {
     return () => window.removeEventListener('resize', on);
   }, []);
   const compact = railCompact(width);
-  const right = G.gRailSide === 'right';
+  const right = railOnRight();
   const more = p.more ?? null;
   const h = railEntryH(box.height, more !== null, compact);
   const { line, title } = railHeaderTexts(p.current, p.ko ?? null, p.en ?? null);

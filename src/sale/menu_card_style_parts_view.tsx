@@ -172,11 +172,32 @@ async function pickFont(anchor: Element | null, current: string, look: CardLook)
           >
             <span
               data-testid={`csFontLabel:${f.key === '' ? 'default' : f.key}`}
-              style={{ fontSize: 15, fontFamily: cardFontCss(f.key, kPickerFont), color: argbCss(look.text) }}
+              style={{
+                fontSize: 15,
+                fontFamily: cardFontCss(f.key, kPickerFont),
+                color: argbCss(look.text),
+                whiteSpace: 'nowrap',
+                flex: 'none',
+              }}
             >
               {f.label}
             </span>
-            {f.name !== '' && <span style={{ fontSize: 12, color: argbCss(withOpacity(look.text, 0.54)) }}>{f.name}</span>}
+            {/* The label stays whole on one line; a long published name gives way and is cut short. */}
+            {f.name !== '' && (
+              <span
+                data-testid={`csFontName:${f.key}`}
+                style={{
+                  fontSize: 12,
+                  color: argbCss(withOpacity(look.text, 0.54)),
+                  minWidth: 0,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {f.name}
+              </span>
+            )}
             <span style={{ flex: 1 }} />
             {f.download && (
               <span data-testid={`cardFontDownload:${f.key}`} style={{ display: 'flex', flex: 'none' }}>

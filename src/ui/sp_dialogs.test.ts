@@ -1,4 +1,7 @@
+import type { ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
+import { argbCss } from '../common/argb';
 import { G } from '../core/vars';
 import type { Route } from '../core/nav';
 import { spChoose, spConfirm, spkConfirm, spkDialog } from './sp_dialogs';
@@ -71,5 +74,25 @@ describe('dialog results', () => {
     expect(top().barrier).toBe(0x73201e1d);
     G.gNav.close(top().id, 0);
     expect(await r).toBe(0);
+  });
+});
+
+describe('the yes/no question drawn', () => {
+  const drawn = () => renderToStaticMarkup(top().build(() => undefined) as ReactElement);
+
+  it('offers only its confirm button when "no" is empty, filled in the danger red when asked', () => {
+    void spkConfirm('주문 취소', '이 주문을 취소할까요?', '주문 취소', { no: '', danger: true });
+    const html = drawn();
+    expect(html).not.toContain('data-testid="spkConfirmNo"');
+    expect(html).toContain('data-testid="spkConfirmYes"');
+    expect(html).toContain(`background:${argbCss(0xffcf362e)}`);
+  });
+
+  it('puts the "취소" answer before the confirm button by default', () => {
+    void spkConfirm('주문 취소', '이 주문을 취소할까요?', '주문 취소');
+    const html = drawn();
+    expect(html.indexOf('spkConfirmNo')).toBeGreaterThan(-1);
+    expect(html.indexOf('spkConfirmNo')).toBeLessThan(html.indexOf('spkConfirmYes'));
+    expect(html).toContain('>취소<');
   });
 });
