@@ -245,3 +245,40 @@ test('the unsent table says in its middle that a period has no business days, an
   );
   await shot(page, 'unsent-unread');
 });
+
+test('under a dark style the classic unsent table and its pick buttons stay readable on their ground', async ({ page }) => {
+  unsentBook(rig.agent).days = {
+    [ymd(3)]: { status: 'closed', sales: 2, amount: 8000, sent: 0, settled: false },
+    [ymd(5)]: { status: 'closed', sales: 4, amount: 16000, sent: 4, settled: true },
+  };
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_style = 'tactical';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.getByRole('button', { name: /^미전송 전송/ }).click();
+  await expect(page.getByTestId(`usWord:${ymd(3)}`)).toHaveText('미전송 2건');
+  // Contrast of a text against the first painted ground behind it (WCAG relative luminance).
+  const contrast = (testId: string) =>
+    page.getByTestId(testId).evaluate((e) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+      const lum = ([r, g, b]: number[]) => {
+        const f = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+      };
+      const text = [e, ...e.querySelectorAll('*')].find((n) => n.childNodes.length > 0 && n.textContent?.trim()) ?? e;
+      let g: Element | null = text;
+      while (g) {
+        const c = rgb(getComputedStyle(g).backgroundColor);
+        if (c.length >= 3 && (c.length < 4 || c[3] > 0)) break;
+        g = g.parentElement;
+      }
+      const bg = g ? rgb(getComputedStyle(g).backgroundColor) : [255, 255, 255];
+      const a = lum(rgb(getComputedStyle(text).color));
+      const b = lum(bg);
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    });
+  for (const id of [`usWord:${ymd(3)}`, `usWord:${ymd(5)}`, `usDay:${ymd(3)}`, 'usPickUnsent', 'usPickAll']) {
+    expect(await contrast(id), id).toBeGreaterThan(4.5);
+  }
+  await page.screenshot({ path: 'test-results/terminal-tools-unsent-dark.png' });
+});

@@ -7,11 +7,12 @@ import { adminSlots } from '../ui/admin_slots';
 import { argbCss, withOpacity } from '../common/argb';
 import { menuPosIcon } from '../ui/menu_icons';
 import type { PosIcon } from '../ui/pos_icons';
-import { _danger, _fg, _line, _ok } from '../ui/pos_palette';
+import { _danger, _fg, _fg54, _isDarkUi, _line, _ok, _surface } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
 import { gSmartPlan } from '../ui/pos_theme';
 import { spkBtn, spkChip, spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
+import { kSpInk, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -37,8 +38,17 @@ function tick(on: boolean, onTap: (() => void) | null, testId: string): ReactNod
   );
 }
 
+/**
+ * The table's ground and inks. The smart kit draws it white; the classic plan draws it on the
+ * palette's surface, so that the palette's green and red (light ones under a dark style) stand on
+ * the ground they were made for.
+ */
+function tableLook(): { bg: number; ink: number; dim: number } {
+  return gSmartPlan() ? { bg: kSpWhite, ink: kSpInk, dim: kDim } : { bg: _surface(), ink: _fg(), dim: _fg54() };
+}
+
 function wordStyle(w: UsWord) {
-  const c = w.look === 'dim' ? kDim : w.look === 'ok' ? _ok() : _danger();
+  const c = w.look === 'dim' ? tableLook().dim : w.look === 'ok' ? _ok() : _danger();
   return _spT(13, { c, w: w.bold ? 700 : 400 });
 }
 
@@ -62,7 +72,7 @@ function row(cells: ReactNode[], testId: string, head = false) {
             flex: kCols[i],
             padding: '0 8px',
             textAlign: i === 2 || i === 3 ? 'right' : 'left',
-            ..._spT(13, { w: head ? 700 : 400 }),
+            ..._spT(13, { w: head ? 700 : 400, c: tableLook().ink }),
           }}
         >
           {c}
@@ -86,7 +96,13 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
     table = (
       <div
         data-testid="usEmpty"
-        style={{ ..._spT(14, { c: kDim }), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          ..._spT(14, { c: tableLook().dim }),
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         {s.messageError ? '현황을 읽지 못했습니다' : '이 기간에 영업일이 없습니다'}
       </div>
@@ -112,6 +128,8 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
       </div>
     );
   const progress = s.progress();
+  // The kit's text buttons are dark ink on no fill: on a dark style's ground they take its framed look.
+  const textBtns = gSmartPlan() || !_isDarkUi();
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       {/* The smart title bar carries stat cells, not header texts: the range is said here instead. */}
@@ -131,13 +149,18 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
           { key: 'usR:custom' },
         )}
       </div>
-      <div style={{ flex: 1, minHeight: 0, border: `1px solid ${argbCss(_line())}`, background: '#fff' }}>{table}</div>
+      <div
+        data-testid="usBox"
+        style={{ flex: 1, minHeight: 0, border: `1px solid ${argbCss(_line())}`, background: argbCss(tableLook().bg) }}
+      >
+        {table}
+      </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <label style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 }}>
           {tick(s.resendAll, s.sending ? null : () => s.setResendAll(!s.resendAll), 'usAll')}
           <span
             style={{
-              ..._spT(12, { c: kDim }),
+              ..._spT(12, { c: gSmartPlan() ? kDim : _fg54() }),
               overflow: 'hidden',
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -147,8 +170,12 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
             모두 다시 보내기 — 보낸 기록과 상관없이 고른 날 전표 전부와 일일정산을 다시 보냅니다(서버 매출이 비어 보일 때)
           </span>
         </label>
-        {spkBtn('미전송 날만 고르기', s.sending ? null : () => s.pickUnsent(), { small: true, plain: true, key: 'usPickUnsent' })}
-        {spkBtn('모두 고르기', s.sending ? null : () => s.pickAll(), { small: true, plain: true, key: 'usPickAll' })}
+        {spkBtn('미전송 날만 고르기', s.sending ? null : () => s.pickUnsent(), {
+          small: true,
+          plain: textBtns,
+          key: 'usPickUnsent',
+        })}
+        {spkBtn('모두 고르기', s.sending ? null : () => s.pickAll(), { small: true, plain: textBtns, key: 'usPickAll' })}
         {spkBtn(`${s.selection.size}일 전송`, s.canSend() ? () => void s._send() : null, {
           primary: true,
           icon: s.sending ? kSendingMark : kCloudUpload,
@@ -156,7 +183,7 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
         })}
       </div>
       {progress !== '' ? (
-        <div data-testid="usProgress" style={_spT(13, { w: 700 })}>
+        <div data-testid="usProgress" style={_spT(13, { w: 700, c: gSmartPlan() ? kSpInk : _fg() })}>
           {progress}
         </div>
       ) : null}
