@@ -1,5 +1,5 @@
 // The quit dialog. Its texts, buttons and answers come from `quitDialogModel`; this file only draws them.
-import { argbCss, relativeLuminance } from '../common/argb';
+import { argbCss, whiteOr } from '../common/argb';
 import { _bg, _danger, _fg70, _pal } from '../ui/pos_palette';
 import { gPosStyle } from '../ui/pos_layout';
 import { MenuIcon } from '../ui/menu_icons';
@@ -23,13 +23,9 @@ function SmartQuitDialog({ model, close }: { model: QuitDialogModel; close: (ans
   );
 }
 
-/**
- * The label ink of the filled quit button: white, unless the fill is as light as a dark style's red,
- * where white fades into it (under 3 : 1) and the style's dark ground reads instead.
- */
+/** The label ink of the filled quit button: white, or the style's dark ground where white fades into its red. */
 export function quitLabelInk(fill: number): number {
-  const l = relativeLuminance(fill);
-  return 1.05 / (l + 0.05) >= 3 ? 0xffffffff : _bg();
+  return whiteOr(fill, _bg());
 }
 
 function ClassicQuitDialog({ model, close }: { model: QuitDialogModel; close: (answer?: unknown) => void }) {
