@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { adminSlots } from '../ui/admin_slots';
-import { argbCss, withOpacity } from '../common/argb';
+import { argbCss, hslToArgb, withOpacity } from '../common/argb';
 import { menuPosIcon } from '../ui/menu_icons';
 import type { PosIcon } from '../ui/pos_icons';
 import { _danger, _fg, _fg54, _isDarkUi, _line, _ok, _surface } from '../ui/pos_palette';
@@ -12,7 +12,7 @@ import { PosProgress } from '../ui/pos_progress';
 import { gSmartPlan } from '../ui/pos_theme';
 import { spkBtn, spkChip, spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
-import { kSpInk, kSpWhite } from '../ui/sp_colors';
+import { kSpInk, kSpLineOff, kSpRed, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -21,6 +21,8 @@ import { kUsRanges, type UsWord, _UnsentSendScreenState } from './unsent_send';
 
 const kCols = [0.5, 2, 1.2, 2, 3];
 const kDim = 0xff8a8784;
+/** The palette's success green of the light styles. */
+const kLightOk = hslToArgb(150, 0.88, 0.24);
 const kCloudUpload = menuPosIcon('cloud_upload');
 // The send button is primary: its mark is drawn in the button's white.
 const kSendingMark: PosIcon = (p) => <PosProgress size={p.size} color={0xffffffff} />;
@@ -33,22 +35,26 @@ function tick(on: boolean, onTap: (() => void) | null, testId: string): ReactNod
       checked={on}
       disabled={onTap === null}
       onChange={() => onTap?.()}
-      style={{ width: 20, height: 20 }}
+      // The smart kit's own light box and red tick, whatever the store's style paints elsewhere.
+      style={{ width: 20, height: 20, ...(gSmartPlan() ? { colorScheme: 'light', accentColor: argbCss(kSpRed) } : {}) }}
     />
   );
 }
 
 /**
- * The table's ground and inks. The smart kit draws it white; the classic plan draws it on the
- * palette's surface, so that the palette's green and red (light ones under a dark style) stand on
- * the ground they were made for.
+ * The screen's ground, inks and marks. The smart design draws on its own light kit whatever the
+ * store's style, so its green, red and rules are the kit's light-ground ones; the classic plan
+ * draws on the palette's surface with the palette's colours (light ones under a dark style).
  */
-function tableLook(): { bg: number; ink: number; dim: number } {
-  return gSmartPlan() ? { bg: kSpWhite, ink: kSpInk, dim: kDim } : { bg: _surface(), ink: _fg(), dim: _fg54() };
+function screenLook(): { bg: number; ink: number; dim: number; line: number; ok: number; bad: number } {
+  return gSmartPlan()
+    ? { bg: kSpWhite, ink: kSpInk, dim: kDim, line: kSpLineOff, ok: kLightOk, bad: kSpRed }
+    : { bg: _surface(), ink: _fg(), dim: _fg54(), line: _line(), ok: _ok(), bad: _danger() };
 }
 
 function wordStyle(w: UsWord) {
-  const c = w.look === 'dim' ? tableLook().dim : w.look === 'ok' ? _ok() : _danger();
+  const k = screenLook();
+  const c = w.look === 'dim' ? k.dim : w.look === 'ok' ? k.ok : k.bad;
   return _spT(13, { c, w: w.bold ? 700 : 400 });
 }
 
@@ -60,8 +66,8 @@ function row(cells: ReactNode[], testId: string, head = false) {
         display: 'flex',
         alignItems: 'center',
         height: 40,
-        borderBottom: `1px solid ${argbCss(_line())}`,
-        background: head ? argbCss(withOpacity(_fg(), 0.06)) : undefined,
+        borderBottom: `1px solid ${argbCss(screenLook().line)}`,
+        background: head ? argbCss(withOpacity(screenLook().ink, 0.06)) : undefined,
       }}
     >
       {cells.map((c, i) => (
@@ -72,7 +78,7 @@ function row(cells: ReactNode[], testId: string, head = false) {
             flex: kCols[i],
             padding: '0 8px',
             textAlign: i === 2 || i === 3 ? 'right' : 'left',
-            ..._spT(13, { w: head ? 700 : 400, c: tableLook().ink }),
+            ..._spT(13, { w: head ? 700 : 400, c: screenLook().ink }),
           }}
         >
           {c}
@@ -97,7 +103,7 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
       <div
         data-testid="usEmpty"
         style={{
-          ..._spT(14, { c: tableLook().dim }),
+          ..._spT(14, { c: screenLook().dim }),
           height: '100%',
           display: 'flex',
           alignItems: 'center',
@@ -151,7 +157,7 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
       </div>
       <div
         data-testid="usBox"
-        style={{ flex: 1, minHeight: 0, border: `1px solid ${argbCss(_line())}`, background: argbCss(tableLook().bg) }}
+        style={{ flex: 1, minHeight: 0, border: `1px solid ${argbCss(screenLook().line)}`, background: argbCss(screenLook().bg) }}
       >
         {table}
       </div>
@@ -191,7 +197,7 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
         <div
           data-testid="usMsg"
           style={{
-            ..._spT(13, { c: s.messageError ? _danger() : _ok(), w: 700 }),
+            ..._spT(13, { c: s.messageError ? screenLook().bad : screenLook().ok, w: 700 }),
             whiteSpace: 'pre-line',
             overflow: 'hidden',
             display: '-webkit-box',
