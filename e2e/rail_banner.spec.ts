@@ -138,3 +138,31 @@ test('"rail_side" right puts the rail on the right with its bar on the screen ed
   expect(edge && cell && Math.round(edge.x + edge.width) === Math.round(cell.x + cell.width) && edge.width === 5).toBe(true);
   await page.screenshot({ path: 'test-results/rail-right.png' });
 });
+
+test('under a dark style the red bar writes its message and buttons in an ink that stands on its light red', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 700 });
+  rig.agent.http.addFault({ path: '/health', kind: 'drop' });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_style = 'tactical';
+  await page.getByTestId('spHomeTile:01').click();
+  await shown(page, 'rail:order').click();
+  await expect(shown(page, 'agentBanner')).toHaveAttribute('data-look', 'down');
+  const ground = await shown(page, 'agentBanner').evaluate((e) => getComputedStyle(e).backgroundColor);
+  for (const id of ['agentBannerMsg', 'agentBannerRun', 'agentBannerCheck']) {
+    const ratio = await shown(page, id).evaluate((e, bg) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+      const lum = ([r, g, b]: number[]) => {
+        const f = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+      };
+      const text =
+        [e, ...e.querySelectorAll('*')].find((n) => [...n.childNodes].some((c) => c.nodeType === 3 && c.textContent?.trim())) ??
+        e;
+      const [a, b] = [lum(rgb(getComputedStyle(text).color)), lum(rgb(bg))];
+      return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    }, ground);
+    expect(ratio, id).toBeGreaterThan(4.5);
+  }
+  await page.screenshot({ path: 'test-results/agent-down-dark.png' });
+});

@@ -245,3 +245,60 @@ test('the unsent table says in its middle that a period has no business days, an
   );
   await shot(page, 'unsent-unread');
 });
+
+test('under a dark style the classic unsent table and its pick buttons stay readable on their ground', async ({ page }) => {
+  unsentBook(rig.agent).days = {
+    [ymd(3)]: { status: 'closed', sales: 2, amount: 8000, sent: 0, settled: false },
+    [ymd(5)]: { status: 'closed', sales: 4, amount: 16000, sent: 4, settled: true },
+  };
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_style = 'tactical';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.getByRole('button', { name: /^미전송 전송/ }).click();
+  await expect(page.getByTestId(`usWord:${ymd(3)}`)).toHaveText('미전송 2건');
+  const contrast = (testId: string) => contrastOn(page, testId);
+  for (const id of [`usWord:${ymd(3)}`, `usWord:${ymd(5)}`, `usDay:${ymd(3)}`, 'usPickUnsent', 'usPickAll']) {
+    expect(await contrast(id), id).toBeGreaterThan(4.5);
+  }
+  await page.screenshot({ path: 'test-results/terminal-tools-unsent-dark.png' });
+});
+
+/** Contrast of a text of the element against the first painted ground behind it (WCAG relative luminance). */
+function contrastOn(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluate((e) => {
+    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const text = [e, ...e.querySelectorAll('*')].find((n) => n.childNodes.length > 0 && n.textContent?.trim()) ?? e;
+    let g: Element | null = text;
+    while (g) {
+      const c = rgb(getComputedStyle(g).backgroundColor);
+      if (c.length >= 3 && (c.length < 4 || c[3] > 0)) break;
+      g = g.parentElement;
+    }
+    const bg = g ? rgb(getComputedStyle(g).backgroundColor) : [255, 255, 255];
+    const a = lum(rgb(getComputedStyle(text).color));
+    const b = lum(bg);
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+}
+
+test('the smart unsent screen keeps the light green and red of its kit under a dark store style', async ({ page }) => {
+  unsentBook(rig.agent).days = {
+    [ymd(3)]: { status: 'closed', sales: 2, amount: 8000, sent: 0, settled: false },
+    [ymd(5)]: { status: 'closed', sales: 4, amount: 16000, sent: 4, settled: true },
+  };
+  rig.backend.state.settings.pos_style = 'tactical';
+  await loginAs(page, rig, 'owner', '1111');
+  await hubTile(page, 'unsent');
+  await expect(page.getByTestId(`usWord:${ymd(3)}`)).toHaveText('미전송 2건');
+  await page.getByTestId('usSend').click();
+  await expect(page.getByTestId('usMsg')).toContainText('서버가 모두 받았습니다.');
+  for (const id of [`usWord:${ymd(3)}`, `usWord:${ymd(5)}`, 'usMsg']) {
+    expect(await contrastOn(page, id), id).toBeGreaterThan(4.5);
+  }
+  await page.screenshot({ path: 'test-results/terminal-tools-unsent-smart-dark.png' });
+});

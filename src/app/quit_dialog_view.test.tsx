@@ -5,7 +5,8 @@ import { argbCss } from '../common/argb';
 import { _danger, _fg70 } from '../ui/pos_palette';
 import { applyPosStyle } from '../ui/pos_style';
 import { quitDialogModel } from './pos_quit';
-import { QuitDialogView, showQuitDialog } from './quit_dialog_view';
+import { QuitDialogView, quitLabelInk, showQuitDialog } from './quit_dialog_view';
+import { _bg } from '../ui/pos_palette';
 
 afterEach(() => {
   applyPosStyle('modernist');
@@ -46,5 +47,19 @@ describe('the quit dialog look', () => {
     expect(out.match(/class="quit-btn[^"]*"[^>]*/g)?.map((b) => /border-radius:(\d+)/.exec(b)?.[1])).toEqual(
       Array(3).fill(String(button)),
     );
+  });
+
+  it.each([
+    ['modernist', 'white'],
+    ['ios26', 'white'],
+    ['tactical', 'ground'],
+    ['darkTactical', 'ground'],
+  ] as const)('writes the quit label under the %s style in an ink that stands on its red (%s)', (style, ink) => {
+    applyPosStyle(style);
+    const want = ink === 'white' ? 0xffffffff : _bg();
+    expect(quitLabelInk(_danger())).toBe(want);
+    const out = html('').replaceAll(' ', '');
+    const btn = /class="quit-btnquit-btn-primary"[^>]*/.exec(out)?.[0] ?? '';
+    expect(btn).toContain(`color:${css(want)}`);
   });
 });

@@ -1,6 +1,6 @@
 // The quit dialog. Its texts, buttons and answers come from `quitDialogModel`; this file only draws them.
-import { argbCss } from '../common/argb';
-import { _danger, _fg70, _pal } from '../ui/pos_palette';
+import { argbCss, whiteOr } from '../common/argb';
+import { _bg, _danger, _fg70, _pal } from '../ui/pos_palette';
 import { gPosStyle } from '../ui/pos_layout';
 import { MenuIcon } from '../ui/menu_icons';
 import { spDialogBtn } from '../ui/sp_buttons';
@@ -21,6 +21,11 @@ function SmartQuitDialog({ model, close }: { model: QuitDialogModel; close: (ans
       {spDialogShell(actions, body, model.title, { width: 420 })}
     </div>
   );
+}
+
+/** The label ink of the filled quit button: white, or the style's dark ground where white fades into its red. */
+export function quitLabelInk(fill: number): number {
+  return whiteOr(fill, _bg());
 }
 
 function ClassicQuitDialog({ model, close }: { model: QuitDialogModel; close: (answer?: unknown) => void }) {
@@ -52,7 +57,12 @@ function ClassicQuitDialog({ model, close }: { model: QuitDialogModel; close: (a
             className={b.primary ? 'quit-btn quit-btn-primary' : 'quit-btn'}
             style={
               b.primary
-                ? { borderRadius: radius, background: argbCss(_danger()), borderColor: argbCss(_danger()) }
+                ? {
+                    borderRadius: radius,
+                    background: argbCss(_danger()),
+                    borderColor: argbCss(_danger()),
+                    color: argbCss(quitLabelInk(_danger())),
+                  }
                 : { borderRadius: radius, color: argbCss(_fg70()), borderColor: argbCss(pal.line), background: 'transparent' }
             }
             onClick={() => close(b.answer)}

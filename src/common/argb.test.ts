@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argbCss, hslToArgb, lerpArgb, relativeLuminance, withOpacity } from './argb';
+import { argbCss, hslToArgb, lerpArgb, relativeLuminance, whiteOr, withOpacity } from './argb';
 import { roundHalfAwayFromZero } from './round';
 
 describe('ARGB colours', () => {
@@ -52,4 +52,14 @@ describe('ARGB colours', () => {
   ])('rounds %d half away from zero to %d', (x, want) => {
     expect(roundHalfAwayFromZero(x)).toBe(want);
   });
+});
+
+it.each([
+  [0xff7f0a1e, 0xffffffff],
+  [0xffff3b30, 0xffffffff],
+  [0xffec3013, 0xffffffff],
+  [0xffff6b5e, 0xff0b0b09],
+  [0xffd8f24a, 0xff0b0b09],
+])('labels the fill %s in white only while white stands at 3 : 1 on it', (fill, ink) => {
+  expect(whiteOr(fill, 0xff0b0b09)).toBe(ink);
 });

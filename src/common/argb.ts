@@ -78,3 +78,11 @@ export function argbCss(c: number): string {
   const alpha = Math.round((a / 255) * 1000) / 1000;
   return `rgba(${argbRed(c)}, ${argbGreen(c)}, ${argbBlue(c)}, ${alpha})`;
 }
+
+/**
+ * The ink of a label on a filled colour: white, unless white stands under 3 : 1 on that fill (the
+ * light reds of the dark styles); then the given dark ink.
+ */
+export function whiteOr(fill: number, dark: number): number {
+  return 1.05 / (relativeLuminance(fill) + 0.05) >= 3 ? 0xffffffff : dark;
+}

@@ -2,6 +2,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, expect, it } from 'vitest';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
+import { argbCss } from '../common/argb';
+import { applyPosStyle, gPos } from '../ui/pos_style';
 import { _ApiMonitorScreenState } from './api_monitor';
 import { ApiMonitorBody } from './api_monitor_view';
 
@@ -31,3 +33,22 @@ it.each([
   expect(html).toContain(want.border);
   if (err !== '') expect(hint).toContain(err);
 });
+
+it.each(['modernist', 'tactical'] as const)(
+  'the unknown badge under the classic %s style is written in the ink of its ground',
+  (style) => {
+    applyPosStyle(style);
+    try {
+      G.gPosPlan = 'none';
+      const s = new _ApiMonitorScreenState({} as PosApi);
+      s.loading = false;
+      s.backend = { total: 1, callers: [{ ip: '10.0.0.9', count: 1 }] };
+      const html = renderToStaticMarkup(<ApiMonitorBody s={s} />);
+      const badge = html.slice(html.indexOf('data-testid="amUnknown"'), html.indexOf('알 수 없음</span>'));
+      expect(badge).toContain(`color:${argbCss(gPos.onAccent)}`);
+      expect(badge).toContain(`background:${argbCss(gPos.accent)}`);
+    } finally {
+      applyPosStyle('modernist');
+    }
+  },
+);

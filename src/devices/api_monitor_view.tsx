@@ -131,7 +131,12 @@ export function ApiMonitorBody({ s }: { s: _ApiMonitorScreenState }) {
                         {c.unknown ? (
                           <span
                             data-testid="amUnknown"
-                            style={{ ...k.t(11, '#FFFFFF', 700), background: kBad, padding: '1px 6px' }}
+                            // White on the smart red; on a palette's accent its own ink (a lime accent takes dark ink).
+                            style={{
+                              ...k.t(11, k.L.smart ? '#FFFFFF' : k.L.onAccent, 700),
+                              background: kBad,
+                              padding: '1px 6px',
+                            }}
                           >
                             알 수 없음
                           </span>

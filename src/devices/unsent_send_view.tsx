@@ -4,14 +4,15 @@ import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { G } from '../core/vars';
 import { adminSlots } from '../ui/admin_slots';
-import { argbCss, withOpacity } from '../common/argb';
+import { argbCss, hslToArgb, withOpacity } from '../common/argb';
 import { menuPosIcon } from '../ui/menu_icons';
 import type { PosIcon } from '../ui/pos_icons';
-import { _danger, _fg, _line, _ok } from '../ui/pos_palette';
+import { _danger, _fg, _fg54, _isDarkUi, _line, _ok, _surface } from '../ui/pos_palette';
 import { PosProgress } from '../ui/pos_progress';
 import { gSmartPlan } from '../ui/pos_theme';
 import { spkBtn, spkChip, spDialogBtn } from '../ui/sp_buttons';
 import { spDialogShell } from '../ui/sp_dialogs';
+import { kSpInk, kSpLineOff, kSpRed, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -20,6 +21,8 @@ import { kUsRanges, type UsWord, _UnsentSendScreenState } from './unsent_send';
 
 const kCols = [0.5, 2, 1.2, 2, 3];
 const kDim = 0xff8a8784;
+/** The palette's success green of the light styles. */
+const kLightOk = hslToArgb(150, 0.88, 0.24);
 const kCloudUpload = menuPosIcon('cloud_upload');
 // The send button is primary: its mark is drawn in the button's white.
 const kSendingMark: PosIcon = (p) => <PosProgress size={p.size} color={0xffffffff} />;
@@ -32,13 +35,26 @@ function tick(on: boolean, onTap: (() => void) | null, testId: string): ReactNod
       checked={on}
       disabled={onTap === null}
       onChange={() => onTap?.()}
-      style={{ width: 20, height: 20 }}
+      // The smart kit's own light box and red tick, whatever the store's style paints elsewhere.
+      style={{ width: 20, height: 20, ...(gSmartPlan() ? { colorScheme: 'light', accentColor: argbCss(kSpRed) } : {}) }}
     />
   );
 }
 
+/**
+ * The screen's ground, inks and marks. The smart design draws on its own light kit whatever the
+ * store's style, so its green, red and rules are the kit's light-ground ones; the classic plan
+ * draws on the palette's surface with the palette's colours (light ones under a dark style).
+ */
+function screenLook(): { bg: number; ink: number; dim: number; line: number; ok: number; bad: number } {
+  return gSmartPlan()
+    ? { bg: kSpWhite, ink: kSpInk, dim: kDim, line: kSpLineOff, ok: kLightOk, bad: kSpRed }
+    : { bg: _surface(), ink: _fg(), dim: _fg54(), line: _line(), ok: _ok(), bad: _danger() };
+}
+
 function wordStyle(w: UsWord) {
-  const c = w.look === 'dim' ? kDim : w.look === 'ok' ? _ok() : _danger();
+  const k = screenLook();
+  const c = w.look === 'dim' ? k.dim : w.look === 'ok' ? k.ok : k.bad;
   return _spT(13, { c, w: w.bold ? 700 : 400 });
 }
 
@@ -50,8 +66,8 @@ function row(cells: ReactNode[], testId: string, head = false) {
         display: 'flex',
         alignItems: 'center',
         height: 40,
-        borderBottom: `1px solid ${argbCss(_line())}`,
-        background: head ? argbCss(withOpacity(_fg(), 0.06)) : undefined,
+        borderBottom: `1px solid ${argbCss(screenLook().line)}`,
+        background: head ? argbCss(withOpacity(screenLook().ink, 0.06)) : undefined,
       }}
     >
       {cells.map((c, i) => (
@@ -62,7 +78,7 @@ function row(cells: ReactNode[], testId: string, head = false) {
             flex: kCols[i],
             padding: '0 8px',
             textAlign: i === 2 || i === 3 ? 'right' : 'left',
-            ..._spT(13, { w: head ? 700 : 400 }),
+            ..._spT(13, { w: head ? 700 : 400, c: screenLook().ink }),
           }}
         >
           {c}
@@ -86,7 +102,13 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
     table = (
       <div
         data-testid="usEmpty"
-        style={{ ..._spT(14, { c: kDim }), height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          ..._spT(14, { c: screenLook().dim }),
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         {s.messageError ? '현황을 읽지 못했습니다' : '이 기간에 영업일이 없습니다'}
       </div>
@@ -112,6 +134,8 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
       </div>
     );
   const progress = s.progress();
+  // The kit's text buttons are dark ink on no fill: on a dark style's ground they take its framed look.
+  const textBtns = gSmartPlan() || !_isDarkUi();
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       {/* The smart title bar carries stat cells, not header texts: the range is said here instead. */}
@@ -131,13 +155,18 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
           { key: 'usR:custom' },
         )}
       </div>
-      <div style={{ flex: 1, minHeight: 0, border: `1px solid ${argbCss(_line())}`, background: '#fff' }}>{table}</div>
+      <div
+        data-testid="usBox"
+        style={{ flex: 1, minHeight: 0, border: `1px solid ${argbCss(screenLook().line)}`, background: argbCss(screenLook().bg) }}
+      >
+        {table}
+      </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <label style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 1, minWidth: 0 }}>
           {tick(s.resendAll, s.sending ? null : () => s.setResendAll(!s.resendAll), 'usAll')}
           <span
             style={{
-              ..._spT(12, { c: kDim }),
+              ..._spT(12, { c: gSmartPlan() ? kDim : _fg54() }),
               overflow: 'hidden',
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -147,8 +176,12 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
             모두 다시 보내기 — 보낸 기록과 상관없이 고른 날 전표 전부와 일일정산을 다시 보냅니다(서버 매출이 비어 보일 때)
           </span>
         </label>
-        {spkBtn('미전송 날만 고르기', s.sending ? null : () => s.pickUnsent(), { small: true, plain: true, key: 'usPickUnsent' })}
-        {spkBtn('모두 고르기', s.sending ? null : () => s.pickAll(), { small: true, plain: true, key: 'usPickAll' })}
+        {spkBtn('미전송 날만 고르기', s.sending ? null : () => s.pickUnsent(), {
+          small: true,
+          plain: textBtns,
+          key: 'usPickUnsent',
+        })}
+        {spkBtn('모두 고르기', s.sending ? null : () => s.pickAll(), { small: true, plain: textBtns, key: 'usPickAll' })}
         {spkBtn(`${s.selection.size}일 전송`, s.canSend() ? () => void s._send() : null, {
           primary: true,
           icon: s.sending ? kSendingMark : kCloudUpload,
@@ -156,7 +189,7 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
         })}
       </div>
       {progress !== '' ? (
-        <div data-testid="usProgress" style={_spT(13, { w: 700 })}>
+        <div data-testid="usProgress" style={_spT(13, { w: 700, c: gSmartPlan() ? kSpInk : _fg() })}>
           {progress}
         </div>
       ) : null}
@@ -164,7 +197,7 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
         <div
           data-testid="usMsg"
           style={{
-            ..._spT(13, { c: s.messageError ? _danger() : _ok(), w: 700 }),
+            ..._spT(13, { c: s.messageError ? screenLook().bad : screenLook().ok, w: 700 }),
             whiteSpace: 'pre-line',
             overflow: 'hidden',
             display: '-webkit-box',

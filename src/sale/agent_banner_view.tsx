@@ -2,8 +2,8 @@
 // while tablet orders are paid but not yet in the POS; nothing otherwise.
 import { type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
-import { argbCss } from '../common/argb';
-import { _danger } from '../ui/pos_palette';
+import { argbCss, whiteOr, withOpacity } from '../common/argb';
+import { _bg, _danger } from '../ui/pos_palette';
 import { kR } from '../ui/pos_layout';
 import { PosProgress } from '../ui/pos_progress';
 import { kIconPlay, kIconWarning, type PosIcon } from '../ui/pos_icons';
@@ -25,12 +25,14 @@ function Chip({
   busy,
   onTap,
   testId,
+  ink,
 }: {
   label: string;
   icon: PosIcon;
   busy: boolean;
   onTap: () => void;
   testId: string;
+  ink: number;
 }) {
   return (
     <_SpTap onTap={onTap} testId={testId}>
@@ -41,15 +43,15 @@ function Chip({
           display: 'flex',
           alignItems: 'center',
           gap: 6,
-          border: '1px solid rgba(255,255,255,0.6)',
+          border: `1px solid ${argbCss(withOpacity(ink, 0.6))}`,
           // The corner of the active style: square while a smart screen is open, rounded elsewhere.
           borderRadius: kR(6),
           flex: 'none',
         }}
       >
-        {busy ? <PosProgress size={14} stroke={2} color={0xffffffff} /> : icon({ size: 14, color: '#ffffff' })}
-        {/* The bar's texts, the chips' labels included, are white and 15 semi-bold. */}
-        <span style={_spT(15, { w: 600, c: 0xffffffff })}>{label}</span>
+        {busy ? <PosProgress size={14} stroke={2} color={ink} /> : icon({ size: 14, color: argbCss(ink) })}
+        {/* The bar's texts, the chips' labels included, are 15 semi-bold in the bar's ink. */}
+        <span style={_spT(15, { w: 600, c: ink })}>{label}</span>
       </div>
     </_SpTap>
   );
@@ -88,18 +90,20 @@ export function AgentStatusBanner({ api }: { api: PosApi }) {
   }, [s]);
   const look = s.look;
   if (G.gRole !== 'main' || look === 'none') return null;
+  // White on the bar, unless a dark style's light red would swallow it: then the style's dark ground.
+  const ink = look === 'down' ? whiteOr(_danger(), _bg()) : 0xffffffff;
   const bar = (bg: string, body: ReactNode) => (
     <div
       data-testid="agentBanner"
       data-look={look}
       style={{ flex: 'none', background: bg, display: 'flex', alignItems: 'center', gap: 10, padding: '8px 14px' }}
     >
-      {kIconWarning({ size: 20, color: '#ffffff' })}
+      {kIconWarning({ size: 20, color: argbCss(ink) })}
       {body}
     </div>
   );
   const msgStyle = {
-    ..._spT(15, { w: 600, c: 0xffffffff }),
+    ..._spT(15, { w: 600, c: ink }),
     flex: 1,
     minWidth: 0,
     display: '-webkit-box',
@@ -120,6 +124,7 @@ export function AgentStatusBanner({ api }: { api: PosApi }) {
           busy={false}
           onTap={() => void _showPaidPending(s)}
           testId="agentPaidPendingBtn"
+          ink={ink}
         />
       </>,
     );
@@ -138,6 +143,7 @@ export function AgentStatusBanner({ api }: { api: PosApi }) {
           if (!s.starting) void s._start();
         }}
         testId="agentBannerRun"
+        ink={ink}
       />
       <Chip
         label="다시 확인"
@@ -145,6 +151,7 @@ export function AgentStatusBanner({ api }: { api: PosApi }) {
         busy={s.checking && !s.starting}
         onTap={() => void s._check()}
         testId="agentBannerCheck"
+        ink={ink}
       />
     </>,
   );
