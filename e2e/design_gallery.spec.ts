@@ -47,6 +47,11 @@ test('the gallery opens the picker over every slot kind and the payment slots', 
   const third = await page.getByTestId('spTarget:완료 박스 열 수').boundingBox();
   expect(second?.x).toBe(first?.x);
   expect(third?.x ?? 0).toBeGreaterThan((first?.x ?? 0) + 100);
+  // The columns share the pane's width equally; the rule between them, with 14 free a side, takes none of one column.
+  const left = await page.getByTestId('spGroupCol:0').boundingBox();
+  const right = await page.getByTestId('spGroupCol:1').boundingBox();
+  expect(right?.width ?? 0).toBeCloseTo(left?.width ?? -1, 0);
+  expect((right?.x ?? 0) - ((left?.x ?? 0) + (left?.width ?? 0))).toBeCloseTo(29, 0);
   await page.screenshot({ path: 'test-results/design-gallery-folder.png' });
 
   // A page with its head.
