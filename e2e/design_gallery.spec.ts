@@ -137,3 +137,26 @@ test('the slip buttons: the end tools are off, a colour shows as a square and "�
     .poll(() => Object.hasOwn((settingsFile().sp_btn_bg as Record<string, string> | undefined) ?? {}, 'slip:del'))
     .toBe(false);
 });
+
+test('the colour chooser gives its trailing control a loose share of the free width and keeps the current colour at the right end', async ({
+  page,
+}) => {
+  await page.goto(galleryUrl());
+  const palette = page.getByTestId('colorFamilyPalette');
+  await palette.scrollIntoViewIfNeeded();
+  const slot = page.getByTestId('cfpTrailing');
+  // No colour yet: no spacer, so the slot takes the whole free width and the long text is cut inside it.
+  const whole = await slot.boundingBox();
+  const row = await palette.boundingBox();
+  expect((whole?.x ?? 0) + (whole?.width ?? 0)).toBeCloseTo((row?.x ?? 0) + (row?.width ?? 0), 0);
+  await page.getByTestId('cfpFam:빨강').click();
+  await page.getByTestId('cfpShade:#F44336').click();
+  // With a colour the slot shares the free width with the spacer, and the square stands at the right end.
+  const half = await slot.boundingBox();
+  expect(half?.width ?? 0).toBeCloseTo(((whole?.width ?? 0) - 20) / 2, 0);
+  const text = await page.getByTestId('galleryPaletteTrailing').boundingBox();
+  expect(text?.width ?? 0).toBeLessThanOrEqual((half?.width ?? 0) + 0.5);
+  const square = await page.getByTestId('cfpCurrent').boundingBox();
+  expect((square?.x ?? 0) + (square?.width ?? 0)).toBeCloseTo((row?.x ?? 0) + (row?.width ?? 0), 0);
+  await palette.screenshot({ path: 'test-results/design-gallery-palette-trailing.png' });
+});
