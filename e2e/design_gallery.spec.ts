@@ -160,3 +160,22 @@ test('the colour chooser gives its trailing control a loose share of the free wi
   expect((square?.x ?? 0) + (square?.width ?? 0)).toBeCloseTo((row?.x ?? 0) + (row?.width ?? 0), 0);
   await palette.screenshot({ path: 'test-results/design-gallery-palette-trailing.png' });
 });
+
+test('the show and hide toggles stand four to a row with the hint right under them, and a tap hides a button', async ({
+  page,
+}) => {
+  await page.goto(galleryUrl());
+  await page.getByTestId('galleryDesignOpen').click();
+  await page.getByTestId('spNav:머리줄 버튼').click();
+  const cell = (k: string) => page.getByTestId(`spHeadStat:${k}`);
+  const [a, d] = [await cell('empty').boundingBox(), await cell('due').boundingBox()];
+  // Four places share one row, 4 apart.
+  expect(d?.y).toBe(a?.y);
+  const hint = await page.getByTestId('spBtnHideHint').boundingBox();
+  expect((hint?.y ?? 0) - ((a?.y ?? 0) + (a?.height ?? 0))).toBeCloseTo(4, 0);
+  await cell('cook').click();
+  // Off: dimmed on the grey ground, its text grey.
+  await expect(cell('cook').locator('div').first()).toHaveCSS('background-color', 'rgb(243, 242, 242)');
+  await expect(cell('cook').locator('span')).toHaveCSS('color', 'rgb(138, 135, 132)');
+  await page.screenshot({ path: 'test-results/design-gallery-hide.png' });
+});
