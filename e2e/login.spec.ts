@@ -246,3 +246,30 @@ test('on a short screen the compact column opens on its keypad and keeps the las
   await expect.poll(under).toBeLessThanOrEqual(0);
   await page.screenshot({ path: 'test-results/login-compact-error.png' });
 });
+
+test('where the device cannot tell its start at boot, the app menu has no switch and explains it after "프로그램 종료"', async ({
+  page,
+}) => {
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginStaff:owner').click();
+  await typePin(page, '1111');
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+  await page.getByTestId('spHomeTitle').click();
+  await expect(page.getByTestId('appMenu')).toContainText('페르젤 POS · 오더포스 · v');
+  await expect(page.getByTestId('appMenu:auto')).toHaveCount(0);
+  await expect(page.getByRole('switch')).toHaveCount(0);
+  const info = page.getByTestId('appMenu:autoInfo');
+  await expect(info).toContainText('부팅 시 자동 실행');
+  await expect(info).toContainText('오더포스 · 고객화면은 홈 앱으로 지정한 기기에서 저절로 뜹니다 — 기기 [설정 → 홈 앱].');
+  // It stands under "프로그램 종료", dimmed, and a tap on it answers nothing.
+  const exit = await page.getByTestId('appMenu:exit').boundingBox();
+  expect((await info.boundingBox())?.y ?? 0).toBeGreaterThan(exit?.y ?? Number.POSITIVE_INFINITY);
+  await expect(info.locator('> div')).toHaveCSS('opacity', '0.45');
+  await info.click();
+  await expect(page.getByTestId('appMenu')).toBeVisible();
+  await page.screenshot({ path: 'test-results/app-menu-no-autostart.png' });
+  await page.getByTestId('appMenu:close').click();
+  await expect(page.getByTestId('appMenu')).toHaveCount(0);
+  await expect(page.getByTestId('spHome')).toBeVisible();
+});
