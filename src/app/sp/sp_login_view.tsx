@@ -265,7 +265,8 @@ function SpStoreLoadBlock({ s }: { s: LoginScreenState }) {
   const shown = spStoreLoadVisible(asStr(gAndroidHost.value.state), G.gRole, G.gRoleChosen, posTrialActive());
   if (!shown) return null;
   return (
-    <div style={{ height: 44, display: 'flex', borderBottom: divider, flex: 'none' }}>
+    // The key keeps its full 44 px; the divider goes under it.
+    <div style={{ display: 'flex', borderBottom: divider, flex: 'none' }}>
       {spKeyCell(
         '매장 불러오기 — 로그인(매장 · 대리점 · 본사)',
         s.busy ? undefined : () => void _spStoreLoad(s, showInstallDoorDialog),
@@ -273,6 +274,7 @@ function SpStoreLoadBlock({ s }: { s: LoginScreenState }) {
           size: 14,
           bgKey: 'login:key',
           testId: 'spStoreLoad',
+          height: 44,
         },
       )}
     </div>
