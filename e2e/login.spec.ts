@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type Rig, startRig } from './harness';
+import { settledBox } from './steps';
 
 let rig: Rig;
 let day: string;
@@ -272,4 +273,25 @@ test('where the device cannot tell its start at boot, the app menu has no switch
   await page.getByTestId('appMenu:close').click();
   await expect(page.getByTestId('appMenu')).toHaveCount(0);
   await expect(page.getByTestId('spHome')).toBeVisible();
+});
+
+test('before the store settings are read the contacts show "-" for the store and the dealer, beside the server address and version', async ({
+  page,
+}) => {
+  rig.backend.http.addFault({ path: '*', kind: 'drop' });
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginStat:포스 서버')).toContainText('확인 중…');
+  await page.getByTestId('spLoginTool:원격 지원').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('원격 지원 — 문의처');
+  for (const label of ['매장', '주소', '매장 전화', '대리점', '장애 문의'])
+    await expect(dialog.getByText(label, { exact: true }).locator('xpath=following-sibling::span[1]')).toHaveText('-');
+  await expect(dialog.getByText('서버 주소', { exact: true }).locator('xpath=following-sibling::span[1]')).toHaveText(
+    new URL(rig.backend.url).origin,
+  );
+  await expect(dialog.getByText('버전', { exact: true }).locator('xpath=following-sibling::span[1]')).toHaveText(/^v\d/);
+  expect((await settledBox(dialog)).width).toBe(420);
+  await page.screenshot({ path: 'test-results/login-support-unread.png' });
+  await page.getByTestId('spSupportClose').click();
+  await expect(dialog).toHaveCount(0);
 });
