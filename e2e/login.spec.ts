@@ -295,3 +295,27 @@ test('before the store settings are read the contacts show "-" for the store and
   await page.getByTestId('spSupportClose').click();
   await expect(dialog).toHaveCount(0);
 });
+
+test('seven staff fill three rows that need no scrolling; ten staff keep the same block and scroll to the fourth row', async ({
+  page,
+}) => {
+  const staff = rig.backend.state.demo.staff;
+  for (let i = 1; i <= 4; i++) staff.push({ user_id: `extra${i}`, name: `직원${i}`, role: 'staff', pin: '4444' });
+  rig.backend.save();
+  await page.goto(rig.url);
+  const block = page.getByTestId('spLoginStaffBlock');
+  await expect(page.getByTestId('spLoginStaff:extra4')).toBeVisible();
+  const fit = () => block.evaluate((el) => [el.clientHeight, el.scrollHeight]);
+  // 3 × 40 + 32 + 16 = 168 inside, the divider under it.
+  expect(await fit()).toEqual([168, 168]);
+  for (let i = 5; i <= 7; i++) staff.push({ user_id: `extra${i}`, name: `직원${i}`, role: 'staff', pin: '4444' });
+  rig.backend.save();
+  await page.reload();
+  await expect(page.getByTestId('spLoginStaff:extra7')).toBeAttached();
+  const [inside, content] = await fit();
+  expect(inside).toBe(168);
+  expect(content).toBe(168 + 48);
+  await page.getByTestId('spLoginStaff:extra7').scrollIntoViewIfNeeded();
+  await page.getByTestId('spLoginStaff:extra7').click();
+  await expect(page.getByTestId('spLoginStaff:extra7').locator('[data-chosen="true"]')).toHaveCount(1);
+});

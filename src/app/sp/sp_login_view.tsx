@@ -320,7 +320,11 @@ function SpStaffBlock({ s }: { s: LoginScreenState }) {
   // Three whole-pixel cells a row, the spare pixels to the first ones.
   const widths = _lgSplit(3, rowsBox.width, { gap: 8 });
   return (
-    <div style={{ height: _spStaffH(s), flex: 'none', borderBottom: divider, overflowY: 'auto', padding: '16px 16px' }}>
+    // The divider stands under the block's own height, so three full rows fit without a scroll.
+    <div
+      data-testid="spLoginStaffBlock"
+      style={{ height: _spStaffH(s) + 2, flex: 'none', borderBottom: divider, overflowY: 'auto', padding: '16px 16px' }}
+    >
       {s.staff.length === 0 ? (
         <div style={{ height: 40, border: `2px solid ${argbCss(kLight)}`, background: argbCss(kWhite), display: 'flex' }}>
           <input
