@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { type Rig, startRig } from './harness';
+import { settledBox } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -178,4 +179,27 @@ test('the show and hide toggles stand four to a row with the hint right under th
   await expect(cell('cook').locator('div').first()).toHaveCSS('background-color', 'rgb(243, 242, 242)');
   await expect(cell('cook').locator('span')).toHaveCSS('color', 'rgb(138, 135, 132)');
   await page.screenshot({ path: 'test-results/design-gallery-hide.png' });
+});
+
+test('the peek strip keeps the screen visible but takes every touch outside it, closing nothing', async ({ page }) => {
+  await page.goto(galleryUrl());
+  const opener = page.getByTestId('galleryDesignOpen');
+  await opener.click();
+  await page.getByTestId('spTopPeek').click();
+  const strip = page.getByTestId('spPeekStrip');
+  await expect(strip).toBeVisible();
+  // The gallery's own button still lies in view above the strip, under the dialog's layer.
+  const spot = await settledBox(opener);
+  const band = await settledBox(strip);
+  expect(spot.y).toBeGreaterThanOrEqual(0);
+  expect(spot.y + spot.height).toBeLessThan(band.y);
+  const [x, y] = [spot.x + spot.width / 2, spot.y + spot.height / 2];
+  expect(await opener.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y])).toBe(false);
+  const before = await page.getByTestId('gallery-result').textContent();
+  await page.mouse.click(x, y);
+  await expect(strip).toBeVisible();
+  expect(await page.getByTestId('gallery-result').textContent()).toBe(before);
+  await expect(page.getByTestId('spSettings')).toHaveCount(0);
+  await page.getByTestId('spPeekClose').click();
+  await expect(strip).toHaveCount(0);
 });
