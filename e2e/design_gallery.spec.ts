@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { type Rig, startRig } from './harness';
+import { settledBox } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -47,6 +48,11 @@ test('the gallery opens the picker over every slot kind and the payment slots', 
   const third = await page.getByTestId('spTarget:완료 박스 열 수').boundingBox();
   expect(second?.x).toBe(first?.x);
   expect(third?.x ?? 0).toBeGreaterThan((first?.x ?? 0) + 100);
+  // The columns share the pane's width equally; the rule between them, with 14 free a side, takes none of one column.
+  const left = await page.getByTestId('spGroupCol:0').boundingBox();
+  const right = await page.getByTestId('spGroupCol:1').boundingBox();
+  expect(right?.width ?? 0).toBeCloseTo(left?.width ?? -1, 0);
+  expect((right?.x ?? 0) - ((left?.x ?? 0) + (left?.width ?? 0))).toBeCloseTo(29, 0);
   await page.screenshot({ path: 'test-results/design-gallery-folder.png' });
 
   // A page with its head.
@@ -131,4 +137,69 @@ test('the slip buttons: the end tools are off, a colour shows as a square and "�
   await expect
     .poll(() => Object.hasOwn((settingsFile().sp_btn_bg as Record<string, string> | undefined) ?? {}, 'slip:del'))
     .toBe(false);
+});
+
+test('the colour chooser gives its trailing control a loose share of the free width and keeps the current colour at the right end', async ({
+  page,
+}) => {
+  await page.goto(galleryUrl());
+  const palette = page.getByTestId('colorFamilyPalette');
+  await palette.scrollIntoViewIfNeeded();
+  const slot = page.getByTestId('cfpTrailing');
+  // No colour yet: no spacer, so the slot takes the whole free width and the long text is cut inside it.
+  const whole = await slot.boundingBox();
+  const row = await palette.boundingBox();
+  expect((whole?.x ?? 0) + (whole?.width ?? 0)).toBeCloseTo((row?.x ?? 0) + (row?.width ?? 0), 0);
+  await page.getByTestId('cfpFam:빨강').click();
+  await page.getByTestId('cfpShade:#F44336').click();
+  // With a colour the slot shares the free width with the spacer, and the square stands at the right end.
+  const half = await slot.boundingBox();
+  expect(half?.width ?? 0).toBeCloseTo(((whole?.width ?? 0) - 20) / 2, 0);
+  const text = await page.getByTestId('galleryPaletteTrailing').boundingBox();
+  expect(text?.width ?? 0).toBeLessThanOrEqual((half?.width ?? 0) + 0.5);
+  const square = await page.getByTestId('cfpCurrent').boundingBox();
+  expect((square?.x ?? 0) + (square?.width ?? 0)).toBeCloseTo((row?.x ?? 0) + (row?.width ?? 0), 0);
+  await palette.screenshot({ path: 'test-results/design-gallery-palette-trailing.png' });
+});
+
+test('the show and hide toggles stand four to a row with the hint right under them, and a tap hides a button', async ({
+  page,
+}) => {
+  await page.goto(galleryUrl());
+  await page.getByTestId('galleryDesignOpen').click();
+  await page.getByTestId('spNav:머리줄 버튼').click();
+  const cell = (k: string) => page.getByTestId(`spHeadStat:${k}`);
+  const [a, d] = [await cell('empty').boundingBox(), await cell('due').boundingBox()];
+  // Four places share one row, 4 apart.
+  expect(d?.y).toBe(a?.y);
+  const hint = await page.getByTestId('spBtnHideHint').boundingBox();
+  expect((hint?.y ?? 0) - ((a?.y ?? 0) + (a?.height ?? 0))).toBeCloseTo(4, 0);
+  await cell('cook').click();
+  // Off: dimmed on the grey ground, its text grey.
+  await expect(cell('cook').locator('div').first()).toHaveCSS('background-color', 'rgb(243, 242, 242)');
+  await expect(cell('cook').locator('span')).toHaveCSS('color', 'rgb(138, 135, 132)');
+  await page.screenshot({ path: 'test-results/design-gallery-hide.png' });
+});
+
+test('the peek strip keeps the screen visible but takes every touch outside it, closing nothing', async ({ page }) => {
+  await page.goto(galleryUrl());
+  const opener = page.getByTestId('galleryDesignOpen');
+  await opener.click();
+  await page.getByTestId('spTopPeek').click();
+  const strip = page.getByTestId('spPeekStrip');
+  await expect(strip).toBeVisible();
+  // The gallery's own button still lies in view above the strip, under the dialog's layer.
+  const spot = await settledBox(opener);
+  const band = await settledBox(strip);
+  expect(spot.y).toBeGreaterThanOrEqual(0);
+  expect(spot.y + spot.height).toBeLessThan(band.y);
+  const [x, y] = [spot.x + spot.width / 2, spot.y + spot.height / 2];
+  expect(await opener.evaluate((el, [px, py]) => el.contains(document.elementFromPoint(px, py)), [x, y])).toBe(false);
+  const before = await page.getByTestId('gallery-result').textContent();
+  await page.mouse.click(x, y);
+  await expect(strip).toBeVisible();
+  expect(await page.getByTestId('gallery-result').textContent()).toBe(before);
+  await expect(page.getByTestId('spSettings')).toHaveCount(0);
+  await page.getByTestId('spPeekClose').click();
+  await expect(strip).toHaveCount(0);
 });

@@ -201,3 +201,22 @@ test("a held bill row opens that line's discount and books it; a tap still only 
   await expect(page.getByTestId('spDutchFoot:disc')).toHaveText(/-1,000원/);
   await expect(page.getByTestId('spDutchCharge')).toContainText('11,000');
 });
+
+test('the received amount may pass what is due: the dialog then shows the change in red', async ({ page }) => {
+  await start({});
+  await openPayment(page);
+  await page.getByTestId('spDutchAmount').click();
+  const dialog = page.getByRole('dialog').last();
+  await expect(dialog).toContainText('받은 금액');
+  await expect(dialog).toContainText('남은 12,000원');
+  await expect(page.getByTestId('spAmtValue')).toHaveText('남은 금액 전부');
+  await page.getByTestId('spAmtKey:5만').click();
+  await expect(page.getByTestId('spAmtValue')).toHaveText('50,000원');
+  await expect(dialog).toContainText('거스름돈');
+  await expect(page.getByTestId('spAmtBalance')).toHaveText('38,000원');
+  await expect(page.getByTestId('spAmtBalance')).toHaveCSS('color', 'rgb(236, 48, 19)');
+  await expect(page.getByTestId('spAmtOk')).toHaveText('이 금액으로');
+  await page.screenshot({ path: 'test-results/dutch-pane-amount-over.png' });
+  await page.getByTestId('spAmtCancel').click();
+  await expect(page.getByTestId('spAmtValue')).toHaveCount(0);
+});

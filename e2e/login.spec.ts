@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type Rig, startRig } from './harness';
+import { settledBox } from './steps';
 
 let rig: Rig;
 let day: string;
@@ -245,4 +246,76 @@ test('on a short screen the compact column opens on its keypad and keeps the las
   await expect(page.getByTestId('spLoginError')).toBeVisible();
   await expect.poll(under).toBeLessThanOrEqual(0);
   await page.screenshot({ path: 'test-results/login-compact-error.png' });
+});
+
+test('where the device cannot tell its start at boot, the app menu has no switch and explains it after "프로그램 종료"', async ({
+  page,
+}) => {
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginStaff:owner').click();
+  await typePin(page, '1111');
+  await page.getByTestId('spLoginSubmit').click();
+  await expect(page.getByTestId('spHome')).toBeVisible();
+  await page.getByTestId('spHomeTitle').click();
+  await expect(page.getByTestId('appMenu')).toContainText('페르젤 POS · 오더포스 · v');
+  await expect(page.getByTestId('appMenu:auto')).toHaveCount(0);
+  await expect(page.getByRole('switch')).toHaveCount(0);
+  const info = page.getByTestId('appMenu:autoInfo');
+  await expect(info).toContainText('부팅 시 자동 실행');
+  await expect(info).toContainText('오더포스 · 고객화면은 홈 앱으로 지정한 기기에서 저절로 뜹니다 — 기기 [설정 → 홈 앱].');
+  // It stands under "프로그램 종료", dimmed, and a tap on it answers nothing.
+  const exit = await page.getByTestId('appMenu:exit').boundingBox();
+  expect((await info.boundingBox())?.y ?? 0).toBeGreaterThan(exit?.y ?? Number.POSITIVE_INFINITY);
+  await expect(info.locator('> div')).toHaveCSS('opacity', '0.45');
+  await info.click();
+  await expect(page.getByTestId('appMenu')).toBeVisible();
+  await page.screenshot({ path: 'test-results/app-menu-no-autostart.png' });
+  await page.getByTestId('appMenu:close').click();
+  await expect(page.getByTestId('appMenu')).toHaveCount(0);
+  await expect(page.getByTestId('spHome')).toBeVisible();
+});
+
+test('before the store settings are read the contacts show "-" for the store and the dealer, beside the server address and version', async ({
+  page,
+}) => {
+  rig.backend.http.addFault({ path: '*', kind: 'drop' });
+  await page.goto(rig.url);
+  await expect(page.getByTestId('spLoginStat:포스 서버')).toContainText('확인 중…');
+  await page.getByTestId('spLoginTool:원격 지원').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('원격 지원 — 문의처');
+  for (const label of ['매장', '주소', '매장 전화', '대리점', '장애 문의'])
+    await expect(dialog.getByText(label, { exact: true }).locator('xpath=following-sibling::span[1]')).toHaveText('-');
+  await expect(dialog.getByText('서버 주소', { exact: true }).locator('xpath=following-sibling::span[1]')).toHaveText(
+    new URL(rig.backend.url).origin,
+  );
+  await expect(dialog.getByText('버전', { exact: true }).locator('xpath=following-sibling::span[1]')).toHaveText(/^v\d/);
+  expect((await settledBox(dialog)).width).toBe(420);
+  await page.screenshot({ path: 'test-results/login-support-unread.png' });
+  await page.getByTestId('spSupportClose').click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('seven staff fill three rows that need no scrolling; ten staff keep the same block and scroll to the fourth row', async ({
+  page,
+}) => {
+  const staff = rig.backend.state.demo.staff;
+  for (let i = 1; i <= 4; i++) staff.push({ user_id: `extra${i}`, name: `직원${i}`, role: 'staff', pin: '4444' });
+  rig.backend.save();
+  await page.goto(rig.url);
+  const block = page.getByTestId('spLoginStaffBlock');
+  await expect(page.getByTestId('spLoginStaff:extra4')).toBeVisible();
+  const fit = () => block.evaluate((el) => [el.clientHeight, el.scrollHeight]);
+  // 3 × 40 + 32 + 16 = 168 inside, the divider under it.
+  expect(await fit()).toEqual([168, 168]);
+  for (let i = 5; i <= 7; i++) staff.push({ user_id: `extra${i}`, name: `직원${i}`, role: 'staff', pin: '4444' });
+  rig.backend.save();
+  await page.reload();
+  await expect(page.getByTestId('spLoginStaff:extra7')).toBeAttached();
+  const [inside, content] = await fit();
+  expect(inside).toBe(168);
+  expect(content).toBe(168 + 48);
+  await page.getByTestId('spLoginStaff:extra7').scrollIntoViewIfNeeded();
+  await page.getByTestId('spLoginStaff:extra7').click();
+  await expect(page.getByTestId('spLoginStaff:extra7').locator('[data-chosen="true"]')).toHaveCount(1);
 });

@@ -28,3 +28,19 @@ test('a typed host changes the terminal list only after Enter or a touch outside
   await host.press('Enter');
   await expect(choice).toBeVisible();
 });
+
+test('a terminal without a role offers the store load as a full 44-px key over its divider, beside the search key and the list', async ({
+  page,
+}) => {
+  rig = await startRig({}, { VARNU_TEST_MODE: 'true' });
+  await page.goto(rig.url);
+  const load = page.getByTestId('spStoreLoad');
+  await expect(load).toHaveText('매장 불러오기 — 로그인(매장 · 대리점 · 본사)');
+  expect((await load.boundingBox())?.height).toBe(44);
+  await expect(load.locator('..')).toHaveCSS('border-bottom-width', '2px');
+  const find = await page.getByTestId('spLoginFind').boundingBox();
+  expect([find?.width, find?.height]).toEqual([44, 40]);
+  const choice = await page.getByTestId('spLoginPosChoice').boundingBox();
+  expect([choice?.width, choice?.height]).toEqual([122, 40]);
+  expect((choice?.x ?? 0) - ((find?.x ?? 0) + (find?.width ?? 0))).toBe(8);
+});

@@ -160,6 +160,14 @@ export function DesignGallerySection({ say }: { say: (t: string) => void }) {
           defaultIcon={kIconClose}
           defaultLabel="기본"
           showTransparent
+          trailing={
+            <div
+              data-testid="galleryPaletteTrailing"
+              style={{ ..._spT(12), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', padding: '0 6px' }}
+            >
+              글꼴 상자 — 아주 긴 이름의 글꼴이 들어가는 자리
+            </div>
+          }
         />
       </div>
     </Section>

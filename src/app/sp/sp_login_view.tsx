@@ -265,7 +265,8 @@ function SpStoreLoadBlock({ s }: { s: LoginScreenState }) {
   const shown = spStoreLoadVisible(asStr(gAndroidHost.value.state), G.gRole, G.gRoleChosen, posTrialActive());
   if (!shown) return null;
   return (
-    <div style={{ height: 44, display: 'flex', borderBottom: divider, flex: 'none' }}>
+    // The key keeps its full 44 px; the divider goes under it.
+    <div style={{ display: 'flex', borderBottom: divider, flex: 'none' }}>
       {spKeyCell(
         '매장 불러오기 — 로그인(매장 · 대리점 · 본사)',
         s.busy ? undefined : () => void _spStoreLoad(s, showInstallDoorDialog),
@@ -273,6 +274,7 @@ function SpStoreLoadBlock({ s }: { s: LoginScreenState }) {
           size: 14,
           bgKey: 'login:key',
           testId: 'spStoreLoad',
+          height: 44,
         },
       )}
     </div>
@@ -318,7 +320,11 @@ function SpStaffBlock({ s }: { s: LoginScreenState }) {
   // Three whole-pixel cells a row, the spare pixels to the first ones.
   const widths = _lgSplit(3, rowsBox.width, { gap: 8 });
   return (
-    <div style={{ height: _spStaffH(s), flex: 'none', borderBottom: divider, overflowY: 'auto', padding: '16px 16px' }}>
+    // The divider stands under the block's own height, so three full rows fit without a scroll.
+    <div
+      data-testid="spLoginStaffBlock"
+      style={{ height: _spStaffH(s) + 2, flex: 'none', borderBottom: divider, overflowY: 'auto', padding: '16px 16px' }}
+    >
       {s.staff.length === 0 ? (
         <div style={{ height: 40, border: `2px solid ${argbCss(kLight)}`, background: argbCss(kWhite), display: 'flex' }}>
           <input

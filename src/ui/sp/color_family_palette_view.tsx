@@ -284,7 +284,13 @@ export function ColorFamilyPalette(p: ColorFamilyPaletteProps) {
         )}
         <span style={{ width: 8 }} />
         {modes.map(([m, label]) => _chip(label, st.mode === m, () => st.setMode(m), `cfpMode:${m}`))}
-        {p.trailing !== undefined && <div style={{ flex: '0 1 auto', minWidth: 0 }}>{p.trailing}</div>}
+        {p.trailing !== undefined && (
+          // A loose share of the free width: the control may stay narrower, never wider than its share
+          // (half of it beside the current colour's spacer).
+          <div data-testid="cfpTrailing" style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}>
+            <div style={{ minWidth: 0, maxWidth: '100%' }}>{p.trailing}</div>
+          </div>
+        )}
         {p.value !== '' && (
           <>
             <span style={{ flex: 1 }} />

@@ -14,8 +14,13 @@ import { type SpHideRules, type SpRowBtn, spArrangeRow, spHideOff, spHideTapped 
 import { spPickerSlots } from './sp_picker_slots';
 import { useBoxSize } from './sp_view_hooks';
 
+// Straight under the rows: each row already keeps 4 below it.
 function hint(text: string): ReactNode {
-  return <div style={{ ..._spT(11, { c: kSpDim }), marginTop: 4 }}>{text}</div>;
+  return (
+    <div data-testid="spBtnHideHint" style={_spT(11, { c: kSpDim })}>
+      {text}
+    </div>
+  );
 }
 
 /** A target of show and hide toggles, four to a row. */

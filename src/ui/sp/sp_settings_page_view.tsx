@@ -89,13 +89,16 @@ function groupPane(st: SpPickerState, g: string, height: number): ReactNode {
       col(st, cols[0])
     ) : (
       <div style={{ display: 'flex', alignItems: 'stretch' }}>
-        {cols.map((c, k) => (
-          // Columns are positional: the folder's counts cut them in order.
-          <div key={k} style={{ display: 'flex', flex: 1, minWidth: 0 }}>
-            {k > 0 && <div style={{ width: 1, background: argbCss(kSpTitleRule), margin: '0 14px' }} />}
+        {cols.flatMap((c, k) => [
+          // Columns are positional: the folder's counts cut them in order. The rules stand between
+          // the columns, not inside them, so every column gets the same width.
+          ...(k > 0
+            ? [<div key={`r${k}`} style={{ width: 1, flex: 'none', background: argbCss(kSpTitleRule), margin: '0 14px' }} />]
+            : []),
+          <div key={k} data-testid={`spGroupCol:${k}`} style={{ display: 'flex', flex: '1 1 0', minWidth: 0 }}>
             {col(st, c)}
-          </div>
-        ))}
+          </div>,
+        ])}
       </div>
     );
   return settingsPane(st, g, body);
