@@ -594,3 +594,23 @@ test('a store without a shot guide teaches from the menu list alone: no tabs, no
   await expect(page.getByTestId('bl-sample-size')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/bread-learn-no-guide.png' });
 });
+
+test('a two-bread tray’s sample card keeps its two name tags apart, each over its own bread', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  await page.getByTestId('bl-tab-combo').click();
+  await page.getByTestId('bl-c-n-2').click();
+  await expect(page.locator('[data-testid="bl-c-row-0"]')).toBeVisible();
+  const tag = (i: number) => page.getByTestId(`bread-shot-tag-${i}`);
+  await expect(tag(0)).toBeVisible();
+  await expect(tag(1)).toBeVisible();
+  await expect
+    .poll(async () => {
+      const [a, b] = [await settledBox(tag(0)), await settledBox(tag(1))];
+      const [left, right] = a.x < b.x ? [a, b] : [b, a];
+      return Math.round(right.x - (left.x + left.width));
+    })
+    .toBeGreaterThanOrEqual(2);
+  await page.screenshot({ path: 'test-results/bread-learn-combo-two-tags.png' });
+});

@@ -54,6 +54,20 @@ describe('the stand-in item master, stock books and central copy', () => {
     expect((await B('/admin/item', { code: '9001', price: 100_000_000 })).status).toBe(400);
   });
 
+  it('refuses a save with a bad price whole: no rename, no new item, no price moved', async () => {
+    const before = await listing();
+    const cases: [string, string, unknown][] = [
+      ['/admin/item', 'rename of a known item', { code: '0101', name: '바뀐 이름', class_code: 'C02', price: -5, list_seq: 9 }],
+      ['/admin/item', 'new item', { code: '9009', name: '새 메뉴', price: 100_000_000, printers: ['02'] }],
+      ['/admin/item-prices', 'price list', { prices: { '0101': 1234, '0102': 'x' } }],
+    ];
+    for (const [path, what, body] of cases) {
+      const r = await B(path, body);
+      expect([what, r.status]).toEqual([what, 400]);
+      expect([what, await listing()]).toEqual([what, before]);
+    }
+  });
+
   it('keeps an item sold here, unused, and removes one never sold', async () => {
     await paidSale('0103', 1, 'o1');
     expect((await B('/admin/item-delete', { code: '0103' })).body).toEqual({ ok: true, kept: 'local_sales' });

@@ -174,6 +174,9 @@ const kItemKeys = ['late_min', 'list_seq', 'qr', 'seq', 'slot', 'hidden', 'sold_
 export function upsertItem(b: SimBackend, body: Json): Json | string {
   const code = asStr(body.code).trim();
   if (code === '') return '메뉴 코드가 없습니다';
+  // Every check runs before the first write: a refused save leaves the books as they were.
+  const price = body.price === undefined ? undefined : asInt(body.price, -1);
+  if (price !== undefined && (price < 0 || price > 99_999_999)) return '판매가가 올바르지 않습니다';
   const m = menuOf(b);
   let item = b.state.demo.items.find((i) => i.code === code);
   if (!item) {
@@ -181,11 +184,7 @@ export function upsertItem(b: SimBackend, body: Json): Json | string {
     b.state.demo.items.push(item);
   }
   if (body.name !== undefined) item.name = asStr(body.name);
-  if (body.price !== undefined) {
-    const price = asInt(body.price, -1);
-    if (price < 0 || price > 99_999_999) return '판매가가 올바르지 않습니다';
-    item.price = price;
-  }
+  if (price !== undefined) item.price = price;
   if (body.class_code !== undefined) item.cat_code = asStr(body.class_code);
   const extra: Json = { ...m.extra[code] };
   for (const k of kItemKeys) if (body[k] !== undefined) extra[k] = asInt(body[k], 0);

@@ -99,11 +99,15 @@ export function registerItemRoutes(b: SimBackend): void {
     return out ? done(out) : notFoundItem();
   });
   h.post('/admin/item-prices', (r) => {
+    // The whole list is checked before any price moves: one bad price refuses them all.
+    const prices = Object.entries(asMap(r.body.prices)).map(
+      ([code, price]) => [code, typeof price === 'number' && Number.isFinite(price) ? Math.trunc(price) : -1] as const,
+    );
+    const bad = prices.find(([, p]) => p < 0 || p > 99_999_999);
+    if (bad) return replyError(400, `판매가가 올바르지 않습니다: ${bad[0]}`);
     let changed = 0;
-    for (const [code, price] of Object.entries(asMap(r.body.prices))) {
+    for (const [code, p] of prices) {
       const i = item(code);
-      const p = typeof price === 'number' && Number.isFinite(price) ? Math.trunc(price) : -1;
-      if (p < 0 || p > 99_999_999) return replyError(400, `판매가가 올바르지 않습니다: ${code}`);
       if (i && i.price !== p) {
         i.price = p;
         changed++;

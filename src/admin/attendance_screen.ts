@@ -1,6 +1,7 @@
 // The attendance screen's own state: the business day's records with punches for a chosen staff
 // member, corrected or deleted one by one. The smart look frames the day board instead and keeps
 // only the load; the classic look is this table.
+import { requestErrorText } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
@@ -88,7 +89,7 @@ export class AttendanceScreenState extends ChangeNotifier {
       this.staff = staff.filter(isMap);
       if (this.selected === '') this.selected = asStr(this.user.user_id);
     } catch (e) {
-      if (this.open) this.ui.snack(`불러오지 못했습니다: ${e instanceof Error ? e.message : String(e)}`);
+      if (this.open) this.ui.snack(`불러오지 못했습니다: ${requestErrorText(e)}`);
     }
     if (!this.open) return;
     this.loading = false;

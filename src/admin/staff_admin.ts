@@ -230,7 +230,7 @@ export class StaffAdminState extends ChangeNotifier {
       this.take(list);
     } catch (e) {
       if (!this.open) return;
-      this.error = failText(e);
+      this.error = requestErrorText(e);
     }
     this.loading = false;
     this._spFixSel();

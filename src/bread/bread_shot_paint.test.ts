@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type BreadCanvas, breadShotNamedModel, breadShotPaint } from './bread_shot_paint';
+import { type BreadKind, breadComboStep } from './bread_combos';
 
 type Call = [string, ...unknown[]];
 
@@ -132,5 +133,27 @@ describe('breadShotNamedModel', () => {
   it('a step without a layout has neither tags nor legend', () => {
     const v = breadShotNamedModel({}, kDraw, 300, { 0: 'x' });
     expect([v.tags, v.legend, v.height]).toEqual([[], [], 225]);
+  });
+});
+
+describe('the name tags of a combination', () => {
+  const names = { 0: '소금빵', 1: '단팥빵', 2: '크루아상' };
+  it.each([
+    [[1, 1], 300],
+    [[1, 1], 180],
+    [[2, 1], 300],
+    [[2, 2], 300],
+    [[3, 2], 240],
+    [[3, 3], 240],
+    [[2, 2, 2], 420],
+  ])('counts %j at width %d: tags on one row keep a clear gap', (counts, d) => {
+    const step = breadComboStep(counts.map((n, k) => [String(k), n] as BreadKind));
+    const v = breadShotNamedModel(step, kDraw, d, names);
+    for (const a of v.tags)
+      for (const b of v.tags) {
+        if (a === b || a.top !== b.top || a.left > b.left) continue;
+        expect(b.left - (a.left + a.w)).toBeGreaterThanOrEqual(2);
+        expect(a.w).toBeLessThanOrEqual(v.tagW);
+      }
   });
 });

@@ -181,6 +181,8 @@ export interface BreadShotTag {
   i: number;
   left: number;
   top: number;
+  /** This tag's width: the layout's tag width, narrowed where a neighbour's tag would touch it. */
+  w: number;
   name: string;
   border: string;
   borderW: number;
@@ -222,19 +224,31 @@ export function breadShotNamedModel(
   const pieces = breadPiecesOf(step);
   const n = pieces.length;
   const share = n <= 2 ? 0.44 : n <= 4 ? 0.36 : 0.3;
-  const tagW = clamp(d * share, d < 260 ? 16 : 60, 260);
-  const tags: BreadShotTag[] = [];
-  pieces.forEach((p, i) => {
+  const lower = d < 260 ? 16 : 60;
+  const tagW = clamp(d * share, lower, 260);
+  const placed = pieces.flatMap((p, i) => {
     const name = names[p.k] ?? '';
-    if (name === '') return;
-    tags.push({
-      i,
-      left: clamp(p.x * d - tagW / 2, 0, d - tagW),
-      top: clamp(p.y * g - ry * p.s * f - 1.9 * m, 0, g - 1.8 * m),
-      name,
-      border: breadKindColor(p.k)[0],
+    return name === '' ? [] : [{ p, i, name, cx: p.x * d, top: clamp(p.y * g - ry * p.s * f - 1.9 * m, 0, g - 1.8 * m) }];
+  });
+  // Two breads side by side (0.4 of the tray apart) would lay their tags over each other at the
+  // full width: a tag gives up what it needs to keep a clear gap from its neighbour on the same row.
+  const gap = Math.max(2, 0.3 * m);
+  const tags: BreadShotTag[] = placed.map((t) => {
+    let w = tagW;
+    for (const o of placed) {
+      const dx = Math.abs(o.cx - t.cx);
+      if (o === t || dx < 1 || Math.abs(o.top - t.top) >= 1.8 * m) continue;
+      w = Math.min(w, Math.max(lower, dx - gap));
+    }
+    return {
+      i: t.i,
+      left: clamp(t.cx - w / 2, 0, d - w),
+      top: t.top,
+      w,
+      name: t.name,
+      border: breadKindColor(t.p.k)[0],
       borderW: m < 10 ? 1 : 2,
-    });
+    };
   });
   const kinds = [...new Set(pieces.map((p) => p.k))].sort((a, b) => a - b);
   const legend = kinds.map((k) => ({

@@ -35,7 +35,7 @@ export function BreadShotNamed(p: { step: JsonMap; draw: JsonMap; width: number;
             position: 'absolute',
             left: t.left,
             top: t.top,
-            width: v.tagW,
+            width: t.w,
             boxSizing: 'border-box',
             pointerEvents: 'none',
             color: '#fff',

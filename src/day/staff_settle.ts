@@ -195,8 +195,7 @@ export class StaffSettleState extends ChangeNotifier {
       }
     } catch (e) {
       if (!this.open) return;
-      if (Object.keys(this.d).length === 0)
-        this.error = (e instanceof Error ? e.message : String(e)).replaceAll('Exception: ', '');
+      if (Object.keys(this.d).length === 0) this.error = requestErrorText(e);
     }
     this.loading = false;
     this.notifyListeners();

@@ -115,23 +115,34 @@ function LookupView({ s, close }: { s: MemberLookup; close: Close<JsonMap> }) {
     close();
   };
   const actions: ReactNode[] = [];
-  // The plain look's text buttons carry their marks; the smart look's dialog buttons are text alone.
+  // The plain look's text buttons carry their marks, in the style's text colour so they read on a
+  // dark style's surface; the smart look's dialog buttons are text alone.
   const plain = !smart;
   if (G.gVanUse)
     actions.push(
       plain
-        ? spkBtn('패드 조회', s.busy ? null : () => s.padRead(), { key: 'mlPad', icon: menuPosIcon('dialpad'), plain: true })
+        ? spkBtn('패드 조회', s.busy ? null : () => s.padRead(), {
+            key: 'mlPad',
+            icon: menuPosIcon('dialpad'),
+            plain: true,
+            ink: _fg(),
+          })
         : spDialogBtn('패드 조회', () => s.padRead(), { enabled: !s.busy, key: 'mlPad' }),
     );
   if (G.gSignupUrl !== '')
     actions.push(
       plain
-        ? spkBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr', icon: menuPosIcon('qr_code'), plain: true })
+        ? spkBtn('신규 가입 QR', () => void showSignupQr(), {
+            key: 'mlQr',
+            icon: menuPosIcon('qr_code'),
+            plain: true,
+            ink: _fg(),
+          })
         : spDialogBtn('신규 가입 QR', () => void showSignupQr(), { key: 'mlQr' }),
     );
   actions.push(
     plain
-      ? spkBtn('닫기', () => closeNoMember(), { key: 'mlClose', plain: true })
+      ? spkBtn('닫기', () => closeNoMember(), { key: 'mlClose', plain: true, ink: _fg() })
       : spDialogBtn('닫기', () => closeNoMember(), { key: 'mlClose' }),
   );
   return memberShell(
@@ -485,7 +496,7 @@ export async function pickAmongMembers(members: JsonMap[]): Promise<JsonMap | nu
         [
           smart
             ? spDialogBtn('취소', () => close(), { key: 'mpCancel' })
-            : spkBtn('취소', () => close(), { key: 'mpCancel', plain: true }),
+            : spkBtn('취소', () => close(), { key: 'mpCancel', plain: true, ink: _fg() }),
         ],
         <div style={{ width: 340 }}>
           <div style={{ fontSize: 13, color: note }}>뒷자리가 같은 손님이 {members.length}명입니다 — 누구신지 골라 주세요.</div>

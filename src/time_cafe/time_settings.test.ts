@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PosApiException } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
+import { PlatformError } from '../common/platform_types';
 import {
   TcPlanDraft,
   TimeCafeSettingsState,
@@ -374,6 +375,21 @@ describe('the hall card', () => {
     });
     await s._load();
     expect([s.loadError, s.halls, s.hallChips, s.cfg.zones]).toEqual([null, [], [], ['Z1']]);
+  });
+
+  it.each([
+    ['a cut line', new PlatformError('socket', 'socket hang up'), '서버에 연결하지 못했습니다'],
+    ['a silent server', new PlatformError('timeout', 'timeout of 10000ms'), '서버 응답이 없습니다 (시간 초과)'],
+  ])('a first read lost to %s is told in Korean, not in the platform words', async (_n, err, want) => {
+    const { s, api } = settings([]);
+    Object.assign(api, {
+      timeState: async () => {
+        throw err;
+      },
+      timePresets: async () => [],
+    });
+    await s._load();
+    expect(s.loadError).toBe(want);
   });
 
   it('appends a newly chosen hall after the others and keeps their order when one goes', async () => {

@@ -274,7 +274,7 @@ export class TimeCafeSettingsState extends ChangeNotifier {
       this.loadError = null;
     } catch (e) {
       if (!this.alive) return;
-      this.loadError = e instanceof Error ? e.message : String(e);
+      this.loadError = requestErrorText(e);
     }
     this.notifyListeners();
   }
@@ -346,7 +346,7 @@ export class TimeCafeSettingsState extends ChangeNotifier {
     try {
       list = tcMaps(await this.api.timePlanTemplates());
     } catch (e) {
-      this.ui.toast(`예시를 불러오지 못했습니다: ${e instanceof Error ? e.message : String(e)}`, 3);
+      this.ui.toast(`예시를 불러오지 못했습니다: ${requestErrorText(e)}`, 3);
       return;
     }
     const i = await this.ui.pickTemplate(

@@ -48,6 +48,8 @@ export interface SpkBtnOpts {
   danger?: boolean;
   /** A text button: no fill and no border, for the dialog action that only puts a question off. */
   plain?: boolean;
+  /** A plain button's label colour where it stands on another ground than white (a classic style's surface). */
+  ink?: number;
   small?: boolean;
   block?: boolean;
   icon?: PosIcon;
@@ -72,7 +74,7 @@ export function spkBtn(label: string, onTap: TapAction, o: SpkBtnOpts = {}): Rea
         : o.danger
           ? [kSpWhite, kSpDarkRed, kSpDarkRed]
           : o.plain
-            ? [0, 0, kSpInk]
+            ? [0, 0, o.ink ?? kSpInk]
             : [kSpWhite, kSpInk50, kSpInk];
   const Icon = o.icon;
   const box = (

@@ -64,7 +64,7 @@ export class TaStore {
       this.attr._fillFields();
       ok = true;
     } catch (e) {
-      this._error = e instanceof Error ? e.message : String(e);
+      this._error = requestErrorText(e);
     }
     this._loading = false;
     this.c.redraw();

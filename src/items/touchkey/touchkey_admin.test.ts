@@ -182,6 +182,12 @@ describe('the touch-key load and save', () => {
     expect([s.loadError, s.editable]).toEqual([null, true]);
   });
 
+  it('a load lost on a cut line says so in Korean, not in the platform words', async () => {
+    rig.backend.http.faults.push({ method: 'GET', path: '/menu', kind: 'drop', times: 1 });
+    const { s } = await opened();
+    expect(s.loadError).toBe(`${kTkTexts.loadFailed} — 서버에 연결하지 못했습니다`);
+  });
+
   it('a category add goes on after the save of earlier edits has had its try, whatever it answered', async () => {
     const { s, ui } = await opened();
     edit(s);

@@ -1,7 +1,7 @@
 // The touch-key admin's state: the layout record for this POS, its load (both requests or nothing
 // to edit), the revision-checked save with its three outcomes, the category add, the pin of the
 // opening board, the card style and the button colour. The edits themselves are tk_edit.ts.
-import { surelyRefused } from '../../api/api_exception';
+import { requestErrorText, surelyRefused } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
 import { posNewRequestKey } from '../../api/request_key';
 import { asList, asStr, figureShown, isMap, type JsonMap } from '../../common/json_read';
@@ -197,7 +197,7 @@ export class _TouchkeyAdminScreenState extends ItemsScreenState {
       this.loadError = null;
     } catch (e) {
       if (!this.alive) return;
-      this.loadError = `${kTkTexts.loadFailed} — ${errText(e)}`;
+      this.loadError = `${kTkTexts.loadFailed} — ${requestErrorText(e)}`;
     }
     this.loading = false;
     this.doc.unsaved = false;

@@ -5,6 +5,8 @@ import { installPayRig } from '../../../test_support/pay_rig';
 import { argbCss } from '../../common/argb';
 import { _fg, _line } from '../../ui/pos_palette';
 import { applyPosStyle } from '../../ui/pos_style';
+import { KisResult } from './kis_result';
+import { kisFailLine } from './pay_texts';
 import { askSimplePayCode } from './simple_pay_view';
 
 const rig = installPayRig();
@@ -32,4 +34,15 @@ describe('the payment-code field', () => {
       expect(await asked).toBeNull();
     },
   );
+});
+
+it('shows a refused attempt’s hint on the two lines the hint is written in', async () => {
+  const asked = askSimplePayCode(12_000, kisFailLine(new KisResult({ message: '미등록 가맹점', replyCode: '7575' })));
+  const route = await rig.dialog();
+  const html = renderToStaticMarkup(<>{route.build(() => undefined)}</>);
+  const note = /<div data-testid="simplePayNote" style="([^"]*)">([^<]*)</.exec(html);
+  expect(note?.[1].replace(/\s+/g, '')).toContain('white-space:pre-line');
+  expect(note?.[2]).toContain('등록되어 있지 않습니다.\nKIS(VAN)에 통합간편결제');
+  rig.answer(undefined);
+  expect(await asked).toBeNull();
 });

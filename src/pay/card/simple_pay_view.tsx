@@ -50,23 +50,30 @@ async function askType(due: number, smart: boolean): Promise<string | null> {
   return r ?? null;
 }
 
+/** The failure line of the attempt before: a hint's own line breaks stay, so its sentences do not run together. */
+function SimplePayNote({ note }: { note: string }) {
+  return (
+    <div
+      data-testid="simplePayNote"
+      style={{
+        padding: '8px 10px',
+        background: argbCss(kSpTint),
+        border: `1px solid ${argbCss(withOpacity(kSpRed, 0.5))}`,
+        fontSize: 13,
+        whiteSpace: 'pre-line',
+      }}
+    >
+      {note}
+    </div>
+  );
+}
+
 function CodeBody({ entry, due, note }: { entry: SimplePayCodeEntry; due: number; note: string }) {
   useListenable(entry);
   const [focused, setFocused] = useState(false);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      {note !== '' && (
-        <div
-          style={{
-            padding: '8px 10px',
-            background: argbCss(kSpTint),
-            border: `1px solid ${argbCss(withOpacity(kSpRed, 0.5))}`,
-            fontSize: 13,
-          }}
-        >
-          {note}
-        </div>
-      )}
+      {note !== '' && <SimplePayNote note={note} />}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontSize: 14 }}>
         {kIconQrScan({ size: 28, color: 'currentColor' })}
         <span>손님 휴대폰의 결제 바코드·QR 을 스캐너로 찍어 주세요.</span>

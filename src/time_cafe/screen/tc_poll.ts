@@ -1,5 +1,6 @@
 // The polled state of the time cafe: the backend's reply every five seconds, only the newest one
 // applied, and what the screen reads from it (the venue's config, seats, alerts, figures, terms).
+import { requestErrorText } from '../../api/api_exception';
 import { isMap, type JsonMap } from '../../common/json_read';
 import { _tcInt, tcList, tcMap, tcMaps, tcText } from '../base/tc_text';
 import type { TcCtx } from './tc_ctx';
@@ -51,7 +52,7 @@ export class TcPoll {
       this.loaded();
     } catch (e) {
       if (!this.c.open || this.reply) return;
-      this.loadError = e instanceof Error ? e.message : String(e);
+      this.loadError = requestErrorText(e);
       this.c.redraw();
     }
   }
