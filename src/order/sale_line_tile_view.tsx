@@ -140,23 +140,29 @@ function optionRow(o: DetailRow, r: SentLineRow, id: number): ReactNode {
     >
       <span style={optionLabelStyle()}>{o.label}</span>
       {r.cancelLead && <span data-testid={`saleLine:${id}:${o.key}:lead`} style={{ width: 24, height: 1, flex: 'none' }} />}
-      <span style={{ width: 56, flex: 'none' }} />
-      <span
-        style={{
-          width: 58,
-          flex: 'none',
-          textAlign: 'center',
-          fontSize: 13,
-          fontWeight: 600,
-          color: fgAt(0.7),
-          whiteSpace: 'nowrap',
-        }}
-      >
-        {o.amount}
+      <span style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <span style={{ width: 56, flex: 'none' }} />
+        <span
+          style={{
+            width: 58,
+            flex: 'none',
+            textAlign: 'center',
+            fontSize: 13,
+            fontWeight: 600,
+            color: fgAt(0.7),
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {o.amount}
+        </span>
+        <span style={{ width: 34, flex: 'none' }} />
+        <span style={{ width: 80, flex: 'none' }} />
+        {r.ownVoid && !r.dim && (
+          <span style={{ visibility: 'hidden', marginLeft: 8, display: 'flex' }}>
+            {orderChip(_danger(), '취소', false, null, '')}
+          </span>
+        )}
       </span>
-      <span style={{ width: 34, flex: 'none' }} />
-      <span style={{ width: 80, flex: 'none' }} />
-      {r.ownVoid && !r.dim && <span style={{ visibility: 'hidden' }}>{orderChip(_danger(), '취소', false, null, '')}</span>}
     </div>
   );
 }
@@ -215,8 +221,9 @@ const SaleLineTile = memo(
 
     let right: ReactNode;
     if (simple) {
+      // The cells stand side by side with no gap, at the header's widths, so the columns line up.
       right = (
-        <>
+        <div style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
           {r.discByButton ? (
             <span
               data-testid={`saleLine:${id}:disc`}
@@ -251,8 +258,12 @@ const SaleLineTile = memo(
           >
             {r.amountText}
           </span>
-          {r.ownVoid && !r.dim && orderChip(_danger(), '취소', false, r.run.void, `saleLine:${id}:void`)}
-        </>
+          {r.ownVoid && !r.dim && (
+            <span style={{ marginLeft: 8, display: 'flex' }}>
+              {orderChip(_danger(), '취소', false, r.run.void, `saleLine:${id}:void`)}
+            </span>
+          )}
+        </div>
       );
     } else {
       right = (

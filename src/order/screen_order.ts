@@ -753,13 +753,13 @@ export class _OrderScreenState extends ChangeNotifier {
   }
 }
 
-/** Two button lists are the same for this screen when everything but height and style agrees. */
 /** Runs once the screen has been drawn; outside a browser, after the current task. */
 function afterFirstFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
   else setTimeout(run, 0);
 }
 
+/** Two button lists are the same for this screen when everything but height and style agrees. */
 export function _sameButtons(a: readonly PosActionBtn[], b: readonly PosActionBtn[]): boolean {
   if (a.length !== b.length) return false;
   return a.every((x, i) => {

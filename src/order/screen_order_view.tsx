@@ -316,7 +316,13 @@ function hdrBtn(
 ): ReactNode {
   const ink = o.on ? css(_accent()) : o.dim ? fgAt(0.38) : fgAt(0.7);
   return (
-    <PressableScale enabled={onTap !== null} onTap={onTap ?? undefined} testId={testId}>
+    // A dimmed key draws its own 38 % ink; the inert key's fade on top would leave it unreadable.
+    <PressableScale
+      enabled={onTap !== null}
+      onTap={onTap ?? undefined}
+      testId={testId}
+      style={o.dim ? { opacity: 1 } : undefined}
+    >
       <div
         aria-pressed={o.on === true ? true : undefined}
         style={{

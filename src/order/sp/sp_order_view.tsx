@@ -34,7 +34,7 @@ import { SpCatBar } from './sp_cat_bar_view';
 import { spCatPagedOf } from './sp_cat_bar';
 import { SpMenuGrid, spPickGrid } from './sp_menu_card_view';
 import { ActionBar } from '../order_actions_view';
-import { CancelOrderBar, QtyPickerBar, tabBar } from '../order_list_view';
+import { CancelOrderBar, OrderTableHeader, QtyPickerBar, tabBar } from '../order_list_view';
 import { kSpSlipW as kSlipW, spCartItems } from './sp_cart_tile_view';
 import { sentRowItems } from '../sale_line_tile_view';
 import type { _OrderScreenState } from '../screen_order';
@@ -193,6 +193,8 @@ function SpSlipPanel({ s, scroller }: { s: _OrderScreenState; scroller: PosScrol
       }}
     >
       <SpSlipHead s={s} />
+      {/* The simple-quantity table keeps its column heads on the slip, as on the classic panel. */}
+      {G.gQtySimple && <OrderTableHeader s={s} />}
       <SpSlipList s={s} scroller={scroller} />
       {G.gQtySimple && (
         <div style={{ padding: '6px 8px 0' }}>
@@ -356,8 +358,12 @@ function mergedItems(s: _OrderScreenState): ListItem[] {
   );
 }
 
-/** The list form: the section heads of the order list, and one smart tile per sent line. */
+/**
+ * The list form: the section heads of the order list, and one smart tile per sent line; with the
+ * simple-quantity table the sent lines are its rows, lined up with the cart's rows above them.
+ */
 function listItems(s: _OrderScreenState): ListItem[] {
+  if (G.gQtySimple) return sentRowItems(s);
   const byId = new Map(s.sale._orderedSaleLines.map((l) => [lineId(l), l] as const));
   const base = s.cart._cart.length;
   const order = new Map(s.sale._orderedSaleLines.map((l, i) => [lineId(l), base + i + 1] as const));
