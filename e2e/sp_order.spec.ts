@@ -1057,3 +1057,32 @@ test('"하단 버튼" in the screen settings turns "기능" off: its cell leaves
   await expect(page.getByTestId('spObar:tools')).toHaveCount(0);
   await expect(page.getByTestId('spObar:kitchen')).toBeVisible();
 });
+
+test('with the "image" option layout the smart sheet sets the item picture, rounded and 1.6 times as wide as high, over the groups', async ({
+  page,
+}) => {
+  // The picture comes from the agent, which the terminal reaches on its own loopback.
+  await rig.close();
+  rig = await onOwnLoopback(startOpenDayRig);
+  const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+  if (!latte) throw new Error('the demo store has no 바닐라라떼');
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4EaABRAwQCgAljgUBqTNxyAAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  centralOf(rig.agent).pictures.set(String(latte.code), { bytes: png, mime: 'image/png' });
+  rig.backend.state.settings.option_layout = 'image';
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`cat:${latte.cat_code}`).click();
+  await page.getByTestId(`menuCard:${latte.code}`).click();
+  const pic = page.getByTestId('optPicture');
+  await expect(pic).toBeVisible();
+  await expect(pic).toHaveCSS('border-top-left-radius', '8px');
+  const box = await settledBox(pic);
+  expect(Math.abs(box.width / box.height - 1.6)).toBeLessThan(0.02);
+  const group = await settledBox(page.getByTestId('spOptAuto'));
+  expect(box.y + box.height).toBeLessThanOrEqual(group.y);
+  await page.screenshot({ path: 'test-results/sp-option-picture.png' });
+});

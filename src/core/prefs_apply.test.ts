@@ -212,7 +212,12 @@ describe('applying the settings file', () => {
       { gSpShowVoided: false, gSpOrderedCard: true },
     ],
     ['an unlisted category text colour keeps the one set', { sp_cat_fg: '보라' }, { gSpCatFg: '흰색' }, { gSpCatFg: '흰색' }],
-    ['a boxed menu grid is taken; an unknown one is not', { sp_menu_grid: 'tile' }, { gSpMenuGrid: 'card' }, { gSpMenuGrid: 'card' }],
+    [
+      'a boxed menu grid is taken; an unknown one is not',
+      { sp_menu_grid: 'tile' },
+      { gSpMenuGrid: 'card' },
+      { gSpMenuGrid: 'card' },
+    ],
     ['a last design that is not built in is forgotten', { sp_design_last: '나의 디자인' }, { gSpDesignLast: '' }],
     [
       'saved designs drop reserved, empty and non-object entries',

@@ -619,9 +619,14 @@ function SmartOptionSheet({
         {sheetBtn('', () => close(false), false, 'optClose', 'close')}
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <div ref={body} onScroll={checkMore} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 0' }}>
+        <div ref={body} onScroll={checkMore} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '6px 0' }}>
           {d.image && (
-            <div style={{ margin: '0 12px 12px', aspectRatio: '1.6', overflow: 'hidden' }}>{fitMemImage(d.image, 'cover')}</div>
+            <div
+              data-testid="optPicture"
+              style={{ margin: '0 12px 12px', aspectRatio: '1.6', overflow: 'hidden', borderRadius: 8 }}
+            >
+              {fitMemImage(d.image, 'cover')}
+            </div>
           )}
           <SpOptSheetBody
             styleKey={G.gSpOptionStyle}
