@@ -3,7 +3,7 @@ import { centralOf } from '../sim/agent/central_menu';
 import { optionsOf } from '../sim/backend/routes_options';
 import { sizedDemoMenu } from '../sim/backend/demo_store';
 import { barcodesOf, menuOf } from '../sim/backend/item_master';
-import { salesOf } from '../sim/backend/sales_state';
+import { refigure, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { startRig } from './harness';
 import {
@@ -1085,4 +1085,36 @@ test('with the "image" option layout the smart sheet sets the item picture, roun
   const group = await settledBox(page.getByTestId('spOptAuto'));
   expect(box.y + box.height).toBeLessThanOrEqual(group.y);
   await page.screenshot({ path: 'test-results/sp-option-picture.png' });
+});
+
+test('the HD cafe band of one row of pills is 58 high, and a bill discount shows in the warning colour, taken off the total', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  menuOf(rig.backend).classAll = true;
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'cafe';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('cafeTab:C01').click();
+  expect(Math.round((await settledBox(page.getByTestId('cafeTabs'))).height)).toBe(58);
+  await page.getByTestId('mdCard:0101').click();
+  const plain = await page.getByTestId('cafeDiscount').evaluate((e) => getComputedStyle(e).color);
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  // The store takes 1,500 off the whole bill; the terminal reads it with the sale.
+  const books = salesOf(rig.backend);
+  const [sale] = Object.values(books.sales);
+  sale.dc = { method: 'amount', value: 1500, reason: '', amount: 0 };
+  refigure(books, sale);
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('cafeDiscount')).toHaveText('\u2212₩1,500');
+  await expect(page.getByTestId('cafeSubtotal')).toHaveText('₩4,000');
+  await expect(page.getByTestId('cafeTotal')).toHaveText('₩2,500');
+  const tone = await page.getByTestId('cafeDiscount').evaluate((e) => getComputedStyle(e).color);
+  expect(tone).not.toBe(plain);
+  const [r, g, b] = (tone.match(/\d+/g) ?? []).map(Number);
+  expect(r).toBeGreaterThan(Math.max(g, b) + 60);
+  await page.screenshot({ path: 'test-results/hd-cafe-discount.png' });
 });
