@@ -1118,3 +1118,31 @@ test('the HD cafe band of one row of pills is 58 high, and a bill discount shows
   expect(r).toBeGreaterThan(Math.max(g, b) + 60);
   await page.screenshot({ path: 'test-results/hd-cafe-discount.png' });
 });
+
+test('on a dark slip the row numbers of cart and sent lines are solid accent tiles with white figures, the names light', async ({
+  page,
+}) => {
+  await rig.close();
+  rig = await openDayOn(
+    await startRig({ pos_no: '02', role: 'order', sp_slip_bg: '검정', menu_no_always: true }, { VARNU_TEST_MODE: 'true' }),
+  );
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spCard:T07').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  await page.getByTestId('spCard:T07').click();
+  const [sent] = salesOf(rig.backend).sales['1'].lines;
+  await expect(page.getByTestId(`saleLine:${sent.id}:name`)).toBeVisible();
+  await page.getByTestId('menuCard:0102').click();
+  for (const row of [page.getByTestId('cartLine:0'), page.getByTestId(`saleLine:${sent.id}`)]) {
+    const badge = row.getByTestId('menuNoBadge');
+    await expect(badge).toHaveCSS('color', 'rgb(255, 255, 255)');
+    // Solid, not the pale wash that goes dark on a dark slip.
+    expect(await badge.evaluate((e) => getComputedStyle(e).backgroundColor)).toMatch(/^rgb\(/);
+  }
+  await expect(page.getByTestId(`saleLine:${sent.id}:name`)).not.toHaveCSS('color', 'rgb(32, 30, 29)');
+  await expect(page.getByTestId('cartLine:0:name')).not.toHaveCSS('color', 'rgb(32, 30, 29)');
+  await page.screenshot({ path: 'test-results/sp-dark-slip-rows.png' });
+});
