@@ -3,7 +3,7 @@ import { centralOf } from '../sim/agent/central_menu';
 import { optionsOf } from '../sim/backend/routes_options';
 import { sizedDemoMenu } from '../sim/backend/demo_store';
 import { barcodesOf, menuOf } from '../sim/backend/item_master';
-import { salesOf } from '../sim/backend/sales_state';
+import { refigure, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
 import { startRig } from './harness';
 import {
@@ -1056,4 +1056,93 @@ test('"하단 버튼" in the screen settings turns "기능" off: its cell leaves
   await expect(page.getByTestId('spTools')).toHaveCount(0);
   await expect(page.getByTestId('spObar:tools')).toHaveCount(0);
   await expect(page.getByTestId('spObar:kitchen')).toBeVisible();
+});
+
+test('with the "image" option layout the smart sheet sets the item picture, rounded and 1.6 times as wide as high, over the groups', async ({
+  page,
+}) => {
+  // The picture comes from the agent, which the terminal reaches on its own loopback.
+  await rig.close();
+  rig = await onOwnLoopback(startOpenDayRig);
+  const latte = rig.backend.state.demo.items.find((i) => i.name === '바닐라라떼');
+  if (!latte) throw new Error('the demo store has no 바닐라라떼');
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEElEQVR4nGM4EaABRAwQCgAljgUBqTNxyAAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  centralOf(rig.agent).pictures.set(String(latte.code), { bytes: png, mime: 'image/png' });
+  rig.backend.state.settings.option_layout = 'image';
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await page.getByTestId(`cat:${latte.cat_code}`).click();
+  await page.getByTestId(`menuCard:${latte.code}`).click();
+  const pic = page.getByTestId('optPicture');
+  await expect(pic).toBeVisible();
+  await expect(pic).toHaveCSS('border-top-left-radius', '8px');
+  const box = await settledBox(pic);
+  expect(Math.abs(box.width / box.height - 1.6)).toBeLessThan(0.02);
+  const group = await settledBox(page.getByTestId('spOptAuto'));
+  expect(box.y + box.height).toBeLessThanOrEqual(group.y);
+  await page.screenshot({ path: 'test-results/sp-option-picture.png' });
+});
+
+test('the HD cafe band of one row of pills is 58 high, and a bill discount shows in the warning colour, taken off the total', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  menuOf(rig.backend).classAll = true;
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_layout = 'cafe';
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('cafeTab:C01').click();
+  expect(Math.round((await settledBox(page.getByTestId('cafeTabs'))).height)).toBe(58);
+  await page.getByTestId('mdCard:0101').click();
+  const plain = await page.getByTestId('cafeDiscount').evaluate((e) => getComputedStyle(e).color);
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  // The store takes 1,500 off the whole bill; the terminal reads it with the sale.
+  const books = salesOf(rig.backend);
+  const [sale] = Object.values(books.sales);
+  sale.dc = { method: 'amount', value: 1500, reason: '', amount: 0 };
+  refigure(books, sale);
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await expect(page.getByTestId('cafeDiscount')).toHaveText('\u2212₩1,500');
+  await expect(page.getByTestId('cafeSubtotal')).toHaveText('₩4,000');
+  await expect(page.getByTestId('cafeTotal')).toHaveText('₩2,500');
+  const tone = await page.getByTestId('cafeDiscount').evaluate((e) => getComputedStyle(e).color);
+  expect(tone).not.toBe(plain);
+  const [r, g, b] = (tone.match(/\d+/g) ?? []).map(Number);
+  expect(r).toBeGreaterThan(Math.max(g, b) + 60);
+  await page.screenshot({ path: 'test-results/hd-cafe-discount.png' });
+});
+
+test('on a dark slip the row numbers of cart and sent lines are solid accent tiles with white figures, the names light', async ({
+  page,
+}) => {
+  await rig.close();
+  rig = await openDayOn(
+    await startRig({ pos_no: '02', role: 'order', sp_slip_bg: '검정', menu_no_always: true }, { VARNU_TEST_MODE: 'true' }),
+  );
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spCard:T07').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  await page.getByTestId('spCard:T07').click();
+  const [sent] = salesOf(rig.backend).sales['1'].lines;
+  await expect(page.getByTestId(`saleLine:${sent.id}:name`)).toBeVisible();
+  await page.getByTestId('menuCard:0102').click();
+  for (const row of [page.getByTestId('cartLine:0'), page.getByTestId(`saleLine:${sent.id}`)]) {
+    const badge = row.getByTestId('menuNoBadge');
+    await expect(badge).toHaveCSS('color', 'rgb(255, 255, 255)');
+    // Solid, not the pale wash that goes dark on a dark slip.
+    expect(await badge.evaluate((e) => getComputedStyle(e).backgroundColor)).toMatch(/^rgb\(/);
+  }
+  await expect(page.getByTestId(`saleLine:${sent.id}:name`)).not.toHaveCSS('color', 'rgb(32, 30, 29)');
+  await expect(page.getByTestId('cartLine:0:name')).not.toHaveCSS('color', 'rgb(32, 30, 29)');
+  await page.screenshot({ path: 'test-results/sp-dark-slip-rows.png' });
 });

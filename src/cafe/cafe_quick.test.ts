@@ -93,6 +93,17 @@ describe('quick option chips', () => {
     expect([optsOf(l), l.optEach]).toEqual([['Rx1', 'SYRx1', 'SHOTx2'], 1300]);
   });
 
+  it('append an extra after the options the line holds, so the first pick and its chip stay', () => {
+    const shotFirst: JsonMap = { ...extras, options: [...(extras.options as JsonMap[])].reverse() };
+    const l = latte([size, 'R'], [shotFirst, 'SYR']);
+    const add = () => spCafeQuickOpts(l, new Map([['LT', [size, shotFirst]]]))[1];
+    expect(add().run()).toBe(true);
+    expect(optsOf(l)).toEqual(['Rx1', 'SYRx1', 'SHOTx1']);
+    expect(add().label).toBe('+샷');
+    expect(add().run()).toBe(true);
+    expect([optsOf(l), l.optEach]).toEqual([['Rx1', 'SYRx1', 'SHOTx2'], 1300]);
+  });
+
   it('keep a whole name of "추가" and never offer a free extra; stop at two chips', () => {
     const g = (code: string, opts: JsonMap[]): JsonMap => ({ code, name: code, multi: 1, max_qty: 3, options: opts });
     const plain = g('P', [

@@ -43,12 +43,22 @@ function picksOf(line: _CartLine, group: JsonMap): OptPicks {
   return picks;
 }
 
-/** The group's entries of the line rebuilt from picks, one entry per option, after the other groups' entries. */
+/**
+ * The group's entries of the line rebuilt from picks, one entry per option, after the other groups'
+ * entries. The options the line already held keep their order and a new one comes last, as if
+ * appended: the group's first pick stays the same, and with it the chips the line offers next.
+ */
 function writePicks(line: _CartLine, group: JsonMap, picks: OptPicks): void {
   const code = optGroupCode(group);
   const rest = line.options.filter((o) => asStr(o.group_code) !== code);
+  const held = line.options.filter((o) => asStr(o.group_code) === code).map((o) => asStr(o.opt_code));
+  const opts = optGroupOptions(group);
+  const rank = (o: JsonMap) => {
+    const i = held.indexOf(optCodeOf(o));
+    return i >= 0 ? i : held.length + opts.indexOf(o);
+  };
   const mine: JsonMap[] = [];
-  for (const o of optGroupOptions(group)) {
+  for (const o of [...opts].sort((a, b) => rank(a) - rank(b))) {
     const q = picks.get(optCodeOf(o)) ?? 0;
     if (q < 1) continue;
     mine.push({

@@ -204,6 +204,20 @@ describe('applying the settings file', () => {
     ['category rows 0', { sp_cat_rows: 0 }, { gSpCatRows: 1 }],
     ['category rows 7', { sp_cat_rows: 7 }, { gSpCatRows: 3 }],
     ['absent category rows', {}, { gSpCatRows: 1 }, { gSpCatRows: 2 }],
+    ['category rows 2.6 are made whole', { sp_cat_rows: 2.6 }, { gSpCatRows: 2 }],
+    [
+      'without their keys voided lines show and no card is marked',
+      {},
+      { gSpShowVoided: true, gSpOrderedCard: false },
+      { gSpShowVoided: false, gSpOrderedCard: true },
+    ],
+    ['an unlisted category text colour keeps the one set', { sp_cat_fg: '보라' }, { gSpCatFg: '흰색' }, { gSpCatFg: '흰색' }],
+    [
+      'a boxed menu grid is taken; an unknown one is not',
+      { sp_menu_grid: 'tile' },
+      { gSpMenuGrid: 'card' },
+      { gSpMenuGrid: 'card' },
+    ],
     ['a last design that is not built in is forgotten', { sp_design_last: '나의 디자인' }, { gSpDesignLast: '' }],
     [
       'saved designs drop reserved, empty and non-object entries',

@@ -44,7 +44,8 @@ export function CafeTabs({ s }: { s: _OrderScreenState }) {
     <div
       ref={ref}
       data-testid="cafeTabs"
-      style={{ flex: 'none', background: css(_bg()), borderBottom: `1px solid ${css(_line())}` }}
+      // The hairline lies over the band's foot, not under it: one row of pills makes a band 58 high.
+      style={{ flex: 'none', background: css(_bg()), boxShadow: `inset 0 -1px 0 ${css(_line())}` }}
     >
       <div
         style={{
@@ -92,7 +93,8 @@ export function CafeTabs({ s }: { s: _OrderScreenState }) {
             </PressableScale>
           );
         })}
-        {at >= 0 && (
+        {/* Only once the band is measured: a frame drawn first at width 0 would glide open from the left edge. */}
+        {at >= 0 && w > 0 && (
           <div
             data-testid="cafeTabFrame"
             style={{

@@ -28,7 +28,7 @@ import {
 } from '../ui/sp_colors';
 import { useBoxWidth } from '../ui/use_box_width';
 import { textEm } from '../ui/text_fit';
-import { _spT, spSplitPx } from '../ui/sp_text';
+import { _spT, _spTon, spSplitPx } from '../ui/sp_text';
 import { spBoardBgOf } from '../ui/sp_bg_names';
 import { useListenable } from '../ui/use_notifier';
 import { ChangeNotifier } from '../core/notifier';
@@ -445,7 +445,18 @@ function SpOptMoreHint({ bg }: { bg: number }) {
 }
 
 /** The category's other set menus, four to a row; the current one is marked and takes no tap. */
-function SpOptSiblings({ list, lang, onPick }: { list: readonly OptSibling[]; lang: string; onPick: (s: OptSibling) => void }) {
+function SpOptSiblings({
+  list,
+  lang,
+  onPick,
+  ground,
+}: {
+  list: readonly OptSibling[];
+  lang: string;
+  onPick: (s: OptSibling) => void;
+  /** The colour name the panel stands on: its heading turns light on a dark one. */
+  ground: string;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
   useEffect(() => {
@@ -461,7 +472,7 @@ function SpOptSiblings({ list, lang, onPick }: { list: readonly OptSibling[]; la
     <div data-testid="spOptSiblings" style={{ padding: '12px 12px 0' }}>
       <div
         data-testid="spOptSiblingsHead"
-        style={{ ..._spT(12, { w: 700 }), paddingTop: 6, borderTop: '2px solid #BAB6B6', marginBottom: 8 }}
+        style={{ ..._spTon(ground, kSpInk, 700, 12), paddingTop: 6, borderTop: '2px solid #BAB6B6', marginBottom: 8 }}
       >
         다른 옵션 메뉴 — 눌러 바로 전환
       </div>
@@ -619,9 +630,14 @@ function SmartOptionSheet({
         {sheetBtn('', () => close(false), false, 'optClose', 'close')}
       </div>
       <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
-        <div ref={body} onScroll={checkMore} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '12px 0' }}>
+        <div ref={body} onScroll={checkMore} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '6px 0' }}>
           {d.image && (
-            <div style={{ margin: '0 12px 12px', aspectRatio: '1.6', overflow: 'hidden' }}>{fitMemImage(d.image, 'cover')}</div>
+            <div
+              data-testid="optPicture"
+              style={{ margin: '0 12px 12px', aspectRatio: '1.6', overflow: 'hidden', borderRadius: 8 }}
+            >
+              {fitMemImage(d.image, 'cover')}
+            </div>
           )}
           <SpOptSheetBody
             styleKey={G.gSpOptionStyle}
@@ -636,6 +652,7 @@ function SmartOptionSheet({
             <SpOptSiblings
               list={d.siblings}
               lang={ctx.lang}
+              ground={inLayer ? G.gSpOptionBg : '흰색'}
               onPick={(sib) => {
                 if (d.pickSibling(sib)) close(false);
               }}

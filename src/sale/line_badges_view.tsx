@@ -27,9 +27,12 @@ export function lineBadge(label: string, color: number, testId?: string): ReactN
   );
 }
 
-export function menuNoBadge(n: number): ReactNode {
+/** The row number; on a dark slip it is a solid accent tile with white figures, the pale wash being lost there. */
+export function menuNoBadge(n: number, o: { onDark?: boolean } = {}): ReactNode {
+  const dark = o.onDark === true;
   return (
     <span
+      data-testid="menuNoBadge"
       style={{
         minWidth: 20,
         height: 18,
@@ -39,8 +42,8 @@ export function menuNoBadge(n: number): ReactNode {
         justifyContent: 'center',
         fontSize: 11,
         fontWeight: 600,
-        color: argbCss(_accent()),
-        background: argbCss(withOpacity(_accent(), 0.15)),
+        color: dark ? '#ffffff' : argbCss(_accent()),
+        background: argbCss(dark ? _accent() : withOpacity(_accent(), 0.15)),
         borderRadius: 4,
         marginRight: 4,
       }}

@@ -142,7 +142,7 @@ function tileBody(r: CartRow): ReactNode {
   return (
     <div data-testid={id} data-code={r.code} className="sp-cart-tile">
       <div className="sp-cart-head">
-        {r.menuNo > 0 && menuNoBadge(r.menuNo)}
+        {r.menuNo > 0 && menuNoBadge(r.menuNo, { onDark: spBgDark(G.gSpSlipBg) })}
         {r.togo && badge('포장', kDark)}
         <span
           data-testid={`${id}:name`}

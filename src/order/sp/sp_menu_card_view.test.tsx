@@ -43,3 +43,28 @@ describe('a styled smart card', () => {
     expect(price?.[1]).toBe(want);
   });
 });
+
+describe('the mark of a smart card', () => {
+  const text = (html: string) =>
+    html
+      .replace(/<[^>]+>/g, '|')
+      .split('|')
+      .filter((t) => t.trim() !== '');
+  it.each<[string, Record<string, unknown>, number, string[], string[]]>([
+    ['a styled card counts in "개"', { card_style: { bg: '#FFE08A' } }, 2, ['2개'], ['옵션']],
+    ['a plain card counts without the unit', {}, 2, ['2'], ['2개', '옵션']],
+    ['a plain set card asks for options until ordered', { is_set: 1 }, 0, ['옵션'], ['품절']],
+    ['a plain set card once ordered shows its count instead', { is_set: 1 }, 1, ['1'], ['옵션']],
+    ['a sold-out card says so and shows no count', { sold_out: 1, is_set: 1 }, 3, ['품절'], ['3', '옵션']],
+    ['a sold-out styled card says so in its corner', { sold_out: 1, card_style: { bg: '#FFE08A' } }, 3, ['품절'], ['3개']],
+  ])('%s', (_what, extra, qty, has, hasNot) => {
+    const texts = text(card(150, { code: 'A', name: '커피', price: 1000, ...extra }, qty));
+    for (const t of has) expect(texts).toContain(t);
+    for (const t of hasNot) expect(texts).not.toContain(t);
+  });
+
+  it('draws a sold-out card at 45 %', () => {
+    const html = card(150, { code: 'A', name: '커피', price: 1000, sold_out: 1 });
+    expect(html).toContain('opacity:0.45');
+  });
+});

@@ -15,6 +15,7 @@ import type { JsonMap } from '../../common/json_read';
 import { _wonStr } from '../../common/money_text';
 import { kMoneyRefused } from '../base/order_text';
 import { G } from '../../core/vars';
+import { spBgDark } from '../../ui/sp_bg_names';
 import { PressableScale } from '../../ui/pos_pressable';
 import { menuNoBadge } from '../../sale/line_badges_view';
 import type { _OrderScreenState } from '../screen_order';
@@ -163,7 +164,7 @@ export function SpSaleLineTile({
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-        {G.gMenuNoShown && no > 0 && menuNoBadge(no)}
+        {G.gMenuNoShown && no > 0 && menuNoBadge(no, { onDark: spBgDark(G.gSpSlipBg) })}
         {spSaleLineBadges(line, stagedOut).map((b) =>
           badge(
             b.text,
