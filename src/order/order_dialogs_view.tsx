@@ -7,7 +7,8 @@ import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { kIconAdd, kIconMinus, kIconPeople, type PosIcon } from '../ui/pos_icons';
-import { _fg, _line, _surface } from '../ui/pos_palette';
+import { _accent, _fg, _line, _surface } from '../ui/pos_palette';
+import { gSmartPlan } from '../ui/pos_theme';
 import { gPosStyle, kR, kShadow } from '../ui/pos_layout';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
@@ -149,7 +150,13 @@ function qtyBtn(icon: PosIcon, onTap: () => void, testId: string): ReactNode {
   );
 }
 
+/** The guest dialog's lead colour: the smart red, or the store palette's accent in the other looks. */
+function guestAccent(): number {
+  return gSmartPlan() ? kSpRed : _accent();
+}
+
 function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => void }) {
+  const accent = guestAccent();
   const byKind = a.kinds.length > 0;
   const [count, setCount] = useState(a.count);
   const [detail, setDetail] = useState<Record<string, number>>(() =>
@@ -157,7 +164,7 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
   );
   const total = a.kinds.reduce((n, k) => n + (detail[k] ?? 0), 0);
   const numStyle = (n: number, w: number) => ({
-    ..._spT(19, { w: 600, c: n >= 1 ? kSpRed : 0x61201e1d }),
+    ..._spT(19, { w: 600, c: n >= 1 ? accent : withOpacity(gSmartPlan() ? kSpInk : _fg(), 0.38) }),
     width: w,
     textAlign: 'center' as const,
   });
@@ -178,6 +185,7 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
   actions.push(
     spDialogBtn('확인', () => close(byKind ? { count: total, detail } : { count, detail: {} }), {
       primary: true,
+      fill: accent,
       key: 'guestOk',
     }),
   );
@@ -192,14 +200,14 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
   );
   // The working total stands at the right of the title, where it reads as the dialog's answer.
   const trail = byKind ? (
-    <span data-testid="guestTotal" style={_spT(19, { w: 600, c: kSpRed })}>
+    <span data-testid="guestTotal" style={_spT(19, { w: 600, c: accent })}>
       {total}명
     </span>
   ) : undefined;
   return spDialogShell(actions, body, '인원 입력', {
     width: byKind ? 420 : 360,
     trail,
-    lead: <span data-testid="guestIcon">{kIconPeople({ size: 22, color: css(kSpRed) })}</span>,
+    lead: <span data-testid="guestIcon">{kIconPeople({ size: 22, color: css(accent) })}</span>,
   });
 }
 
