@@ -82,37 +82,47 @@ export async function reviewPending(r: PendingReview): Promise<boolean> {
   return ok === true;
 }
 
+/** The table tiles' colours: the smart ones, or the store palette's surface, line and text in the other looks. */
+function tablePickLook(): { ground: number; line: number; ink: number } {
+  return gSmartPlan() ? { ground: kSpWhite, line: kSpLine2, ink: kSpInk } : { ground: _surface(), line: _line(), ink: _fg() };
+}
+
+/** The free tables as tiles, or the line that says there is none; a touch answers the table. */
+export function TablePickBody({ tables, pick }: { tables: readonly JsonMap[]; pick: (t: JsonMap) => void }) {
+  const look = tablePickLook();
+  if (tables.length === 0) return <div style={_spT(14, { c: withOpacity(look.ink, 0.7) })}>빈 테이블이 없습니다.</div>;
+  return (
+    <div data-testid="tablePick" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, maxHeight: 420, overflowY: 'auto' }}>
+      {tables.map((t) => (
+        <PressableScale key={rowCode(t)} testId={`tablePick:${rowCode(t)}`} onTap={() => pick(t)}>
+          <div
+            style={{
+              width: 96,
+              height: 56,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: css(look.ground),
+              border: `1px solid ${css(look.line)}`,
+            }}
+          >
+            <span style={{ ..._spT(17, { w: 600, c: look.ink }), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+              {tableLabel(rowName(t), rowCode(t))}
+            </span>
+          </div>
+        </PressableScale>
+      ))}
+    </div>
+  );
+}
+
 /** The free tables as tiles; a touch takes one, "취소" none. */
 export async function pickTable(tables: readonly JsonMap[]): Promise<JsonMap | null> {
   const r = await G.gNav.showDialog<JsonMap>((close) =>
     spDialogShell(
       [spDialogBtn('취소', () => close(undefined), { key: 'tablePickCancel' })],
-      tables.length === 0 ? (
-        <div style={_spT(14, { c: withOpacity(kSpInk, 0.7) })}>빈 테이블이 없습니다.</div>
-      ) : (
-        <div data-testid="tablePick" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, maxHeight: 420, overflowY: 'auto' }}>
-          {tables.map((t) => (
-            <PressableScale key={rowCode(t)} testId={`tablePick:${rowCode(t)}`} onTap={() => close(t)}>
-              <div
-                style={{
-                  width: 96,
-                  height: 56,
-                  boxSizing: 'border-box',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: css(kSpWhite),
-                  border: `1px solid ${css(kSpLine2)}`,
-                }}
-              >
-                <span style={{ ..._spT(17, { w: 600 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>
-                  {tableLabel(rowName(t), rowCode(t))}
-                </span>
-              </div>
-            </PressableScale>
-          ))}
-        </div>
-      ),
+      <TablePickBody tables={tables} pick={(t) => close(t)} />,
       '테이블 지정',
       { width: 520 },
     ),
