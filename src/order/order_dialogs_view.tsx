@@ -7,7 +7,8 @@ import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { kIconAdd, kIconMinus, kIconPeople, type PosIcon } from '../ui/pos_icons';
-import { _fg, _line, _surface } from '../ui/pos_palette';
+import { _accent, _fg, _line, _surface } from '../ui/pos_palette';
+import { gSmartPlan } from '../ui/pos_theme';
 import { gPosStyle, kR, kShadow } from '../ui/pos_layout';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
@@ -81,37 +82,47 @@ export async function reviewPending(r: PendingReview): Promise<boolean> {
   return ok === true;
 }
 
+/** The table tiles' colours: the smart ones, or the store palette's surface, line and text in the other looks. */
+function tablePickLook(): { ground: number; line: number; ink: number } {
+  return gSmartPlan() ? { ground: kSpWhite, line: kSpLine2, ink: kSpInk } : { ground: _surface(), line: _line(), ink: _fg() };
+}
+
+/** The free tables as tiles, or the line that says there is none; a touch answers the table. */
+export function TablePickBody({ tables, pick }: { tables: readonly JsonMap[]; pick: (t: JsonMap) => void }) {
+  const look = tablePickLook();
+  if (tables.length === 0) return <div style={_spT(14, { c: withOpacity(look.ink, 0.7) })}>빈 테이블이 없습니다.</div>;
+  return (
+    <div data-testid="tablePick" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, maxHeight: 420, overflowY: 'auto' }}>
+      {tables.map((t) => (
+        <PressableScale key={rowCode(t)} testId={`tablePick:${rowCode(t)}`} onTap={() => pick(t)}>
+          <div
+            style={{
+              width: 96,
+              height: 56,
+              boxSizing: 'border-box',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: css(look.ground),
+              border: `1px solid ${css(look.line)}`,
+            }}
+          >
+            <span style={{ ..._spT(17, { w: 600, c: look.ink }), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+              {tableLabel(rowName(t), rowCode(t))}
+            </span>
+          </div>
+        </PressableScale>
+      ))}
+    </div>
+  );
+}
+
 /** The free tables as tiles; a touch takes one, "취소" none. */
 export async function pickTable(tables: readonly JsonMap[]): Promise<JsonMap | null> {
   const r = await G.gNav.showDialog<JsonMap>((close) =>
     spDialogShell(
       [spDialogBtn('취소', () => close(undefined), { key: 'tablePickCancel' })],
-      tables.length === 0 ? (
-        <div style={_spT(14, { c: withOpacity(kSpInk, 0.7) })}>빈 테이블이 없습니다.</div>
-      ) : (
-        <div data-testid="tablePick" style={{ display: 'flex', flexWrap: 'wrap', gap: 8, maxHeight: 420, overflowY: 'auto' }}>
-          {tables.map((t) => (
-            <PressableScale key={rowCode(t)} testId={`tablePick:${rowCode(t)}`} onTap={() => close(t)}>
-              <div
-                style={{
-                  width: 96,
-                  height: 56,
-                  boxSizing: 'border-box',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: css(kSpWhite),
-                  border: `1px solid ${css(kSpLine2)}`,
-                }}
-              >
-                <span style={{ ..._spT(17, { w: 600 }), whiteSpace: 'nowrap', overflow: 'hidden' }}>
-                  {tableLabel(rowName(t), rowCode(t))}
-                </span>
-              </div>
-            </PressableScale>
-          ))}
-        </div>
-      ),
+      <TablePickBody tables={tables} pick={(t) => close(t)} />,
       '테이블 지정',
       { width: 520 },
     ),
@@ -149,7 +160,13 @@ function qtyBtn(icon: PosIcon, onTap: () => void, testId: string): ReactNode {
   );
 }
 
+/** The guest dialog's lead colour: the smart red, or the store palette's accent in the other looks. */
+function guestAccent(): number {
+  return gSmartPlan() ? kSpRed : _accent();
+}
+
 function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => void }) {
+  const accent = guestAccent();
   const byKind = a.kinds.length > 0;
   const [count, setCount] = useState(a.count);
   const [detail, setDetail] = useState<Record<string, number>>(() =>
@@ -157,7 +174,7 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
   );
   const total = a.kinds.reduce((n, k) => n + (detail[k] ?? 0), 0);
   const numStyle = (n: number, w: number) => ({
-    ..._spT(19, { w: 600, c: n >= 1 ? kSpRed : 0x61201e1d }),
+    ..._spT(19, { w: 600, c: n >= 1 ? accent : withOpacity(gSmartPlan() ? kSpInk : _fg(), 0.38) }),
     width: w,
     textAlign: 'center' as const,
   });
@@ -178,6 +195,7 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
   actions.push(
     spDialogBtn('확인', () => close(byKind ? { count: total, detail } : { count, detail: {} }), {
       primary: true,
+      fill: accent,
       key: 'guestOk',
     }),
   );
@@ -192,14 +210,14 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
   );
   // The working total stands at the right of the title, where it reads as the dialog's answer.
   const trail = byKind ? (
-    <span data-testid="guestTotal" style={_spT(19, { w: 600, c: kSpRed })}>
+    <span data-testid="guestTotal" style={_spT(19, { w: 600, c: accent })}>
       {total}명
     </span>
   ) : undefined;
   return spDialogShell(actions, body, '인원 입력', {
     width: byKind ? 420 : 360,
     trail,
-    lead: <span data-testid="guestIcon">{kIconPeople({ size: 22, color: css(kSpRed) })}</span>,
+    lead: <span data-testid="guestIcon">{kIconPeople({ size: 22, color: css(accent) })}</span>,
   });
 }
 
