@@ -670,6 +670,12 @@ describe('web login', () => {
     ['a link', { ok: true, url: link }, [`${link}&next=%2Fmanager%2Flive`], []],
     ['ok with no link and no error', { ok: true, url: '' }, [], ['웹 로그인 링크를 받지 못했습니다.']],
     [
+      'ok with no link but an error',
+      { ok: true, url: '', error: 'no_link' },
+      [],
+      ['웹 로그인 링크를 받지 못했습니다 (no_link).'],
+    ],
+    [
       'an old agent',
       { ok: false, error: 'web_login_unavailable' },
       [],
