@@ -112,3 +112,12 @@ test('with one hall there is no hall bar; with two it shows until the hall board
   await expect(shown(page, 'hdZone:Z1')).toHaveCount(0);
   await expect(shown(page, 'clCard:T01')).toBeVisible();
 });
+
+test('the plain classic frame keeps clear of a tablet’s notch and system bars', async ({ page }) => {
+  await classicHall(page, 900);
+  const frame = page.getByTestId('classicFrame');
+  await expect(frame).toBeVisible();
+  // A desktop window has no such areas, so the insets are asked for, not measured.
+  const padding = await frame.evaluate((el) => (el as HTMLElement).style.padding);
+  for (const side of ['top', 'right', 'bottom', 'left']) expect(padding).toContain(`safe-area-inset-${side}`);
+});

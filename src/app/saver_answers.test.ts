@@ -4,11 +4,11 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { composeForTests } from '../../test_support/compose_twin';
 import type { TestPlatform } from '../../test_support/node_platform';
 import { useSettingsPlatform } from '../../test_support/settings_platform';
-import { saveRemoteSupportLocal } from '../core/terminal_prefs';
+import { readTerminalPrefs, saveRemoteSupportLocal } from '../core/terminal_prefs';
 import { G } from '../core/vars';
 import { _saveDiscountFilterPin } from '../pay/discount/discount_dialog';
 import { savePayReceiptPrefs } from '../print/receipt_ask_view';
-import { saveSpBarPayAskLocal, saveSpBarPayModeLocal } from '../tables/sp/sp_table_prefs';
+import { saveSpBarFontLocal, saveSpBarPayAskLocal, saveSpBarPayModeLocal } from '../tables/sp/sp_table_prefs';
 import { saveHwInfo } from './device_identity';
 
 composeForTests();
@@ -36,4 +36,14 @@ it.each(kSavers)('%s answers true once written and false when the file refused i
   t.platform.files.writeText = refuse;
   t.platform.files.rename = refuse;
   expect(await save()).toBe(false);
+});
+
+it('stores the bar payment mode as "screen" or "table" and the payment question as a JSON boolean', async () => {
+  await saveSpBarPayModeLocal('odd');
+  await saveSpBarPayAskLocal(false);
+  await saveSpBarFontLocal('아주 크게');
+  expect(await readTerminalPrefs()).toMatchObject({ sp_bar_pay_mode: 'table', sp_bar_pay_ask: false, sp_bar_font: '기본' });
+  await saveSpBarPayModeLocal('screen');
+  expect((await readTerminalPrefs()).sp_bar_pay_mode).toBe('screen');
+  expect([G.gSpBarPayMode, G.gSpBarPayAsk, G.gSpBarFont]).toEqual(['screen', false, '기본']);
 });

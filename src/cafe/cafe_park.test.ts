@@ -57,6 +57,19 @@ describe('park and take back', () => {
     expect([s._guestCnt, s._member]).toEqual([2, M1]);
   });
 
+  it('keeps the takeout and kitchen-slip choices of the counter through a park and a take-back', async () => {
+    const { s } = await open({ prepay: true });
+    fill(s, 3000);
+    s._spTogoAll = true;
+    const paper = s._kitchenPaper;
+    _spCafeParkTap(s, 0);
+    expect([s._spTogoAll, s._kitchenPaper]).toEqual([true, paper]);
+    s._spTogoAll = false;
+    _spCafeParkTap(s, 0);
+    // The cart that came back does not bring the choice it was parked under.
+    expect([s._cart.length, s._spTogoAll, s._kitchenPaper]).toEqual([1, false, paper]);
+  });
+
   it('taking back the first slot moves the others left; the hold key is full at three', async () => {
     const { s } = await open({ prepay: true });
     for (const price of [1000, 2000, 3000]) {

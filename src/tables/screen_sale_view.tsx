@@ -21,6 +21,7 @@ import { leadTargetsSlot } from '../ui/sp/sp_lead_nav_view';
 import { SpSaleScreen } from './sp/sp_tables_view';
 import { SpPlanBoard } from './sp/sp_zone_plan_view';
 import { SaleHubBody } from './hd/hd_tables_view';
+import { kSafeAreaInsets } from '../ui/safe_area';
 import { _spMenu, spShowCardMenu, spShowViewMenu, spWebLoginPick } from './sp/sp_menu_view';
 import { showTableInfo } from './sp/sp_table_info_view';
 import { spBoardColourSlots } from './sp/sp_table_prefs';
@@ -170,7 +171,18 @@ export function SaleScreenView({
   }
   if (G.gPosPlan !== 'smart01') {
     return (
-      <div data-testid="classicFrame" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      // A full screen of its own: it keeps clear of a tablet's notch and system bars, as the smart frame does.
+      <div
+        data-testid="classicFrame"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          padding: kSafeAreaInsets,
+          boxSizing: 'border-box',
+        }}
+      >
         <SaleHubBody s={pair.s} hooks={hooks} width={width} rail={false} />
       </div>
     );

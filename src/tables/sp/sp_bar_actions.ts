@@ -229,7 +229,7 @@ export class SpBarActions {
       }
       return;
     }
-    const err = r?.ok === true ? '' : asStr(r?.error);
+    const err = asStr(r?.error);
     const known: Record<string, string> = {
       web_login_unavailable: '에이전트가 웹 로그인을 지원하지 않는 버전입니다 — 에이전트를 업데이트하세요.',
       manager_login_disabled:

@@ -159,6 +159,23 @@ describe('halls and shown tables', () => {
   it('shows every table with one hall only', () => {
     expect(tablesOf([{ code: 'H1' }], tables)._spShownTables).toHaveLength(3);
   });
+
+  it('falls back from the kiosk tab once its list is empty, and to the first hall when every hall is hidden', () => {
+    const t = tablesOf(zones, tables);
+    t.s._zoneSel = '__kiosk';
+    t.s.feed._kioskQueue = [{ id: 1 }];
+    expect(t._spZoneCode).toBe('__kiosk');
+    expect(t._spShownTables).toEqual([]);
+    t.s.feed._kioskQueue = [];
+    expect(t._spZoneCode).toBe('H1');
+    t.s._zoneSel = 'H2';
+    G.gSpZoneHide = 'H1, H2';
+    expect(t._spVisibleZones).toEqual([]);
+    // Nothing is offered, yet the board still stands on a real hall: the first one, with its homeless tables.
+    expect(t._spZoneCode).toBe('H1');
+    expect(t._spShownTables.map((r) => r.name)).toEqual(['T2', 'T10']);
+    expect(tablesOf([], tables)._spZoneCode).toBeNull();
+  });
 });
 
 describe('card boxes', () => {
@@ -652,6 +669,12 @@ describe('web login', () => {
     ],
     ['a link', { ok: true, url: link }, [`${link}&next=%2Fmanager%2Flive`], []],
     ['ok with no link and no error', { ok: true, url: '' }, [], ['웹 로그인 링크를 받지 못했습니다.']],
+    [
+      'ok with no link but an error',
+      { ok: true, url: '', error: 'no_link' },
+      [],
+      ['웹 로그인 링크를 받지 못했습니다 (no_link).'],
+    ],
     [
       'an old agent',
       { ok: false, error: 'web_login_unavailable' },

@@ -659,7 +659,8 @@ function BarBtn({
   const marked = item.on && !item.ghost;
   const scale = G.gSpBarFont === '더 크게' ? 1.4 : G.gSpBarFont === '크게' ? 1.2 : 1;
   const own = spBtnBgOf(`bar:${item.key}`);
-  const ink = marked ? 0xffae1800 : own !== null && spBtnBgDark(`bar:${item.key}`) ? 0xffffffff : kInk;
+  // A marked ghost key drops its slot colour, so its label goes back to ink even on a dark slot.
+  const ink = marked ? 0xffae1800 : !item.on && own !== null && spBtnBgDark(`bar:${item.key}`) ? 0xffffffff : kInk;
   return (
     <div
       ref={ref}
