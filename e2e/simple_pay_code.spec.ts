@@ -67,12 +67,10 @@ test('with the scanner switched off on this terminal no code is asked: the messa
   const saleId = await splitOf32000(page, { hw_info: { scanner: { use: false } } });
   await page.getByTestId('tender:simple_pay').click();
   await expect(
-    page
-      .getByRole('status')
-      .filter({
-        hasText: '이 단말은 QR 스캐너를 사용하지 않도록 설정돼 있습니다 — 로그인 화면 [단말 설정]에서 바꿀 수 있습니다.',
-        visible: true,
-      }),
+    page.getByRole('status').filter({
+      hasText: '이 단말은 QR 스캐너를 사용하지 않도록 설정돼 있습니다 — 로그인 화면 [단말 설정]에서 바꿀 수 있습니다.',
+      visible: true,
+    }),
   ).toBeVisible();
   await expect(page.getByTestId('spPayCode')).toHaveCount(0);
   await shot(page, 'scanner-off');
