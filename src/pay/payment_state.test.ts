@@ -861,6 +861,29 @@ describe('square corners on the smart plan', () => {
   });
 });
 
+describe("the opener's first tender", () => {
+  it.each<[string, string | null, number, string]>([
+    ['the card is picked at once', 'card', 1000, 'card'],
+    ['cash too', 'cash', 1000, 'cash'],
+    ['a transfer is no first tender', 'transfer', 1000, ''],
+    ['an unknown word starts nothing', 'coupon', 1000, ''],
+    ['none starts nothing', null, 1000, ''],
+    ['nothing left to pay starts nothing', 'card', 0, ''],
+  ])('%s', (_name, initialTender, amount, pick) => {
+    G.gPosPlan = 'none';
+    const s = new PaymentScreenState(
+      { api: rig.api(), user: { user_id: 'owner' }, sale: { id: 1, amount }, initialTender },
+      () => undefined,
+      payDialogUi,
+      kNoPayLinks,
+    );
+    // In the classic look the first tender is only picked; staff still press "승인".
+    s.start();
+    expect([s.entry._tenderPick, rig.payments(1)]).toEqual([pick, []]);
+    s.dispose();
+  });
+});
+
 describe("the smart plan's discount buttons", () => {
   it('are fetched as the payment screen starts and shared with a split bill made before they arrived', async () => {
     const was = G.gPosPlan;

@@ -517,6 +517,22 @@ describe('the setters that keep the change flags', () => {
     expect(p.isPlaced(new TpTable('B', 'ZZ', 'B', 2, { cell: new TpCell(0, 0) }))).toBe(true);
   });
 
+  it('places a table of a free hall by its free position, not by a cell it may still keep', () => {
+    const free = new TpHall('F', '', { cols: 6, rows: 3, conv: false });
+    const p = new TablePlan([free], new Map(), []);
+    const cases: [Partial<{ x: number; y: number }>, boolean][] = [
+      [{ x: 0, y: 0 }, false],
+      [{ x: 5, y: 0 }, true],
+      [{ x: 0, y: 5 }, true],
+    ];
+    for (const [pos, want] of cases) {
+      const t = new TpTable('A', 'F', 'A', 2, { cell: new TpCell(0, 0) });
+      t.x = pos.x ?? 0;
+      t.y = pos.y ?? 0;
+      expect(p.isPlaced(t)).toBe(want);
+    }
+  });
+
   it('turns a free hall into a grid hall and marks it, and leaves a grid hall alone', () => {
     const p = new TablePlan([grid63()], new Map(), []);
     const free = new TpHall('F', '', { cols: 6, rows: 3, conv: false });

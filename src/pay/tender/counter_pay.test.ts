@@ -307,6 +307,35 @@ describe('the one-step counter payment', () => {
     expect(await p.done).toBe(false);
     expect(rig.payments(sale.id as number)).toEqual([]);
   });
+
+  it.each([
+    ['paid in full', 'simple_pay', true],
+    ['left owing', 'cash', false],
+  ])('shows the customer display the due and, %s, its end', async (_name, tender, done) => {
+    const was = payNeighbours.displayState;
+    const dual = G.gDualMonitor;
+    payNeighbours.displayState = (mode, o) => ({ mode, ...o });
+    G.gDualMonitor = true;
+    try {
+      const sale = await sale32();
+      const p = pay(sale, tender);
+      if (tender === 'cash') {
+        const d = await rig.dialog();
+        for (const k of ['2', '0', '000']) cashState(d).key(k);
+        rig.answer(true);
+      }
+      expect(await p.done).toBe(done);
+      const want: JsonMap[] = [{ mode: 'payment', total: 32_000, remaining: 32_000 }];
+      if (done) want.push({ mode: 'done', heading: '결제 완료', totalLabel: '결제 금액', total: 32_000, paid: 32_000 });
+      // The pushes are not waited for by the payment: they land a moment after its answer.
+      await expect
+        .poll(() => rig.backend.http.requests('POST', '/display/state').map((q) => (q.body as JsonMap).state))
+        .toEqual(want);
+    } finally {
+      payNeighbours.displayState = was;
+      G.gDualMonitor = dual;
+    }
+  });
 });
 
 describe('the counter payment after a reply that never came', () => {
