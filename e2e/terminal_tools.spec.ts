@@ -302,3 +302,43 @@ test('the smart unsent screen keeps the light green and red of its kit under a d
   }
   await page.screenshot({ path: 'test-results/terminal-tools-unsent-smart-dark.png' });
 });
+
+test('under a dark classic style the chosen range chip is the light one and every chip label reads', async ({ page }) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.pos_style = 'dark_tactical';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.getByRole('button', { name: /^미전송 전송/ }).click();
+  await page.getByTestId('usR:30').click();
+  // Measured once the load is over and the chips take taps again, not in their faded busy look.
+  await expect(page.getByTestId('usR:custom')).not.toHaveAttribute('aria-disabled', 'true');
+  // Each chip: its label's contrast on the ground it is painted on, and how light that ground is.
+  const chip = (testId: string) =>
+    page.getByTestId(testId).evaluate((e) => {
+      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+      const lum = ([r, g, b]: number[]) => {
+        const f = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+        return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+      };
+      const holds = (n: Element) => [...n.childNodes].some((c) => c.nodeType === 3 && c.textContent?.trim());
+      const text = [e, ...e.querySelectorAll('*')].find(holds) ?? e;
+      let g: Element | null = text;
+      while (g) {
+        const c = rgb(getComputedStyle(g).backgroundColor);
+        if (c.length >= 3 && (c.length < 4 || c[3] > 0)) break;
+        g = g.parentElement;
+      }
+      const a = lum(rgb(getComputedStyle(text).color));
+      const b = lum(g ? rgb(getComputedStyle(g).backgroundColor) : [255, 255, 255]);
+      return { contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05), ground: b };
+    });
+  const on = await chip('usR:30');
+  for (const id of ['usR:7', 'usR:14', 'usR:92', 'usR:custom']) {
+    const off = await chip(id);
+    expect(off.contrast, id).toBeGreaterThan(4.5);
+    // The chosen chip stands out from the dark ground, the others sit on it.
+    expect(on.ground, id).toBeGreaterThan(off.ground + 0.5);
+  }
+  expect(on.contrast).toBeGreaterThan(4.5);
+  await shot(page, 'unsent-dark-chips');
+});

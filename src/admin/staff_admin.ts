@@ -1,7 +1,7 @@
 // Staff accounts: the list, the save body, the PIN rule, and the editor both looks share.
 // The stored PIN is never known here: replies only say "has_pin".
 import type { PosApi } from '../api/pos_api';
-import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
+import { requestErrorText, surelyRefused } from '../api/api_exception';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 
@@ -178,11 +178,6 @@ export interface StaffAdminUi {
   confirmDelete(message: string): Promise<boolean>;
 }
 
-function failText(e: unknown): string {
-  if (e instanceof PosApiException) return e.message;
-  return e instanceof Error ? e.message : String(e);
-}
-
 export function staffDeleteMessage(s: JsonMap): string {
   return `${asStr(s.name)} (${asStr(s.user_id)}) 담당자를 삭제할까요?`;
 }
@@ -300,7 +295,7 @@ export class StaffAdminState extends ChangeNotifier {
       const unknown = !surelyRefused(e) && seen !== false;
       this.error = unknown
         ? `${what}했는지 확인하지 못했습니다 — ${requestErrorText(e)}. 다시 눌러도 한 번만 ${what}됩니다.`
-        : failText(e);
+        : requestErrorText(e);
       this.notifyListeners();
       return false;
     }

@@ -1,6 +1,7 @@
 // The table admin's store-wide save: what changed since the load, the backend requests and then the
 // agent's, one at a time, and the report. Before anything is sent the backend's rows are read again,
 // so a change another terminal made since this one loaded is never overwritten without asking.
+import { requestErrorText } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { readTerminalPrefs, updateTerminalPrefs } from '../core/terminal_prefs';
@@ -212,7 +213,7 @@ async function tpUnsentWrite(list: TpAgentSend[]): Promise<void> {
   }).catch(() => false);
 }
 
-const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const errText = requestErrorText;
 
 /** The store-wide save's requests, one at a time; the caller reloads the plan afterwards. */
 export async function runTableSave(api: PosApi, plan: TablePlan, snap: TpSnapshot, ui: TpSaveUi): Promise<TpSaveResult> {

@@ -91,6 +91,6 @@ export async function reportWriteFailure(
     tell(`${refused}${storeRefusalText(e)}`);
     return;
   }
-  tell(`처리하지 못했습니다: ${e instanceof Error ? e.message : String(e)}`);
+  tell(`처리하지 못했습니다: ${requestErrorText(e)}`);
   await reread();
 }

@@ -2,7 +2,7 @@
 // cash entered in a dialog. Every write whose outcome is unknown is reported and the day read again;
 // a move is sent under its key until its outcome is known.
 import type { PosApi } from '../api/pos_api';
-import { reportWriteFailure } from '../api/api_exception';
+import { reportWriteFailure, requestErrorText } from '../api/api_exception';
 import { _wonStr } from '../common/money_text';
 import { asInt, asStr, figureOf, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
@@ -70,7 +70,7 @@ export class CashMoveScreenState extends ChangeNotifier {
       this.summary = {};
       this.take(r);
     } catch (e) {
-      if (this.open) this.ui.snack(`불러오지 못했습니다: ${String(e)}`);
+      if (this.open) this.ui.snack(`불러오지 못했습니다: ${requestErrorText(e)}`);
     }
     if (!this.open) return;
     this.loading = false;

@@ -162,7 +162,7 @@ export class SpCashItemsPaneState extends ChangeNotifier {
       this.saved(r, '저장했습니다 — 등록 판의 품목이 바뀝니다');
     } catch (e) {
       if (!this.open) return;
-      const why = e instanceof Error ? e.message : String(e);
+      const why = requestErrorText(e);
       if (e instanceof PosApiException) this.message = `저장 실패: ${why}`;
       else {
         // No answer is no refusal: the store may hold the list already. Its own read decides what is

@@ -2,7 +2,7 @@
 // move goes under a request key kept until its outcome is known, and a failure that may hide a
 // booked move is settled on a fresh read of the day before anything is sent again.
 import type { PosApi } from '../api/pos_api';
-import { PosApiException } from '../api/api_exception';
+import { PosApiException, requestErrorText } from '../api/api_exception';
 import { posNewRequestKey } from '../api/request_key';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 
@@ -34,9 +34,9 @@ export class CashMoveSender {
     } catch (e) {
       if (e instanceof PosApiException && e.status < 500) {
         this.pending = null;
-        return { booked: false, text: `등록 실패: ${e.message}` };
+        return { booked: false, text: `등록 실패: ${requestErrorText(e)}` };
       }
-      const why = e instanceof Error ? e.message : String(e);
+      const why = requestErrorText(e);
       let day: JsonMap | undefined;
       try {
         day = await this.api.cashMoves();

@@ -1,6 +1,7 @@
 // "단말 환경설정": every setting of this terminal in one searchable table, with an editor for the
 // selected row. The rows are ts_rows.ts, the device side (printers, editors, tests) ts_devices.ts;
 // this facade owns the filter, the search, the selection and the save.
+import { requestErrorText } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { josa } from '../common/korean_particle';
 import { isTestMode } from '../core/vars';
@@ -165,7 +166,7 @@ export class _TerminalSettingsScreenState extends ChangeNotifier implements TsCt
     } catch (e) {
       // A save that broke off must not leave every save and test button disabled for good.
       // The chosen value stays picked, so a second press tries again.
-      this.setBusy(false, `${josa(it.label, '을', '를')} 저장하지 못했습니다 — ${e instanceof Error ? e.message : String(e)}`);
+      this.setBusy(false, `${josa(it.label, '을', '를')} 저장하지 못했습니다 — ${requestErrorText(e)}`);
       return;
     }
     // The table is drawn again from the saved values: the selected row's raw value follows.

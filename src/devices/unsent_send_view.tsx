@@ -136,6 +136,8 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
   const progress = s.progress();
   // The kit's text buttons are dark ink on no fill: on a dark style's ground they take its framed look.
   const textBtns = gSmartPlan() || !_isDarkUi();
+  // The range chips stand on the theme's ground in the classic plan; under a dark style the chosen one is the light one.
+  const darkChips = !gSmartPlan() && _isDarkUi();
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 10 }}>
       {/* The smart title bar carries stat cells, not header texts: the range is said here instead. */}
@@ -146,13 +148,15 @@ function Body({ s }: { s: _UnsentSendScreenState }) {
       ) : null}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
         {kUsRanges.map((k) => (
-          <div key={k}>{spkChip(`${k}일`, s.rangeKey === k, busy ? null : () => void s._setRange(k), { key: `usR:${k}` })}</div>
+          <div key={k}>
+            {spkChip(`${k}일`, s.rangeKey === k, busy ? null : () => void s._setRange(k), { key: `usR:${k}`, dark: darkChips })}
+          </div>
         ))}
         {spkChip(
           s.rangeKey === 'custom' ? `${s._from} ~ ${s._to}` : '기간 고르기…',
           s.rangeKey === 'custom',
           busy ? null : () => void s._setRange('custom'),
-          { key: 'usR:custom' },
+          { key: 'usR:custom', dark: darkChips },
         )}
       </div>
       <div

@@ -47,7 +47,7 @@ const kDidAdKinds = ['did', 'did2', 'did_logo'];
 
 /** A failure without the backend's answer: the action may or may not have happened; the fresh read shows which. */
 export const kDidUnknownOutcome = (e: unknown) =>
-  `매장 포스의 답을 받지 못했습니다 — 목록에서 결과를 확인하세요 (${e instanceof Error ? e.message : String(e)})`;
+  `매장 포스의 답을 받지 못했습니다 — 목록에서 결과를 확인하세요 (${requestErrorText(e)})`;
 
 export const kDidResetTitle = '오늘 번호 비우기';
 export const kDidResetMsg =
@@ -159,7 +159,7 @@ export class DidAdminState extends ChangeNotifier {
       await op();
       if (!this.gone) this.ui.toast(message, false);
     } catch (e) {
-      if (!this.gone) this.ui.toast(e instanceof PosApiException ? e.message : kDidUnknownOutcome(e), true);
+      if (!this.gone) this.ui.toast(e instanceof PosApiException ? requestErrorText(e) : kDidUnknownOutcome(e), true);
     } finally {
       this.busy = false;
       this.redraw();
@@ -220,7 +220,7 @@ export class DidAdminState extends ChangeNotifier {
 
   async menu(item: string): Promise<void> {
     this.toggleMenu(false);
-    const fail = (e: unknown) => this.ui.toast(e instanceof Error ? e.message : String(e), true);
+    const fail = (e: unknown) => this.ui.toast(requestErrorText(e), true);
     if (item === 'full') await this.ui.openFull(this.api);
     else if (item === 'mobile') await this.ui.mobileDialog().catch(fail);
     else if (item === 'web') await this.ui.boardDialog().catch(fail);
@@ -422,9 +422,7 @@ export class DidAdminState extends ChangeNotifier {
     if (a === 'side1' || a === 'side2') return this._openOnSide(a === 'side1' ? 1 : 2);
     // The link tab names the staff app as the phone-call dialog does.
     if (a === 'apk_admin')
-      return this.ui
-        .apkDialog('did_admin', 'DID관리 앱')
-        .catch((e: unknown) => this.ui.toast(e instanceof Error ? e.message : String(e), true));
+      return this.ui.apkDialog('did_admin', 'DID관리 앱').catch((e: unknown) => this.ui.toast(requestErrorText(e), true));
     return this.menu(a);
   }
 

@@ -228,14 +228,16 @@ export function showPrintFailure(f: PrintFailureView): Promise<boolean | undefin
   // own dialog colours and corners; never a box of its own.
   return G.gNav.showDialog<boolean>(
     (close) => {
+      // The smart shell is always light; a classic frame takes the theme's ground, dark styles included.
+      const ink = smart() ? undefined : _fg();
       const body = (
         <div style={{ width: 430, maxWidth: '100%' }}>
           {/* The two blanks before the connection stay two. */}
-          <div data-testid="printFailPrinter" style={{ ..._spT(13, { w: 700 }), whiteSpace: 'pre-wrap' }}>
+          <div data-testid="printFailPrinter" style={{ ..._spT(13, { w: 700, c: ink }), whiteSpace: 'pre-wrap' }}>
             프린터 · {f.printerName}
             {f.conn !== '' ? `  (${f.conn})` : ''}
           </div>
-          <div data-testid="printFailText" style={{ ..._spT(13, { h: 1.5 }), marginTop: 6, whiteSpace: 'pre-line' }}>
+          <div data-testid="printFailText" style={{ ..._spT(13, { h: 1.5, c: ink }), marginTop: 6, whiteSpace: 'pre-line' }}>
             {failureExplain(f)}
           </div>
           {f.error !== '' && (

@@ -140,3 +140,19 @@ describe('the font box', () => {
     expect(w.saved().nfont).toBe('no-such-font');
   });
 });
+
+describe('a failed apply in Korean', () => {
+  it.each([
+    ['a cut line', { kind: 'drop' }, '적용 실패: 서버에 연결하지 못했습니다'],
+    ['a bare store code', { kind: 'status', status: 500 }, '적용 실패: 서버 오류로 처리하지 못했습니다 (500)'],
+    [
+      'the store’s own words',
+      { kind: 'status', status: 409, body: { error: '이미 지운 메뉴입니다' } },
+      '적용 실패: 이미 지운 메뉴입니다',
+    ],
+  ] as const)('%s', async (_n, fault, said) => {
+    rig.backend.http.faults.push({ method: 'POST', path: '/admin/card-style', times: 9, ...fault });
+    const r = await applyCardStyle(rig.api(), new CardStyleWork(item()), 'this', items);
+    expect([r.message, r.danger]).toEqual([said, true]);
+  });
+});

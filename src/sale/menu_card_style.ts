@@ -1,7 +1,7 @@
 // The menu card style dialog's rules: the working values taken from an item's style, the style it
 // saves and the blank one the whole store gets, and the apply to one item, its category or the whole
 // store: the backend first, then the agent's copy, whose failure is told as a warning.
-import { PosApiException } from '../api/api_exception';
+import { PosApiException, requestErrorText } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { posName } from '../common/pos_name';
@@ -178,7 +178,7 @@ export interface CardApplyResult {
   danger: boolean;
 }
 
-const errText = (e: unknown) => (e instanceof Error ? e.message : String(e)).replaceAll('Exception: ', '');
+const errText = requestErrorText;
 
 /** The apply of a closed dialog; each call waits for the one before, the backend's first. */
 export async function applyCardStyle(

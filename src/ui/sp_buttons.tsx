@@ -1,7 +1,7 @@
 // The smart design's buttons and choice controls. Each is a function of its arguments that returns
 // a view and keeps no state; a control without its action is drawn at 40 % and ignores taps.
 import type { CSSProperties, ReactNode } from 'react';
-import { argbCss } from '../common/argb';
+import { argbCss, withOpacity } from '../common/argb';
 import type { PosIcon } from './pos_icons';
 import { _SpTap } from './pos_pressable';
 import {
@@ -144,12 +144,17 @@ export function spkChip(
   label: string,
   selected: boolean,
   onTap: TapAction,
-  o: { height?: number; key?: string; strong?: boolean; icon?: PosIcon; still?: boolean } = {},
+  o: { height?: number; key?: string; strong?: boolean; icon?: PosIcon; still?: boolean; dark?: boolean } = {},
 ): ReactNode {
   // `strong`: the chosen chip's text in bold white, for rows where the choice must stand out.
   // `still`: a chip that takes no tap yet keeps its full look (the chosen one of a row that offers
   // only the others), rather than the faded look of a choice that is not available.
+  // `dark`: the row stands on a dark ground (a classic dark style), where an ink fill would sink into
+  // the ground and the white ones would read as chosen; there the chosen chip is the light one.
   const selInk = o.strong ? kSpWhite : kSpGround;
+  const fill = o.dark ? (selected ? argbCss(kSpWhite) : 'transparent') : argbCss(selected ? kSpInk : kSpWhite);
+  const line = o.dark ? (selected ? kSpWhite : withOpacity(kSpGround, 0.45)) : selected ? kSpInk : kSpInk35;
+  const ink = o.dark ? (selected ? kSpInk : kSpGround) : selected ? selInk : kSpInk;
   const box = (
     <div
       style={{
@@ -160,15 +165,15 @@ export function spkChip(
         alignItems: 'center',
         justifyContent: 'center',
         gap: 4,
-        background: argbCss(selected ? kSpInk : kSpWhite),
-        border: `1px solid ${argbCss(selected ? kSpInk : kSpInk35)}`,
+        background: fill,
+        border: `1px solid ${argbCss(line)}`,
       }}
     >
-      {o.icon?.({ size: 15, color: argbCss(selected ? selInk : kSpInk) })}
+      {o.icon?.({ size: 15, color: argbCss(ink) })}
       {/* Written blanks stand, as a label such as "5번 + 6번  지우기" means them. */}
       <span
         style={{
-          ..._spT(13, { c: selected ? selInk : kSpInk, w: selected && o.strong ? 700 : undefined }),
+          ..._spT(13, { c: ink, w: selected && (o.strong || o.dark) ? 700 : undefined }),
           whiteSpace: 'pre',
         }}
       >

@@ -153,7 +153,7 @@ export class TaStore {
       const held = surelyRefused(e) ? false : await this.ownHolds(layout);
       if (held === true) G.gTablePlanOwn = true;
       else {
-        error = (e instanceof Error ? e.message : String(e)).replace(/^Exception: /, '');
+        error = requestErrorText(e);
         unknown = held === null;
       }
     }
@@ -218,11 +218,7 @@ export class TaStore {
         await this.c.api.saveTablePlanOwn({ reset: true });
       } catch (e) {
         if (this.c.closed) return;
-        await this.c.ui.confirm(
-          '되돌리지 못했습니다',
-          (e instanceof Error ? e.message : String(e)).replace('Exception: ', ''),
-          '확인',
-        );
+        await this.c.ui.confirm('되돌리지 못했습니다', requestErrorText(e), '확인');
         return;
       }
       // The store no longer holds this terminal's own arrangement, whether or not the screen is still up.

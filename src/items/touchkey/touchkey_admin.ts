@@ -59,7 +59,7 @@ function leftOutText(left: readonly string[]): string | null {
 
 const bySeq = (a: JsonMap, b: JsonMap) => seqNum(a) - seqNum(b);
 const seqNum = (r: JsonMap) => (typeof r.seq === 'number' && Number.isFinite(r.seq) ? r.seq : 0);
-const errText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const errText = requestErrorText;
 
 export class _TouchkeyAdminScreenState extends ItemsScreenState {
   doc: TkDoc = newTkDoc({ ...kTkLayoutDefault });
