@@ -12,6 +12,7 @@ import {
   longPress,
   onOwnLoopback,
   openDayOn,
+  inkContrast,
   openSlipTools,
   settledBox,
   startOpenDayRig,
@@ -1145,4 +1146,22 @@ test('on a dark slip the row numbers of cart and sent lines are solid accent til
   await expect(page.getByTestId(`saleLine:${sent.id}:name`)).not.toHaveCSS('color', 'rgb(32, 30, 29)');
   await expect(page.getByTestId('cartLine:0:name')).not.toHaveCSS('color', 'rgb(32, 30, 29)');
   await page.screenshot({ path: 'test-results/sp-dark-slip-rows.png' });
+});
+
+test('on a dark slip the round head of the sent lines reads light: its "1차" chip and its time', async ({ page }) => {
+  await rig.close();
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', sp_slip_bg: '검정' }, { VARNU_TEST_MODE: 'true' }));
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spCard:T07').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  await page.getByTestId('spCard:T07').click();
+  await expect(page.getByTestId('round:1:chip')).toHaveText('1차');
+  await expect(page.getByTestId('round:1:time')).toHaveText(/^\d\d:\d\d$/);
+  for (const id of ['round:1:chip', 'round:1:time']) {
+    expect(await inkContrast(page.getByTestId(id)), id).toBeGreaterThan(4.5);
+  }
+  await page.screenshot({ path: 'test-results/sp-dark-slip-round.png' });
 });
