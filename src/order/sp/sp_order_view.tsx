@@ -29,7 +29,7 @@ import { spPickMenuScreen, spPickSlipBg } from './sp_order_design_view';
 import { spOrderMore } from './sp_order_more_view';
 import { spBgDark, spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
-import { _spT, _spTon, kSpFontFamily } from '../../ui/sp_text';
+import { _spT, _spTon, _spTonSlip, kSpFontFamily } from '../../ui/sp_text';
 import { SpCatBar } from './sp_cat_bar_view';
 import { spCatPagedOf } from './sp_cat_bar';
 import { SpMenuGrid, spPickGrid } from './sp_menu_card_view';
@@ -274,7 +274,7 @@ const SlipHead = memo(function SlipHead({
           {label !== '' && <span data-testid="orderTitle">{label}</span>}
           {title.slice(label.length)}
         </span>
-        <span data-testid="spSlipCount" style={_spTon(bg, kDark, 700, 12)}>
+        <span data-testid="spSlipCount" style={_spTonSlip(kDark, 700, 12)}>
           {count}
         </span>
       </div>
