@@ -6,7 +6,7 @@ import { sizedDemoMenu } from '../sim/backend/demo_store';
 import { menuOf } from '../sim/backend/item_master';
 import { salesOf } from '../sim/backend/sales_state';
 import { type Rig, startRig } from './harness';
-import { loginAs, longPress, openDayOn, startCafeCounterRig } from './steps';
+import { inkContrast, loginAs, longPress, openDayOn, startCafeCounterRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -309,6 +309,33 @@ test('on a dark slip background the empty cart hint is drawn light, like the car
   await expect(hint).toContainText('오른쪽에서 메뉴를 누르면 담깁니다.');
   await expect(hint).toHaveCSS('color', 'rgba(255, 255, 255, 0.7)');
   await page.screenshot({ path: 'test-results/cafe-dark-slip-hint.png' });
+});
+
+test('on a dark slip background the uncoloured clear cell of the park row reads light, with and without a cart', async ({
+  page,
+}) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '01', role: 'order', sp_slip_bg: '검정' }, { VARNU_TEST_MODE: 'true' });
+  await openDayOn(rig);
+  const r = await fetch(`${rig.backend.url}/__sim/store-type`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ store_type: 'cafe_pre' }),
+  });
+  expect(r.status).toBe(200);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  const label = page.getByTestId('cafeParkVoid:label');
+  await expect(label).toHaveText('전체취소');
+  await expect(label).toHaveCSS('color', 'rgba(255, 255, 255, 0.7)');
+  expect(await inkContrast(label)).toBeGreaterThan(4.5);
+  const americano = rig.backend.state.demo.items.find((i) => i.name === '아메리카노');
+  if (!americano) throw new Error('the demo store has no 아메리카노');
+  await page.getByTestId(`menuCard:${americano.code}`).click();
+  await expect(page.getByTestId('cafeRow:0')).toBeVisible();
+  await expect(label).toHaveCSS('color', 'rgb(255, 255, 255)');
+  expect(await inkContrast(label)).toBeGreaterThan(4.5);
+  await page.screenshot({ path: 'test-results/cafe-dark-slip-park-void.png' });
 });
 
 test('a store with the bread scanner gets the "빵 스캔" key on the cafe bar, and it opens the bread scan', async ({ page }) => {

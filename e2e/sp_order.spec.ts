@@ -12,9 +12,11 @@ import {
   longPress,
   onOwnLoopback,
   openDayOn,
+  inkContrast,
   openSlipTools,
   settledBox,
   startOpenDayRig,
+  unreadableTexts,
 } from './steps';
 
 let rig: Rig;
@@ -1146,3 +1148,89 @@ test('on a dark slip the row numbers of cart and sent lines are solid accent til
   await expect(page.getByTestId('cartLine:0:name')).not.toHaveCSS('color', 'rgb(32, 30, 29)');
   await page.screenshot({ path: 'test-results/sp-dark-slip-rows.png' });
 });
+
+test('on a dark slip the round head of the sent lines reads light: its "1차" chip and its time', async ({ page }) => {
+  await rig.close();
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', sp_slip_bg: '검정' }, { VARNU_TEST_MODE: 'true' }));
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spCard:T07').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+  await page.getByTestId('spCard:T07').click();
+  await expect(page.getByTestId('round:1:chip')).toHaveText('1차');
+  await expect(page.getByTestId('round:1:time')).toHaveText(/^\d\d:\d\d$/);
+  for (const id of ['round:1:chip', 'round:1:time']) {
+    expect(await inkContrast(page.getByTestId(id)), id).toBeGreaterThan(4.5);
+  }
+  await page.screenshot({ path: 'test-results/sp-dark-slip-round.png' });
+});
+
+for (const colour of ['검정', '남색']) {
+  test(`with the slip, the option window and the category bar in ${colour}, every text of the slip and the option window reads`, async ({
+    page,
+  }) => {
+    await rig.close();
+    rig = await openDayOn(
+      await startRig(
+        {
+          pos_no: '02',
+          role: 'order',
+          sp_slip_bg: colour,
+          sp_option_bg: colour,
+          sp_catbar_bg: colour,
+          menu_no_always: true,
+          sp_show_voided: true,
+        },
+        { VARNU_TEST_MODE: 'true' },
+      ),
+    );
+    const readable = async (root: Locator, what: string) => expect(await unreadableTexts(root, 3), what).toEqual([]);
+    const slip = page.getByTestId('spSlip');
+    await loginAs(page, rig, 'owner', '1111');
+    await page.getByTestId('spHomeTile:01').click();
+    await page.getByTestId('spCard:T07').click();
+    for (const code of ['0101', '0102', '0106']) await page.getByTestId(`menuCard:${code}`).click();
+    // A memo and a discount on the cart lines.
+    await page.getByTestId('cartLine:0:memo').click();
+    await page.getByTestId('memoField').fill('얼음 적게');
+    await page.getByTestId('memoOk').click();
+    await page.getByTestId('cartLine:1:disc').click();
+    await page.getByTestId('discKey:5').click();
+    await page.getByTestId('discKey:00').click();
+    await page.getByTestId('discApply').click();
+    await expect(page.getByTestId('spSlipCount')).toHaveText('3품목 · 3개');
+    await readable(slip, 'cart');
+    await page.getByTestId('ab:main:order').click();
+    await expect.poll(() => Object.keys(salesOf(rig.backend).sales).length).toBe(1);
+
+    // Sent lines: one cancelled at once, then a staged unit, a staged memo and a new cart line.
+    await page.getByTestId('spCard:T07').click();
+    const [americano, latte, coldBrew] = salesOf(rig.backend).sales['1'].lines;
+    await page.getByTestId(`saleLine:${coldBrew.id}:void`).click();
+    await page.getByTestId(`saleLine:${coldBrew.id}:cancelNow`).click();
+    await expect(page.getByTestId('voidSection')).toBeVisible();
+    await page.getByTestId(`saleLine:${americano.id}:plus`).click();
+    await page.getByTestId(`saleLine:${latte.id}:memo`).click();
+    await page.getByTestId('memoField').fill('샷 추가');
+    await page.getByTestId('memoOk').click();
+    await page.getByTestId('menuCard:0101').click();
+    await expect(page.getByTestId(`saleLine:${americano.id}:qty`)).toHaveText('2');
+    await expect(page.getByTestId('round:1:chip')).toBeVisible();
+    await readable(slip, 'list form');
+    await page.screenshot({ path: `test-results/sp-dark-slip-all-${colour}.png` });
+    // The summed form and the option window over it.
+    await page.getByTestId('spSlipHead').click();
+    await expect(page.getByTestId('voidSection')).toBeVisible();
+    await readable(slip, 'summed form');
+    await page.getByTestId('menuCard:0103').click();
+    await expect(page.getByTestId('spOptionLayer')).toBeVisible();
+    // The foot's "0원" is a pale grey on white by design: no extra to pay, not a text lost on a dark ground.
+    const lost = await unreadableTexts(page.getByTestId('spOptionLayer'), 3);
+    expect(
+      lost.filter((t) => !t.includes('[optExtraAmt] 0원')),
+      'option window',
+    ).toEqual([]);
+  });
+}

@@ -304,3 +304,60 @@ export async function dragOnto(page: Page, from: string, to: string): Promise<vo
   await holdOver(page, from, to);
   await page.mouse.up();
 }
+
+/**
+ * The contrast (web content guidelines' ratio) of an element's text against what is painted behind
+ * it: its own and its ancestors' grounds laid over white, the text's own transparency blended in.
+ */
+export function inkContrast(target: Locator): Promise<number> {
+  return target.evaluate((e) => {
+    const rgba = (c: string): number[] => {
+      const n = (c.match(/[\d.]+/g) ?? []).map(Number);
+      return n.length >= 3 ? [n[0], n[1], n[2], n.length > 3 ? n[3] : 1] : [0, 0, 0, 0];
+    };
+    const over = (top: number[], under: number[]): number[] => [0, 1, 2].map((i) => top[i] * top[3] + under[i] * (1 - top[3]));
+    const grounds: number[][] = [];
+    for (let g: Element | null = e; g; g = g.parentElement) grounds.push(rgba(getComputedStyle(g).backgroundColor));
+    let bg = [255, 255, 255];
+    for (const c of grounds.reverse()) bg = over(c, bg);
+    const fg = over(rgba(getComputedStyle(e).color), bg);
+    const lum = ([r, g, b]: number[]) => {
+      const f = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const [a, b] = [lum(fg), lum(bg)];
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+}
+
+/**
+ * The texts under a root whose contrast against what is painted behind them is below `min`, each as
+ * "ratio [nearest test id] text": an empty list when every text reads.
+ */
+export function unreadableTexts(root: Locator, min: number): Promise<string[]> {
+  return root.evaluate((r, least) => {
+    const rgba = (c: string): number[] => {
+      const n = (c.match(/[\d.]+/g) ?? []).map(Number);
+      return n.length >= 3 ? [n[0], n[1], n[2], n.length > 3 ? n[3] : 1] : [0, 0, 0, 0];
+    };
+    const over = (top: number[], under: number[]): number[] => [0, 1, 2].map((i) => top[i] * top[3] + under[i] * (1 - top[3]));
+    const lum = ([red, g, b]: number[]) => {
+      const f = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * f(red) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const out: string[] = [];
+    for (const e of [r, ...r.querySelectorAll('*')]) {
+      if (![...e.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim())) continue;
+      const grounds: number[][] = [];
+      for (let g: Element | null = e; g; g = g.parentElement) grounds.push(rgba(getComputedStyle(g).backgroundColor));
+      let bg = [255, 255, 255];
+      for (const c of grounds.reverse()) bg = over(c, bg);
+      const [a, b] = [lum(over(rgba(getComputedStyle(e).color), bg)), lum(bg)];
+      const k = (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      let id = '';
+      for (let g: Element | null = e; g && id === ''; g = g.parentElement) id = g.getAttribute('data-testid') ?? '';
+      if (k < least) out.push(`${k.toFixed(2)} [${id}] ${e.textContent?.trim().slice(0, 30)}`);
+    }
+    return out;
+  }, min);
+}

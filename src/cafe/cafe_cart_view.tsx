@@ -21,7 +21,7 @@ import { PressableScale } from '../ui/pos_pressable';
 import { spBoardBgOf } from '../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../ui/sp/sp_btn_bg';
 import { spkToast } from '../ui/sp_dialogs';
-import { _spT, _spTon } from '../ui/sp_text';
+import { _spT, _spTonSlip } from '../ui/sp_text';
 import type { _CartLine } from '../sale/cart_line';
 import type { _OrderScreenState } from '../order/screen_order';
 import { spCafeAllTogo, spCafeRemoveLine, spCafeSetTogo, spCafeStep, spCafeTogglePick } from './cafe_checkout';
@@ -39,7 +39,7 @@ const kCartW = 306;
 const kTwoLines = { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
 /** A text of the cart rows: light on a dark slip background. */
-const slipT = (c: number, w: number, size: number) => _spTon(G.gSpSlipBg, c, w, size);
+const slipT = (c: number, w: number, size: number) => _spTonSlip(c, w, size);
 
 export function CafeLeft({ s }: { s: _OrderScreenState }) {
   return (

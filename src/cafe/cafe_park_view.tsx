@@ -7,6 +7,8 @@ import { _SpTap } from '../ui/pos_pressable';
 import { kSpDarkRed, kSpDim, kSpInk, kSpText2, kSpTint, kSpTitleRule, kSpWhite } from '../ui/sp_colors';
 import { _spT } from '../ui/sp_text';
 import { spBtnBgDark, spBtnBgOf } from '../ui/sp/sp_btn_bg';
+import { spBgDark } from '../ui/sp_bg_names';
+import { G } from '../core/vars';
 import type { _OrderScreenState } from '../order/screen_order';
 import { _spCafeParkCan, _spCafeParkTap, kParkSlots, parkedQty, parkedTotal } from './cafe_park';
 import { spCafeCanCancelPay, spCafeClearCart } from './cafe_checkout';
@@ -57,11 +59,13 @@ function ClearCell({ s }: { s: _OrderScreenState }) {
   const cancel = spCafeCanCancelPay(s);
   const c = { text: cancel ? '결제취소' : '전체취소', on: cancel || s.cart._cart.length > 0, run: () => void spCafeClearCart(s) };
   const bg = spBtnBgOf('park:void');
-  const dark = bg !== null && spBtnBgDark('park:void');
+  // Without a colour of its own the cell shows the slip behind it, so that ground decides the ink.
+  const dark = bg !== null ? spBtnBgDark('park:void') : spBgDark(G.gSpSlipBg);
   const fg = dark ? (c.on ? kSpWhite : kDimWhite) : c.on ? kSpInk : kSpDim;
   return (
     <_SpTap testId="cafeParkVoid" style={{ width: 76, flex: 'none' }} onTap={c.on ? c.run : undefined}>
       <div
+        data-testid="cafeParkVoid:cell"
         style={{
           height: 40,
           background: bg === null ? undefined : css(bg),
@@ -70,7 +74,9 @@ function ClearCell({ s }: { s: _OrderScreenState }) {
           justifyContent: 'center',
         }}
       >
-        <span style={_spT(11, { w: 700, c: fg })}>{c.text}</span>
+        <span data-testid="cafeParkVoid:label" style={_spT(11, { w: 700, c: fg })}>
+          {c.text}
+        </span>
       </div>
     </_SpTap>
   );

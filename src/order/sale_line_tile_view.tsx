@@ -5,7 +5,7 @@ import { argbCss, withOpacity } from '../common/argb';
 import { lineBadge, menuNoBadge, servedBadge } from '../sale/line_badges_view';
 import { kR } from '../ui/pos_layout';
 import { _accent, _danger, _fg, _line, _ok, _onAccent, _surface } from '../ui/pos_palette';
-import { paidSectionHeader, roundHead, voidSectionHeader } from '../sale/order_round_list_view';
+import { type HeadOnDark, paidSectionHeader, roundHead, voidSectionHeader } from '../sale/order_round_list_view';
 import { PressableScale } from '../ui/pos_pressable';
 import { orderChip } from './order_chip_view';
 import { OrderIcon, type OrderIconName } from './order_icons';
@@ -385,11 +385,11 @@ function sameDetails(a: readonly DetailRow[], b: readonly DetailRow[]): boolean 
 }
 
 /** The rows of the order list tab: the sent lines in display order under their section headers. */
-export function sentRowItems(s: _OrderScreenState): ListItem[] {
+export function sentRowItems(s: _OrderScreenState, o: HeadOnDark = {}): ListItem[] {
   return s.sentRows.map((r) => {
-    if (r.kind === 'voidHead') return { key: r.key, guess: 28, draw: voidSectionHeader };
-    if (r.kind === 'paidHead') return { key: r.key, guess: 28, draw: paidSectionHeader };
-    if (r.kind === 'roundHead') return { key: r.key, guess: 28, draw: () => roundHead(r.round, r.label) };
+    if (r.kind === 'voidHead') return { key: r.key, guess: 28, draw: () => voidSectionHeader(o) };
+    if (r.kind === 'paidHead') return { key: r.key, guess: 28, draw: () => paidSectionHeader(o) };
+    if (r.kind === 'roundHead') return { key: r.key, guess: 28, draw: () => roundHead(r.round, r.label, o) };
     return { key: r.key, guess: r.look === 'simple' ? 40 : 80, draw: () => <SaleLineTile r={r} /> };
   });
 }

@@ -20,15 +20,25 @@ let inkOverride: number | null = null;
 const fgBase = (): number => inkOverride ?? _fg();
 const fgAt = (o: number) => css(withOpacity(fgBase(), o));
 
-function header(label: string, color: number, testId: string): ReactNode {
+/** How a head is drawn on a dark ground of the caller's (a dark slip): the pale washes are lost there. */
+export interface HeadOnDark {
+  readonly onDark?: boolean;
+}
+
+// On a dark ground a chip is a solid tile with white letters, as the row numbers are.
+function chipColours(color: number, dark: boolean): { color: string; background: string } {
+  return dark ? { color: '#ffffff', background: css(color) } : { color: css(color), background: css(withOpacity(color, 0.14)) };
+}
+
+function header(label: string, color: number, testId: string, o: HeadOnDark = {}): ReactNode {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '8px 4px 4px' }}>
       <span
+        data-testid={`${testId}:chip`}
         style={{
           fontSize: 12,
           fontWeight: 600,
-          color: css(color),
-          background: css(withOpacity(color, 0.14)),
+          ...chipColours(color, o.onDark === true),
           borderRadius: 4,
           padding: '1px 6px',
         }}
@@ -40,12 +50,12 @@ function header(label: string, color: number, testId: string): ReactNode {
   );
 }
 
-export function voidSectionHeader(): ReactNode {
-  return header('취소', _danger(), 'voidSection');
+export function voidSectionHeader(o: HeadOnDark = {}): ReactNode {
+  return header('취소', _danger(), 'voidSection', o);
 }
 
-export function paidSectionHeader(): ReactNode {
-  return header('결제완료', _ok(), 'paidSection');
+export function paidSectionHeader(o: HeadOnDark = {}): ReactNode {
+  return header('결제완료', _ok(), 'paidSection', o);
 }
 
 /** "2차" and the time its first line came; an empty box in a prepay store. */
@@ -54,9 +64,9 @@ export function orderRoundHeader(round: number, createdAt: unknown): ReactNode {
 }
 
 /** A round's chip, its time and a rule in the line colour; a prepay store's empty head is a small gap. */
-export function roundHead(round: number, head: { chip: string; time: string } | null): ReactNode {
+export function roundHead(round: number, head: { chip: string; time: string } | null, o: HeadOnDark = {}): ReactNode {
   if (head === null) return <div style={{ height: 4 }} />;
-  const accent = _accent();
+  const dark = o.onDark === true;
   return (
     <div data-testid={`round:${round}`} style={{ display: 'flex', alignItems: 'center', gap: 6, margin: '8px 4px 4px' }}>
       <span
@@ -64,8 +74,7 @@ export function roundHead(round: number, head: { chip: string; time: string } | 
         style={{
           fontSize: 12,
           fontWeight: 600,
-          color: css(accent),
-          background: css(withOpacity(accent, 0.14)),
+          ...chipColours(_accent(), dark),
           borderRadius: 4,
           padding: '1px 6px',
         }}
@@ -73,11 +82,11 @@ export function roundHead(round: number, head: { chip: string; time: string } | 
         {head.chip}
       </span>
       {head.time !== '' && (
-        <span data-testid={`round:${round}:time`} style={{ fontSize: 12, color: fgAt(0.54) }}>
+        <span data-testid={`round:${round}:time`} style={{ fontSize: 12, color: dark ? css(0xb3ffffff) : fgAt(0.54) }}>
           {head.time}
         </span>
       )}
-      <div style={{ flex: 1, height: 1, background: css(_line()) }} />
+      <div style={{ flex: 1, height: 1, background: css(dark ? 0x4dffffff : _line()) }} />
     </div>
   );
 }

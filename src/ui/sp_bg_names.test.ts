@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { hexToArgb, kHexColor, spBgDark, spBgIsHex, spBoardBgKnown, spBoardBgOf, spOnDark, spTitleBgOf } from './sp_bg_names';
+import { relativeLuminance } from '../common/argb';
+import {
+  hexToArgb,
+  kHexColor,
+  spBgDark,
+  spBgIsHex,
+  spBoardBgKnown,
+  spBoardBgOf,
+  spOnDark,
+  spOnDarkGround,
+  spTitleBgOf,
+} from './sp_bg_names';
 
 describe('colour names and codes', () => {
   it.each([
@@ -90,5 +101,32 @@ describe('colour names and codes', () => {
 
   it('gives the title bar white only for "흰색"', () => {
     expect([spTitleBgOf('흰색'), spTitleBgOf('기본'), spTitleBgOf('검정')]).toEqual([0xffffffff, 0xfff3f2f2, 0xfff3f2f2]);
+  });
+});
+
+describe('text on a given dark ground', () => {
+  // Opaque inks only: the contrast is worked out here from the two luminances.
+  const ratio = (a: number, b: number) => {
+    const [x, y] = [relativeLuminance(a), relativeLuminance(b)];
+    return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+  };
+  it.each([
+    // The light ink that already reads stays as it is.
+    ['the accent on 검정', 0xffae1800, '검정', 0xffec3013],
+    ['the ink on 남색', 0xff201e1d, '남색', 0xffffffff],
+    ['a colour of its own on 검정', 0xff123456, '검정', null],
+    // The accent's light form is lost on navy and on red: it is lifted.
+    ['the accent on 남색', 0xffae1800, '남색', null],
+    ['the accent on 빨강', 0xffae1800, '빨강', null],
+  ])('%s', (_, c, name, want) => {
+    const ground = spBoardBgOf(name);
+    const got = spOnDarkGround(c, ground);
+    if (want !== null) expect(got).toBe(want);
+    else if (ratio(spOnDark(c), ground) >= 3) expect(got).toBe(spOnDark(c));
+    else expect(ratio(got, ground)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps a see-through light ink see-through', () => {
+    expect(spOnDarkGround(0xff6e6b68, spBoardBgOf('남색'))).toBe(0xb3ffffff);
   });
 });

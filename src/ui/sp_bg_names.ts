@@ -1,6 +1,6 @@
 // The smart design's colour vocabulary: the Korean colour names and "#RRGGBB" codes that the
 // settings file stores, turned into ARGB colours, with the dark test and the title-bar tone.
-import { argbAlpha, relativeLuminance } from '../common/argb';
+import { argbAlpha, lerpArgb, relativeLuminance } from '../common/argb';
 import { asStr } from '../common/json_read';
 
 /** The light background names in the order of the pickers' choice buttons. */
@@ -117,6 +117,28 @@ export function spOnDark(c: number): number {
     default:
       return c;
   }
+}
+
+function contrastOver(ink: number, ground: number): number {
+  const seen = lerpArgb(ground, (ink | 0xff000000) >>> 0, argbAlpha(ink) / 255);
+  const [a, b] = [relativeLuminance(seen), relativeLuminance(ground)];
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}
+
+/**
+ * The colour to draw a text of the given colour with on a given dark ground: the light ink of
+ * `spOnDark`, lifted towards white where that ink is lost on this ground (the red accent on navy or
+ * on red), until it reads clearly.
+ */
+export function spOnDarkGround(c: number, ground: number): number {
+  const ink = spOnDark(c);
+  if (contrastOver(ink, ground) >= 3) return ink;
+  const white = ((ink & 0xff000000) | 0xffffff) >>> 0;
+  for (let i = 1; i < 10; i++) {
+    const lifted = lerpArgb(ink, white, i / 10);
+    if (contrastOver(lifted, ground) >= 4.5) return lifted;
+  }
+  return white;
 }
 
 /** The colours a title bar hands down to the pieces drawn on it. */

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { G } from '../core/vars';
-import { _apT, _spT, _spTon, _spTonColor, _spTopt, spSplitPx } from './sp_text';
+import { _apT, _spT, _spTon, _spTonColor, _spTonSlip, _spTopt, spSplitPx } from './sp_text';
 
 afterEach(() => {
   G.gSpPayBg = '기본';
   G.gSpOptionBg = '기본';
+  G.gSpSlipBg = '기본';
 });
 
 describe('smart-design text styles', () => {
@@ -31,6 +32,16 @@ describe('smart-design text styles', () => {
     ['흰색', '#201e1d'],
   ])('on the ground %s ink is drawn as %s', (bg, color) => {
     expect(_spTon(bg, 0xff201e1d, 400, 13).color).toBe(color);
+  });
+
+  it.each([
+    // The accent keeps its light red where that reads, and is lifted where it is lost.
+    ['기본', '#ae1800'],
+    ['검정', '#ec3013'],
+    ['남색', '#f48371'],
+  ])('on the slip ground %s the accent is drawn as %s', (bg, color) => {
+    G.gSpSlipBg = bg;
+    expect(_spTonSlip(0xffae1800, 700, 12).color).toBe(color);
   });
 
   it('follows the option bar setting', () => {

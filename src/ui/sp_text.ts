@@ -1,7 +1,7 @@
 // The smart design's text styles and the pixel split of cell rows.
 import { G } from '../core/vars';
 import { argbAlpha, argbCss } from '../common/argb';
-import { spBgDark, spColorDark, spOnDark } from './sp_bg_names';
+import { spBgDark, spBoardBgOf, spColorDark, spOnDark, spOnDarkGround } from './sp_bg_names';
 import type { PosTextStyle } from './text_style';
 
 /** Latin letters and digits in Archivo; Hangul from Malgun Gothic where the system has it, else Pretendard. */
@@ -37,6 +37,16 @@ export const _ssT = _opT;
 /** A text on a ground named by a colour name: dark grounds turn the colour light. */
 export function _spTon(bgName: string, color: number, weight: number, size: number, o: { h?: number } = {}): PosTextStyle {
   return _spT(size, { w: weight, c: spBgDark(bgName) ? spOnDark(color) : color, h: o.h });
+}
+
+/**
+ * A text on the order slip's own ground: light on a dark slip, and where the light form of a colour
+ * is still lost on that ground (the red accent of the counts, staged figures and memos on navy)
+ * lifted until it reads.
+ */
+export function _spTonSlip(color: number, weight: number, size: number, o: { h?: number } = {}): PosTextStyle {
+  const bg = G.gSpSlipBg;
+  return _spT(size, { w: weight, c: spBgDark(bg) ? spOnDarkGround(color, spBoardBgOf(bg)) : color, h: o.h });
 }
 
 /** A text on the option bar. */

@@ -7,9 +7,9 @@ import { sameFields } from '../../common/same_fields';
 import { G } from '../../core/vars';
 import { posIconSvg } from '../../ui/pos_icons';
 import { PressableScale } from '../../ui/pos_pressable';
-import { spBgDark, spOnDark } from '../../ui/sp_bg_names';
+import { spBgDark, spBoardBgOf, spOnDarkGround } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
-import { _spTon } from '../../ui/sp_text';
+import { _spTonSlip } from '../../ui/sp_text';
 import { menuNoBadge } from '../../sale/line_badges_view';
 import { cartItems } from '../order_list_view';
 import type { _OrderScreenState } from '../screen_order';
@@ -42,12 +42,12 @@ function nameClipped(r: CartRow): boolean {
 
 /** A text colour on the slip: light on a dark slip background. */
 function slipInk(c: number): string {
-  return argbCss(spBgDark(G.gSpSlipBg) ? spOnDark(c) : c);
+  return argbCss(spBgDark(G.gSpSlipBg) ? spOnDarkGround(c, spBoardBgOf(G.gSpSlipBg)) : c);
 }
 
 /** The slip's text style: light on a dark slip background. */
 export function _spTslip(c: number, w: number, size: number, o: { h?: number } = {}) {
-  return _spTon(G.gSpSlipBg, c, w, size, o);
+  return _spTonSlip(c, w, size, o);
 }
 
 interface LineBtnLook {

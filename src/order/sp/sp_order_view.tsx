@@ -27,9 +27,9 @@ import { _spSumLine } from './sp_sum_line_view';
 import { _SpTap, PressableScale } from '../../ui/pos_pressable';
 import { spPickMenuScreen, spPickSlipBg } from './sp_order_design_view';
 import { spOrderMore } from './sp_order_more_view';
-import { spBoardBgOf } from '../../ui/sp_bg_names';
+import { spBgDark, spBoardBgOf } from '../../ui/sp_bg_names';
 import { spBtnBgDark, spBtnBgOf } from '../../ui/sp/sp_btn_bg';
-import { _spT, _spTon, kSpFontFamily } from '../../ui/sp_text';
+import { _spT, _spTon, _spTonSlip, kSpFontFamily } from '../../ui/sp_text';
 import { SpCatBar } from './sp_cat_bar_view';
 import { spCatPagedOf } from './sp_cat_bar';
 import { SpMenuGrid, spPickGrid } from './sp_menu_card_view';
@@ -274,7 +274,7 @@ const SlipHead = memo(function SlipHead({
           {label !== '' && <span data-testid="orderTitle">{label}</span>}
           {title.slice(label.length)}
         </span>
-        <span data-testid="spSlipCount" style={_spTon(bg, kDark, 700, 12)}>
+        <span data-testid="spSlipCount" style={_spTonSlip(kDark, 700, 12)}>
           {count}
         </span>
       </div>
@@ -349,7 +349,11 @@ function mergedItems(s: _OrderScreenState): ListItem[] {
   return spMergedRows(s.sale._orderedSaleLines, s.cart._cart.length, G.gSpShowVoided).map((r) =>
     r.kind === 'head'
       ? // The same section headers as the list form, so both forms mark paid and voided lines alike.
-        { key: `head:${r.label}`, guess: 28, draw: r.label === '취소' ? voidSectionHeader : paidSectionHeader }
+        {
+          key: `head:${r.label}`,
+          guess: 28,
+          draw: () => (r.label === '취소' ? voidSectionHeader : paidSectionHeader)({ onDark: spBgDark(G.gSpSlipBg) }),
+        }
       : {
           key: `grp:${String(r.line.id)}`,
           guess: 56,
@@ -363,11 +367,12 @@ function mergedItems(s: _OrderScreenState): ListItem[] {
  * simple-quantity table the sent lines are its rows, lined up with the cart's rows above them.
  */
 function listItems(s: _OrderScreenState): ListItem[] {
-  if (G.gQtySimple) return sentRowItems(s);
+  const heads = { onDark: spBgDark(G.gSpSlipBg) };
+  if (G.gQtySimple) return sentRowItems(s, heads);
   const byId = new Map(s.sale._orderedSaleLines.map((l) => [lineId(l), l] as const));
   const base = s.cart._cart.length;
   const order = new Map(s.sale._orderedSaleLines.map((l, i) => [lineId(l), base + i + 1] as const));
-  return sentRowItems(s).map((it) => {
+  return sentRowItems(s, heads).map((it) => {
     const id = it.key.startsWith('sent') ? Number(it.key.slice(4)) : Number.NaN;
     const line = byId.get(id);
     if (line === undefined) return it;
