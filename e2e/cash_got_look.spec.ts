@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
-import { type Rig, startRig } from './harness';
-import { cardAgentOn, loginAs, openDayOn } from './steps';
+import type { Rig } from './harness';
+import { smartSplitOf32000 } from './steps';
 
 let rig: Rig;
 test.afterEach(async () => rig.close());
@@ -10,22 +10,11 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 
 /** Table 7's eight americanos (32,000) on the smart split bill, its cash dialog open. */
 async function cashDialogOn32000(page: Page, prefs: Record<string, unknown>): Promise<number> {
-  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', ...prefs }, { VARNU_TEST_MODE: 'true' }));
-  await cardAgentOn(rig);
-  await loginAs(page, rig, 'owner', '1111');
-  const r = await fetch(`${rig.backend.url}/orders`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ order_no: 'cash-look-t07', table_code: 'T07', user: 'owner', lines: [{ code: '0101', qty: 8 }] }),
-  });
-  const saleId = ((await r.json()) as { sale: { id: number } }).sale.id;
-  await page.getByTestId('spHomeTile:01').click();
-  await page.getByTestId('spCard:T07').click();
-  await page.getByTestId('ab:main:pay').click();
-  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  const opened = await smartSplitOf32000(page, prefs, 'cash-look-t07');
+  rig = opened.rig;
   await page.getByTestId('tender:cash').click();
   await expect(page.getByTestId('spCashGotValue')).toBeVisible();
-  return saleId;
+  return opened.saleId;
 }
 
 const colourOf = (page: Page, id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).color);

@@ -361,3 +361,28 @@ export function unreadableTexts(root: Locator, min: number): Promise<string[]> {
     return out;
   }, min);
 }
+
+/**
+ * A terminal with the card agent on and `prefs`, signed in as the owner, over table 7's eight
+ * americanos (32,000) opened on the smart split bill.
+ */
+export async function smartSplitOf32000(
+  page: Page,
+  prefs: Record<string, unknown>,
+  orderNo: string,
+): Promise<{ rig: Rig; saleId: number }> {
+  const rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', ...prefs }, { VARNU_TEST_MODE: 'true' }));
+  await cardAgentOn(rig);
+  await loginAs(page, rig, 'owner', '1111');
+  const r = await fetch(`${rig.backend.url}/orders`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ order_no: orderNo, table_code: 'T07', user: 'owner', lines: [{ code: '0101', qty: 8 }] }),
+  });
+  const saleId = ((await r.json()) as { sale: { id: number } }).sale.id;
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spCard:T07').click();
+  await page.getByTestId('ab:main:pay').click();
+  await expect(page.getByTestId('dutchScreen')).toBeVisible();
+  return { rig, saleId };
+}
