@@ -60,6 +60,13 @@ test('the classic hub opens the attendance table and the cash moves from its men
   await page.getByTestId('cashcMenu:in').click();
   for (const k of ['3', '0', '0', '0']) await page.getByTestId(`posNumPad:${k}`).click();
   await expect(page.getByTestId('cashcAmount')).toHaveText('3,000원');
+  // The content is 340 wide and fits inside the frame: nothing scrolls sideways, the reason's label stays whole.
+  const fit = await page.getByTestId('cashcAmount').evaluate((e) => {
+    const box = e.parentElement as HTMLElement;
+    const frame = box.parentElement as HTMLElement;
+    return [Math.round(box.getBoundingClientRect().width), frame.scrollWidth - frame.clientWidth];
+  });
+  expect(fit).toEqual([340, 0]);
   await page.getByTestId('cashcReason').fill('잔돈 보충');
   await page.getByTestId('cashcOk').click();
   await expect(page.getByTestId('cashcFig:cash_in')).toHaveText('3,000원');

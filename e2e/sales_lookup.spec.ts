@@ -111,6 +111,13 @@ test('on the demo day: a partial refund by menu, a refused card cancel, a tablet
   await expect(page.getByTestId('spRfTotal')).toHaveText('-0원');
   await page.getByTestId(`spRfAmount:${line}`).click();
   await expect(page.getByTestId(`spRfQty:${line}`)).toHaveText('3');
+  // "모두 해제" and "전체 선택" are the look's choice buttons: the pick empties, then comes back whole.
+  await page.getByTestId('spRfNone').click();
+  await expect(page.getByTestId(`spRfQty:${line}`)).toHaveText('0');
+  await expect(page.getByTestId('spRfTotal')).toHaveText('-0원');
+  await page.getByTestId('spRfAll').click();
+  await expect(page.getByTestId(`spRfQty:${line}`)).toHaveText('3');
+  await expect(page.getByTestId('spRfAll').locator('div').first()).toHaveCSS('border-top-width', '2px');
   await page.getByTestId(`spRfMinus:${line}`).click();
   await page.getByTestId(`spRfMinus:${line}`).click();
   await expect(page.getByTestId(`spRfQty:${line}`)).toHaveText('1');

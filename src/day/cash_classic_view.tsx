@@ -50,7 +50,8 @@ export const classicCashUi: CashClassicUi = {
       ],
       () => <AmountBody entry={entry} reason={reason} />,
       title,
-      380,
+      // The 340-wide content, the frame's 20 px padding and its 2 px border a side: no sideways scroll.
+      384,
     );
     const got = a === 'ok' ? { entry: entry.text, reason: reason?.text ?? '' } : null;
     entry.dispose();

@@ -20,6 +20,7 @@ import { argbCss, withOpacity } from '../common/argb';
 import { _accent, _danger, _fg, _line, _surface } from '../ui/pos_palette';
 import { spConfirm, spToast } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
+import { spChoiceBtn } from '../ui/sp_buttons';
 import { pickListAt } from '../ui/pick_list_view';
 import type { RefundPick, RefundPickLine } from './refund_rules';
 import { tabletVoidOutcome } from './lookup/receipt_actions';
@@ -226,12 +227,9 @@ function RefundPicker({
         })}
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, borderTop: '2px solid #bab6b6', paddingTop: 8 }}>
-        <_SpTap onTap={all} testId="spRfAll">
-          <span style={{ ..._spT(13, { w: 700 }), padding: '4px 8px', border: '1px solid #c4c1bf' }}>전체 선택</span>
-        </_SpTap>
-        <_SpTap onTap={none} testId="spRfNone">
-          <span style={{ ..._spT(13, { w: 700 }), padding: '4px 8px', border: '1px solid #c4c1bf' }}>모두 해제</span>
-        </_SpTap>
+        {/* The look's own choice buttons: none stays lit, each only sets the pick once. */}
+        {spChoiceBtn('전체 선택', false, all, { key: 'spRfAll' })}
+        {spChoiceBtn('모두 해제', false, none, { key: 'spRfNone' })}
         <span style={{ flex: 1 }} />
         <span style={_spT(14)}>반품 합계 </span>
         <span data-testid="spRfTotal" style={_spT(19, { w: 700, c: kDeep })}>
