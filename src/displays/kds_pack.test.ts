@@ -4,6 +4,8 @@ import { G } from '../core/vars';
 import type { KdsGroup } from './kds_grouping';
 import {
   kdsBoardScrolls,
+  kdsCapped,
+  kdsCardLines,
   estDoneH,
   estGroupFull,
   estGroupH,
@@ -82,6 +84,37 @@ describe('height estimates', () => {
     const withOpts = { items: [{ name: 'a', qty: 1, options }] };
     expect(estTicketFull(withOpts, 'ALL') - estTicketFull(bare, 'ALL')).toBeCloseTo(k * q * 1.35);
     expect(estTicketH(withOpts, 'ALL', 0, false) - estTicketH(bare, 'ALL', 0, false)).toBeCloseTo(k * (q + 1) * 1.35);
+  });
+});
+
+describe('the rows of a ticket card', () => {
+  const t: JsonMap = {
+    items: [
+      { name: 'a', qty: 2, done_qty: 2, station: 'K' },
+      { name: 'b', qty: 1, done_qty: 1, station: 'K' },
+      { name: 'c', qty: 1, station: 'B' },
+    ],
+  };
+  it('drops finished lines only without check boxes, and a card left with no rows is one piece', () => {
+    G.gKdsFont = '기본';
+    G.gKdsRowPad = 'normal';
+    G.gKdsChkPos = 'left';
+    expect(kdsCardLines(t, 'K').map((l) => l.name)).toEqual(['a', 'b']);
+    G.gKdsChkPos = 'none';
+    expect(kdsCardLines(t, 'K')).toEqual([]);
+    expect(kdsCardLines(t, 'ALL').map((l) => l.name)).toEqual(['c']);
+    // The board card of the rail has only its head, sub-head and foot; the full estimate still counts both finished lines.
+    expect(estTicketH(t, 'K', 0, false)).toBeCloseTo(20.25 + 20 + (13.5 + 11) + 17.55 + 24);
+    expect(estTicketFull(t, 'K')).toBeCloseTo(20.25 + 28 + 2 * (16 + 1 + 19) + 26 + 17.55);
+    expect(kdsSplitByHeights([], 100, 28, 44, 48, 0).map(String)).toEqual(['KdsPiece(0,0,HF)']);
+  });
+
+  it('caps a board card at the item cap and reports the rest hidden; show-all lifts the cap', () => {
+    const five = Array.from({ length: 5 }, (_, i) => ({ name: `m${i}`, qty: 1 }));
+    expect(kdsCapped(five, 3, false)).toMatchObject({ hidden: 2 });
+    expect(kdsCapped(five, 3, false).shown).toHaveLength(3);
+    expect(kdsCapped(five, 3, true)).toMatchObject({ hidden: 0 });
+    expect(kdsCapped(five, 0, false).shown).toHaveLength(5);
   });
 });
 

@@ -196,11 +196,15 @@ export function KdsBtn(
         border: `2px solid ${argbCss(look.border)}`,
         background: argbCss(look.fill),
         whiteSpace: 'nowrap',
+        // A label longer than the button is cut with an ellipsis, never spilling past its border.
+        minWidth: 0,
+        maxWidth: '100%',
+        boxSizing: 'border-box',
         cursor: look.tappable ? 'pointer' : 'default',
         ...p.style,
       }}
     >
-      {p.leading}
+      {p.leading && <span style={{ display: 'flex', flex: 'none' }}>{p.leading}</span>}
       {p.label !== '' && (
         <span
           style={{
@@ -213,7 +217,7 @@ export function KdsBtn(
           {p.label}
         </span>
       )}
-      {p.trailing && <span style={{ marginLeft: -2 }}>{p.trailing}</span>}
+      {p.trailing && <span style={{ display: 'flex', flex: 'none', marginLeft: -2 }}>{p.trailing}</span>}
     </div>
   );
   return (

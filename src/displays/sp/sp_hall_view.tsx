@@ -293,7 +293,7 @@ function HallSortDialog({ s, pal }: { s: SpHallState; pal: KdsPal }) {
       key={label}
       style={{ display: 'flex', alignItems: 'center', gap: 4, padding: '6px 0', borderBottom: `1px solid ${argbCss(pal.rule)}` }}
     >
-      <div style={{ ..._kT(enabled ? pal.dim : pal.rule, 11, { w: 700, ls: 0.3 }), width: 76, flex: 'none' }}>{label}</div>
+      <div style={{ ..._kT(enabled ? pal.ink : pal.dim, 11, { w: 700, ls: 0.3 }), width: 76, flex: 'none' }}>{label}</div>
       <div style={{ flex: 1, display: 'flex', gap: 4 }}>{body}</div>
     </div>
   );

@@ -637,7 +637,7 @@ function SortDialog({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
           <KdsBtn pal={pal} box size={12} label="닫기" testId="kdsSortClose" onTap={() => s.setSortOpen(false)} />
         </div>
         {all && <div style={_kT(pal.dim, 12, { w: 700 })}>모든 메뉴 표시가 켜져 있어 위에서 아래로 고정됩니다.</div>}
-        <div style={_kT(pal.dim, 12, { w: 700 })}>나열</div>
+        <div style={_kT(pal.ink, 12, { w: 700 })}>나열</div>
         {pairs.map((pr, i) => (
           <div key={i} style={{ display: 'flex', gap: 6 }}>
             {pr.map((c) =>
@@ -651,7 +651,7 @@ function SortDialog({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
         ))}
         {kdsLayoutRows(box).map((row) => (
           <div key={row.label} style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <div style={_kT(row.enabled ? pal.dim : pal.rule, 12, { w: 700 })}>{row.label}</div>
+            <div style={_kT(row.enabled ? pal.ink : pal.dim, 12, { w: 700 })}>{row.label}</div>
             <div style={{ display: 'flex', gap: 6 }}>
               {row.choices.map((c) =>
                 sortChoice(pal, `kdsLayout:${row.label}:${c.value}`, c.label, row.picked === c.value, row.enabled, () => {
