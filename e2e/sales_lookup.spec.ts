@@ -396,7 +396,7 @@ test('the find pad prompts by mode, shrinks its condition to fit, and the date b
   await shown(page, 'spRcFindBy').click();
   await shown(page, 'spRcBy:table').click();
   await page.getByTestId('spRcFind').click();
-  await expect(pad.getByTestId('spRcPadCond')).toHaveText('테이블를 누르세요');
+  await expect(pad.getByTestId('spRcPadCond')).toHaveText('테이블을 누르세요');
   await page.screenshot({ path: 'test-results/rc-pad.png' });
   await pad.getByTestId('spRcPadHide').click();
   await expect(pad).toHaveCount(0);

@@ -1262,6 +1262,17 @@ describe('the find mode and method lists', () => {
     expect(ui.asked.at(-1)?.args.slice(1)).toEqual(['amount', 'spRcBy:']);
   });
 
+  it.each([
+    ['amount', '금액을 누르세요'],
+    ['table', '테이블을 누르세요'],
+    ['no', '영수증번호를 누르세요'],
+  ])('asks for the %s on the pad with the particle its label takes', async (by, prompt) => {
+    const s = await opened(ids.cash);
+    ui.on('pickList', by);
+    await s.list.pickFindBy(null);
+    expect(s.list.find().padPrompt).toBe(prompt);
+  });
+
   it('a method chosen after the screen closed is dropped; the choices mark the current filter', async () => {
     const s = await opened(ids.cash);
     let answer: (v: string) => void = () => {};

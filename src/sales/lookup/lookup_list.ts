@@ -1,6 +1,7 @@
 // The receipt list of the lookup: the find (by amount, table or receipt number) and the pay-method
 // filter over the day's rows, the row height fitted to the list area, and each row as the smart
 // and classic lists draw it.
+import { josa } from '../../common/korean_particle';
 import { spComma } from '../../common/money_text';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
@@ -156,7 +157,8 @@ export class LookupList {
       active: q !== '' || methodOn,
       // No method chosen names none: the day's choices are worked out only once a method is.
       methodLabel: methodOn ? spRcMethodLabel(this.methodChoices(), this._methodFilter) : spRcMethodLabel([], ''),
-      padPrompt: `${mode.label}${amount ? '을' : '를'} 누르세요`,
+      // The particle follows the label's last sound: 금액을, 테이블을, 영수증번호를.
+      padPrompt: `${josa(mode.label, '을', '를')} 누르세요`,
       padCond: amount ? `${Number.isSafeInteger(n) ? spComma(n) : q}원` : spRcFindCond(this._findKind, q),
     };
   }
