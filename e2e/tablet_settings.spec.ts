@@ -667,3 +667,20 @@ test('"기본(비움)" empties a derived colour so its derivation applies again,
   await expect(page.getByTestId('tosDirty')).toHaveCount(0);
   expect(values().cat_bg).toBe('');
 });
+
+test('the basic card style’s thumbnail draws the name as a line of 0.8 of the room beside its price', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:settings').click();
+  await page.getByTestId('tosTopic:look').click();
+  const room = page.getByTestId('tosSel:menu_card_style:basic').getByTestId('tosCardMockName').first();
+  await expect(room).toBeVisible();
+  const [bar, whole] = await room.evaluate((e) => [
+    (e.firstElementChild as HTMLElement).getBoundingClientRect().width,
+    e.getBoundingClientRect().width,
+  ]);
+  expect(Math.abs(bar / whole - 0.8)).toBeLessThan(0.02);
+  await page.getByTestId('tosSel:menu_card_style:basic').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/tos-card-styles.png' });
+});

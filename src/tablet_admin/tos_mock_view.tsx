@@ -492,8 +492,11 @@ function StyleCard({ base, first }: { base: string; first: boolean }) {
         <>
           <Photo first={first} />
           <div style={{ padding: 2, display: 'flex', gap: 3, alignItems: 'center' }}>
-            <div style={{ flex: 1, height: 3, background: '#201E1D' }} />
-            <div style={{ width: 10, height: 3.5, background: '#201E1D' }} />
+            {/* The name is a line of 0.8 of the room the price leaves. */}
+            <div data-testid="tosCardMockName" style={{ flex: 1, minWidth: 0, display: 'flex' }}>
+              <Bar f={0.8} />
+            </div>
+            <div style={{ width: 10, height: 3.5, background: '#201E1D', flex: 'none' }} />
           </div>
         </>
       );
