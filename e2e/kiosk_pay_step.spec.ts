@@ -108,3 +108,42 @@ test('while a card is read the guide shows the card slot, the amount and the bar
   await expect(k(page, 'ksPayDot:2')).toHaveCSS('background-color', 'rgb(220, 218, 216)');
   await page.screenshot({ path: 'test-results/kiosk-pay-ring.png' });
 });
+
+test('points that cover the order leave one highlighted choice, "포인트로 결제" with its "P" mark and the tag "0원", whatever the card agent', async ({
+  page,
+}) => {
+  rig = await openDayOn(await startKioskRig({ kiosk_ui: { step_member: 'on' } }));
+  await post(`${rig.backend.url}/__sim/van-settings`, {
+    van_use: 'Y',
+    van_cat_id: '12345678',
+    van_conn: 'cable',
+    van_cat_check: 'Y',
+  });
+  rig.van.catId = '12345678';
+  await post(`${rig.backend.url}/__sim/member-points`, { mem_cd: 'M0003', point_bal: 10_000 });
+  await page.goto(rig.url);
+  await k(page, 'ksStart').click();
+  await k(page, 'ksDine:togo').click();
+  await k(page, 'ksTab:C01').click();
+  await k(page, 'ksItem:0101').click();
+  await k(page, 'ksOrder').click();
+  const togo = k(page, 'ksTogo');
+  if (await togo.isVisible()) await togo.click();
+  for (const d of '98765432') await k(page, `ksKey:${d}`).click();
+  await k(page, 'ksPointUse').click();
+  await k(page, 'ksPointAll').click();
+  await k(page, 'ksPointDone').click();
+  await k(page, 'ksWithMember').click();
+  const keys = await k(page, 'ksPayPick')
+    .locator('button[data-testid^="ksPay"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  expect(keys).toEqual(['ksPayPoints']);
+  await expect(k(page, 'ksPayPoints')).toContainText('포인트로 결제');
+  await expect(k(page, 'ksPayPoints')).toContainText('결제하실 금액이 없습니다 · 누르면 주문이 들어갑니다');
+  await expect(k(page, 'ksPayPoints')).toContainText('0원');
+  await expect(k(page, 'ksPayPoints')).toHaveCSS('background-color', 'rgb(255, 242, 239)');
+  await expect(k(page, 'ksPayIconP')).toHaveText('P');
+  await expect(k(page, 'ksPayTotalNote')).toContainText('포인트 -4,000P');
+  await expect(k(page, 'ksPayTotal')).toHaveText('0원');
+  await page.screenshot({ path: 'test-results/kiosk-pay-points.png' });
+});
