@@ -2,7 +2,7 @@
 // buttons: its lines, its total, the menu behind it shut, eat-in or take-out chosen on it, and back.
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { openDayOn, startKioskRig } from './steps';
+import { openDayOn, settledBox, startKioskRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -90,4 +90,38 @@ test('a long order stops the popup at 70 % of the portrait screen: its lines scr
   await page.screenshot({ path: 'test-results/kiosk-confirm-popup-long.png' });
   await lines.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(page.getByTestId('ksConfirmLine:15')).toBeInViewport();
+});
+
+test('with the dine mode eat-in the landscape popup offers only "확인" and "취소", stops at 86 % of the screen, and "확인" goes on as eat-in', async ({
+  page,
+}) => {
+  await rig.close();
+  rig = await openDayOn(await startKioskRig({ kiosk_layout: 'landscape', kiosk_ui: { confirm_popup: 'on' } }));
+  rig.backend.state.settings.p316 = 'eatin';
+  await page.setViewportSize({ width: 1280, height: 720 });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksTab:C04').click();
+  for (let i = 0; i < 12; i++) {
+    await page.getByTestId('ksItem:0407').click();
+    await page.getByTestId('ksOpt:TP_MG').click();
+    await page.getByTestId('ksOptAdd').click();
+  }
+  await page.getByTestId('ksOrder').click();
+  const popup = page.getByTestId('ksConfirmPopup');
+  await expect(popup).toBeVisible();
+  await expect(page.getByTestId('ksEatIn')).toHaveCount(0);
+  await expect(page.getByTestId('ksTogo')).toHaveCount(0);
+  await expect(page.getByTestId('ksNext')).toHaveText('확인');
+  await expect(page.getByTestId('ksNext')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await expect(page.getByTestId('ksBack')).toHaveCSS('background-color', 'rgb(85, 80, 75)');
+  const frame = await popup.evaluate((el) => (el.parentElement as HTMLElement).getBoundingClientRect().height);
+  const box = await settledBox(popup);
+  expect(box.height).toBeLessThanOrEqual(frame * 0.86 + 1);
+  expect(box.height).toBeGreaterThan(frame * 0.7);
+  await expect(page.getByTestId('ksConfirmTotal')).toHaveText('156,000');
+  await page.screenshot({ path: 'test-results/kiosk-confirm-popup-landscape.png' });
+  await page.getByTestId('ksNext').click();
+  await expect(popup).toHaveCount(0);
+  await expect(page.getByText(/매장 · 12개/)).toBeVisible();
 });

@@ -1,7 +1,7 @@
 // The confirmation step as a receipt popup over the dimmed menu step, when "confirm_popup" is on.
 import { type ReactNode, useContext } from 'react';
 import { spComma } from '../common/money_text';
-import { darkRed, grey, KsDash, KsScaleContext, red } from './kiosk_kit_view';
+import { darkRed, grey, KsDash, KsScaleContext, red, Tap } from './kiosk_kit_view';
 import { kioskUi } from './base/kiosk_ui';
 import type { _KioskScreenState } from './screen_kiosk';
 
@@ -12,27 +12,25 @@ export const confirmNo = (i: number): string => String(i + 1).padStart(2, ' ');
 
 function Btn(p: { label: string; k: string; color: string; on: () => void }) {
   const u = useContext(KsScaleContext);
+  // The kiosk's own tap control: the same press feedback (and its tint with motion on) as every other button.
   return (
-    <button
-      type="button"
-      data-testid={p.k}
-      className="ks-tap"
-      onClick={p.on}
+    <Tap
+      k={p.k}
+      on={p.on}
       style={{
         flex: 1,
         height: 48 * u,
+        padding: 0,
         background: p.color,
         color: '#fff',
         border: 'none',
         borderRadius: 4 * u,
         fontSize: 15 * u,
         fontWeight: 700,
-        cursor: 'pointer',
-        fontFamily: 'inherit',
       }}
     >
       {p.label}
-    </button>
+    </Tap>
   );
 }
 
@@ -104,7 +102,17 @@ export function KioskConfirmPopup({ s, behind }: { s: _KioskScreenState; behind:
                     {`${confirmNo(row.i)}  ${row.name}`}
                   </div>
                   {row.opt !== '' && (
-                    <div style={{ fontSize: 9 * u, color: grey, paddingLeft: 18 * u, overflow: 'hidden', maxHeight: '2.6em' }}>
+                    <div
+                      style={{
+                        fontSize: 9 * u,
+                        color: grey,
+                        paddingLeft: 18 * u,
+                        overflow: 'hidden',
+                        display: '-webkit-box',
+                        WebkitLineClamp: 2,
+                        WebkitBoxOrient: 'vertical',
+                      }}
+                    >
                       └ {row.opt}
                     </div>
                   )}
