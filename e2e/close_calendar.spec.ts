@@ -155,3 +155,40 @@ test('the form menu switches printing at the close, keeps the last form on, and 
     ['normal', 'string'],
   ]);
 });
+
+test('a classic close the store refuses over an unpaid order says why in the bottom bar in red, sends once, and leaves the button live', async ({
+  page,
+}) => {
+  await postOk(`${rig.backend.url}/orders`, {
+    table_code: 'T01',
+    user: 'owner',
+    pos_no: '02',
+    order_no: 'cal-open-1',
+    lines: [{ code: '0101', qty: 1 }],
+  });
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByText('판매관리', { exact: true }).first().click();
+  await page.getByTestId('hdMore').click();
+  await page.getByText('마감', { exact: true }).first().click();
+  const status = page.getByTestId('closeStatus');
+  await expect(status).toContainText('미결(미결제) 주문이 있으면 마감할 수 없습니다.  ·  ');
+  await expect(status).toContainText('프로그램을 종료합니다.');
+  const btn = page.getByTestId('closeDayBtn');
+  await expect(btn).toHaveText('마감하기');
+  await btn.click();
+  await expect(status).toHaveText('결제하지 않은 주문이 1건 있습니다');
+  expect(
+    await status
+      .locator('span')
+      .first()
+      .evaluate((e) => getComputedStyle(e).color),
+  ).not.toBe(await btn.evaluate((e) => getComputedStyle(e).color));
+  await expect(btn).toHaveText('마감하기');
+  await expect(page.getByTestId('closingLoader')).toHaveCount(0);
+  await expect(page.getByTestId('closeExitDialog')).toHaveCount(0);
+  expect(rig.backend.http.requests('POST', '/business-day/close')).toHaveLength(1);
+  await page.screenshot({ path: 'test-results/close-classic-refused.png' });
+  // Pressed again, the close is sent again: the button is live after a refusal.
+  await btn.click();
+  await expect.poll(() => rig.backend.http.requests('POST', '/business-day/close').length).toBe(2);
+});

@@ -628,6 +628,9 @@ test('seven part payments page three rows at a time with the arrow column', asyn
   await expect(page.getByTestId('spRound:6')).toContainText('계좌이체');
   await expect(page.getByTestId('spRoundsDown')).toBeDisabled();
   await expect(page.getByTestId('spRoundsUp')).toBeEnabled();
+  // The seventh part alone in its row is as wide as the parts above it.
+  const [fifth, seventh] = [await settledBox(page.getByTestId('spRound:4')), await settledBox(page.getByTestId('spRound:6'))];
+  expect(Math.abs(fifth.width - seventh.width)).toBeLessThanOrEqual(1);
   // The arrows: 36 px squares.
   const box = await settledBox(page.getByTestId('spRoundsUp'));
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([36, 36]);

@@ -220,3 +220,33 @@ test('the received amount may pass what is due: the dialog then shows the change
   await page.getByTestId('spAmtCancel').click();
   await expect(page.getByTestId('spAmtValue')).toHaveCount(0);
 });
+
+test('tenders hidden on this terminal leave both tender layouts, the rest packed without gaps; the open pad keys edit the amount', async ({
+  page,
+}) => {
+  await start({ sp_pay_tender_hide: 'cash, coupon' });
+  await openPayment(page);
+  const tiles = () =>
+    page.locator('[data-testid^="tender:"]:visible').evaluateAll((es) => es.map((e) => e.getAttribute('data-testid')));
+  const closed = await tiles();
+  expect(closed).not.toContain('tender:cash');
+  expect(closed).not.toContain('tender:coupon');
+  expect(closed.slice(0, 3)).toEqual(['tender:card', 'tender:cash_receipt', 'tender:complex']);
+  // Packed: the tile after the hidden cash stands in the cash tile's place, right of the card.
+  const [card, receipt] = [await box(page, 'tender:card'), await box(page, 'tender:cash_receipt')];
+  expect([Math.round(receipt.y) === Math.round(card.y), Math.round(receipt.x - card.x - card.width)]).toEqual([true, 6]);
+  await page.screenshot({ path: 'test-results/dutch-pane-tender-hide.png' });
+
+  await page.getByTestId('spDutchPad').click();
+  const open = await tiles();
+  expect(open).not.toContain('tender:cash');
+  expect(open).not.toContain('tender:coupon');
+  expect(open.slice(0, 3)).toEqual(['tender:card', 'tender:cash_receipt', 'tender:complex']);
+  expect(Math.round((await box(page, 'tender:card')).height)).toBe(46);
+  // 1, 2, 3 then "00" and "←": 1,230; "+100" adds to it.
+  for (const k of ['1', '2', '3', '00', '←']) await page.getByTestId(`spPayKey:${k}`).click();
+  await expect(page.getByTestId('spDutchAmount')).toContainText('1,230');
+  await page.getByText('+100', { exact: true }).click();
+  await expect(page.getByTestId('spDutchAmount')).toContainText('1,330');
+  await page.screenshot({ path: 'test-results/dutch-pane-tender-hide-pad.png' });
+});

@@ -1,6 +1,7 @@
 // The smart kitchen-slip cards of a kitchen printer: tokens go where the cursor stands or over the
 // chosen text, the card counts the template's lines, and the order-number range follows its switch.
 import { expect, type Page, test } from '@playwright/test';
+import { printerRecord } from '../sim/backend/routes_print';
 import type { Rig } from './harness';
 import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
 
@@ -64,4 +65,36 @@ test('the order-number range shows while numbering is on, and a long-name choice
   await page.getByTestId('prTopOffset:0').click();
   await expect(page.getByTestId('prTopOffset')).toContainText('기본(현재)');
   await page.screenshot({ path: 'test-results/kitchen-slip-cards.png', fullPage: true });
+});
+
+test('stored values outside the choices show the nearest one until a choice; with guest counting off the note turns red; the template switch fills an empty template and keeps a written one', async ({
+  page,
+}) => {
+  Object.assign(printerRecord(rig.backend, '02') ?? {}, { top_offset: 9, long_name: 'ellipsis2', template: '' });
+  rig.backend.state.settings.guest_count = 'N';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:02').click();
+  await expect(page.getByTestId('prTopOffset')).toContainText('5칸 아래');
+  await expect(page.getByTestId('prLongName')).toContainText('생략(…) · 크기 유지');
+  const bar = page.getByTestId('prSaveBar');
+  await expect(bar).not.toContainText('바뀐 내용이 있습니다');
+  const note = page.getByTestId('prCardKitchen').getByText('[기본 사항] > 인원수 체크가 꺼져 있어 인원 줄은 출력되지 않습니다.');
+  await expect(note).toHaveCSS('color', 'rgb(207, 54, 46)');
+  await expect(page.getByTestId('prGuestStyle')).toBeVisible();
+  await page.getByTestId('prCardKitchen').screenshot({ path: 'test-results/kitchen-slip-guest-off.png' });
+
+  // An empty template: the switch brings the backend's default in.
+  await page.getByTestId('prTplOn:on').click();
+  await expect(page.getByTestId('prCardTemplate')).toContainText(/양식 \d+줄/);
+  await expect(bar).toContainText('바뀐 내용이 있습니다');
+  // Off and on again with the text there: the text stays as written.
+  await page.getByTestId('prTplEdit').click();
+  await page.getByTestId('prTplText').fill('A\nB');
+  await page.getByTestId('prTplClose').click();
+  await page.getByTestId('prTplOn:off').click();
+  await page.getByTestId('prTplOn:on').click();
+  await expect(page.getByTestId('prCardTemplate')).toContainText('양식 2줄');
 });

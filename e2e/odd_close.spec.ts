@@ -81,3 +81,43 @@ test('a close screen whose first read fails says so in place of the figures, and
   await expect(page.getByTestId('closeFigErr')).toHaveCount(0);
   await expect(page.getByTestId('spCloseKpi:net')).toContainText('0');
 });
+
+test('a slow close runs under the dark blurred veil with its ring; neither the back key nor a tap takes it away, and it goes once the store answers', async ({
+  page,
+}) => {
+  const post = (path: string, body: Map): Promise<Map> => postOk(`${rig.backend.url}${path}`, body);
+  const order = await post('/orders', {
+    table_code: '',
+    user: 'owner',
+    pos_no: '02',
+    order_no: 'e2e-close-veil',
+    lines: [{ code: '0101', qty: 1 }],
+  });
+  const id = Number((order.sale as Map | undefined)?.id ?? order.id);
+  await post(`/orders/${id}/payment`, { method: 'cash', amount: 4000, received: 4000, pay_key: 'e2e-veil', user: 'owner' });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:05').click();
+  await expect(page.getByTestId('spCloseKpi:net')).toContainText('4,000');
+  await page.getByTestId('spCloseCashBtn').click();
+  for (let i = 0; i < 4; i++) await page.getByTestId('spCloseNotePlus:1000').click();
+  await page.getByTestId('spCloseCashDone').click();
+  await page.getByTestId('spCloseCashClose').click();
+  rig.backend.http.addFault({ method: 'POST', path: '/business-day/close', kind: 'delay', ms: 2500, thenAnswer: true, times: 1 });
+  await page.getByTestId('spCloseApprove').click();
+  const veil = page.getByTestId('closingLoader');
+  await expect(veil).toBeVisible();
+  expect(await veil.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).backdropFilter])).toEqual([
+    'rgba(14, 14, 16, 0.74)',
+    'blur(6px)',
+  ]);
+  const ring = await veil.locator('canvas').boundingBox();
+  expect([Math.round(ring?.width ?? 0), Math.round(ring?.height ?? 0)]).toEqual([176, 176]);
+  // Neither the back key nor a tap on the veil takes it away while the close runs.
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await expect(veil).toBeVisible();
+  await page.screenshot({ path: 'test-results/odd-close-veil.png' });
+  await expect(page.getByTestId('spCloseReport')).toBeVisible({ timeout: 20_000 });
+  await expect(veil).toHaveCount(0);
+  expect(rig.backend.http.requests('POST', '/business-day/close')).toHaveLength(1);
+});

@@ -1,7 +1,7 @@
 // The classic printer editor's receipt and kitchen forms over the stand-in's printers: the spacing
 // of their sections, the guest-count warning, and the template field with its tokens.
 import { expect, type Page, test } from '@playwright/test';
-import { printerRecord } from '../sim/backend/routes_print';
+import { printerRecord, printingOf } from '../sim/backend/routes_print';
 import type { Rig } from './harness';
 import { loginClassicAs, onOwnLoopback, startOpenDayRig } from './steps';
 
@@ -136,4 +136,31 @@ test('the editor is sized by its kind and follows the screen: a smaller screen t
   await expect(page.getByTestId('ceTest')).toHaveCount(0);
   expect((await size())[0]).toBe(380);
   await shot(page, 'did');
+});
+
+test('a printer of a kind outside the four opens narrow with no kind chosen, no preview and no test print; "영수증+주방" keeps the receipt layout with the kitchen form under it', async ({
+  page,
+}) => {
+  printingOf(rig.backend).printers.push({ code: '05', name: '빌지', kind: 'bill', conn: '', use_yn: 1, pos_no: '' });
+  await openPrinters(page);
+  await page.getByTestId('prCard:05').click();
+  await expect(page.getByTestId('prEditor')).toContainText('프린터 수정 — 05');
+  await expect(page.getByTestId('ceKind')).toHaveValue('');
+  await expect(page.getByTestId('cePreviewPanel')).toHaveCount(0);
+  await expect(page.getByTestId('ceTest')).toHaveCount(0);
+  await expect(page.getByTestId('prOutClassic')).toHaveCount(0);
+  expect(Math.round((await box(page, 'prEditor')).width)).toBe(380);
+  await page.getByTestId('ceClose').click();
+
+  await page.getByTestId('prCard:01').click();
+  await page.getByTestId('ceKind').selectOption('receipt_kitchen');
+  await expect(page.getByTestId('prReceiptPreview')).toBeVisible();
+  await expect(page.getByTestId('prOutClassic')).toHaveCount(0);
+  await expect(page.getByTestId('ceColRight')).toContainText('주방주문서 출력 양식');
+  expect(Math.round((await box(page, 'prEditor')).width)).toBe(1040);
+  // A tap outside after the change saves nothing.
+  await page.mouse.click(5, 5);
+  await expect(page.getByTestId('prEditor')).toBeHidden();
+  expect(printerRecord(rig.backend, '01')?.kind).toBe('receipt');
+  expect(rig.backend.http.requests('POST', '/admin/printer-form')).toHaveLength(0);
 });

@@ -1,5 +1,5 @@
 // The receipt question asked at payment, the row that changes the terminal's receipt default, and
-// the small savers of those settings.
+// its saver. The order slip's background is saved by the order design's own colour slots.
 import type { ReactNode } from 'react';
 import { G } from '../core/vars';
 import { updateTerminalPrefs } from '../core/terminal_prefs';
@@ -41,17 +41,6 @@ export async function savePayReceiptPrefs(o: { rcpt?: string; cashKind?: string 
   } catch {
     // The values in memory hold for this run.
     return false;
-  }
-}
-
-export async function saveSpSlipBgLocal(name: string): Promise<void> {
-  G.gSpSlipBg = name;
-  try {
-    await updateTerminalPrefs((m) => {
-      m.sp_slip_bg = name;
-    });
-  } catch {
-    // The value in memory holds for this run.
   }
 }
 

@@ -412,6 +412,18 @@ describe('the smart cart tile', () => {
 });
 
 describe('the smart screen’s one-key saves', () => {
+  it('the "주문서" colour holds at once and is in the settings file as "sp_slip_bg"', async () => {
+    const was = G.gSpSlipBg;
+    try {
+      const saved = saveSpBgLocal('sp_slip_bg', '검정');
+      expect(G.gSpSlipBg).toBe('검정');
+      await saved;
+      expect(await _readPrefs()).toMatchObject({ sp_slip_bg: '검정' });
+    } finally {
+      G.gSpSlipBg = was;
+    }
+  });
+
   it('hold each value at once and have it in the settings file when they complete', async () => {
     const was = { hide: G.gSpSlipBtnHide, order: G.gSpSlipBtnOrder, pos: G.gSpOptionPos, chosen: G.gSpOptionPosSet };
     try {

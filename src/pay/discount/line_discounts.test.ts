@@ -41,6 +41,7 @@ describe('one discount over several lines', () => {
     ['halves rounding up over many lines', [10, 10, 10, 10, 10, 10], 'amount', 3, [1, 1, 1, 0, 0, 0]],
     ['a percent for every line', [100, 200], 'percent', 15, [15, 15]],
     ['three lines in proportion', [3000, 3000, 4000], 'amount', 1000, [300, 300, 400]],
+    ['a third and the rest', [1000, 2000], 'amount', 1000, [333, 667]],
     ['a quarter rounded', [1000, 3000], 'amount', 999, [250, 749]],
     ['a half away from zero', [1, 1], 'amount', 3, [2, 1]],
     ['thirds of 100', [1000, 1000, 1000], 'amount', 100, [33, 33, 34]],

@@ -319,6 +319,19 @@ describe('the split bill keeps the store discount buttons for the run', () => {
     await next.start();
     expect([fetches(), next.presetMaps.length > 0, G.gSpDiscPresets.length > 0]).toEqual([2, true, true]);
   });
+
+  it('an edit whose fresh read fails drops the run copy, so the next screen never shows the button as it was', async () => {
+    G.gSpDiscPresets = [];
+    const first = await bar(true);
+    await first.start();
+    expect(G.gSpDiscPresets.length).toBeGreaterThan(0);
+    rig.backend.http.addFault({ method: 'GET', path: '/admin/discounts', kind: 'status', status: 500, times: 1 });
+    await first.saveEdited({ code: 'D02', kind: 'amount', value: 600, label: '단골 6백', seq: 20 });
+    expect([first.presetMaps.length, G.gSpDiscPresets.length]).toEqual([0, 0]);
+    const next = await bar(true);
+    await next.start();
+    expect(next.presetMaps).toContainEqual(expect.objectContaining({ code: 'D02', value: 600, label: '단골 6백' }));
+  });
 });
 
 describe('a button edited from the split bill design picker', () => {

@@ -212,6 +212,9 @@ export class PayDiscounts extends ChangeNotifier {
     this._presetCache = [];
     // Asked of the store itself: the run's copy is what the edit just changed.
     await this.fetchPresets();
+    // A fetch that failed after the edit leaves the run's copy empty rather than the list before it:
+    // the next screen then asks the store again instead of showing the button as it was.
+    if (this.o.runCache && this.host.alive()) G.gSpDiscPresets = this._presetCache;
     this.change(() => undefined);
   }
 

@@ -116,6 +116,14 @@ describe('the customer display of a split bill', () => {
     expect(dutchDisplayPayload(f, o)).toMatchObject(want);
   });
 
+  it('a bill paid whole keeps showing everything open while units are chosen, the chosen ones marked', () => {
+    const lines = [coffee(1), coffee(2, { item_code: '0102', name: '라떼', unit_price: 4500, line_amount: 4500 })];
+    const st = dutchDisplayPayload(facts(lines, [[2, 1]], { normal: true }));
+    expect(st).toMatchObject({ mode: 'payment', heading: '주문 내역', total_label: '결제 금액', total: 8500 });
+    expect(st.lines).toMatchObject([{ name: '아메리카노' }, { name: '라떼', picked: true }]);
+    expect((st.lines as JsonMap[])[0].picked).toBeUndefined();
+  });
+
   it('numbers the lines on the display while menu numbers are shown, in every view but done', () => {
     const lines = [coffee(1), coffee(2, { qty: 2, line_amount: 8000 })];
     const views: Array<[DutchDisplayFacts, { done?: boolean }]> = [

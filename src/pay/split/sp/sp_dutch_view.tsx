@@ -829,6 +829,8 @@ function Rounds({ s }: { s: DutchPayState }) {
           alignItems: 'center',
           gap: 8,
           height: 36,
+          boxSizing: 'border-box',
+          minWidth: 0,
           border: `2px solid ${kRim}`,
           background: '#FFFFFF',
           paddingLeft: 8,
@@ -861,9 +863,10 @@ function Rounds({ s }: { s: DutchPayState }) {
   };
   for (let i = pg.start; i < pg.end; i += 2)
     rows.push(
-      <div key={i} style={{ display: 'flex', gap: 6 }}>
+      // Two equal columns: a part alone in the last row is as wide as the parts above it.
+      <div key={i} style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', gap: 6 }}>
         {cell(i)}
-        {i + 1 < pg.end ? cell(i + 1) : <div style={{ flex: 1 }} />}
+        {i + 1 < pg.end ? cell(i + 1) : <div />}
       </div>,
     );
   return (
