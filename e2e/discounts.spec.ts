@@ -697,3 +697,37 @@ test('the plain discount dialog heads its lines and buttons, offers the unit key
       [450, '단골'],
     ]);
 });
+
+test('the plain discount dialog under a dark store style draws its lines, headings and fields in light text on its dark surface', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  Object.assign(rig.backend.state.settings, { pos_plan: 'none', pos_style: 'warm_dark' });
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('menuCard:0102').click();
+  await page.getByTestId('ab:main:order').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('ab:payment_func:pay_discount_all').click();
+  const dialog = page.getByTestId('discDialogPlain');
+  await expect(dialog).toBeVisible();
+  await page.getByTestId('discKey:7').click();
+  // The light share of a computed colour: 0 for black, 1 for white.
+  const lightOf = (l: ReturnType<typeof page.getByText>) =>
+    l.evaluate((el) => {
+      const [r, g, b] = (getComputedStyle(el).color.match(/\d+/g) ?? []).map(Number);
+      return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+    });
+  for (const l of [
+    dialog.getByText('아메리카노'),
+    dialog.getByText('사유', { exact: true }),
+    page.getByTestId('discValue'),
+    page.getByTestId('discAfter'),
+    page.getByTestId('discKey:7'),
+  ])
+    expect(await lightOf(l)).toBeGreaterThan(0.6);
+  await page.screenshot({ path: 'test-results/discount-plain-dark.png' });
+});
