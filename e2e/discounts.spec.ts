@@ -362,6 +362,12 @@ test('the classic admin adds a button in its dialog, a long press drags it first
   await expect(row).toContainText('중복 가능');
   await expect(row).toContainText('아메리카노');
   await page.screenshot({ path: 'test-results/discount-auto-classic.png' });
+  // Back on the buttons tab the list shows as it was, without another load.
+  const loads = rig.backend.http.requests('GET', '/admin/discounts').length;
+  await page.getByTestId('dcTab:buttons').click();
+  await expect(page.getByTestId('dcAddClassic')).toBeVisible();
+  await expect(page.locator('[data-testid^="dcCard:"]').first()).toBeVisible();
+  expect(rig.backend.http.requests('GET', '/admin/discounts').length).toBe(loads);
 });
 
 test('on the classic payment screen "선택할인" discounts the tapped line and what is left follows the backend', async ({
