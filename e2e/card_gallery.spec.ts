@@ -70,5 +70,7 @@ test('in the classic mixed tenders dialog an amount above what is left brings it
   await expect(page.getByTestId('cx-error')).not.toBeInViewport({ ratio: 1 });
   await page.getByTestId('cx-pay-card').click();
   await expect(page.getByTestId('cx-error')).toBeInViewport({ ratio: 1 });
+  // The hint above the error comes along whole, never left cut at the body's top edge.
+  await expect(page.getByText('금액칸을 누르고 키패드로 입력한 뒤, 그 줄의 [결제]를 누르세요.')).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: 'test-results/mixed-classic-error.png' });
 });

@@ -362,6 +362,12 @@ test('the classic admin adds a button in its dialog, a long press drags it first
   await expect(row).toContainText('중복 가능');
   await expect(row).toContainText('아메리카노');
   await page.screenshot({ path: 'test-results/discount-auto-classic.png' });
+  // Back on the buttons tab the list shows as it was, without another load.
+  const loads = rig.backend.http.requests('GET', '/admin/discounts').length;
+  await page.getByTestId('dcTab:buttons').click();
+  await expect(page.getByTestId('dcAddClassic')).toBeVisible();
+  await expect(page.locator('[data-testid^="dcCard:"]').first()).toBeVisible();
+  expect(rig.backend.http.requests('GET', '/admin/discounts').length).toBe(loads);
 });
 
 test('on the classic payment screen "선택할인" discounts the tapped line and what is left follows the backend', async ({
@@ -696,4 +702,38 @@ test('the plain discount dialog heads its lines and buttons, offers the unit key
       [0, null],
       [450, '단골'],
     ]);
+});
+
+test('the plain discount dialog under a dark store style draws its lines, headings and fields in light text on its dark surface', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  Object.assign(rig.backend.state.settings, { pos_plan: 'none', pos_style: 'warm_dark' });
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('menuCard:0102').click();
+  await page.getByTestId('ab:main:order').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('ab:payment_func:pay_discount_all').click();
+  const dialog = page.getByTestId('discDialogPlain');
+  await expect(dialog).toBeVisible();
+  await page.getByTestId('discKey:7').click();
+  // The light share of a computed colour: 0 for black, 1 for white.
+  const lightOf = (l: ReturnType<typeof page.getByText>) =>
+    l.evaluate((el) => {
+      const [r, g, b] = (getComputedStyle(el).color.match(/\d+/g) ?? []).map(Number);
+      return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
+    });
+  for (const l of [
+    dialog.getByText('아메리카노'),
+    dialog.getByText('사유', { exact: true }),
+    page.getByTestId('discValue'),
+    page.getByTestId('discAfter'),
+    page.getByTestId('discKey:7'),
+  ])
+    expect(await lightOf(l)).toBeGreaterThan(0.6);
+  await page.screenshot({ path: 'test-results/discount-plain-dark.png' });
 });

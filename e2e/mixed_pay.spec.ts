@@ -50,6 +50,8 @@ test('a cash-receipt row and a card row are two payments joined as one receipt g
   await page.getByTestId('cx-pay-card').click();
   await expect(page.getByTestId('cx-error')).toHaveText('남은 금액(9,500원)보다 많습니다. 금액을 줄이세요.');
   await expect(page.getByTestId('cx-error').locator('svg')).toHaveCount(1);
+  // Brought into sight from the keypad, the error keeps the hint above it whole.
+  await expect(page.getByText('금액칸을 누르고 키패드로 입력한 뒤, 그 줄의 [결제]를 누르세요.')).toBeInViewport({ ratio: 1 });
   await page.getByTestId('cx-rest-card').click();
   await shot(page, 'rows');
   await page.getByTestId('cx-pay-card').click();

@@ -1,7 +1,7 @@
 // The point-use approval dialog on the POS, between its full and compact bodies, through its real buttons.
 import { expect, type Page, test } from '@playwright/test';
-import type { Rig } from './harness';
-import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { type Rig, startRig } from './harness';
+import { loginAs, onOwnLoopback, openDayOn, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -107,4 +107,29 @@ test('without the dual monitor the place button only says why, the display is ne
   await expect(full).toBeHidden();
   const pushed = rig.backend.http.requests('POST', '/display/state');
   expect(pushed.filter((r) => JSON.stringify(r.body).includes('point_approval'))).toEqual([]);
+});
+
+test('shown on both screens, the full body says the display carries it too, and "고객화면으로만" moves it to the compact body', async ({
+  page,
+}) => {
+  await rig.close();
+  rig = await onOwnLoopback((at) =>
+    startRig({ pos_no: '02', role: 'order', point_approval_where: 'both' }, { VARNU_TEST_MODE: 'true' }, at).then(openDayOn),
+  );
+  await fetch(`${rig.backend.url}/__sim/loyalty-policy`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ point_use_approval: 'mobile' }),
+  });
+  rig.backend.state.settings.dual_monitor = 'Y';
+  await askApproval(page);
+  await expect(page.getByTestId('ptApprovalFull')).toContainText('고객화면에도 같은 안내가 크게 떠 있습니다.');
+  const toggle = page.getByTestId('ptApprovalToggle');
+  await expect(toggle).toHaveText('고객화면으로만');
+  await toggle.click();
+  await expect(page.getByTestId('ptApprovalCompact')).toBeVisible();
+  await expect(page.getByTestId('ptApprovalFull')).toHaveCount(0);
+  await expect(toggle).toHaveText('포스에 보이기');
+  await page.getByTestId('ptApprovalCancel').click();
+  await expect(page.getByTestId('ptApprovalCompact')).toHaveCount(0);
 });

@@ -61,3 +61,35 @@ test('KIS by LAN with a 10-character terminal id: the terminal info line, and th
     await rig.close();
   }
 });
+
+test('NICE by LAN: the connection row alone, marked bad with the NICE LAN text, its mark on the first line beside its name', async ({
+  page,
+}) => {
+  const rig = await startOpenDayRig();
+  try {
+    Object.assign(rig.backend.state.settings, {
+      van_use: 'NICE',
+      van_cat_id: '1234567',
+      van_conn: 'lan',
+      van_lan_ip: '10.0.0.5',
+    });
+    await page.goto(rig.url);
+    await page.getByTestId('spLoginTool:단말 설정').click();
+    await page.getByTestId('ti:row:van').getByText('연동 확인').click();
+    await expect(page.getByTestId('vanCheckHead')).not.toHaveText('확인하는 중…');
+    const rows = page.getByTestId('vanCheckRows');
+    await expect(rows).toContainText(
+      '랜 CAT 단말기 — 안드로이드 NICE 승인 앱(ANDNVCAT)은 랜(LAN) CAT 단말기를 지원하지 않습니다(리더기 USB · 블루투스). 서버 [매장 수정 → 카드결제]의 연결 방식을 [리더기 케이블]로 두세요.',
+    );
+    await expect(page.getByTestId('vanMark:연결 방식')).toHaveAttribute('data-ok', 'false');
+    await expect(page.getByTestId('vanMark:CAT 단말기 주소(서버 기록)')).toHaveCount(0);
+    await expect(page.getByTestId('vanMark:승인 앱 설정')).toHaveCount(0);
+    // The value wraps to several lines; the cross stays level with the name, not sunk to the row's middle.
+    const mark = await page.getByTestId('vanMark:연결 방식').boundingBox();
+    const name = await rows.getByText('연결 방식', { exact: true }).boundingBox();
+    expect(Math.abs((mark?.y ?? 0) - (name?.y ?? 99))).toBeLessThanOrEqual(2);
+    await page.screenshot({ path: 'test-results/vancheck-nice-lan.png' });
+  } finally {
+    await rig.close();
+  }
+});

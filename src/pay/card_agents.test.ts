@@ -12,7 +12,8 @@ import { KisResult } from './card/kis_result';
 import { NiceAgent } from './card/nice_agent';
 import { FS } from './card/nice_msg';
 import { _runCardApprovalRaw, _runCashReceiptRaw, _runSimplePayRaw, vanAgents } from './card/van_dispatch';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { kisLog } from './card/kis_log';
 import path from 'node:path';
 
 const van = installStandIn(new SimVan());
@@ -409,5 +410,60 @@ describe('NICE through the relay program', () => {
     await expect(tp.platform.proc.run('/bin/sh', ['nice', 'NICEVCAT', 'C:\\NICEVCAT'], new Uint8Array(0), 1000)).rejects.toThrow(
       /실행하지 않는 프로그램/,
     );
+  });
+});
+
+describe('the terminal-id guard in the agent log', () => {
+  const logLines = async () => {
+    // The log writes in a chain; one more entry settles after every earlier one.
+    await kisLog('-');
+    return readFileSync(path.join(tp.dir, 'VarnuPos', 'kis.log'), 'utf8')
+      .split('\n')
+      .filter((l) => l.includes('단말기번호') || l.includes('보안 경고'))
+      .map((l) => l.replace(/^\[[^\]]+\] /, ''));
+  };
+  const approval = (catId: string) => new KisResult({ approved: true, authNo: 'A1', amount: 5000, catId });
+
+  it.each<[string, string, boolean, KisResult | null, string[]]>([
+    [
+      'a LAN reply naming no terminal',
+      '',
+      false,
+      null,
+      ['신용카드(CAT) 단말기번호 대조 건너뜀 — 응답에 단말기번호가 없다(승인 A1)'],
+    ],
+    [
+      'a mismatch voided',
+      '99',
+      false,
+      new KisResult({ approved: true, authNo: 'V9' }),
+      [
+        '신용카드(CAT) ⚠ 단말기번호 불일치 서버=12345678 응답=99 승인=A1 — 자동 취소',
+        '신용카드(CAT) 단말기번호 불일치 — 승인 A1 취소 완료(취소승인 V9)',
+      ],
+    ],
+    [
+      'a mismatch whose void failed',
+      ' 99 ',
+      false,
+      KisResult.fail('취소 거절'),
+      [
+        '신용카드(CAT) ⚠ 단말기번호 불일치 서버=12345678 응답=99 승인=A1 — 자동 취소',
+        '신용카드(CAT) ⚠ 단말기번호 불일치 — 승인 A1 취소 실패: 취소 거절',
+      ],
+    ],
+  ])('%s', async (_n, cat, strict, voidAnswer, want) => {
+    G.gTestModeValue = 'true';
+    await logLines();
+    writeFileSync(path.join(tp.dir, 'VarnuPos', 'kis.log'), '');
+    await kisGuardCat(approval(cat), async () => voidAnswer ?? KisResult.fail('-'), strict, '신용카드(CAT)');
+    expect(await logLines()).toEqual(want);
+  });
+
+  it('logs a report the backend could not take, and leaves the result as it was', async () => {
+    G.gServerUrl = 'http://127.0.0.1:1';
+    const out = await kisGuardCat(approval('99'), async () => new KisResult({ approved: true, authNo: 'V9' }), true, '신용카드');
+    expect([out.approved, out.inDoubt]).toEqual([false, false]);
+    await expect.poll(async () => (await logLines()).some((l) => l.startsWith('보안 경고 보고 실패: '))).toBe(true);
   });
 });

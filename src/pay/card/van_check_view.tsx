@@ -1,5 +1,5 @@
 // The VAN check dialog over `VanCheck`: the rows of the agent's status and a probe again.
-import { useMemo, useReducer } from 'react';
+import { useEffect, useMemo, useReducer } from 'react';
 import { G } from '../../core/vars';
 import { kIconCheck, kIconClose } from '../../ui/pos_icons';
 import { spkBtn } from '../../ui/sp_buttons';
@@ -14,11 +14,33 @@ export function _vanRow(r: VanRow) {
   const color = r.ok === null ? kGrey : r.ok ? kGreen : kRed;
   const mark = r.ok === null ? '·' : (r.ok ? kIconCheck : kIconClose)({ size: 16, color });
   return (
-    <div key={r.name} style={{ display: 'flex', gap: 10, padding: '8px 0', borderBottom: '1px solid #E4E2E0', fontSize: 13 }}>
+    <div
+      key={r.name}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 10,
+        padding: '8px 0',
+        borderBottom: '1px solid #E4E2E0',
+        fontSize: 13,
+        lineHeight: '20px',
+      }}
+    >
+      {/* The mark stands on the first line, beside the name, however many lines a long value wraps to. */}
       <span
         data-testid={`vanMark:${r.name}`}
         data-ok={String(r.ok)}
-        style={{ width: 16, flex: 'none', display: 'flex', alignItems: 'center', color, fontWeight: 700 }}
+        style={{
+          width: 16,
+          height: 20,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color,
+          fontWeight: 700,
+          fontSize: 16,
+        }}
       >
         {mark}
       </span>
@@ -31,6 +53,8 @@ export function _vanRow(r: VanRow) {
 function CheckBody({ given, close }: { given: VanStatus | null; close: () => void }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const c = useMemo(() => new VanCheck(given, redraw), [given]);
+  // However the dialog goes (its button, the back key), a probe answering later is dropped.
+  useEffect(() => () => c.close(), [c]);
   const s = c.status;
   const headColor = s?.ok === true ? kGreen : s?.ok === false ? kRed : kGrey;
   return spDialogShell(

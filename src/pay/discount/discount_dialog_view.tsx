@@ -2,10 +2,11 @@
 // controls, and the plain dialog.
 import type { CSSProperties, ReactNode } from 'react';
 import { useState } from 'react';
-import { argbCss } from '../../common/argb';
+import { argbCss, withOpacity } from '../../common/argb';
 import { _wonStr } from '../../common/money_text';
 import { G } from '../../core/vars';
 import { useListenable } from '../../ui/use_notifier';
+import { _accent, _danger, _fg, _line, _surface } from '../../ui/pos_palette';
 import { kIconCheckBox, kIconCheckBoxBlank, kIconPinFilled } from '../../ui/pos_icons';
 import { PressableScale } from '../../ui/pos_pressable';
 import { spDialogBtn } from '../../ui/sp_buttons';
@@ -26,17 +27,57 @@ import {
 const css = argbCss;
 const kKeys = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', '←', '00', '000'];
 
+/**
+ * The colours of a look: the smart design's own, or the plain dialog's from the store's palette, so
+ * that a dark store style draws light text on its dark surface.
+ */
+interface DiscInks {
+  ink: number;
+  text2: number;
+  mark: number;
+  markText: number;
+  markBg: string;
+  ground: number;
+  line: number;
+  panel: string;
+}
+
+function inksOf(smart: boolean): DiscInks {
+  if (smart)
+    return {
+      ink: kSpInk,
+      text2: kSpText2,
+      mark: kSpRed,
+      markText: kSpDarkRed,
+      markBg: '#FFF2EF',
+      ground: kSpWhite,
+      line: kSpInk,
+      panel: '#F3F2F2',
+    };
+  return {
+    ink: _fg(),
+    text2: withOpacity(_fg(), 0.6),
+    mark: _accent(),
+    markText: _accent(),
+    markBg: css(withOpacity(_accent(), 0.08)),
+    ground: _surface(),
+    line: _line(),
+    panel: css(withOpacity(_fg(), 0.06)),
+  };
+}
+
 function box(on: boolean, smart: boolean, extra: CSSProperties = {}): CSSProperties {
+  const k = inksOf(smart);
   return {
     minHeight: 36,
     padding: '0 10px',
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    border: `${on ? 2 : 1}px solid ${css(on ? kSpRed : smart ? kSpInk : kSpLine2)}`,
+    border: `${on ? 2 : 1}px solid ${css(on ? k.mark : k.line)}`,
     borderRadius: smart ? 0 : 6,
-    background: on ? '#FFF2EF' : css(kSpWhite),
-    color: on ? css(kSpDarkRed) : css(kSpInk),
+    background: on ? k.markBg : css(k.ground),
+    color: css(on ? k.markText : k.ink),
     fontSize: 14,
     fontWeight: on ? 700 : 500,
     ...extra,
@@ -63,23 +104,24 @@ function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; 
   useListenable(s);
   const base = s.base;
   const dc = s.discount;
+  const k = inksOf(smart);
   const preview = (
     <div
       key="preview"
       data-testid="discPreview"
-      style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: 8, background: '#F3F2F2' }}
+      style={{ display: 'flex', flexDirection: 'column', gap: 4, padding: 8, background: k.panel }}
     >
-      <div style={_spT(15, { w: 700 })}>
+      <div style={_spT(15, { w: 700, c: k.ink })}>
         <span data-testid="discCaption">{s.caption}</span> · {_wonStr(base)}
       </div>
-      <div style={_spT(14, { c: kSpDarkRed })}>
+      <div style={_spT(14, { c: smart ? kSpDarkRed : _danger() })}>
         {s.discountLabel} <span data-testid="discAmount">-{_wonStr(dc)}</span>
       </div>
-      <div style={_spT(14)}>
+      <div style={_spT(14, { c: k.ink })}>
         할인 후 금액 <span data-testid="discAfter">{_wonStr(base - dc)}</span>
       </div>
       {s.error !== '' && (
-        <div data-testid="discError" style={_spT(13, { c: kSpRed, w: 700 })}>
+        <div data-testid="discError" style={_spT(13, { c: smart ? kSpRed : _danger(), w: 700 })}>
           {s.error}
         </div>
       )}
@@ -89,7 +131,7 @@ function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; 
     s.lines.length === 0 ? null : (
       <div key="lines" style={{ display: 'flex', flexDirection: 'column', gap: 4, maxHeight: 160, overflowY: 'auto' }}>
         {!smart && (
-          <div style={_spT(13, { c: kSpText2 })}>
+          <div style={_spT(13, { c: k.text2 })}>
             {s.pickMode
               ? `할인할 메뉴 — 눌러서 고릅니다 · ${s.picked.size}/${s.lines.length}개`
               : `할인할 메뉴 ${s.lines.length}개`}
@@ -105,11 +147,11 @@ function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; 
           const row = (
             <div
               data-testid={s.pickMode ? undefined : `discLine:${i}`}
-              style={{ display: 'flex', alignItems: 'center', gap: 8, opacity: on ? 1 : 0.4, ..._spT(14) }}
+              style={{ display: 'flex', alignItems: 'center', gap: 8, opacity: on ? 1 : 0.4, ..._spT(14, { c: k.ink }) }}
             >
               {s.pickMode && (
                 <span data-testid={`discLineMark:${i}`} data-on={on ? 'true' : 'false'}>
-                  {(on ? kIconCheckBox : kIconCheckBoxBlank)({ size: 18, color: css(on ? kSpRed : kSpText2) })}
+                  {(on ? kIconCheckBox : kIconCheckBoxBlank)({ size: 18, color: css(on ? k.mark : k.text2) })}
                 </span>
               )}
               <span style={{ flex: 1 }}>{l.name}</span>
@@ -135,7 +177,7 @@ function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; 
   const presetRow =
     presets.length === 0 ? null : (
       <div key="presets" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-        {!smart && <div style={_spT(12, { c: kSpText2 })}>{kDiscPresetHead}</div>}
+        {!smart && <div style={_spT(12, { c: k.text2 })}>{kDiscPresetHead}</div>}
         <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6 }}>
           {presets.map((p, i) => (
             <Tap key={i} id={`discPreset:${i}`} smart={smart} on={s.presetMarked(p)} tap={() => s.tapPreset(p)}>
@@ -143,29 +185,29 @@ function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; 
             </Tap>
           ))}
         </div>
-        {!smart && <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${css(kSpLine2)}` }} />}
+        {!smart && <hr style={{ width: '100%', border: 0, borderTop: `1px solid ${css(k.line)}` }} />}
       </div>
     );
   const pin = s.pinnedFilter;
   const kinds = (
     <div style={{ display: 'flex', gap: 6 }}>
-      {kDiscKinds.map(([k, label]) => (
+      {kDiscKinds.map(([kind, label]) => (
         <Tap
-          key={k}
-          id={`discKind:${k}`}
+          key={kind}
+          id={`discKind:${kind}`}
           smart={smart}
-          on={s.filter === k}
-          tap={() => s.setFilter(k)}
+          on={s.filter === kind}
+          tap={() => s.setFilter(kind)}
           long={() =>
-            void s.pinFilter(k as DiscKind).then(() => {
+            void s.pinFilter(kind as DiscKind).then(() => {
               if (!smart) note(`할인창을 '${label}'로 시작하도록 고정했습니다.`);
             })
           }
         >
-          {pin === k ? (
+          {pin === kind ? (
             <span style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
               <span data-testid="discKindPin">
-                {kIconPinFilled({ size: 14, color: css(s.filter === k ? kSpDarkRed : kSpInk) })}
+                {kIconPinFilled({ size: 14, color: css(s.filter === kind ? k.markText : k.ink) })}
               </span>
               {label}
             </span>
@@ -185,12 +227,25 @@ function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; 
           data-testid="discValue"
           style={{ flex: 1, ...box(false, true, { justifyContent: 'flex-end', fontSize: 26, minHeight: 48 }) }}
         >
-          {s.value >= 1 ? s.valueText : <span style={{ color: css(kSpText2), fontSize: 15 }}>{placeholder}</span>}
+          {s.value >= 1 ? s.valueText : <span style={{ color: css(k.text2), fontSize: 15 }}>{placeholder}</span>}
         </div>
       ) : (
-        <label style={{ flex: 1, display: 'flex', flexDirection: 'column', ..._spT(12, { c: kSpText2 }) }}>
+        <label style={{ flex: 1, display: 'flex', flexDirection: 'column', ..._spT(12, { c: k.text2 }) }}>
           {placeholder}
-          <input data-testid="discValue" readOnly value={s.valueText} style={{ height: 36, fontSize: 18 }} />
+          <input
+            data-testid="discValue"
+            readOnly
+            value={s.valueText}
+            style={{
+              height: 36,
+              fontSize: 18,
+              color: css(k.ink),
+              background: css(k.ground),
+              border: `1px solid ${css(k.line)}`,
+              borderRadius: 6,
+              padding: '0 8px',
+            }}
+          />
         </label>
       )}
       {(smart || s.filter === 'all') && (
@@ -202,7 +257,7 @@ function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; 
   );
   const reasons = (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
-      <div style={_spT(13, { w: 700 })}>사유</div>
+      <div style={_spT(13, { w: 700, c: k.ink })}>사유</div>
       <div style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
         {kDiscReasons.map((r) => (
           <Tap key={r} id={`discReason:${r}`} smart={smart} on={s.reason === r} tap={() => s.chooseReason(r)}>
@@ -215,9 +270,9 @@ function DiscBody({ s, smart, note }: { s: DiscountDialogState; smart: boolean; 
   );
   const pad = (
     <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 56px)', gap: 4 }}>
-      {kKeys.map((k) => (
-        <Tap key={k} id={`discKey:${k}`} smart={smart} tap={() => s.key(k)} style={{ minHeight: 44, fontSize: 18 }}>
-          {k}
+      {kKeys.map((key) => (
+        <Tap key={key} id={`discKey:${key}`} smart={smart} tap={() => s.key(key)} style={{ minHeight: 44, fontSize: 18 }}>
+          {key}
         </Tap>
       ))}
     </div>
@@ -256,7 +311,15 @@ function ReasonField({ s, smart }: { s: DiscountDialogState; smart: boolean }) {
         setSeen(e.target.value);
         s.typeReason(e.target.value);
       }}
-      style={{ height: 36, fontSize: 15, padding: '0 10px', border: `1px solid ${css(kSpLine2)}` }}
+      style={{
+        height: 36,
+        fontSize: 15,
+        padding: '0 10px',
+        border: `1px solid ${css(smart ? kSpLine2 : _line())}`,
+        borderRadius: smart ? 0 : 6,
+        color: css(smart ? kSpInk : _fg()),
+        background: css(smart ? kSpWhite : _surface()),
+      }}
     />
   );
 }
@@ -289,7 +352,7 @@ function DiscountDialogView({ s, close }: { s: DiscountDialogState; close: (r?: 
     <div data-testid={smart ? 'discDialogSmart' : 'discDialogPlain'}>
       <DiscBody s={s} smart={smart} note={showNote} />
       {note !== '' && (
-        <div data-testid="discNote" style={{ marginTop: 8, ..._spT(13, { c: kSpText2 }) }}>
+        <div data-testid="discNote" style={{ marginTop: 8, ..._spT(13, { c: smart ? kSpText2 : withOpacity(_fg(), 0.6) }) }}>
           {note}
         </div>
       )}

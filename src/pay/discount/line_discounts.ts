@@ -61,6 +61,9 @@ export async function applyDiscountToLines(
   value: number,
 ): Promise<JsonMap | null> {
   if (lines.length === 0) return null;
+  // A line whose amount cannot be read would skew every share: nothing is sent for such a set.
+  if (lines.some((l) => l.line_amount !== undefined && l.line_amount !== null && Number.isNaN(asInt(l.line_amount, Number.NaN))))
+    throw new TypeError('주문 줄의 금액을 읽지 못해 할인을 나누지 못했습니다. 주문을 다시 불러오세요.');
   const shares = splitDiscountShares(
     lines.map((l) => asInt(l.line_amount)),
     method,
@@ -71,6 +74,8 @@ export async function applyDiscountToLines(
   // them under those keys, answered as before, where a new key on the revision read would be refused.
   const done: Array<[string, string]> = [];
   for (const [i, l] of lines.entries()) {
+    // Never a discount posted to a line the order does not have: an unreadable id stops the set there.
+    if (asInt(l.id) < 1) throw new TypeError('할인할 주문 줄을 찾지 못했습니다. 주문을 다시 불러오세요.');
     last = await sendLineDiscount(api, saleId, l, method, shares[i], reason, user, done);
   }
   for (const [slot, key] of done) await releaseWrite(slot, key);

@@ -37,3 +37,32 @@ describe('one discount sent over several lines', () => {
     expect(rig.backend.http.requests('POST', `/orders/${id}/lines/${asInt(lines[2].id)}/discount`)).toEqual([]);
   });
 });
+
+describe('a set of lines that cannot be read', () => {
+  it.each<[string, (lines: JsonMap[]) => JsonMap[], string, number]>([
+    [
+      'an amount that is no number: nothing is sent',
+      (ls) => [ls[0], { ...ls[1], line_amount: '많이' }],
+      '주문 줄의 금액을 읽지 못해 할인을 나누지 못했습니다. 주문을 다시 불러오세요.',
+      0,
+    ],
+    [
+      'an id that is no whole number: the lines before it are sent, none after',
+      (ls) => [ls[0], { ...ls[1], id: 'x' }],
+      '할인할 주문 줄을 찾지 못했습니다. 주문을 다시 불러오세요.',
+      1,
+    ],
+  ])('%s', async (_n, spoil, text, sent) => {
+    const sale = await rig.sale([
+      ['0101', 1],
+      ['0102', 1],
+    ]);
+    const id = asInt(sale.id);
+    const before = rig.backend.http.requests('POST').length;
+    await expect(
+      applyDiscountToLines(rig.api(), id, spoil(sale.lines as JsonMap[]), 'amount', '단골', 'owner', 1000),
+    ).rejects.toThrow(text);
+    expect(rig.backend.http.requests('POST').length - before).toBe(sent);
+    expect(rig.backend.http.requests('POST', `/orders/${id}/lines/0/discount`)).toEqual([]);
+  });
+});

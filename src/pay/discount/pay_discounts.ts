@@ -408,7 +408,8 @@ export class PayDiscounts extends ChangeNotifier {
           lost = null;
           break;
         } catch (e) {
-          if (surelyRefused(e)) throw e;
+          // A line set that cannot be read fails the same way every time: said once, never retried.
+          if (surelyRefused(e) || e instanceof TypeError) throw e;
           lost = e;
           if (!this.host.alive()) break;
         }

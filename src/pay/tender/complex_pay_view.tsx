@@ -183,49 +183,51 @@ function Body({ d, smart }: { d: ComplexPay; smart: boolean }) {
   const un = d.unallocated;
   const errorBox = useRef<HTMLDivElement>(null);
   // The error stands above the rows: a body scrolled down to its keypad brings it back into sight,
-  // so a [결제] that approved nothing never looks as if nothing happened.
+  // so a [결제] that approved nothing never looks as if nothing happened. The hint above it comes
+  // along, never left cut at the top edge.
   useEffect(() => {
     if (d.error !== null) errorBox.current?.scrollIntoView?.({ block: 'nearest' });
   }, [d.error, d.errorSeq]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div style={{ fontSize: 12, color: smart ? '#6E6B68' : argbCss(withOpacity(_fg(), 0.7)) }}>
-        {smart
-          ? '금액 칸을 누르고 숫자판으로 넣은 뒤, 그 줄의 [결제]를 누르세요.'
-          : '금액칸을 누르고 키패드로 입력한 뒤, 그 줄의 [결제]를 누르세요.'}
-      </div>
-      {d.error !== null && (
-        <div
-          ref={errorBox}
-          role="alert"
-          data-testid="cx-error"
-          style={
-            smart
-              ? {
-                  border: `2px solid ${kRed}`,
-                  background: kTint,
-                  color: kDarkRed,
-                  fontWeight: 700,
-                  fontSize: 12,
-                  padding: '6px 8px',
-                }
-              : {
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 6,
-                  border: `1px solid ${argbCss(withOpacity(_danger(), 0.55))}`,
-                  background: argbCss(withOpacity(_danger(), 0.08)),
-                  fontSize: 12,
-                  padding: '6px 8px',
-                  borderRadius: 6,
-                }
-          }
-        >
-          {/* The classic look leads its error with an icon; the smart box says it in words alone. */}
-          {!smart && kIconError({ size: 16, color: argbCss(_danger()) })}
-          <span>{d.error}</span>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }} ref={errorBox}>
+        <div style={{ fontSize: 12, color: smart ? '#6E6B68' : argbCss(withOpacity(_fg(), 0.7)) }}>
+          {smart
+            ? '금액 칸을 누르고 숫자판으로 넣은 뒤, 그 줄의 [결제]를 누르세요.'
+            : '금액칸을 누르고 키패드로 입력한 뒤, 그 줄의 [결제]를 누르세요.'}
         </div>
-      )}
+        {d.error !== null && (
+          <div
+            role="alert"
+            data-testid="cx-error"
+            style={
+              smart
+                ? {
+                    border: `2px solid ${kRed}`,
+                    background: kTint,
+                    color: kDarkRed,
+                    fontWeight: 700,
+                    fontSize: 12,
+                    padding: '6px 8px',
+                  }
+                : {
+                    display: 'flex',
+                    alignItems: 'center',
+                    gap: 6,
+                    border: `1px solid ${argbCss(withOpacity(_danger(), 0.55))}`,
+                    background: argbCss(withOpacity(_danger(), 0.08)),
+                    fontSize: 12,
+                    padding: '6px 8px',
+                    borderRadius: 6,
+                  }
+            }
+          >
+            {/* The classic look leads its error with an icon; the smart box says it in words alone. */}
+            {!smart && kIconError({ size: 16, color: argbCss(_danger()) })}
+            <span>{d.error}</span>
+          </div>
+        )}
+      </div>
       {kCxKinds.map((k) => (
         <Row key={k} d={d} kind={k} smart={smart} />
       ))}
