@@ -109,6 +109,34 @@ test('the two admin entries of the strip show the admin page for the tablets and
 
   await shown(page, 'spHeadMoa').click();
   await expect(page.getByTestId('mpageUrl')).toHaveText(/\/tadmin\?app=mo$/);
+  // The address wraps only after "/", "?" or "&": each part between those marks sits on one line.
+  const cutParts = await page.getByTestId('mpageUrl').evaluate((el) => {
+    const text = el.textContent ?? '';
+    const range = document.createRange();
+    const cut: string[] = [];
+    let at = 0;
+    for (const part of text.split(/(?<=[/?&])/)) {
+      const tops = new Set<number>();
+      for (let i = at; i < at + part.length; i++) {
+        let node: Node | null = el.firstChild;
+        let off = i;
+        while (node !== null && (node.textContent ?? '').length <= off) {
+          off -= (node.textContent ?? '').length;
+          node = node.nextSibling;
+        }
+        if (node === null) break;
+        const leaf = node.nodeType === Node.TEXT_NODE ? node : node.firstChild;
+        if (leaf === null) continue;
+        range.setStart(leaf, off);
+        range.setEnd(leaf, off + 1);
+        tops.add(Math.round(range.getBoundingClientRect().top));
+      }
+      if (tops.size > 1) cut.push(part);
+      at += part.length;
+    }
+    return { cut, lines: Math.round(el.getBoundingClientRect().height / 17) };
+  });
+  expect(cutParts.cut).toEqual([]);
   await expect(page.getByTestId('mpageHelp')).toContainText('· 승인: 모바일오더 폰 로그인 요청');
   await expect(page.getByTestId('mpageHelp')).not.toContainText('· 결제: 태블릿 결제 반품');
   await expect(page.getByRole('dialog').getByText('모바일오더 관리자', { exact: true })).toBeVisible();

@@ -11,6 +11,22 @@ import { menuPosIcon } from '../ui/menu_icons';
 const kAndroid = menuPosIcon('android');
 const kMenuIcon = menuPosIcon('menu_book');
 
+// An address read off the screen must not be split inside a word ("?app=" then "mo"): it may wrap only
+// after the marks where a URL breaks, and a single part too long for the line still stays on screen.
+const kUrlStyle = {
+  fontSize: 17,
+  fontWeight: 700,
+  userSelect: 'text',
+  wordBreak: 'keep-all',
+  overflowWrap: 'break-word',
+} as const;
+
+/** The address as text with a soft break after each "/", "?" and "&" (none inside the "//" of the scheme). */
+export function urlWithBreaks(url: string): React.ReactNode[] {
+  const parts = url.split(/(?<=[/?&])(?![/])/);
+  return parts.flatMap((part, i) => (i === 0 ? [part] : [<wbr key={i} />, part]));
+}
+
 export const kMobileLead = '매장 와이파이에 연결된 폰으로 QR 을 찍으세요. 앱 설치 없이 브라우저로 열립니다.';
 
 interface MobileApp {
@@ -41,8 +57,8 @@ function MobilePage(p: {
       />
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 }}>
         <div style={{ fontSize: 14 }}>{p.lead || kMobileLead}</div>
-        <div data-testid="mpageUrl" style={{ fontSize: 17, fontWeight: 700, userSelect: 'text', wordBreak: 'break-all' }}>
-          {p.url}
+        <div data-testid="mpageUrl" style={kUrlStyle}>
+          {urlWithBreaks(p.url)}
         </div>
         {p.notes.length > 0 && (
           // "pre-wrap": a note indented by its written blanks stays indented under the one before.
@@ -158,8 +174,8 @@ function MobileWeb({ base, close }: { base: string; close: () => void }) {
         />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, minWidth: 0 }}>
           <div style={{ fontSize: 14 }}>{kMobileLead}</div>
-          <div data-testid="mwebUrl" style={{ fontSize: 17, fontWeight: 700, userSelect: 'text', wordBreak: 'break-all' }}>
-            {url}
+          <div data-testid="mwebUrl" style={kUrlStyle}>
+            {urlWithBreaks(url)}
           </div>
           <div style={{ fontSize: 12.5, color: '#6e6b68' }}>폰 브라우저의 [홈 화면에 추가]를 누르면 앱처럼 바로 열립니다.</div>
           <div style={{ display: 'flex', gap: 6 }}>
