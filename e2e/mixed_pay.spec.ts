@@ -119,3 +119,33 @@ test('the smart mixed-tenders dialog closes on a tap outside while idle, and ask
   ]);
   expect(salesOf(rig.backend).sales[String(saleId)]).toMatchObject({ status: 'paid', pay_left: 0 });
 });
+
+test('the classic mixed tenders dialog draws a disabled row "결제" in the same readable disabled look as "결제 완료"', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await sendTableOneOrder(rig, 'mixed-3');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  await page.getByTestId('ab:main:pay').click();
+  await page.getByTestId('ab:payment:pay_complex').click();
+  await expect(page.getByTestId('cx-dialog')).toBeVisible();
+  const look = (key: string) =>
+    page
+      .getByTestId(key)
+      .locator('div')
+      .first()
+      .evaluate((el) => ({ color: getComputedStyle(el).color, background: getComputedStyle(el).backgroundColor }));
+  const done = await look('cx-done');
+  await expect(page.getByTestId('cx-pay-cash')).toHaveAttribute('aria-disabled', 'true');
+  const off = await look('cx-pay-cash');
+  expect(off.color).toBe(done.color);
+  expect(off.color).not.toBe('rgb(255, 255, 255)');
+  await shot(page, 'disabled-pay');
+  // Once the row has an amount its "결제" is the accent button again, white on the accent.
+  await page.getByTestId('cx-field-cash').click();
+  await page.getByTestId('cx-key-1').click();
+  await page.getByTestId('cx-key-000').click();
+  expect((await look('cx-pay-cash')).color).toBe('rgb(255, 255, 255)');
+});

@@ -89,7 +89,8 @@ function classicBtn(
           borderRadius: 8,
           border: filled ? 'none' : `1px solid ${argbCss(accentLine ? _accent() : _line())}`,
           background: filled ? argbCss(action ? _accent() : withOpacity(_fg(), 0.12)) : 'transparent',
-          color: filled ? '#FFFFFF' : argbCss(action ? _fg() : withOpacity(_fg(), 0.38)),
+          // Disabled, filled or not, it takes the dialog's one disabled look: white on the pale grey is unreadable.
+          color: filled && action ? '#FFFFFF' : argbCss(action ? _fg() : withOpacity(_fg(), 0.38)),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
