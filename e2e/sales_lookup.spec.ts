@@ -591,3 +591,38 @@ test('a picked one-line tile keeps its content in place, and the largest list fo
   await expect(page.getByTestId(`spRcAmount:${id}`)).toHaveCSS('font-size', '22px');
   await shot(page, 'rows-xlarge');
 });
+
+test('two columns of rows in the largest list font keep the pay method whole and scale the amount into its box', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const ids = (await postOk(`${rig.backend.url}/__sim/lookup-demo`, {})) as unknown as Record<string, number>;
+  await openLookup(page);
+  await longPress(shown(page, 'spRcTitle'));
+  await page.getByTestId('spNav:영수증 관리').click();
+  await page.getByTestId('spChoice:영수증 목록 배열:box2').click();
+  await page.getByTestId('spChoice:영수증 목록 글자 크기:xlarge').click();
+  await page.getByTestId('spSettingsClose').click();
+  const id = `${ids.card}:`;
+  const method = page.getByTestId(`spRcMethod:${id}`);
+  await expect(method).toHaveText('신용카드');
+  await expect(method).toHaveCSS('font-size', '17px');
+  // "신용카드" fits its 76 px: no letter of it is cut.
+  const m = await method.evaluate((el) => ({ cut: el.scrollWidth > el.clientWidth, w: el.clientWidth }));
+  expect(m.cut).toBe(false);
+  expect(m.w).toBeLessThanOrEqual(76);
+  // The amount stays whole inside the row: scaled down when the column runs short, never cut or spilled.
+  const amount = page.getByTestId(`spRcAmount:${id}`);
+  await expect(amount).toHaveCSS('font-size', '20px');
+  await expect(amount).toHaveText(/^[\d,]+원$/);
+  const a = await amount.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const row = (el.closest('[data-selected]') as HTMLElement).getBoundingClientRect();
+    const m = (
+      document.querySelector(`[data-testid="spRcMethod:${el.dataset.testid?.slice(11)}"]`) as HTMLElement
+    ).getBoundingClientRect();
+    return { inRow: r.right <= row.right + 0.5 && r.left >= row.left, clear: r.left >= m.right };
+  });
+  expect(a).toEqual({ inRow: true, clear: true });
+  await page.screenshot({ path: '/tmp/fx5/rc-box2-xl.png' });
+});

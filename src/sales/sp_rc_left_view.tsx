@@ -562,21 +562,35 @@ function SpRow({ s, row, n, narrow }: { s: _SalesLookupScreenState; row: RcRow; 
             paddingBottom: 2,
           }}
         >
-          {c.methodLabel !== '' && <MethodText text={c.methodText} size={13 + d} max={76} />}
-          <Amount id={id} amount={c.amount} refunded={c.refunded} size={(narrow ? 16 : 18) + d} />
+          {/* The method keeps its whole word up to its 76 px; the amount is scaled down to the rest, never cut. */}
+          {c.methodLabel !== '' && <MethodText text={c.methodText} size={13 + d} max={76} whole testId={`spRcMethod:${id}`} />}
+          <Amount id={id} amount={c.amount} refunded={c.refunded} size={(narrow ? 16 : 18) + d} fit />
         </div>
       </div>
     </_SpTap>
   );
 }
 
-function MethodText({ text, size, max }: { text: string; size: number; max: number }) {
+function MethodText({
+  text,
+  size,
+  max,
+  whole = false,
+  testId,
+}: {
+  text: string;
+  size: number;
+  max: number;
+  whole?: boolean;
+  testId?: string;
+}) {
   return (
     <span
+      data-testid={testId}
       style={{
         maxWidth: max,
         minWidth: 0,
-        flexShrink: 1,
+        flexShrink: whole ? 0 : 1,
         marginRight: 8,
         marginBottom: 2,
         overflow: 'hidden',
@@ -596,13 +610,27 @@ function Amount({
   refunded,
   size,
   width,
+  fit = false,
 }: {
   id: string;
   amount: number;
   refunded: boolean;
   size: number;
   width?: number;
+  fit?: boolean;
 }) {
+  if (fit) {
+    return (
+      <FitDown align="end" style={{ flex: 1, minWidth: 0, alignSelf: 'flex-end' }}>
+        <span
+          data-testid={`spRcAmount:${id}`}
+          style={{ display: 'block', whiteSpace: 'nowrap', ..._spT(size, { w: 700, c: refunded ? kSpDim : kSpInk }) }}
+        >
+          {spComma(amount)}원
+        </span>
+      </FitDown>
+    );
+  }
   return (
     <span
       data-testid={`spRcAmount:${id}`}
