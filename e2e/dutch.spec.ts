@@ -770,3 +770,52 @@ test('the smart title held opens the payment record and bill form slots in mode 
   await expect(page.getByTestId('spNav:계산서')).toHaveCount(0);
   await expect(record).toHaveCount(0);
 });
+
+test('with seven part payments on an 800-px-high screen the pay pane scrolls to its receipt choices, each whole and pressable', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const { saleId } = await tenThousandSale();
+  for (let i = 1; i <= 7; i++) {
+    const r = await fetch(`${rig.backend.url}/orders/${saleId}/payment`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ amount: 1000, received: 1000, method: 'cash', user: 'owner', pay_key: `seven-tall-${i}` }),
+    });
+    expect(r.status).toBe(200);
+  }
+  await loginAs(page, rig, 'owner', '1111');
+  await openSplit(page);
+  await expect(page.getByTestId('spRoundsPos')).toHaveText('1-6/7');
+  const pane = page.getByTestId('spDutchPayPane');
+  const pb = await settledBox(pane);
+  await page.mouse.move(pb.x + 60, pb.y + 300);
+  await page.mouse.wheel(0, 2000);
+  for (const k of ['ask', 'print', 'none', 'each']) {
+    await expect
+      .poll(async () => {
+        const b = await page.getByTestId(`spRcpt:${k}`).boundingBox();
+        return b !== null && b.y >= pb.y - 0.5 && b.y + b.height <= pb.y + pb.height + 0.5;
+      })
+      .toBe(true);
+  }
+  await shot(page, 'seven-800');
+  // With the number pad open the pane is taller still, and still reaches its last choice.
+  await page.getByTestId('spDutchPad').click();
+  await page.mouse.wheel(0, 3000);
+  for (const k of ['ask', 'print', 'none', 'each']) {
+    await expect
+      .poll(async () => {
+        const b = await page.getByTestId(`spRcpt:${k}`).boundingBox();
+        return b !== null && b.y >= pb.y - 0.5 && b.y + b.height <= pb.y + pb.height + 0.5;
+      })
+      .toBe(true);
+  }
+  await shot(page, 'seven-800-pad');
+  // The tap lands: "미출력" lights as the choice.
+  const edge = (k: string) =>
+    page.getByTestId(`spRcpt:${k}`).evaluate((e) => getComputedStyle(e.firstElementChild as Element).borderTopColor);
+  const lit = await edge('print');
+  await page.getByTestId('spRcpt:none').click();
+  await expect.poll(() => edge('none')).toBe(lit);
+});

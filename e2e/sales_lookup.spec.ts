@@ -624,5 +624,5 @@ test('two columns of rows in the largest list font keep the pay method whole and
     return { inRow: r.right <= row.right + 0.5 && r.left >= row.left, clear: r.left >= m.right };
   });
   expect(a).toEqual({ inRow: true, clear: true });
-  await page.screenshot({ path: '/tmp/fx5/rc-box2-xl.png' });
+  await shot(page, 'rows-box2-xlarge');
 });
