@@ -591,7 +591,7 @@ test("in the smart split bill, taking a guest's share scrolls a long guest list 
       return r.max - r.top;
     })
     .toBeLessThanOrEqual(1);
-  await page.screenshot({ path: '/tmp/fix5/dutch-six.png' });
+  await page.screenshot({ path: 'test-results/dutch-six.png' });
 });
 
 test('seven part payments page three rows at a time with the arrow column', async ({ page }) => {
