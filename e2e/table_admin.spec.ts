@@ -368,6 +368,31 @@ test('the menu names on the table cards are set for every table from the menu di
   await page.getByTestId('tpMenuCancel').click();
 });
 
+test('the menu display dialog stops the size at 8 and 40, paints its switch in the accent and sends "기본" as no colour', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openTableAdminFromSale(page);
+  const sent = () => (rig.backend.state as { floorAdmin?: { menuDisplay: Record<string, unknown> } }).floorAdmin?.menuDisplay;
+  await page.getByTestId('tpMenuDisp').click();
+  const knob = page.locator('[data-testid="tpMenuOn"] [data-on]');
+  if ((await knob.getAttribute('data-on')) !== '1') await page.getByTestId('tpMenuOn').click();
+  // The smart plan's accent.
+  await expect(knob).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  const size = Number(await page.getByTestId('tpMenuSize').textContent());
+  for (let i = size; i > 8; i--) await page.getByTestId('tpMenuMinus').click();
+  await expect(page.getByTestId('tpMenuSize')).toHaveText('8');
+  await expect(page.getByTestId('tpMenuMinus')).toHaveAttribute('aria-disabled', 'true');
+  for (let i = 0; i < 32; i++) await page.getByTestId('tpMenuPlus').click();
+  await expect(page.getByTestId('tpMenuSize')).toHaveText('40');
+  await expect(page.getByTestId('tpMenuPlus')).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('cfpDefault').click();
+  await page.screenshot({ path: 'test-results/table-admin-menu-display.png' });
+  await page.getByTestId('tpMenuApply').click();
+  await expect.poll(() => sent()?.font_size).toBe(40);
+  expect(sent()?.font_color).toBe('');
+});
+
 test('a theme picked in the card style dialog for all tables reaches every table with the save', async ({ page }) => {
   await loginAs(page, rig, 'owner', '1111');
   await openTableAdminFromSale(page);

@@ -4,6 +4,7 @@ import { kIconAdd, kIconNoColor } from '../ui/pos_icons';
 import { kTpIconDoneAll, kTpIconMinus } from './table_admin_icons';
 import { kR } from '../ui/pos_layout';
 import { _fg54, _fg70, _line } from '../ui/pos_palette';
+import { kaLook } from '../ui/plan_look';
 import { _SpTap } from '../ui/pos_pressable';
 import { ColorFamilyPalette } from '../ui/sp/color_family_palette_view';
 import { hexToArgb } from '../ui/sp_bg_names';
@@ -191,7 +192,7 @@ export function askMenuDisplay(start: TpMenuDisplay, apply: (d: TpMenuDisplay) =
                   width: 44,
                   height: 24,
                   borderRadius: 12,
-                  background: d.on ? '#ec3013' : '#c4c1c1',
+                  background: d.on ? kaLook().accent : '#c4c1c1',
                   position: 'relative',
                 }}
               >
