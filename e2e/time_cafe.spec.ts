@@ -593,7 +593,10 @@ test('a first read of the time cafe that fails says so with an error mark, and t
   await page.getByTestId('spHomeTile:20').click();
   await expect(page.getByTestId('tcLoadError')).toContainText('타임 카페 자료를 읽지 못했습니다.');
   await expect(page.getByTestId('tcLoadError').locator('svg')).toHaveCount(1);
+  // Nothing was read, so the title bar shows no made-up 0 for the teams in use or the money due.
+  await expect(page.getByTestId('timeCafeScreen')).not.toContainText('받을 금액');
   await expect(page.getByTestId('tcPanelState')).toHaveText('빈 자리', { timeout: 10_000 });
+  await expect(page.getByTestId('timeCafeScreen')).toContainText('받을 금액');
 });
 
 test('a selected seat card keeps its texts where an unselected card has them, and a long seat name leaves its seat count on one line', async ({

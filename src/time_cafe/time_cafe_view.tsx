@@ -167,7 +167,8 @@ export function TimeCafeScreen({ api, user }: { api: PosApi; user: JsonMap }) {
     title: '타임 카페',
     icon: 'timer',
     body,
-    stats: tcStats(s),
+    // Until the store's state is read there is no count or sum to show, and a 0 would be a made-up one.
+    stats: s.poll.reply ? tcStats(s) : undefined,
     headerItems: s.poll.reply
       ? [
           <span key="n" data-testid="tcClassicHead" style={{ fontSize: 15 }}>
