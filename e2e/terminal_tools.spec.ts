@@ -164,6 +164,7 @@ test('unsent days go with their progress, logs merge and are inspected, an unkno
   );
   await page.getByTestId('spSpeed:fast').click();
   await expect(page.getByTestId('spSpeedNote')).toContainText('을 열었습니다 — 열리자마자 다운로드 속도를 잽니다');
+  await shot(page, 'speed-test');
   expect(served).toEqual(['/speed/kt', '/speed/fast']);
   expect(opened.every((u) => u.startsWith('http://127.0.0.1:'))).toBe(true);
 });
