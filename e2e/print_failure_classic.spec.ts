@@ -3,7 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { failPrint, printingOf } from '../sim/backend/routes_print';
 import type { Rig } from './harness';
-import { loginClassicAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { inkContrast, loginClassicAs, onOwnLoopback, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -86,28 +86,6 @@ test('a classic store answers a failed print with its own buttons, shows three l
   ]);
 });
 
-/** Contrast of the element's own text against the first painted ground behind it (WCAG relative luminance). */
-function contrastOn(page: Page, testId: string): Promise<number> {
-  return page.getByTestId(testId).evaluate((e) => {
-    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
-    const lum = ([r, g, b]: number[]) => {
-      const f = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
-    };
-    const holds = (n: Element) => [...n.childNodes].some((c) => c.nodeType === 3 && c.textContent?.trim());
-    const text = [e, ...e.querySelectorAll('*')].find(holds) ?? e;
-    let g: Element | null = text;
-    while (g) {
-      const c = rgb(getComputedStyle(g).backgroundColor);
-      if (c.length >= 3 && (c.length < 4 || c[3] > 0)) break;
-      g = g.parentElement;
-    }
-    const a = lum(rgb(getComputedStyle(text).color));
-    const b = lum(g ? rgb(getComputedStyle(g).backgroundColor) : [255, 255, 255]);
-    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-  });
-}
-
 test('on a dark classic style the failed print reads: the printer, the advice and "나중에" on the dialog ground', async ({
   page,
 }) => {
@@ -116,7 +94,7 @@ test('on a dark classic style the failed print reads: the printer, the advice an
   failPrint(rig.backend, { pos_no: '02', error: 'paper out' });
   await expect(page.getByTestId('printFailTitle')).toHaveText('영수증 출력 실패', { timeout: 10_000 });
   for (const id of ['printFailPrinter', 'printFailText', 'printFailLater', 'printFailDismiss', 'printFailRetry']) {
-    expect(await contrastOn(page, id), id).toBeGreaterThan(4.5);
+    expect(await inkContrast(page.getByTestId(id)), id).toBeGreaterThan(4.5);
   }
   await shot(page, 'dark');
   await page.getByTestId('printFailLater').click();

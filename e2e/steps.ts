@@ -306,16 +306,18 @@ export async function dragOnto(page: Page, from: string, to: string): Promise<vo
 }
 
 /**
- * The contrast (web content guidelines' ratio) of an element's text against what is painted behind
- * it: its own and its ancestors' grounds laid over white, the text's own transparency blended in.
+ * The contrast (WCAG) of the first text under `target` (the target itself when it holds text)
+ * against what is painted behind it, translucent grounds blended in, and that ground's luminance.
  */
-export function inkContrast(target: Locator): Promise<number> {
-  return target.evaluate((e) => {
+export function inkOnGround(target: Locator): Promise<{ contrast: number; ground: number }> {
+  return target.evaluate((root) => {
     const rgba = (c: string): number[] => {
       const n = (c.match(/[\d.]+/g) ?? []).map(Number);
       return n.length >= 3 ? [n[0], n[1], n[2], n.length > 3 ? n[3] : 1] : [0, 0, 0, 0];
     };
     const over = (top: number[], under: number[]): number[] => [0, 1, 2].map((i) => top[i] * top[3] + under[i] * (1 - top[3]));
+    const holds = (n: Element) => [...n.childNodes].some((c) => c.nodeType === 3 && c.textContent?.trim());
+    const e = [root, ...root.querySelectorAll('*')].find(holds) ?? root;
     const grounds: number[][] = [];
     for (let g: Element | null = e; g; g = g.parentElement) grounds.push(rgba(getComputedStyle(g).backgroundColor));
     let bg = [255, 255, 255];
@@ -326,8 +328,13 @@ export function inkContrast(target: Locator): Promise<number> {
       return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
     };
     const [a, b] = [lum(fg), lum(bg)];
-    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+    return { contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05), ground: b };
   });
+}
+
+/** The contrast of `target`'s text against its painted ground (see `inkOnGround`). */
+export async function inkContrast(target: Locator): Promise<number> {
+  return (await inkOnGround(target)).contrast;
 }
 
 /**

@@ -12,7 +12,7 @@ import { diagRecords } from '../sim/backend/routes_diag';
 import { _posLogDay, posLogTs } from '../src/core/pos_log';
 import { clockFix } from '../src/common/clock';
 import { type Rig, startRig } from './harness';
-import { expectShellMargins, loginAs, loginClassicAs, onOwnLoopback, openDayOn } from './steps';
+import { expectShellMargins, inkContrast, inkOnGround, loginAs, loginClassicAs, onOwnLoopback, openDayOn } from './steps';
 
 let rig: Rig;
 let pages: http.Server;
@@ -258,34 +258,12 @@ test('under a dark style the classic unsent table and its pick buttons stay read
   await page.getByTestId('menuTile:환경설정').click();
   await page.getByRole('button', { name: /^미전송 전송/ }).click();
   await expect(page.getByTestId(`usWord:${ymd(3)}`)).toHaveText('미전송 2건');
-  const contrast = (testId: string) => contrastOn(page, testId);
+  const contrast = (testId: string) => inkContrast(page.getByTestId(testId));
   for (const id of [`usWord:${ymd(3)}`, `usWord:${ymd(5)}`, `usDay:${ymd(3)}`, 'usPickUnsent', 'usPickAll']) {
     expect(await contrast(id), id).toBeGreaterThan(4.5);
   }
   await page.screenshot({ path: 'test-results/terminal-tools-unsent-dark.png' });
 });
-
-/** Contrast of a text of the element against the first painted ground behind it (WCAG relative luminance). */
-function contrastOn(page: Page, testId: string): Promise<number> {
-  return page.getByTestId(testId).evaluate((e) => {
-    const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
-    const lum = ([r, g, b]: number[]) => {
-      const f = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
-    };
-    const text = [e, ...e.querySelectorAll('*')].find((n) => n.childNodes.length > 0 && n.textContent?.trim()) ?? e;
-    let g: Element | null = text;
-    while (g) {
-      const c = rgb(getComputedStyle(g).backgroundColor);
-      if (c.length >= 3 && (c.length < 4 || c[3] > 0)) break;
-      g = g.parentElement;
-    }
-    const bg = g ? rgb(getComputedStyle(g).backgroundColor) : [255, 255, 255];
-    const a = lum(rgb(getComputedStyle(text).color));
-    const b = lum(bg);
-    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
-  });
-}
 
 test('the smart unsent screen keeps the light green and red of its kit under a dark store style', async ({ page }) => {
   unsentBook(rig.agent).days = {
@@ -299,7 +277,7 @@ test('the smart unsent screen keeps the light green and red of its kit under a d
   await page.getByTestId('usSend').click();
   await expect(page.getByTestId('usMsg')).toContainText('서버가 모두 받았습니다.');
   for (const id of [`usWord:${ymd(3)}`, `usWord:${ymd(5)}`, 'usMsg']) {
-    expect(await contrastOn(page, id), id).toBeGreaterThan(4.5);
+    expect(await inkContrast(page.getByTestId(id)), id).toBeGreaterThan(4.5);
   }
   await page.screenshot({ path: 'test-results/terminal-tools-unsent-smart-dark.png' });
 });
@@ -314,25 +292,7 @@ test('under a dark classic style the chosen range chip is the light one and ever
   // Measured once the load is over and the chips take taps again, not in their faded busy look.
   await expect(page.getByTestId('usR:custom')).not.toHaveAttribute('aria-disabled', 'true');
   // Each chip: its label's contrast on the ground it is painted on, and how light that ground is.
-  const chip = (testId: string) =>
-    page.getByTestId(testId).evaluate((e) => {
-      const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
-      const lum = ([r, g, b]: number[]) => {
-        const f = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
-        return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
-      };
-      const holds = (n: Element) => [...n.childNodes].some((c) => c.nodeType === 3 && c.textContent?.trim());
-      const text = [e, ...e.querySelectorAll('*')].find(holds) ?? e;
-      let g: Element | null = text;
-      while (g) {
-        const c = rgb(getComputedStyle(g).backgroundColor);
-        if (c.length >= 3 && (c.length < 4 || c[3] > 0)) break;
-        g = g.parentElement;
-      }
-      const a = lum(rgb(getComputedStyle(text).color));
-      const b = lum(g ? rgb(getComputedStyle(g).backgroundColor) : [255, 255, 255]);
-      return { contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05), ground: b };
-    });
+  const chip = (testId: string) => inkOnGround(page.getByTestId(testId));
   const on = await chip('usR:30');
   for (const id of ['usR:7', 'usR:14', 'usR:92', 'usR:custom']) {
     const off = await chip(id);
