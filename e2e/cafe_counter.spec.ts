@@ -1,7 +1,7 @@
 // The smart cafe counter of a prepay store: drinks into the cart (one changed by its chip), a preset
 // on one line, a member, a cash tender short of the due, the sale carried on by a card tender, the
 // last-payment note, and a parked cart that makes leaving ask first.
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { sizedDemoMenu } from '../sim/backend/demo_store';
 import { menuOf } from '../sim/backend/item_master';
 import { salesOf } from '../sim/backend/sales_state';
@@ -293,7 +293,8 @@ test('leaving over an order the counter could not undo asks first, stays while t
   expect(salesOf(rig.backend).sales[String(first.id)].status).toBe('void');
 });
 
-test('on a dark slip background the empty cart hint is drawn light, like the cart rows', async ({ page }) => {
+/** A prepaid cafe on a black slip, signed in as the owner, its counter open. */
+async function darkSlipCounter(page: Page): Promise<void> {
   await rig.close();
   rig = await startRig({ pos_no: '01', role: 'order', sp_slip_bg: '검정' }, { VARNU_TEST_MODE: 'true' });
   await openDayOn(rig);
@@ -305,6 +306,10 @@ test('on a dark slip background the empty cart hint is drawn light, like the car
   expect(r.status).toBe(200);
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:01').click();
+}
+
+test('on a dark slip background the empty cart hint is drawn light, like the cart rows', async ({ page }) => {
+  await darkSlipCounter(page);
   const hint = page.getByTestId('cafeCartHint');
   await expect(hint).toContainText('오른쪽에서 메뉴를 누르면 담깁니다.');
   await expect(hint).toHaveCSS('color', 'rgba(255, 255, 255, 0.7)');
@@ -314,17 +319,7 @@ test('on a dark slip background the empty cart hint is drawn light, like the car
 test('on a dark slip background the uncoloured clear cell of the park row reads light, with and without a cart', async ({
   page,
 }) => {
-  await rig.close();
-  rig = await startRig({ pos_no: '01', role: 'order', sp_slip_bg: '검정' }, { VARNU_TEST_MODE: 'true' });
-  await openDayOn(rig);
-  const r = await fetch(`${rig.backend.url}/__sim/store-type`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ store_type: 'cafe_pre' }),
-  });
-  expect(r.status).toBe(200);
-  await loginAs(page, rig, 'owner', '1111');
-  await page.getByTestId('spHomeTile:01').click();
+  await darkSlipCounter(page);
   const label = page.getByTestId('cafeParkVoid:label');
   await expect(label).toHaveText('전체취소');
   await expect(label).toHaveCSS('color', 'rgba(255, 255, 255, 0.7)');

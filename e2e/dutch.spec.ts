@@ -789,28 +789,25 @@ test('with seven part payments on an 800-px-high screen the pay pane scrolls to 
   await expect(page.getByTestId('spRoundsPos')).toHaveText('1-6/7');
   const pane = page.getByTestId('spDutchPayPane');
   const pb = await settledBox(pane);
+  // Every receipt choice stands whole inside the pane once it is scrolled.
+  const choicesInView = async () => {
+    for (const k of ['ask', 'print', 'none', 'each']) {
+      await expect
+        .poll(async () => {
+          const b = await page.getByTestId(`spRcpt:${k}`).boundingBox();
+          return b !== null && b.y >= pb.y - 0.5 && b.y + b.height <= pb.y + pb.height + 0.5;
+        })
+        .toBe(true);
+    }
+  };
   await page.mouse.move(pb.x + 60, pb.y + 300);
   await page.mouse.wheel(0, 2000);
-  for (const k of ['ask', 'print', 'none', 'each']) {
-    await expect
-      .poll(async () => {
-        const b = await page.getByTestId(`spRcpt:${k}`).boundingBox();
-        return b !== null && b.y >= pb.y - 0.5 && b.y + b.height <= pb.y + pb.height + 0.5;
-      })
-      .toBe(true);
-  }
+  await choicesInView();
   await shot(page, 'seven-800');
   // With the number pad open the pane is taller still, and still reaches its last choice.
   await page.getByTestId('spDutchPad').click();
   await page.mouse.wheel(0, 3000);
-  for (const k of ['ask', 'print', 'none', 'each']) {
-    await expect
-      .poll(async () => {
-        const b = await page.getByTestId(`spRcpt:${k}`).boundingBox();
-        return b !== null && b.y >= pb.y - 0.5 && b.y + b.height <= pb.y + pb.height + 0.5;
-      })
-      .toBe(true);
-  }
+  await choicesInView();
   await shot(page, 'seven-800-pad');
   // The tap lands: "미출력" lights as the choice.
   const edge = (k: string) =>
