@@ -13,7 +13,7 @@ import { TimeCafeAnnouncer } from './base/tc_announcer';
 import { tcMaps, tcPlanAfterQuotes, tcTicketOf } from './base/tc_text';
 import { tcActions } from './screen/tc_actions';
 import { tcDoneModel, tcViewLabel } from './screen/tc_board_models';
-import { tcEntryModel, tcPanelGuide, tcStayModel } from './screen/tc_panel_models';
+import { tcEntryModel, tcPanelGuide, tcSideModel, tcStayModel } from './screen/tc_panel_models';
 import { tcKeyChar } from './screen/tc_reader';
 import {
   tcAskPhone,
@@ -258,6 +258,35 @@ describe('the toolbar and the panel guide', () => {
     [{ st: 'busy' }, { plan_desc: '1시간 · 30분마다 추가' }, false, '1시간 · 30분마다 추가'],
   ])('guides %j', (seat: JsonMap, sess: JsonMap | null, prepay, want) => {
     expect(tcPanelGuide(seat, sess, prepay)).toBe(want);
+  });
+});
+
+describe('the panel of a seat without a stay', () => {
+  it('warns that an entry joins the orders already on the seat, and a dirty seat shows only its cleaning text', async () => {
+    const { s } = await loaded();
+    const order = await fetch(`${rig.backend.url}/orders`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ order_no: 'm1', table_code: 'S02', user: 'owner', lines: [{ code: '0101', qty: 3 }] }),
+    });
+    expect(order.status).toBe(200);
+    await s.tcLoad();
+    // Three of the stand-in's own price of the item, with thousands commas.
+    const price = rig.backend.state.demo.items.find((i) => i.code === '0101')?.price ?? 0;
+    expect(price).toBeGreaterThan(0);
+    const won = `${(price * 3).toLocaleString('en-US')}원`;
+    expect(tcEntryModel(s, seatOf(s, 'S02')).merge).toBe(
+      `이 좌석에는 이미 주문 ${won}이 있습니다 — 입장하면 같은 계산서에 합쳐집니다.`,
+    );
+    expect(tcEntryModel(s, seatOf(s, 'S03')).merge).toBeNull();
+    timeOf(rig.backend).seats[3].dirtyAt = storeNow() - 60_000;
+    await s.tcLoad();
+    s.browse.pick('S04');
+    const side = tcSideModel(s);
+    expect(side.kind === 'seat' && [side.entry, side.dirty]).toEqual([
+      null,
+      '퇴장한 뒤 아직 정리하지 않은 좌석입니다. 정리를 마치고 [정리 완료]를 누르면 빈 자리로 돌아갑니다.',
+    ]);
   });
 });
 
