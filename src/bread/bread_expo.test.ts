@@ -180,6 +180,37 @@ describe('the exposure control on the stand-in camera', () => {
     expect(G.gBreadUvcPrefs.expo).toBe(-9);
   });
 
+  it('a search whose measured pick the camera will not hold says to try again shortly, keeps the rows and goes back to the lock before', async () => {
+    G.gBreadUvcPrefs = { expo: -8 };
+    cam.expo = -8;
+    // The sweep's six fixed steps (-2 … -7) are taken; every fixed step asked after them is refused.
+    let fixed = 0;
+    const inner = cam.host;
+    useTempPlatform({
+      channels: {
+        [kHostChannel]: async (method: string, args: unknown) => {
+          const a = args as { op?: string; k?: unknown };
+          if (method === 'breadCamTune' && a.op === 'expo' && typeof a.k === 'number' && ++fixed > 6 && a.k !== -8)
+            return { ok: false, error: 'refused' };
+          return inner(method, args);
+        },
+      },
+    });
+    const r = await breadUvcExpo('find');
+    expect(r).toMatchObject({
+      ok: false,
+      error: 'refused',
+      message: '카메라가 노출 값을 잠시 받지 않습니다 — 30초쯤 뒤 다시 눌러 주세요',
+      expo: -8,
+      state: 'locked',
+      refused: [],
+    });
+    expect((r.rows as unknown[]).map((x) => (x as number[])[0])).toEqual([-2, -3, -4, -5, -6, -7]);
+    // Put back as it was: the earlier lock set again, and still the stored one.
+    expect(cam.expo).toBe(-8);
+    expect(G.gBreadUvcPrefs.expo).toBe(-8);
+  });
+
   it('"auto" drops the lock and lets the camera choose', async () => {
     G.gBreadUvcPrefs = { expo: -5 };
     cam.expo = -5;
