@@ -290,7 +290,7 @@ function LogViewerScreen({ api }: { api: PosApi }) {
       btn('검수', '원인·조치 점검표', 'checklist', s.busy ? undefined : () => void s._runInspect(), 'lv:btn:inspect'),
       btn('서버로 전송', '묶음 올리기', 'cloud_upload', s.busy ? undefined : () => void s._upload(), 'lv:btn:upload'),
       btn('다시 읽기', '', 'refresh', s.loading ? undefined : () => void s._load(), 'lv:btn:reload'),
-      btn('로그 폴더', s.folder, 'folder', () => void s._openFolder(), 'lv:btn:folder'),
+      btn('로그 폴더', s.folder, 'folder_open', () => void s._openFolder(), 'lv:btn:folder'),
     ],
     body: (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>

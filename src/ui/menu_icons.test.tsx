@@ -13,6 +13,7 @@ describe('menu icons', () => {
     'cloud_upload',
     'checklist',
     'folder',
+    'folder_open',
     'refresh',
     'receipt_long',
     'power_settings_new',

@@ -437,6 +437,8 @@ const kPaths: Record<string, ReactNode> = {
     </>
   ),
   folder: <path d="M3 6h6l2 2h10v11H3z" />,
+  // The folder with its front let down: "open the folder", not just "a folder".
+  folder_open: <path d="M3 19V6h6l2 2h8v3M3 19l3-8h16l-3 8z" />,
   // The settings hub's tiles and a few screen titles name these; without them they fell to the grid.
   store: <path d="M4 9l1.5-5h13L20 9M4 9v11h16V9M4 9h16M9 20v-6h6v6" />,
   list: <path d="M8 6h12M8 12h12M8 18h12M4 6h.5M4 12h.5M4 18h.5" />,
