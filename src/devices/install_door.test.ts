@@ -10,6 +10,7 @@ import {
   installDoorPickQuestion,
   installDoorPick,
   installDoorPosOf,
+  installDoorReplyOf,
   installDoorRun,
   installDoorUrl,
   installStoreFromJson,
@@ -117,6 +118,20 @@ describe('the replies', () => {
       address: '',
       reinstall: false,
     });
+  });
+
+  it('reads a reply that is not proper UTF-8 as a failed connection, and one that is no JSON object as empty', async () => {
+    // A store name cut inside its last character: the key beside it is never kept patched over.
+    const bytes = new TextEncoder().encode('{"token":"t1","account":{"name":"한빛대리점"}}');
+    const cut = new Uint8Array([...bytes.slice(0, bytes.length - 5), 0xeb, 0x90, ...bytes.slice(bytes.length - 3)]);
+    installDoorNet.http = async () => [200, installDoorReplyOf(cut)];
+    await expect(installDoorLogin('https://c.example', 'a', 'b')).rejects.toThrow(
+      '서버에 연결하지 못했습니다 — 인터넷 연결을 확인하세요 (TypeError)',
+    );
+    expect([installDoorReplyOf(bytes), installDoorReplyOf(new TextEncoder().encode('[1]'))]).toEqual([
+      { token: 't1', account: { name: '한빛대리점' } },
+      {},
+    ]);
   });
 });
 

@@ -66,14 +66,26 @@ async function _http(method: string, url: string, body: JsonMap | null, token: s
     body: body === null ? undefined : JSON.stringify(body),
     connectTimeoutMs: 10_000,
     timeoutMs: 20_000,
+    // Read as bytes, so a reply that is not proper UTF-8 is caught rather than patched over.
+    binary: true,
   });
+  return [r.status, installDoorReplyOf(r.bytes ?? new TextEncoder().encode(r.body))];
+}
+
+/**
+ * The reply object of the central server's bytes: text that is not proper UTF-8 fails (a store
+ * name or an API key is never kept with characters patched over); a body that is not a JSON
+ * object is the empty object.
+ */
+export function installDoorReplyOf(bytes: Uint8Array): JsonMap {
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   let v: unknown = {};
   try {
-    v = JSON.parse(r.body);
+    v = JSON.parse(text);
   } catch {
     v = {};
   }
-  return [r.status, isMap(v) ? v : {}];
+  return isMap(v) ? v : {};
 }
 
 export const installDoorNet: { http: InstallDoorHttp } = { http: _http };

@@ -373,8 +373,12 @@ function RemoteMenu({ s, id, label }: { s: DeviceScreenState; id: string; label:
         >
           <div
             role="menu"
+            // The open menu takes the focus, so Escape closes it as a tap outside does.
+            tabIndex={-1}
+            ref={(el) => el?.focus()}
             style={{
               position: 'fixed',
+              outline: 'none',
               left: Math.min(at.x, window.innerWidth - 170),
               top: Math.min(at.y, window.innerHeight - cmds.length * 40 - 8),
               width: 160,
