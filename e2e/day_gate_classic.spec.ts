@@ -52,3 +52,23 @@ test('the classic open screen shows who closed the last day, takes the float on 
   const day = salesOf(rig.backend).day;
   expect([day?.sale_date, day?.open_cash, day?.opened_by]).toEqual([next, 500_000, 'owner']);
 });
+
+test('a failing store on the classic open screen is said in Korean, and the next press opens the day', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  const closed = await fetch(`${rig.backend.url}/business-day/close`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: 'manager' }),
+  });
+  expect(closed.status).toBe(200);
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('classicOpenScreen')).toBeVisible();
+  rig.backend.http.addFault({ method: 'POST', path: '/business-day/open', kind: 'status', status: 500, times: 1 });
+  await page.getByTestId('openDayBtn').click();
+  await expect(page.getByTestId('openError')).toHaveText('서버 오류로 처리하지 못했습니다 (500)');
+  await page.getByTestId('openDayBtn').click();
+  await expect(page.getByTestId('classicOpenScreen')).toHaveCount(0);
+  expect(salesOf(rig.backend).day?.opened_by).toBe('owner');
+});

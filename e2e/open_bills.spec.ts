@@ -150,7 +150,7 @@ test('"결제하기" pays a bill on the payment screen: paid in full it leaves t
   // The store cannot be read: its reason shows over the rows of the last load.
   rig.backend.http.addFault({ method: 'GET', path: '/sales/day', kind: 'status', status: 500, times: 1 });
   await page.getByTestId('openBillsReload').click();
-  await expect(page.getByTestId('openBillsError')).toHaveText(/^PosApiException\(500\): /);
+  await expect(page.getByTestId('openBillsError')).toHaveText('서버 오류로 처리하지 못했습니다 (500)');
   await expect(page.getByTestId(`openBill:${part}`)).toBeVisible();
   await expect(page.getByTestId(`openBill:${whole}`)).toBeVisible();
 

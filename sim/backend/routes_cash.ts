@@ -1,6 +1,6 @@
 // The stand-in backend's cash moves of the drawer: the day's moves with their summary and totals by
-// item, voids by date, and the opening cash. Laid over the day routes' plainer answers; the state
-// is the day routes' cash book, which the closing's expected cash reads.
+// item, voids by date, and the opening cash. The state is the day routes' cash book, which the
+// closing's expected cash reads.
 import { asInt, asStr } from '../../src/common/json_read';
 import { type Json, replyError } from '../common/sim_http';
 import type { SimBackend } from './backend';
@@ -53,6 +53,8 @@ export function registerCashRoutes(b: SimBackend): void {
       ok: true,
       sale_date: date,
       rows: live.map((m) => ({ ...m, created_at: kIso(asStr(m.at)) })),
+      // Every move of the date as booked, the voided ones with their mark.
+      moves: all,
       summary,
       items: c.items,
       by_item: [...byItem.values()],
@@ -117,8 +119,12 @@ export function registerCashRoutes(b: SimBackend): void {
     const key = asStr(r.body.request_key);
     const seen = key === '' ? undefined : c.moves.find((m) => m.request_key === key);
     if (seen)
-      return { ...dayReply(asStr(seen.date) === (salesOf(b).day?.sale_date ?? '') ? '' : asStr(seen.date)), repeated: true };
-    c.moves.push({
+      return {
+        ...dayReply(asStr(seen.date) === (salesOf(b).day?.sale_date ?? '') ? '' : asStr(seen.date)),
+        move: seen,
+        repeated: true,
+      };
+    const move = {
       id: c.nextMoveId++,
       kind,
       amount,
@@ -127,9 +133,10 @@ export function registerCashRoutes(b: SimBackend): void {
       ...(key === '' ? {} : { request_key: key }),
       date: salesOf(b).day?.sale_date ?? ymd(clockDate()),
       at: stamp(),
-    });
+    };
+    c.moves.push(move);
     b.save();
-    return dayReply(salesOf(b).day ? '' : ymd(clockDate()));
+    return { ...dayReply(salesOf(b).day ? '' : ymd(clockDate())), move };
   });
   h.post('/admin/cash-moves/void', (r) => {
     const date = asStr(r.body.date);

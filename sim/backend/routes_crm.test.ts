@@ -87,6 +87,40 @@ describe("the stand-in's customer management", () => {
     expect([after.visits, after.total, after.avg, after.last, after.days]).toEqual([2, total, Math.trunc(total / 2), day, 0]);
   });
 
+  it('books a stamp change by hand as a manual one, with the count after each stamp entry', async () => {
+    const m = membersOf(b).members.find((x) => x.mem_cd === 'M0006');
+    if (!m) throw new Error('no member M0006 in the seed');
+    const start = m.stamp_cnt;
+    const ledger = async () => (await call('GET', '/members/M0006/history')).body.ledger as J[];
+    const before = await ledger();
+    // Taking more than the member holds stops at 0: the entry holds what was taken.
+    for (const [delta, memo, made, after] of [
+      [2.5, '이벤트', 2.5, start + 2.5],
+      [-(start + 10), '정정', -(start + 2.5), 0],
+      [1, '', 1, 1],
+    ] as const) {
+      const r = await call('POST', '/members/M0006/stamp', {
+        delta,
+        memo,
+        user_id: 'owner',
+        request_key: `adj-${memo}-${delta}`,
+      });
+      expect(r.body).toMatchObject({ ok: true, stamp: after });
+      const top = (await ledger())[0] as J;
+      expect(top).toMatchObject({ kind: 'stamp_adjust', stamp: made, point: 0, stamp_after: after, memo });
+    }
+    const now = await ledger();
+    expect(now.length - before.length).toBe(3);
+    // Every entry's count after is the one before it plus its own change (newest first).
+    const oldest = now.at(-1) as J;
+    let run = Number(oldest.stamp_after);
+    for (const e of now.slice(0, -1).reverse()) {
+      run = Math.round((run + Number(e.stamp)) * 10) / 10;
+      expect(e.stamp_after).toBe(run);
+    }
+    expect(run).toBe(m.stamp_cnt);
+  });
+
   it("marks the history's head dormant and in its birthday week by the segments' rules", async () => {
     const crm = async () => (await call('GET', '/members/M0006/history')).body.crm as J;
     const m = membersOf(b).members.find((x) => x.mem_cd === 'M0006');

@@ -1,6 +1,6 @@
 // The stand-in backend's business day: opening and closing with the settlement of the day's
 // payments, cash counts and moves, and the sales figures the reports ask for.
-import { asInt, asList, asStr } from '../../src/common/json_read';
+import { asInt, asStr } from '../../src/common/json_read';
 import { type Json, replyError, SimReply } from '../common/sim_http';
 import { settlementAgainstRun } from './day_run';
 import type { SimBackend } from './backend';
@@ -355,41 +355,6 @@ export function registerDayRoutes(b: SimBackend): void {
       return { ok: true, cash };
     });
   }
-
-  h.get('/admin/cash-moves', (r) => {
-    const date = r.query.get('date') ?? salesOf(b).day?.sale_date ?? '';
-    return { moves: cashOf(b).moves.filter((m) => m.date === date) };
-  });
-  h.post('/admin/cash-moves', (r) => {
-    const kind = asStr(r.body.kind);
-    if (kind !== 'in' && kind !== 'out') return replyError(400, '입출금 구분이 올바르지 않습니다');
-    const c = cashOf(b);
-    const move = {
-      id: c.nextMoveId++,
-      kind,
-      amount: asInt(r.body.amount),
-      reason: asStr(r.body.reason),
-      user_id: asStr(r.body.user_id),
-      date: salesOf(b).day?.sale_date ?? ymd(clockDate()),
-      at: stamp(),
-    };
-    c.moves.push(move);
-    b.save();
-    return { ok: true, move };
-  });
-  h.post('/admin/cash-moves/void', (r) => {
-    const m = cashOf(b).moves.find((x) => x.id === asInt(r.body.id, -1));
-    if (!m) return replyError(404, '입출금 기록을 찾을 수 없습니다');
-    m.void = true;
-    b.save();
-    return { ok: true };
-  });
-  h.get('/admin/cash-items', () => ({ items: cashOf(b).items }));
-  h.post('/admin/cash-items', (r) => {
-    cashOf(b).items = asList(r.body.items);
-    b.save();
-    return { ok: true, items: cashOf(b).items };
-  });
 
   const paidBetween = (from: string, to: string) =>
     Object.values(salesOf(b).sales).filter((x) => x.status === 'paid' && x.sale_date >= from && (to === '' || x.sale_date <= to));

@@ -130,8 +130,11 @@ export function pastSalesOf(m: SimMember): SimSale[] {
 export interface LedgerEntry {
   id: number;
   mem_cd: string;
-  /** "use_refund": points used on a sale given back by its refund; "earn_cancel": points earned on it taken back. */
-  kind: 'earn' | 'use' | 'use_cancel' | 'use_refund' | 'earn_cancel' | 'stamp' | 'stamp_reward';
+  /**
+   * "use_refund": points used on a sale given back by its refund; "earn_cancel": points earned on it taken back;
+   * "stamp_adjust": stamps staff added or took by hand.
+   */
+  kind: 'earn' | 'use' | 'use_cancel' | 'use_refund' | 'earn_cancel' | 'stamp' | 'stamp_reward' | 'stamp_adjust';
   points: number;
   /** Stamps added or taken, tenths allowed. */
   stamp?: number;
@@ -814,6 +817,9 @@ export function registerMemberRoutes(b: SimBackend): void {
     const dates = paid.map((x) => x.created_at).sort();
     const saleNo = (id: number) => String(s.sales[String(id)]?.sale_no ?? '');
     const entries = [...ledgerOfMember(st, m.mem_cd)];
+    // The stamp count after each entry, worked out of the books: what came before them, then each change.
+    let stamps = m.base_stamp ?? 0;
+    const stampAfter = entries.map((e) => (stamps = Math.round((stamps + (e.stamp ?? 0)) * 10) / 10));
     return {
       ok: true,
       member: view(m),
@@ -832,7 +838,7 @@ export function registerMemberRoutes(b: SimBackend): void {
       favorites: [...favs].map(([name, qty]) => ({ name, qty })).sort((x, y) => y.qty - x.qty),
       points: entries,
       ledger: entries
-        .map((e) => ({
+        .map((e, i) => ({
           id: e.id,
           kind:
             e.kind === 'use_cancel' || e.kind === 'use_refund' || e.kind === 'earn_cancel'
@@ -840,9 +846,10 @@ export function registerMemberRoutes(b: SimBackend): void {
               : e.kind === 'stamp'
                 ? 'stamp_earn'
                 : e.kind,
-          point: e.kind === 'stamp' ? 0 : e.points,
+          point: e.kind === 'stamp' || e.kind === 'stamp_adjust' ? 0 : e.points,
           stamp: e.stamp ?? 0,
           point_after: e.balance,
+          stamp_after: stampAfter[i],
           memo:
             e.kind === 'use_cancel' || e.kind === 'use_refund' || e.kind === 'earn_cancel'
               ? [kAdjustNames[e.kind], e.memo].filter((x) => x !== '').join(' · ')
@@ -917,7 +924,7 @@ export function registerMemberRoutes(b: SimBackend): void {
       const next = Math.max(0, Math.round((m.stamp_cnt + delta) * 10) / 10);
       const made = Math.round((next - m.stamp_cnt) * 10) / 10;
       m.stamp_cnt = next;
-      if (made !== 0) book(m, 'stamp', 0, 0, asStr(r.body.memo), made);
+      if (made !== 0) book(m, 'stamp_adjust', 0, 0, asStr(r.body.memo), made);
       b.save();
       return { ok: true, stamp: m.stamp_cnt };
     });

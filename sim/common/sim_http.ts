@@ -140,6 +140,12 @@ export class SimHttp {
     return this;
   }
 
+  /** How many routes answer this method and pattern: more than one means all but the last are never reached. */
+  routeCount(method: string, pattern: string): number {
+    const parts = pattern.split('/').filter(Boolean).join('/');
+    return this.routes.filter((r) => r.method === method && r.parts.join('/') === parts).length;
+  }
+
   get(pattern: string, h: SimHandler): this {
     return this.route('GET', pattern, h);
   }

@@ -78,6 +78,15 @@ export function requestErrorText(e: unknown): string {
 }
 
 /**
+ * A failure for the screens that show a refusal in the client's text form: kept so while the store's
+ * words are Korean; a bare code becomes what the status says, as everywhere else.
+ */
+export function requestErrorTextForm(e: unknown): string {
+  if (e instanceof PosApiException && hasHangul(e.message)) return e.toString();
+  return requestErrorText(e);
+}
+
+/**
  * After a failed write: a refusal says why (the backend did nothing); a time-out or cut line may
  * hide a done write, so it is said plainly and `reread` shows what the backend holds.
  */

@@ -1,11 +1,10 @@
 // Texts and dates shared by the business-day screens.
-import { PosApiException } from '../api/api_exception';
+import { requestErrorTextForm } from '../api/api_exception';
 import { clockDate } from '../common/clock';
 
-/** A failure as staff read it: the backend's status and message, every "Exception: " removed. */
+/** A failure as staff read it: the backend's status and Korean words, or what its status means. */
 export function dayErrText(e: unknown): string {
-  const t = e instanceof PosApiException ? e.toString() : e instanceof Error ? e.message : String(e);
-  return t.replaceAll('Exception: ', '');
+  return requestErrorTextForm(e);
 }
 
 const p2 = (n: number) => String(n).padStart(2, '0');

@@ -1,7 +1,7 @@
 // "로그인 광고": whether this POS's login screen shows ads and where they come from (the server's
 // images or this POS's own), the main ads and bottom banners it will show, their detail links and
 // deletion while the source is this POS, and the size guide with its sample pictures.
-import { PosApiException, requestErrorText } from '../api/api_exception';
+import { requestErrorText } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
@@ -171,7 +171,7 @@ export class LoginAdScreenState extends ChangeNotifier {
       await this._load();
       this._snack(message);
     } catch (e) {
-      this._snack(`바꾸지 못했습니다: ${e instanceof PosApiException ? e.message : requestErrorText(e)}`);
+      this._snack(`바꾸지 못했습니다: ${requestErrorText(e)}`);
       // The change may have been made though its answer was lost: show what the backend holds.
       await this._load();
     } finally {

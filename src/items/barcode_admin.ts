@@ -115,7 +115,7 @@ export class _BarcodeAdminScreenState extends ItemsScreenState {
       await this.api.upsertItem({ code, [kind]: v });
       return null;
     } catch (e) {
-      if (e instanceof PosApiException) return e.message;
+      if (e instanceof PosApiException) return requestErrorText(e);
       const held = surelyRefused(e) ? false : await this.storeHolds(code, kind, v);
       if (held === true) return null;
       return held === null

@@ -2,7 +2,7 @@
 // remove, receive, use and count. A change whose outcome is not known is never called failed: the
 // list is read again and shows what the backend holds.
 import type { PosApi } from '../api/pos_api';
-import { PosApiException, requestErrorText, surelyRefused } from '../api/api_exception';
+import { requestErrorTextForm, surelyRefused } from '../api/api_exception';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { _num, _qtyStr, type MoveKind } from './stock_qty';
 import { ItemsScreenState } from './items_screen_state';
@@ -28,7 +28,7 @@ export interface StockUi {
 
 /** The failure's own text: a backend refusal in its class's form, anything else in Korean. */
 export function failText(e: unknown): string {
-  return e instanceof PosApiException ? String(e) : requestErrorText(e);
+  return requestErrorTextForm(e);
 }
 
 export const kMoveUnknown = '응답을 받지 못해 목록을 다시 읽었습니다 — 바뀐 수량을 확인하세요';

@@ -54,6 +54,7 @@ describe('history texts', () => {
     ['earn', '', '', '결제 적립'],
     ['earn', '점심', '17', '결제 적립 — 전표 17 · 점심'],
     ['use_void', '', '', '반품 · 포인트 반환'],
+    ['stamp_adjust', '이벤트', '', '스탬프 수기 조정 — 이벤트'],
     ['bonus', '', '', 'bonus'],
     ['', '', '', ''],
   ])('ledgerKind %s', (k, memo, no, want) => expect(ledgerKind(k, memo, no)).toBe(want));

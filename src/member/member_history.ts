@@ -187,6 +187,8 @@ const kLedgerKinds: Record<string, string> = {
   stamp_earn: '스탬프 적립',
   stamp_reward: '스탬프 보상',
   adjust: '수기 조정',
+  // The store books stamps changed by hand apart from points changed by hand.
+  stamp_adjust: '스탬프 수기 조정',
   earn_void: '반품 환수',
   use_void: '반품 · 포인트 반환',
   stamp_void: '반품 · 스탬프 회수',

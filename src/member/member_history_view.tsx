@@ -2,7 +2,7 @@
 // tabs) and the classic head with five tabs; the visit review dialog, the ledger detail and the
 // period picker beside them.
 import { clockDate } from '../common/clock';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { _numStr, _wonStr } from '../common/money_text';
@@ -975,6 +975,20 @@ function CouponRows({ s }: { s: MemberHistory }) {
   );
 }
 
+/**
+ * The review's fields in the look around them: the theme's field on the classic plan, white on the
+ * smart plan's light panels even when the store's style is dark, never the browser's own control.
+ */
+function fieldLook(classic: boolean, t: ReturnType<typeof tones>): CSSProperties {
+  if (!classic) return { background: '#fff', color: ink, border: `1px solid ${pale}`, borderRadius: kR(8), colorScheme: 'light' };
+  return {
+    background: 'var(--pos-field-fill)',
+    color: t.ink,
+    border: `1px solid ${t.line}`,
+    borderRadius: kR(8),
+  };
+}
+
 function ReviewView({ s }: { s: MemberHistory }) {
   const f = s.fig;
   const sales = f.list('sales').slice(0, 10);
@@ -992,7 +1006,15 @@ function ReviewView({ s }: { s: MemberHistory }) {
               data-testid="mhReviewSale"
               value={s.reviewSaleId}
               onChange={(e) => s.chooseReviewSale(Number(e.target.value))}
-              style={{ flex: 1, fontFamily: 'inherit' }}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                height: 34,
+                padding: '0 8px',
+                fontFamily: 'inherit',
+                fontSize: 14,
+                ...fieldLook(classic, t),
+              }}
             >
               <option value={0}>방문 지정 안 함</option>
               {sales.map((x) => (
@@ -1015,8 +1037,7 @@ function ReviewView({ s }: { s: MemberHistory }) {
             style={{
               flex: 1,
               fontFamily: 'inherit',
-              border: `1px solid ${classic ? t.line : pale}`,
-              borderRadius: kR(8),
+              ...fieldLook(classic, t),
               padding: '6px 8px',
             }}
           />

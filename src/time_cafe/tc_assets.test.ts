@@ -368,8 +368,8 @@ describe('the rented-out table', () => {
   });
 
   it.each([
-    // The store's own reason, as its answer gives it.
-    ['refused', 'status', /^sim_fault$/],
+    // A bare code from the store is said by its status.
+    ['refused', 'status', /^서버 오류로 처리하지 못했습니다 \(500\)$/],
     ['cut off', 'drop', /^처리하지 못했습니다: /],
   ] as const)('a return the store %s toasts why and reads the list again', async (_n, kind, says) => {
     const toasts: string[] = [];

@@ -420,7 +420,8 @@ export class TcAssetsState extends ChangeNotifier {
       await call();
       ok = true;
     } catch (e) {
-      if (this.alive) this.ui.toast(e instanceof PosApiException ? e.message : `처리하지 못했습니다: ${requestErrorText(e)}`);
+      if (this.alive)
+        this.ui.toast(e instanceof PosApiException ? requestErrorText(e) : `처리하지 못했습니다: ${requestErrorText(e)}`);
     }
     await this._load();
     this.busy = false;

@@ -141,7 +141,7 @@ export async function tcItemTimeDialog(api: PosApi, item: JsonMap, alive: () => 
     return await api.setItemTime(tcText(item.code), values);
   } catch (e) {
     if (alive())
-      spToast(e instanceof PosApiException ? e.message : `저장하지 못했습니다: ${requestErrorText(e)}`, { seconds: 3 });
+      spToast(e instanceof PosApiException ? requestErrorText(e) : `저장하지 못했습니다: ${requestErrorText(e)}`, { seconds: 3 });
     return null;
   }
 }

@@ -199,7 +199,7 @@ export class TcMusicSettings {
     try {
       if (!(await this.music.play(this.h.api, url))) this.h.ui.toast('음악을 틀 브라우저(Edge · Chrome)를 찾지 못했습니다.');
     } catch (e) {
-      this.h.ui.toast(e instanceof PosApiException ? e.message : `음악을 틀지 못했습니다: ${requestErrorText(e)}`);
+      this.h.ui.toast(e instanceof PosApiException ? requestErrorText(e) : `음악을 틀지 못했습니다: ${requestErrorText(e)}`);
     }
     await this._mRefresh();
     if (this.timer === null && this.h.alive) this.timer = setInterval(() => void this._mRefresh(), kRefreshMs);

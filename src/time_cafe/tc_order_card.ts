@@ -34,7 +34,7 @@ async function cardStep(code: string, port: TcOrderCardPort): Promise<void> {
   try {
     r = await port.api.timeCard(code);
   } catch (e) {
-    port.toast(e instanceof PosApiException ? e.message : `카드를 확인하지 못했습니다: ${requestErrorText(e)}`);
+    port.toast(e instanceof PosApiException ? requestErrorText(e) : `카드를 확인하지 못했습니다: ${requestErrorText(e)}`);
     return;
   }
   if (!port.alive()) return;

@@ -2,7 +2,7 @@
 // fees and times, the guest kinds' bundle and fees), the first field that does not read, the plan it
 // makes, and the backend's quotes of that plan for a few parties.
 import type { PosApi } from '../api/pos_api';
-import { PosApiException } from '../api/api_exception';
+import { PosApiException, requestErrorText } from '../api/api_exception';
 import type { JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { _tcInt, _tcWon, tcHm, tcMap, tcMaps, tcReadNumber, tcText } from './base/tc_text';
@@ -237,7 +237,7 @@ export class TcPlanDraft extends ChangeNotifier {
       this.quotes = quotes;
       this.notifyListeners();
     } catch (e) {
-      if (this.open && e instanceof PosApiException) toast(e.message);
+      if (this.open && e instanceof PosApiException) toast(requestErrorText(e));
     }
   }
 }

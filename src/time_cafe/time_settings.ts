@@ -309,7 +309,7 @@ export class TimeCafeSettingsState extends ChangeNotifier {
       this.ui.toast('저장했습니다 — 다음 입장부터 적용됩니다.');
     } catch (e) {
       if (!this.alive) return;
-      this.ui.toast(e instanceof PosApiException ? e.message : `저장하지 못했습니다: ${requestErrorText(e)}`);
+      this.ui.toast(e instanceof PosApiException ? requestErrorText(e) : `저장하지 못했습니다: ${requestErrorText(e)}`);
     }
   }
 

@@ -2,7 +2,7 @@
 // each goes under a request key kept for its body until its outcome is known, so a second press
 // after a lost reply is the same request and the store books it once. The screen reads everything
 // again after such a loss before anything more is sent.
-import { PosApiException, requestErrorText, surelyRefused } from '../../api/api_exception';
+import { requestErrorText, requestErrorTextForm, surelyRefused } from '../../api/api_exception';
 import { posNewRequestKey } from '../../api/request_key';
 import type { JsonMap } from '../../common/json_read';
 
@@ -53,12 +53,12 @@ export class CrmKeys {
 
 /** An error as staff read it: a backend refusal in its text form, else what went wrong on the way. */
 export function crmErrText(e: unknown): string {
-  return e instanceof PosApiException ? e.toString() : requestErrorText(e);
+  return requestErrorTextForm(e);
 }
 
 /** What a refusal reads as: the backend's own message, else the error's text. */
 export function crmBackendMessage(e: unknown): string {
-  return e instanceof PosApiException ? e.message : requestErrorText(e);
+  return requestErrorText(e);
 }
 
 /** An agent answer (never an exception): "agent_down" and a failed transport leave the outcome open. */

@@ -3,7 +3,7 @@
 // preview counted: changing a condition or the coupon, or an issue's answer, holds "발행" back until
 // "미리보기" runs again. An amount or point minimum that does not read as a number marks its field
 // and blocks both. The issue goes under a key kept for its body until its outcome is known.
-import { PosApiException } from '../../api/api_exception';
+import { PosApiException, requestErrorText } from '../../api/api_exception';
 import type { PosApi } from '../../api/pos_api';
 import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import { ChangeNotifier } from '../../core/notifier';
@@ -222,7 +222,7 @@ export class CrmTargetState extends ChangeNotifier {
       this.previewed = { edits, cond, coupon };
     } catch (e) {
       if (this.closed) return;
-      this.message = `미리보기 실패 — ${e instanceof PosApiException ? e.message : crmErrText(e)}`;
+      this.message = `미리보기 실패 — ${e instanceof PosApiException ? requestErrorText(e) : crmErrText(e)}`;
     }
     this.busy = false;
     this.notifyListeners();
@@ -251,7 +251,7 @@ export class CrmTargetState extends ChangeNotifier {
       const r = out.reply;
       this.message = `발행 ${asInt(r.issued)}명 · 이미 보유 ${asInt(r.skipped_holders)}명 건너뜀 — 서버에도 올라갑니다`;
     } else if (out.kind === 'refused') {
-      this.message = `발행 실패 — ${out.error instanceof PosApiException ? out.error.message : out.text}`;
+      this.message = `발행 실패 — ${out.error instanceof PosApiException ? requestErrorText(out.error) : out.text}`;
     } else {
       this.message = kCrmUnknown;
     }

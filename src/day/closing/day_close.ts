@@ -1,7 +1,7 @@
 // The close of the business day: what holds it back, the close call with the agent's flush (a lost
 // reply settled on a fresh read of the day), the report print wait, and the end of the program.
 import { closeFlushQuiet } from '../../api/agent_flush';
-import { PosApiException } from '../../api/api_exception';
+import { PosApiException, requestErrorText } from '../../api/api_exception';
 import { asStr, isMap, type JsonMap } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 import { gBizDate } from '../../core/biz_date';
@@ -89,7 +89,7 @@ export class DayClose {
     } catch (e) {
       if (c.mounted) {
         c.closing = false;
-        c.error = e instanceof PosApiException ? e.message : dayErrText(e);
+        c.error = e instanceof PosApiException ? requestErrorText(e) : dayErrText(e);
         c.redraw();
       }
       return null;

@@ -297,7 +297,7 @@ describe('the sales status frame', () => {
     rig.backend.http.addFault({ method: 'GET', path: '/sales/summary', kind: 'status', status: 500, times: 1 });
     await s.setRange(s.range.shift(-1));
     expect(s.data).toBe(shown);
-    expect(s.err).toMatch(/^PosApiException\(500\)/);
+    expect(s.err).toBe('서버 오류로 처리하지 못했습니다 (500)');
     expect(s.busy).toBe(false);
     rig.backend.http.addFault({ method: 'GET', path: '/sales/summary', kind: 'delay', ms: 200, thenAnswer: true, times: 1 });
     const late = s.setRange(s.range.shift(-1));
@@ -349,6 +349,6 @@ describe('the sales status frame', () => {
     await s.init();
     rig.backend.http.addFault({ method: 'POST', path: '/sales/report/print', kind: 'status', status: 503, times: 1 });
     await s.print();
-    expect(t.toasts.at(-1)).toMatch(/^인쇄하지 못했습니다: PosApiException\(503\)/);
+    expect(t.toasts.at(-1)).toBe('인쇄하지 못했습니다: 서버 오류로 처리하지 못했습니다 (503)');
   });
 });

@@ -1,6 +1,6 @@
 // The sales status screen's texts and the payment view's model: shares, negatives, the sub row,
 // the payment, discount, void, channel, zone and terminal rows, and the drill-down panel's rows.
-import { PosApiException, requestErrorText } from '../../api/api_exception';
+import { requestErrorTextForm } from '../../api/api_exception';
 import { asStr, type JsonMap } from '../../common/json_read';
 import { spComma, spManStr } from '../../common/money_text';
 import { _ssMd, _ssShort } from '../sales_dates';
@@ -15,7 +15,7 @@ export function _clN(m: JsonMap, key: string): number {
 
 /** An error as the screen shows it: a backend refusal in its text form. */
 export function ssErrText(e: unknown): string {
-  return e instanceof PosApiException ? e.toString() : requestErrorText(e);
+  return requestErrorTextForm(e);
 }
 
 /** part ÷ whole as a percent with one decimal; "-" when the whole is under 1. */

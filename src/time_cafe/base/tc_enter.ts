@@ -253,7 +253,7 @@ export class TcEnterDialogState extends ChangeNotifier {
       if (refused) this.pending = null;
       if (!this.alive) return;
       this.busy = false;
-      this.note = e instanceof PosApiException ? e.message : `입장하지 못했습니다: ${errText(e)}`;
+      this.note = e instanceof PosApiException ? requestErrorText(e) : `입장하지 못했습니다: ${errText(e)}`;
       if (!refused) this.note += ' — 다시 누르면 같은 입장을 한 번만 보냅니다';
       this.notifyListeners();
     }
@@ -285,5 +285,5 @@ export class TcEnterDialogState extends ChangeNotifier {
 }
 
 function errText(e: unknown): string {
-  return e instanceof PosApiException ? e.message : requestErrorText(e);
+  return requestErrorText(e);
 }

@@ -68,7 +68,7 @@ export class TcMusicBar {
     try {
       if (!(await this.c.player.play(this.c.api, url))) this.c.ui.toast('음악을 틀 브라우저(Edge · Chrome)를 찾지 못했습니다.');
     } catch (e) {
-      this.c.ui.toast(e instanceof PosApiException ? e.message : `음악을 틀지 못했습니다: ${requestErrorText(e)}`);
+      this.c.ui.toast(e instanceof PosApiException ? requestErrorText(e) : `음악을 틀지 못했습니다: ${requestErrorText(e)}`);
     }
     this.lastMusicErr = '';
     this.musicAskedAt = this.c.now();

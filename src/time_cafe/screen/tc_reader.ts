@@ -94,7 +94,7 @@ export class TcReader {
     try {
       r = await c.api.timeCard(raw);
     } catch (e) {
-      c.ui.toast(e instanceof PosApiException ? e.message : `카드를 확인하지 못했습니다: ${requestErrorText(e)}`);
+      c.ui.toast(e instanceof PosApiException ? requestErrorText(e) : `카드를 확인하지 못했습니다: ${requestErrorText(e)}`);
       return;
     }
     if (!c.open) return;

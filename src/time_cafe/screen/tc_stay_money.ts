@@ -68,7 +68,7 @@ export async function tcExtend(p: TcParts, seat: JsonMap): Promise<void> {
     const r = await c.api.timeSession(_tcInt(s.id), 'extend_quote');
     options = tcMaps(r.options).map((o) => ({ min: _tcInt(o.min), fee: _tcInt(o.fee) }));
   } catch (e) {
-    c.ui.toast(e instanceof PosApiException ? e.message : `연장 요금을 읽지 못했습니다: ${requestErrorText(e)}`);
+    c.ui.toast(e instanceof PosApiException ? requestErrorText(e) : `연장 요금을 읽지 못했습니다: ${requestErrorText(e)}`);
     return;
   }
   if (options.length === 0 || !c.open) return;

@@ -1,6 +1,6 @@
 // Reception mode: the guest's steps built from the waiting configuration, their conditions, the
 // phone keypad, the summary, and the submit that makes one waiting entry under one request key.
-import { PosApiException, requestErrorText, surelyRefused } from '../../api/api_exception';
+import { requestErrorTextForm, surelyRefused } from '../../api/api_exception';
 import type { PreorderRow } from '../../api/ops_waiting';
 import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
@@ -338,7 +338,7 @@ export class WaitReception {
       });
     } catch (e) {
       if (surelyRefused(e) && this.pending === p) this.pending = null;
-      if (this.c.mounted()) this.c.ui.snack(`접수 실패: ${e instanceof PosApiException ? e.toString() : requestErrorText(e)}`, 4);
+      if (this.c.mounted()) this.c.ui.snack(`접수 실패: ${requestErrorTextForm(e)}`, 4);
     } finally {
       if (this.c.mounted()) {
         this._busy = false;
