@@ -395,6 +395,21 @@ describe('the changes that act at once', () => {
     expect(ui.said).toEqual([kFlagNotHere, kFlagNotHere]);
   });
 
+  it('takes no second press on a row whose use switch is on its way: not the use, not the hidden switch', async () => {
+    const { s } = await opened();
+    const first = _toggleUse(s, item(s, '0101'));
+    expect(s.busyCodes.has('0101')).toBe(true);
+    await _toggleUse(s, item(s, '0101'));
+    _toggleItemHidden(s, item(s, '0101'));
+    expect([item(s, '0101').hidden ?? 0, s.orderUnsaved]).toEqual([0, false]);
+    await first;
+    expect([rig.bodies('A', '/pos/option-groups/save'), (await stored('0101'))?.use_yn]).toEqual([
+      [{ flags: { '0101': { use_mk: 'N' } } }],
+      0,
+    ]);
+    expect(s.busyCodes.size).toBe(0);
+  });
+
   it('marks sold out on the backend and reloads', async () => {
     const { s } = await opened();
     await _toggleSoldOut(s, item(s, '0102'));

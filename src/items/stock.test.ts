@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installItemsRig } from '../../test_support/items_rig';
 import { asStr, type JsonMap } from '../common/json_read';
-import { _MenuStockScreenState, _put } from './menu_stock';
+import { _low, _MenuStockScreenState, _on, _put } from './menu_stock';
 import { _afterMenuQty, _afterQty, _num, _padNext, _qtyStr, type MoveKind, padPreview, padStart, padValue } from './stock_qty';
 import { _isLow, _StockScreenState, kMoveUnknown, type StockFields, type StockUi } from './stock_screen';
 
@@ -265,5 +265,33 @@ describe('the menu stock screen', () => {
     ];
     expect(_put(rows, { item_code: 'A', qty: 5 })[0]).toEqual({ code: 'A', name: 'a', qty: 5, min_qty: 0, use_yn: 1 });
     expect(_put(rows, { code: 'Z', qty: 9 })).toEqual(rows);
+  });
+
+  it.each([
+    [{ use_yn: 1, qty: -2, min_qty: 0 }, true, true],
+    [{ use_yn: '1', qty: 0, min_qty: 0 }, true, false],
+    [{ use_yn: 0, qty: -5, min_qty: 9 }, false, false],
+    [{ use_yn: 'Y', qty: 1, min_qty: 2 }, false, false],
+    [{ qty: 1, min_qty: 2 }, false, false],
+  ])('%j is on: %s, low: %s', (r, on, low) => {
+    expect([_on(r), _low(r)]).toEqual([on, low]);
+  });
+
+  it('finds a record by part of its code, says why a filter shows none, and keeps the list through failures', async () => {
+    const s = new _MenuStockScreenState(rig.api(), {}, new Ui());
+    await s._load();
+    s.setFilter('all');
+    s.searchText.text = ' 050';
+    expect(s._rows.length).toBeGreaterThan(0);
+    expect(s._rows.every((r) => asStr(r.code).includes('050'))).toBe(true);
+    s.searchText.text = '';
+    const before = s.records;
+    rig.backend.http.addFault({ path: '/item-stock', kind: 'status', status: 500, body: { error: 'down' }, times: 1 });
+    await s._load();
+    expect(s.error?.startsWith('메뉴 재고를 불러오지 못했습니다 — ')).toBe(true);
+    expect(s.records).toBe(before);
+    rig.backend.http.addFault({ path: '/admin/item-stock', kind: 'status', status: 400, body: { error: 'no' }, times: 1 });
+    await s._toggle(s.records[0], true);
+    expect([s.error?.startsWith('재고관리를 바꾸지 못했습니다 — PosApiException(400)'), s.records]).toEqual([true, before]);
   });
 });

@@ -338,7 +338,7 @@ export function tkRows(d: TkDoc, query: string, filter: string): TkRowModel[] {
       initial: name.slice(0, 1),
       mark,
       markHidden: hidden,
-      on: d.pick?.code === code || d.selCode === code,
+      on: (d.pick?.kind === 'item' && d.pick.code === code) || d.selCode === code,
       record: i,
     });
   }
@@ -372,6 +372,14 @@ export function tkCatRows(d: TkDoc): TkCatRowModel[] {
       record: c,
     };
   });
+}
+
+/**
+ * A tap on a list row: it picks the row, or drops the pick when that same row is picked. Categories
+ * and menus keep codes of their own, so a category and a menu sharing a code are two picks.
+ */
+export function tkTogglePick(d: TkDoc, kind: 'item' | 'cat', code: string): void {
+  d.pick = d.pick?.kind === kind && d.pick.code === code ? null : { kind, code };
 }
 
 export function tkPickText(d: TkDoc): string | null {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../common/json_read';
 import { _spAutoPlace, kFavBoard, newTkDoc, type TkDoc } from './tk_edit';
 import { kTkLayoutDefault } from './tk_layout';
-import { tkCatRows, tkPickText, tkRows, tkSel, tkSelHint } from './tk_models';
+import { tkCatRows, tkPickText, tkRows, tkSel, tkSelHint, tkTogglePick } from './tk_models';
 
 /** 커피 (C1, tab 0) with 아메리카노 on cell 0 and a hidden 라떼; 디저트 (C2) hidden and off the rail; 케이크 of a dropped category. */
 function doc(): TkDoc {
@@ -113,4 +113,16 @@ describe('the selection bar, the pick bar and the category rows', () => {
       ['메뉴 1개', true, false],
     ]);
   });
+});
+
+it('a menu and a category sharing a code are two picks: a tap on one never drops or lights the other', () => {
+  const d = doc();
+  d.categories.push({ code: 'A01', name: '세트', slot: -1, hidden: 0 });
+  tkTogglePick(d, 'cat', 'A01');
+  expect(tkRows(d, '', '').find((r) => r.code === 'A01')?.on).toBe(false);
+  tkTogglePick(d, 'item', 'A01');
+  expect(d.pick).toEqual({ kind: 'item', code: 'A01' });
+  expect(tkRows(d, '', '').find((r) => r.code === 'A01')?.on).toBe(true);
+  tkTogglePick(d, 'item', 'A01');
+  expect(d.pick).toBeNull();
 });

@@ -23,7 +23,7 @@ import { itemSnack } from '../item_snack_view';
 import { ScreenFrame } from '../item_table_view';
 import { RowDoubleTap } from './tk_double_tap';
 import { _spAutoPlace, _spAutoPlaceCat, _spClear, _spNextFreeTab } from './tk_edit';
-import { type TkRowModel, tkCatRows, tkColorTargets, tkPickText, tkRows, tkSel, kTkSwatches } from './tk_models';
+import { type TkRowModel, tkCatRows, tkColorTargets, tkPickText, tkRows, tkSel, tkTogglePick, kTkSwatches } from './tk_models';
 import { _TouchkeyAdminScreenState, type TouchkeyUi } from './touchkey_admin';
 import { SpBoard } from './touchkey_board_view';
 import { TouchkeyClassicBody } from './touchkey_classic_view';
@@ -327,11 +327,7 @@ function CatsPane({ s }: { s: S }) {
             payload={{ __cat__: r.record }}
             enabled={s.editable}
             testId={`tkCatRow:${r.code}`}
-            onTap={() =>
-              s.edit(
-                (d) => void (d.pick = d.pick?.kind === 'cat' && d.pick.code === r.code ? null : { kind: 'cat', code: r.code }),
-              )
-            }
+            onTap={() => s.edit((d) => tkTogglePick(d, 'cat', r.code))}
             feedback={() => (
               <div style={{ width: 200, padding: 8, background: '#fff', border: `2px solid ${argbCss(kSpRed)}` }}>{r.name}</div>
             )}
@@ -443,7 +439,7 @@ function ItemsPane({ s }: { s: S }) {
             payload={r.record}
             enabled={s.editable}
             testId={`tkRow:${r.code}`}
-            onTap={() => s.edit((d) => void (d.pick = d.pick?.code === r.code ? null : { kind: 'item', code: r.code }))}
+            onTap={() => s.edit((d) => tkTogglePick(d, 'item', r.code))}
             feedback={() => <div style={{ width: 300, opacity: 0.85, background: '#fff' }}>{itemRowFace(r, false)}</div>}
           >
             {(lifted) => itemRowFace(r, lifted)}
