@@ -408,3 +408,20 @@ test('"장바구니 비우기" in the test order empties the cart: the cart tab 
   await expect(page.getByText('왼쪽 태블릿 화면에서 메뉴를 눌러 담아 보세요.')).toBeVisible();
   await expect(page.getByTestId('topCart:0')).toHaveCount(0);
 });
+
+test('a bundle without categories or version draws "표시할 메뉴가 없습니다" in an empty tablet, with nothing after "태블릿이 받은 메뉴"', async ({
+  page,
+}) => {
+  rig.agent.http.addFault({
+    method: 'GET',
+    path: '/menu/bundle',
+    kind: 'edit',
+    edit: (b) => ({ ...(b as Record<string, unknown>), classes: undefined, version: undefined }),
+  });
+  await openEditor(page);
+  await page.getByTestId('tomTab:preview').click();
+  await expect(page.getByText('표시할 메뉴가 없습니다')).toBeVisible();
+  await expect(page.getByTestId('topVersion')).toHaveText(/^태블릿이 받은 메뉴\s*$/);
+  await expect(page.locator('[data-testid^="topCls:"]')).toHaveCount(0);
+  await expect(page.getByTestId('topCartFloat')).toHaveCount(0);
+});

@@ -88,3 +88,23 @@ test('a staff call whose acknowledgement is lost comes back with a note, and the
   expect(tabletsOf(rig.backend).calls).toEqual([]);
   expect(tabletsOf(rig.backend).acked).toEqual(['k1']);
 });
+
+test('one staff call with a long table name: the name is cut, its age keeps one line and there is no "모두 확인"', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  fileStaffCall(rig.backend, {
+    id: 'L1',
+    table_name: '창가 자리 아주 긴 이름의 테이블 단체석 이십인용 이층 안쪽 룸',
+    alert: 'popup',
+  });
+  const name = page.getByTestId('staffCallTable:L1');
+  await expect(name).toHaveText(/^테이블 창가 자리/);
+  expect(await name.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+  const age = page.getByTestId('staffCallAgo:L1');
+  await expect(age).toHaveText('방금');
+  const box = await age.boundingBox();
+  expect(box?.height ?? 99).toBeLessThan(20);
+  await expect(page.getByTestId('staffCallAckAll')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/tablet-call-long.png' });
+});

@@ -415,3 +415,36 @@ test('"대기 설정" that cannot be read says so with "다시 읽기", reads on
   expect(posts()).toHaveLength(2);
   expect(waitingOf(rig.backend).cfg).toMatchObject({ phone: 'none' });
 });
+
+test('the ads tab reads its slots once however often it is shown; "삭제" of a terminal picture disables the buttons, says "지웠습니다." and reads all three again', async ({
+  page,
+}) => {
+  const slots = ['wait', 'wait_side', 'wait_done'];
+  const adReads = () =>
+    rig.backend.http.recorded.filter((r) => r.method === 'GET' && r.path === '/pos-ads' && slots.includes(r.query.kind ?? ''))
+      .length;
+  await openPage(page, '대기 설정');
+  await page.getByTestId('spWcTab:ad').click();
+  await expect(page.getByTestId('spWcAdHead:wait')).toHaveText('처음 화면 광고 — 2장');
+  await page.getByTestId('spWcTab:desc').click();
+  await page.getByTestId('spWcTab:ad').click();
+  await expect(page.getByTestId('spWcAdHead:wait_side')).toHaveText('휴대폰 번호 화면 광고 — 1장');
+  expect(adReads()).toBe(3);
+
+  rig.backend.http.addFault({
+    method: 'POST',
+    path: '/admin/display-ads/delete',
+    kind: 'delay',
+    ms: 1200,
+    thenAnswer: true,
+    times: 1,
+  });
+  await page.getByTestId('spWaitAdDel:975').click();
+  await expect(page.getByTestId('spWaitAdAdd:wait_done')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('spWaitAdDel:976')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('spWcAdMsg')).toHaveText('지웠습니다.');
+  await expect(page.getByTestId('spWcAdHead:wait')).toHaveText('처음 화면 광고 — 1장');
+  await expect(page.getByTestId('spWaitAdDel:975')).toHaveCount(0);
+  await expect(page.getByTestId('spWaitAdDel:976')).not.toHaveAttribute('aria-disabled', 'true');
+  expect(adReads()).toBe(6);
+});

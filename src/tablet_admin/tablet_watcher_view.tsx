@@ -184,6 +184,7 @@ function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void 
                 fontSize: 22,
                 fontWeight: 900,
                 color: accent(),
+                minWidth: 0,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 whiteSpace: 'nowrap',
@@ -191,7 +192,13 @@ function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void 
             >
               {staffCallTableText(asStr(c.table_name))}
             </span>
-            <span style={{ fontSize: 12, color: '#757575' }}>{st.ageOf(c)}</span>
+            {/* The age keeps its one line; a long table name gives way with its ellipsis. */}
+            <span
+              data-testid={`staffCallAgo:${id}`}
+              style={{ fontSize: 12, color: '#757575', flex: 'none', whiteSpace: 'nowrap' }}
+            >
+              {st.ageOf(c)}
+            </span>
           </div>
           <div style={{ fontSize: 16, fontWeight: 700, marginTop: 4 }}>{asStr(c.text)}</div>
         </div>

@@ -317,18 +317,21 @@ export function guestRows(_p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
 
 export function screenRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
   const style = asStr(p.c.card_style);
+  // A stored value off the offered ones reads as the staff screen's own default: 3 cards, "상세 카드".
+  const cols = p._n('card_cols', 3);
+  const known = Object.hasOwn(kStyleDesc, style);
   return [
     { t: 'head', title: '대기 관리 화면', sub: '포스 [대기 관리] 카드 화면 — 저장하면 다음 조회(5초)부터 바뀝니다' },
     _row(
       '한 줄 칸 수',
-      k._segInt(
+      k._seg(
         'card_cols',
         [
           ['3', '3칸'],
           ['4', '4칸'],
           ['5', '5칸'],
         ],
-        3,
+        { shown: cols >= 3 && cols <= 5 ? String(cols) : '3', asInt: true },
       ),
       '한 줄 목록 스타일에서는 1칸',
     ),
@@ -341,9 +344,9 @@ export function screenRows(p: _SpWaitSettingsPaneState, k: WcKit): WcRow[] {
           ['compact', '간단 카드'],
           ['strip', '한 줄 목록'],
         ],
-        { shown: p.c.card_style === undefined ? 'detail' : style },
+        { shown: known ? style : 'detail' },
       ),
-      Object.hasOwn(kStyleDesc, style) ? kStyleDesc[style] : kStyleDesc.detail,
+      known ? kStyleDesc[style] : kStyleDesc.detail,
     ),
     _row('착석할 때 테이블 고르기', k._onOff('seat_pick'), '[착석]을 누르면 빈 테이블 창 — 고른 테이블로 앉힙니다', true),
   ];

@@ -518,6 +518,19 @@ describe('the editors of the tabs', () => {
     }
   });
 
+  it.each<[JsonMap, string, string]>([
+    [{ card_cols: 6, card_style: 'grid' }, '3', 'detail'],
+    [{ card_cols: 2.5, card_style: '' }, '3', 'detail'],
+    [{ card_cols: 5, card_style: 'strip' }, '5', 'strip'],
+  ])('reads the staff screen keys %j as %s cards of the %s look, storing nothing until a pick', async (vals, cols, style) => {
+    const { s } = await pane({ ...demoWaitCfg(), ...vals });
+    s.setTab('screen');
+    const cur = (key: string) => (ctl(s, `spWc:${key}`) as Extract<WcCtl, { t: 'seg' }>).cur;
+    expect([cur('card_cols'), cur('card_style'), s.changed]).toEqual([cols, style, false]);
+    seg(s, 'spWc:card_cols', '4');
+    expect(s.c.card_cols).toBe(4);
+  });
+
   it('shows a "사용"/"비사용" switch over a missing key as on, and "비사용" stores false and marks the pane changed', async () => {
     const cfg: JsonMap = { ...demoWaitCfg() };
     delete cfg.use_hist;
