@@ -754,6 +754,27 @@ test('the classic split bill locks a share taken in part: the parts card, "ë‚¨ì
   await expect(page.getByTestId('dutchResetAssign')).toBeEnabled();
 });
 
+test('cash in the plain mode asks what was handed over, unless the design turned the question off: then it pays the rest at once', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  const first = await tenThousandSale();
+  await openSplit(page);
+  await page.getByTestId('tender:cash').click();
+  await expect(page.getByTestId('spCashGotValue')).toBeVisible();
+  await page.getByTestId('spCashCancel').click();
+  expect(paymentsOf(salesOf(rig.backend), first.saleId)).toHaveLength(0);
+  await rig.close();
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', sp_pay_cash_ask: false }, { VARNU_TEST_MODE: 'true' }));
+  await loginAs(page, rig, 'owner', '1111');
+  const { saleId } = await tenThousandSale();
+  await openSplit(page);
+  await page.getByTestId('tender:cash').click();
+  await closedAsPaid(page);
+  await expect(page.getByTestId('spCashGotValue')).toHaveCount(0);
+  expect(paymentsOf(salesOf(rig.backend), saleId).map((p) => [p.method, p.amount])).toEqual([['cash', 10_000]]);
+});
+
 test('the bill window takes its design colour, and on a dark one its head and sums turn light', async ({ page }) => {
   const bill = page.getByTestId('spDutchBill');
   await loginAs(page, rig, 'owner', '1111');
