@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { paymentsOf, salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { cardAgentOn, loginAs, settledBox, startOpenDayRig } from './steps';
+import { startRig } from './harness';
+import { cardAgentOn, loginAs, openDayOn, settledBox, startOpenDayRig } from './steps';
 
 /** An order sent to the stand-in store as another terminal sends it, under its order number; the sale it made. */
 async function sentOrder(orderNo: string, order: Record<string, unknown>): Promise<{ id: number }> {
@@ -751,6 +752,51 @@ test('the classic split bill locks a share taken in part: the parts card, "남�
   await expect(page.getByTestId('dutchAmtSlab')).toContainText('이번에 받을 금액');
   await expect(page.getByTestId('dutchCharge')).toHaveText('8,000원');
   await expect(page.getByTestId('dutchResetAssign')).toBeEnabled();
+});
+
+test('cash in the plain mode asks what was handed over, unless the design turned the question off: then it pays the rest at once', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  const first = await tenThousandSale();
+  await openSplit(page);
+  await page.getByTestId('tender:cash').click();
+  await expect(page.getByTestId('spCashGotValue')).toBeVisible();
+  await page.getByTestId('spCashCancel').click();
+  expect(paymentsOf(salesOf(rig.backend), first.saleId)).toHaveLength(0);
+  await rig.close();
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', sp_pay_cash_ask: false }, { VARNU_TEST_MODE: 'true' }));
+  await loginAs(page, rig, 'owner', '1111');
+  const { saleId } = await tenThousandSale();
+  await openSplit(page);
+  await page.getByTestId('tender:cash').click();
+  await closedAsPaid(page);
+  await expect(page.getByTestId('spCashGotValue')).toHaveCount(0);
+  expect(paymentsOf(salesOf(rig.backend), saleId).map((p) => [p.method, p.amount])).toEqual([['cash', 10_000]]);
+});
+
+test('the bill window takes its design colour, and on a dark one its head and sums turn light', async ({ page }) => {
+  const bill = page.getByTestId('spDutchBill');
+  await loginAs(page, rig, 'owner', '1111');
+  await tenThousandSale();
+  await openSplit(page);
+  // The installation default "흰색" keeps the white window with dark ink.
+  await expect(bill).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('spDutchBillHead').locator('div').first()).toHaveCSS('color', 'rgb(32, 30, 29)');
+  await rig.close();
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', sp_bill_bg: '검정' }, { VARNU_TEST_MODE: 'true' }));
+  await loginAs(page, rig, 'owner', '1111');
+  await tenThousandSale();
+  await openSplit(page);
+  await expect(bill).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  await expect(page.getByTestId('spDutchBillHead').locator('div').first()).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  await expect(page.getByTestId('spDutchBillHead').locator('div').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+  const gross = page.getByTestId('spDutchFoot:gross');
+  await expect(gross.locator('span').first()).toHaveCSS('color', 'rgba(255, 255, 255, 0.7)');
+  await expect(gross.locator('span').last()).toHaveCSS('color', 'rgb(255, 255, 255)');
+  // A discount stays in its red.
+  await expect(page.getByTestId('spDutchFoot:disc').locator('span').last()).toHaveCSS('color', 'rgb(236, 48, 19)');
+  await shot(page, 'bill-dark');
 });
 
 test('the smart title held opens the payment record and bill form slots in mode "normal" only', async ({ page }) => {

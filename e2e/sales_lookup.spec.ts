@@ -514,6 +514,27 @@ test('on a black receipt box the receipt, its head, the order lines and the menu
   await page.screenshot({ path: 'test-results/sales-receipt-dark-box.png' });
 });
 
+test('date bar cells coloured dark in the design write their labels in white, a light one keeps the dark ink', async ({
+  page,
+}) => {
+  await rig.close();
+  const sp_btn_bg = { 'rcday:prev': '남색', 'rcday:date': '검정', 'rcday:next': '#1F3A5F', 'rcday:today': '민트' };
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', sp_btn_bg }, { VARNU_TEST_MODE: 'true' }));
+  await openLookup(page);
+  const cell = (key: string) => page.locator(`[data-testid="${key}"] [data-enabled]`).first();
+  await expect(cell('rcday:prev')).toHaveCSS('background-color', 'rgb(31, 58, 95)');
+  await expect(cell('rcday:prev')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(cell('rcday:next')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('spRcDate').first()).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  await expect(page.getByTestId('spRcDate').first()).toHaveCSS('color', 'rgb(255, 255, 255)');
+  // "오늘" on today's date takes no tap: grey on its light colour; once away from today, the dark ink.
+  await expect(cell('rcday:today')).toHaveCSS('background-color', 'rgb(233, 245, 240)');
+  await cell('rcday:prev').click();
+  await expect(cell('rcday:today')).toHaveAttribute('data-enabled', 'true');
+  await expect(cell('rcday:today')).toHaveCSS('color', 'rgb(32, 30, 29)');
+  await page.screenshot({ path: 'test-results/sales-date-bar-dark.png' });
+});
+
 test('the find and the pay-method filter stay across date moves; a method the day lacks keeps its label, marked so', async ({
   page,
 }) => {

@@ -473,6 +473,26 @@ describe('the background work', () => {
     delete backend.state.settings.login_ad_use;
   });
 
+  it.each<[string, JsonMap | 'fail', string]>([
+    ['the local source asks for the local ads', { login_ad_source: 'local' }, 'local'],
+    ['no source asks for the server ads', {}, 'server'],
+    ['an unknown source asks for the server ads', { login_ad_source: 'usb' }, 'server'],
+    ['unread settings keep the ads on, from the server', 'fail', 'server'],
+  ])('%s', async (_what, settings, source) => {
+    const before = { ...backend.state.settings };
+    if (settings === 'fail') backend.http.addFault({ path: '/settings', kind: 'status', status: 503, times: 1 });
+    else Object.assign(backend.state.settings, settings);
+    const seenBefore = backend.http.requests('GET', '/pos-ads').length;
+    try {
+      await s._loadAds();
+    } finally {
+      backend.state.settings = before;
+      backend.http.clearFaults();
+    }
+    const asked = backend.http.requests('GET', '/pos-ads').slice(seenBefore);
+    expect(asked.map((r) => r.query.source)).toEqual([source]);
+  });
+
   it('moves the slides on and wraps from the last to the first while the slide view is shown', () => {
     s.ads = [{ id: 1 }, { id: 2 }, { id: 3 }];
     s._adTick();

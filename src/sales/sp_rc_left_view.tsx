@@ -11,7 +11,7 @@ import { _SpTap } from '../ui/pos_pressable';
 import { FitDown } from '../ui/fit_down';
 import { kIconArrowDown, kIconArrowUp, kIconBackspace, kIconClose, kIconDropDown, type PosIcon } from '../ui/pos_icons';
 import { spBoardBgOf } from '../ui/sp_bg_names';
-import { spBtnBgName } from '../ui/sp/sp_btn_bg';
+import { spBtnBgDark, spBtnBgName } from '../ui/sp/sp_btn_bg';
 import { useBoxSize } from '../ui/sp/sp_view_hooks';
 import { kSpDarkRed, kSpDim, kSpInk, kSpLine2, kSpLineOff, kSpRed, kSpText2, kSpTint, kSpWhite } from '../ui/sp_colors';
 import { _spT, _spTon, spSplitPx } from '../ui/sp_text';
@@ -82,6 +82,11 @@ function dayBg(key: string): number {
   return name ? spBoardBgOf(name) : kSpWhite;
 }
 
+/** The ink of a date bar cell: light on a dark colour of its own, so the label stays readable. */
+function dayInk(key: string): number {
+  return spBtnBgDark(`rcday:${key}`) ? kSpWhite : kSpInk;
+}
+
 function SpDateBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean }) {
   const busy = s._busy;
   const isToday = s.day._date === today();
@@ -94,6 +99,7 @@ function SpDateBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
         lead: true,
         width: narrow ? 52 : 72,
         bg: dayBg('prev'),
+        c: dayInk('prev'),
       })}
       <div
         data-testid="spRcDate"
@@ -106,7 +112,7 @@ function SpDateBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
           borderLeft: `1px solid ${css(kSpLineOff)}`,
           padding: '0 4px',
           whiteSpace: 'nowrap',
-          ..._spT(15, { w: 700 }),
+          ..._spT(15, { w: 700, c: dayInk('date') }),
         }}
       >
         <FitDown>{s.day._date}</FitDown>
@@ -115,11 +121,13 @@ function SpDateBar({ s, narrow }: { s: _SalesLookupScreenState; narrow: boolean 
         key: 'rcday:today',
         width: narrow ? 48 : 64,
         bg: dayBg('today'),
+        c: dayInk('today'),
       })}
       {cellBtn('다음', busy ? undefined : () => s.day._shift(1), {
         key: 'rcday:next',
         width: narrow ? 52 : 72,
         bg: dayBg('next'),
+        c: dayInk('next'),
       })}
     </div>
   );

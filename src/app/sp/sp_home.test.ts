@@ -11,6 +11,7 @@ import {
   _spHomeDue,
   _spHomeEmpty,
   _spHomeNotices,
+  homeOpenStat,
   homeUserFacts,
   spHomeArrange,
   spHomeLayoutHint,
@@ -78,6 +79,16 @@ describe('home notices and the user row', () => {
     expect(homeUserFacts(m)).toBe('영업일 2025-03-01 · POS 02 · 09:05 개점');
     m.tables = [{ sale_id: 1, unserved: 2, open_amount: 12500 }];
     expect(_spHomeNotices(m)).toEqual(['미처리 테이블 1건', '미결 12,500원 — 받을 돈이 남아 있습니다']);
+  });
+  it.each<[string, Record<string, unknown> | null, string, string]>([
+    ['an open day', open, '09:05', '영업일 2025-03-01 · POS 02 · 09:05 개점'],
+    // The facts line names the opening only for an open day; the "개점" pair names it whenever the day has one.
+    ['a day no longer open that keeps its opening', { ...open, status: 'closed' }, '09:05', '미개점 · POS 02'],
+    ['an opening of 15 characters', { ...open, opened_at: '2025-03-01T09:0' }, '-', '영업일 2025-03-01 · POS 02'],
+    ['no day', null, '-', '미개점 · POS 02'],
+  ])('the user row on %s shows the opening %j', (_n, day, stat, facts) => {
+    m.day = day;
+    expect([homeOpenStat(m), homeUserFacts(m)]).toEqual([stat, facts]);
   });
 });
 

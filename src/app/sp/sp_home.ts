@@ -43,6 +43,12 @@ export function homeOpenTime(m: MainMenuState): string {
   return t.length >= 16 ? t.slice(11, 16) : '';
 }
 
+/** The right half's "개점" value: the day's opening time whenever it carries one, else "-". */
+export function homeOpenStat(m: MainMenuState): string {
+  const open = homeOpenTime(m);
+  return open === '' ? '-' : open;
+}
+
 export function homeUserFacts(m: MainMenuState): string {
   const facts = [m.dayOpen ? `영업일 ${asStr(m.day?.sale_date)}` : '미개점'];
   if (G.gPosNo !== '') facts.push(`POS ${G.gPosNo}`);

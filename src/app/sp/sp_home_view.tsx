@@ -25,7 +25,7 @@ import {
   _spHomeNotices,
   homeTablesUnread,
   kHomeUnread,
-  homeOpenTime,
+  homeOpenStat,
   homeUserFacts,
   type SpHomeTile,
   spHomeArrange,
@@ -59,7 +59,6 @@ function userStat(label: string, value: string, accent = false) {
 }
 
 function UserRow({ m }: { m: MainMenuState }) {
-  const open = homeOpenTime(m);
   const unserved = spHomeUnservedTableCount(m.tables);
   return (
     <div
@@ -97,7 +96,7 @@ function UserRow({ m }: { m: MainMenuState }) {
       >
         <FitDown align="start">
           <div style={{ display: 'flex', alignItems: 'center', gap: 18, whiteSpace: 'nowrap' }}>
-            {userStat('개점', m.dayOpen && open !== '' ? open : '-')}
+            {userStat('개점', homeOpenStat(m))}
             {userStat('미처리 테이블', `${unserved}건`, unserved >= 1)}
             {userStat('매장', m.storeName === '' ? '-' : m.storeName)}
           </div>

@@ -29,6 +29,15 @@ describe('the built-in designs', () => {
     expect(Object.entries(buttons as Record<string, string>)).toEqual(kDesignButtons[name]);
   });
 
+  it('cannot be changed by a caller, down to the button map', () => {
+    const d = spDesignByName('카카오');
+    const buttons = d?.values.sp_btn_bg as Record<string, string>;
+    expect(() => {
+      buttons['pay:card'] = '#000000';
+    }).toThrow();
+    expect(spDesignByName('카카오')?.values.sp_btn_bg).toMatchObject({ 'pay:card': '#FEE500' });
+  });
+
   it.each([
     ['카카오', ['#FEE500', '#B2C7D9', '#B2C7D9', '#FFFFFF', '#B2C7D9', '#B2C7D9', '#FEE500']],
     ['스타벅스', ['#1E3932', '#1E3932', '#006241', '#F2F0EB', '#5C4433', '#1E3932', '#006241']],

@@ -103,7 +103,8 @@ function _spDesign(name: string, c: SpDesignInputs): SpDesignPreset {
     kds_theme: c.dark ? 'dark' : 'light',
     hall_theme: c.dark ? 'dark' : 'light',
     sp_home_bg: c.home,
-    sp_btn_bg: btn,
+    // Frozen too: a caller that edits the map it was handed would change the built-in design for all.
+    sp_btn_bg: Object.freeze(btn),
     sp_menu_grid: c.grid,
     sp_cat_style: c.catStyle,
     sp_cat_weight: c.catWeight,

@@ -39,7 +39,7 @@ import { askCashVoidId } from '../../cash_receipt/cash_void_view';
 import { buildActionGrid } from '../../../ui/action_grid_view';
 import { argbCss } from '../../../common/argb';
 import { FitDown } from '../../../ui/fit_down';
-import { spBoardBgOf } from '../../../ui/sp_bg_names';
+import { spBgDark, spBoardBgOf, spOnDark } from '../../../ui/sp_bg_names';
 import { spChoiceBtn } from '../../../ui/sp_buttons';
 import { spAskAmount } from '../../../ui/sp_keypad';
 import { _spT, _spTonColor, spSplitPx } from '../../../ui/sp_text';
@@ -56,6 +56,13 @@ const kInkArgb = 0xff201e1d;
 const kGreyArgb = 0xff8a8784;
 const kRedArgb = 0xffec3013;
 const kEllipsis: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
+
+/** The bill window's ground ("계산서 창") and the inks of the texts drawn straight on it. */
+function billLook(): { bg: string; ink: string; grey: string } {
+  const dark = spBgDark(G.gSpBillBg);
+  const on = (c: number) => argbCss(dark ? spOnDark(c) : c);
+  return { bg: argbCss(spBoardBgOf(G.gSpBillBg)), ink: on(kInkArgb), grey: on(kGreyArgb) };
+}
 
 /** The approved tenders of a partly taken share, in the payment dialog: the approvals, then what to do. */
 async function approvalNotice(lines: string[], note: string[], title: string): Promise<void> {
@@ -308,7 +315,11 @@ function UnitCheck({ on }: { on: boolean }) {
 function Items({ s }: { s: DutchPayState }) {
   const rows = s.billRows;
   if (rows.length === 0)
-    return <div style={{ margin: 'auto', color: kGrey, fontWeight: 700 }}>남은 메뉴가 없습니다 — 모두 결제되었습니다</div>;
+    return (
+      <div data-testid="spDutchBillEmpty" style={{ margin: 'auto', color: billLook().grey, fontWeight: 700 }}>
+        남은 메뉴가 없습니다 — 모두 결제되었습니다
+      </div>
+    );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto', padding: 10 }}>
       {rows.map((r) => (
@@ -393,8 +404,11 @@ function People({ s }: { s: DutchPayState }) {
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 12px', borderBottom: `1px solid ${kRim}` }}>
-        <span style={{ fontSize: 13, color: kGrey }}>한 사람 몫</span>
-        <span data-testid="spDutchEach" style={{ fontSize: 17, fontWeight: 800 }}>{`${spComma(each)}원`}</span>
+        <span style={{ fontSize: 13, color: billLook().grey }}>한 사람 몫</span>
+        <span
+          data-testid="spDutchEach"
+          style={{ fontSize: 17, fontWeight: 800, color: billLook().ink }}
+        >{`${spComma(each)}원`}</span>
       </div>
       <div
         ref={list.attach}
@@ -417,6 +431,8 @@ const kTones: Record<DutchTone, string> = { ink: kInk, red: kRed, deep: kDeep, g
 
 function BillPane({ s }: { s: DutchPayState }) {
   const head = s.billHead;
+  const look = billLook();
+  const tone = (t: DutchTone) => (t === 'ink' ? look.ink : t === 'grey' ? look.grey : kTones[t]);
   const foot = s.footRows.map((r) =>
     r.kind === 'note' ? (
       <div
@@ -424,7 +440,7 @@ function BillPane({ s }: { s: DutchPayState }) {
         data-testid="spDutchEarnNote"
         style={{
           fontSize: 11,
-          color: kGrey,
+          color: look.grey,
           lineHeight: 1.3,
           display: '-webkit-box',
           WebkitBoxOrient: 'vertical',
@@ -440,18 +456,19 @@ function BillPane({ s }: { s: DutchPayState }) {
         data-testid={r.testId}
         style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', fontSize: 13 }}
       >
-        <span style={{ color: kGrey }}>{r.label}</span>
-        <span style={{ fontWeight: 800, color: kTones[r.tone], fontSize: r.big ? 22 : 14 }}>{r.value}</span>
+        <span style={{ color: look.grey }}>{r.label}</span>
+        <span style={{ fontWeight: 800, color: tone(r.tone), fontSize: r.big ? 22 : 14 }}>{r.value}</span>
       </div>
     ),
   );
   return (
     <div
+      data-testid="spDutchBill"
       style={{
         width: 380,
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: look.bg,
         borderRight: '2px solid #BAB6B6',
         minHeight: 0,
       }}
@@ -474,21 +491,23 @@ function BillPane({ s }: { s: DutchPayState }) {
               padding: '10px 12px',
               fontWeight: 800,
               borderBottom: '2px solid #BAB6B6',
-              background: '#FFFFFF',
+              background: look.bg,
               display: 'flex',
               justifyContent: 'space-between',
               fontSize: 15,
-              color: kInk,
+              color: look.ink,
             }}
           >
             {/* A sale with a code alone keeps the head's leading blank. */}
             <span style={{ ...kEllipsis, whiteSpace: 'pre' }}>{head.title}</span>
-            <span style={{ fontSize: 12, color: kGrey, flex: 'none', marginLeft: 8 }}>{head.formNote}</span>
+            <span style={{ fontSize: 12, color: look.grey, flex: 'none', marginLeft: 8 }}>{head.formNote}</span>
           </div>
         </PressableScale>
       )}
       {head !== null && head.formNote === null && (
-        <div style={{ padding: '10px 12px', fontWeight: 800, borderBottom: '2px solid #BAB6B6', ...kEllipsis }}>{head.title}</div>
+        <div style={{ padding: '10px 12px', fontWeight: 800, borderBottom: '2px solid #BAB6B6', color: look.ink, ...kEllipsis }}>
+          {head.title}
+        </div>
       )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {s.spDutchMode === 'people' ? <People s={s} /> : <Items s={s} />}
