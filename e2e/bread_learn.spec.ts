@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type BreadCamera, createBreadCamera } from '../sim/android/bread_camera';
 import type { BreadSimState } from '../sim/backend/routes_bread';
+import { kBreadGuide } from '../sim/backend/bread_learn_books';
 import { kHostChannel } from '../src/sale/android_host';
 import type { Rig } from './harness';
 import { isMap } from '../src/common/json_read';
@@ -613,4 +614,51 @@ test('a two-bread tray’s sample card keeps its two name tags apart, each over 
     })
     .toBeGreaterThanOrEqual(2);
   await page.screenshot({ path: 'test-results/bread-learn-combo-two-tags.png' });
+});
+
+test('"찍기 전에" lists the guide’s rules one a line; the chosen tab and tray size stand out, and below two learned menus the mix hint shows over the list', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  const line = (id: string) => page.getByTestId(id).locator('[data-selected]');
+  await expect(line('bl-tab-guide')).toHaveCSS('border-bottom', '3px solid rgb(255, 200, 69)');
+  await expect(line('bl-tab-combo')).toHaveCSS('border-bottom', '1px solid rgb(58, 64, 96)');
+  await expect(line('bl-tab-combo')).toHaveCSS('color', 'rgb(169, 176, 196)');
+  await page.getByTestId('bl-g-menu-0604').click();
+  await page.getByTestId('bl-rules').click();
+  const dlg = page.getByTestId('bl-rules-dlg');
+  await expect(dlg).toContainText('찍기 전에');
+  for (const x of (kBreadGuide as { rules: string[] }).rules)
+    await expect(dlg.getByText(`· ${x}`, { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/bread-learn-rules.png' });
+  await dlg.getByText('닫기', { exact: true }).click();
+  await expect(dlg).toHaveCount(0);
+
+  await page.getByTestId('bl-tab-combo').click();
+  await expect(line('bl-tab-combo')).toHaveCSS('color', 'rgb(242, 244, 248)');
+  await page.getByTestId('bl-c-n-4').click();
+  const chip = (n: number) => page.getByTestId(`bl-c-n-${n}`).locator('[data-selected]');
+  await expect(chip(4)).toHaveCSS('background-color', 'rgb(255, 200, 69)');
+  await expect(chip(4)).toHaveCSS('color', 'rgb(31, 35, 40)');
+  await expect(chip(2)).toHaveCSS('background-color', 'rgb(47, 53, 80)');
+  await expect(chip(2)).toHaveCSS('border', '1px solid rgb(58, 64, 96)');
+  // This store has learned several menus: mixes are open.
+  await expect(page.getByTestId('bl-c-locked')).toHaveCount(0);
+  await page.getByTestId('bl-close').click();
+
+  // A store that has learned nothing yet: the hint in orange, the one-menu trays listed under it.
+  books().samples.splice(0);
+  await page.getByTestId('bsaMenu:learn').click();
+  await page.getByTestId('bl-tab-combo').click();
+  await page.getByTestId('bl-c-n-3').click();
+  const locked = page.getByTestId('bl-c-locked');
+  await expect(locked).toHaveText(
+    '학습한 메뉴가 2가지 이상이어야 여러 종류가 섞인 조합이 열립니다 — 처음 보는 빵 둘은 한 사진에서 가를 수 없습니다. 먼저 [촬영 가이드]로 한 개 단계를 찍으세요.',
+  );
+  await expect(locked).toHaveCSS('color', 'rgb(255, 184, 107)');
+  await expect(page.getByTestId('bl-c-row-0')).toBeVisible();
+  await expect(page.getByTestId('bl-c-row-0')).toContainText(' 3');
+  await page.screenshot({ path: 'test-results/bread-learn-combo-locked.png' });
 });
