@@ -781,3 +781,45 @@ test('"모니터링" of an older day: each row’s camera, wait, result and what
   await expect(page.getByTestId('bsmErr')).toHaveCount(0);
   await expect(page.getByTestId('bsmCount')).toHaveText('303건');
 });
+
+test('"접속 방식": the head office route keeps only the search and the method, the trial route only itself, and a loopback engine on 7100 replaces the power buttons', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 1600 });
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  const ids = ['bsaBoxFind', 'bsaBoxAuto', 'bsaBoxUrl', 'bsaBoxRestart', 'bsaBoxOff', 'bsaEngine:match', 'bsaBoxCard'] as const;
+  const shown = async () => {
+    const out: string[] = [];
+    for (const id of ids) if ((await page.getByTestId(id).count()) > 0) out.push(id);
+    return out;
+  };
+  await expect(page.getByTestId('bsaBoxCard')).toBeVisible();
+  expect(await shown()).toEqual([...ids]);
+  // The card's learning history keeps its headings' words whole in their narrow columns.
+  const head = page.getByTestId('bsaBoxHist').getByText('걸린 시간', { exact: true });
+  await expect(head).toHaveCSS('word-break', 'keep-all');
+
+  await page.getByTestId('bsaRoute:hq').click();
+  await expect.poll(() => books().store.route).toBe('hq');
+  await expect(page.getByTestId('bsaBoxCard')).toHaveCount(0);
+  expect(await shown()).toEqual(['bsaBoxFind', 'bsaBoxAuto', 'bsaEngine:match']);
+  await expect(page.getByTestId('bsaEngine:claude')).toHaveCount(0);
+
+  await page.getByTestId('bsaRoute:claude').click();
+  await expect(page.getByTestId('bsaBoxFind')).toHaveCount(0);
+  expect(await shown()).toEqual([]);
+  await expect(page.getByTestId('bsaOps')).toContainText('체험용 — 본사 서버가 Claude 에 묻습니다.');
+
+  await page.getByTestId('bsaRoute:local').click();
+  await expect(page.getByTestId('bsaBoxRestart')).toBeVisible();
+  const url = page.getByTestId('bsaBoxUrl');
+  await url.fill('http://LOCALHOST:7100');
+  await expect(page.getByTestId('bsaPosEngine')).toHaveText(
+    '이 포스 PC 안 인식 엔진을 씁니다 — 포스와 함께 켜지고 꺼집니다(폰 학습은 포스가 중계).',
+  );
+  await expect(page.getByTestId('bsaBoxRestart')).toHaveCount(0);
+  await url.fill('http://localhost');
+  await expect(page.getByTestId('bsaPosEngine')).toHaveCount(0);
+  await expect(page.getByTestId('bsaBoxOff')).toBeVisible();
+});
