@@ -909,3 +909,44 @@ test('on a floor plan the corner grip resizes the focused table in steps of 5, a
   expect(a.x).toBeGreaterThan(b0.x);
   await page.screenshot({ path: 'test-results/table-admin-free-resize.png' });
 });
+
+test('the attribute pane keeps a seat label of its own as a choice, takes "투명" as the screen default with "기본", and a grid box height left on a floor plan is named and cleared', async ({
+  page,
+}) => {
+  table('T06').seat_label = 'VIP';
+  await loginAs(page, rig, 'owner', '1111');
+  await openTableAdminFromSale(page);
+  await page.getByTestId('tpTbl:T06').click();
+  const label = page.getByTestId('tpSeatLabel');
+  await expect(label).toHaveValue('VIP');
+  await expect(label.locator('option')).toHaveText([
+    '인원 그대로',
+    'N인석',
+    '단체석',
+    '인원+단체석 (10단체석)',
+    '룸',
+    '인원+룸 (10룸)',
+    '바',
+    '인원+바 (10바)',
+    'VIP',
+  ]);
+  await page.getByTestId('tpBox:S').click();
+  await page.getByTestId('tpMode:free').click();
+  await page.getByTestId('tpFree:T06').click();
+  const warn = page.getByText('바둑판 박스 크기 S 가 따로 걸려 있습니다 — 바둑판으로 볼 때 이 테이블만 크기가 다릅니다.', {
+    exact: true,
+  });
+  await expect(warn).toHaveCSS('color', 'rgb(174, 24, 0)');
+
+  await page.getByTestId('tpSpBg:#D32F2F').click();
+  await expect(page.getByText('테이블박스 색 (판매화면) · #D32F2F', { exact: true })).toBeVisible();
+  await page.getByTestId('tpSpBg:clear').click();
+  await expect(page.getByText('테이블박스 색 (판매화면) · 기본(화면 설정)', { exact: true })).toBeVisible();
+  for (const id of ['tpSpBg:none', 'tpSpBg:clear'])
+    await expect(page.getByTestId(id).locator('div').first()).toHaveCSS('border-top-width', '3px');
+  await expect(page.getByTestId('tpSpBg:#D32F2F').locator('div').first()).toHaveCSS('border-top-width', '1px');
+
+  await page.getByTestId('tpBoxReset').click();
+  await expect(warn).toHaveCount(0);
+  await expect(page.getByTestId('tpBoxReset')).toHaveCount(0);
+});
