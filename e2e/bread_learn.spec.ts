@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { type BreadCamera, createBreadCamera } from '../sim/android/bread_camera';
 import type { BreadSimState } from '../sim/backend/routes_bread';
+import { kBreadGuide } from '../sim/backend/bread_learn_books';
 import { kHostChannel } from '../src/sale/android_host';
 import type { Rig } from './harness';
 import { isMap } from '../src/common/json_read';
@@ -613,4 +614,212 @@ test('a two-bread tray’s sample card keeps its two name tags apart, each over 
     })
     .toBeGreaterThanOrEqual(2);
   await page.screenshot({ path: 'test-results/bread-learn-combo-two-tags.png' });
+});
+
+test('"찍기 전에" lists the guide’s rules one a line; the chosen tab and tray size stand out, and below two learned menus the mix hint shows over the list', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaMenu:learn').click();
+  const line = (id: string) => page.getByTestId(id).locator('[data-selected]');
+  await expect(line('bl-tab-guide')).toHaveCSS('border-bottom', '3px solid rgb(255, 200, 69)');
+  await expect(line('bl-tab-combo')).toHaveCSS('border-bottom', '1px solid rgb(58, 64, 96)');
+  await expect(line('bl-tab-combo')).toHaveCSS('color', 'rgb(169, 176, 196)');
+  await page.getByTestId('bl-g-menu-0604').click();
+  await page.getByTestId('bl-rules').click();
+  const dlg = page.getByTestId('bl-rules-dlg');
+  await expect(dlg).toContainText('찍기 전에');
+  for (const x of (kBreadGuide as { rules: string[] }).rules)
+    await expect(dlg.getByText(`· ${x}`, { exact: true })).toBeVisible();
+  await page.screenshot({ path: 'test-results/bread-learn-rules.png' });
+  await dlg.getByText('닫기', { exact: true }).click();
+  await expect(dlg).toHaveCount(0);
+
+  await page.getByTestId('bl-tab-combo').click();
+  await expect(line('bl-tab-combo')).toHaveCSS('color', 'rgb(242, 244, 248)');
+  await page.getByTestId('bl-c-n-4').click();
+  const chip = (n: number) => page.getByTestId(`bl-c-n-${n}`).locator('[data-selected]');
+  await expect(chip(4)).toHaveCSS('background-color', 'rgb(255, 200, 69)');
+  await expect(chip(4)).toHaveCSS('color', 'rgb(31, 35, 40)');
+  await expect(chip(2)).toHaveCSS('background-color', 'rgb(47, 53, 80)');
+  await expect(chip(2)).toHaveCSS('border', '1px solid rgb(58, 64, 96)');
+  // This store has learned several menus: mixes are open.
+  await expect(page.getByTestId('bl-c-locked')).toHaveCount(0);
+  await page.getByTestId('bl-close').click();
+
+  // A store that has learned nothing yet: the hint in orange, the one-menu trays listed under it.
+  books().samples.splice(0);
+  await page.getByTestId('bsaMenu:learn').click();
+  await page.getByTestId('bl-tab-combo').click();
+  await page.getByTestId('bl-c-n-3').click();
+  const locked = page.getByTestId('bl-c-locked');
+  await expect(locked).toHaveText(
+    '학습한 메뉴가 2가지 이상이어야 여러 종류가 섞인 조합이 열립니다 — 처음 보는 빵 둘은 한 사진에서 가를 수 없습니다. 먼저 [촬영 가이드]로 한 개 단계를 찍으세요.',
+  );
+  await expect(locked).toHaveCSS('color', 'rgb(255, 184, 107)');
+  await expect(page.getByTestId('bl-c-row-0')).toBeVisible();
+  await expect(page.getByTestId('bl-c-row-0')).toContainText(' 3');
+  await page.screenshot({ path: 'test-results/bread-learn-combo-locked.png' });
+});
+
+test('"모니터링" of an older day: each row’s camera, wait, result and what the cashier did, red past 10 s, the cut rows named, and a failed read keeps the filters', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize({ width: 1440, height: 900 });
+  const base = { src: 'box', route: 'local', fell: false, cam_sec: 0.4, rec_sec: 1.1, unknown: 0, msg: '', total: 0 };
+  const bread = (name: string, qty: number, sure = true) => ({ code: name, name, qty, sure });
+  const day = '2026-03-05';
+  books().log.push(
+    {
+      ...base,
+      id: 'a1',
+      at: `${day} 14:02:33`,
+      pos_no: '01',
+      status: 'ok',
+      wait_sec: 9.9,
+      items: [bread('소보로', 2, false), bread('단팥빵', 1)],
+      unknown: 1,
+      count: 3,
+      total: 1234567,
+      taken: 'fixed',
+      taken_items: [{ code: '소보로', name: '소보로', qty: 3 }],
+    },
+    {
+      ...base,
+      id: 'a2',
+      at: `${day} 14:05:00`,
+      pos_no: '02',
+      src: 'phone',
+      route: 'hq',
+      fell: true,
+      status: 'fail',
+      wait_sec: 10,
+      items: [],
+      count: 0,
+      msg: '인식 장비가 응답하지 않습니다',
+    },
+    {
+      ...base,
+      id: 'a3',
+      at: `${day} 14:07:00`,
+      pos_no: '01',
+      src: 'pc',
+      route: '',
+      status: 'empty',
+      wait_sec: 3,
+      items: [],
+      count: 0,
+      taken: 'drop',
+    },
+  );
+  // More than the 300 rows a read asks for: the oldest 4 are left out and named.
+  for (let i = 0; i < 301; i++)
+    books().log.push({
+      ...base,
+      id: `z${i}`,
+      at: `${day} 08:00:00`,
+      pos_no: '01',
+      status: 'ok',
+      wait_sec: 2,
+      items: [bread('소보로', 1)],
+      count: 1,
+      total: 1800,
+      taken: 'same',
+    });
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  await page.getByTestId('bsaTab:mon').click();
+  await expect(page.getByTestId('bsmDay')).toContainText('(최근)');
+  await page.getByTestId('bsmDay').click();
+  await page.getByText(day, { exact: true }).click();
+  await expect(page.getByTestId('bsmCount')).toHaveText('304건');
+  await expect(page.getByTestId('bsmPos:02')).toBeVisible();
+
+  const red = 'rgb(207, 54, 46)';
+  await expect(page.getByTestId('bsmWait:a1')).toHaveText('9.9초');
+  await expect(page.getByTestId('bsmWait:a1')).not.toHaveCSS('color', red);
+  await expect(page.getByTestId('bsmWait:a2')).toHaveCSS('color', red);
+  await expect(page.getByTestId('bsmRes:a1')).toHaveText('소보로 2(확인) · 단팥빵 1 · 알 수 없음 1  —  3개 · 1,234,567원');
+  await expect(page.getByTestId('bsmTaken:a1')).toHaveText('고쳐 담음');
+  await expect(page.getByTestId('bsmTaken:a1')).toHaveCSS('color', 'rgb(174, 24, 0)');
+  await expect(page.getByTestId('bsmRow:a1')).toContainText('소보로 3');
+  await expect(page.getByTestId('bsmRow:a1')).toContainText('14:02:33');
+  await expect(page.getByTestId('bsmRes:a2')).toHaveText('인식 장비가 응답하지 않습니다');
+  await expect(page.getByTestId('bsmTaken:a2')).toHaveText('—');
+  await expect(page.getByTestId('bsmRes:a3')).toHaveText('빵 없음');
+  await expect(page.getByTestId('bsmRoute:a2')).toHaveText('본사 인식 장비(미니PC 대신)');
+  await expect(page.getByTestId('bsmRoute:a3')).toHaveCount(0);
+  // In the narrow column a figure and its unit never part: each time stands whole on its line.
+  const sub = page.getByTestId('bsmWaitSub:a1');
+  await expect(sub).toHaveText('카메라 0.4초 · 인식 1.1초');
+  const parts = await sub.evaluate((el) => [...el.querySelectorAll('span > span')].map((s) => s.getClientRects().length));
+  expect(parts).toEqual([1, 1]);
+  // The route wraps between words, not inside one.
+  const routeLines = await page.getByTestId('bsmRoute:a2').evaluate((el) => {
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    return [...r.getClientRects()].length;
+  });
+  expect(routeLines).toBeLessThanOrEqual(2);
+  await page.screenshot({ path: 'test-results/bread-monitor-rows.png' });
+  const list = page.getByTestId('bsmList');
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect(list).toContainText('이보다 앞선 스캔 4건은 줄였습니다(요약에는 들어 있습니다).');
+
+  await page.getByTestId('bsmPos:02').click();
+  await expect(page.getByTestId('bsmCount')).toHaveText('1건');
+  await simBread({ learn_fault: { op: 'scan_log', kind: 'fail', message: '기록 파일을 열 수 없습니다', times: 1 } });
+  await page.getByTestId('bsmPos:').click();
+  await expect(page.getByTestId('bsmErr')).toHaveText('스캔 기록을 읽지 못했습니다 — 기록 파일을 열 수 없습니다');
+  await expect(page.getByTestId('bsmSum')).toHaveCount(0);
+  await expect(page.getByTestId('bsmPos:01')).toBeVisible();
+  await page.getByTestId('bsmPos:01').click();
+  await expect(page.getByTestId('bsmErr')).toHaveCount(0);
+  await expect(page.getByTestId('bsmCount')).toHaveText('303건');
+});
+
+test('"접속 방식": the head office route keeps only the search and the method, the trial route only itself, and a loopback engine on 7100 replaces the power buttons', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1440, height: 1600 });
+  await loginAs(page, rig, 'owner', '1111');
+  await openAdmin(page);
+  const ids = ['bsaBoxFind', 'bsaBoxAuto', 'bsaBoxUrl', 'bsaBoxRestart', 'bsaBoxOff', 'bsaEngine:match', 'bsaBoxCard'] as const;
+  const shown = async () => {
+    const out: string[] = [];
+    for (const id of ids) if ((await page.getByTestId(id).count()) > 0) out.push(id);
+    return out;
+  };
+  await expect(page.getByTestId('bsaBoxCard')).toBeVisible();
+  expect(await shown()).toEqual([...ids]);
+  // The card's learning history keeps its headings' words whole in their narrow columns.
+  const head = page.getByTestId('bsaBoxHist').getByText('걸린 시간', { exact: true });
+  await expect(head).toHaveCSS('word-break', 'keep-all');
+
+  await page.getByTestId('bsaRoute:hq').click();
+  await expect.poll(() => books().store.route).toBe('hq');
+  await expect(page.getByTestId('bsaBoxCard')).toHaveCount(0);
+  expect(await shown()).toEqual(['bsaBoxFind', 'bsaBoxAuto', 'bsaEngine:match']);
+  await expect(page.getByTestId('bsaEngine:claude')).toHaveCount(0);
+
+  await page.getByTestId('bsaRoute:claude').click();
+  await expect(page.getByTestId('bsaBoxFind')).toHaveCount(0);
+  expect(await shown()).toEqual([]);
+  await expect(page.getByTestId('bsaOps')).toContainText('체험용 — 본사 서버가 Claude 에 묻습니다.');
+
+  await page.getByTestId('bsaRoute:local').click();
+  await expect(page.getByTestId('bsaBoxRestart')).toBeVisible();
+  const url = page.getByTestId('bsaBoxUrl');
+  await url.fill('http://LOCALHOST:7100');
+  await expect(page.getByTestId('bsaPosEngine')).toHaveText(
+    '이 포스 PC 안 인식 엔진을 씁니다 — 포스와 함께 켜지고 꺼집니다(폰 학습은 포스가 중계).',
+  );
+  await expect(page.getByTestId('bsaBoxRestart')).toHaveCount(0);
+  await url.fill('http://localhost');
+  await expect(page.getByTestId('bsaPosEngine')).toHaveCount(0);
+  await expect(page.getByTestId('bsaBoxOff')).toBeVisible();
 });

@@ -869,3 +869,84 @@ test("a table renamed in this terminal's own arrangement keeps its store-wide na
   await expect(page.getByTestId('tpTbl:T03')).not.toContainText('이 포스 이름');
   await expect(page.getByTestId('tpTbl:T03')).toContainText(before);
 });
+
+test('on a floor plan the corner grip resizes the focused table in steps of 5, and a drag of one of two selected tables moves both, each stopping at the edge', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openTableAdminFromSale(page);
+  await page.getByTestId('tpMode:free').click();
+  await expect(page.getByTestId('tpFreeBoard')).toBeVisible();
+  const k = Number(await page.getByTestId('tpFreeBoardArea').getAttribute('data-tp-k'));
+  await page.getByTestId('tpFree:T06').click();
+  const w0 = Number(await page.getByTestId('tpW').inputValue());
+  const h0 = Number(await page.getByTestId('tpH').inputValue());
+  const grip = await settledBox(page.getByTestId('tpFreeSize:T06'));
+  await page.mouse.move(grip.x + 10, grip.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(grip.x + 10 + 40 * k, grip.y + 10 + 20 * k, { steps: 6 });
+  await page.mouse.up();
+  const snap = (v: number) => Math.round(v / 5) * 5;
+  await expect(page.getByTestId('tpW')).toHaveValue(String(snap(w0 + 40)));
+  await expect(page.getByTestId('tpH')).toHaveValue(String(snap(h0 + 20)));
+  await expect(page.getByTestId('tpFree:T06')).toContainText(`${snap(w0 + 40)}×${snap(h0 + 20)}`);
+
+  // Two selected: dragging the first far up and left moves both, each held at 5, 5 of the plan.
+  await page.getByTestId('tpFree:T01').click({ modifiers: ['Control'] });
+  await expect(page.getByTestId('tpMultiNo:T06')).toHaveText('1');
+  await expect(page.getByTestId('tpMultiNo:T01')).toHaveText('기준');
+  const plan = await settledBox(page.getByTestId('tpFreeBoard'));
+  const a = await settledBox(page.getByTestId('tpFree:T06'));
+  const b0 = await settledBox(page.getByTestId('tpFree:T01'));
+  await page.mouse.move(a.x + 30, a.y + 30);
+  await page.mouse.down();
+  await page.mouse.move(a.x + 30 - 2000, a.y + 30 - 2000, { steps: 8 });
+  await page.mouse.up();
+  for (const code of ['T06', 'T01']) {
+    const box = await settledBox(page.getByTestId(`tpFree:${code}`));
+    expect([Math.round((box.x - plan.x) / k), Math.round((box.y - plan.y) / k)]).toEqual([5, 5]);
+  }
+  expect(a.x).toBeGreaterThan(b0.x);
+  await page.screenshot({ path: 'test-results/table-admin-free-resize.png' });
+});
+
+test('the attribute pane keeps a seat label of its own as a choice, takes "투명" as the screen default with "기본", and a grid box height left on a floor plan is named and cleared', async ({
+  page,
+}) => {
+  table('T06').seat_label = 'VIP';
+  await loginAs(page, rig, 'owner', '1111');
+  await openTableAdminFromSale(page);
+  await page.getByTestId('tpTbl:T06').click();
+  const label = page.getByTestId('tpSeatLabel');
+  await expect(label).toHaveValue('VIP');
+  await expect(label.locator('option')).toHaveText([
+    '인원 그대로',
+    'N인석',
+    '단체석',
+    '인원+단체석 (10단체석)',
+    '룸',
+    '인원+룸 (10룸)',
+    '바',
+    '인원+바 (10바)',
+    'VIP',
+  ]);
+  await page.getByTestId('tpBox:S').click();
+  await page.getByTestId('tpMode:free').click();
+  await page.getByTestId('tpFree:T06').click();
+  const warn = page.getByText('바둑판 박스 크기 S 가 따로 걸려 있습니다 — 바둑판으로 볼 때 이 테이블만 크기가 다릅니다.', {
+    exact: true,
+  });
+  await expect(warn).toHaveCSS('color', 'rgb(174, 24, 0)');
+
+  await page.getByTestId('tpSpBg:#D32F2F').click();
+  await expect(page.getByText('테이블박스 색 (판매화면) · #D32F2F', { exact: true })).toBeVisible();
+  await page.getByTestId('tpSpBg:clear').click();
+  await expect(page.getByText('테이블박스 색 (판매화면) · 기본(화면 설정)', { exact: true })).toBeVisible();
+  for (const id of ['tpSpBg:none', 'tpSpBg:clear'])
+    await expect(page.getByTestId(id).locator('div').first()).toHaveCSS('border-top-width', '3px');
+  await expect(page.getByTestId('tpSpBg:#D32F2F').locator('div').first()).toHaveCSS('border-top-width', '1px');
+
+  await page.getByTestId('tpBoxReset').click();
+  await expect(warn).toHaveCount(0);
+  await expect(page.getByTestId('tpBoxReset')).toHaveCount(0);
+});

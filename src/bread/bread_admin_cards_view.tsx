@@ -173,9 +173,19 @@ export function BreadBoxCard({ s }: { s: BreadScanAdminState }) {
   const st = box.stateText();
   const status = box.boxStatus;
   const hist = status ? _boxHistory(status) : [];
+  // A heading that takes two lines in its narrow column breaks between words ("걸린 / 시간").
   const cell = (w: number, text: string, style: object) => (
     <span
-      style={{ width: w, flex: 'none', padding: 4, boxSizing: 'border-box', display: 'flex', alignItems: 'center', ...style }}
+      style={{
+        width: w,
+        flex: 'none',
+        padding: 4,
+        boxSizing: 'border-box',
+        display: 'flex',
+        alignItems: 'center',
+        wordBreak: 'keep-all',
+        ...style,
+      }}
     >
       {text}
     </span>

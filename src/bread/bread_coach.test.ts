@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
 import { installOpsRig } from '../../test_support/ops_rig';
 import { simBread } from '../../test_support/bread_sim';
+import type { PosApi } from '../api/pos_api';
+import { kBreadGuide } from '../../sim/backend/bread_learn_books';
 import { BreadCoachState } from './bread_coach';
 
 const rig = installOpsRig();
@@ -49,5 +51,47 @@ describe('the learning coach against the stand-in', () => {
     await s.load();
     expect([s.listError, s.entries?.size]).toEqual(['학습 목록을 읽지 못했습니다 — 미니PC 점검 중', 3]);
     expect(s.rows()).toEqual([]);
+  });
+});
+
+describe('the learning coach rows', () => {
+  const guide = kBreadGuide as JsonMap;
+  const step = (ids: string[]) => ({ s: Object.fromEntries(ids.map((id) => [id, [1, 0]])) });
+  const replies: Record<string, JsonMap> = {
+    list: {
+      ok: true,
+      guide,
+      items: [
+        { code: 'P', name: '나', n: 3 },
+        { code: 'Q', name: '다', n: 3 },
+        { code: 'R', name: '가', n: 3 },
+        { code: 'constructor', name: '이상한 코드', n: 12 },
+      ],
+      shots: { P: step(['one_top', 'one_side', 'one_flip']), Q: step(['one_top']), R: step(['one_top']) },
+    },
+    report: {
+      ok: true,
+      per_menu: ['P', 'Q', 'R'].map((code) => ({ code, labeled: 3, hit: 1, as: { Z: 2 } })),
+      learn: { P: { photos: 3 } },
+    },
+  };
+  const api = { breadLearn: async (b: JsonMap) => replies[String(b.op)] } as unknown as PosApi;
+
+  it('sorts one group by the least guide done, then by name, and reads a code named like an object member as its own', async () => {
+    const s = new BreadCoachState(api);
+    await s.load();
+    expect(s.rows().map((r) => [r.code, r.advice.group])).toEqual([
+      ['R', 'fix'],
+      ['Q', 'fix'],
+      ['P', 'fix'],
+      ['constructor', 'learn'],
+    ]);
+    // No learn statistics and no report entry of its own: its photo count is the list's.
+    const odd = s.rows()[3];
+    expect([odd.learn, odd.summary.filled, odd.advice.kind]).toEqual([12, 0, 'guide']);
+    // A reload keeps the rows on screen: no spinner while the list is read again.
+    const again = s.load();
+    expect(s.loading).toBe(false);
+    await again;
   });
 });

@@ -94,15 +94,19 @@ export class BreadCoachState extends ChangeNotifier {
     for (const e of this.entries?.values() ?? []) if (asStr(e.name) !== '') names[asStr(e.code)] = asStr(e.name);
     for (const m of this.items) names[asStr(m.code)] = asStr(m.name);
     const order: Record<string, number> = { fix: 0, learn: 1, ok: 2 };
+    // Own entries only: a menu code such as "constructor" must not read an object's member as its figures.
+    const own = <T>(o: Readonly<Record<string, T>> | null, k: string): T | undefined =>
+      o !== null && Object.hasOwn(o, k) ? o[k] : undefined;
     const rows = this.items.map((m) => {
       const code = asStr(m.code);
+      const shots = own(this.shots, code);
       const input = breadCoachInput(
         g,
-        this.stats?.[code] ?? null,
+        own(this.stats, code) ?? null,
         typeof m.n === 'number' ? Math.trunc(m.n) : 0,
         names,
         this.entries?.get(code) ?? null,
-        this.shots[code],
+        shots,
       );
       return {
         code,
@@ -110,7 +114,7 @@ export class BreadCoachState extends ChangeNotifier {
         learn: _int(input.learn),
         input,
         advice: breadCoach(g, input),
-        summary: breadShotMenu(g, this.shots[code]),
+        summary: breadShotMenu(g, shots),
       };
     });
     return rows.sort(

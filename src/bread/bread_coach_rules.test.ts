@@ -144,6 +144,7 @@ describe('breadCoachInput', () => {
     ['counts below 1 never win', { as: { B: 0 } }, '', '', 0],
     ['a code without a name stands for itself', { as: { Z: '3' } }, 'Z', 'Z', 3],
     ['no "as" map', { as: [1] }, '', '', 0],
+    ['a code named like an object member is not looked up as one', { as: { constructor: 2 } }, 'constructor', 'constructor', 2],
   ])('%s', (_n, entry, code, name, count) => {
     const i = breadCoachInput(guide, null, 0, names, entry, null);
     expect([i.as_code, i.as_name, i.as_n]).toEqual([code, name, count]);

@@ -45,7 +45,8 @@ export function breadCoachInput(
     labeled: _int(e.labeled),
     hit: _int(e.hit),
     as_code: bestCode,
-    as_name: bestCode === '' ? '' : (names[bestCode] ?? bestCode),
+    // Own names only: a code such as "constructor" must not name itself after an object's member.
+    as_name: bestCode === '' ? '' : Object.hasOwn(names, bestCode) ? names[bestCode] : bestCode,
     as_n: bestN,
     unknown: _int(e.unknown),
     under: _int(e.under),

@@ -63,11 +63,11 @@ export function breadScanWhere(row: JsonMap): [string, string] {
 }
 
 /** The waiting cell's second line: camera and recognition time, each when known. */
-export function breadScanWaitParts(row: JsonMap): string {
+export function breadScanWaitParts(row: JsonMap): string[] {
   const parts: string[] = [];
   if (typeof row.cam_sec === 'number') parts.push(`카메라 ${_sec(row.cam_sec)}`);
   if (typeof row.rec_sec === 'number') parts.push(`인식 ${_sec(row.rec_sec)}`);
-  return parts.join(' · ');
+  return parts;
 }
 
 /** One log row as the table draws it. */
@@ -79,7 +79,8 @@ export interface BreadScanRowView {
   route: string;
   wait: string;
   waitRed: boolean;
-  waitSub: string;
+  /** Camera and recognition time, each kept whole on a line of its own where the column is narrow. */
+  waitSub: string[];
   status: string;
   fail: boolean;
   ok: boolean;

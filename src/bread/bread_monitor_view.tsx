@@ -48,7 +48,12 @@ function Row({ r }: { r: BreadScanRowView }) {
         2,
         <>
           <div style={_spT(14)}>{r.src}</div>
-          {r.route !== '' && <div style={_spT(12.5, { c: kGrey })}>{r.route}</div>}
+          {r.route !== '' && (
+            // Korean words stay whole when the route and its stand-in mark take two lines.
+            <div data-testid={`bsmRoute:${id}`} style={{ ..._spT(12.5, { c: kGrey }), wordBreak: 'keep-all' }}>
+              {r.route}
+            </div>
+          )}
         </>,
       )}
       {cell(
@@ -60,7 +65,16 @@ function Row({ r }: { r: BreadScanRowView }) {
           >
             {r.wait}
           </div>
-          {r.waitSub !== '' && <div style={_spT(12.5, { c: kGrey })}>{r.waitSub}</div>}
+          {r.waitSub.length > 0 && (
+            <div data-testid={`bsmWaitSub:${id}`} style={_spT(12.5, { c: kGrey })}>
+              {r.waitSub.map((x, i) => (
+                <span key={x}>
+                  {i > 0 && ' · '}
+                  <span style={{ whiteSpace: 'nowrap' }}>{x}</span>
+                </span>
+              ))}
+            </div>
+          )}
         </>,
       )}
       {cell(

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
+import type { PosApi } from '../api/pos_api';
 import { installOpsRig, ok, status } from '../../test_support/ops_rig';
 import { simBread } from '../../test_support/bread_sim';
 import {
@@ -174,5 +175,29 @@ describe('the panel of the admin screen', () => {
     await sim({ refuse: ['0605'] });
     await s.save();
     expect([told, s.error, s.chosen.includes('0605')]).toEqual([2, true, false]);
+  });
+});
+
+describe('the target menus of a store with letter codes and no categories', () => {
+  const reply: JsonMap = {
+    ok: true,
+    menus: [
+      { code: 'ab12', name: 'Bagel' },
+      { code: 'cd34', name: '식빵', price: 0 },
+    ],
+    targets: ['cd34'],
+  };
+  const api = { breadLearn: async () => reply } as unknown as PosApi;
+
+  it('finds a code in small letters from a search in capitals, offers no category chips and no price of 0', async () => {
+    const s = new BreadTargetsDialogState(api);
+    await s.read();
+    expect(s.categories).toEqual([]);
+    s.setSearch(' AB1 ');
+    expect(s.visibleRows.map((r) => [r.code, r.sub])).toEqual([['ab12', 'ab12']]);
+    s.setSearch('bag');
+    expect(s.visible.map((m) => m.code)).toEqual(['ab12']);
+    s.setSearch('');
+    expect(s.visibleRows[1].sub).toBe('cd34');
   });
 });
