@@ -2,6 +2,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clockFix } from '../common/clock';
+import { G, resetVars } from '../core/vars';
 import { applyPosStyle, gPos, type PosStyle } from '../ui/pos_style';
 import { ClassicCard } from './classic_view';
 import type { _SaleScreenState } from './screen_sale';
@@ -66,5 +67,42 @@ describe('the bands of a classic card', () => {
     ['the amount on top under the name is 4 px below it', { price_pos: 'TR' }, [0, 4]],
   ])('%s', (_name, extra, want) => {
     expect(gaps({ ...sale, ...extra })).toEqual(want);
+  });
+});
+
+describe('the menu lines of a classic card', () => {
+  afterEach(() => resetVars());
+  // The colour of the first menu line as drawn.
+  const menuInk = (row: Record<string, unknown>) => {
+    const html = renderToStaticMarkup(<ClassicCard s={s} row={row} pos={gPos} w={180} h={200} />);
+    return /data-testid="clMenu:T1:0" style="[^"]*color:([^;"]+)/.exec(html)?.[1] ?? '';
+  };
+  const busy = { code: 'T1', name: '1번', sale_id: 3, open_amount: 9000, menu: [{ name: '아메리카노', qty: 1 }] };
+  it.each<[string, Record<string, unknown>, () => void, string]>([
+    [
+      "take the table's own light text colour on its own dark fill",
+      { color_bg: 0xff1e3a5f, color_tx: 0xffffffff },
+      () => {},
+      'rgba(255, 255, 255, 0.702)',
+    ],
+    [
+      "keep the table's own menu colour over its text colour",
+      { color_tx: 0xffffffff, menu_font_color: '#00aa00' },
+      () => {},
+      '#00aa00',
+    ],
+    ['keep the store menu colour', { color_tx: 0xffffffff }, () => (G.gMenuFontColor.value = 0xff0000aa), '#0000aa'],
+    [
+      'follow the theme under "card_theme_follow", whatever the table says',
+      { color_bg: 0xff1e3a5f, color_tx: 0xffffffff },
+      () => (G.gCardThemeFollow = true),
+      'theme',
+    ],
+  ])('%s', (_n, own, set, want) => {
+    G.gTableMenu.value = true;
+    set();
+    const got = menuInk({ ...busy, ...own });
+    if (want === 'theme') expect(got).not.toBe('rgba(255, 255, 255, 0.702)');
+    else expect(got).toBe(want);
   });
 });

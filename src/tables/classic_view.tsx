@@ -57,8 +57,11 @@ export function ClassicCard(p: { s: _SaleScreenState; row: JsonMap; pos: PosThem
   const timeInk = v.ownInk !== null ? withOpacity(v.ownInk, 0.66) : withOpacity(pos.text, 0.54);
   const innerH = h - (floor ? 8 : 10) - 2 * bw;
   const lines = classicMenuLines(v, innerH);
+  // Without a menu colour of its own or the store's, the lines take the table's own text colour: the
+  // theme's dark ink would vanish on the dark fill a table is given with a light text colour.
   const menuInk =
-    v.menuInk ?? (G.gCardThemeFollow ? withOpacity(pos.text, 0.7) : (G.gMenuFontColor.value ?? withOpacity(pos.text, 0.7)));
+    v.menuInk ??
+    (G.gCardThemeFollow ? withOpacity(pos.text, 0.7) : (G.gMenuFontColor.value ?? withOpacity(v.ownInk ?? pos.text, 0.7)));
   const nameRow = (
     <div
       key="name"
