@@ -51,6 +51,16 @@ describe('the runs keep their own face', () => {
     expect(html).toMatch(/font-weight:400[^"]*letter-spacing:0[^"]*">합계</);
     expect(html).not.toContain('보이면');
   });
+
+  it("draws in the platform default it measured when no monospaced family is found, not the box's face", () => {
+    const html = renderToStaticMarkup(
+      <div style={{ fontFamily: 'serif' }}>
+        <ReceiptMonoLines lines={[{ text: '합계 12,000' }, { cut: true }]} />
+      </div>,
+    );
+    expect(html).toMatch(/font-family:sans-serif[^"]*">합계</);
+    expect(html).toMatch(/font-family:sans-serif[^"]*">- - -/);
+  });
 });
 
 describe('raw receipt text', () => {

@@ -83,6 +83,15 @@ export function monoReceiptFont(): MonoFont {
   return gMonoFont;
 }
 
+/**
+ * The family a run is drawn in: the one measured. Without a monospaced family the platform default
+ * was measured as sans-serif, so runs are drawn in it too, never in whatever face the box around has,
+ * else the width correction would fit another face's advances to the cells.
+ */
+function drawFamily(f: MonoFont): string {
+  return f.family === null ? 'sans-serif' : `"${cssFamily(f.family)}", monospace`;
+}
+
 interface Grid {
   cell: number;
   size: number;
@@ -109,7 +118,7 @@ function runPieces(g: Grid, text: string, start: number, ink: string): { pieces:
       position: 'absolute',
       left: r.col * g.cell,
       top: 0,
-      fontFamily: g.font.family === null ? undefined : `"${cssFamily(g.font.family)}", monospace`,
+      fontFamily: drawFamily(g.font),
       fontSize: g.size,
       // Regular and unspaced whatever the box around says: a bold parent would widen every run (a run
       // holds no blank, so word spacing never applies).
@@ -181,7 +190,7 @@ function DocLineView({ g, line, ink }: { g: Grid; line: DocLine; ink: string }) 
             fontSize: 0.85 * g.size,
             fontWeight: 400,
             whiteSpace: 'nowrap',
-            fontFamily: g.font.family === null ? undefined : cssFamily(g.font.family),
+            fontFamily: drawFamily(g.font),
           }}
         >
           - - - - - - - - - 컷 - - - - - - - - -
