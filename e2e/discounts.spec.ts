@@ -737,3 +737,25 @@ test('the plain discount dialog under a dark store style draws its lines, headin
     expect(await lightOf(l)).toBeGreaterThan(0.6);
   await page.screenshot({ path: 'test-results/discount-plain-dark.png' });
 });
+
+test('the smart admin keypad keeps five rows of 40-px keys 4 apart, also once the unsaved-edit line grows the form', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:discount').click();
+  await page.getByTestId('dcAdd').click();
+  await page.getByTestId('dcKind:percent').click();
+  await expect(page.getByText('저장하지 않은 변경이 있습니다.')).toBeVisible();
+  const pitch = async () => {
+    const rows = await Promise.all(['1', '4', '7', 'C', '00'].map((k) => settledBox(page.getByTestId(`dcKey:${k}`))));
+    return rows.map((b, i) => [Math.round(b.height), i === 0 ? 0 : Math.round(b.y - rows[i - 1].y)]);
+  };
+  expect(await pitch()).toEqual([
+    [40, 0],
+    [40, 44],
+    [40, 44],
+    [40, 44],
+    [40, 44],
+  ]);
+});

@@ -5,6 +5,7 @@ import { installPayRig } from '../../test_support/pay_rig';
 import { couponPayAmount } from '../sale/coupon_pay';
 import { loyaltyMoneyError } from '../common/money_read';
 import { CouponPickState, directPick } from './coupon_pick';
+import { couponPickFlags } from '../pay/pay_hooks';
 import { MemberHistory } from './member_history';
 import {
   stampButtons,
@@ -110,6 +111,13 @@ describe('coupon pick', () => {
     expect(s.pick).toEqual({ memberCouponId: 1, couponLineId: 3, amount: 5000 });
     s.choose(1);
     expect(s.pick).toEqual({ memberCouponId: 2, couponLineId: 6, amount: 2000 });
+  });
+  it('hands the payment its coupon id, and the line only when one was chosen', () => {
+    expect(couponPickFlags({ memberCouponId: 4, couponLineId: null, amount: 2000 })).toEqual({ member_coupon_id: 4 });
+    expect(couponPickFlags({ memberCouponId: 4, couponLineId: 3, amount: 5000 })).toEqual({
+      member_coupon_id: 4,
+      coupon_line_id: 3,
+    });
   });
   it('takes a line id sent with a fraction as its whole number, in the coupon and on a chip', () => {
     expect(directPick([{ id: 4.8, amount: 3000, line_id: 8.6 }], 10_000)).toEqual({

@@ -151,7 +151,17 @@ function Editor({ s }: { s: DiscountAdminState }) {
         </div>
         {s.dirty && <div style={_spT(11, { w: 700, c: kSpDarkRed })}>저장하지 않은 변경이 있습니다.</div>}
       </div>
-      <div style={{ width: 216, display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 4 }}>
+      {/* The rows keep their 40 px when the form beside grows (the unsaved-edit line). */}
+      <div
+        style={{
+          width: 216,
+          display: 'grid',
+          gridTemplateColumns: 'repeat(3, 1fr)',
+          gridAutoRows: 40,
+          alignContent: 'start',
+          gap: 4,
+        }}
+      >
         {kPadKeys(percent).map((k, i) => (
           <button
             key={`${k}:${i}`}

@@ -303,6 +303,25 @@ describe('a running tender', () => {
     expect(rig.payments(saleId).map((p) => p.amount)).toEqual([4000]);
   });
 
+  it('refuses leaving while it runs with the short busy message, and lets the bill go once it ended', async () => {
+    const { s, ui, lineId, saleId } = await screen([['0101', 3]]);
+    s.pick.tapUnit(lineId, 0);
+    rig.backend.http.addFault({
+      method: 'POST',
+      path: `/orders/${saleId}/pay-items`,
+      kind: 'delay',
+      ms: 300,
+      thenAnswer: true,
+      times: 1,
+    });
+    s.tenders.tapTender('transfer');
+    await until(() => s._busy);
+    expect(s.onBack()).toBe(false);
+    expect(ui.messages).toContain('결제를 처리하는 중입니다. 끝난 뒤에 닫을 수 있습니다.');
+    await until(() => !s._busy);
+    expect(s.onBack()).toBe(true);
+  });
+
   it('never charges a card more than is left of the part payment', async () => {
     const { s, saleId } = await screen([['0101', 2]], 'people');
     await until(() => s.pick._amtText !== '');
