@@ -81,3 +81,22 @@ test('the smart face sits in the safe area on its ground; over a foot taller tha
   await expect(band).toHaveCSS('background-color', 'rgb(237, 243, 250)');
   await page.screenshot({ path: 'test-results/sp-order-foot-band.png' });
 });
+
+test('a table name too long for the slip head ends in an ellipsis before the cart count', async ({ page }) => {
+  const t01 = rig.backend.state.demo.tables.find((t) => t.code === 'T01');
+  if (!t01) throw new Error('the demo store has no T01');
+  t01.name = '창가 쪽 단체 예약 전용 테이블 일번';
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spCard:T01').click();
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  const title = page.getByTestId('spSlipTitle');
+  await expect(title).toContainText('창가 쪽 단체');
+  await expect(title).toHaveCSS('text-overflow', 'ellipsis');
+  expect(await title.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await expect(page.getByTestId('spSlipCount')).toHaveText('1품목 · 1개');
+  await expect(page.getByTestId('spSlipCount')).toBeInViewport();
+  await page.screenshot({ path: 'test-results/sp-slip-long-title.png' });
+});

@@ -287,7 +287,18 @@ const SlipHead = memo(function SlipHead({
           borderBottom: `2px solid ${css(kRule)}`,
         }}
       >
-        <span style={{ ..._spTon(bg, kInk, 700, 16), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        <span
+          data-testid="spSlipTitle"
+          style={{
+            ..._spTon(bg, kInk, 700, 16),
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            // A long table name ends in "…" before the count, so it reads as cut rather than as the name.
+            textOverflow: 'ellipsis',
+          }}
+        >
           {label !== '' && <span data-testid="orderTitle">{label}</span>}
           {title.slice(label.length)}
         </span>
