@@ -4,7 +4,7 @@
 import { expect, test } from '@playwright/test';
 import { printReceipt, printerRecord, printingOf } from '../sim/backend/routes_print';
 import type { Rig } from './harness';
-import { loginAs, settledBox, startCafeCounterRig } from './steps';
+import { loginAs, longPress, settledBox, startCafeCounterRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -45,4 +45,26 @@ test('the counter loads behind a spinner, keeps its cart width, holds "닫기" o
   Object.assign(held, { preview: true, lines: [{ text: '영수증 한 장' }, { cut: true }] });
   await expect(page.getByTestId('spCafePendingPrint')).toHaveText('인쇄 대기1건', { timeout: 10_000 });
   await page.screenshot({ path: 'test-results/cafe-frame-narrow.png' });
+});
+
+test('while the receipts panel stands in for the menu, "닫기" is dimmed and stays; closed again it leaves', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('orderScreen')).toHaveAttribute('data-face', 'cafeCounter');
+  await longPress(page.getByTestId('spCafeTitle'));
+  await page.getByTestId('spNav:영수증 관리').click();
+  await page.getByTestId('spChoice:영수증 관리 구성:panel').click();
+  await page.getByTestId('spSettingsClose').click();
+  await page.getByTestId('spCafeKey:receipts').click();
+  await expect(page.getByTestId('cafeRcptPanel')).toBeVisible();
+  // The cart side keeps its place and width beside the panel.
+  expect((await settledBox(page.getByTestId('spCafeCart'))).width).toBe(306);
+  await page.getByTestId('orderBack').click();
+  await expect(page.getByTestId('cafeRcptPanel')).toBeVisible();
+  await expect(page.getByTestId('orderScreen')).toBeVisible();
+  await page.screenshot({ path: 'test-results/cafe-frame-receipts-close.png' });
+  await page.getByTestId('spRcClose').click();
+  await expect(page.getByTestId('cafeRcptPanel')).toBeHidden();
+  await page.getByTestId('orderBack').click();
+  await expect(page.getByTestId('orderScreen')).toHaveCount(0);
 });

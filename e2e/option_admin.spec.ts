@@ -474,3 +474,70 @@ test('the menu table’s columns stand under their titles: the row’s check bes
   expect(sale.x).toBeGreaterThan(code.x);
   await page.screenshot({ path: 'test-results/option-side-columns.png' });
 });
+
+test('the items pane: cells stand under their titles, a handle press makes its row current, a stray key leaves a number as it was', async ({
+  page,
+}) => {
+  const og = await openOptionAdmin(page, () => {
+    const g = centralOptionsOf(rig.agent).groups.find((x) => x.group_cd === 'G01');
+    const extra = asList(g?.classes).filter(isMap)[1];
+    asList(extra?.items).push({ id: 9, itms_cd: 'ZZ99', itms_nm: '', price: 0, use_mk: 'Y', defslt: false, qty_limit: 0 });
+  });
+  await og.locator('[data-testid^="ogCls:"]').nth(1).click();
+  const pane = og.getByTestId('ogItems');
+  const rows = pane.locator('[data-testid^="ogItem:"]');
+  await expect(rows).toHaveCount(4);
+  const keyOf = async (i: number) => ((await rows.nth(i).getAttribute('data-testid')) ?? '').slice('ogItem:'.length);
+  const k = await keyOf(0);
+
+  // Each cell of a row spans its column title's width, edge on edge.
+  const bar = await pane.evaluate((el) =>
+    Array.from(el.children[1]?.querySelectorAll(':scope > span > *') ?? []).map((c) => {
+      const r = c.getBoundingClientRect();
+      return [Math.round(r.x), Math.round(r.right)];
+    }),
+  );
+  const span = async (id: string) => {
+    const b = await settledBox(pane.getByTestId(id));
+    return [Math.round(b.x), Math.round(b.x + b.width)];
+  };
+  expect(await span(`ogItemChk:${k}`)).toEqual(bar[2]);
+  expect(await span(`ogItemPrice:${k}`)).toEqual(bar[4]);
+  expect(await span(`ogItemUse:${k}`)).toEqual(bar[5]);
+  expect(await span(`ogItemDef:${k}`)).toEqual(bar[6]);
+  expect((await span(`ogItemName:${k}`))[0]).toBe(bar[3]?.[0]);
+
+  // A press on the last row's handle makes that row the current one: light green with its green bar.
+  const last = await keyOf(3);
+  await pane.getByTestId(`ogItemDrag:${last}`).click();
+  await expect(rows.nth(3)).toHaveCSS('background-color', 'rgb(238, 246, 232)');
+  await expect(rows.nth(3)).toHaveCSS('border-left-color', 'rgb(86, 149, 48)');
+  await expect(pane.getByTestId('ogItemDown').locator('[data-enabled]')).toHaveAttribute('data-enabled', '0');
+  // A code the store does not have is told in the name's hint, cut with an ellipsis where the cell ends.
+  const name = pane.getByTestId(`ogItemName:${last}`);
+  await expect(name).toHaveAttribute('placeholder', '(서버에 없는 코드) ZZ99');
+  await expect(name).toHaveCSS('text-overflow', 'ellipsis');
+
+  // The signed price keeps the full keyboard for its minus; the limit has the number pad.
+  const price = pane.getByTestId(`ogItemPrice:${k}`);
+  await expect(price).toHaveAttribute('inputmode', 'text');
+  const limit = pane.getByTestId(`ogItemLimit:${k}`);
+  await expect(limit).toHaveAttribute('inputmode', 'numeric');
+  await price.fill('');
+  await price.pressSequentially('-12345678');
+  await price.press('Home');
+  await price.press('9');
+  await expect(price).toHaveValue('-12345678');
+  await limit.fill('');
+  await limit.pressSequentially('35');
+  await limit.press('Home');
+  await limit.press('-');
+  await expect(limit).toHaveValue('35');
+  await page.screenshot({ path: 'test-results/option-items-typed.png' });
+
+  // A class without items shows the kit's empty state, its icon over the two lines.
+  await og.getByTestId('ogClsAdd').click();
+  const empty = pane.getByTestId('ogEmpty');
+  await expect(empty).toContainText('선택상품이 없습니다');
+  await expect(empty.locator('svg')).toHaveCount(1);
+});

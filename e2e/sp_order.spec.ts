@@ -4,6 +4,8 @@ import { optionsOf } from '../sim/backend/routes_options';
 import { sizedDemoMenu } from '../sim/backend/demo_store';
 import { barcodesOf, menuOf } from '../sim/backend/item_master';
 import { refigure, salesOf } from '../sim/backend/sales_state';
+import { argbCss } from '../src/common/argb';
+import { spCatArrowInks } from '../src/order/sp/sp_cat_bar';
 import type { Rig } from './harness';
 import { startRig } from './harness';
 import {
@@ -1234,3 +1236,30 @@ for (const colour of ['검정', '남색']) {
     ).toEqual([]);
   });
 }
+
+test('on a black category bar the live arrow is drawn light and the inert one faint, and they trade places at the end', async ({
+  page,
+}) => {
+  await rig.close();
+  rig = await onOwnLoopback(async (at) =>
+    openDayOn(await startRig({ pos_no: '02', role: 'order', sp_catbar_bg: '#201E1D' }, { VARNU_TEST_MODE: 'true' }, at)),
+  );
+  Object.assign(rig.backend.state.demo, sizedDemoMenu(60, 30));
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  const inks = spCatArrowInks(0xff201e1d);
+  const back = page.getByTestId('spCatBack');
+  const next = page.getByTestId('spCatNext');
+  await expect(next).toBeEnabled();
+  await expect(next.locator('svg')).toHaveAttribute('stroke', argbCss(inks.on));
+  await expect(back.locator('svg')).toHaveAttribute('stroke', argbCss(inks.off));
+  for (let i = 0; i < 6 && (await next.isEnabled()); i++) {
+    await next.click();
+    await page.waitForTimeout(300);
+  }
+  await expect(next).toBeDisabled();
+  await expect(next.locator('svg')).toHaveAttribute('stroke', argbCss(inks.off));
+  await expect(back.locator('svg')).toHaveAttribute('stroke', argbCss(inks.on));
+  await page.screenshot({ path: 'test-results/sp-catbar-dark-arrows.png' });
+});

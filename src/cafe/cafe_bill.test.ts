@@ -55,6 +55,17 @@ describe('the member-grade discount', () => {
     expect(spCafeGradeAmt(bill(cart, { _member: { grade_rate: rate } }))).toBe(want);
   });
 
+  it('leaves a line whose auto discount excludes the others out of the base', () => {
+    // An exclusive auto discount keeps its line to itself: only the plain line is graded.
+    class ExclLine extends _CartLine {
+      override get autoExcl(): boolean {
+        return true;
+      }
+    }
+    const excl = new ExclLine({ code: 'X', name: '행사', price: 8_000 });
+    expect(spCafeGradeAmt(bill([excl, line(5_000)], { _member: { grade_rate: 10 } }))).toBe(500);
+  });
+
   it('is off while a payment is under way', () => {
     expect(spCafeGradeAmt(bill([line(5_000)], { _member: { grade_rate: 10 }, _spPaySale: { id: 1 } }))).toBe(0);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ogNumberText, ogSubText } from './option_kit_view';
+import { ogNumberEdit, ogNumberText, ogSubText } from './option_kit_view';
 import { ogErrorText } from './option_words';
 
 describe('the option admin’s fields and texts', () => {
@@ -12,6 +12,19 @@ describe('the option admin’s fields and texts', () => {
     ['-', true, '-'],
   ])('a number field keeps of %j (signed %s) %j', (typed, signed, want) => {
     expect(ogNumberText(typed, signed)).toBe(want);
+  });
+
+  it.each<[string, string, boolean, string]>([
+    ['350', '-350', false, '350'],
+    ['12345678', '912345678', false, '12345678'],
+    ['-1234567', '-12345678', true, '-12345678'],
+    ['', '-', true, '-'],
+    ['', '-', false, ''],
+    ['35', '3a5', false, '35'],
+    ['', '1200원', false, '1200'],
+    ['350', '', false, ''],
+  ])('a number field holding %j, edited to %j (signed %s), holds %j', (before, typed, signed, want) => {
+    expect(ogNumberEdit(before, typed, signed)).toBe(want);
   });
 
   it.each<[string, string]>([

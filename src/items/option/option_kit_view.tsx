@@ -26,6 +26,17 @@ export function ogNumberText(text: string, signed: boolean): string {
   return (signed ? /^-?\d{0,8}/ : /^\d{0,8}/).exec(text)?.[0] ?? '';
 }
 
+/**
+ * What a number field holds after an edit: the text when it is still a number the field takes; a
+ * single key that would break it is refused, so a minus typed before "350" or a ninth digit typed
+ * in front never empties or shifts what was there; a paste keeps its leading number.
+ */
+export function ogNumberEdit(before: string, typed: string, signed: boolean): string {
+  const kept = ogNumberText(typed, signed);
+  if (kept === typed) return typed;
+  return Array.from(typed).length === Array.from(before).length + 1 ? before : kept;
+}
+
 /** The row look: the current row light green with a green bar, a checked one light yellow. */
 export function _ogRowDeco(active: boolean, checked: boolean): CSSProperties {
   return {
@@ -68,8 +79,13 @@ export function _ogField(
       value={value}
       placeholder={o.hint}
       disabled={o.enabled === false}
-      inputMode={o.number ? 'numeric' : undefined}
-      onChange={(e) => onChange(o.number ? ogNumberText(e.target.value, o.signed === true) : e.target.value)}
+      // A signed field keeps the full keyboard: tablets' number pads often have no minus key.
+      inputMode={o.number ? (o.signed ? 'text' : 'numeric') : undefined}
+      onChange={(e) => {
+        if (!o.number) return onChange(e.target.value);
+        const next = ogNumberEdit(value, e.target.value, o.signed === true);
+        if (next !== value) onChange(next);
+      }}
       onClick={(e) => e.stopPropagation()}
       style={{
         width: o.width ?? '100%',
@@ -79,6 +95,8 @@ export function _ogField(
         background: fill,
         padding: `0 4px 0 ${o.padLeft ?? 4}px`,
         textAlign: o.center ? 'center' : 'left',
+        // A hint wider than its cell (a long menu name, an unknown code) says that it goes on.
+        textOverflow: 'ellipsis',
         ..._spT(12.5, { w: o.number ? 700 : 400 }),
         ...({ '--sp-hint-color': argbCss(kSpDim), '--sp-hint-size': '12px' } as CSSProperties),
       }}
@@ -258,9 +276,11 @@ export function _blank(text: string) {
   );
 }
 
-/** The empty state inside a pane body. */
+/** The kit's empty state inside a pane body, in the middle of the room the body has. */
 export const ogEmpty = (text: string) => (
-  <div style={{ ..._spT(12, { c: kSpDim }), padding: 16, textAlign: 'center', whiteSpace: 'pre-line' }}>{text}</div>
+  <div data-testid="ogEmpty" style={{ height: '100%', minHeight: 120, display: 'flex' }}>
+    {spkEmpty(text)}
+  </div>
 );
 
 /** The small icons of the option screens, drawn in any size and colour. */

@@ -283,7 +283,7 @@ export function ItemsPane({ s }: { s: S }) {
                 height: 34,
                 display: 'flex',
                 alignItems: 'center',
-                gap: 2,
+                // No gaps: each cell is as wide as its title in the bar above, so they stand under them.
                 paddingRight: 4,
                 ..._ogRowDeco(r.current, r.checked),
               }}
@@ -291,13 +291,18 @@ export function ItemsPane({ s }: { s: S }) {
               <span
                 data-testid={`ogItemDrag:${r.k}`}
                 {...handle}
+                // The handle keeps its press from the row's own; a press on it still makes the row current.
+                onPointerDown={(e) => {
+                  s.pickItem(r.k);
+                  handle.onPointerDown(e);
+                }}
                 style={{ ...handle.style, width: 38, height: 34, display: 'flex', alignItems: 'center', flex: 'none' }}
               >
                 {handleMark(14)}
                 <span style={{ width: 24, textAlign: 'center', ..._spT(11, { c: kSpDim }) }}>{r.no}</span>
               </span>
               {_chkCell(r.checked, () => s.toggleItemCheck(r.k), `ogItemChk:${r.k}`)}
-              <div style={{ flex: 1, minWidth: 0 }}>
+              <div style={{ flex: 1, minWidth: 0, paddingRight: 3 }}>
                 {_ogField(r.name, (v) => s.setItemField(r.k, 'itms_nm', v), `ogItemName:${r.k}`, {
                   hint: r.hint === '' ? undefined : r.hint,
                   height: 24,

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { G } from '../../core/vars';
+import { argbAlpha, argbBlue, argbGreen, argbOf, argbRed, relativeLuminance } from '../../common/argb';
 import { _railPageCells, _railSidePager, kRailNav } from '../../sale/category_rail';
 import {
+  spCatArrowInks,
   spCatBarH,
   spCatCellBox,
   spCatFixedEntries,
@@ -71,7 +73,25 @@ describe('the strip arrows', () => {
       { overflow: true, atStart: false, atEnd: true },
     ]);
   });
+
+  it.each<[string, number, { on: number; off: number }]>([
+    ['the default bar', 0xfff3f2f2, { on: 0xff6e6b68, off: 0xffdcdad8 }],
+    ['a black bar', 0xff201e1d, { on: 0xb3ffffff, off: 0x47ffffff }],
+  ])('on %s a live arrow stands out more than an inert one', (_n, bar, want) => {
+    const inks = spCatArrowInks(bar);
+    expect(inks).toEqual(want);
+    const lum = (c: number) => relativeLuminance(over(bar, c));
+    const bl = relativeLuminance(bar);
+    expect(Math.abs(lum(inks.on) - bl)).toBeGreaterThan(Math.abs(lum(inks.off) - bl));
+  });
 });
+
+/** An ink laid over the bar, as the screen draws it. */
+function over(base: number, top: number): number {
+  const a = argbAlpha(top) / 255;
+  const ch = (t: number, b: number) => Math.round(t * a + b * (1 - a));
+  return argbOf(255, ch(argbRed(top), argbRed(base)), ch(argbGreen(top), argbGreen(base)), ch(argbBlue(top), argbBlue(base)));
+}
 
 describe('the look of a category cell', () => {
   it.each<[string, number, number]>([

@@ -91,13 +91,22 @@ export function spCatLineOf(bg: number): number {
   return over(base, tint);
 }
 
-/** A category cell's text: white bold while selected, else the terminal's colour and weight. */
+/**
+ * The arrows' and pager's ink on the bar: grey, and a light grey where inert; on a dark bar (a design
+ * may make it black) the grey would read as off and the light grey as on, so there they are light
+ * and faint.
+ */
+export function spCatArrowInks(bar: number): { on: number; off: number } {
+  return spColorDark(bar) ? { on: spOnDark(0xff6e6b68), off: 0x47ffffff } : { on: 0xff6e6b68, off: 0xffdcdad8 };
+}
+
 /** What an unselected cell's text stands on: its own box colour, or the bar's through a transparent box. */
 export function spCatGround(): number {
   const box = spBoardBgOf(G.gSpCatBoxBg);
   return argbAlpha(box) > 0 ? box : spBoardBgOf(G.gSpCatbarBg);
 }
 
+/** A category cell's text: white bold while selected, else the terminal's colour and weight. */
 export function spCatTextStyle(
   selected: boolean,
   o: { fg?: string; weight?: string; size?: string; ground?: number } = {},

@@ -7,7 +7,8 @@ import { argbCss } from '../../common/argb';
 import type { JsonMap } from '../../common/json_read';
 import { posName } from '../../common/pos_name';
 import { G } from '../../core/vars';
-import { spBoardBgOf } from '../../ui/sp_bg_names';
+import { sameFields } from '../../common/same_fields';
+import { spBoardBgOf, spColorDark } from '../../ui/sp_bg_names';
 import { _spT, spSplitPx } from '../../ui/sp_text';
 import { surelyFits } from '../../ui/text_fit';
 import { _railPageCells, _railSidePager, kRailNav, railAllLabel, railEntriesOf } from '../../sale/category_rail';
@@ -17,6 +18,7 @@ import type { _OrderScreenState } from '../screen_order';
 import { railNavBtn, railPager } from '../category_rail_view';
 import { OrderIcon } from '../order_icons';
 import {
+  spCatArrowInks,
   spCatBarH,
   spCatCellBox,
   spCatEdges,
@@ -35,6 +37,12 @@ import {
 const css = argbCss;
 const kInk = '#6E6B68';
 const kOff = '#DCDAD8';
+
+/** The arrows' inks as the page writes them, the light bar's in its own spelling. */
+function arrowInks(bar: number): { on: string; off: string } {
+  const ink = spCatArrowInks(bar);
+  return spColorDark(bar) ? { on: css(ink.on), off: css(ink.off) } : { on: kInk, off: kOff };
+}
 
 const glides = new WeakMap<HTMLElement, number>();
 
@@ -123,9 +131,13 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
   const { colW, pages, cols } = spCatStrip(entries, width, rows);
   const bar = spBoardBgOf(G.gSpCatbarBg);
   const line = css(spCatLineOf(bar));
+  const ink = arrowInks(bar);
+  // The flags change at the strip's ends only: a scroll between them draws nothing again.
   const sync = () => {
     const el = ref.current;
-    if (el) setEdges(spCatEdges(el.scrollLeft, el.scrollWidth - el.clientWidth));
+    if (!el) return;
+    const next = spCatEdges(el.scrollLeft, el.scrollWidth - el.clientWidth);
+    setEdges((was) => (sameFields(was, next) ? was : next));
   };
   useLayoutEffect(() => {
     const el = ref.current;
@@ -138,6 +150,8 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
     setWidth(el.clientWidth);
     return () => ro.disconnect();
   }, []);
+  // Another list of entries, width or row count changes how far the strip runs without resizing it.
+  useLayoutEffect(sync, [entries, width, rows]);
   // A new selection, cell width, row height or row count brings the selected cell to the strip's
   // leading edge once; later redraws leave the strip where staff scrolled it.
   const want = spCatSeenSig(cat, G.gSpCatW, G.gSpCatH, rows);
@@ -184,7 +198,7 @@ const Strip = memo(function Strip({ sig, cat, s }: StripProps) {
           cursor: off ? 'default' : 'pointer',
         }}
       >
-        <OrderIcon name={back ? 'left' : 'right'} size={22} color={off ? kOff : kInk} />
+        <OrderIcon name={back ? 'left' : 'right'} size={22} color={off ? ink.off : ink.on} />
       </button>
     );
   };
@@ -244,8 +258,8 @@ interface PagedProps {
 }
 
 /** The pager beside the page grid: next above previous, with the page number under next. */
-export function PagedSidePager({ s }: { s: _OrderScreenState }) {
-  return railPager(s, { off: kOff, on: kInk, line: kOff });
+export function PagedSidePager({ s, ink }: { s: _OrderScreenState; ink?: { on: string; off: string } }) {
+  return railPager(s, { off: ink?.off ?? kOff, on: ink?.on ?? kInk, line: kOff });
 }
 
 const PagedBar = memo(function PagedBar({ s, cat }: PagedProps) {
@@ -265,7 +279,7 @@ const PagedBar = memo(function PagedBar({ s, cat }: PagedProps) {
     if (c === kRailNav)
       return (
         <div key={k} style={{ width: w, flex: 'none', display: 'flex' }}>
-          {railNavBtn(s, { bg: css(bar), ink: kInk, line, font: 15 })}
+          {railNavBtn(s, { bg: css(bar), ink: arrowInks(bar).on, line, font: 15 })}
         </div>
       );
     if (c === null) return <span key={k} style={{ width: w, flex: 'none' }} />;
@@ -308,7 +322,7 @@ const PagedBar = memo(function PagedBar({ s, cat }: PagedProps) {
             </div>
           ))}
       </div>
-      {_railSidePager(b._railLayout, b._categories) && <PagedSidePager s={s} />}
+      {_railSidePager(b._railLayout, b._categories) && <PagedSidePager s={s} ink={arrowInks(bar)} />}
     </div>
   );
 });

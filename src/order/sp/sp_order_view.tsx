@@ -22,6 +22,7 @@ import { G } from '../../core/vars';
 import { AgentStatusBanner } from '../../sale/agent_banner_view';
 import type { PosScroller } from '../../ui/action_grid_view';
 import { PosProgress } from '../../ui/pos_progress';
+import { kSafeAreaInsets } from '../../ui/safe_area';
 import { FitDown } from '../../ui/fit_down';
 import { _spSumLine } from './sp_sum_line_view';
 import { _SpTap, PressableScale } from '../../ui/pos_pressable';
@@ -73,30 +74,43 @@ export function SpFaceFrame({
   loadingId?: string;
   children: () => ReactNode;
 }) {
+  // The face keeps clear of a notch or a rounded corner: the insets show the smart ground.
   return (
     <div
-      data-testid="orderScreen"
-      data-face={face}
+      data-testid="spSafeArea"
       style={{
         flex: 1,
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
         background: css(kPaper),
-        border: `2px solid ${css(kInk)}`,
-        fontFamily: kSpFontFamily,
-        color: css(kInk),
+        padding: kSafeAreaInsets,
       }}
     >
-      <AgentStatusBanner api={s.api} />
-      {title}
-      {s._loading ? (
-        <div data-testid={loadingId} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <PosProgress size={36} stroke={3} color={kAccent} />
-        </div>
-      ) : (
-        children()
-      )}
+      <div
+        data-testid="orderScreen"
+        data-face={face}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: css(kPaper),
+          border: `2px solid ${css(kInk)}`,
+          fontFamily: kSpFontFamily,
+          color: css(kInk),
+        }}
+      >
+        <AgentStatusBanner api={s.api} />
+        {title}
+        {s._loading ? (
+          <div data-testid={loadingId} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <PosProgress size={36} stroke={3} color={kAccent} />
+          </div>
+        ) : (
+          children()
+        )}
+      </div>
     </div>
   );
 }
@@ -163,7 +177,10 @@ function SpBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }
         <div style={{ width: kSlipW, flex: 'none', borderRight: `2px solid ${css(kRule)}`, background: css(0xffffffff) }}>
           <SpSlipFoot s={s} />
         </div>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: board }}>
+        <div
+          data-testid="spBarBand"
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', background: board }}
+        >
           <span style={{ flex: 1 }} />
           <SpOrderBar s={s} />
         </div>
@@ -270,7 +287,18 @@ const SlipHead = memo(function SlipHead({
           borderBottom: `2px solid ${css(kRule)}`,
         }}
       >
-        <span style={{ ..._spTon(bg, kInk, 700, 16), flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+        <span
+          data-testid="spSlipTitle"
+          style={{
+            ..._spTon(bg, kInk, 700, 16),
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            // A long table name ends in "…" before the count, so it reads as cut rather than as the name.
+            textOverflow: 'ellipsis',
+          }}
+        >
           {label !== '' && <span data-testid="orderTitle">{label}</span>}
           {title.slice(label.length)}
         </span>
