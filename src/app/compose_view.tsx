@@ -231,7 +231,7 @@ function screenPorts(): ScreenPorts {
             api: c.api,
             user: c.user,
             alive: () => c.mounted,
-            toast: (text) => c.host.snack(text, 1),
+            toast: (text) => c.host.snack(text, 1, { toast: true }),
             // Going back to the entry list loses nothing, so its button is the plain primary one.
             confirm: (title, lines, ok) => c.host.confirm(title, lines, ok, '취소', false),
             mustOrderFirst,

@@ -423,7 +423,7 @@ export async function spCafeClearCart(s: _OrderScreenState): Promise<void> {
 export function spCafeEnter(s: _OrderScreenState): Promise<void> {
   return tcEnterOpen(s.api, s.user, {
     alive: () => s.mounted,
-    toast: (t) => s.host.snack(t, 2),
+    toast: (t) => s.host.snack(t, 1, { toast: true }),
     pay: (sale) => s.handover._pushPayRoute(() => s.host.openPayment(sale)),
     afterPaid: () => cafeAfterPay(s),
   });

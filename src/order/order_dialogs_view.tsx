@@ -7,13 +7,14 @@ import { G } from '../core/vars';
 import { argbCss, withOpacity } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
 import { kIconAdd, kIconMinus, kIconPeople, type PosIcon } from '../ui/pos_icons';
-import { _accent, _fg, _line, _surface } from '../ui/pos_palette';
+import { _accent, _danger, _fg, _line, _surface } from '../ui/pos_palette';
 import { gSmartPlan } from '../ui/pos_theme';
 import { gPosStyle, kR, kShadow } from '../ui/pos_layout';
 import { PressableScale } from '../ui/pos_pressable';
 import { spDialogBtn, spkBtn } from '../ui/sp_buttons';
 import { kSpDarkRed, kSpInk, kSpLine2, kSpRed, kSpWhite } from '../ui/sp_colors';
 import { spDialogShell, spkConfirm } from '../ui/sp_dialogs';
+import { payDialog, payDlgBtn } from '../ui/plan_dialog_view';
 import { _spT } from '../ui/sp_text';
 import type { PendingReview } from './base/leave_review';
 import { _won } from './base/order_text';
@@ -33,52 +34,108 @@ export function askRetry(title: string, text: string): Promise<boolean> {
 /** The dialogs' quiet texts: the ink at 54 %. */
 const kFaintInk = withOpacity(kSpInk, 0.54);
 
-function ReviewBody({ r }: { r: PendingReview }) {
+/**
+ * The review's colours: the smart design's own, or the store palette's outside it, so a dark store
+ * style draws its light text on its own dark surface.
+ */
+interface ReviewInks {
+  smart: boolean;
+  ink: number;
+  faint: number;
+  line: number;
+  removal: number;
+  total: number;
+}
+
+function reviewInks(): ReviewInks {
+  if (gSmartPlan()) return { smart: true, ink: kSpInk, faint: kFaintInk, line: kSpLine2, removal: kSpDarkRed, total: kSpRed };
+  return { smart: false, ink: _fg(), faint: withOpacity(_fg(), 0.54), line: _line(), removal: _danger(), total: _accent() };
+}
+
+/** A text of the review: the smart face's type, or the store's own type in its palette colour. */
+function reviewT(k: ReviewInks, size: number, o: { c?: number; w?: number; h?: number } = {}) {
+  if (k.smart) return _spT(size, { c: o.c ?? k.ink, w: o.w, h: o.h });
+  return { fontSize: size, fontWeight: o.w ?? 400, color: css(o.c ?? k.ink), ...(o.h === undefined ? {} : { lineHeight: o.h }) };
+}
+
+function ReviewBody({ r, k }: { r: PendingReview; k: ReviewInks }) {
   return (
     <div data-testid="leaveReview" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={_spT(13, { c: kFaintInk })}>아직 [주문하기]를 누르지 않은 것이 있습니다.</div>
+      <div style={reviewT(k, 13, { c: k.faint })}>아직 [주문하기]를 누르지 않은 것이 있습니다.</div>
       <div
-        style={{ maxHeight: 260, overflowY: 'auto', border: `1px solid ${css(kSpLine2)}`, borderRadius: 6, padding: '0 10px' }}
+        style={{
+          maxHeight: 260,
+          overflowY: 'auto',
+          border: `1px solid ${css(k.line)}`,
+          borderRadius: k.smart ? 6 : kR(8),
+          padding: '0 10px',
+        }}
       >
         {r.rows.map((row, i) => (
           // Rows are positional: the review is built once and never reordered.
           <div key={i} data-testid={`leaveRow:${i}`} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '5px 0' }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div style={{ ..._spT(16, { w: 700 }), whiteSpace: 'pre' }}>{row.title}</div>
-              {row.sub !== '' && <div style={_spT(12, { c: kFaintInk })}>{row.sub}</div>}
+              <div style={{ ...reviewT(k, 16, { w: 700 }), whiteSpace: 'pre' }}>{row.title}</div>
+              {row.sub !== '' && <div style={reviewT(k, 12, { c: k.faint })}>{row.sub}</div>}
             </div>
-            <span style={{ ..._spT(15, { w: 700, c: row.removal ? kSpDarkRed : kSpInk }), whiteSpace: 'nowrap' }}>
+            <span
+              data-testid={`leaveRight:${i}`}
+              style={{ ...reviewT(k, 15, { w: 700, c: row.removal ? k.removal : k.ink }), whiteSpace: 'nowrap' }}
+            >
               {row.right}
             </span>
           </div>
         ))}
       </div>
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <span data-testid="leaveSummary" style={{ ..._spT(14, { w: 700 }), flex: 1 }}>
+        <span data-testid="leaveSummary" style={{ ...reviewT(k, 14, { w: 700 }), flex: 1 }}>
           {r.summary}
         </span>
-        {r.pendingTotal > 0 && <span style={_spT(17, { w: 700, c: kSpRed })}>{_won(r.pendingTotal)}</span>}
+        {r.pendingTotal > 0 && (
+          <span data-testid="leaveTotal" style={reviewT(k, 17, { w: 700, c: k.total })}>
+            {_won(r.pendingTotal)}
+          </span>
+        )}
       </div>
-      <div style={{ ..._spT(13, { c: kFaintInk, h: 1.5 }), whiteSpace: 'pre-line' }}>
+      <div style={{ ...reviewT(k, 13, { c: k.faint, h: 1.5 }), whiteSpace: 'pre-line' }}>
         {'[주문 취소]를 누르면 위의 것들을 지우고 테이블 화면으로 돌아갑니다.\n이미 주문된 메뉴는 그대로 남습니다.'}
       </div>
     </div>
   );
 }
 
-/** The review of what leaving drops; "닫기" is a quiet text button, and a tap outside counts as it. */
+// The plain dialog's box is its content and 24 px on each side: 380 wide in all.
+const kReviewW = 380;
+const kPlainDialogPad = 48;
+
+/**
+ * The review of what leaving drops; "닫기" is a quiet text button, and a tap outside counts as it.
+ * Outside the smart design it is the plain dialog on the store palette's surface.
+ */
 export async function reviewPending(r: PendingReview): Promise<boolean> {
-  const ok = await G.gNav.showDialog<boolean>((close) =>
-    spDialogShell(
+  const ok = await G.gNav.showDialog<boolean>((close) => {
+    const k = reviewInks();
+    if (!k.smart) {
+      return payDialog(
+        [
+          payDlgBtn('닫기', () => close(false), { key: 'leaveKeep' }),
+          payDlgBtn('주문 취소', () => close(true), { danger: true, key: 'leaveDrop' }),
+        ],
+        <ReviewBody r={r} k={k} />,
+        '주문중인 메뉴를 취소합니다',
+        { width: kReviewW - kPlainDialogPad },
+      );
+    }
+    return spDialogShell(
       [
         spDialogBtn('닫기', () => close(false), { plain: true, key: 'leaveKeep' }),
         spkBtn('주문 취소', () => close(true), { primary: true, danger: true, key: 'leaveDrop' }),
       ],
-      <ReviewBody r={r} />,
+      <ReviewBody r={r} k={k} />,
       '주문중인 메뉴를 취소합니다',
-      { width: 380 },
-    ),
-  );
+      { width: kReviewW },
+    );
+  });
   return ok === true;
 }
 

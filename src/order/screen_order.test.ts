@@ -228,6 +228,17 @@ describe('sending a new order', () => {
     s.guests._guestStep(+2);
     await s._submit();
     expect(host.opened.map((a) => [a.title.startsWith('주문 '), a.prepay, a.saleId !== null])).toEqual([[true, false, true]]);
+    // The new screen stands on the created sale alone: titled by its number, no table, no time cafe, not in the rail.
+    const [made] = Object.values(salesOf(rig.backend).sales);
+    const [args] = host.opened;
+    expect([args.title, args.orderType, args.tableCode, args.saleId, args.timeCafe, args.inRail]).toEqual([
+      `주문 ${String(made.sale_no)}`,
+      'togo',
+      '',
+      Number(made.id),
+      false,
+      false,
+    ]);
     expect([s._cart.length, s._guestCnt, host.closed]).toEqual([0, 0, []]);
   });
 });

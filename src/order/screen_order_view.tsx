@@ -18,7 +18,7 @@ import { PosProgress } from '../ui/pos_progress';
 import { posPopupMenu } from '../ui/pos_popup_menu';
 import { kIconDropDown } from '../ui/pos_icons';
 import { gPosSnack } from '../ui/pos_snack';
-import { spConfirm, spkConfirm } from '../ui/sp_dialogs';
+import { spConfirm, spkConfirm, spkToast } from '../ui/sp_dialogs';
 import { useListenable } from '../ui/use_notifier';
 import { CategoryRail } from './category_rail_view';
 import { MenuGrid, zoneSunken } from './menu_grid_view';
@@ -46,8 +46,13 @@ const css = argbCss;
 const fgAt = (o: number) => css(withOpacity(_fg(), o));
 
 /** The order screen's messages: a plain bar on the bottom edge, the one shown giving way. */
-export function orderSnack(text: string, seconds: number): void {
+export function orderSnack(text: string, seconds: number, o: { toast?: boolean } = {}): void {
   if (!gPosSnack.attached) return;
+  // A scan's answer comes and goes with the next scan: the floating toast, in place of the one before.
+  if (o.toast) {
+    spkToast(text, { seconds, replace: true });
+    return;
+  }
   gPosSnack.hideCurrentSnackBar();
   gPosSnack.showSnackBar({
     key: 'orderSnack',

@@ -34,11 +34,11 @@ export class CodeScan {
     }
     const found = this.board._items.find((i) => isMap(i) && asStr(i.code) === itemCode);
     if (!found) {
-      this.c.host.snack(`이 포스 판매화면에 없는 메뉴의 바코드입니다 — ${code}`, 1);
+      this.c.host.snack(`이 포스 판매화면에 없는 메뉴의 바코드입니다 — ${code}`, 1, { toast: true });
       return;
     }
     if (asInt(found.sold_out) !== 0) {
-      this.c.host.snack(`품절인 메뉴입니다 — ${asStr(found.name)}`, 1);
+      this.c.host.snack(`품절인 메뉴입니다 — ${asStr(found.name)}`, 1, { toast: true });
       return;
     }
     await this.cart._add({ ...found });

@@ -81,3 +81,39 @@ describe('the table requirement', () => {
     expect(new GuestsTable(c)._tableRequired).toBe(asks);
   });
 });
+
+describe('the guest row of the pay zone', () => {
+  const kinds = G.gGuestKinds;
+  afterEach(() => {
+    G.gGuestKinds = kinds;
+  });
+
+  it.each<[string, string[], Record<string, number>, string]>([
+    ['only the kinds with a count, in the store order', ['adult', 'child'], { adult: 2, child: 0 }, '성인 2'],
+    [
+      'each kind by its label, joined by a dot',
+      ['child', 'adult', 'male'],
+      { adult: 2, child: 1, male: 1 },
+      '어린이 1·성인 2·남성 1',
+    ],
+    ['a kind of the store’s own by its name', ['adult', 'senior'], { adult: 1, senior: 3 }, '성인 1·senior 3'],
+    ['nothing counted', ['adult', 'child'], {}, ''],
+  ])('sums up %s', (_what, list, detail, want) => {
+    G.gGuestKinds = list;
+    const g = new GuestsTable(ctx('', [], () => null).c);
+    g._guestDetail = detail;
+    expect(g._guestSummary).toBe(want);
+  });
+
+  it('keeps the count at 0 on minus, and either step drops the counts by kind', () => {
+    G.gGuestKinds = ['adult', 'child'];
+    const g = new GuestsTable(ctx('', [], () => null).c);
+    g._guestDetail = { adult: 0, child: 0 };
+    g._guestStep(-1);
+    expect([g._guestCnt, g._guestDetail]).toEqual([0, {}]);
+    g._guestCnt = 3;
+    g._guestDetail = { adult: 2, child: 1 };
+    g._guestStep(+1);
+    expect([g._guestCnt, g._guestDetail, g._guestSummary]).toEqual([4, {}, '']);
+  });
+});

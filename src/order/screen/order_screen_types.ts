@@ -11,7 +11,8 @@ export type { OrderScreenArgs } from '../../sale/screen_openers';
 
 /** What the state needs of the screen around it: messages, questions, another order screen, the way out. */
 export interface OrderScreenHost {
-  snack(text: string, seconds: number): void;
+  /** A message bar; `toast` draws it as the short floating toast a scan answers with. */
+  snack(text: string, seconds: number, o?: { toast?: boolean }): void;
   /** A question whose confirming button is drawn destructive unless `danger` is false; true only for that button. */
   confirm(title: string, lines: string[], okLabel: string, cancelLabel: string, danger?: boolean): Promise<boolean>;
   openOrderScreen(args: OrderScreenArgs): Promise<unknown>;
