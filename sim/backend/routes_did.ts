@@ -272,12 +272,6 @@ export function registerDidRoutes(b: SimBackend): void {
     d.calls = [];
     return changed({ ok: true });
   });
-  h.get('/pos-ads', (r) => {
-    const kind = r.query.get('kind');
-    const ads = didOf(b).ads;
-    // Without a kind: the customer display's own ads.
-    return { ads: ads[kind ?? 'display'] ?? [] };
-  });
   // A case's switch of the display ads to video ads, and how often each file was asked for.
   h.post('/__sim/kiosk-video-ads', (r) => {
     didOf(b).ads.display = videoAdList(Array.isArray(r.body.ads) ? r.body.ads.map((x) => asStr(x)) : []);
