@@ -98,4 +98,10 @@ describe('the stand-in customer displays', () => {
     for (const q of ['?kind=did', '?kind=did&source=local', '?kind=did&source=central'])
       expect(((await get(`/pos-ads${q}`)).ads as Array<{ id: number }>).map((a) => a.id)).toEqual([901, 902]);
   });
+
+  it("answers the login slide's picture, not a kiosk clip of the same number, until a clip is listed", async () => {
+    await get('/pos-ads?source=server');
+    const pic = await fetch(`${b.url}/pos-ads/image/971?v=v971`);
+    expect([pic.status, pic.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  });
 });
