@@ -22,7 +22,7 @@ import { registerDisplayRoutes } from './routes_display';
 import { registerDidRoutes } from './routes_did';
 import { registerDeviceRoutes } from './routes_devices';
 import { registerPairingRoutes } from './routes_pairing';
-import { autoDcDay, registerFloorRoutes } from './routes_floor';
+import { registerFloorRoutes } from './routes_floor';
 import { registerItemRoutes } from './routes_items';
 import { registerKdsRoutes } from './routes_kds';
 import { registerLoginRoutes } from './routes_login';
@@ -211,7 +211,6 @@ export class SimBackend {
       store_name: asStr(this.state.settings.store_name),
       ...loginHealth(this),
     }));
-    h.get('/settings', () => ({ ...this.state.settings, auto_dc_day: autoDcDay(this) || this.state.settings.auto_dc_day }));
     // A sync asked of the agent writes nothing here.
     h.postAside('/agent/sync', () => ({ ok: true, queued: true }));
     registerDiagRoutes(this);

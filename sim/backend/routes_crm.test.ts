@@ -121,6 +121,33 @@ describe("the stand-in's customer management", () => {
     expect(run).toBe(m.stamp_cnt);
   });
 
+  it('books the stamps a refunded sale spent as a refund of stamps, not as stamps earned', async () => {
+    const m = membersOf(b).members.find((x) => x.mem_cd === 'M0006');
+    if (!m) throw new Error('no member M0006 in the seed');
+    await call('POST', '/members/M0006/stamp', { delta: 10, memo: '', user_id: 'owner', request_key: 'give-10' });
+    await call('POST', '/business-day/open', { user: 'owner', open_cash: 0 });
+    const sale = (
+      await call('POST', '/orders', { order_no: 'S-1', table_code: '', user: 'owner', lines: [{ code: '0101', qty: 2 }] })
+    ).body.sale as J;
+    const id = String(sale.id);
+    await call('POST', `/orders/${id}/member`, { mem_cd: 'M0006' });
+    const line = (sale.lines as J[])[0] as J;
+    expect((await call('POST', `/orders/${id}/stamp-use`, { line_id: line.id, qty: 1 })).status).toBe(200);
+    const open = (await call('GET', `/orders/${id}`)).body as J;
+    // The line paid with stamps is off what is left to pay.
+    const due = Number((open.sale as J).pay_left);
+    expect(due).toBe(4000);
+    const paid = await call('POST', `/orders/${id}/payment`, { amount: due, method: 'cash', user: 'owner', pay_key: 'S-1' });
+    const held = m.stamp_cnt;
+    expect(paid.status).toBe(200);
+    const back2 = await call('POST', `/orders/${id}/refund-items`, { items: [{ line_id: line.id, qty: 2 }], user: 'owner' });
+    expect(back2.status).toBe(200);
+    const ledger = (await call('GET', '/members/M0006/history')).body.ledger as J[];
+    const back = ledger.find((e) => e.sale_id === sale.id && e.memo === '반품' && Number(e.stamp) > 0);
+    expect(back).toMatchObject({ kind: 'stamp_void', stamp: 6, point: 0, stamp_after: held + 6 });
+    expect(ledger.filter((e) => e.sale_id === sale.id).map((e) => e.kind)).not.toContain('stamp_earn');
+  });
+
   it("marks the history's head dormant and in its birthday week by the segments' rules", async () => {
     const crm = async () => (await call('GET', '/members/M0006/history')).body.crm as J;
     const m = membersOf(b).members.find((x) => x.mem_cd === 'M0006');

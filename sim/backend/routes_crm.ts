@@ -601,7 +601,9 @@ export function registerCrmRoutes(b: SimBackend): void {
         visitors_month: n.came[0],
         stamps_month:
           Math.round(
-            st.ledger.filter((e) => e.at.startsWith(month) && (e.stamp ?? 0) > 0).reduce((a, e) => a + (e.stamp ?? 0), 0) * 10,
+            st.ledger
+              .filter((e) => e.at.startsWith(month) && (e.stamp ?? 0) > 0 && e.kind !== 'stamp_void')
+              .reduce((a, e) => a + (e.stamp ?? 0), 0) * 10,
           ) / 10,
         coupons_issued_month: st.coupons.filter((c) => c.issued_at.startsWith(month)).length,
         coupon_open: n.couponOpen,

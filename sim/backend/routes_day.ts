@@ -358,10 +358,6 @@ export function registerDayRoutes(b: SimBackend): void {
 
   const paidBetween = (from: string, to: string) =>
     Object.values(salesOf(b).sales).filter((x) => x.status === 'paid' && x.sale_date >= from && (to === '' || x.sale_date <= to));
-  h.get('/sales/summary', (r) => {
-    const sales = paidBetween(r.query.get('from') ?? '', r.query.get('to') ?? '');
-    return { count: sales.length, total: sales.reduce((n, x) => n + x.total, 0), days: [] };
-  });
   h.get('/sales/top-items', () => {
     const by = new Map<string, { code: string; name: string; qty: number; amount: number }>();
     for (const x of paidBetween('', '')) {

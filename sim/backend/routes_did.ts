@@ -272,12 +272,6 @@ export function registerDidRoutes(b: SimBackend): void {
     d.calls = [];
     return changed({ ok: true });
   });
-  h.get('/pos-ads', (r) => {
-    const kind = r.query.get('kind');
-    const ads = didOf(b).ads;
-    // Without a kind: the customer display's own ads.
-    return { ads: ads[kind ?? 'display'] ?? [] };
-  });
   // A case's switch of the display ads to video ads, and how often each file was asked for.
   h.post('/__sim/kiosk-video-ads', (r) => {
     didOf(b).ads.display = videoAdList(Array.isArray(r.body.ads) ? r.body.ads.map((x) => asStr(x)) : []);
@@ -287,7 +281,12 @@ export function registerDidRoutes(b: SimBackend): void {
   h.get('/__sim/kiosk-video-ads', () => ({ gets: b.state.videoAdGets ?? {} }));
   h.get('/pos-ads/image/:id', (r) => {
     const id = asInt(r.params.id);
-    const video = videoAdReply(b, id);
+    // A video's file only where no picture ad holds the id: the login screen's slide and a kiosk clip
+    // may share a number.
+    const listed = Object.values(didOf(b).ads)
+      .flat()
+      .filter((ad) => isMap(ad) && ad.id === id);
+    const video = listed.length === 0 || listed.some((ad) => isMap(ad) && ad.media === 'video') ? videoAdReply(b, id) : null;
     if (video) return video;
     // Only the board's own demo pictures exist; any other picture is missing, as a deleted one would be.
     if (!Object.values(didOf(b).ads).some((list) => list.some((ad) => ad.id === id))) return replyError(404, '그림이 없습니다');

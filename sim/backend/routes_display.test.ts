@@ -65,4 +65,43 @@ describe('the stand-in customer displays', () => {
     await post('/admin/display-ads/delete', { id: '951' });
     expect((await get('/pos-ads?kind=display&source=local')).ads).toMatchObject([{ id: 952, link_url: 'https://example.com/a' }]);
   });
+
+  it.each([
+    ['GET', '/settings'],
+    ['GET', '/sales/summary'],
+    ['POST', '/orders/:id/print-kitchen'],
+    ['GET', '/pos-ads'],
+  ])('%s %s has one route', (method, path) => {
+    expect(b.http.routeCount(method, path)).toBe(1);
+  });
+
+  it('answers the settings with the store defaults, the open day of the auto discounts and each POS its own keys', async () => {
+    await post('/admin/display-style', { pos_no: '02', style: 'simple' });
+    const s = await get('/settings?pos_no=02');
+    expect([s.display_style, s.display_style_own, 'auto_dc_day' in s]).toEqual(['simple', 'simple', true]);
+    expect((await get('/settings')).display_style_own).toBe('');
+  });
+
+  it.each([
+    ['no query: every kind of the server, each with its kind and source', '', [961, 971, 981], 'server'],
+    ['only a source: every kind of that source', '?source=local', [951, 952], 'local'],
+    ['a kind without a source: the server set', '?kind=display', [961], 'server'],
+    ['a kind and the server', '?kind=banner&source=server', [981], 'server'],
+    ['a kind and the terminal', '?kind=main&source=local', [], 'local'],
+  ])('lists the ads for %s', async (_name, query, ids, source) => {
+    const ads = (await get(`/pos-ads${query}`)).ads as Array<Record<string, unknown>>;
+    expect(ads.map((a) => a.id)).toEqual(ids);
+    for (const a of ads) expect([typeof a.kind, a.source]).toEqual(['string', source]);
+  });
+
+  it("answers the call board's pictures by their kind whichever source the board keeps", async () => {
+    for (const q of ['?kind=did', '?kind=did&source=local', '?kind=did&source=central'])
+      expect(((await get(`/pos-ads${q}`)).ads as Array<{ id: number }>).map((a) => a.id)).toEqual([901, 902]);
+  });
+
+  it("answers the login slide's picture, not a kiosk clip of the same number, until a clip is listed", async () => {
+    await get('/pos-ads?source=server');
+    const pic = await fetch(`${b.url}/pos-ads/image/971?v=v971`);
+    expect([pic.status, pic.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  });
 });

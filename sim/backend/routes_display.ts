@@ -169,9 +169,15 @@ export function registerDisplayRoutes(b: SimBackend): void {
 
   h.get('/pos-ads', (r) => {
     const ads = seedAds(b);
-    const kind = r.query.get('kind') ?? 'display';
+    const source = r.query.get('source') === 'local' ? 'local' : 'server';
+    const kind = r.query.get('kind');
+    const tagged = (list: Json[] | undefined) =>
+      (list ?? []).map((a) => (isMap(a) && a.source === undefined ? { ...a, source } : a));
+    // Without a kind, every ad of the source: the login screen sorts its slides from its banners by their own "kind".
+    if (kind === null) return { ads: kAdKinds.flatMap((k) => tagged(ads[adListKey(k, source)])) };
+    // The call board's and the waiting board's pictures are one set, whichever source is asked.
     if (!kAdKinds.includes(kind)) return { ads: ads[kind] ?? [] };
-    return { ads: ads[adListKey(kind, r.query.get('source') ?? 'server')] ?? [] };
+    return { ads: tagged(ads[adListKey(kind, source)]) };
   });
   h.post('/admin/display-ads/delete', (r) => {
     const ads = seedAds(b);

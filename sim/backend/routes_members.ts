@@ -132,9 +132,10 @@ export interface LedgerEntry {
   mem_cd: string;
   /**
    * "use_refund": points used on a sale given back by its refund; "earn_cancel": points earned on it taken back;
-   * "stamp_adjust": stamps staff added or took by hand.
+   * "stamp": stamps earned by themselves, answered as "stamp_earn"; "stamp_adjust": stamps staff added or took by
+   * hand; "stamp_void": stamps spent on a sale given back by its refund.
    */
-  kind: 'earn' | 'use' | 'use_cancel' | 'use_refund' | 'earn_cancel' | 'stamp' | 'stamp_reward' | 'stamp_adjust';
+  kind: 'earn' | 'use' | 'use_cancel' | 'use_refund' | 'earn_cancel' | 'stamp' | 'stamp_void' | 'stamp_reward' | 'stamp_adjust';
   points: number;
   /** Stamps added or taken, tenths allowed. */
   stamp?: number;
@@ -708,7 +709,7 @@ export function registerMemberRoutes(b: SimBackend): void {
       const stamps = sale.lines.reduce((a, l) => a + (uses[String(l.id)] ?? 0) * goalOf(l.code), 0);
       if (m && stamps > 0) {
         m.stamp_cnt = Math.round((m.stamp_cnt + stamps) * 10) / 10;
-        book(m, 'stamp', 0, sale.id, '반품', stamps);
+        book(m, 'stamp_void', 0, sale.id, '반품', stamps);
       }
     },
   ]);
@@ -846,7 +847,7 @@ export function registerMemberRoutes(b: SimBackend): void {
               : e.kind === 'stamp'
                 ? 'stamp_earn'
                 : e.kind,
-          point: e.kind === 'stamp' || e.kind === 'stamp_adjust' ? 0 : e.points,
+          point: e.kind === 'stamp' || e.kind === 'stamp_void' || e.kind === 'stamp_adjust' ? 0 : e.points,
           stamp: e.stamp ?? 0,
           point_after: e.balance,
           stamp_after: stampAfter[i],

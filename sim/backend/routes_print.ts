@@ -375,7 +375,6 @@ export function registerPrintRoutes(b: SimBackend): void {
     printingOf(b).pendingIds = asList(r.body.ids).map((x) => asInt(x, -1));
     return { ok: true };
   });
-  h.post('/orders/:id/print-kitchen', () => ({ ok: true, job_id: job() }));
   h.post('/orders/:id/reprint', (r) => {
     const s = salesOf(b);
     const sale = s.sales[r.params.id];

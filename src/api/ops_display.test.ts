@@ -73,7 +73,12 @@ const ads: Record<string, OpCase> = {
     call: (a) => a.posAds(),
     req: 'B GET /pos-ads',
     sent: '/pos-ads',
-    result: [{ id: 961, kind: 'display', title: '본사 행사', link_url: '', image_sha: 'v961', has_image: true }],
+    // The store answers every kind of its own (server) ads: the login screen sorts them by "kind".
+    result: [
+      { id: 961, kind: 'display', title: '본사 행사', link_url: '', image_sha: 'v961', has_image: true, source: 'server' },
+      { id: 971, kind: 'main', title: '로그인 메인', link_url: '', image_sha: 'v971', has_image: true, source: 'server' },
+      { id: 981, kind: 'banner', title: '로그인 배너', link_url: '', image_sha: 'v981', has_image: true, source: 'server' },
+    ],
   },
   'display ads send only the kind': {
     call: (a) => a.posAds({ kind: 'display' }),

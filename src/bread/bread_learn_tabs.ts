@@ -195,6 +195,6 @@ export function clampAt(
 }
 
 /** Where the card stands before it was dragged: 10 from the right, 10 under the top band. */
-export function sampleHome(card: { w: number }, pane: { w: number }): { x: number; y: number } {
-  return { x: pane.w - card.w - 10, y: kSampleTop + 10 };
+export function sampleHome(card: { w: number }, pane: { w: number }, top = kSampleTop): { x: number; y: number } {
+  return { x: pane.w - card.w - 10, y: top + 10 };
 }

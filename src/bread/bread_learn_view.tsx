@@ -2,7 +2,7 @@
 // tray camera with the movable sample card, status line) beside the dark pane of tabs, the labels
 // of the next photo and the action buttons; side by side from 760 pixels, stacked below that. The
 // rules live in `BreadLearnState`; the dialogs it asks for are answered here.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
@@ -22,6 +22,7 @@ import {
   breadSampleCard,
   cameraHint,
   clampAt,
+  kSampleTop,
   menuTabView,
   sampleHome,
   stepHead,
@@ -133,14 +134,14 @@ function SampleSizeChip({ s }: { s: BreadLearnState }) {
 }
 
 /** The card "이 자리에 이 빵을 놓아 주세요" over the camera, dragged anywhere inside it. */
-function SampleCard({ s, pane }: { s: BreadLearnState; pane: { w: number; h: number } }) {
+function SampleCard({ s, pane, top }: { s: BreadLearnState; pane: { w: number; h: number }; top: number }) {
   const r = s.r;
   const step = curStep(r);
   const drag = useRef<{ x: number; y: number; at: { x: number; y: number } } | null>(null);
   if (!step || !r.guide || r.areaEditing || pane.w <= 0) return null;
   const names = sampleNames(r);
   const card = breadSampleCard(pane.w, pane.h, Object.keys(names).length, G.gBreadSampleDiv);
-  const at = clampAt(r.sampleAt ?? sampleHome(card, pane), card, pane);
+  const at = clampAt(r.sampleAt ?? sampleHome(card, pane, top), card, pane, top);
   return (
     <div
       data-testid="bl-sample"
@@ -151,7 +152,7 @@ function SampleCard({ s, pane }: { s: BreadLearnState; pane: { w: number; h: num
       onPointerMove={(e) => {
         const d = drag.current;
         if (!d) return;
-        s.moveSample(clampAt({ x: d.at.x + e.clientX - d.x, y: d.at.y + e.clientY - d.y }, card, pane));
+        s.moveSample(clampAt({ x: d.at.x + e.clientX - d.x, y: d.at.y + e.clientY - d.y }, card, pane, top));
       }}
       onPointerUp={() => {
         drag.current = null;
@@ -185,9 +186,37 @@ function SampleCard({ s, pane }: { s: BreadLearnState; pane: { w: number; h: num
   );
 }
 
+/**
+ * The top of the band the sample card keeps clear: 46, or lower where the camera's tools wrap onto a
+ * second row in a narrow camera column, so the card never covers a tool.
+ */
+function useToolsBand(pane: RefObject<HTMLDivElement | null>): number {
+  const [top, setTop] = useState(kSampleTop);
+  useLayoutEffect(() => {
+    const el = pane.current;
+    if (!el) return;
+    const measure = () => {
+      const tools = el.querySelector('[data-testid="bread-tools"]');
+      const bottom = tools ? tools.getBoundingClientRect().bottom - el.getBoundingClientRect().top : 0;
+      setTop(Math.max(kSampleTop, Math.ceil(bottom) + 6));
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    const mo = new MutationObserver(measure);
+    mo.observe(el, { childList: true, subtree: true, characterData: true });
+    return () => {
+      ro.disconnect();
+      mo.disconnect();
+    };
+  }, [pane]);
+  return top;
+}
+
 function CameraColumn({ s }: { s: BreadLearnState }) {
   const r = s.r;
   const [ref, box] = useBoxSize<HTMLDivElement>();
+  const toolsTop = useToolsBand(ref);
   const head = stepHead(r);
   const withStep = head !== null;
   return (
@@ -250,7 +279,7 @@ function CameraColumn({ s }: { s: BreadLearnState }) {
           frozen={false}
           testId="bl-live"
         />
-        {withStep && <SampleCard s={s} pane={{ w: box.width, h: box.height }} />}
+        {withStep && <SampleCard s={s} pane={{ w: box.width, h: box.height }} top={toolsTop} />}
       </div>
       {r.msg !== '' && (
         <div

@@ -481,6 +481,7 @@ export function BreadLiveView(p: BreadLiveViewProps) {
           }}
         >
           <div
+            data-testid="bread-tools"
             style={{
               display: 'flex',
               flexWrap: 'wrap',

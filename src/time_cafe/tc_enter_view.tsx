@@ -1,5 +1,6 @@
 // The time cafe's entry dialog: card, entry kind and booth, party, phone pad on the left, the plan
 // tickets on the right, and the entry buttons by when the fee is taken.
+import { josa } from '../common/korean_particle';
 import { useEffect, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
@@ -63,7 +64,7 @@ function Form({ s }: { s: TcEnterDialogState }) {
             {s.boothOn &&
               (s.booths.length === 0 ? (
                 <div style={{ ..._spT(12, { c: kSpRed }), marginTop: 6 }}>
-                  {`${s.boothLabel}로 쓸 테이블이 없습니다 — [테이블관리] · [시간제로 쓰는 홀]을 확인하세요.`}
+                  {`${josa(s.boothLabel, '으로', '로')} 쓸 테이블이 없습니다 — [테이블관리] · [시간제로 쓰는 홀]을 확인하세요.`}
                 </div>
               ) : (
                 <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>

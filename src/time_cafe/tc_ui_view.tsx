@@ -2,6 +2,7 @@
 // extension, what comes back before the exit, the reservation, the plan, seat, party and phone
 // changes, and the order, payment, board, assets and settings screens. `mark` notes the depth at
 // which the screen is on top.
+import { josa } from '../common/korean_particle';
 import type { PosApi } from '../api/pos_api';
 import { argbCss } from '../common/argb';
 import type { JsonMap } from '../common/json_read';
@@ -196,7 +197,7 @@ async function moveDialog(title: string, seats: TcMoveRow[], seatLabel: string):
       (close) => [spkBtn('닫기', () => close())],
       (_r, close) =>
         seats.length === 0 ? (
-          <TcEmpty text={`옮길 수 있는 빈 ${seatLabel}이 없습니다.`} />
+          <TcEmpty text={`옮길 수 있는 빈 ${josa(seatLabel, '이', '가')} 없습니다.`} />
         ) : (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
             {seats.map((x) => (

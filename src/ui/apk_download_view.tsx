@@ -13,6 +13,11 @@ const kHelp = [
   '3. 홈 화면에 앱 아이콘이 생기고, 그 뒤는 메인포스 에이전트로 자동 업데이트됩니다.',
 ];
 
+/** The address cut after each slash, the places it may wrap. */
+function urlParts(url: string): string[] {
+  return url.split(/(?<=\/)/);
+}
+
 function ApkDialog(p: { name: string; url: string; info: JsonMap; close: () => void }) {
   const svg = renderSVG(p.url, { ecc: 'L', border: 0 });
   const line = apkVersionLine(p.name, p.info);
@@ -41,8 +46,14 @@ function ApkDialog(p: { name: string; url: string; info: JsonMap; close: () => v
             </div>
           </div>
         )}
-        <div data-testid="apkUrl" style={{ fontSize: 15, fontWeight: 700, userSelect: 'text', wordBreak: 'break-all' }}>
-          {p.url}
+        {/* An address wraps after a slash, not inside a word ("downlo / ad"); a part too long for the line still breaks. */}
+        <div data-testid="apkUrl" style={{ fontSize: 15, fontWeight: 700, userSelect: 'text', overflowWrap: 'anywhere' }}>
+          {urlParts(p.url).map((part, i) => (
+            <span key={`${i}:${part}`}>
+              {part}
+              <wbr />
+            </span>
+          ))}
         </div>
         <div data-testid="apkHelp" style={{ fontSize: 12, color: '#6e6b68', lineHeight: 1.5, whiteSpace: 'pre-line' }}>
           {kHelp.join('\n')}

@@ -1,6 +1,9 @@
 // Pictures from the backend: fetched through the platform (the page may show only its own and blob
 // addresses) and kept as blob addresses for the rest of the run, one fetch per address.
 import { useEffect, useState } from 'react';
+import { PosApiCore } from '../api/api';
+import { isHeaderSafe } from '../common/header_value';
+import { G } from '../core/vars';
 import { platform } from '../platform/platform';
 
 const kImageMs = 8000;
@@ -24,11 +27,25 @@ async function decodable(src: string): Promise<string> {
   return src;
 }
 
+/**
+ * A store that lets only registered devices in refuses a picture asked without the device token, as
+ * it refuses any other request; the token goes only to the store's own backend, never elsewhere.
+ */
+function tokenHeaders(url: string): Record<string, string> | undefined {
+  const token = PosApiCore.deviceToken();
+  if (token === '' || !isHeaderSafe(token)) return undefined;
+  try {
+    return new URL(url).origin === new URL(G.gServerUrl).origin ? { 'X-Device-Token': token } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function load(url: string): Promise<string> {
   let p = cache.get(url);
   if (!p) {
     p = platform()
-      .http.request({ method: 'GET', url, timeoutMs: kImageMs, binary: true })
+      .http.request({ method: 'GET', url, headers: tokenHeaders(url), timeoutMs: kImageMs, binary: true })
       .then((r) => {
         if (r.status !== 200 || !r.bytes || r.bytes.length === 0) throw new Error(`그림을 받지 못했습니다 (${r.status})`);
         const type = r.headers['content-type'] ?? 'application/octet-stream';

@@ -237,7 +237,19 @@ export function SideTab({ s }: { s: S }) {
                       >
                         {r.name}
                       </span>
-                      <span style={{ width: 92, ..._spT(11.5, { c: kSpText2 }) }}>{r.cat}</span>
+                      {/* One line in the row's fixed height: a long category name ends in an ellipsis, named in full on hover. */}
+                      <span
+                        title={r.cat}
+                        style={{
+                          width: 92,
+                          whiteSpace: 'nowrap',
+                          overflow: 'hidden',
+                          textOverflow: 'ellipsis',
+                          ..._spT(11.5, { c: kSpText2 }),
+                        }}
+                      >
+                        {r.cat}
+                      </span>
                       <span style={{ width: 50 }}>
                         {sw(r.use, () => side.toggleFlag(r.code, 'use_mk'), `ogSideUse:${r.code}`, r.pending.use_mk)}
                       </span>

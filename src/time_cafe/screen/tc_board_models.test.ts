@@ -41,6 +41,20 @@ test.each([
 });
 
 test.each([
+  ['테이블', '시간제로 쓸 테이블이 없습니다.', '조건에 맞는 테이블이 없습니다.'],
+  ['자리', '시간제로 쓸 자리가 없습니다.', '조건에 맞는 자리가 없습니다.'],
+] as const)('a seat word of the store ("%s") takes the particle its last sound asks', (word, empty, none) => {
+  G.gTimeListLayout = 'list';
+  const p = noSeats();
+  const poll = p.poll as unknown as Record<string, unknown>;
+  poll.seatLabel = word;
+  expect(tcGridModel(p).empty).toBe(empty);
+  poll.seats = [{ code: 'T1', name: '1번', st: 'empty' }];
+  (p.browse as unknown as Record<string, unknown>).view = 'busy';
+  expect(tcGridModel(p).noneText).toBe(none);
+});
+
+test.each([
   ['all', '입장한 손님이 없습니다.\n위 [판매 화면]에서 입장권을 팔거나, 입장 카드를 찍으면 입장 창이 뜹니다.'],
   ['busy', '조건에 맞는 손님이 없습니다.'],
 ] as const)('the cafe sale style with nobody to show in the view %s says so in its own words', (view, text) => {

@@ -1,6 +1,7 @@
 // What the time cafe screen's main area draws, worked out from its parts: the toolbar, the seat
 // grid or list with each card's lines, the search, today's exits, the call list, the music bar and
 // the title bar's figures. The views lay these out and run what they hand over.
+import { josa } from '../../common/korean_particle';
 import { spComma } from '../../common/money_text';
 import type { JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
@@ -171,7 +172,7 @@ export function tcGridModel(p: TcParts): TcGridModel {
   const seats = tcShown(poll.seats, browse.view, poll.alerts);
   const cells: Array<TcSeatCard | null> = seats.map((x) => tcSeatCard(p, x));
   if (poll._newCell) cells.unshift(null);
-  const noneText = `조건에 맞는 ${poll.seatLabel}이 없습니다.`;
+  const noneText = `조건에 맞는 ${josa(poll.seatLabel, '이', '가')} 없습니다.`;
   let kind: TcGridModel['kind'];
   let empty = '';
   if (poll._cafeStyle && cells.length === 0) {
@@ -183,7 +184,7 @@ export function tcGridModel(p: TcParts): TcGridModel {
   } else if (!poll._free && poll.seats.length === 0) {
     kind = 'empty';
     // The list says it in one line; the grid has the room to say where the seats are made.
-    empty = `시간제로 쓸 ${poll.seatLabel}이 없습니다.`;
+    empty = `시간제로 쓸 ${josa(poll.seatLabel, '이', '가')} 없습니다.`;
     if (G.gTimeListLayout !== 'list')
       empty += '\n[환경설정 → 테이블관리]에서 테이블을 만들거나, [매장 세팅]에서 시간제로 쓰는 홀을 확인하세요.';
   } else if (G.gTimeListLayout === 'list') kind = 'list';

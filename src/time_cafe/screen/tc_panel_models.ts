@@ -122,7 +122,7 @@ export type TcSideModel =
 export function tcSideModel(p: TcParts): TcSideModel {
   const { poll, browse } = p;
   const seat = browse.seat;
-  if (!seat) return { kind: 'none', text: `${poll.seatLabel}을 고르세요.` };
+  if (!seat) return { kind: 'none', text: `${josa(poll.seatLabel, '을', '를')} 고르세요.` };
   const wide = browse._panelWide;
   const toggleWide = () => browse.togglePanelWide();
   if (poll._cafeStyle && seat.st === 'new')
@@ -214,7 +214,7 @@ export function tcEntryModel(p: TcParts, seat: JsonMap): TcEntryModel {
             }),
             warn:
               poll.booths.length === 0
-                ? `${poll.boothLabel}로 쓸 테이블이 없습니다 — [테이블관리] · [매장 세팅 → 시간제로 쓰는 홀]을 확인하세요.`
+                ? `${josa(poll.boothLabel, '으로', '로')} 쓸 테이블이 없습니다 — [테이블관리] · [매장 세팅 → 시간제로 쓰는 홀]을 확인하세요.`
                 : null,
           }
         : null,

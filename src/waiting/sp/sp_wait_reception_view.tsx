@@ -1,5 +1,6 @@
 // Reception mode's pages: the home that waits at the entrance, the step frame with each step's
 // page, and the done page with the new number.
+import { josa } from '../../common/korean_particle';
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
@@ -375,7 +376,7 @@ function StepInfo({ s }: { s: _SpWaitSystemState }) {
   return (
     <>
       {r._hasParty ? (
-        <Ask title="몇 분이 오셨나요?" hint={`${b.kidLabel}은 ${b.kidHint === '' ? '아이' : b.kidHint}입니다`} />
+        <Ask title="몇 분이 오셨나요?" hint={`${josa(b.kidLabel, '은', '는')} ${b.kidHint === '' ? '아이' : b.kidHint}입니다`} />
       ) : (
         <Ask title="도움이 필요하신 게 있나요?" hint="해당 사항이 없으면 바로 다음을 눌러 주세요" />
       )}
