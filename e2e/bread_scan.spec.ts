@@ -488,3 +488,41 @@ test('the tray area editor: a drag too narrow keeps "저장" off, a drag past th
   await expect(page.getByTestId('bread-focus')).toBeVisible();
   await expect.poll(() => prefs()?.area ?? null).toBeNull();
 });
+
+test('scans waiting behind an open dialog show on the chip beside the button, 6 px under the top, and the chip opens the first', async ({
+  page,
+}) => {
+  await simBread({ mode: 'manual', delay_ms: 10 });
+  await counterWithSaltBread(page);
+  await page.getByTestId('bread-scan-btn').click();
+  await expect(page.getByTestId('bread-list-empty')).toContainText('[스캔하기]를 누르세요');
+  for (let i = 0; i < 3; i++) {
+    await fetch(`${rig.backend.url}/admin/bread-scan/trigger`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ pos_no: '02' }),
+    });
+  }
+  // The first goes into the open dialog; the other two wait on the order screen.
+  await expect(page.getByTestId('bread-done')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => bread().scans.length, { timeout: 10_000 }).toBe(3);
+  await page.getByTestId('bread-add').click();
+  await expect(page.getByTestId('bread-dialog')).toHaveCount(0);
+  const chip = page.getByTestId('bread-chip');
+  const n = bread().scans[0]?.count;
+  await expect(chip).toHaveText(`빵 스캔 ${typeof n === 'number' ? n : 0}개 — 확인하고 담기 (+1건)`, { timeout: 10_000 });
+  const row = await settledBox(page.getByTestId('bread-overlay'));
+  const btn = await settledBox(page.getByTestId('bread-scan-btn'));
+  const box = await settledBox(chip);
+  const frame = await page.getByTestId('bread-overlay').evaluate((el) => {
+    const p = (el.parentElement as HTMLElement).getBoundingClientRect();
+    return { top: p.top, mid: p.left + p.width / 2 };
+  });
+  expect(Math.round(row.y - frame.top)).toBe(6);
+  // Button, a 6 px gap, then the chip, the pair centred.
+  expect(Math.round(box.x - (btn.x + btn.width))).toBe(6);
+  expect(Math.abs((btn.x + box.x + box.width) / 2 - frame.mid)).toBeLessThan(2);
+  await page.screenshot({ path: 'test-results/bread-chip.png' });
+  await chip.click();
+  await expect(page.getByTestId('bread-done')).toBeVisible();
+});

@@ -347,3 +347,44 @@ test('the rent dialog offers the item’s own time among the chips, chosen, show
   const sent = rig.backend.http.requests('POST', '/time/rent').at(-1)?.body as Record<string, unknown>;
   expect([sent.fee, sent.minutes, sent.pay_now ?? false]).toEqual([0, 60, false]);
 });
+
+test('lockers in rows follow "한 줄에": one or four a line, a free locker of no fee shows no amount, and one out of use is grey', async ({
+  page,
+}) => {
+  const t = timeOf(rig.backend);
+  const two = t.assets.find((a) => a.name === '2번');
+  if (two) two.rent_fee = 0;
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.getByTestId('tcAssets').click();
+  await page.getByTestId('tcAssetKind:lockers').click();
+  await page.getByTestId('tcLocker:11').click();
+  await page.getByTestId('tcLockerFix').click();
+  await expect.poll(() => t.assets.find((a) => a.id === 11)?.fix).toBe(true);
+  await designPage(page, '보관함 배열');
+  await page.getByTestId('tcLkLay:list').click();
+  // The list's own chips replace the grid's, the default of two chosen.
+  await expect(page.getByTestId('tcLkCols:0')).toHaveCount(0);
+  await expect(page.getByTestId('tcLkLine:2').locator('[data-on]')).toHaveAttribute('data-on', '1');
+  const cols = () => page.getByTestId('tcLockerList').evaluate((e) => getComputedStyle(e).gridTemplateColumns.split(' ').length);
+  for (const n of [1, 4]) {
+    await page.getByTestId(`tcLkLine:${n}`).click();
+    await expect(page.getByTestId(`tcLkLine:${n}`).locator('[data-on]')).toHaveAttribute('data-on', '1');
+    await page.getByTestId('spSettingsClose').click();
+    await expect.poll(cols).toBe(n);
+    if (n === 1) await designPage(page, '보관함 배열');
+  }
+  await expect(page.getByTestId('tcLocker:12')).toHaveText(/^2번\s*비어 있음$/);
+  await expect(page.getByTestId('tcLocker:11')).toContainText('사용 중지');
+  await expect(page.getByTestId('tcLocker:11')).toContainText('500원');
+  const look = await page
+    .getByTestId('tcLocker:11')
+    .locator('div')
+    .first()
+    .evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).borderTopColor]);
+  expect(look[0]).toBe(look[1]);
+  expect(look[0]).not.toBe('rgb(255, 255, 255)');
+  await page.getByTestId('tcLocker:12').click();
+  await expect(page.getByTestId('tcLockerInfo')).toContainText('비어 있는 칸입니다 · 이용료 무료.');
+  await shot(page, 'locker-rows-4');
+});

@@ -180,6 +180,21 @@ describe('the bread scan dialog', () => {
     expect(live.incoming.hasListeners).toBe(false);
   });
 
+  it('removed from outside during a shot, it asks no more progress, ends no shot later and loads no result', async () => {
+    const { live, log } = fakeLive();
+    const d = new BreadScanDialogState(live, null, async () => null, false);
+    await d.shootNow();
+    await vi.advanceTimersByTimeAsync(500);
+    const asked = log.filter((l) => l === 'progress').length;
+    expect(asked).toBeGreaterThan(0);
+    d.dispose();
+    await vi.advanceTimersByTimeAsync(46_000);
+    live.incoming.value = scan(3);
+    await flush();
+    expect(log.filter((l) => l === 'progress')).toHaveLength(asked);
+    expect([d.scan, d.message, live.incoming.hasListeners, live.error.hasListeners]).toEqual([null, '', false, false]);
+  });
+
   it('drops a photo that comes after a newer load', async () => {
     const { live } = fakeLive();
     let first: (b: Uint8Array | null) => void = () => undefined;

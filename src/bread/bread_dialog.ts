@@ -305,6 +305,18 @@ export class BreadScanDialogState extends ChangeNotifier {
     this.end({ id: this.scan ? asStr(this.scan.id) : '', marks: null, rows: null });
   }
 
+  /**
+   * However the dialog ended, also when its route was removed from outside during a shot: no timer,
+   * progress query, incoming scan or late pick acts on it again.
+   */
+  override dispose(): void {
+    this.closed = true;
+    this.stopTimers();
+    this.unIncoming();
+    this.unError();
+    super.dispose();
+  }
+
   private end(r: BreadDialogResult): void {
     if (this.closed) return;
     this.closed = true;

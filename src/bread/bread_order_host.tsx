@@ -79,11 +79,13 @@ function Overlay({ c }: { c: BreadCounter }) {
   if (!o) return null;
   return (
     <div
+      data-testid="bread-overlay"
+      // Inside the safe area: on a tablet with a notch or status bar the row stays clear of it.
       style={{
         position: 'absolute',
-        top: 6,
-        left: 0,
-        right: 0,
+        top: 'calc(6px + env(safe-area-inset-top, 0px))',
+        left: 'env(safe-area-inset-left, 0px)',
+        right: 'env(safe-area-inset-right, 0px)',
         display: 'flex',
         justifyContent: 'center',
         gap: 6,
