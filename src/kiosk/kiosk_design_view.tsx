@@ -19,7 +19,7 @@ import { CatPagedRow } from './kiosk_cat_view';
 import { textWidth } from '../ui/sp/sp_view_hooks';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { MenuCardModel } from './screen/menu_board';
-import { boxOf, KsDash, KsScaleContext, KsSpicyDots } from './kiosk_kit_view';
+import { boxOf, KsDash, KsScaleContext, KsSpicyDots, ksTapClass } from './kiosk_kit_view';
 
 const ink = '#201E1D';
 const red = '#EC3013';
@@ -306,7 +306,7 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
       type="button"
       data-testid={`ksItem:${code}`}
       data-style={style}
-      className={sold ? undefined : 'ks-tap'}
+      className={sold ? undefined : ksTapClass()}
       disabled={sold}
       onClick={sold ? undefined : (e) => void s.options._tapItem(card.item, boxOf(e.currentTarget))}
       style={{
