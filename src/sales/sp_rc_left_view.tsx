@@ -488,7 +488,7 @@ function boxBg(n: number, selected: boolean): string {
 
 const idOf = (c: RcCell) => c.key;
 /** A table name of a few characters, which an ellipsis would leave unreadable ("1…"). */
-const shortTable = (name: string) => [...name].length <= 4;
+const shortTable = (name: string) => name.length <= 4;
 const tapOf = (s: _SalesLookupScreenState, c: RcCell) => (s._busy ? undefined : () => s.list.pick(c));
 
 function SpRow({ s, row, n, narrow }: { s: _SalesLookupScreenState; row: RcRow; n: number; narrow: boolean }) {
