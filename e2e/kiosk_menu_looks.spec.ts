@@ -376,3 +376,16 @@ test('in the gap hide mode a hidden item keeps its cell as a grey blank tile bet
   await expect(page.getByTestId('ksPageOf')).toContainText('6');
   await page.screenshot({ path: 'test-results/kiosk-gap-hidden.png' });
 });
+
+test('"menu_style" "frame" writes a sold-out item\'s "품절" in a red that reads on its dark name bar', async ({ page }) => {
+  await kioskRig({ kiosk_ui: { menu_style: 'frame' } });
+  await toMenu(page, { width: 1080, height: 1920 });
+  await page.getByTestId('ksTab:C01').click();
+  const sold = page.locator('[data-testid^="ksItem:"]', { hasText: '품절' }).first();
+  await expect(sold).toHaveAttribute('data-style', 'frame');
+  await expect(sold).toBeDisabled();
+  await expect(sold.getByText('품절', { exact: true })).toHaveCSS('color', 'rgb(236, 48, 19)');
+  // A price on sale keeps the bar's yellow.
+  await expect(page.getByTestId('ksItem:0101').getByText('4,000', { exact: true })).toHaveCSS('color', 'rgb(255, 201, 51)');
+  await page.screenshot({ path: 'test-results/kiosk-frame-cards.png' });
+});

@@ -236,3 +236,22 @@ test('on the tablet the option panel rises into place for each item opened, and 
   await page.getByTestId('ksItem:0103').click();
   await expect(page.getByTestId('ksOptSlide:0103')).toHaveCSS('animation-name', 'ks-rise');
 });
+
+test('a design menu card tints while held, as every other kiosk control does', async ({ page }) => {
+  await rig.close();
+  rig = await startRig({ pos_no: '02', role: 'order', kiosk_ui: { menu_style: 'lift' } }, {}, { pageArgs: ['--kiosk'] });
+  await openDayOn(rig);
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await page.getByTestId('ksTab:C01').click();
+  const card = page.getByTestId('ksItem:0102');
+  await expect(card).toHaveAttribute('data-style', 'lift');
+  await card.hover();
+  await page.mouse.down();
+  await expect(card).toHaveAttribute('data-ks-pressed', '');
+  await expect(card).toHaveCSS('box-shadow', 'rgba(32, 30, 29, 0.06) 0px 0px 0px 999px inset');
+  await page.screenshot({ path: 'test-results/kiosk-design-card-pressed.png' });
+  await page.mouse.up();
+  await expect(card).not.toHaveAttribute('data-ks-pressed', '');
+});

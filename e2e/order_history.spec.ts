@@ -158,3 +158,15 @@ test('a long receipt number shows its last three, and a tap on it shows it whole
   await shown(page, `histRow:${paid.id}`).click();
   await expect(shown(page, 'histReprint')).toBeVisible();
 });
+
+test("a reprint is told in the toolkit's plain bar, as the other screens of the rail tell theirs", async ({ page }) => {
+  const paid = await order({ table_code: '', order_type: 'togo' }, ['cash']);
+  await openHistory(page);
+  await shown(page, `histRow:${paid.id}`).click();
+  await shown(page, 'histReprint').click();
+  const bar = page.getByRole('status').filter({ hasText: '영수증을 다시 출력했습니다.' });
+  await expect(bar).toBeVisible();
+  await expect(bar).toHaveCSS('background-color', 'rgb(50, 50, 50)');
+  await expect(bar).toHaveCSS('border-top-width', '0px');
+  await page.screenshot({ path: 'test-results/history-reprint-bar.png' });
+});

@@ -647,3 +647,18 @@ test('two columns of rows in the largest list font keep the pay method whole and
   expect(a).toEqual({ inRow: true, clear: true });
   await shot(page, 'rows-box2-xlarge');
 });
+
+test('a short table name stays whole in a row short of room: the time beside it scales down instead', async ({ page }) => {
+  await page.setViewportSize({ width: 960, height: 760 });
+  const ids = (await postOk(`${rig.backend.url}/__sim/lookup-demo`, {})) as unknown as Record<string, number>;
+  await openLookup(page);
+  for (const id of [ids.card, ids.tablet]) {
+    const name = page.getByTestId(`spRcTable:${id}:`);
+    await expect(name).toHaveText(/^\d+번$/);
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  }
+  const when = page.getByTestId(`spRcWhen:${ids.tablet}:`);
+  const fit = await when.evaluate((el) => ({ w: el.getBoundingClientRect().width, natural: (el as HTMLElement).offsetWidth }));
+  expect(fit.w).toBeLessThan(fit.natural);
+  await shot(page, 'row-table-whole');
+});

@@ -10,6 +10,7 @@ import { kioskTr } from './base/kiosk_lang';
 import { kioskMul } from './base/kiosk_style';
 import { kioskUi } from './base/kiosk_ui';
 import type { _KioskScreenState } from './screen_kiosk';
+import { ksTapClass } from './kiosk_kit_view';
 
 export interface CatPagedLook {
   bg: string;
@@ -63,7 +64,7 @@ export function CatPageBtn(p: {
       type="button"
       data-testid={next ? 'ksCatPageNext' : 'ksCatPagePrev'}
       disabled={off}
-      className={off ? undefined : 'ks-tap'}
+      className={off ? undefined : ksTapClass()}
       onClick={off ? undefined : () => p.s.board._setCatPage(page + (next ? 1 : -1), pages)}
       style={{
         width: p.w ?? look.arrow,
@@ -265,7 +266,7 @@ export function PosGridTabs({ s, grid }: { s: _KioskScreenState; grid: CatPosGri
         type="button"
         data-testid={next ? 'ksCatPageNext' : 'ksCatPagePrev'}
         disabled={off}
-        className={off ? undefined : 'ks-tap'}
+        className={off ? undefined : ksTapClass()}
         onClick={off ? undefined : () => s.board._setCatPage(page + (next ? 1 : -1), pages)}
         style={{
           width: b,

@@ -19,7 +19,9 @@ import { CatPagedRow } from './kiosk_cat_view';
 import { textWidth } from '../ui/sp/sp_view_hooks';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { MenuCardModel } from './screen/menu_board';
-import { boxOf, KsDash, KsScaleContext, KsSpicyDots } from './kiosk_kit_view';
+import { boxOf, KsDash, KsScaleContext, KsSpicyDots, ksTapClass } from './kiosk_kit_view';
+import { argbCss } from '../common/argb';
+import { spOnDarkGround } from '../ui/sp_bg_names';
 
 const ink = '#201E1D';
 const red = '#EC3013';
@@ -163,6 +165,11 @@ export function MenuPhoto({
 
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 };
 
+/** The "frame" card's name bar. */
+const kFrameBar = 0xff1d1a16;
+/** The sold-out red lifted for the dark name bar: the plain deep red would hardly read on it. */
+const kSoldOnBar = argbCss(spOnDarkGround(0xffae1800, kFrameBar));
+
 /** A design menu card in the style of the "menu_style" setting. */
 export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardModel }) {
   const style = ksMenuStyle();
@@ -177,7 +184,7 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
     fontWeight: 800,
     fontSize: (style === 'round' ? 9 : 10) * fp * u,
     lineHeight: 1.1,
-    color: sold ? '#AE1800' : c,
+    color: sold ? (style === 'frame' ? kSoldOnBar : '#AE1800') : c,
     whiteSpace: 'nowrap',
   });
   const tile = ksBg('bg_tile', '#fff');
@@ -220,7 +227,7 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
         }}
       >
         <MenuPhoto card={card} style={{ flex: 1 }} />
-        <div style={{ background: '#1D1A16', padding: `${6 * u}px ${7 * u}px`, display: 'flex', gap: 4 * u }}>
+        <div style={{ background: argbCss(kFrameBar), padding: `${6 * u}px ${7 * u}px`, display: 'flex', gap: 4 * u }}>
           <span style={{ ...nameCss, color: '#fff', flex: 1 }}>{card.name}</span>
           <span style={priceCss('#FFC933')}>{price}</span>
         </div>
@@ -306,7 +313,7 @@ export function DzMenuCard({ s, card }: { s: _KioskScreenState; card: MenuCardMo
       type="button"
       data-testid={`ksItem:${code}`}
       data-style={style}
-      className={sold ? undefined : 'ks-tap'}
+      className={sold ? undefined : ksTapClass()}
       disabled={sold}
       onClick={sold ? undefined : (e) => void s.options._tapItem(card.item, boxOf(e.currentTarget))}
       style={{

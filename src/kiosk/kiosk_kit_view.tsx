@@ -170,16 +170,23 @@ export function KioskMotionStyle() {
 /** The screen scale for the kit's pieces that are not handed the kiosk state; 1 outside a kiosk frame. */
 export const KsScaleContext = createContext(1);
 
+/**
+ * The class of a live kiosk control: the press, and with motion on the pressed tint too. Every
+ * control drawn as its own button takes it here, so none presses plainer than the others.
+ */
+export function ksTapClass(): string {
+  return kioskMotionOn() ? 'ks-tap ks-tint' : 'ks-tap';
+}
+
 export function Tap(p: { k: string; on?: (() => void) | null; style?: CSSProperties; children: ReactNode; disabled?: boolean }) {
   const off = !p.on || p.disabled;
-  const motion = kioskMotionOn();
   const u = useContext(KsScaleContext);
   return (
     <button
       type="button"
       data-testid={p.k}
       disabled={off}
-      className={off ? undefined : motion ? 'ks-tap ks-tint' : 'ks-tap'}
+      className={off ? undefined : ksTapClass()}
       onClick={off ? undefined : () => p.on?.()}
       style={{
         border: `2px solid ${line}`,
@@ -696,7 +703,7 @@ export function KsBarBtn(p: {
       type="button"
       data-testid={p.k}
       disabled={p.onTap === null}
-      className={p.onTap === null ? undefined : kioskMotionOn() ? 'ks-tap ks-tint' : 'ks-tap'}
+      className={p.onTap === null ? undefined : ksTapClass()}
       onClick={p.onTap === null ? undefined : () => p.onTap?.()}
       style={{
         ...(p.width === undefined ? { flex: 1, minWidth: 0 } : { width: p.width * u, flex: 'none' }),

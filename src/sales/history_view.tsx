@@ -26,7 +26,7 @@ import {
 import { type PosIcon, posIconSvg } from '../ui/pos_icons';
 import { PosProgress } from '../ui/pos_progress';
 import { usePos } from '../ui/pos_theme_view';
-import { spToast } from '../ui/sp_dialogs';
+import { gPosSnack } from '../ui/pos_snack';
 import { PosScroller } from '../ui/action_grid_view';
 import { WindowedList } from '../ui/windowed_list_view';
 import { type HistoryRow, HistoryState, historyPickRange, kHistoryChips } from './history';
@@ -60,6 +60,13 @@ async function pickDay(inView: string, saleDate: string): Promise<string | null>
   return r && r >= first && r <= last ? r : null;
 }
 
+/** The screen's messages: the toolkit's plain bar, as the other screens of the rail show theirs. */
+function histSnack(text: string, seconds: number): void {
+  if (!gPosSnack.attached) return;
+  gPosSnack.hideCurrentSnackBar();
+  gPosSnack.showSnackBar({ key: 'histSnack', content: <span data-testid="histSnack">{text}</span>, duration: seconds * 1000 });
+}
+
 const kIconCalendar: PosIcon = (p) => posIconSvg(p, <path d="M4 6h16v14H4zM4 10h16M8 3v5M16 3v5" />);
 
 /** The height of a row of the table kit. */
@@ -81,7 +88,7 @@ export function HistoryScreen({ api, user, businessDay }: { api: PosApi; user: J
     () =>
       new HistoryState(api, user, businessDay, {
         redraw,
-        snack: (text, seconds) => spToast(text, { seconds }),
+        snack: histSnack,
         openLookup: async (date, saleId) => {
           await openSalesLookup(api, user, date, saleId);
         },

@@ -261,5 +261,15 @@ describe('action rows', () => {
       { detail: paid(), selPayId: 1, selPay: { id: 1, method: 'cash', refunded: true } },
       ['이 결제 반품!', '현금영수증 발급', '영수증 재출력'],
     ],
+    [
+      'a cash sale while another action runs',
+      { busy: true, detail: paid({ payments: cash }) },
+      ['반품!', '현금영수증!', '영수증 재출력!'],
+    ],
+    [
+      'a payment while another action runs',
+      { busy: true, detail: paid(), selPayId: 1, selPay: { id: 1, method: 'card' }, canRepay: true },
+      ['이 결제 반품!', '반품 재결제!', '영수증 재출력!'],
+    ],
   ] as const)('classic: %s', (_n, x, want) => expect(classic(x as Partial<RcSel>)).toEqual(want));
 });

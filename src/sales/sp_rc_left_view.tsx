@@ -487,6 +487,8 @@ function boxBg(n: number, selected: boolean): string {
 }
 
 const idOf = (c: RcCell) => c.key;
+/** A table name of a few characters, which an ellipsis would leave unreadable ("1…"). */
+const shortTable = (name: string) => name.length <= 4;
 const tapOf = (s: _SalesLookupScreenState, c: RcCell) => (s._busy ? undefined : () => s.list.pick(c));
 
 function SpRow({ s, row, n, narrow }: { s: _SalesLookupScreenState; row: RcRow; n: number; narrow: boolean }) {
@@ -530,7 +532,17 @@ function SpRow({ s, row, n, narrow }: { s: _SalesLookupScreenState; row: RcRow; 
             {c.cashReceipt && badge('현금영수증', 'cr', `spRcTag:${id}:현금영수증`)}
             {c.tags.map((t) => badge(t, t, `spRcTag:${id}:${t}`))}
             {!c.payRow && c.tableName !== '' && (
-              <span style={{ marginLeft: 2, overflow: 'hidden', textOverflow: 'ellipsis', ..._spT(14 + d, { w: 700 }) }}>
+              <span
+                data-testid={`spRcTable:${id}`}
+                style={{
+                  marginLeft: 2,
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  // A short name ("3", "12번") stays whole: the time beside it scales down first.
+                  flexShrink: shortTable(c.tableName) ? 0 : 1,
+                  ..._spT(14 + d, { w: 700 }),
+                }}
+              >
                 {c.tableName}
               </span>
             )}
@@ -692,7 +704,13 @@ function SpTile({ s, row, n, wide }: { s: _SalesLookupScreenState; row: RcRow; n
   const table = !c.payRow && c.tableName !== '' && (
     <span
       data-testid={`spRcTable:${id}`}
-      style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', ..._spT(14 + d, { w: 700 }) }}
+      style={{
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        flexShrink: shortTable(c.tableName) ? 0 : 1,
+        ..._spT(14 + d, { w: 700 }),
+      }}
     >
       {c.tableName}
     </span>
