@@ -448,3 +448,26 @@ test('the ads tab reads its slots once however often it is shown; "삭제" of a 
   await expect(page.getByTestId('spWaitAdDel:976')).not.toHaveAttribute('aria-disabled', 'true');
   expect(adReads()).toBe(6);
 });
+
+test('a request with a long list of tables shows them on one line cut at the row’s edge, not past the pane', async ({ page }) => {
+  const many = Array.from({ length: 40 }, (_, i) => `LONGTABLE${i}`);
+  rig.backend.http.addFault({
+    method: 'GET',
+    path: '/admin/wait-config',
+    kind: 'edit',
+    edit: (body) => {
+      const b = body as { cfg: Record<string, unknown> };
+      return { ...b, cfg: { ...b.cfg, needs: ['창가'], needs_tables: { 창가: many } } };
+    },
+    times: 1,
+  });
+  await openPage(page, '대기 설정');
+  await page.getByTestId('spWcTab:needs').click();
+  await page.getByTestId('spWcNeed:0').click();
+  const text = page.getByTestId('spWcNeedTabText');
+  await expect(text).toContainText('창가 — 맞는 테이블: LONGTABLE0 · LONGTABLE1');
+  const [box, pane] = [await text.boundingBox(), await page.getByTestId('spWcPane').boundingBox()];
+  expect(box && pane && box.x + box.width <= pane.x + pane.width).toBe(true);
+  expect(await text.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+  await shot(page, 'needs-long-tables');
+});

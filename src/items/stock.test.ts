@@ -292,6 +292,9 @@ describe('the menu stock screen', () => {
     expect(s.records).toBe(before);
     rig.backend.http.addFault({ path: '/admin/item-stock', kind: 'status', status: 400, body: { error: 'no' }, times: 1 });
     await s._toggle(s.records[0], true);
-    expect([s.error?.startsWith('재고관리를 바꾸지 못했습니다 — 서버가 요청을 받지 않았습니다 (400)'), s.records]).toEqual([true, before]);
+    expect([s.error?.startsWith('재고관리를 바꾸지 못했습니다 — 서버가 요청을 받지 않았습니다 (400)'), s.records]).toEqual([
+      true,
+      before,
+    ]);
   });
 });
