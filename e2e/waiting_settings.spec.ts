@@ -471,3 +471,26 @@ test('a request with a long list of tables shows them on one line cut at the row
   expect(await text.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
   await shot(page, 'needs-long-tables');
 });
+
+test('"붙일 테이블 고르기" adds nothing with one table, takes no fifth, and adds the four picked as one group', async ({
+  page,
+}) => {
+  await openPage(page, '대기 설정');
+  await page.getByTestId('spWcTab:seat').click();
+  await page.getByTestId('spWcJoinAdd').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '붙일 테이블 고르기' });
+  await dialog.getByTestId('spWcJoinPick:T01').click();
+  await expect(dialog.getByTestId('spWcJoinFoot')).toHaveText('2개 이상 고르세요.');
+  await dialog.getByTestId('spWcJoinOk').click();
+  await expect(dialog).toBeVisible();
+  for (const t of ['T02', 'T03', 'T04', 'T05']) await dialog.getByTestId(`spWcJoinPick:${t}`).click();
+  await expect(dialog.getByTestId('spWcJoinFoot')).toHaveText('4개 골랐습니다.');
+  // The fifth stays unpicked: its chip keeps the white of a chip not chosen.
+  await expect(dialog.getByTestId('spWcJoinPick:T05').locator('div').first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(dialog.getByTestId('spWcJoinPick:T04').locator('div').first()).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  await dialog.getByTestId('spWcJoinPick:T02').click();
+  await dialog.getByTestId('spWcJoinPick:T05').click();
+  await dialog.getByTestId('spWcJoinOk').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('spWcJoin:0')).toContainText('1번 + 3번 + 4번 + 5번');
+});
