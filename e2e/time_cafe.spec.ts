@@ -778,3 +778,60 @@ test('the call view: "지금 방송" waits until there is something to say; a du
   await expect.poll(() => called().length).toBe(2);
   await expect(bar).toBeVisible();
 });
+
+test('"인원 변경" keeps a long guest kind on one line, cut, with its buttons beside it, and sends the changed counts', async ({
+  page,
+}) => {
+  const t = timeOf(rig.backend);
+  t.config = {
+    ...t.config,
+    guest_kinds: [
+      { key: 'adult', name: '성인' },
+      { key: 'kid', name: '초등학생 이하 어린이(보호자 동반 필수)' },
+    ],
+  };
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  await page.locator('[data-testid^="tcSeat:"]').first().click();
+  await page.getByTestId('tcEnter').click();
+  await page.getByTestId('tcHeadEdit').click();
+  const name = page.getByTestId('tcGuestEdit:kid:name');
+  await expect(name).toHaveText('초등학생 이하 어린이(보호자 동반 필수)');
+  const [box, plus] = [await settledBox(name), await settledBox(page.getByTestId('tcGuestEdit:kid:plus'))];
+  expect(box.height).toBeLessThan(24);
+  expect(box.x + box.width).toBeLessThanOrEqual(plus.x);
+  expect(await name.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+  await shot(page, 'head-long-kind');
+  await page.getByTestId('tcGuestEdit:kid:plus').click();
+  await page.getByTestId('tcHeadOk').click();
+  await expect.poll(() => t.sessions[0]?.guests?.kid).toBe(2);
+});
+
+test('"이동" offers the seats without a guest by name and size, moves the guest with the panel following, and says when none is left', async ({
+  page,
+}) => {
+  const t = timeOf(rig.backend);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:20').click();
+  for (const code of ['S01', 'S02', 'S03', 'S04', 'S05']) {
+    await page.getByTestId(`tcSeat:${code}`).click();
+    await page.getByTestId('tcEnter').click();
+    await expect(page.getByTestId('tcCheckout')).toBeVisible();
+  }
+  await page.getByTestId('tcSeat:S01').click();
+  await page.getByTestId('tcMove').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '좌석 이동 — 좌석 1' });
+  await expect(dialog.locator('[data-testid^="tcMoveTo:"]')).toHaveText(['좌석 6  4인']);
+  await shot(page, 'move-pick');
+  await dialog.getByTestId('tcMoveTo:S06').click();
+  await expect.poll(() => t.sessions.find((s) => s.seat === 'S06') !== undefined).toBe(true);
+  await expect(page.getByTestId('tcPanelTitle')).toHaveText('좌석 6 — 이용 중');
+
+  await page.getByTestId('tcSeat:S01').click();
+  await page.getByTestId('tcEnter').click();
+  await page.getByTestId('tcMove').click();
+  await expect(page.getByRole('dialog')).toContainText('옮길 수 있는 빈 좌석이 없습니다.');
+  await page.getByRole('dialog').getByText('닫기', { exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(t.sessions.filter((s) => s.seat === 'S01')).toHaveLength(1);
+});

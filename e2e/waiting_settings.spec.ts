@@ -448,3 +448,49 @@ test('the ads tab reads its slots once however often it is shown; "삭제" of a 
   await expect(page.getByTestId('spWaitAdDel:976')).not.toHaveAttribute('aria-disabled', 'true');
   expect(adReads()).toBe(6);
 });
+
+test('a request with a long list of tables shows them on one line cut at the row’s edge, not past the pane', async ({ page }) => {
+  const many = Array.from({ length: 40 }, (_, i) => `LONGTABLE${i}`);
+  rig.backend.http.addFault({
+    method: 'GET',
+    path: '/admin/wait-config',
+    kind: 'edit',
+    edit: (body) => {
+      const b = body as { cfg: Record<string, unknown> };
+      return { ...b, cfg: { ...b.cfg, needs: ['창가'], needs_tables: { 창가: many } } };
+    },
+    times: 1,
+  });
+  await openPage(page, '대기 설정');
+  await page.getByTestId('spWcTab:needs').click();
+  await page.getByTestId('spWcNeed:0').click();
+  const text = page.getByTestId('spWcNeedTabText');
+  await expect(text).toContainText('창가 — 맞는 테이블: LONGTABLE0 · LONGTABLE1');
+  const [box, pane] = [await text.boundingBox(), await page.getByTestId('spWcPane').boundingBox()];
+  expect(box && pane && box.x + box.width <= pane.x + pane.width).toBe(true);
+  expect(await text.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+  await shot(page, 'needs-long-tables');
+});
+
+test('"붙일 테이블 고르기" adds nothing with one table, takes no fifth, and adds the four picked as one group', async ({
+  page,
+}) => {
+  await openPage(page, '대기 설정');
+  await page.getByTestId('spWcTab:seat').click();
+  await page.getByTestId('spWcJoinAdd').click();
+  const dialog = page.getByRole('dialog').filter({ hasText: '붙일 테이블 고르기' });
+  await dialog.getByTestId('spWcJoinPick:T01').click();
+  await expect(dialog.getByTestId('spWcJoinFoot')).toHaveText('2개 이상 고르세요.');
+  await dialog.getByTestId('spWcJoinOk').click();
+  await expect(dialog).toBeVisible();
+  for (const t of ['T02', 'T03', 'T04', 'T05']) await dialog.getByTestId(`spWcJoinPick:${t}`).click();
+  await expect(dialog.getByTestId('spWcJoinFoot')).toHaveText('4개 골랐습니다.');
+  // The fifth stays unpicked: its chip keeps the white of a chip not chosen.
+  await expect(dialog.getByTestId('spWcJoinPick:T05').locator('div').first()).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(dialog.getByTestId('spWcJoinPick:T04').locator('div').first()).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  await dialog.getByTestId('spWcJoinPick:T02').click();
+  await dialog.getByTestId('spWcJoinPick:T05').click();
+  await dialog.getByTestId('spWcJoinOk').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('spWcJoin:0')).toContainText('1번 + 3번 + 4번 + 5번');
+});

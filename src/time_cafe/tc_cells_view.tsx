@@ -16,7 +16,20 @@ export function TcStepper(p: {
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 6 }}>
-      <span style={{ ..._spT(14, { w: 700 }), flex: 1 }}>{p.name}</span>
+      {/* A long kind name is cut, so the buttons keep their places on one row */}
+      <span
+        data-testid={`${p.keys.value}:name`}
+        style={{
+          ..._spT(14, { w: 700 }),
+          flex: 1,
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {p.name}
+      </span>
       {spkIconBtn(kIconMinus, p.count >= 1 ? () => p.onChange(p.count - 1) : null, { key: p.keys.down, w: 46, h: 42 })}
       <span data-testid={p.keys.value} style={{ ..._spT(20, { w: 700 }), width: 56, textAlign: 'center' }}>
         {p.count}

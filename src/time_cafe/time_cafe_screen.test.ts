@@ -12,7 +12,7 @@ import { G } from '../core/vars';
 import { TimeCafeAnnouncer } from './base/tc_announcer';
 import { tcMaps, tcPlanAfterQuotes, tcTicketOf } from './base/tc_text';
 import { tcActions } from './screen/tc_actions';
-import { tcDoneModel, tcViewLabel } from './screen/tc_board_models';
+import { tcDoneModel, tcScreenTools, tcViewLabel } from './screen/tc_board_models';
 import { tcEntryModel, tcPanelGuide, tcSideModel, tcStayModel } from './screen/tc_panel_models';
 import { tcKeyChar } from './screen/tc_reader';
 import {
@@ -236,6 +236,18 @@ describe('plan quotes belong to their party', () => {
 });
 
 describe('the toolbar and the panel guide', () => {
+  it.each<[string, JsonMap, boolean]>([
+    ['may change the settings', { user_id: 'owner', can_config: 1 }, true],
+    ['may not', { user_id: 'staff1', can_config: 0 }, false],
+    ['says nothing', { user_id: 'staff1' }, false],
+  ])('offers "매장 세팅" to a user who %s: %s', async (_n, user, enabled) => {
+    const s = new TimeCafeState(rig.api(), user, new TimeCafeUiTwin({}), storeNow, quietAnnouncer());
+    await s.tcLoad();
+    const tools = tcScreenTools(s);
+    expect(tools.map((t) => t.label)).toEqual(['현황판', '대여 물품 관리', '매장 세팅']);
+    expect(tools[2].run !== null).toBe(enabled);
+  });
+
   it.each([
     ['todo', false, 0, 0, '임박·초과'],
     ['todo', true, 0, 0, '임박 · 초과'],

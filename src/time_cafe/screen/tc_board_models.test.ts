@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { G, resetVars } from '../../core/vars';
-import { tcCallModel, tcGridModel, tcStats } from './tc_board_models';
+import { tcCallModel, tcClassicHeader, tcGridModel, tcStats } from './tc_board_models';
 import type { TcParts } from './tc_parts';
 
 afterEach(() => resetVars());
@@ -89,4 +89,13 @@ test('the title bar chips read teams in use against seats, and the money still t
     ['이용 중', '2/3'],
     ['받을 금액', '1,234,500'],
   ]);
+});
+
+test.each([
+  ['the store counts with its seat word', { busy: 3, empty: 9 }, '이용 중 3 · 빈 테이블 9'],
+  ['missing counts as 0', {}, '이용 중 0 · 빈 테이블 0'],
+] as const)('the classic header line reads %s', (_n, stats, want) => {
+  const p = noSeats();
+  (p.poll as unknown as Record<string, unknown>).stats = stats;
+  expect(tcClassicHeader(p)).toBe(want);
 });

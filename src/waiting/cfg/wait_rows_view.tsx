@@ -85,6 +85,8 @@ export function WcControl({ c }: { c: WcCtl }): ReactNode {
             }),
             ...kOneLine,
             minWidth: 0,
+            // A column of controls sizes a line to its text: the cap keeps it cut at the row's edge
+            maxWidth: '100%',
           }}
         >
           {c.text}
