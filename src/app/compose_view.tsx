@@ -254,7 +254,9 @@ function screenPorts(): ScreenPorts {
           : platform().window.openPage(['--display', `--server=${server}`, `--pos-no=${posNo}`], G.gDisplaySize),
       stop: async () => {
         if (await onAndroid()) await androidDisplayStop();
-        // A separate display window is forgotten in every case.
+      },
+      forget: async () => {
+        if (await onAndroid()) return;
         await platform()
           .window.closePage()
           .catch(() => undefined);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
-import { type DidBoardInputs, didBoardOf, didSingleFoot } from './did_board_model';
+import { type DidBoardInputs, didBoardOf, didClockText, didPillHost, didSingleFoot } from './did_board_model';
 import { didLookOf } from './did_look';
 
 function board(state: JsonMap, o: Partial<DidBoardInputs> = {}) {
@@ -101,4 +101,23 @@ describe('the single view’s bottom line', () => {
     ['called once', called(1), true, '가져가세요'],
     ['no count sent reads once', called(undefined), true, '가져가세요'],
   ])('%s', (_n, first, head, text) => expect(didSingleFoot(first, head, '가져가세요')).toBe(text));
+});
+
+describe('the title band’s clock and the connection pill’s host', () => {
+  const device = new Date(2026, 0, 1, 7, 5, 0);
+  it.each([
+    ['2026-01-01T12:30:00+09:00', '12:30'],
+    ['2026-01-01 23:59:59', '23:59'],
+    ['', '07:05'],
+    ['2026-01-01T12:30', '12:30'],
+    ['2026-01-01', '07:05'],
+    ['12:30', '07:05'],
+  ])('"now" %j shows %s', (now, want) => expect(didClockText(now, device)).toBe(want));
+
+  it.each([
+    ['http://192.168.0.10:8900', '192.168.0.10'],
+    ['https://pos.store.kr:8900/api', 'pos.store.kr'],
+    ['192.168.0.10', '192.168.0.10'],
+    ['메인포스', '메인포스'],
+  ])('%j shows %s', (label, want) => expect(didPillHost(label)).toBe(want));
 });

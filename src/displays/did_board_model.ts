@@ -74,6 +74,21 @@ export function didSingleFoot(first: DidNo | undefined, head: boolean, popupText
   return `${first.calls >= 2 ? `${first.calls}번 부름 · ` : ''}${head ? popupText : ''}`;
 }
 
+/** The title band's clock: the backend's minute from "now" when it carries one, else the device's. */
+export function didClockText(now: string, device: Date): string {
+  if (now.length > 15 && now[13] === ':') return now.slice(11, 16);
+  return `${String(device.getHours()).padStart(2, '0')}:${String(device.getMinutes()).padStart(2, '0')}`;
+}
+
+/** The connection pill's host: the host part of the server address, else the address as given. */
+export function didPillHost(label: string): string {
+  try {
+    return new URL(label).hostname || label;
+  } catch {
+    return label;
+  }
+}
+
 const cfgText = (cfg: JsonMap, key: string, dflt: string) => (cfg[key] === undefined ? dflt : asStr(cfg[key]));
 
 export function didBoardOf(p: DidBoardInputs, look: DidLook): DidBoardModel {

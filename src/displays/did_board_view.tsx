@@ -9,7 +9,15 @@ import { didLayoutOf } from './did_cfg';
 import { DidPopSeen, didGridOf, didMarqueeMs, didPageOf } from './did_grid';
 import { type DidLook, didLookOf } from './did_look';
 import { _t, AdPanel, alpha, type DidBoardProps, NetImg, oneLine } from './did_board_kit_view';
-import { type DidBoardInputs, type DidBoardModel, type DidNo, didBoardOf, didSingleFoot } from './did_board_model';
+import {
+  type DidBoardInputs,
+  type DidBoardModel,
+  type DidNo,
+  didBoardOf,
+  didClockText,
+  didPillHost,
+  didSingleFoot,
+} from './did_board_model';
 import { SystemBody } from './did_board_system_view';
 import { DidCornerHold, kDidCornerSize } from './did_corner_hold';
 
@@ -104,8 +112,7 @@ function stripes(bg: string): CSSProperties {
 function TitleBand({ p, look, u }: { p: DidBoardProps; look: DidLook; u: number }) {
   const name = p.m.storeName || '고객 호출';
   const ink = look.tpl?.name === 'board' ? look.pal.muted : look.tpl?.name === 'cafe' ? look.pal.readyInk : look.pal.text;
-  const now = p.m.now;
-  const clock = now.length > 15 && now[13] === ':' ? now.slice(11, 16) : localClock();
+  const clock = didClockText(p.m.now, clockDate());
   return (
     <div
       style={{
@@ -134,19 +141,6 @@ function TitleBand({ p, look, u }: { p: DidBoardProps; look: DidLook; u: number 
   );
 }
 
-function localClock(): string {
-  const d = clockDate();
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-}
-
-function hostOf(label: string): string {
-  try {
-    return new URL(label).hostname || label;
-  } catch {
-    return label;
-  }
-}
-
 function ConnPill({ p, look, u }: { p: DidBoardProps; look: DidLook; u: number }) {
   const c = p.offline ? '#E5484D' : '#2E9E5B';
   return (
@@ -165,7 +159,7 @@ function ConnPill({ p, look, u }: { p: DidBoardProps; look: DidLook; u: number }
       <span style={{ width: 1.3 * u, height: 1.3 * u, borderRadius: '50%', background: c }} />
       <span style={_t(look.pal.muted, 2 * u, 500)}>
         {p.offline ? '메인포스 끊김 · ' : '연결됨 · '}
-        {hostOf(p.serverLabel)}
+        {didPillHost(p.serverLabel)}
       </span>
     </span>
   );

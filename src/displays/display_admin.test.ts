@@ -230,6 +230,26 @@ describe('the display admin', () => {
     expect([calls, G.gDisplayStarted]).toEqual([['start 02@http://10.0.0.9:8900', 'stop'], false]);
   });
 
+  it('drops a separate display window on every stop, the host display only once it was asked for', async () => {
+    const calls: string[] = [];
+    displayWindowSlot.stop = async () => {
+      calls.push('stop');
+    };
+    displayWindowSlot.forget = async () => {
+      calls.push('forget');
+    };
+    await stopCustomerDisplay();
+    expect(calls).toEqual(['forget']);
+    await startCustomerDisplay('01', 'http://10.0.0.9:8900');
+    await stopCustomerDisplay();
+    expect([calls, G.gDisplayStarted]).toEqual([['forget', 'stop', 'forget'], false]);
+    displayWindowSlot.forget = async () => {
+      throw new Error('no window');
+    };
+    await expect(stopCustomerDisplay()).resolves.toBeUndefined();
+    displayWindowSlot.forget = async () => {};
+  });
+
   it('stops no display it never started, and words its labels', async () => {
     let stops = 0;
     displayWindowSlot.stop = async () => {

@@ -4,6 +4,7 @@ import type { PosApi } from '../api/pos_api';
 import { requestErrorText, surelyRefused } from '../api/api_exception';
 import { LpLoop } from '../api/lp_loop';
 import { clockNow } from '../common/clock';
+import { _wonStr } from '../common/money_text';
 import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { posLogWarn } from '../core/pos_log';
 import { tablesReplyError } from '../sale/table_figures';
@@ -17,7 +18,6 @@ export const kBoardCols: ReadonlyArray<{ stage: string; label: string; move?: [s
   { stage: 'billing', label: '결제대기' },
 ];
 
-const won = (n: number) => `${n.toLocaleString('en-US')}원`;
 const since = (v: unknown, now: number) => kdsMin(asStr(v).replace(' ', 'T'), now);
 
 export function boardMenuLine(t: JsonMap): string {
@@ -37,7 +37,7 @@ export function boardMeta(t: JsonMap, now: number = clockNow()): string {
   const stage = asStr(t.stage);
   if (stage === 'billing') {
     const left = asInt(t.open_amount) - asInt(t.paid_amount);
-    return left < 1 ? '결제 중' : `남은 ${won(left)}`;
+    return left < 1 ? '결제 중' : `남은 ${_wonStr(left)}`;
   }
   if (stage === 'dining') {
     const m = since(t.opened_at, now);

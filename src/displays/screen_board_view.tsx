@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { argbCss, withOpacity } from '../common/argb';
 import { asInt, asStr, type JsonMap } from '../common/json_read';
+import { _wonStr } from '../common/money_text';
 import { G } from '../core/vars';
 import { kPayRim, kPayWell } from '../pay/pay_look';
 import { idleCustomerDisplay } from '../sale/customer_state';
@@ -65,9 +66,7 @@ function Card({ s, t, move }: { s: BoardState; t: JsonMap; move?: [string, strin
           {boardMenuLine(t)}
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-          <span
-            style={{ fontSize: 17, fontWeight: 600, flex: 'none' }}
-          >{`${asInt(t.open_amount).toLocaleString('en-US')}원`}</span>
+          <span style={{ fontSize: 17, fontWeight: 600, flex: 'none' }}>{_wonStr(asInt(t.open_amount))}</span>
           <FitDown align="end">
             <span
               data-testid={`boardMeta:${asStr(t.code)}`}
@@ -249,12 +248,7 @@ export function BoardScreen({ api, user, saleDate }: { api: PosApi; user: JsonMa
         actions={
           <>
             <HeadStat label="착석" value={`${c.occupied} / ${c.total}`} colour={pos.text} testId="boardSeated" />
-            <HeadStat
-              label="미수금"
-              value={`${c.unpaid.toLocaleString('en-US')}원`}
-              colour={pos.destructive}
-              testId="boardUnpaid"
-            />
+            <HeadStat label="미수금" value={_wonStr(c.unpaid)} colour={pos.destructive} testId="boardUnpaid" />
             <BarBtn label="" icon="refresh" title="새로고침" testId="boardRefresh" onTap={() => void s.refresh()} />
             <BarBtn label="닫기" testId="boardClose" onTap={() => G.gNav.pop()} />
           </>

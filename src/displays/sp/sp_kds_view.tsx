@@ -13,6 +13,7 @@ import { IconMark, kIconChevronLeft, kIconChevronRight, kIconDropDown, posIconSv
 import { kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
+import { spRedrawOpenPickers } from '../../ui/sp/sp_open_pickers';
 import { spPickTitleBg } from '../../ui/sp/sp_title_pick_view';
 import {
   kdsFlowChoices,
@@ -733,8 +734,13 @@ function SumOverlay({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
 /** The design picker with the kitchen display's own rows; every change redraws the display. */
 function openKdsSettings(s: SpKdsState): Promise<unknown> {
   const redraw = () => s.ui.redraw();
+  // A store row's answer (or a failure that puts the old value back) arrives after the tap.
+  const settled = () => {
+    redraw();
+    spRedrawOpenPickers();
+  };
   return spPickTitleBg(redraw, '주방 KDS', {
-    extra: spKdsScreenSlots(redraw, {
+    extra: spKdsScreenSlots(settled, {
       api: s.api,
       askMinutes: spAskMinutes,
       toast: (m) => {

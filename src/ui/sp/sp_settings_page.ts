@@ -6,6 +6,7 @@ import { G } from '../../core/vars';
 import { ChangeNotifier } from '../../core/notifier';
 import { spSettingDefaults, spScreenSettingsSnapshot } from '../sp_settings_snapshot';
 import { SpBgSlot, type SpPickerCtx, spSlotGroupOf } from './sp_bg_slot';
+import { spPickerOpened } from './sp_open_pickers';
 import { type SpOtherPos, spFetchOtherPos } from './sp_other_pos';
 import {
   applyScheme,
@@ -139,6 +140,7 @@ export class SpPickerState extends ChangeNotifier implements SpPickerCtx {
     readonly fetchOtherPos: () => Promise<SpOtherPos[]> = () => spFetchOtherPos(),
   ) {
     super();
+    spPickerOpened(this);
     this.title = title;
     this.screen = o.screen ?? '';
     this.presets = o.presets ?? false;
