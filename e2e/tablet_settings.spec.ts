@@ -684,3 +684,46 @@ test('the basic card style’s thumbnail draws the name as a line of 0.8 of the 
   await page.getByTestId('tosSel:menu_card_style:basic').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/tos-card-styles.png' });
 });
+
+test('a colour field shows its whole hint and keeps typed spaces while the value is stored trimmed; fading opens with "제자리" first', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:settings').click();
+  await page.getByTestId('tosTopic:screen').click();
+  const field = page.getByTestId('tosTxt:theme_color');
+  await field.fill('');
+  // The hint "#RRGGBB (비우면 기본)" stands whole inside the 120-wide field.
+  const fit = await field.evaluate((e) => {
+    const i = e as HTMLInputElement;
+    const st = getComputedStyle(i);
+    const ph = getComputedStyle(i, '::placeholder');
+    const c = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    c.font = `${ph.fontWeight} ${ph.fontSize} ${st.fontFamily}`;
+    const room = i.clientWidth - parseFloat(st.paddingLeft) - parseFloat(st.paddingRight);
+    return { hint: i.placeholder, width: i.offsetWidth, fits: c.measureText(i.placeholder).width <= room };
+  });
+  expect(fit).toEqual({ hint: '#RRGGBB (비우면 기본)', width: 120, fits: true });
+  await expect(page.getByTestId('tosColor:theme_color')).toHaveText('기본');
+
+  await field.fill('  #2e3b55  ');
+  await expect(field).toHaveValue('  #2e3b55  ');
+  await expect(page.getByTestId('tosColor:theme_color')).toHaveCSS('background-color', 'rgb(46, 59, 85)');
+  await expect(page.getByTestId('tosRow:theme_color')).toHaveAttribute('data-changed', 'true');
+
+  await expect(page.getByTestId('tosTr:fade')).toHaveText('페이드 ▾');
+  await page.getByTestId('tosTr:fade').click();
+  const dirs = page.getByTestId('tosTrDirs').getByRole('button');
+  await expect(dirs).toHaveText(['제자리', '위로', '아래로', '왼쪽으로', '오른쪽으로']);
+  await expect(dirs.first()).toHaveAttribute('data-on', 'true');
+  // Tapping the open family again closes its directions without writing a value.
+  await page.getByTestId('tosTr:fade').click();
+  await expect(page.getByTestId('tosTrDirs')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/tos-colour-field.png' });
+  await page.getByTestId('tosSave').click();
+  await expect(page.getByTestId('tosDirty')).toHaveCount(0);
+  expect(values().theme_color).toBe('#2e3b55');
+  expect(values().ad_transition).toBe('fade');
+});
