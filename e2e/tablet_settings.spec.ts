@@ -727,3 +727,68 @@ test('a colour field shows its whole hint and keeps typed spaces while the value
   expect(values().theme_color).toBe('#2e3b55');
   expect(values().ad_transition).toBe('fade');
 });
+
+test('used tables beside the groups: "저장" waits for a real change, a refused save keeps the ticks, a saved one stays on the view', async ({
+  page,
+}) => {
+  // A schema without topics: the header leads with the group buttons.
+  delete schema().topics;
+  delete schema().style_presets;
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:settings').click();
+  await page.getByTestId('tosGroup:tables').click();
+  const save = page.getByTestId('otSave');
+  const count = page.getByTestId('otCount');
+  // A saved empty list ticks every table and leaves nothing to save.
+  await expect(count).toHaveText('5 / 5개');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('ot:T1')).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  await expect(page.getByTestId('ot:T1')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('tosGroup:화면')).toBeVisible();
+  await expect(
+    page.getByText('고른 테이블만 손님 태블릿 [테이블 선택] · [선불 · 후불]에 나옵니다(예약 · 포장 자리 빼기).'),
+  ).toBeVisible();
+
+  // Off and on again is no change; clearing all leaves nothing to save until one is ticked.
+  await page.getByTestId('ot:T2').click();
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('ot:T2').click();
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('otNone').click();
+  await expect(count).toHaveText('0 / 5개');
+  await expect(page.getByTestId('ot:T1')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('ot:T1').click();
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('otAll').click();
+  await expect(count).toHaveText('5 / 5개');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+
+  await page.getByTestId('ot:P1').click();
+  rig.agent.http.addFault({
+    method: 'POST',
+    path: '/pos/table-order-menu/order',
+    kind: 'status',
+    status: 200,
+    body: { ok: false, error: 'server_old' },
+    times: 1,
+  });
+  await save.click();
+  await expect(page.getByRole('status').getByText('저장하지 못했습니다 (server_old)', { exact: true })).toBeVisible();
+  await expect(count).toHaveText('4 / 5개');
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+  expect(values().order_tables).toBe('[]');
+  await page.screenshot({ path: 'test-results/tos-tables-groups.png' });
+
+  await save.click();
+  await expect(page.getByRole('status').getByText('사용 테이블을 저장했습니다 — 태블릿에 곧 반영됩니다')).toBeVisible();
+  expect(JSON.parse(values().order_tables ?? '')).toEqual(['T1', 'T2', 'T3', 'W1']);
+  await expect(count).toHaveText('4 / 5개');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  // A group button leaves the view for that group's settings.
+  await page.getByTestId('tosGroup:화면').click();
+  await expect(count).toHaveCount(0);
+  await expect(page.getByTestId('tosRow:theme_color')).toBeVisible();
+});
