@@ -662,3 +662,67 @@ test('a short table name stays whole in a row short of room: the time beside it 
   expect(fit.w).toBeLessThan(fit.natural);
   await shot(page, 'row-table-whole');
 });
+
+test('a tablet-paid refund waits in its dialog: "기다리지 않음" stops it with the smart notice, the approval line last', async ({
+  page,
+}) => {
+  const ids = (await postOk(`${rig.backend.url}/__sim/lookup-demo`, {})) as unknown as Record<string, number>;
+  const pay = paymentsOf(salesOf(rig.backend), ids.tablet)[0];
+  const held = pay?.van?.auth_no;
+  const line = `승인 ${typeof held === 'string' ? held : ''} · ${(pay?.amount ?? 0).toLocaleString('en-US')}원`;
+  await openLookup(page);
+  await page.getByTestId(`spRcRow:${ids.tablet}:`).click();
+  await refundAll(page);
+  const wait = page.getByRole('dialog').filter({ hasText: '태블릿에서 카드 취소 진행 중' });
+  await expect(wait.getByTestId('tabletVoidAuth')).toHaveText(line);
+  await expect(wait.getByTestId('tabletVoidAuth')).toHaveCSS('font-weight', '700');
+  await expect(wait).toContainText('**그 테이블의 태블릿**에 취소 요청을 보냈습니다 — 손님 카드를 태블릿 리더기에 넣어 주세요.');
+  // The seconds go up by two at each read the tablet has not answered.
+  await expect(wait.getByTestId('tabletVoidWait')).toHaveText('태블릿 응답 기다리는 중 … 2초');
+  await shot(page, 'tablet-wait');
+  // A tap beside the dialog does not close it.
+  await page.mouse.click(5, 5);
+  await expect(wait).toBeVisible();
+  await wait.getByTestId('tabletVoidStop').click();
+  const stopped = page.getByRole('dialog').filter({ hasText: '카드 취소를 기다리지 않았습니다' });
+  await expect(stopped).toContainText(
+    '태블릿이 나중에 취소를 끝내면 매출조회의 [카드 취소] 표시가 사라집니다. 반품은 그 뒤에 다시 하세요.',
+  );
+  const text = (await stopped.innerText()).trim();
+  // The approval line stands last, in bold.
+  expect(text.indexOf(line)).toBeGreaterThan(text.indexOf('반품은 그 뒤에 다시 하세요.'));
+  await expect(stopped.getByText(line, { exact: true })).toHaveCSS('font-weight', '700');
+  await shot(page, 'tablet-stopped');
+  await stopped.getByTestId('spConfirmOk').click();
+  expect(refunds()).toEqual([]);
+  await expect(page.getByTestId(`spRcStatus:${ids.tablet}:`)).not.toHaveText('반품취소');
+});
+
+test('in the classic look a tablet void that ran out is told in a plain alert: the approval, the tablet’s reason, then what to do', async ({
+  page,
+}) => {
+  const ids = (await postOk(`${rig.backend.url}/__sim/lookup-demo`, {})) as unknown as Record<string, number>;
+  const pay = paymentsOf(salesOf(rig.backend), ids.tablet)[0];
+  const held = pay?.van?.auth_no;
+  const line = `승인 ${typeof held === 'string' ? held : ''} · ${(pay?.amount ?? 0).toLocaleString('en-US')}원`;
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.getByTestId('hdMore').click();
+  await page.getByTestId('posMore:sales').click();
+  await shown(page, `spRcRow:${ids.tablet}:`).click();
+  await shown(page, 'spRcAct:반품').click();
+  await page.getByTestId('spRfGo').click();
+  await expect(page.getByTestId('tabletVoidWait')).toBeVisible();
+  await postOk(`${rig.backend.url}/__sim/tablet-void`, { status: 'expired', error: '태블릿 응답 없음(120초)' });
+  const alert = page.getByRole('dialog').filter({ hasText: '태블릿이 응답하지 않습니다' });
+  // The lines as paragraphs with an empty line between: the approval first, the tablet's reason next.
+  await expect(alert).toContainText(
+    `${line}\n\n태블릿 응답 없음(120초)\n\n태블릿이 켜져 있고 에이전트에 연결돼 있는지 확인한 뒤 다시 반품하세요. 태블릿 관리자모드(테이블 배지 길게 누름)에서도 취소할 수 있습니다.`,
+    { useInnerText: true },
+  );
+  await expect(alert.getByRole('button')).toHaveText(['확인']);
+  await shot(page, 'tablet-expired-classic');
+  await alert.getByRole('button', { name: '확인' }).click();
+  expect(refunds()).toEqual([]);
+});

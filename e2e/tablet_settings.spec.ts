@@ -684,3 +684,111 @@ test('the basic card style’s thumbnail draws the name as a line of 0.8 of the 
   await page.getByTestId('tosSel:menu_card_style:basic').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/tos-card-styles.png' });
 });
+
+test('a colour field shows its whole hint and keeps typed spaces while the value is stored trimmed; fading opens with "제자리" first', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:settings').click();
+  await page.getByTestId('tosTopic:screen').click();
+  const field = page.getByTestId('tosTxt:theme_color');
+  await field.fill('');
+  // The hint "#RRGGBB (비우면 기본)" stands whole inside the 120-wide field.
+  const fit = await field.evaluate((e) => {
+    const i = e as HTMLInputElement;
+    const st = getComputedStyle(i);
+    const ph = getComputedStyle(i, '::placeholder');
+    const c = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    c.font = `${ph.fontWeight} ${ph.fontSize} ${st.fontFamily}`;
+    const room = i.clientWidth - parseFloat(st.paddingLeft) - parseFloat(st.paddingRight);
+    return { hint: i.placeholder, width: i.offsetWidth, fits: c.measureText(i.placeholder).width <= room };
+  });
+  expect(fit).toEqual({ hint: '#RRGGBB (비우면 기본)', width: 120, fits: true });
+  await expect(page.getByTestId('tosColor:theme_color')).toHaveText('기본');
+
+  await field.fill('  #2e3b55  ');
+  await expect(field).toHaveValue('  #2e3b55  ');
+  await expect(page.getByTestId('tosColor:theme_color')).toHaveCSS('background-color', 'rgb(46, 59, 85)');
+  await expect(page.getByTestId('tosRow:theme_color')).toHaveAttribute('data-changed', 'true');
+
+  await expect(page.getByTestId('tosTr:fade')).toHaveText('페이드 ▾');
+  await page.getByTestId('tosTr:fade').click();
+  const dirs = page.getByTestId('tosTrDirs').getByRole('button');
+  await expect(dirs).toHaveText(['제자리', '위로', '아래로', '왼쪽으로', '오른쪽으로']);
+  await expect(dirs.first()).toHaveAttribute('data-on', 'true');
+  // Tapping the open family again closes its directions without writing a value.
+  await page.getByTestId('tosTr:fade').click();
+  await expect(page.getByTestId('tosTrDirs')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/tos-colour-field.png' });
+  await page.getByTestId('tosSave').click();
+  await expect(page.getByTestId('tosDirty')).toHaveCount(0);
+  expect(values().theme_color).toBe('#2e3b55');
+  expect(values().ad_transition).toBe('fade');
+});
+
+test('used tables beside the groups: "저장" waits for a real change, a refused save keeps the ticks, a saved one stays on the view', async ({
+  page,
+}) => {
+  // A schema without topics: the header leads with the group buttons.
+  delete schema().topics;
+  delete schema().style_presets;
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:07').click();
+  await page.getByTestId('hub:tomenu').click();
+  await page.getByTestId('tomTab:settings').click();
+  await page.getByTestId('tosGroup:tables').click();
+  const save = page.getByTestId('otSave');
+  const count = page.getByTestId('otCount');
+  // A saved empty list ticks every table and leaves nothing to save.
+  await expect(count).toHaveText('5 / 5개');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('ot:T1')).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  await expect(page.getByTestId('ot:T1')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.getByTestId('tosGroup:화면')).toBeVisible();
+  await expect(
+    page.getByText('고른 테이블만 손님 태블릿 [테이블 선택] · [선불 · 후불]에 나옵니다(예약 · 포장 자리 빼기).'),
+  ).toBeVisible();
+
+  // Off and on again is no change; clearing all leaves nothing to save until one is ticked.
+  await page.getByTestId('ot:T2').click();
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('ot:T2').click();
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('otNone').click();
+  await expect(count).toHaveText('0 / 5개');
+  await expect(page.getByTestId('ot:T1')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('ot:T1').click();
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+  await page.getByTestId('otAll').click();
+  await expect(count).toHaveText('5 / 5개');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+
+  await page.getByTestId('ot:P1').click();
+  rig.agent.http.addFault({
+    method: 'POST',
+    path: '/pos/table-order-menu/order',
+    kind: 'status',
+    status: 200,
+    body: { ok: false, error: 'server_old' },
+    times: 1,
+  });
+  await save.click();
+  await expect(page.getByRole('status').getByText('저장하지 못했습니다 (server_old)', { exact: true })).toBeVisible();
+  await expect(count).toHaveText('4 / 5개');
+  await expect(save).not.toHaveAttribute('aria-disabled', 'true');
+  expect(values().order_tables).toBe('[]');
+  await page.screenshot({ path: 'test-results/tos-tables-groups.png' });
+
+  await save.click();
+  await expect(page.getByRole('status').getByText('사용 테이블을 저장했습니다 — 태블릿에 곧 반영됩니다')).toBeVisible();
+  expect(JSON.parse(values().order_tables ?? '')).toEqual(['T1', 'T2', 'T3', 'W1']);
+  await expect(count).toHaveText('4 / 5개');
+  await expect(save).toHaveAttribute('aria-disabled', 'true');
+  // A group button leaves the view for that group's settings.
+  await page.getByTestId('tosGroup:화면').click();
+  await expect(count).toHaveCount(0);
+  await expect(page.getByTestId('tosRow:theme_color')).toBeVisible();
+});

@@ -436,3 +436,45 @@ test('the head strip opens the staff list at the tap: its read leaves and its ro
   await expect(page.getByTestId('wsRow:2')).toBeVisible();
   await expect(markOn('spHeadWait')).toBeVisible();
 });
+
+test('a called party with a pre-order under the seating suggestion keeps its whole call message in view above its five actions', async ({
+  page,
+}) => {
+  await restartWithHeadWait();
+  await webGuest({
+    guest_cnt: 4,
+    adult_cnt: 3,
+    kid_cnt: 1,
+    needs: ['창가 선호', '유아 의자'],
+    phone: '01012345678',
+    vtype: 'dine',
+    preorder: [{ code: '0101', qty: 1 }],
+  });
+  await webGuest({ guest_cnt: 2, adult_cnt: 2, vtype: 'dine' });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.locator('[data-testid="spHeadWait"]:visible').click();
+  await expect(page.getByTestId('wsMgr')).toBeVisible();
+  await page.getByTestId('wsCallNext').click();
+  await expect(page.getByTestId('wsSelStatus')).toHaveText('호출 중');
+  await expect(page.getByTestId('spWaitSuggest')).toBeVisible();
+  await expect(page.locator('[data-testid^="wsAct:"]')).toHaveText([
+    '입장 처리',
+    '재호출',
+    '노쇼 처리',
+    '미리 주문 보기',
+    '대기표 출력',
+  ]);
+  const msg = page.getByTestId('wsSelMsg');
+  await expect(msg).toHaveText(
+    '[한결 카페&다이닝] 001번 고객님, 지금 입장해 주세요. 5분 안에 오시지 않으면 다음 순서로 넘어갑니다.',
+  );
+  const whole = await msg.evaluate((el) => {
+    let box: HTMLElement | null = el.parentElement;
+    while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+    if (!box) return false;
+    return el.parentElement !== null && el.parentElement.getBoundingClientRect().bottom <= box.getBoundingClientRect().bottom;
+  });
+  await shot(page, 'called-five-actions');
+  expect(whole, 'the call message and its frame are not cut by the facts area').toBe(true);
+});

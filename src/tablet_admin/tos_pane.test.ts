@@ -418,6 +418,21 @@ describe('the settings pane', () => {
 });
 
 describe('the settings pane’s entry and save messages', () => {
+  it('a saved answer says so for the settings and for the prepay rules; values the agent sends as numbers or flags are held as text', async () => {
+    const said: string[] = [];
+    const a = agent({ ...schema, values: { a: 'Y', b: 'x', cols: 3, on: true } });
+    const p = new TosPaneState(a.api, (t) => said.push(t));
+    await p._load();
+    expect([p._values.cols, p._values.on, p._dirty]).toEqual(['3', 'true', []]);
+    p.write('a', 'N');
+    await p._save();
+    await p.savePrepay('pre', {});
+    expect(said).toEqual([
+      '테이블오더 설정을 저장했습니다 — 태블릿에 곧 반영됩니다',
+      '선불 · 후불 설정을 저장했습니다 — 태블릿에 곧 반영됩니다',
+    ]);
+  });
+
   it.each([
     ['presets', { style_presets: [{ id: 'p1' }], groups: ['g1'] }, '__presets'],
     ['topics', { topics: [{ key: 't9', title: '화면' }], groups: ['g1'] }, 't9'],

@@ -3,7 +3,7 @@
 // "설정" tab.
 import { PosProgress } from '../ui/pos_progress';
 import { clockDate } from '../common/clock';
-import { type ReactNode, useEffect, useReducer, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useReducer, useState } from 'react';
 import type { PosApi } from '../api/pos_api';
 import { asStr, isMap, type JsonMap } from '../common/json_read';
 import { spkBtn } from '../ui/sp_buttons';
@@ -172,7 +172,15 @@ function Row({ s, o }: { s: TosPaneState; o: JsonMap }) {
           defaultValue={cur}
           placeholder={colour ? '#RRGGBB (비우면 기본)' : undefined}
           onChange={(e) => s.write(key, e.target.value.trim())}
-          style={{ width: colour ? 120 : 280, height: 32, boxSizing: 'border-box', padding: '0 8px' }}
+          // The colour field is narrow: its hint is set smaller so it reads whole.
+          className={colour ? 'sp-hint-fit' : undefined}
+          style={{
+            width: colour ? 120 : 280,
+            height: 32,
+            boxSizing: 'border-box',
+            padding: colour ? '0 6px' : '0 8px',
+            ...(colour ? ({ '--sp-hint-size': '10px' } as CSSProperties) : {}),
+          }}
         />
       </div>
     );

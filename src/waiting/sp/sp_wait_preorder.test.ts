@@ -133,6 +133,43 @@ function rig(o: { picks?: Array<number | null>; fail?: 'menu' | 'post'; yes?: bo
   };
 }
 
+describe('the picker and dialog texts', () => {
+  it('offers nothing from a menu without categories, naming the fix for each view; an entry without a number reads its bare title', () => {
+    const bare = { items: menu.items };
+    const staff = new SpWaitMenuPick(bare, [], true);
+    const guest = new SpWaitMenuPick(bare, [{ code: '0101', qty: 1 }], false);
+    expect([staff.catChips, staff.rows, staff.cat, staff.emptyText]).toEqual([
+      [],
+      [],
+      '',
+      '파는 메뉴가 없습니다 — [상품 관리]에서 메뉴를 먼저 등록하세요.',
+    ]);
+    expect(guest.emptyText).toBe('미리 고를 수 있는 메뉴가 없습니다 — [대기 설정 → 손님 안내 → 대기 중 메뉴 보기]를 켜 주세요.');
+    expect(new SpWaitMenuPick(menu, [], false).countText).toBe('고른 메뉴 없음');
+    const r = rig();
+    const d = new SpWaitPreDialogState(
+      {
+        id: 3,
+        preorder: [
+          { code: '0101', name: '아메리카노', qty: 2, price: 4000.7 },
+          { code: 'X', qty: 1, price: 12000 },
+        ],
+      },
+      r.ui,
+      r.api,
+      r.changed,
+    );
+    expect([d.title, d.sumText, d.lineRows.map((l) => [l.qty, l.amount])]).toEqual([
+      '번 미리 주문 내역',
+      '3개 · 20,000원',
+      [
+        ['2개', '8,000원'],
+        ['1개', '12,000원'],
+      ],
+    ]);
+  });
+});
+
 describe('taking and changing a pre-order', () => {
   it('posts a new pre-order from the staff menu and tells the raw number and the stored count', async () => {
     const r = rig({ picks: [2] });

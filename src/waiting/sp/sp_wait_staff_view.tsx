@@ -85,6 +85,7 @@ function Detail({ s }: { s: _SpWaitSystemState }) {
     );
   }
   const head = s.staff.selHead(e);
+  const acts = s.staff.actions(e);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16, display: 'flex', flexDirection: 'column', gap: 10 }}>
@@ -125,12 +126,13 @@ function Detail({ s }: { s: _SpWaitSystemState }) {
         </div>
       </div>
       <div style={{ padding: 12, borderTop: `2px solid ${kLine}`, display: 'flex', flexDirection: 'column', gap: 6 }}>
-        {s.staff.actions(e).map((a) => (
+        {acts.map((a) => (
           <_SpTap key={a.label} onTap={a.run} testId={`wsAct:${a.label}`}>
             <div
               style={{
-                // Four rows (call, cancel, pre-order, ticket) leave the call message in view at 800 high.
-                height: 42,
+                // Four rows (call, cancel, pre-order, ticket) leave the call message in view at 800 high;
+                // the five of a called party with a pre-order stand lower so it stays whole too.
+                height: acts.length >= 5 ? 38 : 42,
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
