@@ -187,6 +187,9 @@ describe('the box inside its cells', () => {
   it.each([
     { cmd: 'w:50', before: '', want: '50:100', n: 1 },
     { cmd: 'h:100', before: '50:100', want: '50:100', n: 0 },
+    // A full side recentres the box along it and keeps the other side's place.
+    { cmd: 'w:100', before: '50:50:0:0', want: '100:50:50:0', n: 1 },
+    { cmd: 'h:100', before: '50:50:0:0', want: '50:100:0:50', n: 1 },
     { cmd: 'b:67', before: '', want: '67:67', n: 1 },
     { cmd: 'b:67', before: '50:50:0:100', want: '67:67:0:100', n: 1 },
     { cmd: 'full', before: '50:50:0:0', want: '', n: 1 },
