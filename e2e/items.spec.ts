@@ -923,3 +923,19 @@ test('on the classic design the unsaved order mark and "순서 저장" wear the 
   await expect(page.getByTestId('iaClassicOrderSave')).toHaveCount(0);
   expect(relayed('/pos/touchkeys')).toHaveLength(1);
 });
+
+test('at 800 px the seven item tool buttons are 64 px wide and each label stays whole inside its button', async ({ page }) => {
+  await page.setViewportSize({ width: 800, height: 700 });
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openHubTile(page, 'item');
+  const ia = page.getByTestId('itemAdmin');
+  for (const key of ['touchkey', 'option', 'optlayout', 'discount', 'price', 'images', 'barcode']) {
+    const btn = await settledBox(ia.getByTestId(`itemNav:${key}`));
+    expect(Math.round(btn.width)).toBe(64);
+    const label = await settledBox(ia.getByTestId(`itemNav:${key}:label`));
+    expect(label.x).toBeGreaterThanOrEqual(btn.x - 0.5);
+    expect(label.x + label.width).toBeLessThanOrEqual(btn.x + btn.width + 0.5);
+  }
+  await page.screenshot({ path: 'test-results/items-tools-row-800.png' });
+});

@@ -950,3 +950,19 @@ test('the attribute pane keeps a seat label of its own as a choice, takes "투�
   await expect(warn).toHaveCount(0);
   await expect(page.getByTestId('tpBoxReset')).toHaveCount(0);
 });
+
+test('a theme picked and then hidden by a group filter is still what "이 테이블에 적용" gives, and its sample shows the clock', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openTableAdminFromSale(page);
+  await page.getByTestId('tpTbl:T02').click();
+  await page.getByTestId('tpCardStyle').click();
+  await page.getByTestId('tpCardTheme').click();
+  expect(await page.getByTestId('tpThemeClock').first().locator('svg path').first().getAttribute('d')).toMatch(/^M12 3a9 9/);
+  await page.getByTestId('tpTheme:41').click();
+  await page.getByTestId('tpThemeGroup:디자인').click();
+  await expect(page.getByTestId('tpTheme:41')).toHaveCount(0);
+  await page.getByTestId('tpThemeOne').click();
+  await expect(page.getByTestId('tpCardPreview')).toHaveCSS('background-color', 'rgb(23, 24, 43)');
+});

@@ -5,8 +5,7 @@ import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { kRowAlign } from '../tables/classic_card';
 import { FitDown } from '../ui/fit_down';
-import { MenuIcon } from '../ui/menu_icons';
-import { kIconAdd, kIconNoColor, kIconPalette, kIconReset, kIconSearch } from '../ui/pos_icons';
+import { kIconAdd, kIconClock, kIconNoColor, kIconPalette, kIconReset, kIconSearch } from '../ui/pos_icons';
 import { kR } from '../ui/pos_layout';
 import { _accent, _fg, _fg54, _fg70, _line, _onAccent, _surface } from '../ui/pos_palette';
 import { _SpTap } from '../ui/pos_pressable';
@@ -679,7 +678,7 @@ function ThemeCard({ t, selected }: { t: TableTheme; selected: boolean }) {
             whiteSpace: 'pre',
           }}
         >
-          <MenuIcon name="timer" size={12} color={t.tx} />
+          {kIconClock({ size: 12, color: t.tx })}
           {'18:20  25분'}
         </span>
       </div>

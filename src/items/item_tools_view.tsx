@@ -54,7 +54,16 @@ export function ItemNavRow({ api, current, open }: { api: PosApi; current: strin
   return (
     <div style={{ display: 'flex', alignItems: 'stretch', height: '100%' }}>
       {kItemTools.map(([key, label]) => (
-        <SpTopBtn key={key} label={label} width={width} dim={key === current} onTap={() => tap(key)} testId={`itemNav:${key}`} />
+        // Seven tools share a narrow bar: a label that does not fit is drawn smaller, never cut to "터치키…".
+        <SpTopBtn
+          key={key}
+          label={label}
+          width={width}
+          dim={key === current}
+          shrink
+          onTap={() => tap(key)}
+          testId={`itemNav:${key}`}
+        />
       ))}
     </div>
   );

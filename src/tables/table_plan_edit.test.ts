@@ -187,6 +187,9 @@ describe('the box inside its cells', () => {
   it.each([
     { cmd: 'w:50', before: '', want: '50:100', n: 1 },
     { cmd: 'h:100', before: '50:100', want: '50:100', n: 0 },
+    // A full side recentres the box along it and keeps the other side's place.
+    { cmd: 'w:100', before: '50:50:0:0', want: '100:50:50:0', n: 1 },
+    { cmd: 'h:100', before: '50:50:0:0', want: '50:100:0:50', n: 1 },
     { cmd: 'b:67', before: '', want: '67:67', n: 1 },
     { cmd: 'b:67', before: '50:50:0:100', want: '67:67:0:100', n: 1 },
     { cmd: 'full', before: '50:50:0:0', want: '', n: 1 },
@@ -287,6 +290,8 @@ describe('the free board', () => {
   it.each([
     { cmd: 'w:1', box: [300, 100, 150, 100], want: [10, 100, 990, 100] },
     { cmd: 'w:0.5', box: [300, 100, 150, 100], want: [300, 100, 490, 100] },
+    // A third of the board is 323.3, snapped to the 5 grid.
+    { cmd: 'w:0.3333', box: [300, 100, 150, 100], want: [300, 100, 325, 100] },
     { cmd: 'w:0.5', box: [700, 100, 150, 100], want: [510, 100, 490, 100] },
     { cmd: 'mul:2', box: [900, 600, 150, 100], want: [700, 440, 300, 200] },
     { cmd: 'fitw', box: [400, 100, 150, 100], want: [5, 100, 990, 100] },
@@ -323,6 +328,21 @@ describe('the free board', () => {
     const s = freePlan({ a: [100, 10, 100, 300], b: [100, 200, 100, 300], c: [100, 300, 100, 300] });
     expect(s.alignFree(['a', 'b', 'c'], 'vspace')).toBeGreaterThan(0);
     expect(boxOf(s, 'b')[1]).toBe(155);
+    // Spaced once, the middle one stays where the second run finds it.
+    expect(s.alignFree(['a', 'b', 'c'], 'vspace')).toBe(0);
+  });
+
+  it('splits a line of three into equal widths side by side, and leaves a table boxed in by neighbours 10 away', () => {
+    const p = freePlan({ a: [100, 100, 150, 100], b: [400, 120, 100, 100], c: [800, 90, 100, 100] });
+    expect(p.sizeFree(['b'], 'roww')).toBe(3);
+    expect(['a', 'b', 'c'].map((c) => [boxOf(p, c)[0], boxOf(p, c)[2]])).toEqual([
+      [5, 325],
+      [340, 325],
+      [670, 325],
+    ]);
+    const boxed = freePlan({ l: [100, 100, 200, 100], a: [310, 100, 150, 100], r: [470, 100, 150, 100] });
+    expect(boxed.sizeFree(['a'], 'fitw')).toBe(0);
+    expect(boxOf(boxed, 'a')).toEqual([310, 100, 150, 100]);
   });
 });
 

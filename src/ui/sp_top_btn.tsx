@@ -2,6 +2,7 @@
 // dark bar when it stands on one.
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
+import { FitDown } from './fit_down';
 import { _SpTap } from './pos_pressable';
 import type { SpBarTone } from './sp_bg_names';
 import { useInSpBarTail, useSpBarTone } from './sp_bar_tone_view';
@@ -19,10 +20,22 @@ export interface SpTopBtnProps {
   width?: number;
   /** As wide as its label with a 16-px margin each side and as tall as the bar: the title bar's own form. */
   fit?: boolean;
+  /** A label wider than the button is drawn smaller to stay whole, not cut short. */
+  shrink?: boolean;
   testId?: string;
 }
 
-export function SpTopBtn({ label, onTap, danger = false, dim = false, tone, width, fit = false, testId }: SpTopBtnProps) {
+export function SpTopBtn({
+  label,
+  onTap,
+  danger = false,
+  dim = false,
+  tone,
+  width,
+  fit = false,
+  shrink = false,
+  testId,
+}: SpTopBtnProps) {
   const scoped = useSpBarTone();
   const inTail = useInSpBarTail();
   const t = tone ?? scoped;
@@ -55,16 +68,27 @@ export function SpTopBtn({ label, onTap, danger = false, dim = false, tone, widt
           background: redFill ? argbCss(kSpRed) : undefined,
         }}
       >
-        <span
-          style={{
-            ..._spT(fit ? 13 : 12, { c: fg, w: 700 }),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {label}
-        </span>
+        {shrink ? (
+          <FitDown>
+            <span
+              data-testid={testId ? `${testId}:label` : undefined}
+              style={{ ..._spT(12, { c: fg, w: 700 }), whiteSpace: 'nowrap' }}
+            >
+              {label}
+            </span>
+          </FitDown>
+        ) : (
+          <span
+            style={{
+              ..._spT(fit ? 13 : 12, { c: fg, w: 700 }),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {label}
+          </span>
+        )}
       </div>
     </_SpTap>
   );
