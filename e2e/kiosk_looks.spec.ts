@@ -363,3 +363,30 @@ test('a wrapping slate bar breaks a name wider than its row at the space nearest
   }
   await bar.screenshot({ path: 'test-results/kiosk-slate-wrap-fit.png' });
 });
+
+test('paged plaque tabs stand centred in their slots, their frame and its space inside the slot, all as wide as each other', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cat_style: 'plaque', cat_paged: 'on', cat_per: '4' }, kiosk_cat_rows: '1' });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  const bar = await page.getByTestId('ksCatBar:plaque').boundingBox();
+  const tabs = page.getByTestId('ksCatBar:plaque').locator('[data-testid^="ksTab:"]');
+  await expect(tabs).toHaveCount(4);
+  const boxes = await tabs.evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      const slot = (e.parentElement as HTMLElement).getBoundingClientRect();
+      return { left: r.left, right: r.right, width: r.width, slotLeft: slot.left, slotRight: slot.right };
+    }),
+  );
+  for (const b of boxes) {
+    // As much room at the left of the frame as at its right: the space around the frame is inside the cell.
+    expect(Math.abs(b.left - b.slotLeft - (b.slotRight - b.right))).toBeLessThan(0.75);
+    expect(b.left).toBeGreaterThanOrEqual(b.slotLeft - 0.5);
+    expect(b.right).toBeLessThanOrEqual(b.slotRight + 0.5);
+    expect(b.right).toBeLessThanOrEqual((bar?.x ?? 0) + (bar?.width ?? 0) + 0.5);
+  }
+  expect(Math.max(...boxes.map((b) => b.width)) - Math.min(...boxes.map((b) => b.width))).toBeLessThan(1.5);
+});

@@ -506,9 +506,10 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
           ...(o.width === undefined
             ? {}
             : {
-                width: o.width,
+                // The plaque's 2 of space around its frame is part of the cell, so the frame stays inside its slot.
+                width: Math.max(0, o.width - (style === 'plaque' ? 4 * u : 0)),
                 minWidth: 0,
-                maxWidth: o.width,
+                maxWidth: Math.max(0, o.width - (style === 'plaque' ? 4 * u : 0)),
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 // A slot as wide as its page allows keeps the style's own side space around the name.
