@@ -131,6 +131,7 @@ export function MenuPhoto({
   const code = card.code;
   const url = card.photo;
   const [broken, setBroken] = useState<string | null>(null);
+  const [drawn, setDrawn] = useState<string | null>(null);
   const box: CSSProperties = { position: 'relative', overflow: 'hidden', minHeight: 0, ...style };
   const tags = itemTags(card, u);
   const shown = url !== null && broken !== url;
@@ -140,11 +141,14 @@ export function MenuPhoto({
     <div style={box}>
       {shown ? (
         <>
-          <div style={{ ...ground, position: 'absolute', inset: 0 }}>{letter}</div>
+          {/* Only until the picture is drawn: a photo shown whole ("contain") leaves its margins to the
+              card, not to a placeholder letter peeking out beside it. */}
+          {drawn !== url && <div style={{ ...ground, position: 'absolute', inset: 0 }}>{letter}</div>}
           <img
             data-testid={`ksPhoto:${code}`}
             src={url}
             alt=""
+            onLoad={() => setDrawn(url)}
             onError={() => setBroken(url)}
             style={{ position: 'relative', width: '100%', height: '100%', objectFit: fit, display: 'block' }}
           />
