@@ -324,3 +324,69 @@ test('paged design tabs keep their style’s side space: 14 for the ticket, 12 f
     expect(pad, style).toBeCloseTo(side * scale, 1);
   }
 });
+
+test('a wrapping slate bar breaks a name wider than its row at the space nearest the middle and cuts a longer one after two lines', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cat_style: 'slate' } });
+  for (const [code, name] of [
+    ['C02', '시즌 한정 디저트 케이크 세트 메뉴 모음 여름 과일 빙수 시즌 한정 디저트 케이크 세트 메뉴 모음 여름 과일 빙수'],
+    ['C03', '아메리카노라떼모카프라푸치노바닐라카라멜마끼아또'.repeat(8)],
+  ]) {
+    const r = await fetch(`${rig.backend.url}/__sim/master/category`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ code, name }),
+    });
+    expect(r.status).toBe(200);
+  }
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  const bar = page.getByTestId('ksCatBar:slate');
+  await expect
+    .poll(() => page.getByTestId('ksTab:C02').innerText())
+    .toBe('시즌 한정 디저트 케이크 세트 메뉴 모음 여름 과일 빙수\n시즌 한정 디저트 케이크 세트 메뉴 모음 여름 과일 빙수');
+  const cut = page.getByTestId('ksTab:C03');
+  expect(await cut.evaluate((e) => [getComputedStyle(e).webkitLineClamp, e.scrollHeight > e.clientHeight])).toEqual(['2', true]);
+  // The lines past the second are clipped at the name's own two-line box, not seen below it.
+  const name = await cut.locator('span').evaluate((e) => [e.getBoundingClientRect().height, getComputedStyle(e).clipPath]);
+  const line = await cut.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize) * 1.08);
+  expect(name[1]).not.toBe('none');
+  expect(Number(name[0])).toBeLessThanOrEqual(2 * line + 1);
+  // A short name stays on one line, as wide as its text.
+  expect(await page.getByTestId('ksTab:C01').innerText()).not.toContain('\n');
+  const box = await bar.boundingBox();
+  for (const id of ['ksTab:C02', 'ksTab:C03']) {
+    const b = await page.getByTestId(id).boundingBox();
+    expect(b && box && b.x + b.width <= box.x + box.width + 0.5).toBe(true);
+  }
+  await bar.screenshot({ path: 'test-results/kiosk-slate-wrap-fit.png' });
+});
+
+test('paged plaque tabs stand centred in their slots, their frame and its space inside the slot, all as wide as each other', async ({
+  page,
+}) => {
+  await kioskRig({ kiosk_ui: { cat_style: 'plaque', cat_paged: 'on', cat_per: '4' }, kiosk_cat_rows: '1' });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  const bar = await page.getByTestId('ksCatBar:plaque').boundingBox();
+  const tabs = page.getByTestId('ksCatBar:plaque').locator('[data-testid^="ksTab:"]');
+  await expect(tabs).toHaveCount(4);
+  const boxes = await tabs.evaluateAll((els) =>
+    els.map((e) => {
+      const r = e.getBoundingClientRect();
+      const slot = (e.parentElement as HTMLElement).getBoundingClientRect();
+      return { left: r.left, right: r.right, width: r.width, slotLeft: slot.left, slotRight: slot.right };
+    }),
+  );
+  for (const b of boxes) {
+    // As much room at the left of the frame as at its right: the space around the frame is inside the cell.
+    expect(Math.abs(b.left - b.slotLeft - (b.slotRight - b.right))).toBeLessThan(0.75);
+    expect(b.left).toBeGreaterThanOrEqual(b.slotLeft - 0.5);
+    expect(b.right).toBeLessThanOrEqual(b.slotRight + 0.5);
+    expect(b.right).toBeLessThanOrEqual((bar?.x ?? 0) + (bar?.width ?? 0) + 0.5);
+  }
+  expect(Math.max(...boxes.map((b) => b.width)) - Math.min(...boxes.map((b) => b.width))).toBeLessThan(1.5);
+});

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import type { Rig } from './harness';
-import { openDayOn, startKioskRig } from './steps';
+import { type Rig, startRig } from './harness';
+import { onOwnLoopback, openDayOn, startKioskRig } from './steps';
 
 // The menu and option looks the kiosk settings choose: the scrolled strip in either direction, the
 // list form's photo width, the option page's slots and its board colour.
@@ -388,4 +388,33 @@ test('"menu_style" "frame" writes a sold-out item\'s "품절" in a red that read
   // A price on sale keeps the bar's yellow.
   await expect(page.getByTestId('ksItem:0101').getByText('4,000', { exact: true })).toHaveCSS('color', 'rgb(255, 201, 51)');
   await page.screenshot({ path: 'test-results/kiosk-frame-cards.png' });
+});
+
+test('menu photos come from the agent: a drawn photo stands alone, one that will not decode shows the name’s first letter', async ({
+  page,
+}) => {
+  // Outside test mode, so the kiosk asks the agent for its photos as a store's kiosk does.
+  rig = await onOwnLoopback((at) => startRig({ pos_no: '02', role: 'order' }, {}, { ...at, pageArgs: ['--kiosk'] }));
+  await openDayOn(rig);
+  const up = await fetch(`${rig.agent.url}/pos/item-images/upload`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ item_cd: '0101', mime: 'image/png', data: Buffer.from('not a picture').toString('base64') }),
+  });
+  expect(up.status).toBe(200);
+  await page.setViewportSize({ width: 540, height: 960 });
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  const dine = page.getByTestId('ksDine:togo');
+  if (await dine.isVisible()) await dine.click();
+  await page.getByTestId('ksTab:C01').click();
+  const drawn = page.getByTestId('ksItem:0102');
+  await expect(drawn.getByTestId('ksPhoto:0102')).toBeVisible({ timeout: 15_000 });
+  // Fitted whole, the photo leaves margins: they show the card, not a placeholder letter beside it.
+  await expect.poll(() => drawn.locator('b').filter({ hasText: /^카$/ }).count()).toBe(0);
+  const broken = page.getByTestId('ksItem:0101');
+  await expect(broken.getByTestId('ksNoPhoto:0101')).toBeVisible();
+  await expect(broken.locator('img')).toHaveCount(0);
+  await expect(broken.getByTestId('ksNoPhoto:0101').locator('b')).toHaveText('아');
+  await page.screenshot({ path: 'test-results/kiosk-photos.png' });
 });

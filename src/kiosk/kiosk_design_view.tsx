@@ -16,7 +16,7 @@ import {
 } from './base/kiosk_style';
 import type { CatTab } from './base/kiosk_cat_pages';
 import { CatPagedRow } from './kiosk_cat_view';
-import { textWidth } from '../ui/sp/sp_view_hooks';
+import { textWidth, useBoxSize } from '../ui/sp/sp_view_hooks';
 import type { _KioskScreenState } from './screen_kiosk';
 import type { MenuCardModel } from './screen/menu_board';
 import { boxOf, KsDash, KsScaleContext, KsSpicyDots, ksTapClass } from './kiosk_kit_view';
@@ -133,6 +133,7 @@ export function MenuPhoto({
   const code = card.code;
   const url = card.photo;
   const [broken, setBroken] = useState<string | null>(null);
+  const [drawn, setDrawn] = useState<string | null>(null);
   const box: CSSProperties = { position: 'relative', overflow: 'hidden', minHeight: 0, ...style };
   const tags = itemTags(card, u);
   const shown = url !== null && broken !== url;
@@ -142,11 +143,14 @@ export function MenuPhoto({
     <div style={box}>
       {shown ? (
         <>
-          <div style={{ ...ground, position: 'absolute', inset: 0 }}>{letter}</div>
+          {/* Only until the picture is drawn: a photo shown whole ("contain") leaves its margins to the
+              card, not to a placeholder letter peeking out beside it. */}
+          {drawn !== url && <div style={{ ...ground, position: 'absolute', inset: 0 }}>{letter}</div>}
           <img
             data-testid={`ksPhoto:${code}`}
             src={url}
             alt=""
+            onLoad={() => setDrawn(url)}
             onError={() => setBroken(url)}
             style={{ position: 'relative', width: '100%', height: '100%', objectFit: fit, display: 'block' }}
           />
@@ -483,14 +487,18 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
   const mode = kioskUi('cat_paged');
   const tabs = s.board._catTabs;
   const font = 13 * m * u * (style === 'slate' ? 0.92 : 1);
+  // The wrapping bar's own width: a slate name wider than its row breaks there too, not only in a slot.
+  const [wrapRef, wrapBox] = useBoxSize<HTMLDivElement>(true);
   const cell = (tab: CatTab, o: { scale?: number; width?: number } = {}) => {
     const [code, text] = tab;
     const sel = code === s.board._catCode;
     const px = font * (o.scale ?? 1);
     let label: string = text;
-    if (style === 'slate' && o.width !== undefined && o.width > 0) {
+    const wrapRoom = mode !== 'on' && mode !== 'scroll' && wrapBox.width > 0 ? wrapBox.width - 20 * u : undefined;
+    const room = o.width ?? wrapRoom;
+    if (style === 'slate' && room !== undefined && room > 0) {
       const b = ksNameBreak(text);
-      if (b > 0 && textWidth(text, slateFont(px, sel)) > 0.92 * (o.width - 8 * u)) label = ksNameLines(text);
+      if (b > 0 && textWidth(text, slateFont(px, sel)) > 0.92 * (room - 8 * u)) label = ksNameLines(text);
     }
     return (
       <button
@@ -509,19 +517,38 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
           ...(o.width === undefined
             ? {}
             : {
-                width: o.width,
+                // The plaque's 2 of space around its frame is part of the cell, so the frame stays inside its slot.
+                width: Math.max(0, o.width - (style === 'plaque' ? 4 * u : 0)),
                 minWidth: 0,
-                maxWidth: o.width,
+                maxWidth: Math.max(0, o.width - (style === 'plaque' ? 4 * u : 0)),
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
                 // A slot as wide as its page allows keeps the style's own side space around the name.
               }),
-          ...(style === 'slate' && o.width !== undefined
-            ? { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', whiteSpace: 'pre-line' }
+          ...(style === 'slate' && room !== undefined
+            ? { display: 'flex', alignItems: 'center', justifyContent: 'center', WebkitLineClamp: 2, whiteSpace: 'pre-line' }
             : {}),
         }}
       >
-        {label}
+        {style === 'slate' && room !== undefined ? (
+          // The name's own box is two lines high: the lines past the second are clipped there, not
+          // left peeking into the plate below it.
+          <span
+            style={{
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'visible',
+              clipPath: 'inset(0)',
+              textAlign: 'center',
+              minWidth: 0,
+            }}
+          >
+            {label}
+          </span>
+        ) : (
+          label
+        )}
       </button>
     );
   };
@@ -594,6 +621,7 @@ export function DzCatBar({ s }: { s: _KioskScreenState }) {
     );
   return (
     <div
+      ref={wrapRef}
       data-testid={`ksCatBar:${style}`}
       style={{
         ...frame,

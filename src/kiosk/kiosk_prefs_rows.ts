@@ -1,7 +1,7 @@
 // The kiosk settings' rows as the back office shows them: tab, kind, the condition that shows a row,
 // label, hint and the labels of the options, in the table's order (the values are `kKioskPrefDefs`').
 import type { JsonMap } from '../common/json_read';
-import { kKioskPrefDefs } from './base/kiosk_prefs_def';
+import { kioskPrefDef } from './base/kiosk_prefs_def';
 import { kBarStyles, kCartStyles, kCatStyles, kMenuStyles } from './base/kiosk_style';
 
 export interface KioskPrefRow {
@@ -553,13 +553,21 @@ export const kKioskPrefRows: readonly KioskPrefRow[] = [
  * the two tables cannot tell a reader different things; "show_if" and "min_pos" appear only on the
  * rows that carry one, so the key alone tells a reader there is a condition.
  */
+/** Whether a row is shown: always without a condition, else while the reader gives its key the value after the first "=". */
+export function kioskPrefShown(row: Pick<KioskPrefRow, 'showIf'>, read: (key: string) => string): boolean {
+  if (row.showIf === '') return true;
+  const at = row.showIf.indexOf('=');
+  if (at < 0) return read(row.showIf) === '';
+  return read(row.showIf.slice(0, at)) === row.showIf.slice(at + 1);
+}
+
 export function kioskPrefRowJson(row: KioskPrefRow): JsonMap {
   const out: JsonMap = {
     key: row.key,
     label: row.label,
     hint: row.hint,
     group: row.group,
-    scope: kKioskPrefDefs.find((d) => d.key === row.key)?.scope ?? 'both',
+    scope: kioskPrefDef(row.key)?.scope ?? 'both',
     type: row.type,
     options: row.options.map(([v, l]) => [v, l]),
   };

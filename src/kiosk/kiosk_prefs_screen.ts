@@ -8,9 +8,9 @@ import { asInt, asStr, isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { testModePresent } from '../core/vars';
 import { apkAgentBaseOf, apkLatestInfo } from '../ui/apk_download';
-import { kKioskPrefDefs, kKioskUiDefaults } from './base/kiosk_prefs_def';
+import { kioskPrefDef, kKioskUiDefaults } from './base/kiosk_prefs_def';
 import { kioskPrefsNormalize } from './base/kiosk_prefs_apply';
-import { kKioskPrefRows, type KioskPrefRow } from './kiosk_prefs_rows';
+import { kioskPrefShown, kKioskPrefRows, type KioskPrefRow } from './kiosk_prefs_rows';
 
 export type KpStatus = 'pending' | 'applied' | 'no_mirror';
 type Sets = Record<string, string>;
@@ -68,7 +68,7 @@ function samePrefs(a: unknown, b: JsonMap): boolean {
   return isMap(a) && JSON.stringify(canon(a)) === JSON.stringify(canon(b));
 }
 
-const scopeOf = (key: string): string => kKioskPrefDefs.find((d) => d.key === key)?.scope ?? 'both';
+const scopeOf = (key: string): string => kioskPrefDef(key)?.scope ?? 'both';
 
 export class KioskPrefsScreenState extends ChangeNotifier {
   terminals: Array<[string, string]> = [];
@@ -187,9 +187,7 @@ export class KioskPrefsScreenState extends ChangeNotifier {
       const scope = scopeOf(r.key);
       if (scope === 'tablet' && this.target !== 'tablet') return false;
       if (scope === 'basic' && this.target !== 'basic') return false;
-      if (r.showIf === '') return true;
-      const [k, v] = r.showIf.split('=');
-      return this.shown(k) === v;
+      return kioskPrefShown(r, (k) => this.shown(k));
     });
   }
 

@@ -6,7 +6,7 @@ import { argbCss } from '../common/argb';
 import { saveKioskCatRowsLocal, saveKioskLayoutLocal } from '../core/terminal_prefs';
 import { kSpLightBgs } from '../ui/sp_bg_names';
 import { G } from '../core/vars';
-import { kKioskPrefDefs } from './base/kiosk_prefs_def';
+import { kioskPrefDef } from './base/kiosk_prefs_def';
 import { kBarStyles, kCartStyles, kCatStyles, kMenuStyles, ksStyleOf } from './base/kiosk_style';
 import { kioskUi, saveKioskUiLocal } from './base/kiosk_ui';
 
@@ -104,7 +104,7 @@ export const kKsSaveFailedText = '설정을 저장하지 못했습니다 — 다
 
 /** The options of a key in the settings table, labelled; a value without a label shows as itself. */
 function tableOpts(key: string, labels: Readonly<Record<string, string>>): Opts {
-  const d = kKioskPrefDefs.find((x) => x.key === key);
+  const d = kioskPrefDef(key);
   return (d?.options ?? []).map((v) => [v, labels[v] ?? v] as const);
 }
 

@@ -502,6 +502,28 @@ describe('kiosk checkout', () => {
     expect([f.voided, f.said]).toEqual([voided, said]);
   });
 
+  test.each([
+    ['the read fails', true, false, 'open', false],
+    ['the void fails and the order still stands', false, true, 'open', false],
+    ['the void answer is lost but the order is void', false, true, 'void', true],
+  ])('rollback when %s', async (_n, readFails, voidFails, after, done) => {
+    const f = fake();
+    let reads = 0;
+    f.api.orderDetail = (async () => {
+      reads += 1;
+      if (readFails) throw new Error('network');
+      return reads === 1 ? { status: 'open', paid_amount: 0 } : { status: after, paid_amount: 0 };
+    }) as PosApi['orderDetail'];
+    f.api.voidOrder = (async () => {
+      if (voidFails) throw new Error('timeout');
+      return {};
+    }) as PosApi['voidOrder'];
+    const s = kiosk(f);
+    expect(await s.checkout._rollback(5)).toBe(done);
+    expect(f.said).toEqual(done ? [] : ['주문을 정리하지 못했습니다 — 직원을 불러 주세요']);
+    s.dispose();
+  });
+
   test('an order post whose reply was lost is sent again under its key until the cart changes', async () => {
     const f = fake({
       createOrder: (n) => {

@@ -220,9 +220,11 @@ export function applyKioskLang(value: unknown): void {
           const t = langs[l] === undefined || langs[l] === null ? '' : asStr(langs[l]);
           if (t !== '') row[l] = t;
         }
-        if (Object.keys(row).length > 0) out[key] = row;
+        // Defined, not assigned: a key "__proto__" is an entry like any other, never the map's prototype.
+        if (Object.keys(row).length > 0)
+          Object.defineProperty(out, key, { value: row, enumerable: true, writable: true, configurable: true });
       }
-      tr[kind] = out;
+      Object.defineProperty(tr, kind, { value: out, enumerable: true, writable: true, configurable: true });
     }
   }
   G.gKioskTr = tr;
@@ -237,9 +239,10 @@ export function kioskLangChoices(): string[] {
 export function kioskTr(text: string): string {
   const lang = G.gKioskCurLang;
   if (lang === 'ko' || text === '') return text;
-  const own = G.gKioskTr.ui?.[text]?.[lang];
+  const own = trOf('ui', text, lang);
   if (own) return own;
-  const row = kBuiltIn[text];
+  // Own rows only: a text such as "constructor" is no row of the table and stays as it is.
+  const row = Object.hasOwn(kBuiltIn, text) ? kBuiltIn[text] : undefined;
   const i = kLangs.indexOf(lang);
   return row && i >= 0 ? row[i] : text;
 }
@@ -248,12 +251,21 @@ function codeOf(v: unknown): string {
   return v === undefined || v === null ? '' : asStr(v);
 }
 
+/** The store's translation of a key of a kind, or empty; only the entries the store wrote count. */
+function trOf(kind: string, key: string, lang: string): string {
+  const kinds = G.gKioskTr;
+  const keys = Object.hasOwn(kinds, kind) ? kinds[kind] : undefined;
+  const row = keys && Object.hasOwn(keys, key) ? keys[key] : undefined;
+  const t = row && Object.hasOwn(row, lang) ? row[lang] : undefined;
+  return typeof t === 'string' ? t : '';
+}
+
 /** An item's, option's or category's name in the current language. */
 export function kioskName(m: Record<string, unknown>, kind = 'menu'): string {
   const lang = G.gKioskCurLang;
   if (lang === 'ko') return posName(m, 'ko');
   const key = codeOf(m.opt_code) || codeOf(m.code) || codeOf(m.item_code);
-  const own = G.gKioskTr[kind]?.[key]?.[lang];
+  const own = trOf(kind, key, lang);
   if (own) return own;
   return posName(m, lang);
 }
@@ -261,7 +273,7 @@ export function kioskName(m: Record<string, unknown>, kind = 'menu'): string {
 export function kioskGroupName(g: Record<string, unknown>): string {
   const name = codeOf(g.name);
   if (G.gKioskCurLang === 'ko') return name;
-  return G.gKioskTr.opt_cls?.[codeOf(g.code)]?.[G.gKioskCurLang] || name;
+  return trOf('opt_cls', codeOf(g.code), G.gKioskCurLang) || name;
 }
 
 function digits(n: number): string {

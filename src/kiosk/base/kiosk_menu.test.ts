@@ -242,6 +242,32 @@ describe('kiosk languages: the store setting read as written', () => {
   });
 });
 
+describe('kiosk languages: words that name object members', () => {
+  test('are plain texts and keys: never a member of the table, never the prototype of the store map', () => {
+    applyKioskLang(
+      JSON.parse(
+        '{"langs":["en"],"tr":{"ui":{"__proto__":{"en":"Proto"}},"menu":{"constructor":{"en":"Builder"},"__proto__":{"en":"P"}}}}',
+      ),
+    );
+    G.gKioskCurLang = 'en';
+    try {
+      expect([kioskTr('constructor'), kioskTr('toString'), kioskTr('__proto__'), kioskTr('품절')]).toEqual([
+        'constructor',
+        'toString',
+        'Proto',
+        'Sold out',
+      ]);
+      expect(kioskName({ code: 'constructor', name: '생성' })).toBe('Builder');
+      expect(kioskName({ code: 'hasOwnProperty', name: '이름' })).toBe('이름');
+      expect(kioskName({ code: 'en', name: '엔' })).toBe('엔');
+      expect(kioskGroupName({ code: 'valueOf', name: '사이즈' })).toBe('사이즈');
+    } finally {
+      G.gKioskCurLang = 'ko';
+      applyKioskLang(null);
+    }
+  });
+});
+
 describe('the grid fits its box', () => {
   const base: KioskGridIn = {
     w: 500,

@@ -68,7 +68,8 @@ export function kioskPrefsNormalize(m: JsonMap): JsonMap {
   return out;
 }
 
-function snapshot(): string {
+/** The kiosk settings map of the values in force: each set holds only its non-empty values, in table order. */
+export function kioskPrefsSnapshot(): JsonMap {
   const ui: Record<string, string> = {};
   const tab: Record<string, string> = {};
   for (const d of kKioskPrefDefs) {
@@ -76,8 +77,10 @@ function snapshot(): string {
     if ((d.scope === 'both' || d.scope === 'tablet') && (G.gKioskUiTablet[d.key] ?? '') !== '')
       tab[d.key] = G.gKioskUiTablet[d.key];
   }
-  return JSON.stringify({ kiosk_layout: G.gKioskLayout, kiosk_cat_rows: G.gKioskCatRows, kiosk_ui: ui, kiosk_ui_tablet: tab });
+  return { kiosk_layout: G.gKioskLayout, kiosk_cat_rows: G.gKioskCatRows, kiosk_ui: ui, kiosk_ui_tablet: tab };
 }
+
+const snapshot = (): string => JSON.stringify(kioskPrefsSnapshot());
 
 async function save(f: (m: JsonMap) => void): Promise<void> {
   try {

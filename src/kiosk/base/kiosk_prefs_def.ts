@@ -112,6 +112,11 @@ export const kKioskUiDefaults: Readonly<Record<string, string>> = {
   bg_step: '',
 };
 
+/** The row of a key, the first in table order; undefined for a key outside the table. */
+export function kioskPrefDef(key: string): KioskPrefDef | undefined {
+  return kKioskPrefDefs.find((d) => d.key === key);
+}
+
 /** The keys every layout reads from the basic set. */
 export const kKioskSharedKeys: ReadonlySet<string> = new Set(kKioskPrefDefs.filter((d) => d.scope === 'all').map((d) => d.key));
 

@@ -24,4 +24,15 @@ describe('kiosk free table plan', () => {
     expect(p.placed.map((s) => [s.left, s.top, s.width, s.height])).toEqual([[30, 105, 120, 90]]);
     expect(p.strip).toBe(0);
   });
+
+  test.each([
+    ['a width alone', { width: 200 }, [200, 90]],
+    ['a height alone', { height: 60 }, [120, 60]],
+    ['a width of 0 beside its height', { width: 0, height: 60 }, [120, 60]],
+  ])('%s keeps what was stored and takes the default only for the side missing', (_n, size, want) => {
+    // A plan as large as the board, so the factor is 1 and the sizes read as stored.
+    const [w, h] = want;
+    const p = freePlan([{ code: 'T1', pos_x: 0, pos_y: 1, ...size }], w, h + 1);
+    expect(p.placed.map((s) => [s.width, s.height])).toEqual([[w, h]]);
+  });
 });

@@ -21,10 +21,11 @@ export interface FreePlan {
 /** A table has a place when either of its coordinates is not 0. */
 export const hasPlace = (t: JsonMap): boolean => asInt(t.pos_x) !== 0 || asInt(t.pos_y) !== 0;
 
+/** A table's stored size; a width missing counts as 120 and a height missing as 90, each on its own. */
 const sizeOf = (t: JsonMap): [number, number] => {
   const w = asInt(t.width);
   const h = asInt(t.height);
-  return w <= 0 || h <= 0 ? [120, 90] : [w, h];
+  return [w <= 0 ? 120 : w, h <= 0 ? 90 : h];
 };
 
 /** The tables of `rows` (in plan order) laid out on a board `bw` × `bh`. */
