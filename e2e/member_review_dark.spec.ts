@@ -3,7 +3,7 @@
 // panels), never the browser's own control, and readable on their ground.
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { inkOnGround, loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { inkOnGround, loginAs, onOwnLoopback, postOk, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -11,15 +11,8 @@ test.beforeEach(async () => {
 });
 test.afterEach(async () => rig.close());
 
-async function post(path: string, body: unknown): Promise<{ sale: { id: number } }> {
-  const r = await fetch(`${rig.backend.url}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(r.status).toBe(200);
-  return (await r.json()) as { sale: { id: number } };
-}
+const post = async (path: string, body: unknown) =>
+  (await postOk(`${rig.backend.url}${path}`, body)) as unknown as { sale: { id: number } };
 
 const ground = (page: Page, id: string) => page.getByTestId(id).evaluate((e) => getComputedStyle(e).backgroundColor);
 
