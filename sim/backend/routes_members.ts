@@ -40,8 +40,6 @@ export const historyCrmHook = new WeakMap<SimBackend, (m: SimMember) => Json>();
 /** The member history's words for the point adjustments. */
 const kAdjustNames: Record<string, string> = {
   use_cancel: '포인트 사용 취소',
-  use_refund: '반품 포인트 환원',
-  earn_cancel: '반품 적립 취소',
 };
 
 export interface SimMember {
@@ -133,7 +131,8 @@ export interface LedgerEntry {
   /**
    * "use_refund": points used on a sale given back by its refund; "earn_cancel": points earned on it taken back;
    * "stamp": stamps earned by themselves, answered as "stamp_earn"; "stamp_adjust": stamps staff added or took by
-   * hand; "stamp_void": stamps spent on a sale given back by its refund.
+   * hand; "stamp_void": stamps spent on a sale given back by its refund (positive) or stamps it earned taken back
+   * (negative). The history answers "use_refund" as "use_void" and "earn_cancel" as "earn_void".
    */
   kind: 'earn' | 'use' | 'use_cancel' | 'use_refund' | 'earn_cancel' | 'stamp' | 'stamp_void' | 'stamp_reward' | 'stamp_adjust';
   points: number;
@@ -711,6 +710,17 @@ export function registerMemberRoutes(b: SimBackend): void {
         m.stamp_cnt = Math.round((m.stamp_cnt + stamps) * 10) / 10;
         book(m, 'stamp_void', 0, sale.id, '반품', stamps);
       }
+      // The stamps the sale earned go back with it, once; a member spent since keeps no negative count.
+      const mine = ledgerOfSale(st, sale.id);
+      const earnedStamps = mine.filter((e) => e.kind === 'earn').reduce((a, e) => a + (e.stamp ?? 0), 0);
+      const takenStamps = -mine
+        .filter((e) => e.kind === 'stamp_void' && (e.stamp ?? 0) < 0)
+        .reduce((a, e) => a + (e.stamp ?? 0), 0);
+      const takeStamps = Math.round(Math.min(earnedStamps - takenStamps, Math.max(0, m?.stamp_cnt ?? 0)) * 10) / 10;
+      if (m && takeStamps > 0) {
+        m.stamp_cnt = Math.round((m.stamp_cnt - takeStamps) * 10) / 10;
+        book(m, 'stamp_void', 0, sale.id, '반품', -takeStamps);
+      }
     },
   ]);
   // A coupon tender undone gives its coupon back to be used again.
@@ -842,19 +852,20 @@ export function registerMemberRoutes(b: SimBackend): void {
         .map((e, i) => ({
           id: e.id,
           kind:
-            e.kind === 'use_cancel' || e.kind === 'use_refund' || e.kind === 'earn_cancel'
-              ? 'adjust'
-              : e.kind === 'stamp'
-                ? 'stamp_earn'
-                : e.kind,
+            e.kind === 'use_refund'
+              ? 'use_void'
+              : e.kind === 'earn_cancel'
+                ? 'earn_void'
+                : e.kind === 'use_cancel'
+                  ? 'adjust'
+                  : e.kind === 'stamp'
+                    ? 'stamp_earn'
+                    : e.kind,
           point: e.kind === 'stamp' || e.kind === 'stamp_void' || e.kind === 'stamp_adjust' ? 0 : e.points,
           stamp: e.stamp ?? 0,
           point_after: e.balance,
           stamp_after: stampAfter[i],
-          memo:
-            e.kind === 'use_cancel' || e.kind === 'use_refund' || e.kind === 'earn_cancel'
-              ? [kAdjustNames[e.kind], e.memo].filter((x) => x !== '').join(' · ')
-              : e.memo,
+          memo: e.kind === 'use_cancel' ? [kAdjustNames[e.kind], e.memo].filter((x) => x !== '').join(' · ') : e.memo,
           sale_id: e.sale_id,
           sale_no: e.sale_id > 0 ? saleNo(e.sale_id) : '',
           created_at: e.at,

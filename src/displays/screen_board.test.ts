@@ -5,7 +5,7 @@ import { freshBooks, installStandIn } from '../../test_support/stand_in';
 import { PosApi } from '../api/pos_api';
 import { clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
-import { BoardState, boardCounts, boardMenuLine, boardMeta } from './screen_board';
+import { BoardState, boardCardKeys, boardCounts, boardMenuLine, boardMeta } from './screen_board';
 
 const backend = installStandIn(new SimBackend({ port: 0 }));
 const now = new Date(2026, 0, 1, 13, 15, 0).getTime();
@@ -18,6 +18,19 @@ beforeEach(async () => {
 });
 
 describe('board texts', () => {
+  it('keys every card of a column apart, tables without a code included', () => {
+    const keys = boardCardKeys([
+      { code: 'T1', sale_id: 1 },
+      { sale_id: 2 },
+      { code: '', sale_id: 3 },
+      {},
+      { name: '창가' },
+      { code: 's:2' },
+    ]);
+    expect(keys[0]).toBe('c:T1');
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
   it('sums what is unpaid, never more than a sale nor below nothing', () => {
     expect(
       boardCounts([

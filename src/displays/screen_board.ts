@@ -50,6 +50,18 @@ export function boardMeta(t: JsonMap, now: number = clockNow()): string {
   return parts.join(' · ');
 }
 
+/**
+ * A card's key in its column: the table code, else its open sale, else its place. Tables without a
+ * code would otherwise share one key and React would update the wrong card.
+ */
+export function boardCardKeys(cards: JsonMap[]): string[] {
+  return cards.map((t, i) => {
+    const code = asStr(t.code);
+    if (code !== '') return `c:${code}`;
+    return typeof t.sale_id === 'number' ? `s:${t.sale_id}` : `i:${i}`;
+  });
+}
+
 /** Occupied tables, all tables and the unpaid total. */
 export function boardCounts(tables: JsonMap[]): { occupied: number; total: number; unpaid: number } {
   let occupied = 0;

@@ -19,7 +19,7 @@ import { usePos } from '../ui/pos_theme_view';
 import { spToast } from '../ui/sp_dialogs';
 import { kSpFontFamily } from '../ui/sp_text';
 import { _workRoute } from '../ui/work_route';
-import { BoardState, boardCounts, boardMenuLine, boardMeta, kBoardCols } from './screen_board';
+import { BoardState, boardCardKeys, boardCounts, boardMenuLine, boardMeta, kBoardCols } from './screen_board';
 import { useDisplayState } from './sp/display_parts_view';
 
 const css = (v: number): string => argbCss(v);
@@ -271,6 +271,7 @@ export function BoardScreen({ api, user, saleDate }: { api: PosApi; user: JsonMa
         <div style={{ flex: 1, display: 'flex', gap: 8, padding: 8, minHeight: 0 }}>
           {kBoardCols.map((col) => {
             const cards = s.column(col.stage);
+            const keys = boardCardKeys(cards);
             const billing = col.stage === 'billing';
             const rim = billing ? tint(pos.destructive, 0.45) : css(kPayRim());
             return (
@@ -306,7 +307,7 @@ export function BoardScreen({ api, user, saleDate }: { api: PosApi; user: JsonMa
                   {cards.length === 0 ? (
                     <div style={{ margin: 'auto', color: tint(pos.text, 0.54) }}>없음</div>
                   ) : (
-                    cards.map((t) => <Card key={asStr(t.code)} s={s} t={t} move={col.move} />)
+                    cards.map((t, i) => <Card key={keys[i]} s={s} t={t} move={col.move} />)
                   )}
                 </div>
               </div>
