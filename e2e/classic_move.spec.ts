@@ -70,3 +70,21 @@ test('on the classic design a partial merge is picked on check-box rows and join
   ]);
   expect(openSale('T01')?.lines.map((l) => l.code)).toEqual(['0101']);
 });
+
+test('on the classic design a free table tapped first in move mode answers in the plain message bar, not the smart one', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 1100, height: 760 });
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.getByTestId('spHomeTile:01').click();
+  await shown(page, 'hdMove').click();
+  await shown(page, 'clCard:T02').click();
+  const bar = shown(page, 'saleSnack');
+  await expect(bar).toHaveText('옮길 주문이 있는 테이블을 먼저 고르세요.');
+  await expect(page.getByTestId('spToast')).toHaveCount(0);
+  // The toolkit's bar: no red mark, no red frame.
+  await expect(bar.locator('span')).toHaveCount(0);
+  expect(await bar.evaluate((e) => getComputedStyle(e).borderTopWidth)).toBe('0px');
+  await page.screenshot({ path: '/tmp/fx8/classic_move_snack.png' });
+});

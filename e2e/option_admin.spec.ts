@@ -541,3 +541,17 @@ test('the items pane: cells stand under their titles, a handle press makes its r
   await expect(empty).toContainText('선택상품이 없습니다');
   await expect(empty.locator('svg')).toHaveCount(1);
 });
+
+test('the classes pane: a press on a class handle makes that class current, as a press on its row does', async ({ page }) => {
+  const og = await openOptionAdmin(page);
+  const rows = og.locator('[data-testid^="ogCls:"]');
+  await expect(rows.nth(1)).toBeVisible();
+  const second = ((await rows.nth(1).getAttribute('data-testid')) ?? '').slice('ogCls:'.length);
+  await expect(rows.nth(1)).not.toHaveCSS('background-color', 'rgb(238, 246, 232)');
+  await og.getByTestId(`ogClsDrag:${second}`).click();
+  await expect(rows.nth(1)).toHaveCSS('background-color', 'rgb(238, 246, 232)');
+  await expect(rows.nth(1)).toHaveCSS('border-left-color', 'rgb(86, 149, 48)');
+  // The current class's name is the field, and the items pane follows it.
+  await expect(rows.nth(1).getByTestId('ogClsName')).toBeVisible();
+  await expect(rows.nth(0).getByTestId('ogClsName')).toHaveCount(0);
+});

@@ -174,6 +174,11 @@ export function TablePickBody({ tables, pick }: { tables: readonly JsonMap[]; pi
   );
 }
 
+/** The frame's ground and title ink: the smart white, or the store palette's surface and text elsewhere. */
+function plainFrame(): { ground?: number; ink?: number } {
+  return gSmartPlan() ? {} : { ground: _surface(), ink: _fg() };
+}
+
 /** The free tables as tiles; a touch takes one, "취소" none. */
 export async function pickTable(tables: readonly JsonMap[]): Promise<JsonMap | null> {
   const r = await G.gNav.showDialog<JsonMap>((close) =>
@@ -181,7 +186,7 @@ export async function pickTable(tables: readonly JsonMap[]): Promise<JsonMap | n
       [spDialogBtn('취소', () => close(undefined), { key: 'tablePickCancel' })],
       <TablePickBody tables={tables} pick={(t) => close(t)} />,
       '테이블 지정',
-      { width: 520 },
+      { width: 520, ...plainFrame() },
     ),
   );
   return r ?? null;
@@ -224,6 +229,7 @@ function guestAccent(): number {
 
 function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => void }) {
   const accent = guestAccent();
+  const ink = gSmartPlan() ? kSpInk : _fg();
   const byKind = a.kinds.length > 0;
   const [count, setCount] = useState(a.count);
   const [detail, setDetail] = useState<Record<string, number>>(() =>
@@ -231,13 +237,13 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
   );
   const total = a.kinds.reduce((n, k) => n + (detail[k] ?? 0), 0);
   const numStyle = (n: number, w: number) => ({
-    ..._spT(19, { w: 600, c: n >= 1 ? accent : withOpacity(gSmartPlan() ? kSpInk : _fg(), 0.38) }),
+    ..._spT(19, { w: 600, c: n >= 1 ? accent : withOpacity(ink, 0.38) }),
     width: w,
     textAlign: 'center' as const,
   });
   const row = (label: string, n: number, set: (v: number) => void, most: number, key: string, w: number) => (
     <div key={key} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '6px 0' }}>
-      <span style={{ ..._spT(17, { w: 600 }), flex: 1 }}>{label}</span>
+      <span style={{ ..._spT(17, { w: 600, c: ink }), flex: 1 }}>{label}</span>
       {qtyBtn(kIconMinus, () => set(guestStep(n, -1, most)), `guestMinus:${key}`)}
       <span data-testid={`guestN:${key}`} style={numStyle(n, w)}>
         {n}
@@ -260,7 +266,7 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
     <div data-testid="guestDialog">
       {a.kinds.map((k) => row(kGuestLabel(k), detail[k] ?? 0, (v) => setDetail({ ...detail, [k]: v }), 99, k, 56))}
       <div style={{ height: 4 }} />
-      <div style={_spT(12, { c: kFaintInk })}>입력한 인원은 주방주문서에도 함께 출력됩니다.</div>
+      <div style={_spT(12, { c: withOpacity(ink, 0.54) })}>입력한 인원은 주방주문서에도 함께 출력됩니다.</div>
     </div>
   ) : (
     <div data-testid="guestDialog">{row('인원', count, setCount, 999, 'all', 64)}</div>
@@ -273,6 +279,7 @@ function GuestDialog({ a, close }: { a: GuestAsk; close: (r?: GuestAnswer) => vo
   ) : undefined;
   return spDialogShell(actions, body, '인원 입력', {
     width: byKind ? 420 : 360,
+    ...plainFrame(),
     trail,
     lead: <span data-testid="guestIcon">{kIconPeople({ size: 22, color: css(accent) })}</span>,
   });

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '../core/notifier';
 import { G } from '../core/vars';
 import { spCounterPay } from '../pay/tender/counter_pay';
 import { payDialogUi } from '../pay/pay_ui_view';
-import { spConfirm, spkConfirm, spToast } from '../ui/sp_dialogs';
+import { posPlainSnack, spConfirm, spkConfirm, spToast } from '../ui/sp_dialogs';
 import { _spT } from '../ui/sp_text';
 import { useListenable } from '../ui/use_notifier';
 import { _workRoute } from '../ui/work_route';
@@ -96,7 +96,10 @@ export function SaleScreenView({
     const s = new _SaleScreenState(args, {
       redraw: () => n.notifyListeners(),
       toast: (text, seconds, key) => {
-        if (s.mounted) spToast(text, { seconds, key });
+        if (!s.mounted) return;
+        // The classic screens keep the toolkit's plain bar; the dark bar with its red mark is the smart look's.
+        if (G.gPosPlan === 'smart01') spToast(text, { seconds, key });
+        else posPlainSnack(text, seconds, key ?? 'saleSnack');
       },
       askTakeOver: async (holder, name) =>
         (await spkConfirm(

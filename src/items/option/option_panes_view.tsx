@@ -189,6 +189,11 @@ export function ClassesPane({ s }: { s: S }) {
               <span
                 data-testid={`ogClsDrag:${r.k}`}
                 {...handle}
+                // The handle keeps its press from the row's own; a press on it still makes the class current.
+                onPointerDown={(e) => {
+                  s.pickClass(r.k);
+                  handle.onPointerDown(e);
+                }}
                 style={{ ...handle.style, width: 14, height: 40, display: 'flex', alignItems: 'center', flex: 'none' }}
               >
                 {handleMark(13)}
