@@ -4,6 +4,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
 import { centralOf } from '../sim/agent/central_menu';
+import { menuOf } from '../sim/backend/item_master';
 import type { Rig } from './harness';
 import { closeToHome, loginAs, loginClassicAs, longPress, onOwnLoopback, saw, settledBox, startOpenDayRig } from './steps';
 
@@ -576,4 +577,35 @@ test('the rail layer sets its number rows 8 under the last switch row and the hi
   expect(Math.round(numbers.y - (favRow.y + favRow.height))).toBe(8);
   expect(Math.round(hidden.y - (chip.y + chip.height))).toBe(14);
   await page.getByTestId('tkRailCancel').click();
+});
+
+test('in the classic plan a lifted card keeps its own ground, corners and the dimming of a hidden card', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  menuOf(rig.backend).cardStyles['0102'] = { bg: '#FFE0B2' };
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.locator('[data-testid="hubClassic:touchkey"]:visible').click();
+  const tk = page.getByTestId('touchkeyAdmin');
+  await expect(tk.getByTestId('tkcCell:1')).toContainText('카페라떼');
+  /** Lifts the card of a cell and answers how the finger draws it, then lets it go where it was. */
+  const lifted = async (slot: number) => {
+    const box = await settledBox(tk.getByTestId(`tkcCell:${slot}`));
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    const card = page.getByTestId('dragFeedback').locator('div').first();
+    await card.waitFor();
+    const look = await card.evaluate((el) => {
+      const c = getComputedStyle(el);
+      const name = el.querySelector('[data-testid="cardContent"] > div > div') as HTMLElement;
+      return [c.backgroundColor, c.borderRadius, getComputedStyle(name).color];
+    });
+    await page.mouse.up();
+    return look;
+  };
+  // 카페라떼 carries its own light orange, as on the board.
+  expect(await lifted(1)).toEqual(['rgb(255, 224, 178)', '8px', 'rgb(32, 30, 29)']);
+  // A hidden 아메리카노 is lifted as dim as it stands.
+  await tk.getByTestId('tkcItemHide:0101').click();
+  expect((await lifted(0))[2]).toBe('rgba(32, 30, 29, 0.38)');
 });

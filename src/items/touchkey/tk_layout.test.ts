@@ -431,6 +431,15 @@ describe('the smart board geometry and page moves', () => {
     expect(_catGeom(d.categories, d.layout, catExtra(d))?.pages).toBe(1);
   });
 
+  it('switching to pages adds no page when the tabs already fill two, and shows the page of the board', () => {
+    // Five tabs on cells of three (four cells, the last the navigator): two pages without an added one.
+    const d = doc([], 'C4', { class_grid_rows: 4, class_paged: 1 });
+    d.categories = cats(5).map((c, i) => ({ ...c, slot: i }));
+    _spCatToPageMode(d);
+    const g = _catGeom(d.categories, d.layout, catExtra(d));
+    expect([d.layout.class_paged, catExtra(d), g?.pages, d.catPage]).toEqual([2, 0, 2, 1]);
+  });
+
   it('a full page is told by its number and changes nothing', () => {
     const d = doc(many(23), 'C0', { grid_cols: 4, grid_rows: 3 });
     d.items.push({ code: 'z', class_code: 'C1' });

@@ -477,10 +477,19 @@ function GridCell({ s, slot, card }: { s: S; slot: number; card: TkCardModel | n
           style={{ flex: 1, display: 'flex' }}
           feedback={() => (
             <div
-              style={{ width: 160, height: 92, position: 'relative', background: '#fff', border: `2px solid ${argbCss(kSpRed)}` }}
+              // The finger carries the card as it stands on the board: its own ground, corners and dimming.
+              style={{
+                width: 160,
+                height: 92,
+                boxSizing: 'border-box',
+                position: 'relative',
+                borderRadius: 8,
+                background: card.bg === null ? '#fff' : argbCss(card.bg),
+                border: `2px solid ${argbCss(kSpRed)}`,
+              }}
             >
               <div style={{ position: 'absolute', inset: '4px 20px 4px 4px' }}>
-                <CardContent style={card.style} name={card.name} price={card.price} />
+                <CardContent style={card.style} name={card.name} price={card.price} dimmed={card.hidden} />
               </div>
             </div>
           )}
