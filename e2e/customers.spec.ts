@@ -81,6 +81,8 @@ test('a member found by phone tail gets a stamp and a coupon that is revoked; th
   await expect(page.getByText('고른 고객 3명에게 ‘10% 할인 10%’ 쿠폰을 발행할까요?')).toBeVisible();
   await confirm(page);
   await expect(page.getByTestId('crmMsg')).toHaveText('발행 2명 · 남은 1명은 다시 누르세요');
+  // A booked issue does not read as a failure.
+  await expect(page.getByTestId('crmMsg')).toHaveCSS('color', 'rgb(46, 125, 50)');
   await pick();
   await page.getByTestId('crmMultiIssue').click();
   await confirm(page);
