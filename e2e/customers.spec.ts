@@ -351,6 +351,8 @@ test("the membership overview: ticked members get a coupon from the issue bar, t
   await expect(page.getByText('고른 고객 2명에게 ‘10% 할인 10%’ 쿠폰을 발행할까요?')).toBeVisible();
   await confirm(page);
   await expect(page.getByText('발행 2명', { exact: true }).first()).toBeVisible();
+  // The tab's own line tells the booked issue in green, not as a failure.
+  await expect(page.getByTestId('crmOvMsg')).toHaveCSS('color', 'rgb(46, 125, 50)');
   await expect(sel).toHaveText('고른 고객 0명 발행');
   expect([held('M0005', 'CP03'), held('M0006', 'CP03')]).toEqual([1, 1]);
 
