@@ -81,6 +81,8 @@ test('a member found by phone tail gets a stamp and a coupon that is revoked; th
   await expect(page.getByText('고른 고객 3명에게 ‘10% 할인 10%’ 쿠폰을 발행할까요?')).toBeVisible();
   await confirm(page);
   await expect(page.getByTestId('crmMsg')).toHaveText('발행 2명 · 남은 1명은 다시 누르세요');
+  // A booked issue does not read as a failure.
+  await expect(page.getByTestId('crmMsg')).toHaveCSS('color', 'rgb(46, 125, 50)');
   await pick();
   await page.getByTestId('crmMultiIssue').click();
   await confirm(page);
@@ -349,6 +351,8 @@ test("the membership overview: ticked members get a coupon from the issue bar, t
   await expect(page.getByText('고른 고객 2명에게 ‘10% 할인 10%’ 쿠폰을 발행할까요?')).toBeVisible();
   await confirm(page);
   await expect(page.getByText('발행 2명', { exact: true }).first()).toBeVisible();
+  // The tab's own line tells the booked issue in green, not as a failure.
+  await expect(page.getByTestId('crmOvMsg')).toHaveCSS('color', 'rgb(46, 125, 50)');
   await expect(sel).toHaveText('고른 고객 0명 발행');
   expect([held('M0005', 'CP03'), held('M0006', 'CP03')]).toEqual([1, 1]);
 
@@ -467,4 +471,46 @@ test('a campaign the store books as low effect is framed red and tagged, and its
     (d) => d.coupon_cd === code,
   )?.name;
   await expect(page.getByTestId('cpTitle')).toHaveText(name ?? '');
+});
+
+test('coupon settings the agent cannot list say why in the error box and come back on "다시 시도"; a refused save says why in red', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await openCustomers(page);
+  rig.agent.http.addFault({
+    method: 'GET',
+    path: '/pos/coupons',
+    kind: 'edit',
+    edit: () => ({ ok: false, error: 'server_old' }),
+    times: 1,
+  });
+  await page.getByTestId('crmTab:coupons').click();
+  const box = page.getByTestId('cpError');
+  await expect(box).toContainText('서버에 이 기능이 아직 반영되지 않았습니다');
+  await expect(box).toContainText('쿠폰은 서버에 저장되어 에이전트를 거쳐 고칩니다. 에이전트는 자동으로 업데이트됩니다.');
+  expect((await box.boundingBox())?.width).toBeCloseTo(500, 0);
+  await page.getByTestId('cpRetry').click();
+  await expect(page.getByTestId('cpRow:CP02')).toBeVisible();
+  // The first coupon is picked once the list reads.
+  await expect(page.getByTestId('cpTitle')).toHaveText('아메리카노 1잔');
+  await page.getByTestId('cpRow:CP02').click();
+  await page.getByTestId('cpMemo').fill('점심');
+  // Refused before the agent books anything.
+  rig.agent.http.addFault({
+    method: 'POST',
+    path: '/pos/coupons/save',
+    kind: 'status',
+    status: 200,
+    body: { ok: false },
+    times: 1,
+  });
+  await page.getByTestId('cpSave').click();
+  const msg = page.getByTestId('cpMsg');
+  await expect(msg).toHaveText('저장하지 못했습니다 — 알 수 없는 오류');
+  await expect(msg).toHaveCSS('color', 'rgb(174, 24, 0)');
+  await expect(page.getByTestId('cpMemo')).toHaveValue('점심');
+  const defs = (rig.backend.state.members as unknown as { defs: { coupon_cd: string; memo?: string }[] }).defs;
+  expect(defs.find((d) => d.coupon_cd === 'CP02')?.memo ?? '').not.toBe('점심');
 });

@@ -96,3 +96,31 @@ test('the device screen spins until the agent answers, even on a slow agent, the
   await expect(page.getByTestId('posDeviceScreen')).toContainText('연결1대');
   await page.screenshot({ path: 'test-results/devices-table-after-spin.png' });
 });
+
+test('with no tablet listed the device screen says so, and names the devices whose kind is not known yet', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  const lay = (clients: unknown[]) =>
+    fetch(`${rig.agent.url}/__sim/clients`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ clients }),
+    });
+  // A phone of mobile order and a device that has not said what it is: neither is a tablet.
+  await lay([
+    { device_id: 'ph-1', kind: 'staff', sse_active: true },
+    { device_id: 'x-1', last_seen: new Date().toISOString() },
+  ]);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:17').click();
+  const empty = page.getByTestId('devEmpty');
+  await expect(empty).toContainText('붙어 있는 손님 태블릿이 없습니다.');
+  await expect(empty).toContainText(
+    '종류를 아직 모르는 기기 1대가 붙어 있습니다 — 그 앱이 업데이트 점검을 한 번 하면 여기 잡힙니다.',
+  );
+  await lay([]);
+  // "테이블 새로고침" reads the list again; with no tablet connected it sends nothing.
+  await page.getByTestId('devSide:tableRefresh').click();
+  await expect(empty).toContainText(
+    '에이전트(8765)가 떠 있어야 기기가 잡힙니다. 메인포스에서 동기화 에이전트 창이 켜져 있는지 확인하세요.',
+  );
+});

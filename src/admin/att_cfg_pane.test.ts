@@ -116,6 +116,8 @@ describe('the rules pane over the stand-in', () => {
     });
     await s._save();
     expect([s.changed, s.saving, s.barText.startsWith('저장 실패: ')]).toEqual([true, false, true]);
+    // The backend's own words, not the exception's wrapping.
+    expect(s.barText).toBe('저장 실패: 안 됩니다');
     s.close();
   });
 });

@@ -9,7 +9,7 @@ import { useTempPlatform } from '../../test_support/node_platform';
 import '../api/pos_api';
 import { installStandIn } from '../../test_support/stand_in';
 import type { JsonMap } from '../common/json_read';
-import type { DownloadReply } from '../common/platform_types';
+import { type DownloadReply, PlatformError } from '../common/platform_types';
 import { G } from '../core/vars';
 import { kInstallerChannel } from '../sale/android_host';
 import { apkAgentBaseOf } from '../ui/apk_download';
@@ -119,6 +119,16 @@ describe('versions and addresses', () => {
     expect((await updater().newer()) !== null).toBe(found);
   });
 
+  it.each<[string, JsonMap]>([
+    ['a higher version not available', { version: '9.9.9', available: false }],
+    ['an available package without a version', { available: true }],
+    ['an available package with an empty version', { version: '', available: true }],
+  ])('finds nothing newer for %s', async (_n, info) => {
+    const u = updater();
+    u.latest = async () => info;
+    expect(await u.newer()).toBeNull();
+  });
+
   it('finds nothing newer for an unavailable package, or in a development run', async () => {
     expect(await updater('1.9.1530', 'none').newer()).toBeNull();
     await offer('9.9.9');
@@ -170,6 +180,24 @@ describe('the digest check', () => {
     expect(seen.at(-1)).toBe(1);
     await apkInstall(kInstallerChannel, f, String(rec.sha256), 600_000);
     expect(android.state.installs).toEqual([{ apkPath: f.path, sha256: rec.sha256 }]);
+  });
+
+  it.each([
+    [
+      'a refused start with a message',
+      new PlatformError('io', '권한이 없습니다', 'NO_PERM'),
+      '설치를 시작하지 못했습니다: 권한이 없습니다',
+    ],
+    ['a refused start without a message', new PlatformError('io', '', 'NO_PERM'), '설치를 시작하지 못했습니다: NO_PERM'],
+    ["the installer's own digest check", new PlatformError('io', '해시', 'SHA_MISMATCH'), kApkDamaged],
+  ])('tells %s in Korean', async (_n, error, want) => {
+    const rec = await offer('1.9.1531');
+    const u = updater();
+    const f = await apkDownload(u.downloadUrl, u.fileName, 0, null);
+    android.channels[kInstallerChannel] = async () => {
+      throw error;
+    };
+    await expect(apkInstall(kInstallerChannel, f, String(rec.sha256), 0)).rejects.toThrow(want);
   });
 
   it('reports no progress at all for a package of no known size', async () => {

@@ -134,7 +134,8 @@ export function CrmOverviewTab(p: {
         )}
       </div>
       {s.note !== '' && (
-        <div data-testid="crmOvMsg" style={_spT(12, { c: 0xffae1800 })}>
+        // A booked issue reads green; a refusal or an outcome not known ("…못…") stays red.
+        <div data-testid="crmOvMsg" style={_spT(12, { c: s.note.includes('못') ? 0xffae1800 : 0xff2e7d32 })}>
           {s.note}
         </div>
       )}

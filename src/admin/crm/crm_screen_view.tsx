@@ -214,7 +214,15 @@ function Body({ s }: { s: CustomerAdminState }) {
     <>
       <TabStrip s={s} />
       {s.ctx.note !== '' && (
-        <div data-testid="crmMsg" style={{ padding: '6px 14px', background: '#fff', ..._spT(12, { c: 0xffae1800 }) }}>
+        // A booked write reads green; a refusal or an outcome not known ("…못…") stays red.
+        <div
+          data-testid="crmMsg"
+          style={{
+            padding: '6px 14px',
+            background: '#fff',
+            ..._spT(12, { c: s.ctx.note.includes('못') ? 0xffae1800 : 0xff2e7d32 }),
+          }}
+        >
           {s.ctx.note}
         </div>
       )}

@@ -742,6 +742,35 @@ describe('the menu tab’s rows', () => {
     expect([s.side.changedCount(), s.side.dirty(), s.side.groupChoice.has('0103')]).toEqual([0, false, true]);
   });
 
+  it('a tax stored outside 1–3 is kept as stored, so choosing 영세 or 과세 is an edit to save', async () => {
+    centralOptionsOf(rig.agent).flags.set('0101', { tax_type: 4 });
+    centralOptionsOf(rig.agent).flags.set('0102', { tax_type: 0 });
+    const { s } = await opened();
+    expect(
+      ogSideRows(s)
+        .filter((r) => r.code === '0101' || r.code === '0102')
+        .map((r) => r.tax),
+    ).toEqual([4, 0]);
+    s.side.putFlag('0101', 'tax_type', 3);
+    s.side.putFlag('0102', 'tax_type', 1);
+    await s.side.save();
+    expect(rig.bodies('A', '/pos/option-groups/save').at(-1)?.flags).toEqual({
+      '0101': { tax_type: 3 },
+      '0102': { tax_type: 1 },
+    });
+  });
+
+  it('an edit set back to the loaded value leaves no pending entry, from a switch or from the bulk bar', async () => {
+    const { s } = await opened();
+    s.side.toggleFlag('0101', 'use_mk');
+    s.side.toggleFlag('0101', 'use_mk');
+    s.side.putFlag('0102', 'tax_type', 2);
+    s.side.toggleCheck('0102');
+    s.side.setBulk({ bulkTax: 1 });
+    s.side._bulkApply();
+    expect([...s.side.flagEdits.keys()]).toEqual([]);
+  });
+
   it('a save with flags only sends only "flags", and the toast counts each changed menu once', async () => {
     const { s, ui } = await opened();
     s.side.toggleFlag('0101', 'use_mk');

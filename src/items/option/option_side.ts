@@ -13,7 +13,8 @@ export type SideFlag = 'use_mk' | 'sle_mk' | 'side_use' | 'tax_type';
 export function savedFlag(row: JsonMap, key: SideFlag): string | number {
   if (key === 'use_mk') return asStr(row.use_mk) === 'N' ? 'N' : 'Y';
   if (key === 'sle_mk') return row.sold_out === true ? 'Y' : 'N';
-  if (key === 'tax_type') return Math.min(3, Math.max(1, asInt(row.tax_type, 1)));
+  // Kept as stored, out of range too: a stored 4 must not pass for 영세, or choosing 영세 would change nothing to save.
+  if (key === 'tax_type') return asInt(row.tax_type, 1);
   return asStr(row.group_cd) === '' ? 'Y' : asStr(row.side_use) === 'N' ? 'N' : 'Y';
 }
 
@@ -115,7 +116,16 @@ export class OptionSide {
   }
 
   putFlag(code: string, key: SideFlag, value: string | number): void {
-    this.put(() => this.flagEdits.set(code, { ...this.flagEdits.get(code), [key]: value }));
+    this.put(() => this.record(code, key, value));
+  }
+
+  /** Holds only what differs from the loaded value: an edit set back leaves no trace. */
+  private record(code: string, key: SideFlag, value: string | number): void {
+    const row = this.row(code);
+    const edits = { ...this.flagEdits.get(code), [key]: value };
+    if (row && value === savedFlag(row, key)) delete edits[key];
+    if (Object.keys(edits).length === 0) this.flagEdits.delete(code);
+    else this.flagEdits.set(code, edits);
   }
 
   toggleFlag(code: string, key: 'use_mk' | 'sle_mk' | 'side_use'): void {
@@ -158,7 +168,7 @@ export class OptionSide {
         const row = this.row(code);
         if (!row) continue;
         if (this.bulkGroup !== '__keep') this.groupChoice.set(code, this.bulkGroup);
-        const put = (key: SideFlag, v: string | number) => this.flagEdits.set(code, { ...this.flagEdits.get(code), [key]: v });
+        const put = (key: SideFlag, v: string | number) => this.record(code, key, v);
         if (this.bulkSale !== '') put('use_mk', this.bulkSale);
         if (this.bulkTax > 0) put('tax_type', this.bulkTax);
         if (this.bulkSold !== '') put('sle_mk', this.bulkSold);
