@@ -124,6 +124,8 @@ export class CrmOverviewState extends ChangeNotifier {
   chosen = '';
   busy = false;
   note = '';
+  /** Whether the line says a booked issue (green) rather than a refusal or an outcome not known (red). */
+  noteBooked = false;
   private seq = 0;
   private closed = false;
   private readonly keys = new CrmKeys();
@@ -318,7 +320,7 @@ export class CrmOverviewState extends ChangeNotifier {
     );
     if (this.closed) return;
     if (out.kind === 'ok') {
-      this.say(crmIssueText(out.reply));
+      this.say(crmIssueText(out.reply), true);
       this.picked = [];
       await this._load();
       if (!this.closed) await this.a.reload();
@@ -333,8 +335,9 @@ export class CrmOverviewState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private say(text: string): void {
+  private say(text: string, booked = false): void {
     this.note = text;
+    this.noteBooked = booked;
     this.a.toast(text);
     this.notifyListeners();
   }

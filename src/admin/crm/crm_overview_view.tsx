@@ -134,8 +134,8 @@ export function CrmOverviewTab(p: {
         )}
       </div>
       {s.note !== '' && (
-        // A booked issue reads green; a refusal or an outcome not known ("…못…") stays red.
-        <div data-testid="crmOvMsg" style={_spT(12, { c: s.note.includes('못') ? 0xffae1800 : 0xff2e7d32 })}>
+        // A booked issue reads green; a refusal or an outcome not known stays red.
+        <div data-testid="crmOvMsg" style={_spT(12, { c: s.noteBooked ? 0xff2e7d32 : 0xffae1800 })}>
           {s.note}
         </div>
       )}

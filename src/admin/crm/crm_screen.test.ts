@@ -120,7 +120,8 @@ describe('the customer management screen', () => {
     r.backend.http.addFault({ method: 'POST', path: '/members/M0004/stamp', kind: 'lost', times: 1 });
     const before = r.backend.http.requests('GET', '/crm/summary').length;
     await s.writes._stamp(0.1);
-    expect(s.ctx.note).toBe(kCrmUnknown);
+    // Not known is not booked: the line stays red.
+    expect([s.ctx.note, s.ctx.noteBooked]).toEqual([kCrmUnknown, false]);
     expect(r.backend.http.requests('GET', '/crm/summary').length).toBe(before + 1);
     expect(s.detail.dm('member').stamp_cnt).toBe(2.1);
     await s.writes._stamp(0.1);
@@ -201,8 +202,10 @@ describe('the customer management screen', () => {
     const c = s.detail.dl('coupons').find((x) => x.coupon_cd === 'CP03') as JsonMap;
     r.backend.http.addFault({ path: `/member-coupons/${asInt(c.id)}/revoke`, kind: 'lost', times: 3 });
     await s.writes._revoke(c);
-    expect([t.toasts.at(-1), held(r.backend, 'M0005', 'CP03'), s.detail.dl('coupons')]).toEqual([
+    // The fresh read shows it booked: the line reads green, though its words say the reply was lost.
+    expect([t.toasts.at(-1), s.ctx.noteBooked, held(r.backend, 'M0005', 'CP03'), s.detail.dl('coupons')]).toEqual([
       '응답은 받지 못했지만 쿠폰을 회수했습니다',
+      true,
       0,
       [],
     ]);

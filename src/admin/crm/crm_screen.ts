@@ -22,6 +22,8 @@ export class CrmCtx {
   closed = false;
   /** The screen's status line: the last write's outcome, kept until the next one. */
   note = '';
+  /** Whether the line says a booked write (green) rather than a refusal or an outcome not known (red). */
+  noteBooked = false;
 
   constructor(
     readonly api: PosApi,

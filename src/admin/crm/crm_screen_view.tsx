@@ -214,13 +214,13 @@ function Body({ s }: { s: CustomerAdminState }) {
     <>
       <TabStrip s={s} />
       {s.ctx.note !== '' && (
-        // A booked write reads green; a refusal or an outcome not known ("…못…") stays red.
+        // A booked write reads green; a refusal or an outcome not known stays red.
         <div
           data-testid="crmMsg"
           style={{
             padding: '6px 14px',
             background: '#fff',
-            ..._spT(12, { c: s.ctx.note.includes('못') ? 0xffae1800 : 0xff2e7d32 }),
+            ..._spT(12, { c: s.ctx.noteBooked ? 0xff2e7d32 : 0xffae1800 }),
           }}
         >
           {s.ctx.note}

@@ -23,8 +23,10 @@ export class CrmWrites {
     this.ctx.notify();
   }
 
-  private say(text: string): void {
+  /** A line under the tabs and a toast; `booked` paints it green, anything else (refused, not known) red. */
+  private say(text: string, booked = false): void {
     this.ctx.note = text;
+    this.ctx.noteBooked = booked;
     this.ctx.ui.toast(text);
     this.ctx.notify();
   }
@@ -73,6 +75,7 @@ export class CrmWrites {
     else {
       this.say(
         out.kind === 'ok' ? '쿠폰을 발행했습니다 — 서버에도 올라갑니다' : `발행하지 못했습니다 — ${crmBackendMessage(out.error)}`,
+        out.kind === 'ok',
       );
       await this.load();
     }
@@ -99,7 +102,7 @@ export class CrmWrites {
         if (this.detail.detail === null) this.say(kCrmUnknown);
         else if (this.detail.dl('coupons').some((x) => asInt(x.id) === id))
           this.say(`회수하지 못했습니다 — ${crmBackendMessage(e)}`);
-        else this.say('응답은 받지 못했지만 쿠폰을 회수했습니다');
+        else this.say('응답은 받지 못했지만 쿠폰을 회수했습니다', true);
         return;
       }
     }
@@ -125,7 +128,7 @@ export class CrmWrites {
     );
     if (this.ctx.closed) return;
     if (out.kind === 'ok') {
-      this.say(crmIssueText(out.reply));
+      this.say(crmIssueText(out.reply), true);
       L.picked = [];
       this.busy = false;
       await this.load();
@@ -146,6 +149,6 @@ export class CrmWrites {
     await this.load();
     if (this.ctx.closed) return;
     this.set(false);
-    this.say(ok ? '서버에서 고객·쿠폰을 새로 받았습니다' : '서버에서 받아오지 못했습니다 — 에이전트 연결을 확인하세요');
+    this.say(ok ? '서버에서 고객·쿠폰을 새로 받았습니다' : '서버에서 받아오지 못했습니다 — 에이전트 연결을 확인하세요', ok);
   }
 }
