@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../common/json_read';
 import { _CartLine } from '../sale/cart_line';
-import { mdCartSub, mdLineAct, mdSlipHeader, mdSlipSums, mdSumRows } from './md_slip';
+import { mdCartSub, mdDoneSub, mdDoneTaps, mdLineAct, mdSlipHeader, mdSlipSums, mdSumRows } from './md_slip';
 
 describe('the modernist slip', () => {
   it('sums the unvoided sent lines, their and the bill discounts, and the cart', () => {
@@ -68,5 +68,18 @@ describe('the modernist slip', () => {
     [{ optLabel: '샷, 시럽', memo: '뜨겁게', togo: true }, '샷 · 시럽 · 뜨겁게 · 포장'],
   ])('a cart line %j says "%s"', (line, want) => {
     expect(mdCartSub(line)).toBe(want);
+  });
+  it("writes a sent line's options and memo under it, and a fully paid line takes no discount tap", () => {
+    const line: JsonMap = {
+      item_name: '라떼',
+      qty: 2,
+      options: [{ opt_name: '샷' }, { opt_name: '' }, { opt_name: '시럽' }],
+      memo: '연하게',
+    };
+    expect(mdDoneSub(line)).toBe('샷 · 시럽 · 연하게');
+    expect(mdDoneSub({ item_name: '라떼', memo: '' })).toBe('');
+    const paid = { ...line, paid_qty: 2 };
+    expect([mdDoneTaps(paid, 'discount'), mdDoneTaps(paid, 'plain'), mdDoneTaps(paid, 'pick')]).toEqual([false, true, true]);
+    expect(mdDoneTaps({ ...line, paid_qty: 1 }, 'discount')).toBe(true);
   });
 });

@@ -121,6 +121,20 @@ describe('the tile catalogue', () => {
     expect(tile(key)?.footer).toBe(footer);
   });
 
+  it('shows one waiting team on all three waiting tiles and follows the bread-scanner switch', () => {
+    m.waitTeams = 1;
+    expect(['10', '11', '26'].map((k) => tile(k)?.footer)).toEqual(['대기 1팀', '대기 1팀', '대기 1팀']);
+    const was = G.gBreadScanUse;
+    try {
+      G.gBreadScanUse = true;
+      expect(tile('30')?.footer).toBe('사용 중');
+      G.gBreadScanUse = false;
+      expect(tile('30')?.footer).toBe('설정');
+    } finally {
+      G.gBreadScanUse = was;
+    }
+  });
+
   it.each<[unknown, boolean]>([
     [1, true],
     [0, false],
