@@ -41,7 +41,10 @@ test('the kitchen preview asks again on each kitchen change, not on other edits 
   // typing into the preview on "미리보기 반영": one request with the whole text.
   await page.getByTestId('ceTplOn').click();
   await expect.poll(() => asks()[2]?.body).toHaveProperty('template');
-  const tpl = () => String((asks().at(-1)?.body as Record<string, unknown>).template ?? '');
+  const tpl = () => {
+    const body = asks().at(-1)?.body as Record<string, unknown> | undefined;
+    return typeof body?.template === 'string' ? body.template : '';
+  };
   await expect.poll(tpl).toMatch(/^\{:C42\}/);
   await page.waitForTimeout(300);
   const n = asks().length;
