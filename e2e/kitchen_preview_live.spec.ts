@@ -2,7 +2,7 @@
 // settings, asked again on every change of them and never on a redraw that changed none.
 import { expect, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { loginClassicAs, startOpenDayRig } from './steps';
+import { loginAs, loginClassicAs, onOwnLoopback, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.afterEach(async () => rig.close());
@@ -70,4 +70,35 @@ test('the kitchen preview asks again on each kitchen change, not on other edits 
   await page.waitForTimeout(300);
   expect(await preview.getByTestId('prPreviewPaper').innerText()).toBe(shown);
   await page.screenshot({ path: 'test-results/kitchen-preview-live.png' });
+});
+
+test('the smart editor asks the kitchen preview again on every keystroke of the template, with the text typed', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prAdd').click();
+  await page.getByTestId('prAddName').fill('주방2');
+  await page.getByTestId('prAddKind:kitchen').click();
+  await page.getByTestId('prAddMode:lan').click();
+  await page.getByTestId('prAddYes').click();
+  const asks = () => rig.backend.http.requests('POST', '/admin/kitchen-preview');
+  await expect.poll(() => asks().length).toBeGreaterThan(0);
+  await page.getByTestId('prTplOn:on').click();
+  const sent = () => {
+    const body = asks().at(-1)?.body as Record<string, unknown> | undefined;
+    return typeof body?.template === 'string' ? body.template : '';
+  };
+  // The switch brings the store's default text, which the preview is asked with.
+  await expect.poll(sent).toMatch(/^\{:C42\}/);
+  await page.waitForTimeout(300);
+  const n = asks().length;
+  await page.getByTestId('prTplEdit').click();
+  await page.getByTestId('prTplText').press('End');
+  await page.getByTestId('prTplText').pressSequentially('xyz');
+  await expect.poll(() => asks().length).toBe(n + 3);
+  expect(sent()).toContain('xyz');
 });
