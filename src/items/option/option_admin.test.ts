@@ -686,6 +686,16 @@ describe('the classes and option items panes', () => {
     expect([s._cls()?.itsc_nm, s._dirty()]).toEqual(['사이즈', false]);
   });
 
+  it('the find texts stay through a reload and a tab switch, and the list follows them', async () => {
+    const { s } = await opened();
+    s.findName.text = '빙수';
+    expect(s._groupsShown().map((g) => g.group_nm)).toEqual(['빙수 토핑']);
+    await s.reload();
+    await s.switchTab('side');
+    await s.switchTab('reg');
+    expect([s.findName.text, s._groupsShown().length, s.groups.length]).toEqual(['빙수', 1, 3]);
+  });
+
   it('leaving the menu tab with a pending choice asks; a no keeps the tab and the choice, a yes drops it', async () => {
     const { s, ui } = await opened();
     await s.switchTab('side');
