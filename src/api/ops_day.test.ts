@@ -1,6 +1,7 @@
-import { describe, it } from 'vitest';
-import { installOpsRig, type OpCase, ok, rows } from '../../test_support/ops_rig';
-import { PosApiDecodeError } from './pos_api';
+import { describe, expect, it } from 'vitest';
+import { installOpsRig, type OpCase, ok, rows, status } from '../../test_support/ops_rig';
+import { PlatformError } from '../common/platform_types';
+import { PosApiDecodeError, PosApiException } from './pos_api';
 
 const rig = installOpsRig();
 
@@ -56,6 +57,18 @@ const day: Record<string, OpCase> = {
     body: { user: 'owner', print_kind: 'detail', print: false, pos_no: '01', counted_cash: 0, note: '시재 맞음' },
     answer: ok({ settlement: {} }),
   },
+  'closing without a counted figure or a note sends neither': {
+    call: (a) => a.closeDay('owner', false, 'normal', { countedCash: null, note: '' }),
+    req: 'B POST /business-day/close',
+    body: { user: 'owner', print_kind: 'normal', print: false, pos_no: '01' },
+    answer: ok({ settlement: {} }),
+  },
+  'a refused close reaches the caller and is sent once': {
+    call: (a) => a.closeDay('owner', true, 'normal'),
+    req: 'B POST /business-day/close',
+    answer: status(409, { error: '미결 주문이 있습니다' }),
+    fails: 409,
+  },
   'the business days of a month': {
     call: (a) => a.businessDays('2026-03'),
     req: 'B GET /business-days',
@@ -75,6 +88,7 @@ const settlement: Record<string, OpCase> = {
     call: (a) => a.settlement({ date: '2026-03-01' }),
     req: 'B GET /settlement',
     query: { date: '2026-03-01' },
+    sent: '/settlement?date=2026-03-01',
     answer: ok({ settlement: {} }),
   },
   'a settlement reply without the settlement fails': {
@@ -174,6 +188,11 @@ const cashAndSales: Record<string, OpCase> = {
     req: 'B GET /sales/summary',
     query: { from: '2026-03-01', to: '2026-03-31' },
   },
+  'a summary with empty comparison dates and no terminal sends only the period': {
+    call: (a) => a.salesSummary('2026-03-01', '2026-03-31', { pfrom: '', pto: '', pos: '' }),
+    req: 'B GET /sales/summary',
+    sent: '/sales/summary?from=2026-03-01&to=2026-03-31',
+  },
   'a summary with a comparison period and a terminal': {
     call: (a) => a.salesSummary('2026-03-01', '2026-03-31', { pfrom: '2026-02-01', pto: '2026-02-28', pos: '02' }),
     req: 'B GET /sales/summary',
@@ -213,4 +232,24 @@ describe('settlement and closing cash', () => {
 
 describe('cash moves and sales figures', () => {
   it.each(rows(cashAndSales))('%s', (_n, c) => rig.run(c));
+});
+
+describe('money writes are never resent', () => {
+  it.each([
+    ['opening the day', (a: ReturnType<typeof rig.api>) => a.openDay('owner', 50_000, '')],
+    ['closing the day', (a: ReturnType<typeof rig.api>) => a.closeDay('owner', true, 'normal')],
+    ['the closing cash', (a: ReturnType<typeof rig.api>) => a.saveCloseCash(1000, '', '', '')],
+    ['a cash move', (a: ReturnType<typeof rig.api>) => a.addCashMove('in', 1000, '', 'staff1')],
+    ['a settlement print', (a: ReturnType<typeof rig.api>) => a.printSettlement('', 'normal', 'owner')],
+  ])('%s: a time-out reaches the caller after one request', async (_n, call) => {
+    rig.failNext = new PlatformError('timeout', 'late');
+    const e = await Promise.resolve(call(rig.api())).then(
+      () => null,
+      (x: unknown) => x,
+    );
+    expect(e).toBeInstanceOf(PlatformError);
+    expect(e).not.toBeInstanceOf(PosApiException);
+    expect(rig.urls).toHaveLength(1);
+    expect(rig.backend.http.recorded).toEqual([]);
+  });
 });

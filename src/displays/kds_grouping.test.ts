@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PosApi } from '../api/pos_api';
+import { clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
+import { SpKdsState } from './sp/sp_kds';
 import { kdsFromLabels, kdsGroupKeys, kdsGrouped, kdsInStation, kdsOrderGroups, kdsShown, type KdsGroup } from './kds_grouping';
 
 const T = (id: number, at: string, lines: JsonMap[], o: JsonMap = {}): JsonMap => ({
@@ -103,5 +106,43 @@ describe('menu groups', () => {
     expect(list.map((x) => x.key)).toEqual(['b', 'a', 'c']);
     kdsOrderGroups(list, 'time', new Map());
     expect(list.map((x) => x.key)).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('the counts of the title bar and the done button', () => {
+  const state = () => new SpKdsState(new PosApi('http://127.0.0.1:9', '02', ''), { redraw: () => undefined } as never);
+  afterEach(() => clockFix(null));
+
+  it.each<[string, Partial<typeof G>, { fresh: number; cooking: number; warn: number; late: number }]>([
+    [
+      'start step on, both thresholds on',
+      { gKdsStartStep: true, gKdsWarnUse: true, gKdsLateUse: true },
+      { fresh: 2, cooking: 1, warn: 1, late: 1 },
+    ],
+    [
+      'start step off: every live ticket cooks',
+      { gKdsStartStep: false, gKdsWarnUse: true, gKdsLateUse: true },
+      { fresh: 0, cooking: 3, warn: 1, late: 1 },
+    ],
+    [
+      'late marking off: the late one only warns',
+      { gKdsStartStep: true, gKdsWarnUse: true, gKdsLateUse: false },
+      { fresh: 2, cooking: 1, warn: 2, late: 0 },
+    ],
+    ['warning off', { gKdsStartStep: true, gKdsWarnUse: false, gKdsLateUse: true }, { fresh: 2, cooking: 1, warn: 0, late: 1 }],
+  ])('%s, over every rail', (_n, g, want) => {
+    clockFix(new Date('2026-01-01T12:30:00'));
+    Object.assign(G, { gKdsWarnMin: 10, gKdsLateMin: 20 }, g);
+    const s = state();
+    s.tickets = [
+      T(1, '12:28', [L(1, '라면', 1, { station: 'K1' })]),
+      T(2, '12:15', [L(2, '김밥', 1, { station: 'K2' })]),
+      T(3, '12:05', [L(3, '라면', 1, { station: 'K2' })], { status: 'cooking' }),
+      T(4, '12:00', [L(4, '라면', 1)], { status: 'done' }),
+    ];
+    s.serve = [{ id: 1 }, { id: 2 }];
+    s.rail = 'K1';
+    expect(s._counts).toEqual({ ...want, serve: 2 });
+    expect(s._doneCnt).toBe(1);
   });
 });

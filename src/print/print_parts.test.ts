@@ -158,6 +158,42 @@ describe('the receipt preview', () => {
     expect(texts({ memo: ' \r\n ' })).toEqual(texts({}));
   });
 
+  it.each(['above_items', 'top', 'below_total', 'bottom'])('a memo of blanks and line breaks shows nothing at %s', (memoPos) => {
+    expect(texts({ memo: '  \r\n \n ', memoPos })).toEqual(texts({ memoPos }));
+  });
+
+  it.each([
+    ['above_items', '상품명'],
+    ['top', '상품명'],
+  ])('a memo at %s stands between the header and the item table', (memoPos, next) => {
+    const t = texts({ memo: '와이파이', memoPos });
+    const at = t.indexOf('와이파이');
+    expect([t[at - 2], t[at - 1], t[at + 1], String(t[at + 2]).startsWith(next)]).toEqual([
+      '='.repeat(42),
+      '- '.repeat(21),
+      '- '.repeat(21),
+      true,
+    ]);
+  });
+
+  it('a memo at the bottom follows the thanks after an empty line, in the accent', () => {
+    const lines = receiptPreviewLines({ ...base, memo: 'a\r\nb', accent: 0xff123456 });
+    expect(lines.slice(-6).map((l) => l.text)).toEqual([
+      '* 이용해 주셔서 감사합니다.',
+      '',
+      '- '.repeat(21),
+      'a',
+      'b',
+      '- '.repeat(21),
+    ]);
+    expect(lines.slice(-4).map((l) => l.color)).toEqual([0xff123456, 0xff123456, 0xff123456, 0xff123456]);
+  });
+
+  it('an order line set to "hide" stays in the top group, the table line first', () => {
+    const t = texts({ doc: 'order', coOrderNoPos: 'hide', coTablePos: 'default' });
+    expect(t.slice(2, 5)).toEqual(['테이블 5번', '주문번호 0001', '='.repeat(42)]);
+  });
+
   it('an order slip with both lines at the bottom has one rule under its title and no cash or thanks', () => {
     const lines = receiptPreviewLines({ ...base, doc: 'order', coOrderNoPos: 'bottom', coTablePos: 'bottom' });
     const t = lines.map((l) => l.text);

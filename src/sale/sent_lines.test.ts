@@ -42,11 +42,15 @@ describe('the order of a sale’s lines', () => {
     ['qty', true, ['q1', 'q2', 'q3']],
     ['name', false, ['q1', 'q2', 'q3']],
     ['amt', false, ['q2', 'q3', 'q1']],
+    ['unit', false, ['q2', 'q1', 'q3']],
+    ['disc', false, ['q3', 'q2', 'q1']],
+    ['disc', true, ['q2', 'q1', 'q3']],
+    ['anything else', false, ['q2', 'q3', 'q1']],
   ])('sorts open lines by %s (reversed %s)', (sortKey, reversed, want) => {
     const lines = [
-      { item_name: 'q2', qty: 2, line_amount: 9000, discount_amt: 0 },
-      { item_name: 'q3', qty: 3, line_amount: 9000, discount_amt: 1000 },
-      { item_name: 'q1', qty: 1, line_amount: 1000 },
+      { item_name: 'q2', qty: 2, unit_price: 5000, line_amount: 9000, discount_amt: 0 },
+      { item_name: 'q3', qty: 3, unit_price: 3000, line_amount: 9000, discount_amt: 1000 },
+      { item_name: 'q1', qty: 1, unit_price: 4000, line_amount: 1000 },
     ];
     expect(names(orderedSaleLines(lines, { sortKey, reversed, menuSeqOrder: false }))).toEqual(want);
   });

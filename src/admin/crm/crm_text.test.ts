@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { PosApi } from '../../api/pos_api';
 import { _benefit, _d, _why, CrmCouponTabState, cpEndOf, cpUseRate } from './crm_coupons';
 import { _stampTotal } from './crm_overview';
-import { crmBarParts, crmManWon, crmRuleRate } from './crm_report';
+import { CrmReportState, crmBarParts, crmManWon, crmRuleRate } from './crm_report';
+import { PosApiException } from '../../api/pos_api';
 import { tgReadMin, tgStep } from './crm_target';
 import { detailVm } from './crm_models';
 import { CrmDetail } from './crm_screen';
@@ -182,6 +183,65 @@ describe('the campaign report', () => {
     [0, 0, 0],
     [8, 3, 38],
   ])('a rule issuing %d with %d used reads %d%%', (i, u, want) => expect(crmRuleRate(i, u)).toBe(want));
+});
+
+describe('the campaign report as the tab reads it', () => {
+  const loaded = async (reply: unknown) => {
+    const s = new CrmReportState({ crmCampaignReport: async () => reply } as unknown as PosApi);
+    await s._load();
+    return s;
+  };
+
+  it('a reply without its parts shows zeros, empty lists and thresholds of 0', async () => {
+    const s = await loaded({ ok: true });
+    expect(s.sums.map(([, , v, u]) => `${v}${u}`)).toEqual(['0개', '0장', '0%', '0%', '0원']);
+    expect([s.cards, s.rules, s.today]).toEqual([[], [], '기준일 ']);
+    expect(s.legend).toBe('쿠폰마다 — 막대 전체 = 발행 · 회색 = 30일 안에 다시 온 손님 · 빨강 = 쿠폰을 쓴 손님');
+    expect(s.footnote).toMatch(/효과 낮음 = 발행 0장 이상 · 사용률 0% 미만$/);
+  });
+
+  it('a stopped low campaign shows both tags and no link; a short issue date shows none; fractions are dropped', async () => {
+    const s = await loaded({
+      today: '2024-05-01',
+      summary: { campaigns: 2, issued: 30, use_rate: 3.9, revisit_rate: 12.5, revenue: 15000, low: 2 },
+      low_rule: { min_issued: 10, use_rate: 5 },
+      rows: [
+        { coupon_cd: 'A', issued: 10, revisit: 6, used: 2, low: true, active: false, last_issued: '2024-04-3' },
+        { coupon_cd: 'B', name: '생일', issued: 20, revisit: 1, used: 3, low: true, last_issued: '2024-05-01 10:00' },
+      ],
+      rules: [{ name: '생일', on: true, trigger: '생일 당일', coupon_cd: 'B', coupon_nm: '', month_issued: 8, month_used: 3 }],
+    });
+    expect(s.today).toBe('기준일 2024.05.01');
+    expect(s.sums.map(([, , v]) => v)).toEqual(['2', '30', '3', '12', '1.5만원']);
+    expect(s.legend).toMatch(/ · 효과 낮음 2개$/);
+    const [a, b] = s.cards;
+    expect([a.name, a.low, a.stopped, a.link, a.last, a.bar]).toEqual(['A', true, true, false, '', [400, 200, 400]]);
+    expect([b.name, b.link, b.last, b.bar, b.figures[2]]).toEqual([
+      '생일',
+      true,
+      '최근 발행 05.01',
+      [0, 150, 850],
+      '사용 3 (0%)',
+    ]);
+    expect(s.rules).toEqual([{ name: '생일', on: true, line: '생일 당일 · ‘B’ 쿠폰', month: '이번 달 8건 · 사용 3건 (38%)' }]);
+  });
+
+  it('a refused report is told with the failure, and a reply after the tab closed is dropped', async () => {
+    const s = new CrmReportState({
+      crmCampaignReport: async () => {
+        throw new PosApiException(500, '서버 오류');
+      },
+    } as unknown as PosApi);
+    await s._load();
+    expect([s.report, s.error]).toEqual([null, expect.stringContaining('서버 오류')]);
+    let answer: (v: unknown) => void = () => undefined;
+    const late = new CrmReportState({ crmCampaignReport: () => new Promise((r) => (answer = r)) } as unknown as PosApi);
+    const p = late._load();
+    late.close();
+    answer({ rows: [{ coupon_cd: 'A' }] });
+    await p;
+    expect(late.report).toBeNull();
+  });
 });
 
 describe('the coupon dates', () => {

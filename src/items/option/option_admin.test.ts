@@ -685,6 +685,35 @@ describe('the classes and option items panes', () => {
     await s.switchTab('reg');
     expect([s._cls()?.itsc_nm, s._dirty()]).toEqual(['사이즈', false]);
   });
+
+  it('the find texts stay through a reload and a tab switch, and the list follows them', async () => {
+    const { s } = await opened();
+    s.findName.text = '빙수';
+    expect(s._groupsShown().map((g) => g.group_nm)).toEqual(['빙수 토핑']);
+    await s.reload();
+    await s.switchTab('side');
+    await s.switchTab('reg');
+    expect([s.findName.text, s._groupsShown().length, s.groups.length]).toEqual(['빙수', 1, 3]);
+  });
+
+  it('leaving the menu tab with a pending choice asks; a no keeps the tab and the choice, a yes drops it', async () => {
+    const { s, ui } = await opened();
+    await s.switchTab('side');
+    s.side.setGroup('0101', 'G02');
+    s.side.toggleFlag('0103', 'side_use');
+    ui.answer = false;
+    await s.switchTab('reg');
+    expect(ui.asked).toEqual(['저장하지 않은 변경: 메뉴별 선택메뉴 지정이 저장되지 않았습니다. 버리고 넘어갈까요?']);
+    expect([s.tab, s.side.dirty()]).toEqual(['side', true]);
+    expect(ogSideRows(s).find((r) => r.code === '0101')?.side).toBe(true);
+    ui.answer = true;
+    await s.switchTab('reg');
+    expect([s.tab, ogSideRows(s).find((r) => r.code === '0101')?.side]).toEqual(['reg', false]);
+    // The open tab asks nothing, whatever is pending.
+    s.setClassName('사이즈 변경');
+    await s.switchTab('reg');
+    expect([ui.asked.length, s._cls()?.itsc_nm]).toEqual([2, '사이즈 변경']);
+  });
 });
 
 describe('the menu tab’s rows', () => {

@@ -9,6 +9,7 @@ import {
   saveSpCardMenuScopeZoneLocal,
   saveSpSizeScopeZoneLocal,
   saveSpSizeZoneLocal,
+  saveSpViewLocal,
   spHideTextToggled,
 } from '../../tables/sp/sp_table_prefs';
 import { spPreviewSamples } from '../../tables/sp/sp_preview_samples';
@@ -71,6 +72,30 @@ describe('per-hall savers', () => {
       'both',
       'XL',
     ]);
+  });
+
+  it('a store without halls keeps its size and view under the empty hall key, though the file cannot be written', async () => {
+    const { t } = tablesOf([]);
+    t.ui.pickList = async () => 'L';
+    await t.bar._spPickSize();
+    await t.bar._spToggleView();
+    expect([G.gSpSizeByZone, G.gSpSize, G.gSpViewByZone, G.gSpView]).toEqual([{ '': 'L' }, 'L', { '': 'plan' }, 'plan']);
+    expect(t.spHallTabs).toEqual([{ code: '', name: '전체' }]);
+    // A view that is neither grid nor plan changes nothing.
+    await saveSpViewLocal('', 'list');
+    expect([G.gSpViewByZone, G.gSpView]).toEqual([{ '': 'plan' }, 'plan']);
+  });
+
+  it('a dismissed size or place menu changes nothing; the arrange row ends the move and the armed action', async () => {
+    const { t } = tablesOf([{ code: 'T1', pos_x: 10, pos_y: 10 }]);
+    const before = [G.gSpSize, { ...G.gSpSizeByZone }, G.gSpCardMenuPos];
+    await t.bar._spPickSize();
+    await t.bar._spPickCardMenuPos();
+    expect([G.gSpSize, G.gSpSizeByZone, G.gSpCardMenuPos]).toEqual(before);
+    t.s._moveMode = true;
+    G._spBarMode = 'paycard';
+    t.bar._spFlipArrange();
+    expect([G._spPlanArrange, t.s._moveMode, t.s._moveFrom, G._spBarMode]).toEqual([true, false, null, null]);
   });
 });
 

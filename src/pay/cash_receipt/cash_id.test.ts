@@ -104,6 +104,33 @@ describe('the identity dialog state', () => {
     expect(answers).toEqual([{ id: '01099997890', kind: '00', memCd: 'M0002' }]);
   });
 
+  it('the wipe icon and the self-issue number leave the chips and ask nothing; a tap on the current kind starts over', async () => {
+    const api = new PosApi(backend.url, '01', '');
+    const { e } = open('00', 1000, api);
+    e.typed('01023456789');
+    await expect.poll(() => e.members.map((m) => m.mem_cd)).toEqual(['M0001']);
+    const asked = backend.http.requests('GET', '/members').length;
+    e.clear();
+    e.selfIssue();
+    await new Promise((r) => setTimeout(r, 50));
+    expect([e.text, e.primary.enabled, e.members.length]).toEqual(['0100001234', true, 1]);
+    expect(backend.http.requests('GET', '/members')).toHaveLength(asked);
+    e.pickMember('M0001');
+    e.pickKind('00');
+    expect([e.text, e.members, e.memCd, e.counter]).toEqual(['010', [], '', '3자리']);
+  });
+
+  it('a lookup answer that comes after the dialog closed is dropped', async () => {
+    const api = new PosApi(backend.url, '01', '');
+    const { e, answers } = open('00', 1000, api);
+    const before = backend.http.requests('GET', '/members').length;
+    e.typed('01023456789');
+    e.cancel();
+    await expect.poll(() => backend.http.requests('GET', '/members').length).toBe(before + 1);
+    await new Promise((r) => setTimeout(r, 50));
+    expect([e.members, answers]).toEqual([[], [null]]);
+  });
+
   it('never looks members up for expense proof', async () => {
     const api = new PosApi(backend.url, '01', '');
     const { e } = open('01', 1000, api);
