@@ -204,6 +204,23 @@ describe('the discount buttons admin', () => {
     await s.remove();
     expect([codes(s), s.title, relayed('/pos/discount-delete').length]).toEqual([['지역주민'], '버튼 편집', 1]);
   });
+  it('a drop during a running reorder leaves the stored order as the screen shows it, even when an earlier send lands late', async () => {
+    const { s } = await opened();
+    rig.backend.http.addFault({ method: 'POST', path: '/admin/discount', kind: 'delay', ms: 300, thenAnswer: true, times: 1 });
+    const first = s.reorder(1, 0);
+    await new Promise((r) => setTimeout(r, 20));
+    const second = s.reorder(1, 0);
+    expect(s.busy).toBe(true);
+    await Promise.all([first, second]);
+    expect(s.busy).toBe(false);
+    const stored = (await rig.api().adminDiscounts())
+      .map((b) => b as JsonMap)
+      .sort((x, y) => Number(x.seq) - Number(y.seq))
+      .map((b) => [b.label, b.seq]);
+    expect(stored).toEqual(s.list.map((b) => [b.label, b.seq]));
+    expect(codes(s)).toEqual(['지역주민', '단골']);
+  });
+
   it('the classic dialog keeps a long name whole and saves an unchanged button when told to', async () => {
     const { s, ui } = await opened();
     const long = '가'.repeat(25);

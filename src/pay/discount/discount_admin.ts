@@ -367,15 +367,28 @@ export class DiscountAdminState extends ChangeNotifier {
     const next = discReordered(this.list, from, to);
     if (!next) return;
     this.list = next;
-    // The edited button's seq follows its new place, or the preview would put it back.
     const cur = this.current;
     if (cur) this.seqText = String(asInt(cur.seq));
     this.busy = true;
     this.redraw();
+    // A drop during a running pass must not let that pass's older numbers land after the new ones:
+    // passes run one after the other, and a pass that a newer one has overtaken stops at its next
+    // button, since the newer pass resends every button anyway.
+    const pass = ++this.reorderPass;
+    const run = this.reorderRun.then(() => this.sendOrder(pass));
+    this.reorderRun = run;
+    await run;
+  }
+
+  private reorderPass = 0;
+  private reorderRun: Promise<void> = Promise.resolve();
+
+  private async sendOrder(pass: number): Promise<void> {
     let failed = '';
     let relay = true;
-    for (const b of this.list) {
-      const rec = discRecord(b);
+    for (let i = 0; i < this.list.length; i++) {
+      if (pass !== this.reorderPass) return;
+      const rec = discRecord(this.list[i]);
       const why = await upsertRead(this.api, rec);
       if (why !== null) {
         failed ||= why;
@@ -383,6 +396,7 @@ export class DiscountAdminState extends ChangeNotifier {
       }
       if (!(await this.api.saveDiscountToServer(rec))) relay = false;
     }
+    if (pass !== this.reorderPass) return;
     this.busy = false;
     if (failed !== '') this.ui.toast(failed);
     else if (!relay) this.ui.toast(kDiscAdminText.relayFailed);

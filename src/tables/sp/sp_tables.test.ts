@@ -279,6 +279,33 @@ describe('card boxes', () => {
     ]);
   });
 
+  it('draws a free hall by its kept grid, else a grid guessed from the positions, else the five-column flow', () => {
+    const free = [
+      { code: 'A', zone_code: 'F', pos_x: 40, pos_y: 40, width: 120, height: 80 },
+      { code: 'B', zone_code: 'F', pos_x: 600, pos_y: 40, width: 120, height: 80 },
+    ];
+    const kept = { code: 'F', plan_alt: JSON.stringify({ grid: { cols: 3, rows: 1, cells: { A: '2:0:1:1', B: '0:0:1:1' } } }) };
+    const byKept = tablesOf([kept], free).spBoard(428, 428);
+    expect(byKept.kind).toBe('cells');
+    // Columns of 131, 131 and 130 over 428 less margins and gaps: A stands in the third, B in the first.
+    expect(byKept.boxes.map((b) => [b.code, b.x])).toEqual([
+      ['A', 10 + 2 * (131 + 8)],
+      ['B', 10],
+    ]);
+    // Four columns and two rows of positions are enough to guess a grid from.
+    const spread = [0, 1, 2, 3].map((i) => ({
+      code: `T${i}`,
+      zone_code: 'F',
+      pos_x: 40 + i * 240,
+      pos_y: i % 2 === 0 ? 40 : 400,
+    }));
+    const guessed = tablesOf([{ code: 'F' }], spread).spBoard(428, 428);
+    expect(guessed.kind).toBe('cells');
+    expect(guessed.boxes.find((b) => b.code === 'T1')?.y).toBeGreaterThan(10);
+    // Two tables side by side give no grid to guess: the hall falls back to the flow.
+    expect(tablesOf([{ code: 'F' }], free).spBoard(428, 428).kind).toBe('flow');
+  });
+
   it('falls back to the five-column flow when a row cannot be read, and goes on', () => {
     const t = tablesOf([{ code: 'H', plan_cols: 2, plan_rows: 2 }], [{ code: 'A', seat_cnt: 'four' }, { code: 'B' }]);
     const b = t.spBoard(1020, 600);
