@@ -367,6 +367,7 @@ export class DiscountAdminState extends ChangeNotifier {
     const next = discReordered(this.list, from, to);
     if (!next) return;
     this.list = next;
+    // The edited button's seq follows its new place, or the preview would put it back.
     const cur = this.current;
     if (cur) this.seqText = String(asInt(cur.seq));
     this.busy = true;
