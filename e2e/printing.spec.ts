@@ -755,3 +755,24 @@ test('a USB printer switched to LAN takes the usual port 9100 and saves with it'
   await page.getByTestId('prRefresh').click();
   await expect(page.getByTestId('prRow:01')).toContainText('LAN 192.168.0.88 : 9100');
 });
+
+test('the smart order screen title bar counts the held receipt in its "인쇄 대기" cell until it is answered', async ({
+  page,
+}) => {
+  const receipt = printerRecord(rig.backend, '01');
+  if (!receipt) throw new Error('the demo receipt printer is missing');
+  receipt.ask = 'Y';
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await expect(page.getByTestId('spOrderTitle')).toBeVisible();
+  const cell = page.getByTestId('spPendingPrint');
+  await expect(cell).toHaveCount(0);
+  printReceipt(rig.backend, '02', '영수증 한 장');
+  await expect(page.getByTestId('spReceiptYes')).toBeVisible({ timeout: 10_000 });
+  await expect(cell).toContainText('인쇄 대기');
+  await expect(cell).toContainText('1건');
+  await page.screenshot({ path: 'test-results/printing-smart-order-cell.png' });
+  await page.getByTestId('spReceiptNo').click();
+  await expect.poll(() => decisions().map((x) => x.body.action)).toEqual(['close']);
+  await expect(cell).toHaveCount(0, { timeout: 10_000 });
+});

@@ -19,6 +19,8 @@ import { spNetSalesText } from '../screen/sp_head';
 import { spStatCell, spTitleBar } from '../../ui/sp/sp_title_bar_view';
 import { SpTopBtn } from '../../ui/sp_top_btn';
 import { G } from '../../core/vars';
+import { payNeighbours } from '../../pay/pay_hooks';
+import { useListenable } from '../../ui/use_notifier';
 import { AgentStatusBanner } from '../../sale/agent_banner_view';
 import type { PosScroller } from '../../ui/action_grid_view';
 import { PosProgress } from '../../ui/pos_progress';
@@ -142,7 +144,19 @@ const TitleRow = memo(function TitleRow({ s, closeOn, netSales }: TitleRowProps)
   const close = (
     <SpTopBtn label="닫기" fit dim={!closeOn} onTap={closeOn ? () => void s.leave._closeScreen() : null} testId="orderBack" />
   );
-  return spTitleBar([spStatCell('오늘 매출', spNetSalesText(netSales), { testId: 'spNetSales' })], '주문 — 메뉴 선택', {
+  useListenable(G.gPendingPrints);
+  const prints = G.gPendingPrints.value;
+  const cells = [spStatCell('오늘 매출', spNetSalesText(netSales), { testId: 'spNetSales' })];
+  // Held print jobs wait for an answer here too: the cell opens their question and preview.
+  if (prints >= 1)
+    cells.push(
+      spStatCell('인쇄 대기', `${prints}건`, {
+        accent: true,
+        testId: 'spPendingPrint',
+        onTap: () => void payNeighbours.drainPrintPreviews?.(s.api, { force: false }),
+      }),
+    );
+  return spTitleBar(cells, '주문 — 메뉴 선택', {
     titleKey: 'spOrderTitle',
     actions: [close],
     onPickBg: () =>
