@@ -447,6 +447,11 @@ test('a brand lock from the store settings: the brand item keeps its name and pr
   await expect(ia.getByTestId('iaBasic')).toContainText('브랜드 메뉴 — 이름·판매가는 본사가 정합니다(분류·사용 여부는 매장)');
   await expect(ia.getByTestId('iaBasic')).toContainText('브랜드 메뉴 — 이름은 본사가 정합니다');
   await expect(ia.getByTestId('iaBasic')).toContainText('브랜드 메뉴 — 가격은 본사 · 지역 단가를 따릅니다');
+  // The price's step buttons are held with the field: a press leaves the price as head office set it.
+  await ia.getByTestId('iaPriceUp').click({ force: true });
+  await ia.getByTestId('iaPriceDn').click({ force: true });
+  await expect(ia.getByTestId('iaPrice')).toHaveValue('4000');
+  await page.screenshot({ path: 'test-results/items-brand-lock.png' });
   // A store item keeps its fields open.
   await ia.getByTestId('iaRow:0103').click();
   await expect(ia.getByTestId('iaName')).toBeEnabled();

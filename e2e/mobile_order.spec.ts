@@ -65,6 +65,9 @@ test('a switch and a chip show on the phone at once; one change back leaves one,
   rig.agent.http.addFault({ method: 'GET', path: '/pos/table-order-menu', kind: 'drop', times: 1 });
   await page.getByTestId('hub:moorder').click();
   await expect(page.getByTestId('moError')).toContainText('모바일오더 설정은 서버에 있어 동기화 에이전트를 거쳐 읽습니다.');
+  await expect(page.getByTestId('moError')).toContainText('메인포스에서 에이전트가 켜져 있는지 확인해 주세요.');
+  await expect(page.getByTestId('moRetry')).toHaveText('다시 시도');
+  await page.screenshot({ path: 'test-results/mo-error.png' });
   await page.getByTestId('moRetry').click();
   await expect(page.getByTestId('moPanel')).toBeVisible();
 });

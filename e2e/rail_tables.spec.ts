@@ -57,6 +57,13 @@ test('the rail hub lists the tables, a first tap picks one for the pane and a se
   await expect(shown(page, 'hdDetail')).toContainText('2번 상세');
   await expect(shown(page, 'hdKv:착석')).toContainText('비어 있음');
   await expect(shown(page, 'hdDetailOpen')).toHaveText('주문 시작');
+  // An empty table has no order to move or merge, and nothing counted.
+  await expect(shown(page, 'hdDetailMove')).toHaveCount(0);
+  await expect(shown(page, 'hdDetailMerge')).toHaveCount(0);
+  await expect(shown(page, 'hdKv:인원')).toContainText('—');
+  await expect(shown(page, 'hdKv:주문')).toContainText('—');
+  await expect(shown(page, 'hdKv:금액')).toContainText('0');
+  await expect(shown(page, 'hdKv:결제됨')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/rail-tables.png' });
 
   // The second hall's bar chip, then back; the second tap on the chosen table opens it.

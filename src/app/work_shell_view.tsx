@@ -10,6 +10,7 @@ import { kR } from '../ui/pos_layout';
 import { useListenable } from '../ui/use_notifier';
 import { spPickTitleBg } from '../ui/sp/sp_title_pick_view';
 import { kSpFontFamily } from '../ui/sp_text';
+import { kSafeAreaInsets } from '../ui/safe_area';
 import type { WorkShellProps } from '../ui/work_shell_slot';
 import { MenuIcon } from '../ui/menu_icons';
 import { spTopBar } from '../ui/sp/sp_title_bar_view';
@@ -50,7 +51,16 @@ function ClassicShell({ p }: { p: WorkShellProps }) {
   return (
     <div
       data-testid={p.testId ?? 'workShell'}
-      style={{ flex: 1, minHeight: 0, display: 'flex', background: argbCss(_pal().bg), color: argbCss(_fg()) }}
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        boxSizing: 'border-box',
+        // A tablet's notch and system bars never cover the back arrow or the side column.
+        padding: kSafeAreaInsets,
+        background: argbCss(_pal().bg),
+        color: argbCss(_fg()),
+      }}
     >
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <div
@@ -111,6 +121,8 @@ function SmartShell({ p, redraw }: { p: WorkShellProps; redraw: () => void }) {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
+        boxSizing: 'border-box',
+        padding: kSafeAreaInsets,
         background: '#f3f2f2',
         fontFamily: kSpFontFamily,
       }}

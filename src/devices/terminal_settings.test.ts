@@ -301,6 +301,24 @@ describe('saving', () => {
     expect(log).toEqual([['hw', 'reader', { port: 'COM4', baud: '115200' }]]);
   });
 
+  it('a USB printer marks neither chip and sends no connection; a keyboard-type scanner is stored as such', async () => {
+    const usb: JsonMap = { code: '01', name: '카운터', kind: 'receipt', conn: 'usb', use_yn: 1, pos_no: '02' };
+    const { s, log, row } = screen({ api: { adminPrinters: async () => ({ printers: [usb] }) } });
+    await s.dev._loadPrinters();
+    s._select(row('prn:01:conn'));
+    expect([s.dev.connKind, s.first.text]).toEqual(['usb', '']);
+    await s._save(row('prn:01:conn'));
+    expect([s.message, log]).toEqual(['IP 주소를 적어 주세요.', []]);
+    s.first.text = 'POS-USB';
+    await s._save(row('prn:01:conn'));
+    expect(log).toEqual([['printer', { code: '01', name: '카운터', kind: 'receipt', use_yn: 'Y' }]]);
+    log.length = 0;
+    s._select(row('scan:port'));
+    s.dev.tapKind('kbd');
+    await s._save(row('scan:port'));
+    expect(log).toEqual([['hw', 'scanner', { port: '키보드 입력형', baud: '' }]]);
+  });
+
   it('test-prints the edited LAN address, then saves it through the agent', async () => {
     const { s, log, row } = screen();
     await s.dev._loadPrinters();

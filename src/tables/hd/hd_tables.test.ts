@@ -137,6 +137,19 @@ describe('the HD statistics and the detail pane', () => {
     ]);
   });
 
+  // The paid row shows from the first won paid; the seating time is the text's own, whatever its zone.
+  it.each([
+    [{ paid_amount: 0, opened_at: '2025-03-01T21:07:00Z' }, ['착석', '인원', '주문', '금액'], '21:07', '12,000'],
+    [{ paid_amount: 1, opened_at: '2025-03-01T08:30:00+09:00' }, ['착석', '인원', '주문', '결제됨', '금액'], '08:30', '11,999'],
+    [{ opened_at: '' }, ['착석', '인원', '주문', '금액'], '주문 중', '12,000'],
+  ])('a busy table with %o shows its rows', (extra, keys, seated, due) => {
+    const rows = detailRows({ code: 'T1', sale_id: 1, open_amount: 12_000, ...extra });
+    expect(rows.map(([k]) => k)).toEqual(keys);
+    expect(rows[0][1]).toBe(seated);
+    expect(rows.at(-1)?.[1]).toBe(due);
+    expect(rows[1][1]).toBe('0명');
+  });
+
   it('in the rail layout a first tap picks a table and a second opens it', async () => {
     const s = stateOf([{ code: 'T1' }, { code: 'T2' }]);
     const opened: string[] = [];
