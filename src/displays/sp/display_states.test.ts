@@ -267,7 +267,7 @@ describe('the hall-serving state', () => {
       await h._refresh();
       expect(Object.keys(backend.http.requests('GET', '/serve').at(-1)?.query ?? {})).toEqual(keys);
       await h._done(h.serve[0]);
-      expect((backend.http.requests('POST', '/serve/done').at(-1)?.body as JsonMap).screen).toBe(sent);
+      expect(backend.http.requests('POST', '/serve/done').map((r) => (r.body as JsonMap).screen)).toEqual([sent]);
       h.dispose();
     },
   );
