@@ -1263,3 +1263,33 @@ test('on a black category bar the live arrow is drawn light and the inert one fa
   await expect(back.locator('svg')).toHaveAttribute('stroke', argbCss(inks.on));
   await page.screenshot({ path: 'test-results/sp-catbar-dark-arrows.png' });
 });
+
+test('the language choice fills the current language red with a white label over the dimmed screen, and rows keep their height and inset', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:02').click();
+  await openSlipTools(page);
+  await page.getByTestId('spTool:more').click();
+  const row = (id: string) => page.getByTestId(id).locator('div').first();
+  await expect(row('spMore:lang')).toHaveCSS('min-height', '48px');
+  await expect(row('spMore:lang')).toHaveCSS('padding', '0px 16px');
+  await expect(row('spMore:lang')).toHaveCSS('font-size', '13px');
+  await expect(row('spMore:lang')).toHaveCSS('font-weight', '700');
+  await expect(row('spMore:lang')).toHaveCSS('border-bottom', '1px solid rgb(220, 218, 216)');
+  await expect(row('spMore:swap')).toHaveCSS('border-bottom-width', '0px');
+  await expect(page.getByTestId('spOrderMore')).toHaveCSS('border-radius', '0px');
+  await expect(page.getByTestId('spOrderMore').locator('..')).toHaveCSS('background-color', 'rgba(32, 30, 29, 0.45)');
+  await page.getByTestId('spMore:lang').click();
+  await expect(page.getByTestId('spLangPick')).toHaveCSS('width', '260px');
+  await expect(row('spLang:ko')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await expect(row('spLang:ko')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(row('spLang:en')).toHaveCSS('color', 'rgb(32, 30, 29)');
+  await expect(row('spLang:en')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  await page.screenshot({ path: 'test-results/sp-order-lang-pick.png' });
+  // A tap beside the list changes nothing.
+  await page.mouse.click(20, 400);
+  await expect(page.getByTestId('spLangPick')).toHaveCount(0);
+  await page.getByTestId('spTool:more').click();
+  await expect(page.getByTestId('spMore:lang')).toHaveText('표시 언어 — 한');
+});

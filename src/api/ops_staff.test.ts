@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { installOpsRig, type OpCase, ok, rows } from '../../test_support/ops_rig';
-import { PosApiDecodeError } from './pos_api';
+import { PosApi, PosApiDecodeError } from './pos_api';
 
 const rig = installOpsRig();
 
@@ -24,6 +24,48 @@ const staff: Record<string, OpCase> = {
     result: [],
   },
   'attendance of today has no query': { call: (a) => a.attendance(), req: 'B GET /admin/attendance', query: {} },
+  'attendance of an empty date has no query either': {
+    call: (a) => a.attendance({ date: '' }),
+    req: 'B GET /admin/attendance',
+    query: {},
+  },
+  'attendance of a given date': {
+    call: (a) => a.attendance({ date: '2026-03-01' }),
+    req: 'B GET /admin/attendance',
+    query: { date: '2026-03-01' },
+  },
+  'a saved account is sent as it stands and a list that is not a list fails': {
+    call: (a) => a.saveStaff({ user_id: 'staff1', name: '오세훈', role: 'staff' }),
+    req: 'B POST /admin/staff',
+    body: { user_id: 'staff1', name: '오세훈', role: 'staff' },
+    answer: ok({ staff: {} }),
+    fails: PosApiDecodeError,
+  },
+  'a saved account whose reply has no list gives an empty one': {
+    call: (a) => a.saveStaff({ user_id: 'staff1' }),
+    req: 'B POST /admin/staff',
+    answer: ok({}),
+    result: [],
+  },
+  'the push to head office is a bare JSON POST to the agent': {
+    call: (a) => a.pushStaffToServer(),
+    req: 'A POST /pos/staff',
+    body: {},
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    limit: 20,
+  },
+  'an edit of a given day without a date sends none': {
+    call: (a) => a.updateAttendance(3, '09:00', '', '18:00', { breaks: [{ s: '12:00', e: '13:00' }], date: '' }),
+    req: 'B POST /admin/attendance/update',
+    body: { id: 3, breaks: [{ s: '12:00', e: '13:00' }], in_at: '09:00', out_at: '18:00', note: '' },
+    answer: ok({ rows: [] }),
+  },
+  'a deleted record of today sends no date': {
+    call: (a) => a.deleteAttendance(3),
+    req: 'B POST /admin/attendance/delete',
+    body: { id: 3 },
+    answer: ok({ rows: [] }),
+  },
   'a punch': {
     call: (a) => a.punchAttendance('staff1', '박지훈', 'rest_start'),
     req: 'B POST /admin/attendance/punch',
@@ -127,6 +169,23 @@ describe('the PIN push to head office never holds up or follows a save', () => {
     await a.login('manager', '2222');
     await expect(a.saveStaff({ user_id: 'staff1', name: '오세훈', pin: '5151' })).resolves.not.toEqual([]);
     await settle();
+  });
+
+  it('a failed push is never logged, a failed backend read is', async () => {
+    const logged: unknown[] = [];
+    PosApi.logHook = (_lvl, ev) => {
+      logged.push(ev);
+    };
+    const a = rig.api();
+    await a.login('manager', '2222');
+    logged.length = 0;
+    rig.agent.http.addFault({ path: '/pos/staff', kind: 'status', status: 500 });
+    await a.pushStaffToServer();
+    expect(rig.agent.http.requests('POST', '/pos/staff')).toHaveLength(1);
+    expect(logged).toEqual([]);
+    rig.backend.http.addFault({ path: '/admin/staff', kind: 'status', status: 500, times: 1 });
+    await expect(a.adminStaff()).rejects.toMatchObject({ status: 500 });
+    expect(logged).toHaveLength(1);
   });
 
   it('a refused save reaches the caller and pushes nothing', async () => {

@@ -390,6 +390,49 @@ describe('grid and free conversion', () => {
     expect([p.halls[0].cols, p.halls[0].rows]).toEqual([10, 2]);
   });
 
+  it.each<[string, Array<[string, TpCell]>, Record<string, [number, number, number, number] | null>, string | null]>([
+    [
+      'a two-column table at the top left keeps its span; the last single in reading order is left over',
+      [
+        ['A', new TpCell(0, 0, 2, 1)],
+        ['B', new TpCell(2, 0)],
+        ['C', new TpCell(3, 0)],
+        ['D', new TpCell(4, 0)],
+        ['E', new TpCell(5, 0)],
+        ['F', new TpCell(0, 1)],
+        ['G1', new TpCell(1, 1)],
+        ['H', new TpCell(2, 1)],
+      ],
+      { A: [0, 0, 2, 1], B: [2, 0, 1, 1], C: [3, 0, 1, 1], D: [0, 1, 1, 1], F: [2, 1, 1, 1], G1: [3, 1, 1, 1], H: null },
+      '자리가 모자라 1개 테이블을 미배치로 내렸습니다',
+    ],
+    [
+      'a merged table that no longer fits falls back to one cell',
+      [
+        ['A', new TpCell(0, 0)],
+        ['B', new TpCell(1, 0)],
+        ['C', new TpCell(2, 0)],
+        ['D', new TpCell(3, 0)],
+        ['E', new TpCell(0, 1)],
+        ['F', new TpCell(1, 1)],
+        ['M', new TpCell(2, 1, 2, 2)],
+      ],
+      { M: [2, 1, 1, 1] },
+      null,
+    ],
+  ])('a 6 × 3 hall laid on 4 × 2: %s', (_n, cells, want, msg) => {
+    const rows = cells.map(([code, c]) => {
+      const g = TablePlan.geomOf(grid63(), c);
+      return { code, zone_code: 'G', pos_x: g.x, pos_y: g.y, width: g.w, height: g.h };
+    });
+    const p = TablePlan.fromApi(rows, [{ code: 'G', plan_cols: 6, plan_rows: 3 }]);
+    expect(p.setArrangement('G', 4, 2)).toBe(msg);
+    for (const [code, at] of Object.entries(want)) {
+      const c = p.tables.get(code)?.cell ?? null;
+      expect(c && [c.col, c.row, c.colSpan, c.rowSpan], code).toEqual(at);
+    }
+  });
+
   it('seeds each hall with the arrangement it does not use, as no edit, and leaves a kept one alone', () => {
     const p = TablePlan.fromApi(
       [

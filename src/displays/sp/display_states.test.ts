@@ -253,6 +253,41 @@ describe('the hall-serving state', () => {
     h.dispose();
   });
 
+  it.each([
+    ['a chosen screen', '3', ['served', 'via', 'screen'], '3'],
+    ['all screens', 'ALL', ['served', 'via'], undefined],
+  ])(
+    'asks and serves for %s: the query in its order, the serve-done body with the screen only when one is chosen',
+    async (_n, screen, keys, sent) => {
+      await finished('T04', [1]);
+      G.gHallScreen = screen;
+      G.gHallScreensCache = [['1', '1층 홀']];
+      G.gHallServedMark = 'strike';
+      const h = new SpHallState(new PosApi(backend.url, '02', ''), { redraw: () => {} });
+      await h._refresh();
+      expect(Object.keys(backend.http.requests('GET', '/serve').at(-1)?.query ?? {})).toEqual(keys);
+      await h._done(h.serve[0]);
+      expect(backend.http.requests('POST', '/serve/done').map((r) => (r.body as JsonMap).screen)).toEqual([sent]);
+      h.dispose();
+    },
+  );
+
+  it('takes a tick back on a second tap, sending nothing, and serves at once without tick boxes', async () => {
+    await finished('T09', [1, 1]);
+    const h = new SpHallState(new PosApi(backend.url, '02', ''), { redraw: () => {} });
+    await h._refresh();
+    const e = h.serve[0];
+    const [a, b] = SpHallState.openIds(e);
+    await h._tapLine(asInt(e.id), a, [a, b]);
+    await h._tapLine(asInt(e.id), a, [a, b]);
+    expect([h.ticked.size, backend.http.requests('POST', '/serve/done').length]).toEqual([0, 0]);
+    G.gKdsChkPos = 'none';
+    await h._tapLine(asInt(e.id), b, [a, b]);
+    expect(backend.http.requests('POST', '/serve/done').map((r) => (r.body as JsonMap).line_ids)).toEqual([[b]]);
+    expect(h.ticked.size).toBe(0);
+    h.dispose();
+  });
+
   it('serves a line at once with the struck-through mark, and drops ticks of lines that left', async () => {
     await finished('T08', [1, 1]);
     G.gHallServedMark = 'strike';
