@@ -1,35 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installBooksRig, type J } from '../../test_support/books_rig';
 import { takeBookFaults } from '../common/book_faults';
-import { SimBackend } from './backend';
 import { membersOf } from './routes_members';
 
-type J = Record<string, unknown>;
+const rig = installBooksRig();
 
 // A member sale refunded in two steps: what the member's books hold after each, worked out here
 // from the prices and the refund's share rule, and the kinds the history answers them with.
 describe("the stand-in's member books after a refund", () => {
-  let b: SimBackend;
-  const call = async (method: string, path: string, body?: unknown) => {
-    const r = await fetch(`${b.url}${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: r.status, body: (await r.json()) as J };
-  };
+  const call = (method: 'GET' | 'POST', path: string, body?: unknown) =>
+    method === 'GET' ? rig.get(path) : rig.post(path, body);
   const member = () => {
-    const m = membersOf(b).members.find((x) => x.mem_cd === 'M0006');
+    const m = membersOf(rig.b).members.find((x) => x.mem_cd === 'M0006');
     if (!m) throw new Error('no member M0006 in the seed');
     return m;
   };
   const history = async () => (await call('GET', '/members/M0006/history')).body;
 
-  beforeEach(async () => {
-    b = new SimBackend({ port: 0 });
-    await b.start();
-  });
-  afterEach(async () => {
-    await b.close();
+  afterEach(() => {
     expect(takeBookFaults()).toEqual([]);
   });
 
@@ -49,7 +37,7 @@ describe("the stand-in's member books after a refund", () => {
     const stampsBefore = member().stamp_cnt;
     const pay = await call('POST', `/orders/${id}/payment`, { amount: 7000, method: 'cash', user: 'owner', pay_key: 'R-1' });
     expect(pay.status).toBe(200);
-    const earnEntry = membersOf(b).ledger.find((e) => e.sale_id === sale.id && e.kind === 'earn');
+    const earnEntry = membersOf(rig.b).ledger.find((e) => e.sale_id === sale.id && e.kind === 'earn');
     const earned = earnEntry?.points ?? 0;
     expect(earned).toBeGreaterThan(0);
     expect(earnEntry?.stamp).toBe(1);
