@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { agentMaster } from '../sim/agent/routes_master';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
@@ -655,11 +655,8 @@ test('in discount-select the touched cart line stays marked behind its dialog, a
   await expect(page.getByTestId('cartLine:1:disc')).toHaveText('할인');
 });
 
-test('the plain discount dialog heads its lines and buttons, offers the unit key only under "전체", keeps a fixed reason out of the typed field and says when a kind is pinned', async ({
-  page,
-}) => {
-  await loginAs(page, rig, 'owner', '1111');
-  rig.backend.state.settings.pos_plan = 'none';
+/** Two menus ordered on T01 of the classic sale screen, then its payment's "전체할인": the plain dialog. */
+async function openPlainDiscount(page: Page): Promise<void> {
   await page.getByTestId('spHomeTile:01').click();
   await page.locator('[data-testid="clCard:T01"]:visible').click();
   await page.getByTestId('cat:C01').click();
@@ -669,6 +666,14 @@ test('the plain discount dialog heads its lines and buttons, offers the unit key
   await page.locator('[data-testid="clCard:T01"]:visible').click();
   await page.getByTestId('ab:main:pay').click();
   await page.getByTestId('ab:payment_func:pay_discount_all').click();
+}
+
+test('the plain discount dialog heads its lines and buttons, offers the unit key only under "전체", keeps a fixed reason out of the typed field and says when a kind is pinned', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  rig.backend.state.settings.pos_plan = 'none';
+  await openPlainDiscount(page);
   const dialog = page.getByTestId('discDialogPlain');
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('할인할 메뉴 — 눌러서 고릅니다 · 2/2개');
@@ -709,15 +714,7 @@ test('the plain discount dialog under a dark store style draws its lines, headin
 }) => {
   await loginAs(page, rig, 'owner', '1111');
   Object.assign(rig.backend.state.settings, { pos_plan: 'none', pos_style: 'warm_dark' });
-  await page.getByTestId('spHomeTile:01').click();
-  await page.locator('[data-testid="clCard:T01"]:visible').click();
-  await page.getByTestId('cat:C01').click();
-  await page.getByTestId('menuCard:0101').click();
-  await page.getByTestId('menuCard:0102').click();
-  await page.getByTestId('ab:main:order').click();
-  await page.locator('[data-testid="clCard:T01"]:visible').click();
-  await page.getByTestId('ab:main:pay').click();
-  await page.getByTestId('ab:payment_func:pay_discount_all').click();
+  await openPlainDiscount(page);
   const dialog = page.getByTestId('discDialogPlain');
   await expect(dialog).toBeVisible();
   await page.getByTestId('discKey:7').click();
