@@ -67,6 +67,14 @@ describe('the payment screen on the customer display', () => {
     expect(s.mode).toBe('done');
     expect(s.member).toMatchObject({ point: 1000, earn: 300, earn_stamp: 1, stamp_on: true, stamp_goal: 10, after: 1300 });
     expect(s.detail).toBe(true);
+    const asText = payDisplayPayload({
+      sale,
+      remaining: 0,
+      loyalty: { ...loyalty, earn_stamp: '2.5' },
+      member: { name: '김하늘' },
+      detail: false,
+    });
+    expect(asText.member).toMatchObject({ earn_stamp: 2.5 });
   });
 
   it("carries the attached member's recent sales, asked once per member, and never an earlier member's late answer", async () => {

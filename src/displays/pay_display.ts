@@ -1,6 +1,6 @@
 // What the customer display shows while the payment screen is open: the sale's lines in screen
 // order, what is paid and left, the member with points and stamps; and the finished sale.
-import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
+import { asInt, asList, asStr, isMap, readReal, type JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { kDiscLabel, orderedSaleLines, saleLinesOf } from '../sale/sent_lines';
 import { saleScreenTitle } from '../sale/table_label';
@@ -55,7 +55,8 @@ export function payDisplayPayload(s: PayDisplaySource, done = false): JsonMap {
     earnPoint: asInt(loyalty.earn_point, 0),
     earnNote: asStr(loyalty.earn_note),
     usePoint,
-    earnStamp: typeof loyalty.earn_stamp === 'number' ? loyalty.earn_stamp : 0,
+    // Some backends send the count as text (tenths included); read it rather than show the guest 0 stamps.
+    earnStamp: readReal(loyalty.earn_stamp) ?? 0,
     stamp: s.member ? displayStampInfo(isMap(loyalty) ? loyalty : null) : null,
     detail: s.detail,
     menuNo: G.gMenuNoShown,

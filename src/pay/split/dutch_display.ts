@@ -2,7 +2,7 @@
 // payment, or everything still open (with the total, paid and left when the bill is paid whole),
 // and at the end the amount just paid. One plain function of
 // the split-bill state; the feed sends it only when its text changed.
-import { asInt, asList, asStr, isMap, type JsonMap } from '../../common/json_read';
+import { asInt, asList, asStr, isMap, readReal, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
 import { kDiscLabel } from '../../sale/sent_lines';
 import { buildDisplayLine, buildDisplayState, type DisplayFigures, displayStampInfo } from '../../sale/customer_state';
@@ -59,7 +59,7 @@ function loyaltyPart(f: DutchDisplayFacts): DisplayFigures {
     earnPoint: asInt(l.earn_point),
     earnNote: asStr(l.earn_note),
     usePoint: asInt(l.point_use),
-    earnStamp: typeof l.earn_stamp === 'number' ? l.earn_stamp : 0,
+    earnStamp: readReal(l.earn_stamp) ?? 0,
     stamp: f.member ? displayStampInfo(f.loyalty) : null,
   };
 }
