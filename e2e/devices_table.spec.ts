@@ -124,3 +124,25 @@ test('with no tablet listed the device screen says so, and names the devices who
     '에이전트(8765)가 떠 있어야 기기가 잡힙니다. 메인포스에서 동기화 에이전트 창이 켜져 있는지 확인하세요.',
   );
 });
+
+test('when the agent stops answering, the device screen drops its rows and says so, and lists them again when it is back', async ({
+  page,
+}) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  await fetch(`${rig.agent.url}/__sim/clients`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ clients: [{ device_id: 'tab-1', kind: 'table', table_cd: 'T01', sse_active: true }] }),
+  });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:17').click();
+  await expect(page.getByTestId('devState:tab-1')).toHaveText('연결');
+  rig.agent.http.addFault({ method: 'GET', path: '/clients', kind: 'status', status: 503, times: 1000 });
+  await page.getByTestId('devSide:tableRefresh').click();
+  await expect(page.getByTestId('devEmpty')).toContainText('동기화 에이전트에 연결하지 못했습니다.');
+  await expect(page.getByTestId('devRow:tab-1')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/devices-agent-down.png' });
+  rig.agent.http.clearFaults();
+  await page.getByTestId('devSide:tableRefresh').click();
+  await expect(page.getByTestId('devState:tab-1')).toHaveText('연결');
+});

@@ -158,7 +158,7 @@ describe('the device screen state', () => {
     expect(agentLink(agent).deviceCmds).toEqual([]);
   });
 
-  it('an agent that cannot be read shows dashes, not zero devices, keeps the last list and sends nothing', async () => {
+  it('an agent that cannot be read shows dashes, not zero devices, drops the rows it can no longer vouch for and sends nothing', async () => {
     const s = screen();
     const seen = { device_id: 'a', kind: 'table', sse_active: true, last_seen: '2026-01-01T10:00:00' };
     Object.assign(s.api, { agentClientsInfo: async () => ({ clients: [seen] }) });
@@ -170,9 +170,9 @@ describe('the device screen state', () => {
       },
     });
     await s._tableRefresh();
-    expect([s.agentDown, s.clients, s.headFigures.stats]).toEqual([
+    expect([s.agentDown, s.rows, s.headFigures.stats]).toEqual([
       true,
-      [seen],
+      [],
       [
         ['연결', '-'],
         ['전체', '-'],

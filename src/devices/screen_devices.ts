@@ -312,6 +312,8 @@ export class DeviceScreenState extends ChangeNotifier {
     if (!this.open) return;
     this.agentDown = r.unread === true;
     if (this.agentDown) {
+      // The last rows would still read "연결" for tablets nobody can vouch for: show the cut-off panel.
+      this.clients = [];
       this.notifyListeners();
       return;
     }
