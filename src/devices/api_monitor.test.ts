@@ -94,6 +94,25 @@ describe('the screen', () => {
     expect(s.hint().warn).toBe(false);
   });
 
+  it('counts nothing it could not read: dashes until a service answers, its figures once it has', async () => {
+    backend.http.addFault({ path: '/admin/api-calls', kind: 'drop' });
+    agent.http.addFault({ path: '/admin/api-calls', kind: 'status', status: 404 });
+    const s = screen();
+    await s._refresh();
+    const dashes = { callers: '—', unknown: '—', denied: '—', total: '—' };
+    expect(s.counts()).toEqual(dashes);
+    s.setTab('agent');
+    expect(s.counts()).toEqual(dashes);
+    backend.http.clearFaults();
+    await fetch(`${backend.url}/settings`);
+    await s._refreshBackend();
+    s.setTab('backend');
+    const c = s.counts();
+    expect(c.callers).toBe(String(s._callers.length));
+    expect([c.unknown, c.denied]).toEqual(['1', '0']);
+    expect(Number(c.total)).toBeGreaterThan(0);
+  });
+
   it('names an old agent on the agent tabs only', async () => {
     agent.http.addFault({ path: '/admin/api-calls', kind: 'status', status: 404 });
     const s = screen();

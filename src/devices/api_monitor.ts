@@ -205,6 +205,21 @@ export class _ApiMonitorScreenState extends ChangeNotifier {
     return _i(this._cur?.total);
   }
 
+  /**
+   * The counts of the header and the stat cells, as texts. A tab whose service has not answered yet,
+   * or answered nothing this screen can read, has no counts: a dash, never a 0 that reads as "no
+   * callers, nothing refused".
+   */
+  counts(): { callers: string; unknown: string; denied: string; total: string } {
+    if (this._cur === null) return { callers: '—', unknown: '—', denied: '—', total: '—' };
+    return {
+      callers: String(this._callers.length),
+      unknown: String(this._unknownCount),
+      denied: String(this._deniedCount),
+      total: String(this.total()),
+    };
+  }
+
   agentVersion(): string {
     return this.tab !== 'backend' && this.agent ? `에이전트 ${asStr(this.agent.version)}` : '';
   }

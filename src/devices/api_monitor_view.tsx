@@ -212,14 +212,15 @@ function ApiMonitorScreen({ api }: { api: PosApi }) {
   const btn = (label: string, sub: string, icon: string, onTap: () => void, testId: string) => (
     <div key={testId}>{adminSlots.menuBtn({ label, sub, icon, onTap, testId })}</div>
   );
+  const n = s.counts();
   return workShellSlot.shell({
     title: '내부 API 확인',
     icon: 'policy',
-    header: `알 수 없음 ${s._unknownCount} · 거절 ${s._deniedCount} · 요청 ${s.total()}`,
+    header: `알 수 없음 ${n.unknown} · 거절 ${n.denied} · 요청 ${n.total}`,
     stats: [
-      ['호출자', String(s._callers.length)],
-      ['알 수 없음', String(s._unknownCount)],
-      ['거절 · 한도', String(s._deniedCount)],
+      ['호출자', n.callers],
+      ['알 수 없음', n.unknown],
+      ['거절 · 한도', n.denied],
     ],
     side: [
       btn('새로고침', '5초마다 자동', 'refresh', () => void s._refresh(), 'amRefresh'),
