@@ -966,3 +966,27 @@ test('a theme picked and then hidden by a group filter is still what "이 테이
   await page.getByTestId('tpThemeOne').click();
   await expect(page.getByTestId('tpCardPreview')).toHaveCSS('background-color', 'rgb(23, 24, 43)');
 });
+
+test('the colour choosers of the table admin start with a colour-reset dot; the menu display dialog draws its dots 30 wide', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openTableAdminFromSale(page);
+  // The crossed paint drop, not the crossed ring of the menu-card editor.
+  const resetDrop = (dot: ReturnType<typeof page.getByTestId>) => dot.locator('path').getAttribute('d');
+  await page.getByTestId('tpMenuDisp').click();
+  const menuDot = page.getByTestId('cfpDefault');
+  expect(await resetDrop(menuDot)).toMatch(/^M8\.4 7\.6/);
+  expect((await settledBox(menuDot)).width).toBe(30);
+  expect((await settledBox(page.getByTestId('cfpFam:빨강'))).width).toBe(30);
+  await page.getByTestId('cfpFam:빨강').click();
+  expect((await settledBox(page.getByTestId('cfpShade:#F44336'))).width).toBe(26);
+  await page.screenshot({ path: 'test-results/table-admin-menu-display-dots.png' });
+  await page.getByTestId('tpMenuCancel').click();
+
+  await page.getByTestId('tpTbl:T02').click();
+  await page.getByTestId('tpCardStyle').click();
+  const cardDot = page.getByTestId('cfpDefault');
+  expect(await resetDrop(cardDot)).toMatch(/^M8\.4 7\.6/);
+  expect((await settledBox(cardDot)).width).toBe(26);
+});

@@ -1,6 +1,6 @@
 // The table admin's dialogs: the arrangement of a grid hall and the choice of scope.
 import { argbCss } from '../common/argb';
-import { kIconAdd, kIconNoColor } from '../ui/pos_icons';
+import { kIconAdd, kIconColorReset } from '../ui/pos_icons';
 import { kTpIconDoneAll, kTpIconMinus } from './table_admin_icons';
 import { kR } from '../ui/pos_layout';
 import { _fg54, _fg70, _line } from '../ui/pos_palette';
@@ -244,9 +244,9 @@ export function askMenuDisplay(start: TpMenuDisplay, apply: (d: TpMenuDisplay) =
           <ColorFamilyPalette
             value={d.color}
             onPick={(v) => rebuild(() => (d.color = v))}
-            size={26}
+            size={30}
             allowDefault
-            defaultIcon={kIconNoColor}
+            defaultIcon={kIconColorReset}
             defaultLabel="기본"
           />
         </div>

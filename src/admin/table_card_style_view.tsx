@@ -5,7 +5,7 @@ import { argbCss, withOpacity } from '../common/argb';
 import { G } from '../core/vars';
 import { kRowAlign } from '../tables/classic_card';
 import { FitDown } from '../ui/fit_down';
-import { kIconAdd, kIconClock, kIconNoColor, kIconPalette, kIconReset, kIconSearch } from '../ui/pos_icons';
+import { kIconAdd, kIconClock, kIconColorReset, kIconNoColor, kIconPalette, kIconReset, kIconSearch } from '../ui/pos_icons';
 import { kR } from '../ui/pos_layout';
 import { _accent, _fg, _fg54, _fg70, _line, _onAccent, _surface } from '../ui/pos_palette';
 import { _SpTap } from '../ui/pos_pressable';
@@ -403,7 +403,7 @@ export function askCardStyle(start: TpCardDraft, title: string): Promise<TpCardD
               onPick={(v) => rebuild(() => putColor(d, v))}
               size={26}
               allowDefault
-              defaultIcon={kIconNoColor}
+              defaultIcon={kIconColorReset}
               defaultLabel="기본"
             />
           </div>

@@ -106,6 +106,13 @@ export const kIconReset: PosIcon = (p) => svg(p, <path d="M4 12a8 8 0 1 0 2.3-5.
 /** No colour of its own: a ring crossed out. */
 export const kIconNoColor: PosIcon = (p) => svg(p, <path d="M12 4a8 8 0 1 0 0 16a8 8 0 1 0 0-16M6.3 17.7L17.7 6.3" />);
 
+/** Back to the default colour: a paint drop crossed out. */
+export const kIconColorReset: PosIcon = (p) =>
+  svg(
+    p,
+    <path d="M8.4 7.6C7 9.6 6 11.6 6 13.5a6 6 0 0 0 10.3 4.2M17.8 14.6c.1-.4.2-.7.2-1.1C18 9.7 12 3.5 12 3.5s-.9.9-2 2.3M4 4l16 16" />,
+  );
+
 /** Colour themes: a painter's palette. */
 export const kIconPalette: PosIcon = (p) =>
   svg(
