@@ -109,11 +109,8 @@ function Row({ c, l }: { c: Ctx; l: JsonMap }) {
         <div style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
           <span
             data-testid="s5RowName"
-            // A flex item shrinks below its text only with minWidth 0: a long name ends in an
-            // ellipsis and never pushes the member panel and the amounts off the screen.
             style={{
               ...ell,
-              minWidth: 0,
               color: nameColor,
               fontSize: c.z(27),
               fontWeight: 700,
