@@ -154,3 +154,33 @@ test('the spec05 member panel fills its stamp bar by the stamps held and lists t
   await cd.screenshot({ path: 'test-results/customer-display-spec05-member.png' });
   await cd.close();
 });
+
+test('in the spec05 look a long menu name ends in an ellipsis: the member panel and the amount to pay stay on the screen', async ({
+  browser,
+}) => {
+  rig.backend.state.settings.display_style = 'spec05_light';
+  const cd = await customerDisplayPage(browser, display.url);
+  await expect(cd.getByTestId('customerDisplay')).toHaveAttribute('data-style', 'spec05_light');
+  const long = '카페라떼 아주 긴 이름의 시즌 한정 메뉴 이름 두 줄은 되어야 끝나는 이름';
+  await post('/display/state', {
+    pos_no: '01',
+    state: {
+      mode: 'payment',
+      lines: [{ name: long, qty: 2, unit: 4500, amount: 9000 }],
+      subtotal: 9000,
+      total: 9000,
+      remaining: 9000,
+      member: { name: '김*늘', point: 12780, earn: 90, stamp: 8, earn_stamp: 1, after: 12870 },
+    },
+  });
+  const name = cd.getByTestId('s5RowName');
+  await expect(name).toHaveText(long);
+  expect(await name.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+  await expect(name).toHaveCSS('text-overflow', 'ellipsis');
+  const panel = await cd.getByTestId('s5MemberPanel').boundingBox();
+  expect(Math.round((panel?.x ?? 0) + (panel?.width ?? 0))).toBeLessThanOrEqual(1024);
+  const pay = await cd.getByTestId('s5AmountValue').last().boundingBox();
+  expect((pay?.x ?? 0) + (pay?.width ?? 0)).toBeLessThanOrEqual(1024);
+  await cd.screenshot({ path: 'test-results/customer-display-spec05-long-name.png' });
+  await cd.close();
+});

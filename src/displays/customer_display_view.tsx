@@ -549,7 +549,8 @@ export function CustomerDisplayScreen({ s, onSetup }: { s: CustomerDisplayState;
       {/* A change of view (mode or style in spec05, idle or order in classic) cross-fades over 350 ms. */}
       <CrossFade k={spec05 ? `s5-${G.gDisplayStyle}-${s._mode}` : s.idleLike ? 'idle' : 'order'}>
         {spec05 ? (
-          <div key={`s5-${G.gDisplayStyle}-${s._mode}`} style={{ flex: 1, display: 'flex', animation: fadeIn }}>
+          // minWidth 0: the page keeps to the screen's width however long a line's name is.
+          <div key={`s5-${G.gDisplayStyle}-${s._mode}`} style={{ flex: 1, display: 'flex', minWidth: 0, animation: fadeIn }}>
             <Spec05Page s={s} clock={clock} scale={s5Scale(height.px)} adView={<IdleView s={s} clock={clock} />} />
           </div>
         ) : s.idleLike ? (

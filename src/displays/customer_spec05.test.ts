@@ -183,4 +183,11 @@ describe('the spec05 member panel', () => {
       { date: '20261130', amount: '0원', menu: '' },
     ]);
   });
+
+  it.each([
+    ['an empty', ''],
+    ['a null', null],
+  ])('lists a discounted line with %s discount name as "할인", as its row does', (_n, label) => {
+    expect(panel({}, [{ name: 'a', discount: 700, disc_label: label }]).benefits).toEqual([{ label: '할인', amount: '− 700원' }]);
+  });
 });

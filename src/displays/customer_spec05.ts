@@ -217,7 +217,8 @@ export function s5MemberPanel(member: JsonMap, lines: readonly JsonMap[]): S5Pan
   const benefits: S5Panel['benefits'] = [];
   for (const l of lines) {
     const dc = n0(l, 'discount');
-    if (dc > 0) benefits.push({ label: l.disc_label === undefined ? '할인' : asStr(l.disc_label), amount: `− ${won(dc)}` });
+    // A line without a name for its discount (none, or an empty one) is listed as "할인", as its row says.
+    if (dc > 0) benefits.push({ label: asStr(l.disc_label) || '할인', amount: `− ${won(dc)}` });
   }
   if (use > 0) benefits.push({ label: '포인트 사용', amount: `− ${won(use)}` });
   return {
