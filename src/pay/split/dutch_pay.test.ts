@@ -258,6 +258,26 @@ describe('the figures of the next tender', () => {
     expect(ui.asked.filter((a) => a.q === 'receipt').map((a) => a.args)).toEqual([['8,000원을 받았습니다.']]);
   });
 
+  it.each([
+    ['none', undefined],
+    ['smart01', true],
+  ])('with the receipt setting "none" the plan %s defers the receipt: %s', async (plan, defer) => {
+    const was = { gPosPlan: G.gPosPlan, gPayRcpt: G.gPayRcpt };
+    Object.assign(G, { gPosPlan: plan, gPayRcpt: 'none' });
+    try {
+      const { s, lineId, saleId, closed } = await screen([['0101', 2]]);
+      s.pick.tapUnit(lineId, 0);
+      s.pick.tapUnit(lineId, 1);
+      s.tenders.tapTender('transfer');
+      await until(() => closed.length > 0 || rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`).length > 0, 5000);
+      await until(() => !s._busy, 5000);
+      const [post] = rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`);
+      expect(post.body.defer_receipt).toBe(defer);
+    } finally {
+      Object.assign(G, was);
+    }
+  });
+
   it('keeps a larger cash amount as received in mode "normal" and then takes cash only', async () => {
     G.gPosPlan = 'smart01';
     const { s } = await screen([['0101', 8]], 'normal');
