@@ -91,6 +91,7 @@ describe('member chip', () => {
     [{ visits: 1, last_dt: '2024-3-05' }, 2, [' · 쿠폰 2개', '']],
     [{ visits: '3', total_amount: '8000' }, 0, [' · 방문 3회 · 누적 8,000원', ' · 방문 3회', '']],
     [{ visits: null, total_amount: -1 }, 0, [' · 방문 확인 불가 · 누적 확인 불가', ' · 방문 확인 불가', '']],
+    [{ visits: 12.7, total_amount: 150_000.5 }, 0, [' · 방문 12회 · 누적 150,000원', ' · 방문 12회', '']],
   ])('tails of %o with %s coupons', (summary, coupons, want) => expect(spMemberSummaryTails(summary, coupons)).toEqual(want));
   it('parts cut the grade rate to a whole number and show granted points and points in use', () => {
     expect(memberChipParts({ name: '최유진', grade_rate: 5.5 }, 500, 3200, 1000).map((p) => p.text)).toEqual([

@@ -1,6 +1,6 @@
 // The member row of the split bill: which member buttons show, their states and what a tap does,
 // and the member chip's parts with its summary tails. The host hands in the figures and actions.
-import { asStr, type JsonMap, readCount } from '../common/json_read';
+import { asStr, type JsonMap, readCut } from '../common/json_read';
 import { spComma } from '../common/money_text';
 
 export interface MemberButtonsArgs {
@@ -80,13 +80,18 @@ export function memberButtons(a: MemberButtonsArgs): MemberButtonSpec[] {
 
 /** The chip's tails, longest first, ending with the empty text. */
 export function spMemberSummaryTails(summary: JsonMap, couponCount: number): string[] {
-  // Absent is 0; a count or a total that does not read says so rather than "방문 0회".
-  const visits = summary.visits === undefined ? 0 : readCount(summary.visits);
+  // Absent is 0; a count or a total that does not read says so rather than "방문 0회". Both are
+  // whole numbers: a fraction the history sends loses it, as the chip counts whole visits and won.
+  const whole = (v: unknown) => {
+    const n = readCut(v);
+    return n !== null && n >= 0 ? n : null;
+  };
+  const visits = summary.visits === undefined ? 0 : whole(summary.visits);
   const visitText = visits === null ? '방문 확인 불가' : `방문 ${visits}회`;
   const parts = [couponCount < 1 ? visitText : `쿠폰 ${couponCount}개`];
   const last = asStr(summary.last_dt);
   if (last.length > 9) parts.push(`최근 ${last.slice(5, 10)}`);
-  const total = summary.total_amount === undefined ? 0 : readCount(summary.total_amount);
+  const total = summary.total_amount === undefined ? 0 : whole(summary.total_amount);
   if (total === null) parts.push('누적 확인 불가');
   else if (total > 0) parts.push(`누적 ${spComma(total)}원`);
   const out: string[] = [];

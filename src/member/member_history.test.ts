@@ -56,6 +56,8 @@ describe('history texts', () => {
     ['use_void', '', '', '반품 · 포인트 반환'],
     ['stamp_adjust', '이벤트', '', '스탬프 수기 조정 — 이벤트'],
     ['bonus', '', '', 'bonus'],
+    ['toString', '', '7', 'toString — 전표 7'],
+    ['constructor', '', '', 'constructor'],
     ['', '', '', ''],
   ])('ledgerKind %s', (k, memo, no, want) => expect(ledgerKind(k, memo, no)).toBe(want));
   it.each([

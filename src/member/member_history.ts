@@ -201,7 +201,8 @@ const kLedgerKinds: Record<string, string> = {
 
 /** The label of a ledger kind, with " — 전표 N · memo" when either is given. */
 export function ledgerKind(kind: string, memo = '', saleNo = ''): string {
-  const label = kLedgerKinds[kind] ?? kind;
+  // A kind the table lacks is shown as sent, even one named like an object member ("toString").
+  const label = Object.hasOwn(kLedgerKinds, kind) ? kLedgerKinds[kind] : kind;
   const tail = [saleNo !== '' ? `전표 ${saleNo}` : '', memo].filter((x) => x !== '');
   return tail.length > 0 ? `${label} — ${tail.join(' · ')}` : label;
 }

@@ -19,7 +19,7 @@ import { SpPayGroup } from '../tender/pay_save';
 import { type VanAgent, vanAgents } from '../card/van_dispatch';
 import { cashReceiptSteps, kNoPayLinks, payNeighbours, type DutchLinks } from '../pay_hooks';
 import type { DiscAnswer, DiscDialogArgs } from '../discount/discount_dialog';
-import { kSpDutchAllWithSel, kSpDutchSelNone } from '../discount/pay_discounts';
+import { kSpDutchAllWithSel, kSpDutchSelNone, pickedTitle } from '../discount/pay_discounts';
 
 const rig = installPayRig();
 
@@ -256,6 +256,26 @@ describe('the figures of the next tender', () => {
     s.tenders.tapTender('cash');
     await until(() => closed.length > 0, 5000);
     expect(ui.asked.filter((a) => a.q === 'receipt').map((a) => a.args)).toEqual([['8,000원을 받았습니다.']]);
+  });
+
+  it.each([
+    ['none', undefined],
+    ['smart01', true],
+  ])('with the receipt setting "none" the plan %s defers the receipt: %s', async (plan, defer) => {
+    const was = { gPosPlan: G.gPosPlan, gPayRcpt: G.gPayRcpt };
+    Object.assign(G, { gPosPlan: plan, gPayRcpt: 'none' });
+    try {
+      const { s, lineId, saleId, closed } = await screen([['0101', 2]]);
+      s.pick.tapUnit(lineId, 0);
+      s.pick.tapUnit(lineId, 1);
+      s.tenders.tapTender('transfer');
+      await until(() => closed.length > 0 || rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`).length > 0, 5000);
+      await until(() => !s._busy, 5000);
+      const [post] = rig.backend.http.requests('POST', `/orders/${saleId}/pay-items`);
+      expect(post.body.defer_receipt).toBe(defer);
+    } finally {
+      Object.assign(G, was);
+    }
   });
 
   it('keeps a larger cash amount as received in mode "normal" and then takes cash only', async () => {
@@ -1135,6 +1155,20 @@ describe("the split bill's discount chips", () => {
     chip('할인 없음')?.run?.();
     await Promise.resolve();
     expect([posts(), s.disc.idle]).toEqual([before, true]);
+  });
+
+  it('a button of no known kind, its kind blank around a known one trimmed, and the title of three picked lines', async () => {
+    const { s, ui, dc } = await chipScreen();
+    const posts = () => rig.backend.http.recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/discount')).length;
+    const before = posts();
+    await s.disc.spDutchPickDisc({ code: 'D09', kind: 'free', value: 10, label: '무료' });
+    expect([posts(), ui.messages.at(-1)]).toEqual([
+      before,
+      '이 할인의 종류(정률/금액)를 알 수 없어 걸지 않았습니다 — 서버 [할인등록]에서 다시 저장해 주세요.',
+    ]);
+    await s.disc.spDutchPickDisc({ code: 'D10', kind: ' percent ', value: 10, label: '단골' });
+    expect(dc().every((d) => d > 0)).toBe(true);
+    expect([pickedTitle(['A', 'B', 'C']), pickedTitle(['A', 'B'])]).toEqual(['A, B 외 1건 (3개)', 'A, B (2개)']);
   });
 
   it('send the two dialog chips to the selection they need, and light them for a discount typed by hand', async () => {

@@ -303,7 +303,8 @@ export class DutchTenders {
       void this.offerZeroFinish();
       return;
     }
-    this.saves._noReceipt = G.gPayRcpt === 'none';
+    // The receipt setting is the smart look's: the classic look always prints.
+    if (gSmartPlan()) this.saves._noReceipt = G.gPayRcpt === 'none';
     void this._payTap(run, () => this.runTender(run));
   }
 
