@@ -93,3 +93,18 @@ test('a grid hall shown by its kept floor plan is only looked at: no arranging i
   expect([stored('T01').pos_x, stored('T01').pos_y]).toEqual(before);
   await page.screenshot({ path: 'test-results/plan-arrange-kept-free.png' });
 });
+
+test('a takeout table dragged to a new place stays a takeout table', async ({ page }) => {
+  // The table editor stores the flag as true, as it writes it.
+  stored('T01').is_togo = true;
+  await arrange(page);
+  const before = [stored('T01').pos_x, stored('T01').pos_y];
+  const seat = await settledBox(page.getByTestId('sp-seat-T01'));
+  await page.mouse.move(seat.x + 20, seat.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(seat.x + 120, seat.y + 60, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => [stored('T01').pos_x, stored('T01').pos_y]).not.toEqual(before);
+  expect(stored('T01').is_togo).toBe(true);
+  await page.screenshot({ path: 'test-results/plan-arrange-takeout.png' });
+});
