@@ -2,7 +2,7 @@
 // legend that needs room, the rail's figures beside it, and the move button's two states.
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, settledBox, startOpenDayRig } from './steps';
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
@@ -120,4 +120,14 @@ test('the plain classic frame keeps clear of a tablet’s notch and system bars'
   // A desktop window has no such areas, so the insets are asked for, not measured.
   const padding = await frame.evaluate((el) => (el as HTMLElement).style.padding);
   for (const side of ['top', 'right', 'bottom', 'left']) expect(padding).toContain(`safe-area-inset-${side}`);
+});
+
+test('the legend’s four entries stand 8 px apart, each an 11 px swatch 4 px before its label', async ({ page }) => {
+  await classicHall(page, 1280);
+  const boxes = [];
+  for (const k of ['empty', 'ordering', 'dining', 'billing']) boxes.push(await settledBox(shown(page, `hdLegend:${k}`)));
+  for (let i = 1; i < boxes.length; i++) expect(Math.round(boxes[i].x - (boxes[i - 1].x + boxes[i - 1].width))).toBe(8);
+  const swatch = shown(page, 'hdLegend:billing').locator('span').first();
+  expect(await swatch.evaluate((el) => [el.getBoundingClientRect().width, el.getBoundingClientRect().height])).toEqual([11, 11]);
+  await expect(shown(page, 'hdLegend:billing')).toHaveCSS('column-gap', '4px');
 });

@@ -93,3 +93,57 @@ test('a grid hall shown by its kept floor plan is only looked at: no arranging i
   expect([stored('T01').pos_x, stored('T01').pos_y]).toEqual(before);
   await page.screenshot({ path: 'test-results/plan-arrange-kept-free.png' });
 });
+
+test('a takeout table dragged to a new place stays a takeout table', async ({ page }) => {
+  // The table editor stores the flag as true, as it writes it.
+  stored('T01').is_togo = true;
+  await arrange(page);
+  const before = [stored('T01').pos_x, stored('T01').pos_y];
+  const seat = await settledBox(page.getByTestId('sp-seat-T01'));
+  await page.mouse.move(seat.x + 20, seat.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(seat.x + 120, seat.y + 60, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => [stored('T01').pos_x, stored('T01').pos_y]).not.toEqual(before);
+  expect(stored('T01').is_togo).toBe(true);
+  await page.screenshot({ path: 'test-results/plan-arrange-takeout.png' });
+});
+
+test('the hall’s plan lines are drawn on the plan where they are stored, each in its own colour or the ink', async ({ page }) => {
+  const zone = rig.backend.state.demo.zones[0] as Record<string, unknown>;
+  // Between the first and second rows, and between the second and third columns, of the stored boxes.
+  zone.plan_lines = JSON.stringify([
+    { x1: 4, y1: 212, x2: 996, y2: 212, w: 6, c: '#2060C0' },
+    { x1: 500, y1: 4, x2: 500, y2: 636, w: 4 },
+  ]);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:view').click();
+  const lines = page.getByTestId('sp-plan-lines');
+  await expect(lines).toHaveAttribute('data-lines', '2');
+  const one = await settledBox(page.getByTestId('sp-seat-T01'));
+  const two = await settledBox(page.getByTestId('sp-seat-T02'));
+  const three = await settledBox(page.getByTestId('sp-seat-T03'));
+  const five = await settledBox(page.getByTestId('sp-seat-T05'));
+  const pixel = (x: number, y: number) =>
+    lines.locator('canvas').evaluate(
+      (c, [px, py]) => {
+        const canvas = c as HTMLCanvasElement;
+        const r = canvas.getBoundingClientRect();
+        const k = canvas.width / r.width;
+        const d = (canvas.getContext('2d') as CanvasRenderingContext2D).getImageData(
+          Math.round((px - r.left) * k),
+          Math.round((py - r.top) * k),
+          1,
+          1,
+        ).data;
+        return [d[0], d[1], d[2]];
+      },
+      [x, y],
+    );
+  // The row gap holds the blue line; the column gap the line without a colour, in the ink.
+  expect(await pixel(one.x + one.width / 2, (one.y + one.height + five.y) / 2)).toEqual([0x20, 0x60, 0xc0]);
+  expect(await pixel((two.x + two.width + three.x) / 2, one.y + one.height / 2)).toEqual([0x20, 0x1e, 0x1d]);
+  await page.screenshot({ path: 'test-results/plan-lines.png' });
+});

@@ -1,5 +1,7 @@
 // The classic hall boards ("구역별 배치"): a table's bill on its compact card is scaled down to its
 // card, never cut short.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import { type Rig, startRig } from './harness';
@@ -86,4 +88,45 @@ test('narrow hall-board cards keep every table name whole and let the stage chip
     expect(chip.x >= box.x + box.width || chip.y >= box.y + box.height - 1).toBe(true);
   }
   await page.screenshot({ path: 'test-results/zone-boards-narrow-names.png' });
+});
+
+test('a second tap on "구역별 배치" opens its setup; a column count redraws the boards at once and is kept on this terminal', async ({
+  page,
+}) => {
+  // Outside test mode, so the settings file is written as on a real terminal.
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order' }));
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.getByTestId('clViewZones').click();
+  await expect(page.getByTestId('clHall:Z1')).toBeVisible();
+  // Three cards to a row by default.
+  const y = async (code: string) => Math.round((await settledBox(page.getByTestId(`clZoneCard:${code}`))).y);
+  expect([await y('T01'), await y('T03')]).toEqual([await y('T02'), await y('T01')]);
+  await page.getByTestId('clViewZones').click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toContainText('구역별 배치');
+  for (const t of [
+    '가로 배열',
+    '한 줄에 놓을 칸수',
+    '세로 배열',
+    '한 화면에 보일 줄수',
+    '채우기',
+    '아래 남는 자리만큼 카드를 늘립니다',
+  ])
+    await expect(dialog).toContainText(t);
+  await expect(dialog).toContainText('세로 배열을 정하면 그 줄수에 맞춰 카드 높이가 정해집니다(채우기보다 먼저).');
+  await expect(dialog).toContainText('이 설정은 이 단말에만 저장됩니다 — 화면 크기가 단말마다 다릅니다.');
+  await page.getByTestId('clGrid:cols:2').click();
+  // Behind the open dialog the boards already stand two to a row.
+  await expect.poll(async () => (await y('T03')) > (await y('T01'))).toBe(true);
+  expect(await y('T02')).toBe(await y('T01'));
+  const prefs = () =>
+    JSON.parse(readFileSync(path.join(rig.dataDir, 'VarnuPos', 'terminal.json'), 'utf8')) as Record<string, unknown>;
+  await expect.poll(() => [prefs().zone_cols, prefs().zone_rows, prefs().zone_fill]).toEqual([2, 0, true]);
+  await page.screenshot({ path: 'test-results/zone-boards-setup.png' });
+  await page.getByTestId('clGridClose').click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('clHall:Z1')).toBeVisible();
 });

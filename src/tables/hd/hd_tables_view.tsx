@@ -210,12 +210,13 @@ function TableTopBar({ s, hooks, width, rail }: { s: _SaleScreenState; hooks: Sa
       )}
       <span style={{ flex: 1 }} />
       {width >= 1040 && (
-        <>
+        // One group, so the entries keep their own 8 px apart rather than the bar's wider gap.
+        <span data-testid="hdLegend" style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
           <LegendChip pos={pos} label="빈자리" kind="empty" />
           <LegendChip pos={pos} label="주문중" kind="ordering" />
           <LegendChip pos={pos} label="식사중" kind="dining" />
           <LegendChip pos={pos} label="결제대기" kind="billing" />
-        </>
+        </span>
       )}
       <TopAction
         pos={pos}

@@ -125,6 +125,25 @@ describe('moves and sizes on the plan', () => {
     expect([toasts, agent.length]).toEqual([['크기 저장 실패: down'], 1]);
   });
 
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [false, false],
+    [0, false],
+    [undefined, false],
+  ])('keeps a takeout flag read as %s when the table is dragged (%s)', async (flag, want) => {
+    const sent: JsonMap[] = [];
+    const api = {
+      upsertTable: async (row: JsonMap) => void sent.push(row),
+      saveTableToServer: async () => ({}),
+      tablesFull: async () => ({}),
+    } as unknown as PosApi;
+    const s = new _SaleScreenState({ api, user: {}, businessDay: {} }, quietSaleUi());
+    const t = new _SpTables(s, quietSpTablesUi());
+    await spDropTable(t, { code: 'P1', zone_code: 'Z1', pos_x: 100, pos_y: 50, is_togo: flag }, 300, 50);
+    expect(sent.map((r) => r.is_togo)).toEqual([want]);
+  });
+
   it.each<[string, unknown, string]>([
     [
       'a refusal in the backend’s own words',

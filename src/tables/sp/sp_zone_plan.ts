@@ -193,7 +193,8 @@ function savedRow(row: JsonMap): JsonMap {
     zone_code: row.zone_code,
     seat_cnt: asInt(row.seat_cnt),
     seq: asInt(row.seq),
-    is_togo: asInt(row.is_togo) === 1,
+    // The table editor writes the flag as true/false, older rows carry 1: a drag keeps either.
+    is_togo: row.is_togo === true || asInt(row.is_togo) === 1,
   };
 }
 
