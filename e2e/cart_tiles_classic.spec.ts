@@ -212,3 +212,15 @@ test('with the takeout-select mode the classic card has no takeout box of its ow
   await expect(page.getByTestId('cartLine:0:disc')).toBeVisible();
   await expect(page.getByTestId('cartLine:0:togo')).toHaveCount(0);
 });
+
+test('in the simple-quantity table the quantity strip heads the sunken zone, above the action bar', async ({ page }) => {
+  await openTable(page, 'Y');
+  const zone = page.getByTestId('actionZone');
+  const strip = zone.getByTestId('qtyPicker');
+  await expect(strip).toBeVisible();
+  const [z, q, a] = await Promise.all([settledBox(zone), settledBox(strip), settledBox(page.getByTestId('mainActions'))]);
+  // One zone: the strip 6 px under its top rule, the action rows under the strip.
+  expect(Math.round(q.y - z.y)).toBe(6);
+  expect(q.y + q.height).toBeLessThanOrEqual(a.y);
+  await zone.screenshot({ path: 'test-results/cart-simple-zone.png' });
+});

@@ -96,3 +96,19 @@ for (const style of ['r_chip', 'c_chip']) {
     await page.getByTestId('spOptBoard').screenshot({ path: `test-results/option-board-long-${style}.png` });
   });
 }
+
+for (const style of ['r_grid', 'r_tabs', 'c_seg']) {
+  test(`in "${style}" an amount beside its name stays on one line`, async ({ page }) => {
+    await openLatte(page, style);
+    if (style === 'r_tabs') await page.getByTestId('spOptTab:1').click();
+    for (const code of ['SYR', 'SHOT']) {
+      const amount = page.getByTestId(`spOptAmount:${code}`);
+      await expect(amount).toBeVisible();
+      // One line of 13-px text: the amount is never broken in two.
+      expect((await amount.boundingBox())?.height ?? 99).toBeLessThan(22);
+      const fit = page.getByTestId(`spOpt:${code}`).locator('[data-fit]');
+      await expect(fit).toHaveAttribute('data-fit', 'one');
+    }
+    await page.getByTestId('spOptBoard').screenshot({ path: `test-results/option-board-amount-${style}.png` });
+  });
+}

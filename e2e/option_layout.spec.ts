@@ -30,6 +30,12 @@ test('the owner picks the option-window style in the chooser, meets a refused sa
   await expect(body.getByTestId('spOptStyleApply')).toHaveText('사용 중');
   await expect(body.getByTestId('spOptStyle:c_seg').locator('[data-cur]')).toHaveAttribute('data-cur', '1');
   await page.screenshot({ path: 'test-results/option-style-chooser.png' });
+  // Two cards to a row, each the whole-pixel half of the grid less its 10-px gap.
+  const gridW = await body.getByTestId('spOptStyleCards').evaluate((el) => el.clientWidth);
+  // Measured once the tapped card's release motion is over.
+  await expect
+    .poll(async () => (await body.getByTestId('spOptStyle:c_seg').boundingBox())?.width)
+    .toBe(Math.floor((gridW - 10) / 2));
 
   // A refused save: "사용 중" goes back to the old card, with its toast.
   rig.backend.http.addFault({

@@ -564,7 +564,7 @@ export function CartPanel({ s, scroller }: { s: _OrderScreenState; scroller: Pos
       {G.gQtySimple && <OrderTableHeader s={s} />}
       <CartList s={s} scroller={scroller} />
       <ListFooter total={s.cart._total} discount={s.cart._cartDcAll} count={s.cart._cartQtySum} />
-      <ActionZone s={s} />
+      <ActionZone s={s} scroller={scroller} />
     </>
   );
 }
@@ -739,7 +739,7 @@ export function ExistingPanel({ s, scroller }: { s: _OrderScreenState; scroller:
       )}
       <WindowedList items={items} scroller={scroller} testId="saleList" style={kListStyle} />
       <ListFooter total={foot.total} discount={foot.discount} count={foot.count} refused={refused !== null} />
-      <ActionZone s={s} />
+      <ActionZone s={s} scroller={scroller} />
     </>
   );
 }
@@ -769,11 +769,20 @@ function sumRow(label: string, discount: number, list: number, total: number, re
 }
 
 /** The function rows under the list, on the sunken zone. */
-function ActionZone({ s }: { s: _OrderScreenState }) {
+/**
+ * The sunken zone under the list: with the simple-quantity table and the pay zone under the list,
+ * the quantity strip first, then the action bar.
+ */
+function ActionZone({ s, scroller }: { s: _OrderScreenState; scroller: PosScroller }) {
   return (
     <>
       <ZoneHDiv />
       <div data-testid="actionZone" style={{ background: css(zoneSunken()), padding: '0 14px 8px' }}>
+        {G.gQtySimple && !s._payOnMenuSide && (
+          <div style={{ paddingTop: 6 }}>
+            <QtyPickerBar s={s} scroller={scroller} />
+          </div>
+        )}
         <ActionBar s={s} />
       </div>
     </>

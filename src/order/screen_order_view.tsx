@@ -644,14 +644,6 @@ function ClassicBody({ s, scroller }: { s: _OrderScreenState; scroller: PosScrol
       style={{ flex: listFlex, minWidth: 0, display: 'flex', flexDirection: 'column', background: css(_surface()) }}
     >
       {s.sale._existing ? <ExistingPanel s={s} scroller={scroller} /> : <CartPanel s={s} scroller={scroller} />}
-      {G.gQtySimple && !payOnMenu && !unread && (
-        <>
-          <ZoneHDiv />
-          <div style={{ background: css(zoneSunken()), padding: '6px 14px 0' }}>
-            <QtyPickerBar s={s} scroller={scroller} />
-          </div>
-        </>
-      )}
       {!payOnMenu && !unread && (
         <>
           <ZoneHDiv />

@@ -284,7 +284,9 @@ function FitBody({ code, name, amount, ink, ink2 }: { code: string; name: string
         data-fit={f.twoLines ? 'two' : 'one'}
         style={{
           flex: 'none',
-          width: w > 0 ? f.width : undefined,
+          // The one-line form takes its own width: a width measured on a canvas can fall a fraction
+          // short of the drawn text, and the amount would then break in two.
+          width: w > 0 && f.twoLines ? Math.ceil(f.width) : undefined,
           display: 'flex',
           flexDirection: f.twoLines ? 'column' : 'row',
           alignItems: 'center',
@@ -303,7 +305,14 @@ function FitBody({ code, name, amount, ink, ink2 }: { code: string; name: string
           {name}
         </span>
         {amount !== '' && (
-          <span style={{ ..._spT(f.twoLines ? 12 : 13, { w: 700, c: ink2 }), lineHeight: f.twoLines ? 1.15 : undefined }}>
+          <span
+            data-testid={`spOptAmount:${code}`}
+            style={{
+              ..._spT(f.twoLines ? 12 : 13, { w: 700, c: ink2 }),
+              lineHeight: f.twoLines ? 1.15 : undefined,
+              whiteSpace: 'nowrap',
+            }}
+          >
             {amount}
           </span>
         )}

@@ -14,6 +14,7 @@ import { spBoardBgOf } from '../../ui/sp_bg_names';
 import { _spT } from '../../ui/sp_text';
 import { useListenable } from '../../ui/use_notifier';
 import { useBoxWidth } from '../../ui/use_box_width';
+import { spOptCellW } from './sp_opt_board';
 import { SpOptBoard } from './sp_opt_board_view';
 import { _SpOptStyleBodyState } from './sp_opt_style_body';
 
@@ -44,6 +45,9 @@ export function SpOptStyleBody({ api }: { api: PosApi }) {
   const peek = s.peekDraw();
   const boardBg = argbCss(spBoardBgOf(G.gSpOptionBg));
   const thumbBg = boardBg === argbCss(0xfff3f2f2) ? '#F8F7F7' : boardBg;
+  // Two cards to a row, each the whole-pixel half of the width less the gap.
+  const [gridBox, gridW] = useBoxWidth();
+  const cardW = spOptCellW(gridW, 2, 10);
   return (
     <div
       data-testid="spOptStyleBody"
@@ -69,12 +73,14 @@ export function SpOptStyleBody({ api }: { api: PosApi }) {
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 14 }}>
         <div
+          ref={gridBox}
+          data-testid="spOptStyleCards"
           style={{
             flex: 11,
             minWidth: 0,
             overflowY: 'auto',
             display: 'grid',
-            gridTemplateColumns: '1fr 1fr',
+            gridTemplateColumns: cardW > 0 ? `repeat(2, ${cardW}px)` : '1fr 1fr',
             gap: 10,
             alignContent: 'start',
           }}
