@@ -736,6 +736,23 @@ describe('kiosk option panel rules', () => {
     expect(optChips(qty)[1]).toEqual(['다중 중복 가능 · 최대 3', false]);
   });
 
+  test.each<[string, JsonMap, Record<string, number>, [string, boolean]]>([
+    ['an optional group with nothing picked says nothing', { code: 'O', options: [] }, {}, ['', false]],
+    ['a required group with nothing picked asks, in red', { code: 'R', required: 1, options: [] }, {}, ['골라 주세요', true]],
+    ['a multi group names how many', { code: 'M', multi: 1, options: [] }, { a: 1, b: 1 }, ['2개 고름', false]],
+    ['a single choice only says it is chosen', { code: 'S', required: 1, options: [] }, { a: 1 }, ['고름', false]],
+  ])('the count text: %s', (_n, g, picks, want) => {
+    expect(optCount(g, picks)).toEqual(want);
+  });
+
+  test('the tags of an optional single choice and of a multi group without a cap on repeats', () => {
+    expect(optChips({ code: 'S', options: [] })).toEqual([
+      ['선택', false],
+      ['1개 선택', false],
+    ]);
+    expect(optChips({ code: 'Q', multi: 1, max_qty: 120, options: [] })[1]).toEqual(['다중 중복 가능', false]);
+  });
+
   test('a required quantity option does not step below one', () => {
     const g: JsonMap = { code: 'Q', required: 1, multi: 1, max_qty: 3, options: [{ opt_code: 'x' }] };
     expect(optBoardStep([g], { Q: { x: 1 } }, 'Q', 'x', -1)).toEqual({ Q: { x: 1 } });
