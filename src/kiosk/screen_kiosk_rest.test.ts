@@ -497,6 +497,33 @@ describe('kiosk refresh while resting', () => {
     s.dispose();
   });
 
+  test.each<[string, string, string[]]>([
+    ['the tablet asks the option groups of the items with options during the load', 'tablet', ['s1', 's2']],
+    ['another layout asks none during the load', 'portrait', []],
+  ])('%s', async (_n, layout, want) => {
+    G.gKioskLayout = layout;
+    const menu = {
+      categories: [{ code: 'C1' }],
+      items: [
+        { code: 's1', class_code: 'C1', price: 1000, is_set: 1 },
+        { code: 'p1', class_code: 'C1', price: 1000, is_set: 0 },
+        { code: 'p2', class_code: 'C1', price: 1000 },
+        { code: 's2', class_code: 'C1', price: 1000, is_set: 1 },
+      ],
+    };
+    const { s } = fake({ menu });
+    const asked: string[] = [];
+    Object.assign(s.ctx.api, {
+      itemOptions: async (code: string) => {
+        asked.push(code);
+        return [];
+      },
+    });
+    await s.loader._load();
+    expect(asked).toEqual(want);
+    s.dispose();
+  });
+
   test('a refresh of a kiosk whose menu never came loads in full', async () => {
     const { s, calls } = fake({ menu: { categories: [], items: [] } });
     await s.loader._refreshStepSettings();
