@@ -349,3 +349,28 @@ test('the option panel holds a group of two to two, blocks the add with the grou
   await add.click();
   await expect(panel).toHaveCount(0);
 });
+
+test('vertical shop style: the side arrows name the page, turn it, and go grey and inert at the ends', async ({ page }) => {
+  await tablet(page, { mini_dir: 'v', mini_v: 'shop', cols: '2', rows: '1' });
+  await page.getByTestId('ksTab:C01').click();
+  const prev = page.getByTestId('ksPrevPage');
+  const next = page.getByTestId('ksNextPage');
+  const items = page.locator('[data-testid^="ksItem:"]');
+  const first = await items.first().getAttribute('data-testid');
+  // The first page: only the way forward is open, red with a white chevron.
+  await expect(page.getByTestId('ksPageOfL')).toHaveText(/^1\/\d+$/);
+  const total = Number((await page.getByTestId('ksPageOfR').textContent())?.split('/')[1]);
+  expect(total).toBeGreaterThan(1);
+  await expect(prev).toBeDisabled();
+  await expect(prev).toHaveCSS('background-color', 'rgb(232, 230, 228)');
+  await expect(next).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await next.click();
+  await expect(page.getByTestId('ksPageOfR')).toHaveText(`2/${total}`);
+  await expect(items.first()).not.toHaveAttribute('data-testid', first ?? '');
+  for (let p = 2; p < total; p++) await next.click();
+  await expect(page.getByTestId('ksPageOfL')).toHaveText(`${total}/${total}`);
+  await expect(next).toBeDisabled();
+  await expect(next).toHaveCSS('background-color', 'rgb(232, 230, 228)');
+  await prev.click();
+  await expect(page.getByTestId('ksPageOfL')).toHaveText(`${total - 1}/${total}`);
+});

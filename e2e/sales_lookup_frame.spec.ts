@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { loginAs, startOpenDayRig } from './steps';
+import { loginAs, postOk, startOpenDayRig } from './steps';
 
 // The smart receipt screen's frame: the day's figures in its title bar and the list's share of the width.
 let rig: Rig;
@@ -68,4 +68,32 @@ test('the full screen keeps its framed box inside the device safe area, on the l
   const box = await outer.getByTestId('salesLookup').boundingBox();
   const page0 = await outer.boundingBox();
   expect([box?.x, box?.width]).toEqual([page0?.x, page0?.width]);
+});
+
+test('a day whose summary names its total "amount" alone shows it under "매출 합계"', async ({ page }) => {
+  const item = rig.backend.state.demo.items[0];
+  const o = await postOk(`${rig.backend.url}/orders`, {
+    order_no: 'frame-1',
+    table_code: '',
+    order_type: 'togo',
+    user: 'owner',
+    lines: [{ code: item?.code, qty: 2 }],
+  });
+  const sale = o.sale as { id: number; total: number };
+  await postOk(`${rig.backend.url}/orders/${sale.id}/payment`, { pay_key: 'frame-1p', method: 'cash', amount: sale.total });
+  // An older store names the day's total "amount": the same figure, under the other key.
+  rig.backend.http.addFault({
+    method: 'GET',
+    path: '/sales/day',
+    kind: 'edit',
+    edit: (body) => {
+      const b = body as { summary: Record<string, unknown> };
+      const { net_sales, ...rest } = b.summary;
+      return { ...b, summary: { ...rest, amount: net_sales } };
+    },
+  });
+  await openLookup(page);
+  await expect(page.getByTestId('spRcSumCnt')).toHaveText('1건');
+  await expect(page.getByTestId('spRcSumNet')).toHaveText(sale.total.toLocaleString('ko-KR'));
+  expect(sale.total).toBeGreaterThan(0);
 });

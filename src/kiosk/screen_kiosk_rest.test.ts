@@ -497,6 +497,33 @@ describe('kiosk refresh while resting', () => {
     s.dispose();
   });
 
+  test.each<[string, string, string[]]>([
+    ['the tablet asks the option groups of the items with options during the load', 'tablet', ['s1', 's2']],
+    ['another layout asks none during the load', 'portrait', []],
+  ])('%s', async (_n, layout, want) => {
+    G.gKioskLayout = layout;
+    const menu = {
+      categories: [{ code: 'C1' }],
+      items: [
+        { code: 's1', class_code: 'C1', price: 1000, is_set: 1 },
+        { code: 'p1', class_code: 'C1', price: 1000, is_set: 0 },
+        { code: 'p2', class_code: 'C1', price: 1000 },
+        { code: 's2', class_code: 'C1', price: 1000, is_set: 1 },
+      ],
+    };
+    const { s } = fake({ menu });
+    const asked: string[] = [];
+    Object.assign(s.ctx.api, {
+      itemOptions: async (code: string) => {
+        asked.push(code);
+        return [];
+      },
+    });
+    await s.loader._load();
+    expect(asked).toEqual(want);
+    s.dispose();
+  });
+
   test('a refresh of a kiosk whose menu never came loads in full', async () => {
     const { s, calls } = fake({ menu: { categories: [], items: [] } });
     await s.loader._refreshStepSettings();
@@ -734,6 +761,23 @@ describe('kiosk option panel rules', () => {
     ]);
     const qty: JsonMap = { code: 'Q', multi: 1, max_qty: 3, options: [{ opt_code: 'x' }] };
     expect(optChips(qty)[1]).toEqual(['다중 중복 가능 · 최대 3', false]);
+  });
+
+  test.each<[string, JsonMap, Record<string, number>, [string, boolean]]>([
+    ['an optional group with nothing picked says nothing', { code: 'O', options: [] }, {}, ['', false]],
+    ['a required group with nothing picked asks, in red', { code: 'R', required: 1, options: [] }, {}, ['골라 주세요', true]],
+    ['a multi group names how many', { code: 'M', multi: 1, options: [] }, { a: 1, b: 1 }, ['2개 고름', false]],
+    ['a single choice only says it is chosen', { code: 'S', required: 1, options: [] }, { a: 1 }, ['고름', false]],
+  ])('the count text: %s', (_n, g, picks, want) => {
+    expect(optCount(g, picks)).toEqual(want);
+  });
+
+  test('the tags of an optional single choice and of a multi group without a cap on repeats', () => {
+    expect(optChips({ code: 'S', options: [] })).toEqual([
+      ['선택', false],
+      ['1개 선택', false],
+    ]);
+    expect(optChips({ code: 'Q', multi: 1, max_qty: 120, options: [] })[1]).toEqual(['다중 중복 가능', false]);
   });
 
   test('a required quantity option does not step below one', () => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type TestPlatform, useTempPlatform } from '../../test_support/node_platform';
+import { applyTerminalPrefsMap } from '../core/prefs_apply';
 import { G } from '../core/vars';
 import { rcBoxPartSave, rcBoxPartValue, saveSpRcListLocal, saveSpRcptLayoutLocal } from './sales_list_prefs';
 
@@ -26,5 +27,23 @@ describe('the receipt list settings', () => {
     expect(G.gSpRcptLayout).toBe('full');
     await saveSpRcptLayoutLocal('panel');
     expect(G.gSpRcptLayout).toBe('panel');
+  });
+});
+
+describe('the receipt list settings read from the settings file', () => {
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
+    ['an old grid name', { sp_rc_list_style: 'grid' }, { gSpRcListStyle: 'grid2' }],
+    ['an old box name', { sp_rc_list_style: 'box' }, { gSpRcListStyle: 'box1' }],
+    ['an unknown arrangement', { sp_rc_list_style: 'tile3' }, { gSpRcListStyle: 'box1' }],
+    ['an empty arrangement keeps the current one', { sp_rc_list_style: '' }, { gSpRcListStyle: 'grid1' }],
+    ['a font outside the four keeps the current one', { sp_rc_list_font: 'huge' }, { gSpRcListFont: 'large' }],
+    ['a known font', { sp_rc_list_font: 'xlarge' }, { gSpRcListFont: 'xlarge' }],
+    ['a board colour outside the table is empty', { sp_rc_list_bg: '무지개' }, { gSpRcListBg: '' }],
+    ['a file without the board colour loads it empty', {}, { gSpRcListBg: '' }],
+    ['a known selected-box colour', { sp_rc_box_bg_sel: '민트' }, { gSpRcBoxBgSel: '민트' }],
+  ])('%s', (_n, file, want) => {
+    Object.assign(G, { gSpRcListStyle: 'grid1', gSpRcListFont: 'large', gSpRcListBg: '크림', gSpRcBoxBgSel: '살구' });
+    applyTerminalPrefsMap(file);
+    for (const [k, v] of Object.entries(want)) expect((G as unknown as Record<string, unknown>)[k], k).toBe(v);
   });
 });
