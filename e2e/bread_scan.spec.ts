@@ -64,6 +64,9 @@ test('a tray shot at the first frame comes back as rows and marks and goes into 
   await expect(page.getByTestId('bread-pick-keep')).toHaveText('메뉴를 고르세요');
   await expect(page.getByTestId('bread-pick-keep')).toBeDisabled();
   await expect(page.getByTestId('bread-pick-cnt-minus')).toBeDisabled();
+  // The steppers are drawn icons, as the rows' own quantity buttons are.
+  for (const id of ['bread-pick-cnt-minus', 'bread-pick-cnt-plus'])
+    await expect(page.getByTestId(id).locator('svg')).toHaveCount(1);
   await expect(page.getByTestId('bread-pick-dir-lr')).toHaveCount(0);
   await expect(page.getByTestId('bread-pick-hint')).toHaveText('붙은 빵이 한 상자로 잡혔으면 개수를 올리세요');
   await page.getByTestId('bread-cho-ㄷ').click();
