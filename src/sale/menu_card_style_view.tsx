@@ -86,8 +86,9 @@ export async function editMenuCardStyle(
   api: PosApi,
   item: JsonMap,
   items: readonly JsonMap[],
-  o: { lang?: string } = {},
+  o: { lang?: string; mounted?: () => boolean } = {},
 ): Promise<boolean> {
+  const mounted = o.mounted ?? (() => true);
   const w = new CardStyleWork(item, o.lang);
   // The preview draws the fonts the style already names once they are loaded (the tick redraws it).
   void ensureCardFontsFor([w.v]);
@@ -95,8 +96,14 @@ export async function editMenuCardStyle(
   const scope = classic ? await classic.classicCardDialog(w) : await smartDialog(w);
   w.open = false;
   if (scope === undefined) return false;
-  if (scope === 'all' && items.length > 0 && !(await (classic ? classic.classicConfirmAll() : smartConfirmAll()))) return false;
+  // The screen that asked is looked at once, as the dialog closes: gone by then, the store-wide
+  // apply is not asked about over another screen, and no result is said there.
+  const here = mounted();
+  if (scope === 'all' && items.length > 0) {
+    if (!here || !(await (classic ? classic.classicConfirmAll() : smartConfirmAll()))) return false;
+  }
   const r = await applyCardStyle(api, w, scope, items);
+  if (!here) return r.changed;
   if (classic) classic.classicSnack(r.message);
   else spToast(r.message, { seconds: 4 });
   return r.changed;
