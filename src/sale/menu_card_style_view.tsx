@@ -49,7 +49,9 @@ const kSmartKit: CardKit = {
         {sizeOptions(choices)}
       </select>,
     ),
-  caption: (text, active) => <div style={_spT(11, { w: active ? 700 : 400, c: active ? kSpRed : kSpDim })}>{text}</div>,
+  caption: (text, active) => (
+    <div style={{ ..._spT(11, { w: active ? 700 : 400, c: active ? kSpRed : kSpDim }), whiteSpace: 'nowrap' }}>{text}</div>
+  ),
   divider: () => <div style={{ height: 1, background: '#ddd' }} />,
   hint: (text) => <div style={_spT(12, { c: kSpText2 })}>{text}</div>,
   note: (text) => <div style={{ ..._spT(11, { c: kSpDarkRed }), width: 190 }}>{text}</div>,
