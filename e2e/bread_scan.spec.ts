@@ -60,6 +60,15 @@ test('a tray shot at the first frame comes back as rows and marks and goes into 
   // The unknown piece is a red bean bread, found by its initial consonants.
   await page.getByTestId('bread-mark-4').click();
   await expect(page.getByTestId('bread-pick')).toContainText('이 빵은 무엇인가요');
+  // A piece with no menu yet has nothing to keep: the keep button stays off and asks for a pick.
+  await expect(page.getByTestId('bread-pick-keep')).toHaveText('메뉴를 고르세요');
+  await expect(page.getByTestId('bread-pick-keep')).toBeDisabled();
+  await expect(page.getByTestId('bread-pick-cnt-minus')).toBeDisabled();
+  // The steppers are drawn icons, as the rows' own quantity buttons are.
+  for (const id of ['bread-pick-cnt-minus', 'bread-pick-cnt-plus'])
+    await expect(page.getByTestId(id).locator('svg')).toHaveCount(1);
+  await expect(page.getByTestId('bread-pick-dir-lr')).toHaveCount(0);
+  await expect(page.getByTestId('bread-pick-hint')).toHaveText('붙은 빵이 한 상자로 잡혔으면 개수를 올리세요');
   await page.getByTestId('bread-cho-ㄷ').click();
   await page.getByTestId('bread-cho-ㅍ').click();
   await expect(page.getByTestId('bread-pick-q')).toHaveValue('ㄷㅍ');
@@ -70,6 +79,8 @@ test('a tray shot at the first frame comes back as rows and marks and goes into 
   await page.getByTestId('bread-mark-0').click();
   await page.getByTestId('bread-pick-cnt-plus').click();
   await page.getByTestId('bread-pick-dir-lr').click();
+  await expect(page.getByTestId('bread-pick-hint')).toHaveText('붙어 있는 빵 2개 — 좌우로 2칸 나눠 담고 학습합니다');
+  await expect(page.getByTestId('bread-pick-keep')).toHaveText('확인 · 소금빵 2개');
   await expect(page.getByTestId('bread-crop-split')).toHaveAttribute('data-count', '2');
   await page.getByTestId('bread-pick-keep').click();
   await expect(page.getByTestId('bread-qty-0601')).toHaveText('3');

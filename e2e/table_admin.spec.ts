@@ -11,6 +11,7 @@ test.afterEach(async () => rig.close());
 
 const relayed = (path: string) => agentMaster(rig.agent).relayed.filter((r) => r.path === path);
 const table = (code: string) => rig.backend.state.demo.tables.find((t) => t.code === code) as Record<string, unknown>;
+type Win = { __varnuTest: { reapplySettings(): Promise<boolean> } };
 
 test('grid edits, a hall turned into a floor plan with a drawn line, saved to the backend and then the agent', async ({
   page,
@@ -774,6 +775,44 @@ test('the card style dialog is white; an emptied name previews "홀 1번" and ke
   await page.getByTestId('tpSave').click();
   await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
   expect([table('T02').name, table('T02').menu_pos, table('T02').price_pos]).toEqual(['2번', 'MC', 'BC']);
+});
+
+test('the card style offers "지연 배경" only while the store checks serving times, steps its minutes by five in a narrow box, and the save sends them', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await openTableAdminFromSale(page);
+  await page.getByTestId('tpTbl:T02').click();
+  await page.getByTestId('tpCardStyle').click();
+  await expect(page.locator('[data-testid^="tpCardTarget:"]')).toHaveCount(4);
+  await page.getByTestId('tpCardNo').click();
+
+  Object.assign(rig.backend.state.settings, { food_check_time: 'Y', food_check_time_by_item: 'Y' });
+  await page.evaluate(() => (window as unknown as Win).__varnuTest.reapplySettings());
+  await page.getByTestId('tpCardStyle').click();
+  await expect(page.locator('[data-testid^="tpCardTarget:"]')).toHaveCount(5);
+  await page.getByTestId('tpCardTarget:late').click();
+  await expect(page.getByTestId('tpCardLate:value')).toHaveText('안 함');
+  await expect(page.getByTestId('tpCardLate:value')).toHaveCSS('opacity', '0.38');
+  await expect(
+    page.getByText('0분이면 이 테이블은 시간 체크를 하지 않습니다. (상품관리에서 메뉴별 시간을 준 메뉴는 그 값으로 체크됩니다)'),
+  ).toBeVisible();
+  // The minutes' box is as narrow as its four controls, not the column's width.
+  const row = await settledBox(page.getByTestId('tpCardLateRow'));
+  const box = await settledBox(page.getByTestId('tpCardLateRow').locator('> div'));
+  expect(box.width).toBeLessThan(row.width / 2);
+  await page.getByTestId('tpCardLate:minus').click();
+  await expect(page.getByTestId('tpCardLate:value')).toHaveText('안 함');
+  await page.getByTestId('tpCardLate:plus').click();
+  await page.getByTestId('tpCardLate:plus').click();
+  await expect(page.getByTestId('tpCardLate:value')).toHaveText('10분');
+  await expect(page.getByText('주문 후 10분이 지나도 안 나간 메뉴가 있으면 카드 배경이 바뀝니다.')).toBeVisible();
+  await page.screenshot({ path: 'test-results/table-admin-card-late.png' });
+  await page.getByTestId('tpCardOk').click();
+  await page.getByTestId('tpSave').click();
+  await expect(page.getByTestId('tpDirty')).toHaveText('변경사항 없음');
+  // No late colour chosen: the save sends the theme's warning colour as an empty text.
+  expect([table('T02').late_min, table('T02').late_color]).toEqual([10, '']);
 });
 
 test('a picked reference chip moves its mark on the board and is forgotten with the focus; a table off the grid gets faint, inert box tools', async ({

@@ -470,15 +470,18 @@ function LateMinutes({ d, rebuild }: { d: TpCardDraft; rebuild: (f: () => void) 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       <span style={_spT(12, { w: 700 })}>나갈 시간</span>
-      <Stepper
-        shown={d.lateMin === 0 ? '안 함' : `${d.lateMin}분`}
-        faded={d.lateMin === 0}
-        minus={() => rebuild(() => stepLate(d, -5))}
-        plus={() => rebuild(() => stepLate(d, 5))}
-        reset={() => rebuild(() => stepLate(d, 0))}
-        resetTip="시간 체크 안 함"
-        testId="tpCardLate"
-      />
+      {/* A row of its own, so the box stays as wide as its buttons, like the size steppers. */}
+      <div data-testid="tpCardLateRow" style={{ display: 'flex' }}>
+        <Stepper
+          shown={d.lateMin === 0 ? '안 함' : `${d.lateMin}분`}
+          faded={d.lateMin === 0}
+          minus={() => rebuild(() => stepLate(d, -5))}
+          plus={() => rebuild(() => stepLate(d, 5))}
+          reset={() => rebuild(() => stepLate(d, 0))}
+          resetTip="시간 체크 안 함"
+          testId="tpCardLate"
+        />
+      </div>
       <span style={_spT(11, { c: kGrey })}>
         {d.lateMin === 0
           ? `0분이면 이 테이블은 시간 체크를 하지 않습니다.${G.gFoodCheckTimeByItem ? ' (상품관리에서 메뉴별 시간을 준 메뉴는 그 값으로 체크됩니다)' : ''}`

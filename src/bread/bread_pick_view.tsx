@@ -324,11 +324,15 @@ function PickView(p: { ask: BreadPickAsk; menus: JsonMap[]; board: BreadPosBoard
         >
           <span>이 상자 안 개수</span>
           <PressableScale testId="bread-pick-cnt-minus" enabled={n >= 2} onTap={() => setN(n - 1)}>
-            <span style={{ padding: '6px 12px', fontSize: 18 }}>−</span>
+            <span style={{ display: 'flex', padding: '6px 10px' }}>
+              <MenuIcon name="remove" size={20} color="#222" />
+            </span>
           </PressableScale>
           <b data-testid="bread-pick-cnt">{n}</b>
           <PressableScale testId="bread-pick-cnt-plus" enabled={n <= 5} onTap={() => setN(n + 1)}>
-            <span style={{ padding: '6px 12px', fontSize: 18 }}>+</span>
+            <span style={{ display: 'flex', padding: '6px 10px' }}>
+              <MenuIcon name="add" size={20} color="#222" />
+            </span>
           </PressableScale>
           {n >= 2 && (
             <>

@@ -5,6 +5,7 @@ import type { _OrderScreenState } from './screen_order';
 
 export async function openOrderCardStyle(s: _OrderScreenState, item: JsonMap): Promise<void> {
   const { editMenuCardStyle } = await import('../sale/menu_card_style_view');
-  if (!(await editMenuCardStyle(s.api, item, s.board._items, { lang: s._lang })) || !s.ctx.mounted) return;
+  if (!(await editMenuCardStyle(s.api, item, s.board._items, { lang: s._lang, mounted: () => s.ctx.mounted })) || !s.ctx.mounted)
+    return;
   await s.board.reloadInPlace();
 }

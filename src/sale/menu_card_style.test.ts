@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installItemsRig } from '../../test_support/items_rig';
 import type { JsonMap } from '../common/json_read';
 import { agentMaster } from '../../sim/agent/routes_master';
+import { G } from '../core/vars';
 import { applyCardStyle, blankCardStyle, cardFontShown, CardStyleWork, kCardStyleWarn } from './menu_card_style';
+import { editMenuCardStyle } from './menu_card_style_view';
 
 const rig = installItemsRig();
 
@@ -154,5 +156,34 @@ describe('a failed apply in Korean', () => {
     rig.backend.http.faults.push({ method: 'POST', path: '/admin/card-style', times: 9, ...fault });
     const r = await applyCardStyle(rig.api(), new CardStyleWork(item()), 'this', items);
     expect([r.message, r.danger]).toEqual([said, true]);
+  });
+});
+
+describe('the dialog over the screen that opened it', () => {
+  /** The dialog opened and closed by `scope`; the apply's result, still to come. */
+  const opened = async (scope: string, shown: () => boolean) => {
+    G.gPosPlan = 'smart01';
+    const done = editMenuCardStyle(rig.api(), item(), items, { mounted: shown });
+    await vi.waitFor(() => expect(G.gNav.depth).toBe(1));
+    G.gNav.pop(scope);
+    return { done };
+  };
+
+  it('a store-wide apply is neither asked about nor sent once the screen went as the dialog closed', async () => {
+    expect(await (await opened('all', () => false)).done).toBe(false);
+    expect([G.gNav.depth, rig.sent()]).toEqual([0, []]);
+  });
+
+  it('an apply for one menu still saves when the screen went, and the caller is told so', async () => {
+    expect(await (await opened('this', () => false)).done).toBe(true);
+    expect(rig.sent()).toEqual(['B POST /admin/card-style', 'A POST /pos/card-styles']);
+  });
+
+  it('with the screen there, the store-wide apply asks first', async () => {
+    const { done } = await opened('all', () => true);
+    await vi.waitFor(() => expect(G.gNav.depth).toBe(1));
+    G.gNav.pop(false);
+    expect(await done).toBe(false);
+    expect(rig.sent()).toEqual([]);
   });
 });

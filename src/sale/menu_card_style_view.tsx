@@ -49,7 +49,9 @@ const kSmartKit: CardKit = {
         {sizeOptions(choices)}
       </select>,
     ),
-  caption: (text, active) => <div style={_spT(11, { w: active ? 700 : 400, c: active ? kSpRed : kSpDim })}>{text}</div>,
+  caption: (text, active) => (
+    <div style={{ ..._spT(11, { w: active ? 700 : 400, c: active ? kSpRed : kSpDim }), whiteSpace: 'nowrap' }}>{text}</div>
+  ),
   divider: () => <div style={{ height: 1, background: '#ddd' }} />,
   hint: (text) => <div style={_spT(12, { c: kSpText2 })}>{text}</div>,
   note: (text) => <div style={{ ..._spT(11, { c: kSpDarkRed }), width: 190 }}>{text}</div>,
@@ -86,8 +88,9 @@ export async function editMenuCardStyle(
   api: PosApi,
   item: JsonMap,
   items: readonly JsonMap[],
-  o: { lang?: string } = {},
+  o: { lang?: string; mounted?: () => boolean } = {},
 ): Promise<boolean> {
+  const mounted = o.mounted ?? (() => true);
   const w = new CardStyleWork(item, o.lang);
   // The preview draws the fonts the style already names once they are loaded (the tick redraws it).
   void ensureCardFontsFor([w.v]);
@@ -95,8 +98,14 @@ export async function editMenuCardStyle(
   const scope = classic ? await classic.classicCardDialog(w) : await smartDialog(w);
   w.open = false;
   if (scope === undefined) return false;
-  if (scope === 'all' && items.length > 0 && !(await (classic ? classic.classicConfirmAll() : smartConfirmAll()))) return false;
+  // The screen that asked is looked at once, as the dialog closes: gone by then, the store-wide
+  // apply is not asked about over another screen, and no result is said there.
+  const here = mounted();
+  if (scope === 'all' && items.length > 0) {
+    if (!here || !(await (classic ? classic.classicConfirmAll() : smartConfirmAll()))) return false;
+  }
   const r = await applyCardStyle(api, w, scope, items);
+  if (!here) return r.changed;
   if (classic) classic.classicSnack(r.message);
   else spToast(r.message, { seconds: 4 });
   return r.changed;

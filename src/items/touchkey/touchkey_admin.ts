@@ -21,7 +21,8 @@ export interface TouchkeyUi {
   /** The category name dialog: the trimmed name, or null. */
   askCategoryName(): Promise<string | null>;
   /** The card style dialog for one item; true when a style changed. */
-  editCardStyle(item: JsonMap, items: JsonMap[]): Promise<boolean>;
+  /** `mounted`: whether the screen is still shown, looked at as the dialog closes. */
+  editCardStyle(item: JsonMap, items: JsonMap[], mounted: () => boolean): Promise<boolean>;
 }
 
 export const kTkTexts = {
@@ -297,7 +298,7 @@ export class _TouchkeyAdminScreenState extends ItemsScreenState {
   /** The card style dialog; a change refreshes only the items' looks, so layout edits stay. */
   async _openCardStyle(item: JsonMap): Promise<void> {
     if (!this.editable) return;
-    const changed = await this.ui.editCardStyle(item, this.doc.items);
+    const changed = await this.ui.editCardStyle(item, this.doc.items, () => this.alive);
     if (!changed || !this.alive) return;
     try {
       const listing = await this.api.adminItems({ posView: true });

@@ -58,7 +58,8 @@ export function touchkeyUi(api: PosApi): TouchkeyUi {
     toast: (text, danger) => itemSnack(text, danger),
     confirm: async (title, message, ok) => (await spkConfirm(title, message, ok)) === true,
     askCategoryName,
-    editCardStyle: async (item, items) => (await import('../../sale/menu_card_style_view')).editMenuCardStyle(api, item, items),
+    editCardStyle: async (item, items, mounted) =>
+      (await import('../../sale/menu_card_style_view')).editMenuCardStyle(api, item, items, { mounted }),
   };
 }
 
