@@ -117,3 +117,31 @@ test('the gallery is not served outside test mode', async () => {
     await plain.close();
   }
 });
+
+test('the digit pad draws raised theme keys outside the smart plan and square white ones under it, C and ← dimmed', async ({
+  page,
+}) => {
+  await openGallery(page, 'style=ios26');
+  const key = (k: string) => page.getByTestId(`posNumPad:${k}`);
+  // The theme look: the surface colour, a 1-px line, the button radius of the style, a shadow.
+  await expect(key('5')).toHaveCSS('border-radius', '25px');
+  await expect(key('5')).toHaveCSS('border-top-width', '1px');
+  await expect(key('5')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  expect(await key('5').evaluate((e) => getComputedStyle(e).boxShadow)).not.toBe('none');
+  await expect(key('5').locator('span')).toHaveCSS('font-weight', '600');
+  await expect(key('C').locator('span')).toHaveCSS('color', 'rgba(28, 28, 30, 0.54)');
+  await key('C').click();
+  await expect(page.getByTestId('gallery-result')).toHaveText('패드 C');
+
+  await page.getByTestId('galleryPlan:on').click();
+  const face = (k: string) => key(k).locator('div').first();
+  await expect(face('5')).toHaveCSS('border-radius', '0px');
+  await expect(face('5')).toHaveCSS('border-top-color', 'rgb(196, 193, 191)');
+  await expect(face('5')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(face('5').locator('span')).toHaveCSS('font-size', '17px');
+  await expect(face('5').locator('span')).toHaveCSS('font-weight', '700');
+  await expect(face('5').locator('span')).toHaveCSS('color', 'rgb(32, 30, 29)');
+  await expect(face('←').locator('span')).toHaveCSS('color', 'rgb(138, 135, 132)');
+  await key('0').click();
+  await expect(page.getByTestId('gallery-result')).toHaveText('패드 0');
+});

@@ -81,3 +81,22 @@ test('a long press of a 1.5 s hold fires only once held that long, and then runs
   await page.mouse.up();
   await expect(page.getByTestId('gallery-result')).toHaveText('짧게 누름');
 });
+
+test('a pressed colour lies over the whole key while it is held, and is gone once it is released', async ({ page }) => {
+  await openGallery(page, 'style=modernist');
+  const key = page.getByTestId('gallery-pressable');
+  // The overlay is the key's last layer: it covers the child, corner to corner.
+  const tint = key.locator(':scope > div').last();
+  const tintOpacity = () => tint.evaluate((e) => Number(getComputedStyle(e).opacity));
+  expect(await tintOpacity()).toBe(0);
+  const at = await centre(page, key);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  await expect.poll(tintOpacity).toBe(1);
+  await expect(tint).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.2)');
+  const [k, t] = await Promise.all([key.boundingBox(), tint.boundingBox()]);
+  expect(t).toEqual(k);
+  await page.screenshot({ path: 'test-results/kit-press-tint.png', clip: k ?? undefined });
+  await page.mouse.up();
+  await expect.poll(tintOpacity).toBe(0);
+});

@@ -198,6 +198,12 @@ const categories: Record<string, OpCase> = {
     answer: { kind: 'list', status: 200 },
     result: { code: null, error: kUnreachable },
   },
+  'a refusal whose body is no object is the agent being unreachable too': {
+    call: (a) => a.createCategory('시즌'),
+    req: 'A POST /pos/category/new',
+    answer: { kind: 'garbage', status: 500 },
+    result: { code: null, error: kUnreachable },
+  },
   'touch keys saved for this terminal with layout and revision': {
     call: (a) => a.saveTouchkeysToServer([{ code: 'C01' }], [], { layout: { grid_cols: 4 }, baseRev: 0, reqKey: 'T-1' }),
     req: 'A POST /pos/touchkeys',
@@ -214,6 +220,12 @@ const categories: Record<string, OpCase> = {
     call: (a) => a.saveTouchkeysToServer([], []),
     req: 'A POST /pos/touchkeys',
     answer: status(409, { ok: true }),
+    result: 'conflict',
+  },
+  'a conflict is told by its status alone, whatever its body': {
+    call: (a) => a.saveTouchkeysToServer([], []),
+    req: 'A POST /pos/touchkeys',
+    answer: { kind: 'garbage', status: 409 },
     result: 'conflict',
   },
   'any other refusal is a failure': {

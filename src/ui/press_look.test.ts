@@ -158,6 +158,23 @@ describe('the press motion', () => {
     expect(runs.map((r) => r.opts.duration)).toEqual([kPressInMs, kPressInMs, kReleaseMs]);
   });
 
+  it('lays the pressed colour over the child at the strength of the press, and none at rest', () => {
+    const { el, runs } = animatedBox();
+    const tint = animatedBox();
+    const look = new PressLook();
+    look.setBox(el);
+    look.setTint(tint.el);
+    expect([tint.el.style.opacity, tint.runs.length]).toEqual(['0', 0]);
+    look.hold.down();
+    expect(tint.runs[0].frames).toEqual([{ opacity: '0' }, { opacity: '1' }]);
+    expect(tint.runs[0].opts).toMatchObject({ duration: kPressInMs, easing: kPressInCurve });
+    look.hold.end();
+    vi.advanceTimersByTime(kPressMinMs);
+    expect(tint.runs.at(-1)?.frames.at(-1)).toEqual({ opacity: '0' });
+    expect(tint.runs.at(-1)?.opts).toMatchObject({ duration: kReleaseMs, easing: kReleaseCurve });
+    expect(runs.map((r) => r.opts.duration)).toEqual([kPressInMs, kReleaseMs]);
+  });
+
   it('stops a running press when the key leaves the page', () => {
     const { el, runs } = animatedBox();
     const look = new PressLook();

@@ -96,3 +96,24 @@ describe('the yes/no question drawn', () => {
     expect(html).toContain('>취소<');
   });
 });
+
+describe('the message dialog drawn', () => {
+  it('writes its lines in grey and then the strong lines, each its own text in bold ink, 8 apart', () => {
+    void spConfirm(['포인트를 적립했습니다.', '영수증에 표시됩니다.'], '적립 완료', { strong: ['1,200점'] });
+    const html = renderToStaticMarkup(top().build(() => undefined) as ReactElement);
+    const texts = [...html.matchAll(/<div style="([^"]*margin-bottom:8px[^"]*)">([^<]*)<\/div>/g)].map((m) => [m[2], m[1]]);
+    expect(texts.map(([t]) => t)).toEqual(['포인트를 적립했습니다.', '영수증에 표시됩니다.', '1,200점']);
+    for (const [, style] of texts.slice(0, 2)) {
+      expect(style).toContain('font-size:13px');
+      expect(style).toContain(`color:${argbCss(0xff6e6b68)}`);
+      expect(style).toContain('font-weight:400');
+    }
+    expect(texts[2][1]).toContain('font-size:16px');
+    expect(texts[2][1]).toContain('font-weight:700');
+    expect(texts[2][1]).toContain(`color:${argbCss(0xff201e1d)}`);
+    // A plain message: one "확인" and no cancel button.
+    expect(html).toContain('data-testid="spConfirmOk"');
+    expect(html).not.toContain('data-testid="spConfirmCancel"');
+    expect(html).toContain('>확인<');
+  });
+});
