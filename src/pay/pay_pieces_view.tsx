@@ -158,7 +158,13 @@ export function payProgress(paid: number, total: number): ReactNode {
   const f = payProgressFraction(paid, total);
   const a = _accent();
   return (
-    <div style={{ height: 6, borderRadius: 3, background: argbCss(kPayWellDeep()), overflow: 'hidden' }}>
+    <div
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={Math.min(Math.max(paid, 0), total)}
+      style={{ height: 6, borderRadius: 3, background: argbCss(kPayWellDeep()), overflow: 'hidden' }}
+    >
       <div
         style={{
           width: `${f * 100}%`,

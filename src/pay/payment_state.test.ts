@@ -882,6 +882,34 @@ describe("the opener's first tender", () => {
     expect([s.entry._tenderPick, rig.payments(1)]).toEqual([pick, []]);
     s.dispose();
   });
+
+  it.each<[string, string, number]>([
+    ['cash is taken at once for all that is left', 'cash', 1],
+    ['a transfer starts nothing', 'transfer', 0],
+  ])('in the rail layout %s', async (_name, initialTender, saves) => {
+    const was = G.gPosLayout;
+    Object.assign(G, { gPosPlan: 'none', gPosLayout: 'rail' });
+    try {
+      const sale = await rig.sale([['0101', 8]]);
+      const closed: boolean[] = [];
+      const s = new PaymentScreenState(
+        { api: rig.api(), user: { user_id: 'owner' }, sale, initialTender },
+        (paid) => closed.push(paid),
+        payDialogUi,
+        kNoPayLinks,
+      );
+      // A screen as wide as a counter tablet: the rail look, where a tender tap confirms at once.
+      s.start(1280);
+      if (saves > 0) await until(() => closed.length > 0);
+      else await new Promise((r) => setTimeout(r, 50));
+      expect([rig.payments(sale.id as number).map((p) => [p.method, p.amount]), closed]).toEqual(
+        saves > 0 ? [[['cash', 32_000]], [true]] : [[], []],
+      );
+      s.dispose();
+    } finally {
+      G.gPosLayout = was;
+    }
+  });
 });
 
 describe("the smart plan's discount buttons", () => {
