@@ -271,7 +271,7 @@ function Body({ d, smart }: { d: ComplexPay; smart: boolean }) {
       )}
       {d.pointsUsed > 0 && (
         <div
-          data-testid="cx-points-used"
+          data-testid="cx-points-note"
           style={{
             display: 'flex',
             alignItems: 'center',
