@@ -98,3 +98,20 @@ test('stored values outside the choices show the nearest one until a choice; wit
   await page.getByTestId('prTplOn:on').click();
   await expect(page.getByTestId('prCardTemplate')).toContainText('양식 2줄');
 });
+
+test('a token tapped before the template holds a cursor goes to its end, and the next one after it', async ({ page }) => {
+  Object.assign(printerRecord(rig.backend, '02') ?? {}, { template: 'A\nB' });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:02').click();
+  await page.getByTestId('prTplEdit').click();
+  const text = page.getByTestId('prTplText');
+  await page.getByTestId('prTok:{CUT}').click();
+  await expect(text).toHaveValue('A\nB{CUT}');
+  await page.getByTestId('prTok:{DATE}').click();
+  await expect(text).toHaveValue('A\nB{CUT}{DATE}');
+  await page.getByTestId('prTplClose').click();
+  await expect(page.getByTestId('prCardTemplate')).toContainText('양식 2줄');
+});

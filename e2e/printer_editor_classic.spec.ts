@@ -3,7 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { printerRecord, printingOf } from '../sim/backend/routes_print';
 import type { Rig } from './harness';
-import { loginClassicAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { inkOnGround, loginClassicAs, onOwnLoopback, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -164,3 +164,17 @@ test('a printer of a kind outside the four opens narrow with no kind chosen, no 
   expect(printerRecord(rig.backend, '01')?.kind).toBe('receipt');
   expect(rig.backend.http.requests('POST', '/admin/printer-form')).toHaveLength(0);
 });
+
+for (const style of ['warm_dark', 'dark_tactical']) {
+  test(`on ${style} the white logo box still reads "로고 없음" in the paper's ink`, async ({ page }) => {
+    rig.backend.state.settings.pos_style = style;
+    await openPrinters(page);
+    await page.getByTestId('prCard:01').click();
+    await page.getByTestId('ceLogoOn').click();
+    await expect(page.getByTestId('ceLogoBox')).toContainText('로고 없음');
+    const ink = await inkOnGround(page.getByTestId('ceLogoNone'));
+    // Paper white, and the caption dimmed like a hint, never washed out by the dark theme's light ink.
+    expect(ink.ground).toBeGreaterThan(0.9);
+    expect(ink.contrast).toBeGreaterThan(2.5);
+  });
+}

@@ -776,3 +776,19 @@ test('the smart order screen title bar counts the held receipt in its "인쇄 �
   await expect.poll(() => decisions().map((x) => x.body.action)).toEqual(['close']);
   await expect(cell).toHaveCount(0, { timeout: 10_000 });
 });
+
+test('the smart receipt memo shows its whole label, note and all, beside the memo area', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await page.getByTestId('prRow:01').click();
+  const label = page
+    .getByTestId('prCardDoc')
+    .locator('div')
+    .filter({ hasText: /^영수증 메모 {2}\(와이파이 비번·이벤트 등\)$/ })
+    .last();
+  await expect(label).toBeVisible();
+  // Nothing of it is clipped away.
+  expect(await label.evaluate((e) => e.scrollHeight <= e.clientHeight + 1)).toBe(true);
+});

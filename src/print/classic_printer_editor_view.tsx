@@ -531,7 +531,10 @@ function DocForm({ s, d, set }: { s: PrinterSettingsState; d: PrDraft; set: (f: 
                       style={{ height: 56, maxWidth: 146, objectFit: 'contain', opacity: d.logoPng !== '' ? 1 : 0.6 }}
                     />
                   ) : (
-                    <span style={{ fontSize: 12, color: css(withOpacity(_fg(), 0.38)) }}>로고 없음</span>
+                    // The box is paper-white in every theme: its caption takes the paper's ink, not the theme's.
+                    <span data-testid="ceLogoNone" style={{ fontSize: 12, color: css(withOpacity(0xff000000, 0.38)) }}>
+                      로고 없음
+                    </span>
                   )}
                 </div>
                 <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>

@@ -139,7 +139,8 @@ function rowLabel(label: string): ReactNode {
   ));
 }
 
-function spF(label: string, control: ReactNode, hint = ''): ReactNode {
+/** `lines`: how many lines the label may take; a tall control such as the memo area has room for more. */
+function spF(label: string, control: ReactNode, hint = '', lines = 2): ReactNode {
   return (
     // Two-line labels stand taller than the 26-px controls: the padding keeps stacked rows apart.
     <div style={{ padding: '2px 0' }}>
@@ -154,7 +155,7 @@ function spF(label: string, control: ReactNode, hint = ''): ReactNode {
             overflowWrap: 'anywhere',
             display: '-webkit-box',
             WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
+            WebkitLineClamp: lines,
             overflow: 'hidden',
           }}
         >
@@ -176,6 +177,7 @@ function SpArea(p: {
   height: number;
   fontFamily?: string;
   areaRef?: (e: HTMLTextAreaElement | null) => void;
+  onFocus?: () => void;
 }) {
   const [focus, setFocus] = useState(false);
   return (
@@ -184,7 +186,10 @@ function SpArea(p: {
       data-testid={p.testId}
       value={p.value}
       onChange={(e) => p.onChange(e.target.value)}
-      onFocus={() => setFocus(true)}
+      onFocus={() => {
+        setFocus(true);
+        p.onFocus?.();
+      }}
       onBlur={() => setFocus(false)}
       placeholder={p.hint}
       className="sp-input"
@@ -614,6 +619,9 @@ function Detail({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
               hint={'예)\n와이파이: ourshop5078\n리뷰 남기면 음료 서비스'}
               height={96}
             />,
+            '',
+            // The receipt memo's label with its note runs to four lines beside the 96-px area.
+            6,
           )}
           {spF(
             '메모 위치',
@@ -1008,8 +1016,12 @@ function TemplateEditor({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
   useEffect(() => void declareReceiptFont(), []);
   useListenable(s);
   const [area, setArea] = useState<HTMLTextAreaElement | null>(null);
+  // A field never touched still reports a cursor at its start: until staff place one, a token goes to the end.
+  const [placed, setPlaced] = useState(false);
   const insert = (token: string) => {
-    const at = insertToken(d.template.text, area?.selectionStart ?? -1, area?.selectionEnd ?? -1, token);
+    const [a, b] = placed && area ? [area.selectionStart, area.selectionEnd] : [-1, -1];
+    const at = insertToken(d.template.text, a, b, token);
+    setPlaced(true);
     s.touch((x) => x.template.setText(at.text));
     requestAnimationFrame(() => area?.setSelectionRange(at.cursor, at.cursor));
   };
@@ -1021,6 +1033,7 @@ function TemplateEditor({ s, d }: { s: PrinterSettingsState; d: PrDraft }) {
       </div>
       <SpArea
         areaRef={setArea}
+        onFocus={() => setPlaced(true)}
         testId="prTplText"
         value={d.template.text}
         onChange={(v) => s.touch((x) => x.template.setText(v))}
