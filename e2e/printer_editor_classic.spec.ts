@@ -178,3 +178,16 @@ for (const style of ['warm_dark', 'dark_tactical']) {
     expect(ink.contrast).toBeGreaterThan(2.5);
   });
 }
+
+test('on a dark theme the cup-label form stands on its paper card, so its figures and picked chips read', async ({ page }) => {
+  rig.backend.state.settings.pos_style = 'warm_dark';
+  await openPrinters(page);
+  await page.getByTestId('prCard:02').click();
+  await page.getByTestId('prOutClassic').selectOption('label');
+  await expect(page.getByTestId('lbPanelCard')).toBeVisible();
+  for (const id of ['lbGapV', 'lbDensityV', 'lbSize:50x30']) {
+    const ink = await inkOnGround(page.getByTestId(id));
+    expect(ink.contrast, id).toBeGreaterThan(4.5);
+  }
+  await page.screenshot({ path: 'test-results/printer-label-dark.png' });
+});

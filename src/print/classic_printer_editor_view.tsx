@@ -800,7 +800,11 @@ function ClassicPrinterEditor({ s, d, close }: { s: PrinterSettingsState; d: PrD
   const size = editorSize(d.kind, screen[0], screen[1]);
   const basic = <Basic s={s} d={d} set={set} />;
   const kitchen = d.labelMode ? (
-    <LabelSettingsPanel key={`lbPanel:${d.code}`} cfg={d.labelCfg} onChanged={() => set((x) => x.labelRev++)} />
+    // The label form is drawn in the light kit of the store's label tools: on a dark theme it stands on
+    // its own paper card, or its figures and picked chips would sink into the dark dialog.
+    <div data-testid="lbPanelCard" style={{ background: '#FFFFFF', border: '1px solid #C4C1BF', borderRadius: 8, padding: 10 }}>
+      <LabelSettingsPanel key={`lbPanel:${d.code}`} cfg={d.labelCfg} onChanged={() => set((x) => x.labelRev++)} />
+    </div>
   ) : (
     <KitchenForm s={s} d={d} set={set} />
   );
