@@ -17,12 +17,12 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
 import { FitDown } from '../ui/fit_down';
-import { spBoardBgOf } from '../ui/sp_bg_names';
+import { spBoardBgOf, spColorDark } from '../ui/sp_bg_names';
 import { textWidth, useBoxSize } from '../ui/sp/sp_view_hooks';
 import { kSpFontFamily, _spT } from '../ui/sp_text';
 import type { _OrderScreenState } from '../order/screen_order';
 import { SpMenuCard, type SpMenuCardProps, spCardLookKey } from '../order/sp/sp_menu_card_view';
-import { spCatBarH, spCatTextStyle } from '../order/sp/sp_cat_bar';
+import { spCatArrowInks, spCatBarH, spCatLineOf, spCatTextStyle } from '../order/sp/sp_cat_bar';
 import { PagedSidePager } from '../order/sp/sp_cat_bar_view';
 import { railNavBtn } from '../order/category_rail_view';
 import { OrderIcon } from '../order/order_icons';
@@ -233,7 +233,12 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
   const rowH = spCatBarH() - 2;
   const box = G.gSpCatStyle === 'box';
   const side = _railSidePager(m._railLayout, m._categories);
-  const barBg = css(spBoardBgOf(G.gSpCatbarBg));
+  const barColour = spBoardBgOf(G.gSpCatbarBg);
+  const barBg = css(barColour);
+  // On a dark bar the grey arrow would read as inert and the light grey of an inert one as live:
+  // there the pager takes the bar's light inks, as the order screen's category bar does.
+  const darkInks = spColorDark(barColour) ? spCatArrowInks(barColour) : null;
+  const pagerInk = darkInks ? { on: css(darkInks.on), off: css(darkInks.off) } : undefined;
   const grid = (
     <div
       data-testid="spCafeCatGrid"
@@ -254,7 +259,12 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
         if (c.kind === 'nav')
           return (
             <div key={i} data-testid="spCafeRailNav" style={{ display: 'flex', minWidth: 0, background: barBg }}>
-              {railNavBtn(s, { bg: css(spBoardBgOf(G.gSpCatbarBg)), ink: '#6E6B68', line: '#BAB6B6', font: 15 })}
+              {railNavBtn(s, {
+                bg: barBg,
+                ink: pagerInk?.on ?? '#6E6B68',
+                line: darkInks ? css(spCatLineOf(barColour)) : '#BAB6B6',
+                font: 15,
+              })}
             </div>
           );
         const sel = s.board._catCode === c.code;
@@ -319,7 +329,7 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
       }}
     >
       {grid}
-      <PagedSidePager s={s} />
+      <PagedSidePager s={s} ink={pagerInk} />
     </div>
   );
 }
