@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import { sizedDemoMenu } from '../sim/backend/demo_store';
 import { menuOf } from '../sim/backend/item_master';
 import { startRig, type Rig } from './harness';
-import { inkContrast, loginAs, openDayOn, settledBox } from './steps';
+import { inkContrast, loginAs, openDayOn, settledBox, unreadableTexts } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -126,4 +126,27 @@ test('on a black category bar the category pager reads light where it turns and 
   await page.getByTestId('spHomeTile:01').click();
   await expect(page.getByTestId('railNavNext')).toBeVisible();
   expect(await inkContrast(page.getByTestId('railNavNext').locator('span'))).toBeGreaterThan(4.5);
+});
+
+test('on a black option-default bar its lead, its chips and its hint read light; a lit chip keeps its fill', async ({ page }) => {
+  await rig.close();
+  rig = await openDayOn(
+    await startRig(
+      { pos_no: '02', role: 'order', sp_optbar_bg: '검정', sp_cafe_optdef: { SZ: 'L' } },
+      { VARNU_TEST_MODE: 'true' },
+    ),
+  );
+  await fetch(`${rig.backend.url}/__sim/store-type`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ store_type: 'cafe_pre' }),
+  });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  const bar = page.getByTestId('spCafeOptDefBar');
+  await expect(bar).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  await expect(bar.locator('[data-on="1"]')).toHaveCount(1);
+  expect(await unreadableTexts(bar, 3)).toEqual([]);
+  await bar.screenshot({ path: 'test-results/cafe-optdef-bar-dark.png' });
 });

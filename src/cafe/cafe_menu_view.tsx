@@ -17,7 +17,7 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
 import { FitDown } from '../ui/fit_down';
-import { spBoardBgOf, spColorDark } from '../ui/sp_bg_names';
+import { spBoardBgOf, spColorDark, spOnDarkGround } from '../ui/sp_bg_names';
 import { textWidth, useBoxSize } from '../ui/sp/sp_view_hooks';
 import { kSpFontFamily, _spT } from '../ui/sp_text';
 import type { _OrderScreenState } from '../order/screen_order';
@@ -132,6 +132,9 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
   const chips = spCafeOptDefChips(cafeOptGroups(s));
   if (!G.gSpCafeOptUse || !G.gSpCafeOptbarUse || chips.length === 0) return null;
   const config = () => void spCafeOptDefConfig(cafeOptGroups(s), () => s.redraw());
+  // A design may make the bar dark: its dark ink would vanish there, so the labels and the hint go light.
+  const barBg = spBoardBgOf(G.gSpOptbarBg);
+  const onBar = (c: number) => (spColorDark(barBg) ? spOnDarkGround(c, barBg) : c);
   const lead = spCafeOptCellW(textWidth('기본 옵션', kBarFont(11)));
   const fit = spCafeOptBarFit(
     box.width,
@@ -147,7 +150,7 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
         flex: 'none',
         display: 'flex',
         alignItems: 'stretch',
-        background: css(spBoardBgOf(G.gSpOptbarBg)),
+        background: css(barBg),
         borderBottom: `2px solid ${css(kInk)}`,
         overflow: 'hidden',
       }}
@@ -163,7 +166,7 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
             alignItems: 'center',
             justifyContent: 'center',
             borderRight: `2px solid ${css(kRule)}`,
-            ..._spT(11, { w: 700, c: kInk }),
+            ..._spT(11, { w: 700, c: onBar(kInk) }),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -197,7 +200,7 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
                 justifyContent: 'center',
                 background: on ? css(fill) : 'transparent',
                 borderRight: `2px solid ${css(on ? fill : kRule)}`,
-                ..._spT(12, { w: 700, c: on ? kWhite : kInk }),
+                ..._spT(12, { w: 700, c: on ? kWhite : onBar(kInk) }),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -215,7 +218,7 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
             alignSelf: 'center',
             textAlign: 'right',
             paddingRight: 12,
-            ..._spT(11, { c: kDim }),
+            ..._spT(11, { c: onBar(kDim) }),
             whiteSpace: 'nowrap',
           }}
         >
