@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 import { sizedDemoMenu } from '../sim/backend/demo_store';
 import { menuOf } from '../sim/backend/item_master';
 import { startRig, type Rig } from './harness';
-import { loginAs, openDayOn, settledBox } from './steps';
+import { inkContrast, loginAs, openDayOn, settledBox, unreadableTexts } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -85,4 +85,68 @@ test('with the category pager beside a one-row grid, the grid keeps its row heig
   await side.screenshot({ path: 'test-results/cafe-menu-side-pager-beside.png' });
   await page.getByTestId('railPageDown').click();
   await expect(page.getByTestId('railPageNo')).toHaveText('2 / 4');
+});
+
+test('on a black category bar the category pager reads light where it turns and faint where it cannot, beside the grid and inside it', async ({
+  page,
+}) => {
+  await rig.close();
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', sp_catbar_bg: '검정' }, { VARNU_TEST_MODE: 'true' }));
+  await fetch(`${rig.backend.url}/__sim/store-type`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ store_type: 'cafe_pre' }),
+  });
+  Object.assign(rig.backend.state.demo, sizedDemoMenu(420, 14));
+  menuOf(rig.backend).touchLayout = { class_paged: '1', class_grid_rows: 4, class_rows: 1 };
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('railPageNo')).toHaveText('1 / 4');
+  const stroke = (id: string) =>
+    page
+      .getByTestId(id)
+      .locator('svg')
+      .evaluate((e) => getComputedStyle(e).stroke);
+  // How bright the arrow stands on the black bar: its colour times its opacity.
+  const lum = (c: string) => {
+    const [r, g, b, a = 1] = (c.match(/[\d.]+/g) ?? []).map(Number);
+    return (r + g + b) * a;
+  };
+  // On the first page "next" turns and "back" cannot: the live arrow is the brighter one on black.
+  const live = await stroke('railPageDown');
+  const inert = await stroke('railPageUp');
+  expect(lum(live)).toBeGreaterThan(lum(inert));
+  expect(await inkContrast(page.getByTestId('railPageNo'))).toBeGreaterThan(4.5);
+  await page.getByTestId('spCafeCatSide').screenshot({ path: 'test-results/cafe-menu-side-dark-pager.png' });
+
+  // The pager cell inside the grid writes its halves light on the black bar too.
+  menuOf(rig.backend).touchLayout = { class_paged: '2', class_grid_rows: 4, class_rows: 1 };
+  await page.getByTestId('orderBack').click();
+  await page.getByTestId('spHomeTile:01').click();
+  await expect(page.getByTestId('railNavNext')).toBeVisible();
+  expect(await inkContrast(page.getByTestId('railNavNext').locator('span'))).toBeGreaterThan(4.5);
+});
+
+test('on a black option-default bar its lead, its chips and its hint read light; a lit chip keeps its fill', async ({ page }) => {
+  await rig.close();
+  rig = await openDayOn(
+    await startRig(
+      { pos_no: '02', role: 'order', sp_optbar_bg: '검정', sp_cafe_optdef: { SZ: 'L' } },
+      { VARNU_TEST_MODE: 'true' },
+    ),
+  );
+  await fetch(`${rig.backend.url}/__sim/store-type`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ store_type: 'cafe_pre' }),
+  });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  const bar = page.getByTestId('spCafeOptDefBar');
+  await expect(bar).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  await expect(bar.locator('[data-on="1"]')).toHaveCount(1);
+  expect(await unreadableTexts(bar, 3)).toEqual([]);
+  await bar.screenshot({ path: 'test-results/cafe-optdef-bar-dark.png' });
 });

@@ -189,3 +189,24 @@ test('on a 1024-px counter a long member name and the point rules keep the membe
   expect(box.x + box.width).toBeLessThanOrEqual((await settledBox(page.getByTestId('spCafePagePrev'))).x);
   await page.screenshot({ path: 'test-results/cafe-member-cell-narrow.png' });
 });
+
+test('on an empty cart the member panel keypad stays grey, its backspace sign too, and takes no key', async ({ page }) => {
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spCafeKey:member').click();
+  for (const k of '6789') await page.getByRole('dialog').last().getByTestId(`posNumPad:${k}`).click();
+  await page.getByTestId('mlRow:M0001').click();
+  await page.getByTestId('spCafeKey:member').click();
+  await expect(page.getByTestId('cafeMemberPanel')).toBeVisible();
+  await expect(page.getByTestId('cafePtEntry')).toHaveText('메뉴를 먼저 담으세요');
+  const digit = await page
+    .getByTestId('cafePtKey:1')
+    .locator('div')
+    .first()
+    .evaluate((e) => getComputedStyle(e).color);
+  expect(digit).toBe('rgb(138, 135, 132)');
+  const sign = page.getByTestId('cafePtKey:←').locator('svg');
+  expect(await sign.evaluate((e) => getComputedStyle(e).stroke)).toBe(digit);
+  await page.getByTestId('cafePtKey:1').click();
+  await expect(page.getByTestId('cafePtEntry')).toHaveText('메뉴를 먼저 담으세요');
+});

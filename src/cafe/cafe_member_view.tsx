@@ -122,7 +122,7 @@ function PanelView({ p, close }: { p: CafeMemberPanel; close: (r?: CafePanelResu
           justifyContent: 'center',
         }}
       >
-        {k === '←' ? kIconBackspace({ size: 24, color: css(kSpInk) }) : k}
+        {k === '←' ? kIconBackspace({ size: 24, color: css(p.keysOn ? kSpInk : kSpDim) }) : k}
       </div>
     </_SpTap>
   );

@@ -17,12 +17,12 @@ import type { JsonMap } from '../common/json_read';
 import { G } from '../core/vars';
 import { PressableScale } from '../ui/pos_pressable';
 import { FitDown } from '../ui/fit_down';
-import { spBoardBgOf } from '../ui/sp_bg_names';
+import { spBoardBgOf, spColorDark, spOnDarkGround } from '../ui/sp_bg_names';
 import { textWidth, useBoxSize } from '../ui/sp/sp_view_hooks';
 import { kSpFontFamily, _spT } from '../ui/sp_text';
 import type { _OrderScreenState } from '../order/screen_order';
 import { SpMenuCard, type SpMenuCardProps, spCardLookKey } from '../order/sp/sp_menu_card_view';
-import { spCatBarH, spCatTextStyle } from '../order/sp/sp_cat_bar';
+import { spCatArrowInks, spCatBarH, spCatLineOf, spCatTextStyle } from '../order/sp/sp_cat_bar';
 import { PagedSidePager } from '../order/sp/sp_cat_bar_view';
 import { railNavBtn } from '../order/category_rail_view';
 import { OrderIcon } from '../order/order_icons';
@@ -132,6 +132,9 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
   const chips = spCafeOptDefChips(cafeOptGroups(s));
   if (!G.gSpCafeOptUse || !G.gSpCafeOptbarUse || chips.length === 0) return null;
   const config = () => void spCafeOptDefConfig(cafeOptGroups(s), () => s.redraw());
+  // A design may make the bar dark: its dark ink would vanish there, so the labels and the hint go light.
+  const barBg = spBoardBgOf(G.gSpOptbarBg);
+  const onBar = (c: number) => (spColorDark(barBg) ? spOnDarkGround(c, barBg) : c);
   const lead = spCafeOptCellW(textWidth('기본 옵션', kBarFont(11)));
   const fit = spCafeOptBarFit(
     box.width,
@@ -147,7 +150,7 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
         flex: 'none',
         display: 'flex',
         alignItems: 'stretch',
-        background: css(spBoardBgOf(G.gSpOptbarBg)),
+        background: css(barBg),
         borderBottom: `2px solid ${css(kInk)}`,
         overflow: 'hidden',
       }}
@@ -163,7 +166,7 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
             alignItems: 'center',
             justifyContent: 'center',
             borderRight: `2px solid ${css(kRule)}`,
-            ..._spT(11, { w: 700, c: kInk }),
+            ..._spT(11, { w: 700, c: onBar(kInk) }),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -197,7 +200,7 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
                 justifyContent: 'center',
                 background: on ? css(fill) : 'transparent',
                 borderRight: `2px solid ${css(on ? fill : kRule)}`,
-                ..._spT(12, { w: 700, c: on ? kWhite : kInk }),
+                ..._spT(12, { w: 700, c: on ? kWhite : onBar(kInk) }),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -215,7 +218,7 @@ function OptDefBar({ s }: { s: _OrderScreenState }) {
             alignSelf: 'center',
             textAlign: 'right',
             paddingRight: 12,
-            ..._spT(11, { c: kDim }),
+            ..._spT(11, { c: onBar(kDim) }),
             whiteSpace: 'nowrap',
           }}
         >
@@ -233,7 +236,12 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
   const rowH = spCatBarH() - 2;
   const box = G.gSpCatStyle === 'box';
   const side = _railSidePager(m._railLayout, m._categories);
-  const barBg = css(spBoardBgOf(G.gSpCatbarBg));
+  const barColour = spBoardBgOf(G.gSpCatbarBg);
+  const barBg = css(barColour);
+  // On a dark bar the grey arrow would read as inert and the light grey of an inert one as live:
+  // there the pager takes the bar's light inks, as the order screen's category bar does.
+  const darkInks = spColorDark(barColour) ? spCatArrowInks(barColour) : null;
+  const pagerInk = darkInks ? { on: css(darkInks.on), off: css(darkInks.off) } : undefined;
   const grid = (
     <div
       data-testid="spCafeCatGrid"
@@ -254,7 +262,12 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
         if (c.kind === 'nav')
           return (
             <div key={i} data-testid="spCafeRailNav" style={{ display: 'flex', minWidth: 0, background: barBg }}>
-              {railNavBtn(s, { bg: css(spBoardBgOf(G.gSpCatbarBg)), ink: '#6E6B68', line: '#BAB6B6', font: 15 })}
+              {railNavBtn(s, {
+                bg: barBg,
+                ink: pagerInk?.on ?? '#6E6B68',
+                line: darkInks ? css(spCatLineOf(barColour)) : '#BAB6B6',
+                font: 15,
+              })}
             </div>
           );
         const sel = s.board._catCode === c.code;
@@ -319,7 +332,7 @@ function CatGrid({ s, m }: { s: _OrderScreenState; m: CafeMenuState }) {
       }}
     >
       {grid}
-      <PagedSidePager s={s} />
+      <PagedSidePager s={s} ink={pagerInk} />
     </div>
   );
 }
