@@ -59,7 +59,7 @@ test('on a dark store style the table dialog stands on the style’s surface wit
   await expect(page.getByTestId('tablePick')).toBeVisible();
   expect(await frameOf('tablePick').evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(surface);
   await expect(page.getByText('테이블 지정', { exact: true }).last()).toHaveCSS('color', ink);
-  await page.screenshot({ path: '/tmp/fx8/table-pick-dark.png' });
+  await page.screenshot({ path: 'test-results/table-pick-dark.png' });
   await page.getByTestId('tablePickCancel').click();
 });
 
@@ -78,7 +78,7 @@ test('on a dark store style the guest dialog stands on the style’s surface wit
   const frame = dialog.locator('xpath=ancestor::div[@role="dialog"][1]');
   expect(await frame.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(34, 25, 19)');
   await expect(dialog.locator('span').first()).toHaveCSS('color', 'rgb(244, 236, 229)');
-  await page.screenshot({ path: '/tmp/fx8/guest-dark.png' });
+  await page.screenshot({ path: 'test-results/guest-dark.png' });
   await page.getByTestId('guestCancel').click();
   await expect(dialog).toHaveCount(0);
 });

@@ -120,6 +120,8 @@ test('a hall order of a restaurant that seats first asks for a free table before
   await page.getByTestId('ab:main:order').click();
   const pick = page.getByTestId('tablePick');
   await expect(page.getByText('테이블 지정', { exact: true }).last()).toBeVisible();
+  // The title is semibold, as the store's dialogs of a choice are.
+  await expect(page.getByText('테이블 지정', { exact: true }).last()).toHaveCSS('font-weight', '600');
   const tile = pick.locator('[data-testid^="tablePick:"]').first();
   const box = await settledBox(tile);
   expect([Math.round(box.width), Math.round(box.height)]).toEqual([96, 56]);

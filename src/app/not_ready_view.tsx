@@ -264,7 +264,8 @@ export function leadTargetsFor(ctx: LeadCtx): LeadTargets {
         replaceTop(() => <DidAdminScreen api={ctx.api} first="call" user={ctx.user} headNav={overPos} />, 'pos.did');
       else if (key === 'to' || key === 'mo')
         replaceTop(
-          () => <PosDeviceScreen api={ctx.api} user={ctx.user} tab={key === 'mo' ? 'staff' : 'table'} headNav />,
+          // Over the POS or not, as the screen it replaces: "포스화면" there closes back or opens the day gate.
+          () => <PosDeviceScreen api={ctx.api} user={ctx.user} tab={key === 'mo' ? 'staff' : 'table'} headNav={overPos} />,
           'pos.devices',
         );
       else {

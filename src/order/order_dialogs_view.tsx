@@ -186,7 +186,7 @@ export async function pickTable(tables: readonly JsonMap[]): Promise<JsonMap | n
       [spDialogBtn('취소', () => close(undefined), { key: 'tablePickCancel' })],
       <TablePickBody tables={tables} pick={(t) => close(t)} />,
       '테이블 지정',
-      { width: 520, ...plainFrame() },
+      { width: 520, titleWeight: 600, ...plainFrame() },
     ),
   );
   return r ?? null;

@@ -314,3 +314,26 @@ describe('reprints without a sale', () => {
     expect(host.snacks).toEqual(['다시 출력할 주문이 없습니다.']);
   });
 });
+
+describe('the order type a new order is sent with', () => {
+  const plan = G.gPosPlan;
+  afterEach(() => {
+    G.gPosPlan = plan;
+  });
+
+  it.each<[string, string, boolean, boolean[], string]>([
+    ['a smart cafe counter with takeout and dine-in lines', 'smart01', true, [true, false], 'hall'],
+    ['a smart cafe counter with takeout lines only', 'smart01', true, [true, true], 'togo'],
+    ['a smart screen that is not the counter keeps its argument', 'smart01', false, [true, true], 'togo'],
+    ['a classic counter keeps its argument', 'none', true, [false], 'togo'],
+  ])('%s', (_name, posPlan, prepay, togo, want) => {
+    G.gPosPlan = posPlan;
+    const s = state({ orderType: 'togo', prepay });
+    for (const t of togo) {
+      const l = new _CartLine(americano);
+      l.togo = t;
+      s._cart.push(l);
+    }
+    expect(s.sends._sentOrderType).toBe(want);
+  });
+});
