@@ -245,3 +245,34 @@ test("a working card counts its minutes from clock-in to the terminal's now at e
   await expect(page.getByTestId('attStatus:staff1')).toHaveText('09:00 출근 · 1시간째');
   await clock('');
 });
+
+test('a first day read that fails leaves the empty day with only the previous-day arrow; a staff list not read is said, and "다시 불러오기" brings the cards', async ({
+  page,
+}) => {
+  await clock('2026-03-02T00:00:00Z');
+  await loginAs(page, rig, 'manager', '2222');
+  await page.getByTestId('spHomeTile:14').click();
+  await expect(page.getByTestId('bizAdminScreen')).toBeVisible();
+  // The business admin reads the day's attendance for its own figures first.
+  const reads = () => rig.backend.http.requests('GET', '/admin/attendance').length;
+  await expect.poll(reads).toBe(1);
+  rig.backend.http.addFault({ method: 'GET', path: '/admin/attendance', kind: 'status', status: 500, times: 1 });
+  await page.getByTestId('spBizTask:staff').click();
+  await expect(page.getByRole('status').filter({ hasText: '근태를 불러오지 못했습니다' }).first()).toBeVisible();
+  await expect(page.getByTestId('attDate')).toHaveText('');
+  await expect(page.getByTestId('attNext')).toHaveAttribute('aria-disabled', 'true');
+  await expect(page.getByTestId('attToday')).toHaveAttribute('aria-disabled', 'true');
+  // The screen's own read is the board's: one failed read, nothing asked twice.
+  expect(reads()).toBe(2);
+
+  // The day before the terminal's date, with a staff list that does not come.
+  rig.backend.http.addFault({ method: 'GET', path: '/admin/staff', kind: 'status', status: 500, times: 1 });
+  await page.getByTestId('attPrev').click();
+  await expect(page.getByTestId('attDate')).toHaveText('03.01(일)');
+  await expect(page.getByTestId('attStaffUnread')).toContainText('담당자 목록을 불러오지 못했습니다');
+  await expect(page.getByTestId('attStaff')).not.toContainText('등록된 담당자가 없습니다');
+  await page.screenshot({ path: 'test-results/attendance-staff-unread.png' });
+  await page.getByTestId('attStaffRetry').click();
+  await expect(page.getByTestId('attCard:staff1')).toContainText('기록 없음');
+  await expect(page.getByTestId('attStaffUnread')).toHaveCount(0);
+});

@@ -95,3 +95,17 @@ test('"지금 시작" with no end starts a break until stopped, the dialog then 
   expect(sent().at(-1)).toMatchObject({ break_override: '' });
   await expect(page.getByTestId('devSide:break')).toContainText('사용 안 함');
 });
+
+test('break settings the agent could not give are said as unread in the dialog, not as "사용 안 함"', async ({ page }) => {
+  // The screen's read and the dialog's second try both fail.
+  rig.agent.http.addFault({ method: 'GET', path: '/pos/table-order-menu', kind: 'status', status: 500, times: 2 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:17').click();
+  await expect(page.getByTestId('devSide:break')).toContainText('설정을 읽는 중');
+  await page.getByTestId('devSide:break').click();
+  await expect(page.getByTestId('brkStatus')).toHaveText(
+    '지금: 설정을 읽지 못했습니다 — 비어 보이는 칸도 저장하면 그대로 올라갑니다',
+  );
+  await expect(page.getByTestId('brkStatus')).toHaveCSS('color', 'rgb(194, 65, 12)');
+  await page.screenshot({ path: 'test-results/break-dialog-unread.png' });
+});

@@ -161,3 +161,43 @@ test('the classic edit dialog refuses a missing ID and a short PIN, saves 점장
   await expect(page.getByText('담당자 수정')).toHaveCount(0);
   expect(rig.backend.http.requests('POST', '/admin/staff')).toHaveLength(posts);
 });
+
+test('a staff list that cannot be read says so in both looks: no count, no PIN notice, no "nobody"; 새로고침 brings it', async ({
+  page,
+}) => {
+  await loginAs(page, rig, 'manager', '2222');
+  await page.getByTestId('spHomeTile:07').click();
+  await expect(page.getByTestId('settingsHub')).toBeVisible();
+  rig.backend.http.addFault({ method: 'GET', path: '/admin/staff', kind: 'status', status: 500, times: 1 });
+  await page.getByTestId('hub:staff').click();
+  const list = page.getByTestId('spsList');
+  await expect(page.getByTestId('spsUnread')).toContainText('담당자 목록을 불러오지 못했습니다');
+  await expect(page.getByTestId('spsUnread')).toContainText('(500)');
+  await expect(list).not.toContainText('0명');
+  await expect(list).not.toContainText('등록된 담당자가 없습니다');
+  await expect(page.getByTestId('spsPinNotice')).toHaveCount(0);
+  await expect(page.getByTestId('staffAdmin')).toContainText('담당자 목록을 불러오지 못했습니다 — 왼쪽의 새로고침을 누르세요.');
+  await page.screenshot({ path: 'test-results/staff-admin-unread.png' });
+  await page.getByTestId('spsReload').click();
+  await expect(list).toContainText('3명 · 비밀번호 3명');
+  await expect(page.getByTestId('spsPinNotice')).toContainText('비밀번호가 등록돼 있습니다');
+  await expect(page.getByTestId('spsUnread')).toHaveCount(0);
+});
+
+test('the classic accounts screen with an unread list shows the failure, no PIN banner and no empty-list text', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassic(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:환경설정').click();
+  rig.backend.http.addFault({ method: 'GET', path: '/admin/staff', kind: 'status', status: 500, times: 1 });
+  await page.getByTestId('hubClassic:staff').click();
+  await expect(page.getByTestId('staffError')).toContainText('(500)');
+  await expect(page.getByTestId('staffUnread')).toHaveText('담당자 목록을 불러오지 못했습니다 — [새로고침]을 누르세요.');
+  await expect(page.getByTestId('staffPinBanner')).toHaveCount(0);
+  await expect(page.getByTestId('staffAdmin')).not.toContainText('등록된 담당자가 없습니다');
+  await page.getByTestId('staffReload').click();
+  await expect(page.getByTestId('staffRow:staff1')).toBeVisible();
+  await expect(page.getByTestId('staffPinBanner')).toContainText('비밀번호가 등록돼 있습니다');
+  await expect(page.getByTestId('staffError')).toHaveCount(0);
+});

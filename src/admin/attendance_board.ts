@@ -270,6 +270,8 @@ export class SpAttendanceState extends ChangeNotifier {
   /** Why the day's records, or the period's report, are not shown: figures that do not read; '' when they do. */
   figErr = '';
   reportErr = '';
+  /** The staff list could not be read: the panel says so rather than that nobody is registered. */
+  staffErr = false;
   /** Counts report requests: only the newest one's answer is shown. */
   private reportSeq = 0;
   private open = true;
@@ -355,13 +357,21 @@ export class SpAttendanceState extends ChangeNotifier {
     try {
       const r = await this.api.attendance({ date });
       let staff: unknown[] | null = null;
-      if (this.staff.length === 0) staff = await this.api.adminStaff().catch(() => []);
+      let staffErr = false;
+      if (this.staff.length === 0)
+        staff = await this.api.adminStaff().catch(() => {
+          staffErr = true;
+          return [];
+        });
       if (!this.open) return;
       const wd = asStr(r.work_date);
       if (this.today === '' && date === '') this.today = wd;
       this.date = wd || date || this.today;
       this.takeRows(r);
-      if (staff) this.staff = staff.filter(isMap).filter((s) => s.use_yn === undefined || s.use_yn === 1);
+      if (staff) {
+        this.staff = staff.filter(isMap).filter((s) => s.use_yn === undefined || s.use_yn === 1);
+        this.staffErr = staffErr;
+      }
       if (this.view === 'period') void this._loadReport();
     } catch {
       if (this.open) this.ui.toast('근태를 불러오지 못했습니다');

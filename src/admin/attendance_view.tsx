@@ -427,7 +427,15 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
         <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10 }}>
           {_boPanel(
             <div style={{ flex: 1, minHeight: 0, overflow: 'auto', padding: 10 }}>
-              {s.staff.length === 0 ? (
+              {s.staff.length === 0 && s.staffErr ? (
+                <div
+                  data-testid="attStaffUnread"
+                  style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10, padding: 24 }}
+                >
+                  <span style={_spT(13, { w: 700, c: kAlarm })}>담당자 목록을 불러오지 못했습니다</span>
+                  {spkBtn('다시 불러오기', s.loading ? null : () => void s._load(s.date), { small: true, key: 'attStaffRetry' })}
+                </div>
+              ) : s.staff.length === 0 ? (
                 spkEmpty('등록된 담당자가 없습니다 — [환경설정 → 담당자]에서 등록합니다', { icon: menuPosIcon('person_add') })
               ) : (
                 <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 8 }}>
@@ -458,11 +466,13 @@ export function SpAttendanceBody({ api }: { api: PosApi }) {
 export function AttendanceScreen({ api, user }: { api: PosApi; user: JsonMap }) {
   const s = useMemo(() => new AttendanceScreenState(api, user, classicAttendanceUi), [api, user]);
   useListenable(s);
+  const smart = G.gPosPlan === 'smart01';
   useEffect(() => {
-    void s._load();
+    // The smart board reads the day itself; the classic state's read would only double it.
+    if (!smart) void s._load();
     return () => s.close();
-  }, [s]);
-  if (G.gPosPlan === 'smart01') {
+  }, [s, smart]);
+  if (smart) {
     return workShellSlot.shell({
       title: '사원근태',
       icon: 'badge',

@@ -182,6 +182,8 @@ export function staffDeleteMessage(s: JsonMap): string {
   return `${asStr(s.name)} (${asStr(s.user_id)}) 담당자를 삭제할까요?`;
 }
 
+export const kStaffUnread = '담당자 목록을 불러오지 못했습니다';
+
 export const kStaffNoRight = '담당자 관리는 설정 권한이 있는 담당자만 열 수 있습니다.';
 
 /** Only a logged-in member with the configuration right may change accounts. */
@@ -197,6 +199,8 @@ export class StaffAdminState extends ChangeNotifier {
   sel: string | null = null;
   gen = 0;
   saved: string | null = null;
+  /** Whether a list ever came: until then no count, no PIN notice and no "nobody" stands for a list not read. */
+  loaded = false;
   private open = true;
 
   constructor(
@@ -214,6 +218,7 @@ export class StaffAdminState extends ChangeNotifier {
   private take(list: unknown[]): void {
     this.staff = list.filter(isMap);
     this.error = null;
+    this.loaded = true;
   }
 
   async _load(): Promise<void> {

@@ -28,6 +28,7 @@ import {
   kStaffPinNote,
   kStaffPinSet,
   kStaffRoles,
+  kStaffUnread,
   StaffAdminState,
   type StaffAdminUi,
   StaffEditor,
@@ -385,13 +386,20 @@ function SmartBody({ s }: { s: StaffAdminState }) {
         })}
       {s.staff.map((x) => spStaffRow(s, x))}
     </div>
+  ) : !s.loaded ? (
+    <div
+      data-testid="spsUnread"
+      style={{ padding: 24, textAlign: 'center', whiteSpace: 'pre-line', ..._spT(13, { w: 700, c: kRed, h: 1.5 }) }}
+    >
+      {`${kStaffUnread}\n${s.error ?? ''}\n[새로고침]을 누르세요.`}
+    </div>
   ) : (
     spkEmpty('등록된 담당자가 없습니다.\n[추가]를 누르세요.')
   );
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', gap: 10 }}>
       <div style={{ width: 340, flex: 'none', minHeight: 0 }}>
-        {spkListPanel(s.loading ? null : `${s.staff.length}명 · 비밀번호 ${pins}명`, body, '담당자', {
+        {spkListPanel(s.loading || !s.loaded ? null : `${s.staff.length}명 · 비밀번호 ${pins}명`, body, '담당자', {
           key: 'spsList',
           action: (
             <div style={{ display: 'flex', gap: 6 }}>
@@ -399,7 +407,7 @@ function SmartBody({ s }: { s: StaffAdminState }) {
               {spkBtn('추가', () => s.add(), { small: true, primary: true, icon: kPersonAddIcon, key: 'spsAdd' })}
             </div>
           ),
-          footer: (
+          footer: !s.loaded ? undefined : (
             <div
               data-testid="spsPinNotice"
               style={{ display: 'flex', alignItems: 'center', gap: 6, ..._spT(11, { w: 700, c: s.anyPin ? 0xff201e1d : kRed }) }}
@@ -412,7 +420,13 @@ function SmartBody({ s }: { s: StaffAdminState }) {
       </div>
       {s.sel === null ? (
         <div style={{ flex: 1, background: '#fff', display: 'flex' }}>
-          {spkEmpty(s.loading ? '불러오는 중…' : '왼쪽에서 담당자를 고르거나 [추가]를 누르세요.')}
+          {spkEmpty(
+            s.loading
+              ? '불러오는 중…'
+              : s.loaded
+                ? '왼쪽에서 담당자를 고르거나 [추가]를 누르세요.'
+                : `${kStaffUnread} — 왼쪽의 새로고침을 누르세요.`,
+          )}
         </div>
       ) : (
         <SpStaffDetail key={`spsDetail:${s.sel}:${s.gen}`} s={s} record={rec} />
@@ -448,23 +462,25 @@ function ClassicBody({ s }: { s: StaffAdminState }) {
   const fg = argbCss(gPos.text);
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div
-        data-testid="staffPinBanner"
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: 10,
-          borderRadius: 8,
-          background: argbCss(withOpacity(tone, 0.1)),
-          border: `1px solid ${argbCss(tone)}`,
-          fontSize: 13,
-          color: argbCss(tone),
-        }}
-      >
-        <MenuIcon name={s.anyPin ? 'lock' : 'lock_open'} size={18} color={argbCss(tone)} />
-        <span>{s.anyPin ? kStaffPinSet : kStaffPinNone}</span>
-      </div>
+      {s.loaded && (
+        <div
+          data-testid="staffPinBanner"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            padding: 10,
+            borderRadius: 8,
+            background: argbCss(withOpacity(tone, 0.1)),
+            border: `1px solid ${argbCss(tone)}`,
+            fontSize: 13,
+            color: argbCss(tone),
+          }}
+        >
+          <MenuIcon name={s.anyPin ? 'lock' : 'lock_open'} size={18} color={argbCss(tone)} />
+          <span>{s.anyPin ? kStaffPinSet : kStaffPinNone}</span>
+        </div>
+      )}
       {s.error && (
         <div data-testid="staffError" style={{ fontSize: 13, fontWeight: 600, color: argbCss(_danger()) }}>
           {s.error}
@@ -484,7 +500,11 @@ function ClassicBody({ s }: { s: StaffAdminState }) {
             background: argbCss(_surface()),
           }}
         >
-          {s.staff.length === 0 ? (
+          {!s.loaded ? (
+            <div data-testid="staffUnread" style={{ padding: 24, textAlign: 'center', fontSize: 14, color: argbCss(_danger()) }}>
+              {kStaffUnread} — [새로고침]을 누르세요.
+            </div>
+          ) : s.staff.length === 0 ? (
             <div style={{ padding: 24, textAlign: 'center', fontSize: 14, color: argbCss(withOpacity(gPos.text, 0.54)) }}>
               등록된 담당자가 없습니다. [담당자 추가]를 누르세요.
             </div>

@@ -160,6 +160,21 @@ describe('the status lines and the list', () => {
     expect(r.calls).toEqual(['restore 01 2026-11-30 false']);
   });
 
+  it('tells no missing copy or late agent before a list came: reading, then unread after a failed first load', async () => {
+    const r = rig();
+    const shown = () => r.s.lines().map((l) => [l.value, l.warn]);
+    expect(shown().slice(1)).toEqual([
+      ['읽는 중입니다.', false],
+      ['읽는 중입니다.', false],
+    ]);
+    r.replies.push(new Error('down'));
+    await r.s._load();
+    expect(shown().slice(1)).toEqual([
+      ['메인포스에서 읽지 못했습니다.', false],
+      ['메인포스에서 읽지 못했습니다.', false],
+    ]);
+  });
+
   it('keeps the last data after a failed reload, says so before any data, and applies only the latest answer', async () => {
     const r = rig();
     r.replies.push(new Error('down'));

@@ -50,6 +50,7 @@ export interface BackupLine {
 }
 
 const kReading = '읽는 중입니다.';
+const kUnread = '메인포스에서 읽지 못했습니다.';
 
 /** One row of the list: a preset, a copy or one of its older days. */
 export interface BackupRow {
@@ -166,8 +167,14 @@ export class _PrefsBackupDialogState extends ChangeNotifier {
     const loaded = this.list !== null;
     const mine = this._rows.filter((r) => asStr(r.pos_no) === G.gPosNo).at(-1);
     const exportAt = asStr(this.list?.agent_export_at);
+    const here = { label: '이 단말', value: `포스 ${G.gPosNo || '-'} · ${prefsRoleWord(G.gRole)}`, warn: false };
+    // Before a list came no copy is known to be missing, nor the agent's pick-up to be late.
+    if (!loaded) {
+      const unknown = this.loadFailed ? kUnread : kReading;
+      return [here, { label: '메인포스 사본', value: unknown, warn: false }, { label: '서버 백업', value: unknown, warn: false }];
+    }
     return [
-      { label: '이 단말', value: `포스 ${G.gPosNo || '-'} · ${prefsRoleWord(G.gRole)}`, warn: false },
+      here,
       mine
         ? {
             label: '메인포스 사본',

@@ -498,6 +498,8 @@ function Body({ s }: { s: DeviceScreenState }) {
   );
 }
 
+const kBreakUnread = '설정을 읽지 못했습니다 — 비어 보이는 칸도 저장하면 그대로 올라갑니다';
+
 // The pair shares the row, so each hint ("매일 화면 끄기 (예: 22:00)") shows whole.
 const fieldStyle = { flex: 1, minWidth: 0, height: 36, textAlign: 'center', fontSize: 15 } as const;
 
@@ -507,7 +509,9 @@ async function breakDialog(s: DeviceScreenState): Promise<void> {
   if (s.isDisposed) return;
   const f: BreakFields = breakFieldsOf(s.brk);
   const active = s.breakActiveNow;
-  const status = breakStatusText(s.brk);
+  // Settings that could not be read are no "사용 안 함": the empty fields stand for nothing known.
+  const unread = !s.brkRead;
+  const status = unread ? kBreakUnread : breakStatusText(s.brk);
   let err = '';
   // The buttons sit outside the body, so a refused check redraws the body through its own rebuild.
   let redrawBody: ((change: () => void) => void) | null = null;
@@ -569,8 +573,8 @@ async function breakDialog(s: DeviceScreenState): Promise<void> {
               fontSize: 14,
               fontWeight: 700,
               padding: '8px 10px',
-              color: active ? '#C2410C' : '#6E6B68',
-              background: active ? '#FDE8E0' : '#F1F0EE',
+              color: active || unread ? '#C2410C' : '#6E6B68',
+              background: active || unread ? '#FDE8E0' : '#F1F0EE',
             }}
           >
             지금: {status}
