@@ -10,6 +10,7 @@ import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
 import { IconMark, kIconChevronLeft, kIconChevronRight, kIconDropDown, posIconSvg } from '../../ui/pos_icons';
+import { PosProgress } from '../../ui/pos_progress';
 import { kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
@@ -422,17 +423,7 @@ function BoardArea({
   if (s.loading)
     return (
       <div data-testid="kdsLoading" style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-        <div
-          style={{
-            width: 28,
-            height: 28,
-            border: `2px solid ${css(kKdsRed)}`,
-            borderTopColor: 'transparent',
-            borderRadius: '50%',
-            animation: 'kdsSpin 800ms linear infinite',
-          }}
-        />
-        <style>{'@keyframes kdsSpin { to { transform: rotate(360deg) } }'}</style>
+        <PosProgress size={28} stroke={2} color={kKdsRed} />
       </div>
     );
   const grid = s._box.layout === 'grid';
