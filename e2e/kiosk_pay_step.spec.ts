@@ -147,3 +147,63 @@ test('points that cover the order leave one highlighted choice, "포인트로 �
   await expect(k(page, 'ksPayTotal')).toHaveText('0원');
   await page.screenshot({ path: 'test-results/kiosk-pay-points.png' });
 });
+
+test('the most points in a unit that leaves won to pay: the pay step names the rest in a red box, the note lists the points in red-brown, the head says who, where and how many', async ({
+  page,
+}) => {
+  rig = await openDayOn(await startKioskRig({ kiosk_ui: { step_member: 'on' } }));
+  await post(`${rig.backend.url}/__sim/van-settings`, {
+    van_use: 'Y',
+    van_cat_id: '12345678',
+    van_conn: 'cable',
+    van_cat_check: 'Y',
+  });
+  rig.van.catId = '12345678';
+  await post(`${rig.backend.url}/__sim/member-points`, { mem_cd: 'M0003', point_bal: 10_000 });
+  await post(`${rig.backend.url}/__sim/loyalty-policy`, { point_use_unit: '3000' });
+  await page.goto(rig.url);
+  await k(page, 'ksStart').click();
+  await k(page, 'ksDine:togo').click();
+  await k(page, 'ksTab:C01').click();
+  await k(page, 'ksItem:0101').click();
+  await k(page, 'ksOrder').click();
+  const togo = k(page, 'ksTogo');
+  if (await togo.isVisible()) await togo.click();
+  for (const d of '98765432') await k(page, `ksKey:${d}`).click();
+  await k(page, 'ksPointUse').click();
+  await k(page, 'ksPointAll').click();
+  await k(page, 'ksPointDone').click();
+  await k(page, 'ksWithMember').click();
+  const note = k(page, 'ksPayUnitRest');
+  await expect(note).toHaveText('포인트는 3,000P 단위로 씁니다 — 남는 1,000원은 카드 · 카운터로 결제해 주세요');
+  await expect(note).toHaveCSS('border-top-color', 'rgb(236, 48, 19)');
+  await expect(note).toHaveCSS('background-color', 'rgb(255, 242, 239)');
+  await expect(k(page, 'ksPayTotalNote')).toHaveText('결제 금액 · 포인트 -3,000P');
+  await expect(k(page, 'ksPayTotalNote')).toHaveCSS('color', 'rgb(174, 24, 0)');
+  await expect(k(page, 'ksPayTotal')).toHaveText('1,000원');
+  await expect(page.getByText('적립 · 포장 · 1개', { exact: true })).toBeVisible();
+  // The choices stand under the note, the counter not highlighted beside the card.
+  const keys = await k(page, 'ksPayPick')
+    .locator('button[data-testid^="ksPay"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  expect(keys).toEqual(['ksPayCard', 'ksPaySimple', 'ksPayCounter']);
+  await expect(k(page, 'ksPayCounter')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await page.screenshot({ path: 'test-results/kiosk-pay-unit-rest.png' });
+});
+
+test('no discount and no points: the note is grey; simple pay in its reading phase shows the QR camera guide with its own words', async ({
+  page,
+}) => {
+  await toPay(page, {}, true);
+  await expect(k(page, 'ksPayTotalNote')).toHaveText('결제 금액');
+  await expect(k(page, 'ksPayTotalNote')).toHaveCSS('color', 'rgb(110, 107, 104)');
+  await expect(k(page, 'ksPayUnitRest')).toHaveCount(0);
+  // The step before pay is the final check.
+  await expect(k(page, 'ksBack')).toContainText('확인 다시');
+  await post(`${rig.van.url}/__sim/van/next`, { kind: 'hold' });
+  await k(page, 'ksPaySimple').click();
+  await expect(k(page, 'ksPayGuideMsg')).toHaveText('카메라에 QR코드를 보여주세요');
+  await expect(k(page, 'ksPayGuideArt:qr')).toBeVisible();
+  await expect(k(page, 'ksPayGuide')).toContainText('결제가 진행 중입니다 · 승인이 끝날 때까지 기다려 주세요');
+  await page.screenshot({ path: 'test-results/kiosk-pay-guide-qr.png' });
+});

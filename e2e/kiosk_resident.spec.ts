@@ -45,3 +45,40 @@ for (const [look, prefs, tall] of kLooks)
     await page.getByTestId('ksResNo').click();
     await expect(page.getByTestId('ksPayTotal')).toHaveText('4,000원');
   });
+
+test('in English the question and the store name follow the store table, "할인" and the ID hint are translated, the figures and the choices stay Korean', async ({
+  page,
+}) => {
+  rig = await openDayOn(await startKioskRig({ kiosk_layout: 'portrait' }));
+  rig.backend.state.settings.kiosk_lang = {
+    langs: ['en'],
+    default: 'en',
+    tr: { ui: { '세미르구 주민이신가요?': { en: 'Do you live in Semir?' } } },
+  };
+  kioskOf(rig.backend).resident = { use: true, rate: '15', note: '  세미르구 거주자  ', name: ' ' };
+  await page.goto(rig.url);
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await page.getByTestId('ksTab:C01').click();
+  await page.getByTestId('ksItem:0101').click();
+  await page.getByTestId('ksOrder').click();
+  await page.getByTestId('ksTogo').click();
+  await expect(page.getByText('Do you live in Semir?', { exact: true })).toBeVisible();
+  // A blank name takes the district office's.
+  await expect(page.getByText('세미르구청', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('ksResidentRate')).toHaveText('15%');
+  await expect(page.getByTestId('ksResident')).toContainText('Discount');
+  const note = page.getByTestId('ksResidentNote');
+  await expect(note).toContainText('세미르구 거주자');
+  await expect(note).toContainText('The resident discount is checked with your ID');
+  await expect(note).toHaveCSS('background-color', 'rgb(32, 30, 29)');
+  for (const t of ['주문 금액', '세미르주민할인', '결제 금액']) await expect(page.getByTestId('ksResident')).toContainText(t);
+  const won = (await page.getByTestId('ksResidentAfter').innerText()).trim();
+  expect(won).toContain('3,400');
+  await expect(page.getByTestId('ksResidentAmt')).toContainText('600');
+  await expect(page.getByTestId('ksResYes')).toContainText('예, 주민입니다');
+  await expect(page.getByTestId('ksResYes')).toContainText(won);
+  await expect(page.getByTestId('ksResNo')).toContainText('아니요, 할인 없이 결제');
+  await expect(page.getByTestId('ksResYes')).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await page.screenshot({ path: 'test-results/kiosk-resident-en.png' });
+});

@@ -10,6 +10,7 @@ import type { PosApi } from '../../api/pos_api';
 import { G } from '../../core/vars';
 import { _SpTap } from '../../ui/pos_pressable';
 import { IconMark, kIconChevronLeft, kIconChevronRight, kIconDropDown, posIconSvg } from '../../ui/pos_icons';
+import { PosProgress } from '../../ui/pos_progress';
 import { kSpFontFamily, spSplitPx } from '../../ui/sp_text';
 import { _workRoute } from '../../ui/work_route';
 import { useBoxSize } from '../../ui/sp/sp_view_hooks';
@@ -40,7 +41,7 @@ import {
 } from '../kds_pack';
 import { _kdsPal, type KdsPal, kKdsRed } from '../kds_pal';
 import { spKdsPresetKey } from '../kds_prefs_push';
-import { kdsServeLate } from '../kds_rules';
+import { kdsEffectiveScreen, kdsServeLate } from '../kds_rules';
 import { showKdsMobileDialog } from '../mobile_page_view';
 import { spAskMinutes } from '../minutes_dialog_view';
 import { spToast } from '../../ui/sp_dialogs';
@@ -59,11 +60,12 @@ const kTabs: Array<[KdsTab, string]> = [
 const kBackdrop = argbCss(0x73201e1d);
 const css = argbCss;
 
-function kdsTitle(): string {
-  const screen = G.gKdsScreen === 'ALL' ? '' : G.gKdsScreen !== '' ? G.gKdsScreen : (G.gKdsScreensCache[0]?.[0] ?? '');
+/** The title names the screen this display asks for; a screen without a name is called by its number. */
+export function kdsTitle(): string {
+  const screen = kdsEffectiveScreen();
   if (screen === '') return '주방 KDS';
-  const name = G.gKdsScreensCache.find(([no]) => no === screen)?.[1];
-  return `주방 KDS · ${name ?? `${screen}번 화면`}`;
+  const name = G.gKdsScreensCache.find(([no]) => no === screen)?.[1] ?? '';
+  return `주방 KDS · ${name !== '' ? name : `${screen}번 화면`}`;
 }
 
 function StationBar({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
@@ -422,17 +424,7 @@ function BoardArea({
   if (s.loading)
     return (
       <div data-testid="kdsLoading" style={{ display: 'flex', justifyContent: 'center', padding: 40 }}>
-        <div
-          style={{
-            width: 28,
-            height: 28,
-            border: `2px solid ${css(kKdsRed)}`,
-            borderTopColor: 'transparent',
-            borderRadius: '50%',
-            animation: 'kdsSpin 800ms linear infinite',
-          }}
-        />
-        <style>{'@keyframes kdsSpin { to { transform: rotate(360deg) } }'}</style>
+        <PosProgress size={28} stroke={2} color={kKdsRed} />
       </div>
     );
   const grid = s._box.layout === 'grid';

@@ -1,7 +1,7 @@
 // The kiosk's member figures: the phone and name masks, the earn preview and the benefit line.
 import { asStr, type JsonMap } from '../../common/json_read';
 import { roundHalfAwayFromZero } from '../../common/round';
-import { earnPointsFor, gradeEarnPolicy, isMenuPoints } from '../../common/earn_points';
+import { earnDcBase, earnPointsFor, gradeEarnPolicy, isMenuPoints, policyInt } from '../../common/earn_points';
 import { menuPointsOfLines, type MenuLine } from '../../sale/earn_rule';
 
 /** Phone digits grouped as typed: 010, 010-1234, 010-123-4567, 010-1234-5678. */
@@ -66,14 +66,13 @@ export function earnPreview(o: EarnInput): number {
   if (!menu && t(p, 'point_mode') !== 'percent') return 0;
   const rt = t(p, 'point_rate').trim();
   const rate = /^[-+]?(\d+\.?\d*|\.\d+)$/.test(rt) ? Number(rt) : 0;
-  let base = t(p, 'point_on_discounted').trim().toUpperCase() === 'N' && o.discount > 0 ? 0 : Math.max(0, o.amount);
+  let base = earnDcBase(t(p, 'point_on_discounted'), o.amount, o.discount);
   if (o.usePts > 0) {
     if (t(p, 'point_on_point_paid') !== t(p, 'point_on_grant_paid')) return 0;
     if (t(p, 'point_on_point_paid') !== 'Y') base -= o.usePts;
   }
   if (base <= 0) return 0;
-  const min = /^[-+]?\d+$/.test(t(p, 'point_min_pay').trim()) ? Number(t(p, 'point_min_pay').trim()) : 0;
-  if (base < min) return 0;
+  if (base < policyInt(p, 'point_min_pay', 0)) return 0;
   if (menu) return earnPointsFor(p, base, menuPointsOfLines(p, o.lines), o.amount);
   const v = roundHalfAwayFromZero(((base * rate) / 100) * 1e6) / 1e6;
   const r = t(p, 'point_round');

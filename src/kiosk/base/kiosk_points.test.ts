@@ -259,6 +259,26 @@ describe('kiosk checkout with points', () => {
       'attract',
     ]);
   });
+
+  test.each([
+    ['a refused point use names the cause', 'throw', '포인트를 쓰지 못했습니다 (Bad state: 회원 비밀번호가 맞지 않습니다)'],
+    ['a reply without a number for what is left', { ok: true }, '결제 금액이 바뀌었습니다 — 포인트를 다시 정해 주세요'],
+    ['what is left as a text', { pay_left: '0' }, '결제 금액이 바뀌었습니다 — 포인트를 다시 정해 주세요'],
+  ])('%s: the order is voided, nothing is paid and the choices come back', async (_name, reply, told) => {
+    const r = rig();
+    r.s.member._memberFound = { mem_cd: 'M1', point_bal: 5000 };
+    r.s.points._usePts = 3000;
+    const api = r.s.api as unknown as { usePoints: (id: number, p: number) => Promise<JsonMap> };
+    const real = api.usePoints;
+    api.usePoints = async (id, p) => {
+      if (p === 0) return real(id, p);
+      if (reply === 'throw') throw new PosApiException(403, 'Exception: Bad state: Exception: 회원 비밀번호가 맞지 않습니다');
+      r.sale.point_use = p;
+      return reply as JsonMap;
+    };
+    await r.s.checkout._payWithPoints();
+    expect([r.voids, r.said, r.s.ctx._busy, r.s.checkout._payStage, r.s.ctx._phase]).toEqual([[7], [told], false, 0, 'attract']);
+  });
 });
 
 describe('points chosen before the cart was cut', () => {

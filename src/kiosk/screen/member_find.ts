@@ -78,7 +78,7 @@ export class KioskMember {
 
   /** Points are earned per menu item rather than on the amount. */
   get menuPoints(): boolean {
-    return asStr(this._loyalty.point_mode ?? '') === 'menu';
+    return isMenuPoints(this._loyalty);
   }
 
   /** The store's earn benefits in one line, empty when there are none. */
