@@ -224,6 +224,7 @@ describe('the hall-serving state', () => {
     ['automatic takes the first cached screen', '', [['2', '테라스']], '홀 — 서빙 대기 · 테라스'],
     ['automatic without cached screens', '', [], '홀 — 서빙 대기'],
     ['a screen the cache does not name', '3', [['1', '1층 홀']], '홀 — 서빙 대기 · 3번 화면'],
+    ['a screen cached with an empty name', '2', [['2', '']], '홀 — 서빙 대기 · 2번 화면'],
   ] as Array<[string, string, Array<[string, string]>, string]>)('the title: %s', (_n, screen, cache, want) => {
     G.gHallScreen = screen;
     G.gHallScreensCache = cache;

@@ -371,8 +371,9 @@ function HallSortDialog({ s, pal }: { s: SpHallState; pal: KdsPal }) {
 export function hallTitle(): string {
   const screen = hallEffectiveScreen();
   if (screen === '') return '홀 — 서빙 대기';
-  const named = G.gHallScreensCache.find(([no]) => no === screen);
-  return `홀 — 서빙 대기 · ${named ? named[1] : `${screen}번 화면`}`;
+  // A screen the store left unnamed is called by its number, never by an empty name.
+  const name = G.gHallScreensCache.find(([no]) => no === screen)?.[1] ?? '';
+  return `홀 — 서빙 대기 · ${name !== '' ? name : `${screen}번 화면`}`;
 }
 
 function EntryCard({
