@@ -108,3 +108,22 @@ test('one staff call with a long table name: the name is cut, its age keeps one 
   await expect(page.getByTestId('staffCallAckAll')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/tablet-call-long.png' });
 });
+
+test('the approval is filled in the palette’s accent, as its shield, with the accent’s own ink', async ({ page }) => {
+  // A style whose accent is a light lime: white on it would not read.
+  rig.backend.state.settings.pos_style = 'tactical';
+  await page.goto(rig.url);
+  await loginOnly(page);
+  fileTabletAuth(rig.backend, { kind: 'staff', label: '홀 폰', purpose: '', mode: 'approve' });
+  const approve = page.getByTestId('taApprove');
+  await expect(approve).toBeVisible();
+  await expect(page.getByText('모바일오더 · 홀 폰 — 관리자 모드')).toBeVisible();
+  await expect(page.getByTestId('taAsk')).toContainText('직원 폰에서 관리자 진입을 요청했습니다.');
+  // The question reads dark on the light dialog, whatever the style's own text colour.
+  await expect(page.getByTestId('taAsk')).toHaveCSS('color', 'rgb(32, 30, 29)');
+  await expect(approve.locator('div').first()).toHaveCSS('background-color', 'rgb(216, 242, 74)');
+  await expect(approve.getByText('승인')).toHaveCSS('color', 'rgb(11, 11, 9)');
+  await page.screenshot({ path: 'test-results/tablet-ask-accent.png' });
+  await approve.click();
+  await expect(page.getByTestId('taApproved')).toHaveText('승인했습니다 — 직원 폰이 바로 들어갑니다');
+});

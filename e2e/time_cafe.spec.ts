@@ -104,8 +104,12 @@ test('a party enters on a seat with its card and quoted fee, runs over, extends,
   await expect(off).toHaveAttribute('data-on', '1');
   await expect(off.locator('[data-icon="checkBox"] svg')).toHaveCount(1);
   await expect(page.getByTestId('tcCallRow:1')).toContainText('방송 제외');
+  // The guest left out is drawn faded: name, time and detail at half opacity, and whole again once back.
+  const who = page.getByTestId('tcCallRow:1').locator('.pos-press').nth(1);
+  await expect(who).toHaveCSS('opacity', '0.5');
   await page.getByTestId('tcCallCheck:1').click();
   await expect(off).toHaveAttribute('data-on', '0');
+  await expect(who).toHaveCSS('opacity', '1');
   await page.getByTestId('tcView:search').click();
   await tag(page, 'CARD7001');
   await expect(page.getByTestId('tcGuide:S01')).toHaveText('이용 시간이 15분 남았습니다. 지금까지 추가 요금은 2,500원입니다.');

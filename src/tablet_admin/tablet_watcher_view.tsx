@@ -13,7 +13,8 @@ import { DidVoice } from '../displays/did_voice';
 import { checkPrintFailures } from '../print/print_jobs';
 import { kIconBellActive, kIconShield } from '../ui/pos_icons';
 import { argbCss, withOpacity } from '../common/argb';
-import { _accent } from '../ui/pos_palette';
+import { _accent, _onAccent } from '../ui/pos_palette';
+import { kSpInk } from '../ui/sp_colors';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spDialogShell } from '../ui/sp_dialogs';
@@ -122,6 +123,9 @@ function TabletAuthDialog({ api, request, close }: { api: PosApi; request: JsonM
       ? spDialogBtn('승인', () => void st._decide(true), {
           key: 'taApprove',
           primary: true,
+          // Filled in the palette's accent, as the shield and the number beside it.
+          fill: _accent(),
+          ink: _onAccent(),
           enabled: !st.deciding,
           // The one press that lets someone in: big enough to hit on purpose.
           minW: 120,
@@ -137,7 +141,8 @@ function TabletAuthDialog({ api, request, close }: { api: PosApi; request: JsonM
             },
             { key: 'taClose' },
           );
-  return spDialogShell(v.buttons.map(btn), <div style={{ width: 420 }}>{body}</div>, v.title, {
+  // The dialog is light in every style: its text takes the dialog's ink, not a dark style's page colour.
+  return spDialogShell(v.buttons.map(btn), <div style={{ width: 420, color: argbCss(kSpInk) }}>{body}</div>, v.title, {
     lead: kIconShield({ size: 22, color: accent() }),
     titleSize: 19,
   });

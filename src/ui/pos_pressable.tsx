@@ -263,7 +263,9 @@ export class PressLook {
     // At rest no transform at all: an identity one still cuts the page into a paint chunk per button,
     // and hundreds of them make every frame's compositing slow.
     if (this.own.transform === undefined) this.layer(box, v === 1);
-    if (this.own.opacity === undefined) box.style.opacity = this.enabled ? '' : '0.35';
+    // The caller's own opacity is written back: the box was first seen before it was known, and the
+    // look cleared what the page had set on it then.
+    box.style.opacity = this.own.opacity === undefined ? (this.enabled ? '' : '0.35') : String(this.own.opacity);
     const animated = this.own.transform === undefined || (this.own.opacity === undefined && this.enabled);
     this.motion.go(box, animated ? v : 0);
     if (this.tint) {

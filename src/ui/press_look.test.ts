@@ -241,3 +241,19 @@ describe('the release in a browser', () => {
     expect(runs).toHaveLength(2);
   });
 });
+
+describe('the caller’s own opacity', () => {
+  it('stands on the box even when the page set it before the look knew it, and goes when the caller drops it', () => {
+    const look = new PressLook();
+    const box = boxOf();
+    // The page draws the box faded; the look meets the box first and knows the caller's style after.
+    box.style.opacity = '0.5';
+    look.setBox(box);
+    look.set(true, { opacity: 0.5 });
+    expect(box.style.opacity).toBe('0.5');
+    look.set(true, {});
+    expect(box.style.opacity).toBe('');
+    look.set(false, {});
+    expect(box.style.opacity).toBe('0.35');
+  });
+});

@@ -361,6 +361,8 @@ export function spDialogBtn(
     labelW?: number;
     /** Fill of a primary button drawn in the theme's accent rather than the smart red. */
     fill?: number;
+    /** Label colour on that fill (the theme's ink on its accent, dark on a light accent). */
+    ink?: number;
   } = {},
 ): ReactNode {
   const enabled = o.enabled ?? true;
@@ -369,7 +371,7 @@ export function spDialogBtn(
     : !enabled
       ? [kSpGround, kSpLineOff, kSpLine2]
       : o.primary
-        ? [o.fill ?? kSpRed, o.fill ?? kSpRed, kSpWhite]
+        ? [o.fill ?? kSpRed, o.fill ?? kSpRed, o.ink ?? kSpWhite]
         : o.accent
           ? [kSpWhite, kSpRed, kSpRed]
           : o.dark
