@@ -4,7 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { fileStaffCall, fileTabletAuth, pressTabletCode, tabletsOf } from '../sim/backend/routes_tablet';
 import { type Rig, startRig } from './harness';
-import { loginAs } from './steps';
+import { inkContrast, loginAs } from './steps';
 
 let rig: Rig;
 
@@ -126,4 +126,15 @@ test('the approval is filled in the palette’s accent, as its shield, with the 
   await page.screenshot({ path: 'test-results/tablet-ask-accent.png' });
   await approve.click();
   await expect(page.getByTestId('taApproved')).toHaveText('승인했습니다 — 직원 폰이 바로 들어갑니다');
+});
+
+test('on a dark style the staff-call popup writes its calls in the light dialog’s ink', async ({ page }) => {
+  rig.backend.state.settings.pos_style = 'tactical';
+  await page.goto(rig.url);
+  await loginOnly(page);
+  fileStaffCall(rig.backend, { id: 'd1', table_name: '5', text: '물 주세요', alert: 'popup' });
+  await expect(page.getByTestId('staffCallText:d1')).toHaveText('물 주세요');
+  for (const id of ['staffCallText:d1', 'staffCallTable:d1'])
+    expect(await inkContrast(page.getByTestId(id)), id).toBeGreaterThan(3);
+  await page.screenshot({ path: 'test-results/tablet-call-dark.png' });
 });

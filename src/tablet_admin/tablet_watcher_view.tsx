@@ -15,6 +15,7 @@ import { kIconBellActive, kIconShield } from '../ui/pos_icons';
 import { argbCss, withOpacity } from '../common/argb';
 import { _accent, _onAccent } from '../ui/pos_palette';
 import { kSpInk } from '../ui/sp_colors';
+import { spOnLightGround } from '../ui/sp_bg_names';
 import { spDialogBtn } from '../ui/sp_buttons';
 import { _SpTap } from '../ui/pos_pressable';
 import { spDialogShell } from '../ui/sp_dialogs';
@@ -188,7 +189,8 @@ function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void 
               style={{
                 fontSize: 22,
                 fontWeight: 900,
-                color: accent(),
+                // The accent of a dark style is made for dark grounds: on the light card it is darkened until it reads.
+                color: argbCss(spOnLightGround(_accent())),
                 minWidth: 0,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -205,7 +207,9 @@ function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void 
               {st.ageOf(c)}
             </span>
           </div>
-          <div style={{ fontSize: 16, fontWeight: 700, marginTop: 4 }}>{asStr(c.text)}</div>
+          <div data-testid={`staffCallText:${id}`} style={{ fontSize: 16, fontWeight: 700, marginTop: 4 }}>
+            {asStr(c.text)}
+          </div>
         </div>
         {spDialogBtn('확인', () => void st._ack([id]), {
           key: `staffCallAck:${id}`,
@@ -239,7 +243,12 @@ function StaffCallDialog({ ops, close }: { ops: StaffCallOps; close: () => void 
       {st.cards.map(card)}
     </div>,
     `직원호출 ${calls.length}건`,
-    { lead: kIconBellActive({ size: 28, color: accent() }), titleSize: 22, titleWeight: 800, titleKey: 'staffCallTitle' },
+    {
+      lead: kIconBellActive({ size: 28, color: argbCss(spOnLightGround(_accent())) }),
+      titleSize: 22,
+      titleWeight: 800,
+      titleKey: 'staffCallTitle',
+    },
   );
 }
 

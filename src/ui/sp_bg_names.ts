@@ -141,6 +141,19 @@ export function spOnDarkGround(c: number, ground: number): number {
   return white;
 }
 
+/**
+ * A colour drawn as text on a light ground (a light dialog in any style): kept where it reads, else
+ * darkened towards the ink until it does (a dark style's light lime accent on white).
+ */
+export function spOnLightGround(c: number, ground = 0xffffffff): number {
+  if (contrastOver(c, ground) >= 3) return c;
+  for (let i = 1; i < 10; i++) {
+    const darker = lerpArgb(c, 0xff201e1d, i / 10);
+    if (contrastOver(darker, ground) >= 4.5) return darker;
+  }
+  return 0xff201e1d;
+}
+
 /** The colours a title bar hands down to the pieces drawn on it. */
 export interface SpBarTone {
   readonly bg: number;

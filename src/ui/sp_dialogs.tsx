@@ -26,6 +26,9 @@ function dialogBox(content: ReactNode, ground: number, width: number | undefined
         display: 'flex',
         flexDirection: 'column',
         background: argbCss(ground),
+        // Text the body leaves uncoloured takes the dialog's own ink: a dark style's light page text
+        // would vanish on the light box.
+        color: argbCss(relativeLuminance(ground) >= 0.2 ? kSpInk : kSpWhite),
         border: `2px solid ${argbCss(kSpInk)}`,
         fontFamily: kSpFontFamily,
       }}
