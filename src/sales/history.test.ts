@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installPayRig } from '../../test_support/pay_rig';
 import { salesOf } from '../../sim/backend/sales_state';
 import { loadDemoDay } from '../../sim/backend/routes_refunds';
+import { printerRecord, printingOf } from '../../sim/backend/routes_print';
 import type { JsonMap } from '../common/json_read';
 import {
   _hhmmOf,
@@ -146,6 +147,42 @@ describe('the history screen', () => {
     await h.selectReceipt(h.rows()[0].id);
     expect([h.rows()[0].selected, h.previewLoading]).toEqual([true, false]);
     expect(rig.backend.http.recorded.filter((r) => r.path.includes('receipt-text'))).toEqual([]);
+    h.dispose();
+  });
+});
+
+describe('a reprint from the history', () => {
+  it.each([
+    ['a printer that prints at once', false, '영수증을 다시 출력했습니다.', 0],
+    ['a printer that asks and previews first', true, '확인 창에서 [출력]을 눌러야 나갑니다.', 1],
+  ])('on %s says what the store did and lets a held receipt out', async (_n, asks, said, drains) => {
+    await rig.api().openDay('owner', 0, '');
+    loadDemoDay(rig.backend, '');
+    const today = salesOf(rig.backend).day?.sale_date ?? '';
+    const receipt = printerRecord(rig.backend, '01');
+    if (!receipt) throw new Error('the demo receipt printer is missing');
+    Object.assign(receipt, { ask: asks ? 'Y' : 'N', preview: asks ? 'Y' : 'N' });
+    const snacks: string[] = [];
+    let drained = 0;
+    const h = new HistoryState(
+      rig.api(),
+      {},
+      { sale_date: today },
+      {
+        redraw: () => {},
+        snack: (t) => snacks.push(t),
+        openLookup: async () => {},
+        openOrder: async () => {},
+        drainPrints: async () => {
+          drained++;
+        },
+      },
+    );
+    await h.start();
+    await h._reprint(Number(h._shown[0].id));
+    expect(snacks).toEqual([said]);
+    expect(drained).toBe(drains);
+    expect(printingOf(rig.backend).held).toHaveLength(drains);
     h.dispose();
   });
 });

@@ -21,6 +21,8 @@ export interface HistoryUi {
   /** Opens the sales lookup on a day with an order to select; completes when it closes. */
   openLookup(date: string, saleId: number): Promise<void>;
   openOrder(order: HistoryOrder): Promise<void>;
+  /** Lets the receipts the backend held for a question or a preview go out. */
+  drainPrints?(api: PosApi): Promise<void>;
 }
 
 /** An order of the list as the rows and the panel draw it. */
@@ -308,8 +310,12 @@ export class HistoryState {
     if (this.busy) return;
     this.change(() => (this.busy = true));
     try {
-      await this.api.reprint(id);
-      this.ui.snack('영수증을 다시 출력했습니다.', 4);
+      const r = await this.api.reprint(id);
+      // A receipt printer that asks or previews first only queues it: it is not out until staff say so.
+      if (r.held === true) {
+        this.ui.snack('확인 창에서 [출력]을 눌러야 나갑니다.', 4);
+        await this.ui.drainPrints?.(this.api);
+      } else this.ui.snack('영수증을 다시 출력했습니다.', 4);
     } catch (e) {
       this.ui.snack(requestErrorText(e), 4);
     }

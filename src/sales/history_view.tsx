@@ -7,6 +7,7 @@ import { clockDate } from '../common/clock';
 import { spComma } from '../common/money_text';
 import { G } from '../core/vars';
 import { payDialog, payDlgBtn } from '../pay/base/pay_dialog_view';
+import { payNeighbours } from '../pay/pay_hooks';
 import { ReceiptMonoText } from '../print/receipt_mono_view';
 import {
   type HdCol,
@@ -94,6 +95,9 @@ export function HistoryScreen({ api, user, businessDay }: { api: PosApi; user: J
         },
         openOrder: async (o) => {
           await screenOpeners.openOrderScreen({ api, user, ...o, prepay: false, timeCafe: false, inRail: false });
+        },
+        drainPrints: async (a) => {
+          await payNeighbours.drainPrintPreviews?.(a, { force: true });
         },
       }),
   );

@@ -510,11 +510,12 @@ function SpActionStrip({ s }: { s: LoginScreenState }) {
 
 /**
  * The compact column scrolls its upper blocks away first: it starts scrolled to its end, and stays
- * there while its room changes (the error line coming in below it), so the keypad's last row of
- * keys is never left under the fold after a wrong PIN.
+ * there while its room changes (the error line coming in below it) or its blocks grow (the staff
+ * rows arriving after the first draw), so the keypad's last row of keys is never left under the fold.
  */
 function CompactScroll({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
   const atEnd = useRef(true);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -525,6 +526,7 @@ function CompactScroll({ children }: { children: ReactNode }) {
       if (atEnd.current) el.scrollTop = el.scrollHeight;
     });
     keep.observe(el);
+    if (inner.current) keep.observe(inner.current);
     return () => keep.disconnect();
   }, []);
   return (
@@ -537,7 +539,9 @@ function CompactScroll({ children }: { children: ReactNode }) {
       }}
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
     >
-      {children}
+      <div ref={inner} style={{ flex: 'none', display: 'flex', flexDirection: 'column' }}>
+        {children}
+      </div>
     </div>
   );
 }
