@@ -187,6 +187,7 @@ export const cafeFaceLater: CafeFaceHooks = {
   firstPass: async (s, sale) => (await cafeNow()).firstPass(s, sale),
   displayPayload: (s, base) => (cafeHooks ? cafeHooks.displayPayload(s, base) : base),
   close: async (s) => (await cafeNow()).close(s),
+  add: async (s, item) => (await cafeNow()).add(s, item),
 };
 // The counter bread scan comes with its module once an order screen starts; until it is there the
 // screen is drawn without the scan button, and it redraws when the scan is ready.

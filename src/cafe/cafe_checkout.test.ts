@@ -724,6 +724,21 @@ describe('the last-payment note', () => {
   });
 });
 
+describe('a scanned barcode on the counter', () => {
+  it('is refused with the same words as a menu cell while a part-paid sale is open', async () => {
+    const { s, host } = await counter();
+    await addByName(s, '아메리카노');
+    ui.on('cashReceived', 1_000);
+    await spCafeCheckout(s, 'cash');
+    expect(s._spPaySale).not.toBeNull();
+    s._spLastPay = { total: 4_000, method: '현금' };
+    host.snacks.length = 0;
+    await s.scan._onCode('8801234567893');
+    await s.scan._onCode('8801234567893');
+    expect([s._spLastPay, s._cart.length, host.snacks]).toEqual([null, 0, [kCafePayBusy, kCafePayBusy]]);
+  });
+});
+
 describe('a set menu on the counter', () => {
   it.each<[string, boolean, number, number[]]>([
     ['with the option function on opens the choice each time and keeps two lines', true, 2, [1, 1]],

@@ -1,7 +1,7 @@
 // The cafe counter as the order screen takes it (`cafeFaceSlot`): its face, its pass over a sent
-// order, its display payload and its way out.
+// order, its display payload, its way out and its adding of a scanned item.
 import type { CafeFaceHooks } from '../order/cafe_face';
-import { cafeClose, cafeFirstPass } from './cafe_checkout';
+import { cafeAdd, cafeClose, cafeFirstPass } from './cafe_checkout';
 import { cafeDisplayPayload } from './cafe_display';
 import { SpCafeScreen } from './cafe_view';
 
@@ -10,4 +10,5 @@ export const cafeFaceHooks: CafeFaceHooks = {
   firstPass: cafeFirstPass,
   displayPayload: cafeDisplayPayload,
   close: cafeClose,
+  add: cafeAdd,
 };

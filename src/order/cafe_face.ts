@@ -17,6 +17,8 @@ export interface CafeFaceHooks {
   firstPass(s: _OrderScreenState, sale: JsonMap): Promise<void>;
   displayPayload(s: _OrderScreenState, base: JsonMap): JsonMap;
   close(s: _OrderScreenState): Promise<void>;
+  /** A scanned item added as the counter's own menu cells add one. */
+  add(s: _OrderScreenState, item: JsonMap): Promise<void>;
 }
 
 const unfilled = (): never => {
@@ -28,4 +30,5 @@ export const cafeFaceSlot: CafeFaceHooks = {
   firstPass: unfilled,
   displayPayload: unfilled,
   close: unfilled,
+  add: unfilled,
 };

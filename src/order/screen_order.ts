@@ -170,7 +170,13 @@ export class _OrderScreenState extends ChangeNotifier {
     this.leave = new OrderLeave(c, this.cart, this.sale, this.pending, this.sends, this.handover);
     this.discounts = new OrderDiscounts(c, this.board, this.modes, this.cart, this.sale);
     this.selects = new SelectActions(c, this.modes, this.cart, this.sale, this.lines, this.leave, this.discounts);
-    this.scan = new CodeScan(c, this.board, this.cart, () => this._mustOrderFirst);
+    this.scan = new CodeScan(
+      c,
+      this.board,
+      this.cart,
+      () => this._mustOrderFirst,
+      (item) => (spCafeOnArgs(a) ? cafeFaceSlot.add(this, item) : this.cart._add(item)),
+    );
     this.reader = new KeyBurst((code) => void this.scan._onCode(code));
     c.newLineTogo = () => (spCafeOnArgs(a) ? this._spTogoAll : null);
     this.handover.counterFace = (sale) => cafeFaceSlot.firstPass(this, sale);

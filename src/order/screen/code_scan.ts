@@ -1,7 +1,7 @@
 // What a finished scanner or card-reader code does on the order screen: a registered barcode adds
 // its item as a card tap would; a long unknown code says how to register it. Time cards and bread
 // scans reach their own features through `orderScanSlots` once those fill them.
-import { asInt, asStr, isMap } from '../../common/json_read';
+import { asInt, asStr, isMap, type JsonMap } from '../../common/json_read';
 import type { MenuBoard } from './menu_board';
 import type { OrderCart } from './order_cart';
 import type { OrderCtx } from './order_ctx';
@@ -20,8 +20,10 @@ export class CodeScan {
   constructor(
     private readonly c: OrderCtx,
     private readonly board: MenuBoard,
-    private readonly cart: OrderCart,
+    cart: OrderCart,
     private readonly mustOrderFirst: () => boolean,
+    // A scan adds as a card tap on this face would: the cafe counter's refuses while a payment is open.
+    private readonly add: (item: JsonMap) => Promise<void> = (item) => cart._add(item),
   ) {}
 
   async _onCode(code: string): Promise<void> {
@@ -41,7 +43,7 @@ export class CodeScan {
       this.c.host.snack(`품절인 메뉴입니다 — ${asStr(found.name)}`, 1, { toast: true });
       return;
     }
-    await this.cart._add({ ...found });
+    await this.add({ ...found });
   }
 
   async _barcodeUnknown(code: string): Promise<void> {
