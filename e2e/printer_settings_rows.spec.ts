@@ -4,7 +4,7 @@
 import { expect, test } from '@playwright/test';
 import type { Rig } from './harness';
 import { printingOf } from '../sim/backend/routes_print';
-import { loginAs, onOwnLoopback, startOpenDayRig } from './steps';
+import { loginAs, loginClassicAs, onOwnLoopback, startOpenDayRig } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
@@ -62,4 +62,42 @@ test('list rows name a nameless printer by its code, grey one not in use, mark t
     .toEqual(['prCardBasic', 'prCardOut', 'prCardConn', 'prCardOwner', 'prCardLabel', 'prCardOrderNo']);
   await expect(page.getByTestId('lbPreview')).toBeVisible();
   await page.screenshot({ path: 'test-results/printer-settings-label.png' });
+});
+
+test('a store without printers: the smart list and detail say where to add one, and neither save-bar button works', async ({
+  page,
+}) => {
+  printingOf(rig.backend).printers.length = 0;
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  await page.getByTestId('spBar:more').click();
+  await page.getByTestId('posMore:printer').click();
+  await expect(page.getByTestId('prList')).toContainText('프린터0대');
+  await expect(page.getByTestId('prList')).toContainText('등록된 프린터가 없습니다.');
+  await expect(page.getByTestId('printerSettings')).toContainText(
+    '등록된 프린터가 없습니다.\n왼쪽 아래 [프린터 추가]로 등록하세요.',
+    {
+      useInnerText: true,
+    },
+  );
+  await expect(page.getByTestId('prSaveBar')).toContainText('서버에서 내려받은 프린터입니다. 수정하면 서버에도 반영됩니다.');
+  for (const k of ['prRevert', 'prSave']) await expect(page.getByTestId(k)).toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: 'test-results/printer-settings-none.png' });
+});
+
+test('a store without printers: the classic list shows its two-line text and no section titles', async ({ page }) => {
+  printingOf(rig.backend).printers.length = 0;
+  rig.backend.state.settings.pos_plan = 'none';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:판매관리').click();
+  await page.getByTestId('hdMore').click();
+  await page.getByTestId('posMore:printer').click();
+  const screen = page.getByTestId('printerSettings');
+  await expect(screen).toContainText('등록된 프린터가 없습니다.\n서버 주방프린터 설정에서 등록 후 동기화하세요.', {
+    useInnerText: true,
+  });
+  await expect(screen).toContainText('서버에서 내려받은 프린터입니다.');
+  await expect(screen).not.toContainText('영수증 프린터');
+  await expect(screen).not.toContainText('주방 프린터');
+  await page.screenshot({ path: 'test-results/printer-settings-none-classic.png' });
 });
