@@ -50,6 +50,16 @@ describe('kiosk menu model', () => {
     expect(m.imgCodes).toEqual(['i1', 'i2', 'i3', 'i4', 'i6', 'i8', 'i9', 'i10']);
   });
 
+  test('in gap mode a kiosk-hidden item keeps its place in the menu but never shows a category or warms a photo', () => {
+    const m = new KioskMenu(cats, items, () => true);
+    // B still has nothing to sell: its only item is kiosk-hidden, whatever the hide mode.
+    expect(m.shownCats.map((c) => c.code)).toEqual(['A', 12]);
+    expect(m.menuItems.map((i) => i.code)).toEqual(['i1', 'i2', 'i3', 'i4', 'i5', 'i6', 'i10', 'i11']);
+    expect(m.imgCodes).not.toContain('i5');
+    // A sold-out item is on sale for the menu, the photos and its category.
+    expect([m.menuItems.some((i) => i.code === 'i6'), m.imgCodes.includes('i6')]).toEqual([true, true]);
+  });
+
   test.each([
     ['fill', ['i1', 'i2', 'i3', 'i4', 'i6']],
     // In gap mode a hidden item inside the list keeps its cell; the trailing hidden run is dropped.
