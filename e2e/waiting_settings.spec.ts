@@ -494,3 +494,27 @@ test('"붙일 테이블 고르기" adds nothing with one table, takes no fifth, 
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('spWcJoin:0')).toContainText('1번 + 3번 + 4번 + 5번');
 });
+
+test('the "대기 설정" header shows "사용" fixed until the document is read, then "비사용" edits the copy and reaches the store only on [저장]', async ({
+  page,
+}) => {
+  rig.backend.http.addFault({ method: 'GET', path: '/admin/wait-config', kind: 'delay', ms: 1500, times: 1 });
+  await openPage(page, '대기 설정');
+  const on = page.getByTestId('spWc:accept:on');
+  const off = page.getByTestId('spWc:accept:off');
+  await expect(on.locator('div').first()).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await expect(on).toHaveAttribute('aria-disabled', 'true');
+  await page.screenshot({ path: '/tmp/q6/accept-loading.png' });
+  await expect(page.getByTestId('spWcClean')).toBeVisible();
+  await expect(on.locator('div').first()).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await off.click();
+  await expect(off.locator('div').first()).toHaveCSS('background-color', 'rgb(236, 48, 19)');
+  await expect(page.getByTestId('spWcDirty')).toBeVisible();
+  await page.screenshot({ path: '/tmp/q6/accept-off.png' });
+  expect(posts()).toHaveLength(0);
+  expect(waitingOf(rig.backend).cfg.accept).not.toBe(false);
+  await page.getByTestId('spWcSave').click();
+  await expect(page.getByTestId('spWcSaved')).toContainText('저장했습니다');
+  expect(posts()).toHaveLength(1);
+  expect(waitingOf(rig.backend).cfg.accept).toBe(false);
+});

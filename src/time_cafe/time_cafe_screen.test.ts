@@ -739,6 +739,38 @@ describe('the card reader', () => {
     expect([ui.toasts.at(-1), s.party.entryCard]).toEqual(['입장하지 않은 카드입니다(…567890).', '']);
   });
 
+  it('tells a lookup the store refused or never answered, and a card whose seat left the reply, changing nothing', async () => {
+    const { s, ui } = await loaded({ confirm: true });
+    await s.party._enter(seatOf(s, 'S01'));
+    await s.reader._onTag('CARD000123');
+    s.browse.pick('S02');
+    const http = rig.backend.http;
+    http.addFault({
+      method: 'GET',
+      path: '/time/card',
+      kind: 'status',
+      status: 500,
+      body: { error: '카드 조회 점검 중' },
+      times: 1,
+    });
+    await s.reader._onTag('CARD000123');
+    expect(ui.toasts.at(-1)).toContain('카드 조회 점검 중');
+    http.addFault({ method: 'GET', path: '/time/card', kind: 'drop', times: 1 });
+    await s.reader._onTag('CARD000123');
+    expect(ui.toasts.at(-1)).toMatch(/^카드를 확인하지 못했습니다: ./);
+    http.addFault({
+      method: 'GET',
+      path: '/time/card',
+      kind: 'edit',
+      edit: (b) => ({ ...(b as JsonMap), seat: 'GONE' }),
+      times: 1,
+    });
+    const asked = ui.asked.length;
+    await s.reader._onTag('CARD000123');
+    expect(ui.toasts.at(-1)).toBe('이 카드의 손님을 화면에서 찾지 못했습니다.');
+    expect([s.browse.selected, ui.asked.length, s.party.entryCard]).toEqual(['S02', asked, '']);
+  });
+
   it('handles a number typed in the card dialog as a tagged card: a stay’s card opens its exit, a free one waits', async () => {
     const { s, ui } = await loaded({ confirm: true });
     await s.party._enter(seatOf(s, 'S01'));

@@ -1,6 +1,6 @@
 import { afterEach, expect, test } from 'vitest';
 import { G, resetVars } from '../../core/vars';
-import { tcCallModel, tcClassicHeader, tcGridModel, tcStats } from './tc_board_models';
+import { tcCallModel, tcClassicHeader, tcGridModel, tcSearchModel, tcStats } from './tc_board_models';
 import type { TcParts } from './tc_parts';
 
 afterEach(() => resetVars());
@@ -98,4 +98,35 @@ test.each([
   const p = noSeats();
   (p.poll as unknown as Record<string, unknown>).stats = stats;
   expect(tcClassicHeader(p)).toBe(want);
+});
+
+test('a found guest settling offers neither extending nor a call, an open stay no extending, and an urgent one a filled badge', () => {
+  const seats = [
+    { code: 'S1', name: '좌석 1', st: 'billing', total: 5000, paid_amount: 0, session: { id: 1, limit_min: 60, card: 'C10' } },
+    { code: 'S2', name: '좌석 2', st: 'busy', session: { id: 2, limit_min: 0, min: 30, fee: 1500, card: 'C20' } },
+    {
+      code: 'S3',
+      name: '좌석 3',
+      st: 'busy',
+      booth: true,
+      booth_name: 'A',
+      session: { id: 3, limit_min: 60, remain_min: 45, pre_pending: true, card: 'C30' },
+    },
+  ];
+  const p = {
+    poll: { seats, boothLabel: '룸' },
+    browse: { searchText: 'C', goneRows: [], selected: 'S2', pick: () => {}, searchKey: () => {} },
+    ctx: { api: null, announcer: { manual: () => {} } },
+  } as unknown as TcParts;
+  const m = tcSearchModel(p);
+  const row = (code: string) => {
+    const f = m.found.find((x) => x.code === code);
+    if (!f) throw new Error(code);
+    return [f.extend !== null, f.call !== null, f.urgent, f.booth, f.on];
+  };
+  expect([m.foundNote, m.empty]).toEqual(['이용 중 3명', null]);
+  expect(row('S1')).toEqual([false, false, true, null, false]);
+  expect(row('S2')).toEqual([false, true, false, null, true]);
+  expect(row('S3')).toEqual([true, true, true, '룸 A', false]);
+  expect(m.found[1].guide).toBe('0시간 30분 이용 중이고, 현재 요금은 1,500원입니다.');
 });
