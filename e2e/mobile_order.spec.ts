@@ -122,3 +122,33 @@ test('the phone follows its zone and category chips, draws the working values on
   await expect(cards.first()).not.toHaveAttribute('data-testid', before ?? '');
   await page.screenshot({ path: 'test-results/mo-phone-tables-dark.png' });
 });
+
+test('in the classic plan "새로고침" is a text button of the bar, and pressing it with a change pending drops the change without a question', async ({
+  page,
+}) => {
+  rig.backend.state.settings.pos_plan = 'none';
+  await page.goto(rig.url);
+  await page.getByTestId('spLoginUser').fill('owner');
+  for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
+  await page.getByTestId('spLoginSubmit').click();
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.locator('[data-testid="hubClassic:moorder"]:visible').click();
+  await expect(page.getByTestId('moPanel')).toBeVisible();
+  // A text button: the label alone in the theme's accent, no frame and no ground.
+  const refresh = page.getByTestId('moRefresh');
+  await expect(refresh).toHaveText('새로고침');
+  const look = await refresh
+    .locator('[data-text-btn]')
+    .evaluate((e) => [getComputedStyle(e).borderTopWidth, getComputedStyle(e).backgroundColor]);
+  expect(look).toEqual(['0px', 'rgba(0, 0, 0, 0)']);
+  await page.screenshot({ path: 'test-results/mo-classic.png' });
+
+  await page.getByTestId('moSel:staff_category_source:table_order').click();
+  await expect(page.getByTestId('moSaveBar')).toContainText('바뀐 설정 1개');
+  const reads = rig.agent.http.requests('GET', '/pos/table-order-menu').length;
+  await refresh.click();
+  await expect(page.getByTestId('moSaveBar')).toContainText('서버 [모바일오더] 화면과 같은 값입니다.');
+  await expect(page.getByText('저장하지 않은 변경이 있습니다')).toHaveCount(0);
+  await expect(page.getByTestId('moRow:staff_category_source')).toHaveAttribute('data-changed', 'false');
+  expect(rig.agent.http.requests('GET', '/pos/table-order-menu').length).toBe(reads + 1);
+});

@@ -20,6 +20,9 @@ test('without the kitchen display the staff bar leads with "포스화면" alone,
   await loginAs(page, rig, 'owner', '1111');
   await page.getByTestId('spHomeTile:11').click();
   await expect(page.getByTestId('wsIndNow')).toContainText('유통');
+  // The bar's "업종" is a small grey caption beside the template's label in 15 points.
+  await expect(page.getByTestId('wsIndNow')).toHaveCSS('font-size', '15px');
+  await expect(page.getByTestId('wsIndCell').getByText('업종', { exact: true })).toHaveCSS('font-size', '11px');
   await expect(page.getByTestId('waitHeadPos')).toBeVisible();
   await expect(page.getByTestId('waitHeadKds')).toHaveCount(0);
   await expect(page.getByTestId('waitHeadHall')).toHaveCount(0);

@@ -4,9 +4,34 @@
 import type { ReactNode } from 'react';
 import { argbCss } from '../common/argb';
 import { spkBtn } from '../ui/sp_buttons';
+import { _SpTap } from '../ui/pos_pressable';
+import { _accent } from '../ui/pos_palette';
 import { kSpGround, kSpInk, kSpWhite } from '../ui/sp_colors';
 import { spTopBtn } from '../ui/sp_top_btn';
 import { spTopBarSlot } from '../ui/sp/sp_top_bar_slot';
+
+/** The classic bar's action: a text button in the theme's accent, no frame of its own. */
+function ClassicTextBtn(p: { label: string; onTap: () => void; testId: string }) {
+  return (
+    <_SpTap onTap={p.onTap} testId={p.testId}>
+      <span
+        data-text-btn="true"
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          height: 36,
+          padding: '0 12px',
+          color: argbCss(_accent()),
+          fontSize: 14,
+          fontWeight: 600,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {p.label}
+      </span>
+    </_SpTap>
+  );
+}
 
 export function ToPage(p: { testId: string; title: string; refreshKey: string; refresh: () => void; children: ReactNode }) {
   return (
@@ -16,7 +41,7 @@ export function ToPage(p: { testId: string; title: string; refreshKey: string; r
     >
       {spTopBarSlot.bar(p.title, {
         spActions: [spTopBtn('새로고침', p.refresh, { testId: p.refreshKey })],
-        actions: [spkBtn('새로고침', p.refresh, { small: true, key: p.refreshKey })],
+        actions: [<ClassicTextBtn key={p.refreshKey} label="새로고침" onTap={p.refresh} testId={p.refreshKey} />],
       })}
       {p.children}
     </div>

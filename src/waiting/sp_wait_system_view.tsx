@@ -219,15 +219,19 @@ function MgrBar({ s }: { s: _SpWaitSystemState }) {
   ];
   return (
     <div style={{ height: 46, flex: 'none' }}>
-      {spTitleBar([spStatCell('업종', s._ind.label, { testId: 'wsIndNow' })], '대기 관리', {
-        titleKey: 'wsTitle',
-        bizDate: false,
-        lead,
-        onPickBg: () => void s._openSettings(),
-        actions,
-        tail: <SpTopBtn label="닫기" fit onTap={() => void s.closeTap()} testId="wsClose" />,
-        tailWidth: 80,
-      })}
+      {spTitleBar(
+        [spStatCell('업종', s._ind.label, { testId: 'wsIndCell', valueTestId: 'wsIndNow', sizes: { label: 11, value: 15 } })],
+        '대기 관리',
+        {
+          titleKey: 'wsTitle',
+          bizDate: false,
+          lead,
+          onPickBg: () => void s._openSettings(),
+          actions,
+          tail: <SpTopBtn label="닫기" fit onTap={() => void s.closeTap()} testId="wsClose" />,
+          tailWidth: 80,
+        },
+      )}
     </div>
   );
 }

@@ -36,6 +36,8 @@ export interface SpStatCellProps {
   valueTestId?: string;
   /** A cell that opens something takes the whole bar height as its touch area. */
   onTap?: () => void;
+  /** A screen's own point sizes of the label and the value, in place of the bar's 16 and 16. */
+  sizes?: { label: number; value: number };
 }
 
 export function SpStatCell(p: SpStatCellProps) {
@@ -47,16 +49,19 @@ export function SpStatCell(p: SpStatCellProps) {
     return (
       <div data-testid={p.testId} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', flex: 'none' }}>
         <span style={{ ..._spT(11, { c: t.text2, w: 700, h: 1.1 }), whiteSpace: 'nowrap' }}>{p.label}</span>
-        <span data-testid={p.valueTestId} style={{ ..._spT(16, { c: valueC, w: 700, h: 1.15 }), whiteSpace: 'nowrap' }}>
+        <span
+          data-testid={p.valueTestId}
+          style={{ ..._spT(p.sizes?.value ?? 16, { c: valueC, w: 700, h: 1.15 }), whiteSpace: 'nowrap' }}
+        >
           {p.value}
         </span>
       </div>
     );
   }
   return (
-    <div data-testid={p.testId} style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 'none' }}>
-      <span style={{ ..._spT(16, { c: t.text2, w: 700 }), whiteSpace: 'nowrap' }}>{p.label}</span>
-      <span data-testid={p.valueTestId} style={{ ..._spT(16, { c: valueC, w: 700 }), whiteSpace: 'nowrap' }}>
+    <div data-testid={p.testId} style={{ display: 'flex', alignItems: p.sizes ? 'baseline' : 'center', gap: 6, flex: 'none' }}>
+      <span style={{ ..._spT(p.sizes?.label ?? 16, { c: t.text2, w: 700 }), whiteSpace: 'nowrap' }}>{p.label}</span>
+      <span data-testid={p.valueTestId} style={{ ..._spT(p.sizes?.value ?? 16, { c: valueC, w: 700 }), whiteSpace: 'nowrap' }}>
         {p.value}
       </span>
     </div>
@@ -66,9 +71,25 @@ export function SpStatCell(p: SpStatCellProps) {
 export function spStatCell(
   label: string,
   value: string,
-  o: { accent?: boolean; tone?: SpBarTone; testId?: string; valueTestId?: string; onTap?: () => void } = {},
+  o: {
+    accent?: boolean;
+    tone?: SpBarTone;
+    testId?: string;
+    valueTestId?: string;
+    onTap?: () => void;
+    sizes?: { label: number; value: number };
+  } = {},
 ): StatCellItem {
-  return { label, value, accent: o.accent, tone: o.tone, testId: o.testId, valueTestId: o.valueTestId, onTap: o.onTap };
+  return {
+    label,
+    value,
+    accent: o.accent,
+    tone: o.tone,
+    testId: o.testId,
+    valueTestId: o.valueTestId,
+    onTap: o.onTap,
+    sizes: o.sizes,
+  };
 }
 
 export type StatCellItem = SpStatCellProps;

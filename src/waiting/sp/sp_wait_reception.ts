@@ -6,7 +6,7 @@ import { posNewRequestKey } from '../../api/request_key';
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
 import type { WaitCtx } from './sp_wait_ctx';
 import { _mask, _pad } from './sp_wait_entry';
-import { enterGuideOf, waitIndustryOf, waitVTypeLabel } from './sp_wait_industry';
+import { waitIndustryOf, waitVTypeLabel } from './sp_wait_industry';
 import { spWaitPickMenu } from './sp_wait_preorder';
 
 export const kWaitDoneMs = 12_000;
@@ -91,9 +91,10 @@ export class WaitReception {
     return this._hasParty ? this._adults + this._kids : 1;
   }
 
-  /** The call as the guest is told it: "입장 안내", "창구 안내". */
-  get _enterGuide(): string {
-    return enterGuideOf(this.b.ind);
+  /** The party step's hint: the kid label with "은" as written for every label, "아이" for an empty hint. */
+  get partyHint(): string {
+    const b = this.b;
+    return `${b.kidLabel}은 ${b.kidHint === '' ? '아이' : b.kidHint}입니다`;
   }
 
   get _enter(): string {
@@ -372,7 +373,7 @@ export class WaitReception {
   get doneAheadLine(): string {
     const info = this._doneInfo ?? {};
     const ahead = asInt(info.ahead);
-    if (ahead < 1) return `곧 ${this._enterGuide}해 드려요`;
+    if (ahead < 1) return `곧 ${this._enter} 안내해 드려요`;
     const quote = asStr(info.quote_text);
     return `앞에 ${ahead}${this.b.ind.unit}${quote !== '' ? ` · ${quote}` : ''}`;
   }

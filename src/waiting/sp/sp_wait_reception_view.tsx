@@ -1,6 +1,5 @@
 // Reception mode's pages: the home that waits at the entrance, the step frame with each step's
 // page, and the done page with the new number.
-import { josa } from '../../common/korean_particle';
 import type { CSSProperties, ReactNode } from 'react';
 import { argbCss } from '../../common/argb';
 import { G } from '../../core/vars';
@@ -376,7 +375,7 @@ function StepInfo({ s }: { s: _SpWaitSystemState }) {
   return (
     <>
       {r._hasParty ? (
-        <Ask title="몇 분이 오셨나요?" hint={`${josa(b.kidLabel, '은', '는')} ${b.kidHint === '' ? '아이' : b.kidHint}입니다`} />
+        <Ask title="몇 분이 오셨나요?" hint={r.partyHint} />
       ) : (
         <Ask title="도움이 필요하신 게 있나요?" hint="해당 사항이 없으면 바로 다음을 눌러 주세요" />
       )}
@@ -467,7 +466,7 @@ function StepPhone({ s }: { s: _SpWaitSystemState }) {
         <span style={_spT(18, { w: 700 })}>번호는 이렇게 써요</span>
         {[
           ['1', '내 순서 확인', b.qr ? 'QR 화면에서 내 순서를 바로 볼 수 있어요' : '매장 화면에서 번호로 순서를 확인해요'],
-          ['2', '내 차례가 되면', `번호로 ${r._enterGuide}를 해 드려요`],
+          ['2', '내 차례가 되면', `번호로 ${r._enter} 안내를 해 드려요`],
           ['3', '사정이 생기면', '직원에게 말씀해 주시면 취소해 드려요'],
         ].map(([n, t, d]) => (
           <div key={n} style={{ display: 'flex', gap: 10 }}>

@@ -562,6 +562,27 @@ describe('after the done page', () => {
   });
 });
 
+describe('the reception texts as written', () => {
+  it.each([
+    [{ kid_label: '어린이', kid_hint: '유아 의자 · 아동 식기 준비' }, '어린이은 유아 의자 · 아동 식기 준비입니다'],
+    [{ kid_label: '아동', kid_hint: '' }, '아동은 아이입니다'],
+  ])('the party step of %j reads %s: "은" after any label', async (cfg, want) => {
+    setCfg(cfg);
+    const { s } = await screen(0);
+    expect(s.rec.partyHint).toBe(want);
+  });
+
+  it.each([
+    ['food', '곧 입장 안내해 드려요'],
+    ['clinic', '곧 진료실 안내 안내해 드려요'],
+  ])('with nobody ahead a %s store says %s', async (industry, want) => {
+    setCfg({ industry });
+    const { s } = await screen(0);
+    s.rec._doneInfo = { wait_no: 7, ahead: 0 };
+    expect(s.rec.doneAheadLine).toBe(want);
+  });
+});
+
 describe('closing the screen', () => {
   it('ends the board, clock and done timers', async () => {
     const { s, timers } = await screen(0);
