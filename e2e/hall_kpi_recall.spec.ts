@@ -71,3 +71,24 @@ test('the KPI bar and the recall pane: empty, then a late table in red, then yel
   expect(await figureColour(page, 'teams')).not.toBe('rgb(255, 212, 0)');
   await page.screenshot({ path: 'test-results/hall-kpi-dark-yellow.png' });
 });
+
+test('while the serve list cannot be read the KPI bar and title show "-" rather than 0, and the store\'s counts once it answers', async ({
+  page,
+}) => {
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' }));
+  await postOk(`${rig.backend.url}/orders`, { order_no: 'h-1', table_code: 'T03', lines: [{ code: '0101', qty: 2 }] });
+  for (const t of kdsOf(rig.backend).tickets) await postOk(`${rig.backend.url}/kds/ticket/${t.id}/done`, {});
+  await postOk(`${rig.backend.url}/__sim/fault`, { method: 'GET', path: '/serve', kind: 'status', status: 500 });
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:04').click();
+  for (const id of ['plates', 'teams', 'served', 'late']) await expect(page.getByTestId(`hallKpi:${id}`)).toContainText('-');
+  await expect(page.getByTestId('hallKpi:plates')).not.toContainText('0');
+  await expect(page.getByTestId('hallTitle')).not.toContainText('0접시');
+  await page.screenshot({ path: 'test-results/hall-kpi-unread.png' });
+  // The screen reads again by itself every few seconds.
+  await postOk(`${rig.backend.url}/__sim/clear`, {});
+  await expect(page.getByTestId('hallKpi:plates')).toContainText('2접시', { timeout: 10_000 });
+  await expect(page.getByTestId('hallKpi:teams')).toContainText('1팀');
+  await expect(page.getByTestId('hallKpi:served')).toContainText('0팀');
+});

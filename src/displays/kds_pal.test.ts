@@ -25,6 +25,17 @@ describe('the card palette', () => {
     expect([p.ink, p.dim, p.soft, p.rule]).toEqual([ink, dim, soft, rule]);
   });
 
+  it.each([
+    // theme, card colour, red text on that card
+    ['light', '#303030', 0xffe8462a],
+    ['dark', '흰색', 0xffae1800],
+    ['dark', '#303030', 0xffe8462a],
+    ['light', '미색', 0xffae1800],
+  ])('%s theme with the card %s keeps its red text readable', (theme, card, alert) => {
+    G.gKdsCardBg = card;
+    expect(kdsPalOf(theme).boxed().alert).toBe(alert);
+  });
+
   it('keeps the card colour and swaps only the head for a head colour', () => {
     G.gKdsHeadBg = '#112233';
     const p = kKdsDark.boxed();

@@ -133,11 +133,13 @@ export class KdsPal implements KdsPalRoles {
     if (c === this.card && h === this.head) return this;
     const cDark = argbAlpha(c) > 0 && relativeLuminance(c) <= 0.5;
     const ownLight = relativeLuminance(this.card) > 0.5;
+    // The red text (memo, cut line, done time) follows the card too: the light theme's dark red on a
+    // dark card, or the dark theme's bright red on a light one, could not be read.
     const tones = cDark
-      ? { ink: kWhite, dim: 0xb3ffffff, soft: 0x99ffffff, rule: 0x33ffffff }
+      ? { ink: kWhite, dim: 0xb3ffffff, soft: 0x99ffffff, rule: 0x33ffffff, alert: ownLight ? kKdsDark.alert : this.alert }
       : ownLight
-        ? { ink: this.ink, dim: this.dim, soft: this.soft, rule: this.rule }
-        : { ink: kKdsNearBlack, dim: 0xff8a8784, soft: 0xff6e6b68, rule: 0xffdcdad8 };
+        ? { ink: this.ink, dim: this.dim, soft: this.soft, rule: this.rule, alert: this.alert }
+        : { ink: kKdsNearBlack, dim: 0xff8a8784, soft: 0xff6e6b68, rule: 0xffdcdad8, alert: kKdsLight.alert };
     return new KdsPal({ ...this.roles(), ...tones, card: c, head: h, accent: kKdsRed, hi: kKdsYellow, hiInk: kKdsNearBlack });
   }
 }

@@ -130,7 +130,7 @@ export function hallLate(e: JsonMap, now: number = clockNow()): boolean {
 }
 
 /** The KPI counts of the hall: plates (each entry's "qty_sum", whole), teams waiting, teams served today, late entries. */
-export function hallKpi(serve: JsonMap[], servedToday: number, now: number = clockNow()) {
+export function hallKpi(serve: JsonMap[], servedToday: number | null, now: number = clockNow()) {
   let plates = 0;
   for (const e of serve) plates += Math.max(0, asInt(e.qty_sum));
   return { plates, teams: serve.length, served: servedToday, late: serve.filter((e) => hallLate(e, now)).length };

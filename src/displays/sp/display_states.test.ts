@@ -233,6 +233,8 @@ describe('the hall-serving state', () => {
 
   it('keeps the screens cache on a reply without screens, empties it on an empty list, and asks for the done list on its tab', async () => {
     const h = new SpHallState(new PosApi(backend.url, '02', ''), { redraw: () => {} });
+    // Before any reply the counts are unknown.
+    expect([h.read, h.servedToday]).toEqual([false, null]);
     G.gHallScreensCache = [['2', '테라스']];
     h._take({ serve: [] });
     expect(G.gHallScreensCache).toEqual([['2', '테라스']]);
@@ -240,6 +242,9 @@ describe('the hall-serving state', () => {
     expect(G.gHallScreensCache).toEqual([['3', '']]);
     h._take({ serve: [], screens: [], served_today: 5 });
     expect([G.gHallScreensCache, h.servedToday]).toEqual([[], 5]);
+    // A reply that does not say how many were served keeps the last count, not a 0.
+    h._take({ serve: [] });
+    expect(h.servedToday).toBe(5);
     await h._refresh();
     const q = () => backend.http.requests('GET', '/serve').at(-1)?.query ?? {};
     expect([q().done, q().screen, q().via]).toEqual([undefined, undefined, 'hallpos']);

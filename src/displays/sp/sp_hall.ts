@@ -21,7 +21,10 @@ export class SpHallState {
   serve: JsonMap[] = [];
   /** Why an entry of the last reply was left out (its counts do not read); null when none was. */
   oddNote: string | null = null;
-  servedToday = 0;
+  /** Teams served today as the last reply told; null until a reply has said it. */
+  servedToday: number | null = null;
+  /** A reply has been taken: before it the counts are unknown, not zero. */
+  read = false;
   tab: HallTab = 'order';
   done: JsonMap[] = [];
   loading = true;
@@ -107,7 +110,8 @@ export class SpHallState {
     if (Array.isArray(r.screens)) G.gHallScreensCache = screenPairs(r.screens);
     const present = new Set(this.serve.flatMap((e) => linesOf(e).map((l) => asInt(l.line_id))));
     for (const id of Array.from(this.ticked)) if (!present.has(id)) this.ticked.delete(id);
-    this.servedToday = asInt(r.served_today);
+    if (r.served_today !== undefined && r.served_today !== null) this.servedToday = asInt(r.served_today);
+    this.read = true;
     if (this.tab === 'done') this.done = mapsOf(r.done);
   }
 

@@ -435,14 +435,16 @@ function EntryCard({
 }
 
 /** Plates, teams, today's served teams and late entries, four equal cells under the title. */
-function KpiBar({ pal, k }: { pal: KdsPal; k: ReturnType<typeof hallKpi> }) {
+function KpiBar({ pal, k, read }: { pal: KdsPal; k: ReturnType<typeof hallKpi>; read: boolean }) {
   // The dark yellowed palette paints its accented figures yellow, every other palette red.
   const accent = pal.yellow && pal.isDark ? 0xffffd400 : pal.alert;
+  // Until the store has answered, a count is unknown: "-", never a 0 staff could trust.
+  const fig = (n: number | null, unit: string) => (read && n !== null ? `${n}${unit}` : '-');
   const cells: Array<[label: string, value: string, hot: boolean, id: string]> = [
-    ['서빙 대기', `${k.plates}접시`, true, 'plates'],
-    ['대기 테이블', `${k.teams}팀`, false, 'teams'],
-    ['서빙 완료', `${k.served}팀`, false, 'served'],
-    ['지연', `${k.late}건`, k.late >= 1, 'late'],
+    ['서빙 대기', fig(k.plates, '접시'), true, 'plates'],
+    ['대기 테이블', fig(k.teams, '팀'), false, 'teams'],
+    ['서빙 완료', fig(k.served, '팀'), false, 'served'],
+    ['지연', fig(k.late, '건'), read && k.late >= 1, 'late'],
   ];
   return (
     <div
@@ -604,9 +606,9 @@ export function SpHallScreen({
           lost={s.link.lost}
           pal={pal}
           stats={[
-            { label: '서빙 대기', value: `${k.plates}접시` },
-            { label: '대기 테이블', value: `${k.teams}팀` },
-            { label: '지연', value: `${k.late}건`, hot: k.late > 0 },
+            { label: '서빙 대기', value: s.read ? `${k.plates}접시` : '-' },
+            { label: '대기 테이블', value: s.read ? `${k.teams}팀` : '-' },
+            { label: '지연', value: s.read ? `${k.late}건` : '-', hot: s.read && k.late > 0 },
           ]}
           actions={[
             ...(G.gHallHeadMob
@@ -624,7 +626,7 @@ export function SpHallScreen({
             <TitleBtn key="close" label="닫기" testId="hallClose" onTap={() => G.gNav.pop()} />,
           ]}
         />
-        <KpiBar pal={pal.k} k={k} />
+        <KpiBar pal={pal.k} k={k} read={s.read} />
         <div
           data-testid="hallToolBar"
           style={{

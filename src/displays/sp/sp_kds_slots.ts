@@ -213,6 +213,8 @@ function minutesSlot(late: boolean, onChange: () => void, p: KdsPanelPorts | nul
     },
     {
       choiceRows: [['off', '비사용'], ...listed.map((m): SpPair => [m, `${m}분`]), ['custom', custom]],
+      // Typed minutes in force: a tap on their row types other minutes.
+      again: ['custom'],
       group: '지연 · 경고',
     },
   );

@@ -19,6 +19,8 @@ export type SpPair = readonly [string, string];
 
 export interface SpBgSlotOpts {
   choiceRows?: readonly SpPair[];
+  /** Choices that act again when tapped while in force: one that asks for a typed value anew. */
+  again?: readonly string[];
   isColor?: boolean;
   editor?: (changed: () => void) => ReactNode;
   isBg?: boolean;
@@ -54,6 +56,7 @@ export class SpBgSlot {
   readonly value: () => string;
   readonly pick: (v: string) => void;
   readonly choiceRows?: readonly SpPair[];
+  readonly again?: readonly string[];
   readonly isColor: boolean;
   readonly editor?: (changed: () => void) => ReactNode;
   readonly isBg: boolean;
@@ -75,6 +78,7 @@ export class SpBgSlot {
     this.value = value;
     this.pick = pick;
     this.choiceRows = o.choiceRows;
+    this.again = o.again;
     this.isColor = o.isColor ?? false;
     this.editor = o.editor;
     this.isBg = o.isBg ?? false;

@@ -294,11 +294,11 @@ export class SpPickerState extends ChangeNotifier implements SpPickerCtx {
     }
   }
 
-  /** Gives a target a value; the value a colour or choice target already holds changes nothing. */
+  /** Gives a target a value; the value a colour or choice target already holds changes nothing, unless it acts again. */
   pickValue(i: number, v: string): void {
     const t = this.targets[i];
     if (!t) return;
-    if ((t.choiceRows !== undefined || t.isColor) && t.value() === v) return;
+    if ((t.choiceRows !== undefined || t.isColor) && t.value() === v && !t.again?.includes(v)) return;
     t.pick(v);
     this.changed();
   }
