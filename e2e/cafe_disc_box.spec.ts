@@ -68,3 +68,36 @@ test('the box offers the usable presets in their looks and works on the selectio
   await expect.poll(() => colours('D02')).toEqual(['rgb(255, 255, 255)', 'rgb(31, 58, 95)', '1px']);
   await expect(page.getByTestId('spCafeDue')).toHaveText('12,000원');
 });
+
+test('on a dark slip the selection count of the box reads light on the cart side', async ({ page }) => {
+  rig = await openDayOn(await startRig({ pos_no: '02', role: 'order', sp_slip_bg: '검정' }, { VARNU_TEST_MODE: 'true' }));
+  await postOk(`${rig.backend.url}/__sim/store-type`, { store_type: 'cafe_pre' });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:01').click();
+  const code = (n: string) => rig.backend.state.demo.items.find((i) => i.name === n)?.code ?? '';
+  await page.getByTestId(`menuCard:${code('아메리카노')}`).click();
+  await page.getByTestId(`menuCard:${code('카페라떼')}`).click();
+  await page.getByTestId('cafeRow:0').click({ position: { x: 3, y: 3 } });
+  await page.getByTestId('cafeRow:1').click({ position: { x: 3, y: 3 } });
+  const count = page.getByTestId('cafeSelCount');
+  await expect(count).toHaveText('선택 2개');
+  // The count's colour against the cart side's ground, by the contrast ratio of the two.
+  const ratio = await count.evaluate((e) => {
+    const rgb = (t: string) => (t.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+    const lum = (t: string) => {
+      const [r, g, b] = rgb(t).map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    let g: Element | null = e;
+    while (g && getComputedStyle(g).backgroundColor === 'rgba(0, 0, 0, 0)') g = g.parentElement;
+    const a = lum(getComputedStyle(e).color);
+    const b = lum(g ? getComputedStyle(g).backgroundColor : 'rgb(255, 255, 255)');
+    return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+  });
+  // The slip's light red accent, as the cart rows' counts read on a dark slip (the dark red was 2.3).
+  expect(ratio).toBeGreaterThanOrEqual(3);
+  await page.getByTestId('cafeDiscBox').screenshot({ path: 'test-results/cafe-disc-box-dark-slip.png' });
+});

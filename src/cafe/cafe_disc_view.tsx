@@ -21,7 +21,7 @@ import {
   kSpTitleRule,
   kSpWhite,
 } from '../ui/sp_colors';
-import { _spT } from '../ui/sp_text';
+import { _spT, _spTonSlip } from '../ui/sp_text';
 import { spBtnBgDark, spBtnBgOf } from '../ui/sp/sp_btn_bg';
 import type { _CartLine } from '../sale/cart_line';
 import type { _OrderScreenState } from '../order/screen_order';
@@ -395,7 +395,10 @@ export function CafeDiscBox({ s }: { s: _OrderScreenState }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, minHeight: 24 }}>
         {sel > 0 && (
           <>
-            <span style={_spT(11, { w: 700, c: kSpDarkRed })}>선택 {sel}개</span>
+            {/* On the cart side's own ground, which a dark slip colour makes dark too. */}
+            <span data-testid="cafeSelCount" style={_spTonSlip(kSpDarkRed, 700, 11)}>
+              선택 {sel}개
+            </span>
             {_spCafeSmallBtn('해제', () => cafeSelClear(s), { testId: 'cafeSelClear' })}
           </>
         )}

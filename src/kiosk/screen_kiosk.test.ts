@@ -4,6 +4,7 @@ import { clockFix } from '../common/clock';
 import type { JsonMap } from '../common/json_read';
 import { _posLogResetForTest, posLogRing } from '../core/pos_log';
 import { G } from '../core/vars';
+import { payNeighbours } from '../pay/pay_hooks';
 import { _CartLine } from '../sale/cart_line';
 import { ResidentDcCfg } from './base/kiosk_resident';
 import { optSlotHeight } from './screen/item_options';
@@ -225,6 +226,29 @@ describe('kiosk checkout', () => {
     await s.done._printDoneReceipt();
     await s.done._printDoneReceipt();
     expect([asked, s.done._receiptState]).toEqual([2, 2]);
+  });
+
+  test('a receipt the printer holds for its confirmation is never told as printed nor queued twice', async () => {
+    const f = fake();
+    let asked = 0;
+    (f.api as unknown as { reprint: () => Promise<JsonMap> }).reprint = async () => {
+      asked++;
+      return { ok: true, held: true, job_id: 3 };
+    };
+    let drained = 0;
+    const keep = payNeighbours.drainPrintPreviews;
+    payNeighbours.drainPrintPreviews = async () => {
+      drained++;
+    };
+    try {
+      const s = kiosk(f);
+      s.done._doneId = 5;
+      await s.done._printDoneReceipt();
+      await s.done._printDoneReceipt();
+      expect([asked, drained, s.done._receiptState]).toEqual([1, 1, 4]);
+    } finally {
+      payNeighbours.drainPrintPreviews = keep;
+    }
   });
 
   test.each([

@@ -19,7 +19,7 @@ import { IconMark, kIconChevronRight, kIconCounter, posIconSvg } from '../ui/pos
 import { useListenable } from '../ui/use_notifier';
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
 import { KioskVoice } from './kiosk_voice';
-import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
+import { kDoneReceiptHeldText, kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
 import { listPhotoShape, type MenuCardModel, type MenuForm } from './screen/menu_board';
 import { FitDown } from '../ui/fit_down';
 import { kioskMotion2, kioskMotionOn, kioskUi } from './base/kiosk_ui';
@@ -1521,15 +1521,21 @@ function Done({ s }: { s: _KioskScreenState }) {
               ? '영수증이 출력되었습니다.'
               : rs === 3
                 ? '영수증을 출력하지 못했습니다 — 직원을 불러 주세요.'
-                : '주문 내역은 영수증을 확인해주세요.'}
+                : rs === 4
+                  ? kDoneReceiptHeldText
+                  : '주문 내역은 영수증을 확인해주세요.'}
           </div>
           <div style={{ display: 'flex', gap: 8 * u }}>
             <Tap
               k="ksDoneReceipt"
-              on={rs === 1 || rs === 2 ? null : () => void s.done._printDoneReceipt()}
-              style={{ ...primary, flex: 1, opacity: rs === 1 || rs === 2 ? 0.5 : 1 }}
+              on={rs === 1 || rs === 2 || rs === 4 ? null : () => void s.done._printDoneReceipt()}
+              style={{ ...primary, flex: 1, opacity: rs === 1 || rs === 2 || rs === 4 ? 0.5 : 1 }}
             >
-              <KsLbl text={rs === 1 ? '출력 중' : rs === 2 ? '출력됨' : '영수증 출력'} size={16 * u} color="#fff" />
+              <KsLbl
+                text={rs === 1 ? '출력 중' : rs === 2 ? '출력됨' : rs === 4 ? '출력 대기' : '영수증 출력'}
+                size={16 * u}
+                color="#fff"
+              />
             </Tap>
             <Tap
               k="ksDoneClose"

@@ -4,7 +4,7 @@ import { requestErrorText } from '../api/api_exception';
 import type { PosApi } from '../api/pos_api';
 import { isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
-import { _tcInt, _tcWon, tcHeadText, tcList, tcMap, tcMaps, tcText } from './base/tc_text';
+import { _tcInt, _tcWon, tcHeadText, tcList, tcMap, tcMaps, tcMinText, tcText } from './base/tc_text';
 
 export function tcClock(minutes: number): string {
   const m = Math.trunc(minutes);
@@ -65,8 +65,8 @@ export function _cellOf(seat: JsonMap, hot: ReadonlySet<string>): TcBoardCell {
   } else {
     if (st === 'billing') large = '결제 대기';
     else if (_tcInt(s.limit_min) < 1) large = tcClock(_tcInt(s.min));
-    else if (st === 'over') large = `초과 ${tcText(s.over_min)}분`;
-    else large = `남은 ${tcText(s.remain_min)}분`;
+    else if (st === 'over') large = `초과 ${tcMinText(s.over_min)}분`;
+    else large = `남은 ${tcMinText(s.remain_min)}분`;
     middle = `${tcHeadText(s)} · ${_tcWon(s.fee)}`;
     const rentals = tcList(s.rentals).length;
     small = `${st === 'pause' ? '일시정지 · ' : ''}${tcText(s.plan_name)}${rentals > 0 ? ` · 대여 ${rentals}` : ''}`;

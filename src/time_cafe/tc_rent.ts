@@ -6,7 +6,7 @@ import { posNewRequestKey } from '../api/request_key';
 import { isMap, type JsonMap } from '../common/json_read';
 import { ChangeNotifier } from '../core/notifier';
 import { tcSeatMatches } from './base/tc_search';
-import { _tcInt, tcHeadText, tcHm, tcText } from './base/tc_text';
+import { _tcInt, tcHeadText, tcHm, tcMinText, tcText } from './base/tc_text';
 
 /** The guest of a seat in one line: booth, card, party, plan and entry time. */
 export function tcSeatLine(seat: JsonMap): string {
@@ -30,7 +30,7 @@ export function tcRentTime(seat: JsonMap): string {
   if (_tcInt(s.limit_min) < 1) return `${tcHm(_tcInt(s.min))} 이용`;
   const remain = _tcInt(s.remain_min);
   if (_tcInt(s.over_min) < 1 && remain !== 0) return `남은 ${remain < 60 ? `${remain}분` : tcHm(remain)}`;
-  return `초과 ${tcText(s.over_min)}분`;
+  return `초과 ${tcMinText(s.over_min)}분`;
 }
 
 export class TcRentDialogState extends ChangeNotifier {

@@ -1,11 +1,14 @@
 // The kiosk's done step: the order number shown, how it was paid and for how much, whether the
 // kitchen has it, the receipt asked again, and the return to the attract screen.
 import { asInt, asStr, type JsonMap } from '../../common/json_read';
+import { payNeighbours } from '../../pay/pay_hooks';
 import { kioskUi } from '../base/kiosk_ui';
 import type { KioskCtx } from './kiosk_ctx';
 import type { KioskPoints } from './point_box';
 
 export const kKitchenUnsureText = '주방 전달을 확인하지 못했습니다 — 직원에게 번호를 말씀해 주세요';
+/** A receipt the printer keeps for its question or preview on this screen: not out yet. */
+export const kDoneReceiptHeldText = '확인 창에서 [출력]을 눌러야 나갑니다.';
 
 /** The order number shown: the kitchen number before " - ", else the last four of "sale_no". */
 export function doneNumber(kitchenNo: string, sale: JsonMap): string {
@@ -21,7 +24,7 @@ export class KioskDone {
   _donePay = '';
   _donePaid = 0;
   _doneId = 0;
-  /** The receipt asked again: 0 not asked, 1 printing, 2 printed, 3 failed. */
+  /** The receipt asked again: 0 not asked, 1 printing, 2 printed, 3 failed, 4 held by the printer for its confirmation. */
   _receiptState = 0;
   /** The kitchen print of the shown order was not confirmed. */
   _doneKitchenUnsure = false;
@@ -73,20 +76,24 @@ export class KioskDone {
   async _printDoneReceipt(): Promise<void> {
     const c = this.c;
     const id = this._doneId;
-    if (id <= 0 || this._receiptState === 1 || this._receiptState === 2) return;
+    if (id <= 0 || this._receiptState === 1 || this._receiptState === 2 || this._receiptState === 4) return;
     c.set(() => {
       this._receiptState = 1;
     });
-    let ok = true;
+    let state = 2;
     try {
-      await c.api.reprint(id);
+      const r = await c.api.reprint(id);
+      // A printer that asks or previews first only queues the receipt: nothing is out until its
+      // confirmation is answered, and a second ask would queue a second receipt.
+      if (r.held === true) state = 4;
     } catch {
-      ok = false;
+      state = 3;
     }
-    if (c.mounted && this._doneId === id) {
-      c.set(() => {
-        this._receiptState = ok ? 2 : 3;
-      });
-    }
+    if (!c.mounted || this._doneId !== id) return;
+    c.set(() => {
+      this._receiptState = state;
+    });
+    const drain = payNeighbours.drainPrintPreviews;
+    if (state === 4 && drain) await drain(c.api, { force: true });
   }
 }

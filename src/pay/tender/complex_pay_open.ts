@@ -10,6 +10,7 @@ import { keepUnsaved, payErrText, payRecordOf, retryCashRecord, retryPaySave, sa
 import { approveCashReceiptTenders, recordCashReceipt } from './cash_receipt';
 import type { PayUi } from '../pay_ui';
 import type { MixedHost } from '../pay_hooks';
+import { printLateReceipt } from './late_receipt';
 
 export interface ComplexOpenUi {
   ui: PayUi;
@@ -136,7 +137,7 @@ export async function openComplexPayOver(
       }
       // Never sent twice: the next run of the save finds it done, recorded or given up.
       r.cash_recorded = true;
-      if (!ok) await o.api.reprint(saleId).catch(() => undefined);
+      if (!ok) await printLateReceipt(o.api, saleId, u.ui, alive);
     }
   };
 
@@ -166,7 +167,7 @@ export async function openComplexPayOver(
       } catch (e) {
         // The payments are saved; only the sale could not be read for the receipt's record.
         u.ui.message(`현금영수증을 기록하지 못했습니다: ${payErrText(e)}`);
-        await o.api.reprint(saleId).catch(() => undefined);
+        await printLateReceipt(o.api, saleId, u.ui, alive);
       }
       return true;
     },

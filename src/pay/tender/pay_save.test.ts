@@ -10,6 +10,9 @@ import type { Fault } from '../../../sim/common/sim_http';
 import { KisResult, setUnsaved } from '../card/kis_result';
 import { kPayRefusedTitle } from '../card/pay_texts';
 import { payDialogUi } from '../pay_ui_view';
+import type { PayUi } from '../pay_ui';
+import { payNeighbours } from '../pay_hooks';
+import { printerRecord, printingOf } from '../../../sim/backend/routes_print';
 import { PayAttempt, payKeyOf, payOutcomeUnknown } from './pay_keys';
 import { logPayResult, payErrText, payRecordOf, saleLeft, SpPayGroup, spPayBody, spRunPaySave } from './pay_save';
 
@@ -150,6 +153,7 @@ function runSave(
     closeBeforePost?: boolean;
     /** A tender without an approval other than 4,000 in cash. */
     tender?: { method: string; amount: number };
+    ui?: PayUi;
   } = {},
 ): Run {
   const api = rig.api();
@@ -158,7 +162,7 @@ function runSave(
   const run: Run = { answer: Promise.resolve(false), errors: [], followed: [], closeScreen: () => (shown = false) };
   const van = o.van ?? null;
   run.answer = spRunPaySave({
-    ui: payDialogUi,
+    ui: o.ui ?? payDialogUi,
     alive: () => shown,
     api,
     attempt,
@@ -399,6 +403,37 @@ describe('the save step after an approval', () => {
     await until(() => rig.backend.http.requests('POST', `/orders/${id}/reprint`).length === 1);
     await setUnsaved(null);
   });
+
+  it.each([
+    ['prints at once', 'N', [], 0, 0],
+    ['asks and previews first', 'Y', ['확인 창에서 [출력]을 눌러야 나갑니다.'], 1, 1],
+  ])(
+    'tells a receipt printer that %s truthfully about the receipt printed after a given-up record',
+    async (_n, asks, said, drains, held) => {
+      const receipt = printerRecord(rig.backend, '01');
+      if (!receipt) throw new Error('the receipt printer is missing');
+      Object.assign(receipt, { ask: asks, preview: asks });
+      const sale = await rig.sale([['0101', 3]]);
+      const id = sale.id as number;
+      rig.backend.http.addFault({ method: 'POST', path: `/orders/${id}/cash-receipt`, kind: 'status', status: 500, times: 1 });
+      const messages: string[] = [];
+      let drained = 0;
+      const keep = payNeighbours.drainPrintPreviews;
+      payNeighbours.drainPrintPreviews = async () => {
+        drained++;
+      };
+      try {
+        const ui = { ...payDialogUi, message: (t: string) => messages.push(t) };
+        const run = runSave(id, { cashVan: approvalOf(4000, '091234567'), defer: () => true, ui });
+        await rig.dialog();
+        rig.answer(false);
+        expect(await run.answer).toBe(true);
+        expect([messages, drained, printingOf(rig.backend).held.length]).toEqual([said, drains, held]);
+      } finally {
+        payNeighbours.drainPrintPreviews = keep;
+      }
+    },
+  );
 
   it('records the cash receipt of a saved payment after the screen has gone', async () => {
     const sale = await rig.sale([['0101', 3]]);

@@ -12,6 +12,7 @@ import { PayAttempt, payOutcomeUnknown } from './pay_keys';
 import type { PayUi } from '../pay_ui';
 import { cashReceiptSteps } from '../pay_hooks';
 import { keptByAuth, releaseApproval } from '../card/kept_approvals';
+import { printLateReceipt } from './late_receipt';
 
 export interface PayBodyArgs {
   amount: number;
@@ -284,7 +285,7 @@ export async function spRunPaySave(a: PaySaveArgs): Promise<boolean> {
     const ok = a.alive() ? await retryCashRecord(a.ui, a.alive, cashVan, issue, err) : false;
     if (!ok) {
       // The sale's receipt was held for the cash-receipt number; without the record it must print now.
-      await a.api.reprint(a.saleId).catch(() => undefined);
+      await printLateReceipt(a.api, a.saleId, a.ui, a.alive);
     }
   };
 

@@ -1,6 +1,6 @@
 // The time cafe's shared readings and texts: the lenient integer, money and duration, the seat
 // tones, the seat card's three lines, the rental fee text and the grid's geometry.
-import { asStr, isMap, type JsonMap, wholeInt } from '../../common/json_read';
+import { asStr, isMap, type JsonMap, readCut, wholeInt } from '../../common/json_read';
 import { spComma } from '../../common/money_text';
 
 /** A number's integer part; whole-number text ("7", " -3 ") parsed; anything else 0 ("7분" too). */
@@ -22,6 +22,11 @@ export const tcMap = (v: unknown): JsonMap => (isMap(v) ? v : {});
 export const tcList = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 export const tcMaps = (v: unknown): JsonMap[] => tcList(v).filter(isMap);
 export const tcText = (v: unknown): string => asStr(v);
+/** A minutes figure as shown: a number by its whole minutes, as the seat card reads it; any other value as sent, never a 0. */
+export const tcMinText = (v: unknown): string => {
+  const n = readCut(v);
+  return n === null ? tcText(v) : String(n);
+};
 
 export interface TcTone {
   label: string;
@@ -120,7 +125,7 @@ export function tcRentFeeText(item: JsonMap): string {
   if (_tcInt(item.fee) > 0)
     parts.push(`${_tcWon(item.fee)} ${item.paid === true || item.paid === 1 ? '결제함' : '퇴장 때 결제'}`);
   const due = tcText(item.due_hm);
-  if (due !== '') parts.push(_tcInt(item.over_min) < 1 ? `${due}까지` : `${due} 반납 예정 · 초과 ${tcText(item.over_min)}분`);
+  if (due !== '') parts.push(_tcInt(item.over_min) < 1 ? `${due}까지` : `${due} 반납 예정 · 초과 ${tcMinText(item.over_min)}분`);
   return parts.join(' · ');
 }
 

@@ -1,7 +1,7 @@
 // The actions of the selected seat as plain specs: which exist in its state, how they read, whether
 // they may be pressed (never while an action runs) and what they run.
 import type { JsonMap } from '../../common/json_read';
-import { _tcInt, _tcWon, tcList, tcText } from '../base/tc_text';
+import { _tcInt, _tcWon, tcList, tcMinText, tcText } from '../base/tc_text';
 import type { TcParts } from './tc_parts';
 import { tcSessionOf } from './tc_poll';
 import {
@@ -78,7 +78,7 @@ export function tcActions(p: TcParts, seat: JsonMap): TcAction[] {
   );
   if (st !== 'pause' && _tcInt(s.limit_min) > 0) {
     const label =
-      _tcInt(s.over_min) < 1 ? `시간 연장 — 남은 ${tcText(s.remain_min)}분` : `시간 연장 — 초과 ${tcText(s.over_min)}분`;
+      _tcInt(s.over_min) < 1 ? `시간 연장 — 남은 ${tcMinText(s.remain_min)}분` : `시간 연장 — 초과 ${tcMinText(s.over_min)}분`;
     btn('tcExtend', label, () => void tcExtend(p, seat));
   }
   if (tcText(s.say) !== '') btn('tcAnnounce', `안내방송 — ${tcText(s.who)}`, () => void p.ctx.announcer.manual(p.ctx.api, s));

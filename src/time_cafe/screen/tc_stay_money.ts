@@ -5,7 +5,7 @@
 import { PosApiException, requestErrorText } from '../../api/api_exception';
 import { isMap, type JsonMap } from '../../common/json_read';
 import { G } from '../../core/vars';
-import { _tcInt, _tcWon, tcHeadText, tcHm, tcList, tcMaps, tcRentFeeText, tcText } from '../base/tc_text';
+import { _tcInt, _tcWon, tcHeadText, tcHm, tcList, tcMaps, tcMinText, tcRentFeeText, tcText } from '../base/tc_text';
 import { tcSalePaid } from '../base/time_after_pay';
 import type { TcParts } from './tc_parts';
 import { tcSessionOf } from './tc_poll';
@@ -167,7 +167,9 @@ export function tcExitLabel(blocked: boolean, rentals: number, prepaid: number, 
 export function tcExtendNote(s: JsonMap): string {
   const remain = _tcInt(s.remain_min);
   const left =
-    _tcInt(s.over_min) < 1 ? `남은 ${remain < 60 ? `${tcText(s.remain_min)}분` : tcHm(remain)}` : `초과 ${tcText(s.over_min)}분`;
+    _tcInt(s.over_min) < 1
+      ? `남은 ${remain < 60 ? `${tcMinText(s.remain_min)}분` : tcHm(remain)}`
+      : `초과 ${tcMinText(s.over_min)}분`;
   return `${tcText(s.plan_name)} · ${left} — 끝나는 시간을 늦춥니다. 임박 · 초과 알림과 안내방송도 새 시간을 따릅니다.`;
 }
 
@@ -186,7 +188,7 @@ export function tcExitBill(seat: JsonMap, s: JsonMap, lock: boolean, assetLabel:
     { label: '입장', value: `${tcText(s.start_hm)} · ${tcHeadText(s)} · ${tcText(s.plan_name)}` },
     { label: '이용 시간', value: tcHm(_tcInt(s.min)) },
   ];
-  if (_tcInt(s.over_min) > 0) rows.push({ label: '초과', value: `${tcText(s.over_min)}분` });
+  if (_tcInt(s.over_min) > 0) rows.push({ label: '초과', value: `${tcMinText(s.over_min)}분` });
   rows.push({ label: '시간 요금', value: _tcWon(s.fee) });
   for (const e of tcMaps(s.ext))
     if (e.paid !== true && _tcInt(e.fee) > 0) rows.push({ label: `연장 ${_tcInt(e.min)}분`, value: _tcWon(e.fee) });
