@@ -227,3 +227,6 @@ export class PrintOps extends PayOps {
     return this._post('/admin/receipt-logo-preprint', { on });
   }
 }
+
+/** What staff are told of a reprint answered "held": the printer keeps it for its question or preview. */
+export const kReceiptHeldText = '확인 창에서 [출력]을 눌러야 나갑니다.';

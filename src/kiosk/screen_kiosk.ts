@@ -31,7 +31,7 @@ import { KioskStaff } from './screen/staff_panel';
 import { KioskTables } from './screen/table_pick';
 
 export { adInterval, attractAds } from './screen/attract_ads';
-export { doneNumber, kDoneReceiptHeldText, kKitchenUnsureText } from './screen/done_step';
+export { doneNumber, kKitchenUnsureText } from './screen/done_step';
 export { withinMs } from './screen/item_options';
 export type { KsFlight } from './screen/kiosk_cart';
 export { kPayInDoubtText, rollbackDecision } from './screen/kiosk_checkout';

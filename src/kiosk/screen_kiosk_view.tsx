@@ -19,7 +19,8 @@ import { IconMark, kIconChevronRight, kIconCounter, posIconSvg } from '../ui/pos
 import { useListenable } from '../ui/use_notifier';
 import { kioskQty, kioskSec, kioskTr, kioskWon } from './base/kiosk_lang';
 import { KioskVoice } from './kiosk_voice';
-import { kDoneReceiptHeldText, kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
+import { kKitchenUnsureText, _KioskScreenState } from './screen_kiosk';
+import { kReceiptHeldText } from '../api/ops_print';
 import { listPhotoShape, type MenuCardModel, type MenuForm } from './screen/menu_board';
 import { FitDown } from '../ui/fit_down';
 import { kioskMotion2, kioskMotionOn, kioskUi } from './base/kiosk_ui';
@@ -1522,7 +1523,7 @@ function Done({ s }: { s: _KioskScreenState }) {
               : rs === 3
                 ? '영수증을 출력하지 못했습니다 — 직원을 불러 주세요.'
                 : rs === 4
-                  ? kDoneReceiptHeldText
+                  ? kReceiptHeldText
                   : '주문 내역은 영수증을 확인해주세요.'}
           </div>
           <div style={{ display: 'flex', gap: 8 * u }}>

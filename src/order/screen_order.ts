@@ -51,6 +51,7 @@ import { SelectActions } from './screen/select_actions';
 import { OrderDiscounts } from './screen/order_discounts';
 import { SelectModes } from './screen/select_modes';
 import { type SentRow, sentLineRows } from './screen/sent_rows';
+import { kReceiptHeldText } from '../api/ops_print';
 
 export type {
   DiscTarget,
@@ -680,7 +681,7 @@ export class _OrderScreenState extends ChangeNotifier {
     if (kind === 'kitchen') this.handover._payPending.clear();
     if (!this.mounted) return;
     if (r.held === true) {
-      this.host.snack('확인 창에서 [출력]을 눌러야 나갑니다.', 2);
+      this.host.snack(kReceiptHeldText, 2);
       await payNeighbours.drainPrintPreviews?.(this.api, { force: false });
       return;
     }

@@ -5,6 +5,7 @@ import type { PosApi } from '../api/pos_api';
 import { requestErrorText } from '../api/api_exception';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import { tenderCodeLabel } from '../sale/tenders';
+import { kReceiptHeldText } from '../api/ops_print';
 
 /** Where an open order goes on: its table (or takeout), its title and its sale. */
 export interface HistoryOrder {
@@ -313,7 +314,7 @@ export class HistoryState {
       const r = await this.api.reprint(id);
       // A receipt printer that asks or previews first only queues it: it is not out until staff say so.
       if (r.held === true) {
-        this.ui.snack('확인 창에서 [출력]을 눌러야 나갑니다.', 4);
+        this.ui.snack(kReceiptHeldText, 4);
         await this.ui.drainPrints?.(this.api);
       } else this.ui.snack('영수증을 다시 출력했습니다.', 4);
     } catch (e) {

@@ -7,9 +7,6 @@ import type { KioskCtx } from './kiosk_ctx';
 import type { KioskPoints } from './point_box';
 
 export const kKitchenUnsureText = '주방 전달을 확인하지 못했습니다 — 직원에게 번호를 말씀해 주세요';
-/** A receipt the printer keeps for its question or preview on this screen: not out yet. */
-export const kDoneReceiptHeldText = '확인 창에서 [출력]을 눌러야 나갑니다.';
-
 /** The order number shown: the kitchen number before " - ", else the last four of "sale_no". */
 export function doneNumber(kitchenNo: string, sale: JsonMap): string {
   const cut = kitchenNo.split(' - ')[0].trim();

@@ -4,7 +4,7 @@ import type { PosApi } from '../../api/pos_api';
 import { payNeighbours } from '../pay_hooks';
 import type { PayUi } from '../pay_ui';
 
-export const kReceiptHeldText = '확인 창에서 [출력]을 눌러야 나갑니다.';
+import { kReceiptHeldText } from '../../api/ops_print';
 
 /**
  * Asks the backend for the receipt. Its failure changes nothing of the saved payment, so it is not

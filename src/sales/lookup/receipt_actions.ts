@@ -9,6 +9,7 @@ import { gSmartPlan } from '../../ui/pos_theme';
 import { cardVoidPending } from '../sales_rows';
 import type { LookupCtx } from './lookup_ctx';
 import type { LookupSelection } from './lookup_selection';
+import { kReceiptHeldText } from '../../api/ops_print';
 
 /** An approval as the confirmations list it: its number and amount. */
 export function approvalLine(p: JsonMap): string {
@@ -23,7 +24,7 @@ export function _doReprint(c: LookupCtx, sel: LookupSelection): Promise<void> {
       const r = await c.api.reprint(id);
       if (!c.mounted) return;
       if (r.held === true) {
-        c.toast('확인 창에서 [출력]을 눌러야 나갑니다.');
+        c.toast(kReceiptHeldText);
         await c.drain();
       } else c.toast('영수증을 다시 출력했습니다.');
     } catch (e) {
