@@ -4,7 +4,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { salesOf } from '../sim/backend/sales_state';
 import type { Rig } from './harness';
-import { openDayOn, startKioskRig } from './steps';
+import { kioskOrderOne, openDayOn, startKioskRig } from './steps';
 
 let rig: Rig;
 test.afterEach(async () => rig.close());
@@ -24,11 +24,7 @@ const kioskSales = () => Object.values(salesOf(rig.backend).sales).filter((s) =>
 
 async function coffeeToPay(page: Page): Promise<void> {
   await page.goto(rig.url);
-  await page.getByTestId('ksStart').click();
-  await page.getByTestId('ksDine:togo').click();
-  await page.getByTestId('ksTab:C01').click();
-  await page.getByTestId('ksItem:0101').click();
-  await page.getByTestId('ksOrder').click();
+  await kioskOrderOne(page);
   await page.getByTestId('ksTogo').click();
 }
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import type { Rig } from './harness';
-import { openDayOn, startKioskRig } from './steps';
+import { kioskOrderOne, openDayOn, startKioskRig } from './steps';
 
 // The done step as a popup card: the receipt comes out only when the customer asks for it.
 let rig: Rig;
@@ -23,11 +23,7 @@ async function reprints(): Promise<string[]> {
 
 async function coffeeTo(page: Page, pay: string): Promise<void> {
   await page.goto(rig.url);
-  await page.getByTestId('ksStart').click();
-  await page.getByTestId('ksDine:togo').click();
-  await page.getByTestId('ksTab:C01').click();
-  await page.getByTestId('ksItem:0101').click();
-  await page.getByTestId('ksOrder').click();
+  await kioskOrderOne(page);
   await page.getByTestId('ksTogo').click();
   await page.getByTestId(pay).click();
 }

@@ -3,7 +3,7 @@
 import { expect, test } from '@playwright/test';
 import { printerRecord, printingOf } from '../sim/backend/routes_print';
 import type { Rig } from './harness';
-import { openDayOn, startKioskRig } from './steps';
+import { kioskOrderOne, openDayOn, startKioskRig } from './steps';
 
 let rig: Rig;
 test.afterEach(async () => rig.close());
@@ -23,11 +23,7 @@ test('a receipt the printer holds is not told as printed on the done card, and t
   Object.assign(printer, { ask: 'Y', preview: 'Y' });
 
   await page.goto(rig.url);
-  await page.getByTestId('ksStart').click();
-  await page.getByTestId('ksDine:togo').click();
-  await page.getByTestId('ksTab:C01').click();
-  await page.getByTestId('ksItem:0101').click();
-  await page.getByTestId('ksOrder').click();
+  await kioskOrderOne(page);
   await page.getByTestId('ksTogo').click();
   await page.getByTestId('ksPayCard').click();
   const msg = page.getByTestId('ksDoneRcptMsg');

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { kioskOf } from '../sim/backend/routes_kiosk';
 import type { Rig } from './harness';
-import { openDayOn, startKioskRig } from './steps';
+import { kioskOrderOne, openDayOn, startKioskRig } from './steps';
 
 // The resident question keeps its answer for the visit: coming back shows it, drawn to the screen's scale.
 let rig: Rig;
@@ -20,11 +20,7 @@ for (const [look, prefs, tall] of kLooks)
     kioskOf(rig.backend).resident = { use: true, rate: 10, note: '세미르구 거주자' };
     await page.setViewportSize({ width: 1280, height: 720 });
     await page.goto(rig.url);
-    await page.getByTestId('ksStart').click();
-    await page.getByTestId('ksDine:togo').click();
-    await page.getByTestId('ksTab:C01').click();
-    await page.getByTestId('ksItem:0101').click();
-    await page.getByTestId('ksOrder').click();
+    await kioskOrderOne(page);
     await page.getByTestId('ksTogo').click();
     await expect(page.getByTestId('ksResidentAmt')).toHaveText('-400원');
     const u = Number(await page.getByTestId('ksFrame').getAttribute('data-scale'));
@@ -57,11 +53,7 @@ test('in English the question and the store name follow the store table, "할인
   };
   kioskOf(rig.backend).resident = { use: true, rate: '15', note: '  세미르구 거주자  ', name: ' ' };
   await page.goto(rig.url);
-  await page.getByTestId('ksStart').click();
-  await page.getByTestId('ksDine:togo').click();
-  await page.getByTestId('ksTab:C01').click();
-  await page.getByTestId('ksItem:0101').click();
-  await page.getByTestId('ksOrder').click();
+  await kioskOrderOne(page);
   await page.getByTestId('ksTogo').click();
   await expect(page.getByText('Do you live in Semir?', { exact: true })).toBeVisible();
   // A blank name takes the district office's.

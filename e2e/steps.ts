@@ -64,6 +64,15 @@ export async function onOwnLoopback<T>(start: (at: RigPlace) => Promise<T>): Pro
   }
 }
 
+/** A kiosk visit up to the cart's order key: take-out, one of item 0101 from the first tab. */
+export async function kioskOrderOne(page: Page): Promise<void> {
+  await page.getByTestId('ksStart').click();
+  await page.getByTestId('ksDine:togo').click();
+  await page.getByTestId('ksTab:C01').click();
+  await page.getByTestId('ksItem:0101').click();
+  await page.getByTestId('ksOrder').click();
+}
+
 /** A kiosk terminal in test mode with `prefs`, its agent on a loopback address of its own so the menu photos come. */
 export async function startKioskRig(prefs: Record<string, unknown>): Promise<Rig> {
   return onOwnLoopback((at) =>
