@@ -2,33 +2,15 @@
 // so that the file is written; runs alone.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { type Rig, startRig } from './harness';
-import { onOwnLoopback, settledBox } from './steps';
+import { onOwnLoopback, pickLoginSlot } from './steps';
 
 let rig: Rig;
 test.afterEach(async () => rig.close());
 
 const prefs = () =>
   JSON.parse(readFileSync(path.join(rig.dataDir, 'VarnuPos', 'terminal.json'), 'utf8')) as Record<string, unknown>;
-
-async function hold(page: Page, testId: string, ms: number): Promise<void> {
-  const box = await settledBox(page.getByTestId(testId));
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
-
-async function pickSlot(page: Page, slot: string, colour: string, part?: string): Promise<void> {
-  await hold(page, 'spLoginTitle', 900);
-  await expect(page.getByTestId('spSettings')).toBeVisible();
-  await page.getByTestId(`spBgTarget:${slot}`).click();
-  if (part !== undefined) await page.getByTestId(`spPart:${slot}:${part}`).click();
-  await page.getByTestId(`spSwatch:${colour}`).click();
-  await page.getByTestId('spSettingsClose').click();
-  await expect(page.getByTestId('spSettings')).toHaveCount(0);
-}
 
 test('"광고 판" writes both panel colours to the file; "로그인" back on "기본" leaves the button map', async ({ page }) => {
   rig = await onOwnLoopback((at) =>
@@ -40,13 +22,13 @@ test('"광고 판" writes both panel colours to the file; "로그인" back on "�
   await expect(page.getByTestId('loginAdEmpty')).toBeVisible();
   await expect(face).toHaveCSS('background-color', 'rgb(243, 242, 242)');
 
-  await pickSlot(page, '광고 판', '하늘색');
+  await pickLoginSlot(page, '광고 판', '하늘색');
   await expect(face).toHaveCSS('background-color', 'rgb(237, 243, 250)');
   await expect.poll(() => prefs().sp_login_ad_bg).toBe('하늘색');
   expect(prefs().sp_login_panel_bg).toBe('흰색');
 
-  await pickSlot(page, '로그인 칸', '흰색', 'login:submit');
+  await pickLoginSlot(page, '로그인 칸', '흰색', 'login:submit');
   await expect.poll(() => prefs().sp_btn_bg).toEqual({ 'login:key': '하늘색', 'login:submit': '흰색' });
-  await pickSlot(page, '로그인 칸', '기본', 'login:submit');
+  await pickLoginSlot(page, '로그인 칸', '기본', 'login:submit');
   await expect.poll(() => prefs().sp_btn_bg).toEqual({ 'login:key': '하늘색' });
 });

@@ -1,29 +1,11 @@
 // The login screen's ad colour shows at once, and a style picked again as it stands asks nothing and
 // posts nothing.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { type Rig, startRig } from './harness';
-import { settledBox } from './steps';
+import { longPress, pickLoginSlot } from './steps';
 
 let rig: Rig;
 test.afterEach(async () => rig.close());
-
-async function hold(page: Page, testId: string, ms: number): Promise<void> {
-  const box = await settledBox(page.getByTestId(testId));
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
-
-async function pickSlot(page: Page, slot: string, colour: string, part?: string): Promise<void> {
-  await hold(page, 'spLoginTitle', 900);
-  await expect(page.getByTestId('spSettings')).toBeVisible();
-  await page.getByTestId(`spBgTarget:${slot}`).click();
-  if (part !== undefined) await page.getByTestId(`spPart:${slot}:${part}`).click();
-  await page.getByTestId(`spSwatch:${colour}`).click();
-  await page.getByTestId('spSettingsClose').click();
-  await expect(page.getByTestId('spSettings')).toHaveCount(0);
-}
 
 test('"광고 판" repaints the empty ad face at once', async ({ page }) => {
   rig = await startRig(
@@ -36,7 +18,7 @@ test('"광고 판" repaints the empty ad face at once', async ({ page }) => {
   await expect(page.getByTestId('loginAdEmpty')).toBeVisible();
   await expect(face).toHaveCSS('background-color', 'rgb(243, 242, 242)');
 
-  await pickSlot(page, '광고 판', '하늘색');
+  await pickLoginSlot(page, '광고 판', '하늘색');
   await expect(face).toHaveCSS('background-color', 'rgb(237, 243, 250)');
   await page.screenshot({ path: 'test-results/login-ad-face-sky.png' });
 });
@@ -45,7 +27,7 @@ test('the style already in use, picked again, asks for no PIN and posts nothing'
   rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
   await page.goto(rig.url);
   await expect(page.getByTestId('spLoginScreen')).toBeVisible();
-  await hold(page, 'spLoginTool:단말 설정', 3200);
+  await longPress(page.getByTestId('spLoginTool:단말 설정'), 3200);
   const on = page.getByTestId('posStyleOn');
   await expect(on).toHaveCount(1);
   const current = page.locator('[data-testid^="posStyle:"]').filter({ has: on });

@@ -2,21 +2,13 @@
 // configuring staff member's PIN, going back when the backend is down.
 import { expect, type Page, test } from '@playwright/test';
 import { type Rig, startRig } from './harness';
-import { settledBox } from './steps';
+import { longPress } from './steps';
 
 let rig: Rig;
 test.beforeEach(async () => {
   rig = await startRig({ pos_no: '01', role: 'order' }, { VARNU_TEST_MODE: 'true' });
 });
 test.afterEach(async () => rig.close());
-
-async function hold(page: Page, testId: string, ms: number): Promise<void> {
-  const box = await settledBox(page.getByTestId(testId));
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
-}
 
 const stripBg = (page: Page) =>
   page.locator('[data-testid="spLoginSubmit"] [data-ready]').evaluate((el) => getComputedStyle(el).backgroundColor);
@@ -37,7 +29,7 @@ test('"로그인" in "흰색" whitens the strip, and the style picker posts once
   await expect(page.locator('[data-testid="spLoginSubmit"] [data-ready]')).toHaveAttribute('data-ready', 'true');
   expect(await stripBg(page)).toBe('rgb(236, 48, 19)');
 
-  await hold(page, 'spLoginTitle', 900);
+  await longPress(page.getByTestId('spLoginTitle'));
   await expect(page.getByTestId('spSettings')).toBeVisible();
   await page.getByTestId('spBgTarget:로그인 칸').click();
   await page.getByTestId('spPart:로그인 칸:login:submit').click();
@@ -48,7 +40,7 @@ test('"로그인" in "흰색" whitens the strip, and the style picker posts once
 
   // Holding "단말 설정" for 3 s opens the style picker; the owner's PIN lets the style through once.
   const before = await styleOf(page);
-  await hold(page, 'spLoginTool:단말 설정', 3200);
+  await longPress(page.getByTestId('spLoginTool:단말 설정'), 3200);
   await page.getByTestId('posStyle:warm_dark').click();
   await page.getByTestId('posStylePin').fill('1111');
   await page.getByTestId('posStylePinOk').click();
@@ -63,7 +55,7 @@ test('"로그인" in "흰색" whitens the strip, and the style picker posts once
 
   // With the backend down the style goes back and says why.
   rig.backend.http.addFault({ path: '/*', kind: 'drop' });
-  await hold(page, 'spLoginTool:단말 설정', 3200);
+  await longPress(page.getByTestId('spLoginTool:단말 설정'), 3200);
   // The picker is drawn in the dark look in use: its own ground, not white under light text.
   const picker = page.getByRole('dialog').filter({ has: page.getByTestId('posStyle:fluent') });
   expect(await picker.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(34, 25, 19)');
@@ -88,7 +80,7 @@ test('"인증 칸" in "검정" turns the store name and the labels on the column
   const ink = (id: string) => page.getByTestId(id).evaluate((el) => getComputedStyle(el).color);
   expect(await ink('spLoginStore')).toBe('rgb(32, 30, 29)');
 
-  await hold(page, 'spLoginTitle', 900);
+  await longPress(page.getByTestId('spLoginTitle'));
   await page.getByTestId('spBgTarget:인증 칸').click();
   await page.getByTestId('spSwatch:검정').click();
   await page.getByTestId('spSettingsClose').click();
@@ -96,7 +88,7 @@ test('"인증 칸" in "검정" turns the store name and the labels on the column
   expect(await ink('spLoginPinCount')).toBe('rgba(255, 255, 255, 0.7)');
   await page.screenshot({ path: 'test-results/login-dark-panel.png' });
 
-  await hold(page, 'spLoginTitle', 900);
+  await longPress(page.getByTestId('spLoginTitle'));
   await page.getByTestId('spBgTarget:인증 칸').click();
   await page.getByTestId('spSwatch:기본').click();
   await page.getByTestId('spSettingsClose').click();
@@ -113,14 +105,14 @@ test('the style picker drawn in a dark style keeps its foot strip dark as well',
       const [r, g, b] = (e ? getComputedStyle(e).backgroundColor : '').match(/\d+/g)?.map(Number) ?? [255, 255, 255];
       return (r + g + b) / 3;
     });
-  await hold(page, 'spLoginTool:단말 설정', 3200);
+  await longPress(page.getByTestId('spLoginTool:단말 설정'), 3200);
   // The light style's foot is the light strip.
   expect(await footOf()).toBeGreaterThan(200);
   await page.getByTestId('posStyle:warm_dark').click();
   await page.getByTestId('posStylePin').fill('1111');
   await page.getByTestId('posStylePinOk').click();
   await expect.poll(() => rig.backend.http.requests('POST', '/admin/pos-style').length).toBe(1);
-  await hold(page, 'spLoginTool:단말 설정', 3200);
+  await longPress(page.getByTestId('spLoginTool:단말 설정'), 3200);
   await expect(page.getByTestId('posStyle:warm_dark').getByTestId('posStyleOn')).toBeVisible();
   expect(await footOf()).toBeLessThan(80);
   await page.screenshot({ path: 'test-results/login-style-picker-dark-foot.png' });
@@ -134,7 +126,7 @@ test('"로그인" back on "기본" brings the red ready strip with its white lab
   for (const d of '1111') await page.getByTestId(`spLoginKey:${d}`).click();
   const label = page.locator('[data-testid="spLoginSubmit"] [data-ready] span');
   const pick = async (colour: string) => {
-    await hold(page, 'spLoginTitle', 900);
+    await longPress(page.getByTestId('spLoginTitle'));
     await page.getByTestId('spBgTarget:로그인 칸').click();
     await page.getByTestId('spPart:로그인 칸:login:submit').click();
     await page.getByTestId(`spSwatch:${colour}`).click();

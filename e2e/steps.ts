@@ -172,14 +172,25 @@ export async function settledBox(target: Locator): Promise<{ x: number; y: numbe
   return box;
 }
 
-/** A finger held on the target's middle past the long-press time, then lifted. */
-export async function longPress(target: Locator): Promise<void> {
+/** A finger held on the target's middle past the long-press time (or `ms`), then lifted. */
+export async function longPress(target: Locator, ms = 900): Promise<void> {
   const box = await settledBox(target);
   const page = target.page();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(900);
+  await page.waitForTimeout(ms);
   await page.mouse.up();
+}
+
+/** The login screen's colour settings, opened by a long press on its title: one slot (and part) given a swatch. */
+export async function pickLoginSlot(page: Page, slot: string, colour: string, part?: string): Promise<void> {
+  await longPress(page.getByTestId('spLoginTitle'));
+  await expect(page.getByTestId('spSettings')).toBeVisible();
+  await page.getByTestId(`spBgTarget:${slot}`).click();
+  if (part !== undefined) await page.getByTestId(`spPart:${slot}:${part}`).click();
+  await page.getByTestId(`spSwatch:${colour}`).click();
+  await page.getByTestId('spSettingsClose').click();
+  await expect(page.getByTestId('spSettings')).toHaveCount(0);
 }
 
 /** The bread stand-in's state and faults, set through its hook as each flow needs them. */
