@@ -60,3 +60,30 @@ test('the drawn scene lays its counter edge 3 pixels high from 60 % of the stage
   await expect(page.getByTestId('ksSceneEdge')).toHaveCSS('background-color', 'rgb(107, 99, 80)');
   await page.screenshot({ path: 'test-results/kiosk-scene-edge.png' });
 });
+
+for (const [name, shown] of [
+  ['한결 카페&다이닝', '한결 카페&다이닝'],
+  ['', 'SELF ORDER'],
+] as const)
+  test(`without advertisements the welcome block names ${name === '' ? 'no store: "SELF ORDER"' : 'the store'} above the start panel`, async ({
+    page,
+  }) => {
+    const ads = didOf(rig.backend).ads;
+    ads['display@local'] = [];
+    ads.display = [];
+    rig.backend.state.settings.store_name = name;
+    await page.goto(rig.url);
+    await expect(page.getByTestId('ksScene')).toBeVisible();
+    await expect(page.getByTestId('ksWelcomeName')).toHaveText(shown);
+    const start = page.getByTestId('ksStart');
+    await expect(start).toContainText('WELCOME');
+    await expect(start).toContainText('SELF ORDER KIOSK');
+    await expect(start).toContainText('화면을 눌러 주문을 시작하세요');
+    // The welcome stands above the start panel, and the store's name never runs past the stage.
+    const welcome = await settledBox(page.getByTestId('ksWelcomeName'));
+    const panel = await settledBox(start.getByText('SELF ORDER KIOSK'));
+    expect(welcome.y + welcome.height).toBeLessThan(panel.y);
+    const stage = await settledBox(page.getByTestId('ksScene'));
+    expect(welcome.x + welcome.width).toBeLessThanOrEqual(stage.x + stage.width);
+    await page.screenshot({ path: `test-results/kiosk-welcome${name === '' ? '-unnamed' : ''}.png` });
+  });

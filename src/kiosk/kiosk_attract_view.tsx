@@ -9,7 +9,7 @@ import { kioskMotionOn, kioskUi } from './base/kiosk_ui';
 import { _fetchVideo, adVideoSrc } from './kiosk_video_ad';
 import { ink, red, Tap } from './kiosk_kit_view';
 import type { _KioskScreenState } from './screen_kiosk';
-import type { AdLayerModel } from './screen/attract_ads';
+import { type AdLayerModel, attractStrip } from './screen/attract_ads';
 
 export const kLangLabel: Record<string, string> = { ko: '한국어', en: 'English', cn: '中文', jp: '日本語' };
 
@@ -294,13 +294,7 @@ export function KioskAttract({ s }: { s: _KioskScreenState }) {
   // The ad the page opened on shows at once; only a change afterwards moves.
   const [stepsAtOpen] = useState(() => s.ads._adSteps);
   const changed = s.ads._adSteps !== stepsAtOpen;
-  const pay = G.gVanUse ? (s.ctx._simplePay ? '카드 · 간편' : '카드') : '카운터';
-  const benefit = s.member.benefit;
-  const cells: Array<[string, string]> = [
-    ['주문', '화면 터치'],
-    ...(benefit === '' ? [] : ([['적립 혜택', benefit]] as Array<[string, string]>)),
-    ['결제', pay],
-  ];
+  const cells = attractStrip(G.gVanUse, s.ctx._simplePay, s.member.benefit);
   return (
     <div
       data-testid="ksStart"

@@ -12,6 +12,7 @@ import { KioskAttract } from './kiosk_attract_view';
 import { applyKioskPrefs, applyKioskPrefsMissing, kioskPrefsNormalize } from './base/kiosk_prefs_apply';
 import { ResidentDcCfg } from './base/kiosk_resident';
 import { _KioskScreenState, adInterval, attractAds, type KioskUi } from './screen_kiosk';
+import { attractStrip } from './screen/attract_ads';
 
 interface Calls {
   settings: number;
@@ -532,6 +533,39 @@ describe('kiosk refresh while resting', () => {
 });
 
 describe('kiosk attract screen', () => {
+  test.each<[boolean, boolean, string, Array<[string, string]>]>([
+    [
+      false,
+      true,
+      '',
+      [
+        ['주문', '화면 터치'],
+        ['결제', '카운터'],
+      ],
+    ],
+    [
+      true,
+      false,
+      '',
+      [
+        ['주문', '화면 터치'],
+        ['결제', '카드'],
+      ],
+    ],
+    [
+      true,
+      true,
+      '1% 적립',
+      [
+        ['주문', '화면 터치'],
+        ['적립 혜택', '1% 적립'],
+        ['결제', '카드 · 간편'],
+      ],
+    ],
+  ])('card payment %s, simple pay %s, benefit %j: the information strip', (card, simple, benefit, want) => {
+    expect(attractStrip(card, simple, benefit)).toEqual(want);
+  });
+
   test.each([
     ['8', 8],
     ['2', 3],

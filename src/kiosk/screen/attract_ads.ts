@@ -11,6 +11,16 @@ export function adInterval(v: string): number {
   return Math.max(3, Math.min(60, n));
 }
 
+/**
+ * The information strip under the attract stage, as caption and value: how to order, the store's
+ * earn benefit when it has one, and how a visit can pay (card, with simple pay when that step is on,
+ * else only at the counter).
+ */
+export function attractStrip(cardUse: boolean, simplePay: boolean, benefit: string): Array<[string, string]> {
+  const pay = cardUse ? (simplePay ? '카드 · 간편' : '카드') : '카운터';
+  return [['주문', '화면 터치'], ...(benefit === '' ? [] : ([['적립 혜택', benefit]] as Array<[string, string]>)), ['결제', pay]];
+}
+
 const idOf = (a: JsonMap): string => (a.id === undefined || a.id === null ? '' : asStr(a.id));
 
 /** The ads the attract screen shows: pictures, and videos that have not failed to play. */
