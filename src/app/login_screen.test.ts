@@ -1,6 +1,6 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimBackend } from '../../sim/backend/backend';
 import type { TestPlatform } from '../../test_support/node_platform';
 import { fillDisk, useSettingsPlatform } from '../../test_support/settings_platform';
@@ -452,6 +452,49 @@ describe('the background work', () => {
     backend.http.clearFaults();
     await s._pollLink();
     await expect.poll(() => s.serverLoaded).toBe(true);
+  });
+
+  it('reads the staff list again on every third run that reads the day, not counting runs the backend missed', async () => {
+    s.posNo = '02';
+    s.serverLoaded = true;
+    const reads = () => backend.http.requests('GET', '/admin/staff').length;
+    const before = reads();
+    for (let i = 0; i < 2; i++) await s._pollLink();
+    expect(reads()).toBe(before);
+    backend.http.addFault({ path: '/business-day', kind: 'drop' });
+    await s._pollLink();
+    backend.http.clearFaults();
+    expect(reads()).toBe(before);
+    await s._pollLink();
+    await expect.poll(reads).toBe(before + 1);
+    for (let i = 0; i < 3; i++) await s._pollLink();
+    await expect.poll(reads).toBe(before + 2);
+  });
+
+  it('draws itself again 26 s and 61 s after the settings load, so the re-applied look shows, and not after it closed', () => {
+    // The settings re-applied on the same timers go to an address where nothing listens: only the redraws count here.
+    s._url.text = kDeadUrl;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const v0 = s.version;
+      s._reapplyAfterAgentSync();
+      vi.advanceTimersByTime(25_999);
+      const v25 = s.version;
+      vi.advanceTimersByTime(1);
+      const v26 = s.version;
+      vi.advanceTimersByTime(35_000);
+      expect([v25 - v0, v26 - v25, s.version - v26]).toEqual([0, 1, 1]);
+      const other = newState();
+      other._url.text = kDeadUrl;
+      other._reapplyAfterAgentSync();
+      const closedAt = other.version;
+      other.dispose();
+      vi.advanceTimersByTime(61_000);
+      expect(other.version).toBe(closedAt);
+    } finally {
+      vi.clearAllTimers();
+      vi.useRealTimers();
+    }
   });
 
   it('loads slides and banners with a slide timer only for more than one slide, and empties them when ads are off', async () => {
