@@ -77,4 +77,22 @@ describe('the items tab', () => {
     expect(v.bars.map((b) => b.fraction)).toEqual([1, 1, 0.4, 1]);
     expect(v.bars[0]?.share).toBe('-');
   });
+
+  it('a class without menus sold reads empty under its name, and a first class of 0 leaves every bar empty', () => {
+    const s = state({
+      items: [item('a', 'K1', 5000, 1)],
+      classes: [
+        { class_code: 'K0', class_name: '세트', amount: 0, items: 0, qty: 0 },
+        { class_code: 'K1', class_name: '음료', amount: 5000, items: 1, qty: 1 },
+      ],
+    });
+    s.setClass('K0');
+    const v = ssItemsVm(s);
+    expect([v.rows, v.total, v.summary]).toEqual([[], null, '세트 0종 · 0원']);
+    expect(v.bars.map((b) => [b.fraction, b.share])).toEqual([
+      [0, '100.0%'],
+      [0, '0.0%'],
+      [0, '100.0%'],
+    ]);
+  });
 });

@@ -170,6 +170,25 @@ describe('the touch-key load and save', () => {
     expect([saves().length, s.doc.layout.grid_cols]).toEqual([1, 0]);
   });
 
+  it.each<[string, number, number]>([
+    // Six rail categories, four cells a line: as pages, three a page and the navigator; with arrows, four.
+    ['pages', 2, 1],
+    ['arrows', 1, 1],
+  ])('a load opens the rail on the page of the board in view (%s)', async (_n, paged, page) => {
+    await rig.post('A', '/__sim/touchkeys', {
+      pos_no: '01',
+      classes: [],
+      items: [],
+      layout: { class_paged: paged, class_grid_rows: 4, class_rows: 1 },
+    });
+    const { s } = await opened();
+    // No all button: the first category's board, on the first rail page.
+    expect([s.doc.board, s.doc.catPage]).toEqual(['C01', 0]);
+    s.doc.board = 'C06';
+    await s._load();
+    expect([s.doc.board, s.doc.catPage]).toEqual(['C06', page]);
+  });
+
   it('a failed load leaves nothing to edit or save until a load succeeds', async () => {
     rig.backend.http.faults.push({ method: 'GET', path: '/menu', kind: 'status', status: 500, times: 1 });
     const { s } = await opened();
