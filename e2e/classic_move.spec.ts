@@ -86,5 +86,5 @@ test('on the classic design a free table tapped first in move mode answers in th
   // The toolkit's bar: no red mark, no red frame.
   await expect(bar.locator('span')).toHaveCount(0);
   expect(await bar.evaluate((e) => getComputedStyle(e).borderTopWidth)).toBe('0px');
-  await page.screenshot({ path: '/tmp/fx8/classic_move_snack.png' });
+  await page.screenshot({ path: 'test-results/classic-move-snack.png' });
 });
