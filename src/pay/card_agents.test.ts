@@ -226,6 +226,30 @@ describe('NICE over the web link', () => {
     expect(mgmt.size).toBe(1);
   });
 
+  it('spaces the three net-cancel tries by the gap, with no wait after the third', async () => {
+    queue({ kind: 'drop' });
+    van.netCancelFails = 3;
+    NiceAgent.netCancelGap = 300;
+    const send = NiceAgent._send;
+    const at: number[] = [];
+    NiceAgent._send = (via, func, text) => {
+      at.push(performance.now());
+      return send(via, func, text);
+    };
+    try {
+      const r = await cardAt('nice');
+      const end = performance.now();
+      expect(r.inDoubt).toBe(true);
+      expect(at).toHaveLength(4);
+      // Tries 1 to 3 are the net-cancels: two gaps between them, none after the last.
+      expect(at[2] - at[1]).toBeGreaterThanOrEqual(295);
+      expect(at[3] - at[2]).toBeGreaterThanOrEqual(295);
+      expect(end - at[3]).toBeLessThan(290);
+    } finally {
+      NiceAgent._send = send;
+    }
+  });
+
   it('judges the net-cancel answer: a code other than "0000" leaves the approval in doubt', async () => {
     queue({ kind: 'drop' });
     van.netCancelCode = '7777';
