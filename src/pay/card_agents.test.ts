@@ -1,5 +1,5 @@
 // The KIS and NICE clients against the card-agent stand-in, reached as the host reaches it.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTempPlatform, type TestPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { SimBackend } from '../../sim/backend/backend';
@@ -230,12 +230,12 @@ describe('NICE over the web link', () => {
     queue({ kind: 'drop' });
     van.netCancelFails = 3;
     NiceAgent.netCancelGap = 300;
-    const send = NiceAgent._send;
+    const send = NiceAgent._send.bind(NiceAgent);
     const at: number[] = [];
-    NiceAgent._send = (via, func, text) => {
+    const spy = vi.spyOn(NiceAgent, '_send').mockImplementation((via, func, text) => {
       at.push(performance.now());
       return send(via, func, text);
-    };
+    });
     try {
       const r = await cardAt('nice');
       const end = performance.now();
@@ -246,7 +246,7 @@ describe('NICE over the web link', () => {
       expect(at[3] - at[2]).toBeGreaterThanOrEqual(295);
       expect(end - at[3]).toBeLessThan(290);
     } finally {
-      NiceAgent._send = send;
+      spy.mockRestore();
     }
   });
 
