@@ -61,6 +61,37 @@ const splitRounds: Record<string, OpCase> = {
     answer: ok({ ok: true, sale: { id: 5 } }),
     check: bodyWithout(['items', 'method', 'received', 'user', 'cash_receipt_id']),
   },
+  'an item round with every option, its keys in the order the backend reads them': {
+    call: (a: TestApi) =>
+      a.payItems(5, [{ line_id: 11, qty: 1 }], 'card', true, 3000, 'staff1', {
+        tenders: [],
+        cashReceiptLabel: true,
+        van: { auth_no: '78' },
+        manualIssuer: '신한',
+        methodSub: 'kakao',
+      }),
+    req: 'B POST /orders/5/pay-items',
+    answer: ok({ ok: true, sale: { id: 5 } }),
+    check: (r) => {
+      expect(Object.keys(r.body)).toEqual([
+        'items',
+        'method',
+        'received',
+        'user',
+        'cash_receipt_id',
+        'tenders',
+        'cash_receipt_label',
+        'van',
+        'defer_receipt',
+        'manual_card',
+        'issuer',
+        'method_sub',
+        'pay_key',
+      ]);
+      expect(r.body).toMatchObject({ cash_receipt_id: '', issuer: '신한', manual_card: true, pay_key: 'V-5-78' });
+      expect(r.body.combined_receipt).toBeUndefined();
+    },
+  },
 };
 
 const afterPayment: Record<string, OpCase> = {

@@ -1,5 +1,5 @@
 // The KIS and NICE clients against the card-agent stand-in, reached as the host reaches it.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTempPlatform, type TestPlatform } from '../../test_support/node_platform';
 import { installStandIn } from '../../test_support/stand_in';
 import { SimBackend } from '../../sim/backend/backend';
@@ -224,6 +224,30 @@ describe('NICE over the web link', () => {
     expect(van.niceRequests.map((t) => t.slice(0, 4))).toEqual(codes);
     const mgmt = new Set(van.niceRequests.map((t) => t.split(FS)[16]));
     expect(mgmt.size).toBe(1);
+  });
+
+  it('spaces the three net-cancel tries by the gap, with no wait after the third', async () => {
+    queue({ kind: 'drop' });
+    van.netCancelFails = 3;
+    NiceAgent.netCancelGap = 300;
+    const send = NiceAgent._send.bind(NiceAgent);
+    const at: number[] = [];
+    const spy = vi.spyOn(NiceAgent, '_send').mockImplementation((via, func, text) => {
+      at.push(performance.now());
+      return send(via, func, text);
+    });
+    try {
+      const r = await cardAt('nice');
+      const end = performance.now();
+      expect(r.inDoubt).toBe(true);
+      expect(at).toHaveLength(4);
+      // Tries 1 to 3 are the net-cancels: two gaps between them, none after the last.
+      expect(at[2] - at[1]).toBeGreaterThanOrEqual(295);
+      expect(at[3] - at[2]).toBeGreaterThanOrEqual(295);
+      expect(end - at[3]).toBeLessThan(290);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('judges the net-cancel answer: a code other than "0000" leaves the approval in doubt', async () => {
