@@ -478,3 +478,15 @@ test('a called party with a pre-order under the seating suggestion keeps its who
   await shot(page, 'called-five-actions');
   expect(whole, 'the call message and its frame are not cut by the facts area').toBe(true);
 });
+
+test('the reception home says "-" for its counts until the board is read, then the store’s figures', async ({ page }) => {
+  rig.backend.http.addFault({ method: 'GET', path: '/waiting', kind: 'status', status: 503, times: 1000 });
+  await loginAs(page, rig, 'owner', '1111');
+  await page.getByTestId('spHomeTile:10').click();
+  await expect(page.getByTestId('wsHome')).toBeVisible();
+  for (const i of [0, 1, 2]) await expect(page.getByTestId(`wsStat:${i}`).locator('span').nth(1)).toHaveText('-');
+  await shot(page, 'home-unread');
+  rig.backend.http.clearFaults();
+  // The next 5 s read takes the store's board.
+  await expect(page.getByTestId('wsStat:0').locator('span').nth(1)).toHaveText(/^\d+팀$/, { timeout: 12_000 });
+});

@@ -13,6 +13,8 @@ const kPollMs = 5000;
 export class _SpWaitPolling {
   _board: _SpWaitBoard = _SpWaitBoard.empty;
   _loading = true;
+  /** A board has been read: before it the empty board's counts are not the store's. */
+  _read = false;
   _photoUrl: string | null = null;
   /** Why the newest reply could not be read as a board; '' when it could. */
   _readError = '';
@@ -54,6 +56,7 @@ export class _SpWaitPolling {
       const board = _SpWaitBoard.from(reply);
       this.shownSeq = n;
       this._board = board;
+      this._read = true;
       this._readError = '';
       this.c.redraw();
     } catch (e) {

@@ -97,6 +97,7 @@ export function RecHome({ s }: { s: _SpWaitSystemState }) {
   const b = s._board;
   const ind = b.ind;
   const photo = b.photoUse && s.poll._photoUrl !== null ? s.poll._photoUrl : null;
+  const known = s.poll._read && s._readError === '';
   const called = s.rec.calledNos;
   return (
     <div data-testid="wsHome" style={{ flex: 1, minHeight: 0, display: 'flex' }}>
@@ -114,9 +115,10 @@ export function RecHome({ s }: { s: _SpWaitSystemState }) {
         </span>
         <span style={_spT(16, { c: 0xff6e6b68, h: 1.6 })}>{ind.intro}</span>
         <div style={{ display: 'flex', gap: 12, marginTop: 'auto' }}>
-          <Stat i={0} label="지금 대기" value={`${b.waitingCount}${ind.unit}`} />
-          <Stat i={1} label="예상 대기" value={b.waitingCount === 0 ? `바로 ${ind.enterWord}` : b.eta} red />
-          <Stat i={2} label="오늘 접수" value={`${b.today}${ind.unit}`} />
+          {/* Until a board reads, its counts are unknown: "-", never a 0 a guest would trust. */}
+          <Stat i={0} label="지금 대기" value={known ? `${b.waitingCount}${ind.unit}` : '-'} />
+          <Stat i={1} label="예상 대기" value={!known ? '-' : b.waitingCount === 0 ? `바로 ${ind.enterWord}` : b.eta} red />
+          <Stat i={2} label="오늘 접수" value={known ? `${b.today}${ind.unit}` : '-'} />
         </div>
       </div>
       <div style={{ width: 370, flex: 'none', borderLeft: `2px solid ${kInk}`, display: 'flex', flexDirection: 'column' }}>
