@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PosApi } from './pos_api';
 import { installOpsRig, type OpCase, rows } from '../../test_support/ops_rig';
 
 const rig = installOpsRig();
@@ -71,6 +72,23 @@ const options: Record<string, OpCase> = {
     body: { delete_items: ['0199'] },
     result: {},
   },
+  'a read carries the standard headers and no content type': {
+    call: (a) => a.serverOptionGroups(),
+    req: 'A GET /pos/option-groups',
+    headers: { 'Content-Type': null },
+  },
+  'a change is sent as JSON and waits 40 s': {
+    call: (a) => a.orderOptionGroups(['G1']),
+    req: 'A POST /pos/option-groups/order',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    limit: 40,
+  },
+  'an agent without item images (404) is old': {
+    call: (a) => a.deleteItemImage('0101'),
+    req: 'A POST /pos/item-images/delete',
+    answer: status(404, {}),
+    result: { ok: false, error: 'agent_old' },
+  },
   'item images wait 120 s': { call: (a) => a.serverItemImages(), req: 'A GET /pos/item-images', limit: 120 },
   'an item image deleted': {
     call: (a) => a.deleteItemImage('0101'),
@@ -112,6 +130,19 @@ describe('option groups and item images', () => {
     rig.api().followOptionSync(result);
     await settle();
     expect(rig.backend.http.requests('POST', '/agent/sync').map((r) => r.body)).toEqual(syncs);
+  });
+
+  it('never logs, and a time-out is the agent being down with its words', async () => {
+    const logged: string[] = [];
+    PosApi.logHook = (_lvl, ev) => {
+      logged.push(ev);
+    };
+    const a = rig.api();
+    rig.failNext = new Error('timed out after 40 s');
+    expect(await a.serverOptionGroups()).toEqual({ ok: false, error: 'agent_down', detail: 'timed out after 40 s' });
+    rig.agent.http.addFault({ path: '/pos/item-images', kind: 'status', status: 500, times: 1 });
+    expect((await a.serverItemImages()).ok).toBe(false);
+    expect(logged).toEqual([]);
   });
 
   it('ignores a failed follow-up sync', async () => {
