@@ -24,4 +24,15 @@ test('a serve list that fails to read shows the unread line, not the empty text,
   await expect(page.getByTestId('hallEmpty')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('hallUnread')).toHaveCount(0);
   await expect(page.getByTestId('displayLinkLost')).toHaveCount(0);
+
+  // The done tab's list is only read on that tab: until it is, it is unread, not "nothing served".
+  rig.backend.http.addFault({ method: 'GET', path: '/serve', kind: 'status', status: 500 });
+  await page.getByTestId('hallTab:done').click();
+  await expect(page.getByTestId('hallUnread')).toBeVisible();
+  await expect(page.getByTestId('hallEmpty')).toHaveCount(0);
+  rig.backend.http.clearFaults();
+  // Choosing the tab again reads it at once; only then does an empty list say nothing was served.
+  await page.getByTestId('hallTab:order').click();
+  await page.getByTestId('hallTab:done').click();
+  await expect(page.getByTestId('hallEmpty')).toHaveText('오늘 나간 접시가 없습니다.');
 });
