@@ -151,6 +151,9 @@ export const kHallEmpty = {
   done: '오늘 나간 접시가 없습니다.',
 } as const;
 
+/** The board's line while the serve list cannot be read, in place of an empty text. */
+export const kHallUnread = '서빙 목록을 읽지 못했습니다 — 다시 연결하는 중입니다.';
+
 /** Heights of the lines of a table or done card, for the board's packing: 2p + 19 + k·(q + 5). */
 export function hallCardLineHs(e: JsonMap): number[] {
   const p = kdsRowPadV();

@@ -25,6 +25,8 @@ export class SpHallState {
   servedToday: number | null = null;
   /** A reply has been taken: before it the counts are unknown, not zero. */
   read = false;
+  /** A reply of the done tab has been taken: before it the served list is unknown, not empty. */
+  doneRead = false;
   tab: HallTab = 'order';
   done: JsonMap[] = [];
   loading = true;
@@ -112,7 +114,18 @@ export class SpHallState {
     for (const id of Array.from(this.ticked)) if (!present.has(id)) this.ticked.delete(id);
     if (r.served_today !== undefined && r.served_today !== null) this.servedToday = asInt(r.served_today);
     this.read = true;
-    if (this.tab === 'done') this.done = mapsOf(r.done);
+    if (this.tab === 'done') {
+      this.done = mapsOf(r.done);
+      this.doneRead = true;
+    }
+  }
+
+  /**
+   * The list of the tab could not be read (never, or the reads keep failing): an empty board would
+   * tell the hall nothing waits, so the board says it is unread instead.
+   */
+  get unread(): boolean {
+    return !this.read || this.link.lost || (this.tab === 'done' && !this.doneRead);
   }
 
   private async act(call: () => Promise<unknown>): Promise<void> {

@@ -45,6 +45,7 @@ import {
   hallRecallRow,
   hallWaitText,
   kHallEmpty,
+  kHallUnread,
 } from '../hall_grouping';
 import { showHallMobileDialog } from '../mobile_page_view';
 import { DisplayLead } from './display_lead_view';
@@ -721,6 +722,10 @@ export function SpHallScreen({
             {s.loading ? (
               <div data-testid="hallLoading" style={{ padding: 40, display: 'flex', justifyContent: 'center' }}>
                 <PosProgress size={28} stroke={2} color={0xffec3013} />
+              </div>
+            ) : empty && s.unread ? (
+              <div data-testid="hallUnread" style={{ ..._kT(0xff8a8784, 13, { h: 1.7 }), padding: 18 }}>
+                {kHallUnread}
               </div>
             ) : empty ? (
               <div data-testid="hallEmpty" style={{ ..._kT(0xff8a8784, 13, { h: 1.7 }), padding: 18 }}>
