@@ -24,6 +24,8 @@ export class SpKdsState {
   classes: JsonMap[] = [];
   serve: JsonMap[] = [];
   loading = true;
+  /** A ticket reply has been taken: before it an empty board would say nothing waits, which is not known. */
+  read = false;
   rail = 'ALL';
   tab: KdsTab = 'order';
   /** When each menu group was first seen, so a group keeps its place while its portions finish. */
@@ -129,7 +131,13 @@ export class SpKdsState {
     this.lpServe().seen(s);
   }
 
+  /** The tickets could not be read (never yet, or the reads keep failing): the board says so, not "none". */
+  get unread(): boolean {
+    return !this.read || this.link.lost;
+  }
+
   _takeTickets(r: JsonMap): void {
+    this.read = true;
     // The backend's window wins only when it reads as a whole number; "12.5" or "10분" keep ours.
     if (r.group_min !== undefined && r.group_min !== null) {
       const g = r.group_min;

@@ -90,7 +90,7 @@ function StationBar({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
             box
             font={font}
             size={13}
-            label={`${r.name} (${r.n})`}
+            label={`${r.name} (${s.unread ? '-' : r.n})`}
             pick={s.rail === r.code}
             testId={`kdsRail:${r.code}`}
             onTap={() => s.setRail(r.code)}
@@ -102,7 +102,7 @@ function StationBar({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
         box
         font={font}
         size={13}
-        label={`완료 (${s._doneCnt})`}
+        label={`완료 (${s.unread ? '-' : s._doneCnt})`}
         pick={s.tab === 'done'}
         leading={posIconSvg(
           { size: 14, color: css(s.tab === 'done' ? 0xffffffff : pal.ink) },
@@ -402,10 +402,13 @@ export function Grid<T>(p: {
   );
 }
 
-function Empty({ pal, text }: { pal: KdsPal; text: string }) {
+/** The kitchen board's line while its tickets cannot be read, in place of an empty text. */
+export const kKdsUnread = '주문 목록을 읽지 못했습니다 — 다시 연결하는 중입니다.';
+
+function Empty({ pal, text, unread }: { pal: KdsPal; text: string; unread: boolean }) {
   return (
-    <div data-testid="kdsEmpty" style={{ ..._kT(pal.soft, 13, { h: 1.7 }), padding: 18 }}>
-      {text}
+    <div data-testid={unread ? 'kdsUnread' : 'kdsEmpty'} style={{ ..._kT(pal.soft, 13, { h: 1.7 }), padding: 18 }}>
+      {unread ? kKdsUnread : text}
     </div>
   );
 }
@@ -430,7 +433,7 @@ function BoardArea({
   const grid = s._box.layout === 'grid';
   if (s.tab === 'done') {
     const list = s._shown.filter((t) => t.status === 'done');
-    if (list.length === 0) return <Empty pal={pal} text="완료된 주문이 없습니다." />;
+    if (list.length === 0) return <Empty pal={pal} unread={s.unread} text="완료된 주문이 없습니다." />;
     return (
       <Board
         s={s}
@@ -445,7 +448,7 @@ function BoardArea({
   }
   if (s.tab === 'menu') {
     const groups = s._grouped;
-    if (groups.length === 0) return <Empty pal={pal} text="해당 스테이션의 품목이 없습니다." />;
+    if (groups.length === 0) return <Empty pal={pal} unread={s.unread} text="해당 스테이션의 품목이 없습니다." />;
     if (grid)
       return <Grid s={s} box={box} items={groups} full={estGroupFull} pieces={(g, h, f) => groupPieces(s, pal, g, h, f)} />;
     return (
@@ -461,7 +464,7 @@ function BoardArea({
     );
   }
   const shown = s._shown;
-  if (shown.length === 0) return <Empty pal={pal} text="해당 스테이션의 주문이 없습니다." />;
+  if (shown.length === 0) return <Empty pal={pal} unread={s.unread} text="해당 스테이션의 주문이 없습니다." />;
   if (grid)
     return (
       <Grid
@@ -500,13 +503,13 @@ function ServeBar({ s, pal }: { s: SpKdsState; pal: KdsPal }) {
     >
       <div style={{ display: 'flex', flexDirection: 'column', minWidth: 120 }}>
         <span style={_kT(pal.ink, 15)}>
-          서빙 대기 <b data-testid="kdsServeCount">{s.serve.length}</b>
+          서빙 대기 <b data-testid="kdsServeCount">{s.unread ? '-' : s.serve.length}</b>
         </span>
         <span style={_kT(pal.soft, 11)}>눌러서 서빙 완료</span>
       </div>
       <div style={{ display: 'flex', gap: 8, overflowX: 'auto', flex: 1 }}>
         {s.serve.length === 0 ? (
-          <span style={_kT(pal.soft, 13)}>서빙 대기 품목이 없습니다.</span>
+          <span style={_kT(pal.soft, 13)}>{s.unread ? '서빙 목록을 읽지 못했습니다.' : '서빙 대기 품목이 없습니다.'}</span>
         ) : (
           s.serve.map((e) => (
             <KdsBtn
@@ -778,11 +781,12 @@ export function SpKdsScreen({ api, fromSale = false, user = {} }: { api: PosApi;
           lead={DisplayLead({ current: 'kds', fromSale, api, user })}
           onDesign={() => void openKdsSettings(s)}
           stats={[
-            { label: '신규', value: `${c.fresh}건` },
-            { label: '조리중', value: `${c.cooking}건` },
-            { label: '경고', value: `${c.warn}건`, hot: c.warn > 0 },
-            { label: '지연', value: `${c.late}건`, hot: c.late > 0 },
-            ...(G.gKdsServeBar ? [{ label: '서빙 대기', value: `${c.serve}건` }] : []),
+            // Until the tickets read, the counts are unknown: "-", never a 0 the kitchen would trust.
+            { label: '신규', value: s.unread ? '-' : `${c.fresh}건` },
+            { label: '조리중', value: s.unread ? '-' : `${c.cooking}건` },
+            { label: '경고', value: s.unread ? '-' : `${c.warn}건`, hot: !s.unread && c.warn > 0 },
+            { label: '지연', value: s.unread ? '-' : `${c.late}건`, hot: !s.unread && c.late > 0 },
+            ...(G.gKdsServeBar ? [{ label: '서빙 대기', value: s.unread ? '-' : `${c.serve}건` }] : []),
           ]}
           actions={[
             ...(G.gKdsHeadMob
