@@ -206,6 +206,25 @@ describe('scanned codes', () => {
   });
 });
 
+describe('summed rows over the open sale', () => {
+  it('keeps a staged memo from splitting a group, and splits served from unserved until both are', async () => {
+    const { s } = await onSale([
+      { item_code: '0101', qty: 2 },
+      { item_code: '0101', qty: 1 },
+    ]);
+    const [a1, a2] = s._liveLines;
+    const ids = () => spSlipGroups(s._orderedSaleLines).map((g) => g.map((l) => l.id));
+    expect(ids()).toHaveLength(1);
+    // A memo typed but not yet sent is the screen's, not the store's: the rows stay as they were.
+    s.sale._lineMemos.set(asInt(a2.id), '덜 맵게');
+    expect(ids()).toHaveLength(1);
+    a1.served = 1;
+    expect(ids()).toHaveLength(2);
+    a2.served = 1;
+    expect(ids()).toHaveLength(1);
+  });
+});
+
 describe('summed rows in cancel-select mode', () => {
   it('never picks a fully paid row, and a partly paid row cancels only its unpaid units', async () => {
     G.gSelectCancel = true;
