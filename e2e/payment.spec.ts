@@ -52,7 +52,8 @@ test('a sent takeout order goes to payment through "결제"; a cash post whose r
   await page.getByTestId('tender:cash').click();
   await expect(page.getByTestId('spCashGotValue')).toHaveText('10,500원');
   // The wide "동일금액" key spans the two note columns above it, gap included.
-  const box = async (id: string) => (await page.getByTestId(id).boundingBox()) ?? { x: 0, y: 0, width: 0, height: 0 };
+  // Measured once the dialog's opening motion has ended: a box read mid-motion is scaled.
+  const box = (id: string) => settledBox(page.getByTestId(id));
   const [same, fifty, ten] = await Promise.all([box('spCashKey:동일금액'), box('spCashKey:5만'), box('spCashKey:1만')]);
   expect(Math.abs(same.x - fifty.x)).toBeLessThan(1);
   expect(Math.abs(same.x + same.width - (ten.x + ten.width))).toBeLessThan(1);
