@@ -81,3 +81,35 @@ test('in the classic plan a layout card posts the option layout', async ({ page 
   expect(rig.backend.state.settings.option_layout).toBe('grid3');
   await page.screenshot({ path: 'test-results/option-layout-classic.png' });
 });
+
+test('in the classic plan an unknown layout selects no card and a refused save puts the old pick back', async ({ page }) => {
+  rig = await onOwnLoopback(startOpenDayRig);
+  rig.backend.state.settings.pos_plan = 'none';
+  rig.backend.state.settings.option_layout = 'tiles';
+  await loginClassicAs(page, rig, 'owner', '1111');
+  await page.getByTestId('menuTile:환경설정').click();
+  await page.locator('[data-testid="hubClassic:optstyle"]:visible').click();
+  await expect(page.getByTestId('optLayout:list')).toBeVisible();
+  await expect(page.locator('[data-testid^="optLayout:"] [data-on="1"]')).toHaveCount(0);
+
+  await page.getByTestId('optLayout:compact').click();
+  await expect.poll(() => rig.backend.state.settings.option_layout).toBe('compact');
+  rig.backend.http.addFault({
+    method: 'POST',
+    path: '/admin/option-layout',
+    kind: 'status',
+    status: 500,
+    body: { error: '서버 점검 중' },
+    times: 1,
+  });
+  await page.getByTestId('optLayout:image').click();
+  await saw(page, '저장에 실패했습니다. 다시 시도하세요.');
+  await expect(page.getByTestId('optLayout:compact').locator('[data-on]').first()).toHaveAttribute('data-on', '1');
+  await expect(page.getByTestId('optLayout:image').locator('[data-on]').first()).toHaveAttribute('data-on', '0');
+  expect(rig.backend.state.settings.option_layout).toBe('compact');
+  // The cards answer again after the refusal, and the same pick can be sent anew.
+  await page.getByTestId('optLayout:compact').click();
+  await expect
+    .poll(() => rig.backend.http.requests('POST', '/admin/option-layout').map((r) => r.body))
+    .toEqual([{ layout: 'compact' }, { layout: 'image' }, { layout: 'compact' }]);
+});

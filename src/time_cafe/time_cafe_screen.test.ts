@@ -438,8 +438,12 @@ describe('the action list', () => {
     const outs = rig.backend.http.requests('POST', '/time/session').filter((r) => (r.body as JsonMap).action === 'checkout');
     expect(outs.map((r) => (r.body as JsonMap).req_key)).toEqual([outs[0]?.body.req_key, outs[0]?.body.req_key]);
     expect(labels(s, 'S01')).toEqual(['tcCheckout|결제 계속 — 7,500원|true', 'tcReopen|결제 물리기 — 다시 이용 중으로|true']);
+    const askedBefore = ui.asked.length;
     await tcCheckout(s, seatOf(s, 'S01'));
     expect(Object.values(salesOf(rig.backend).sales)).toHaveLength(1);
+    // A seat already billing asks nothing more: it only reopens the payment of the same sale.
+    expect(ui.asked.slice(askedBefore).filter((a) => a.startsWith('collect:'))).toEqual([]);
+    expect(ui.paid.map((x) => x.id)).toEqual([sales[0].id, sales[0].id]);
   });
 
   it('a checkout sent again under its key after the stay was reopened, or its bill paid, books one exit bill', async () => {

@@ -10,7 +10,15 @@ import { spkDialog } from '../ui/sp_dialogs';
 import { spkSectionHead } from '../ui/sp_panels';
 import { _spT } from '../ui/sp_text';
 import { uqrSvg } from '../ui/uqr';
-import { kWaitWebApiRows, spWaitHasPoster, spWaitPageUrl, spWaitPosterUrl, spWaitWebKeys, spWaitWebRows } from './sp/sp_wait_web';
+import {
+  kWaitWebApiRows,
+  spWaitHasPoster,
+  spWaitLanNote,
+  spWaitPageUrl,
+  spWaitPosterUrl,
+  spWaitWebKeys,
+  spWaitWebRows,
+} from './sp/sp_wait_web';
 
 function QrBox({ url, label }: { url: string; label: string }) {
   return (
@@ -36,7 +44,7 @@ export async function spWaitWebInfo(api: PosApi, mounted: () => boolean): Promis
   const { kioskKey, outside } = await spWaitWebKeys(api);
   if (!mounted()) return;
   const rows = spWaitWebRows(outside);
-  const lanMissing = base.includes('127.0.0.1');
+  const note = spWaitLanNote(base);
   let sel = 0;
   let msg = '';
   let open = true;
@@ -71,10 +79,8 @@ export async function spWaitWebInfo(api: PosApi, mounted: () => boolean): Promis
       };
       return (
         <div data-testid="spWaitWeb" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <span style={_spT(12, { h: 1.5, c: lanMissing ? 0xffae1800 : 0xff6e6b68 })}>
-            {lanMissing
-              ? '이 PC 의 네트워크 주소를 찾지 못했습니다 — 아래 주소는 이 PC 에서만 열립니다.'
-              : '같은 매장 네트워크(와이파이 · 유선)의 태블릿 · TV · 폰 브라우저에 아래 주소를 넣으면 열립니다.'}
+          <span data-testid="spWaitWebNote" style={_spT(12, { h: 1.5, c: note.color })}>
+            {note.text}
           </span>
           <div style={{ display: 'flex', gap: 12 }}>
             <div style={{ flex: 1, minWidth: 0, background: '#ffffff', border: '2px solid #c4c1bf' }}>

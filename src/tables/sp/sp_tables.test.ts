@@ -306,6 +306,21 @@ describe('card boxes', () => {
     expect(tablesOf([{ code: 'F' }], free).spBoard(428, 428).kind).toBe('flow');
   });
 
+  it.each<[string, number, number[]]>([
+    // Two lines over 600 less margins and the gap: 286 each; an own size keeps its own height.
+    ['fills the lines', 600, [286, 286, 86, 286, 286, 286, 286]],
+    // Lines with no room left are still 72 high.
+    ['keeps 72 on a small area', 10, [72, 72, 86, 72, 72, 72, 72]],
+  ])('a "FIT" hall in the five-column flow %s', (_what, ah, heights) => {
+    const rows = Array.from({ length: 7 }, (_, i) => ({ code: `T${i}`, ...(i === 2 ? { sp_size: 's' } : {}) }));
+    const flow = _spFlow(rows, 'FIT', spSizeOf('FIT') as never, 1020, ah);
+    expect(flow.boxes.map((b) => b.h)).toEqual(heights);
+    // The second line starts below the tallest card of the first, 8 apart.
+    expect(flow.boxes[5]?.y).toBe(10 + Math.max(...heights.slice(0, 5)) + 8);
+    // 1020 less margins and four gaps over five columns, the first ones a pixel wider.
+    expect(flow.boxes.map((b) => b.w)).toEqual([194, 194, 194, 193, 193, 194, 194]);
+  });
+
   it('falls back to the five-column flow when a row cannot be read, and goes on', () => {
     const t = tablesOf([{ code: 'H', plan_cols: 2, plan_rows: 2 }], [{ code: 'A', seat_cnt: 'four' }, { code: 'B' }]);
     const b = t.spBoard(1020, 600);

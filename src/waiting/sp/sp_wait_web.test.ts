@@ -3,6 +3,7 @@ import { useTempPlatform } from '../../../test_support/node_platform';
 import { G } from '../../core/vars';
 import {
   spWaitHasPoster,
+  spWaitLanNote,
   spWaitPageUrl,
   spWaitPosterUrl,
   spWaitWebBase,
@@ -47,6 +48,19 @@ describe('the LAN web base', () => {
       expect(`${await G.gWaitWebBase(G.gServerUrl)}/kds/m`).toBe('http://10.0.0.8:8900/kds/m');
       t.platform.net.interfaces = () => Promise.reject(new Error('no interfaces'));
       expect(await spWaitWebBase('http://localhost:7000')).toBe('http://127.0.0.1:7000');
+    });
+
+    it('warns in red when only a link-local address is there, and speaks of the store network otherwise', async () => {
+      t.platform.net.interfaces = async () => ['169.254.3.4'];
+      const lone = spWaitLanNote(await spWaitWebBase('http://127.0.0.1:8900'));
+      expect(lone).toEqual({
+        text: '이 PC 의 네트워크 주소를 찾지 못했습니다 — 아래 주소는 이 PC 에서만 열립니다.',
+        color: 0xffae1800,
+      });
+      t.platform.net.interfaces = async () => ['192.168.0.4'];
+      expect(spWaitLanNote(await spWaitWebBase('http://127.0.0.1:8900')).text).toBe(
+        '같은 매장 네트워크(와이파이 · 유선)의 태블릿 · TV · 폰 브라우저에 아래 주소를 넣으면 열립니다.',
+      );
     });
   });
 });

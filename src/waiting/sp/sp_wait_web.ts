@@ -93,6 +93,19 @@ export const kWaitWebApiRows: ReadonlyArray<readonly [string, string, string]> =
   ['POST', '/waiting/status', '호출 · 착석 · 취소 처리'],
 ];
 
+/**
+ * The dialog's note over the addresses: a loopback web base opens only on this PC, which staff must
+ * hear in red before they type it into a tablet.
+ */
+export function spWaitLanNote(base: string): { text: string; color: number } {
+  return base.includes('127.0.0.1')
+    ? { text: '이 PC 의 네트워크 주소를 찾지 못했습니다 — 아래 주소는 이 PC 에서만 열립니다.', color: 0xffae1800 }
+    : {
+        text: '같은 매장 네트워크(와이파이 · 유선)의 태블릿 · TV · 폰 브라우저에 아래 주소를 넣으면 열립니다.',
+        color: 0xff6e6b68,
+      };
+}
+
 /** The page rows of the dialog: the four LAN pages, and the outside reception when it has a link. */
 export function spWaitWebRows(outside: string): WaitWebRow[] {
   return outside === '' ? [...kWaitWebRows] : [...kWaitWebRows, kExtRow];
