@@ -11,7 +11,6 @@ test.afterEach(async () => rig.close());
 
 const relayed = (path: string) => agentMaster(rig.agent).relayed.filter((r) => r.path === path);
 const table = (code: string) => rig.backend.state.demo.tables.find((t) => t.code === code) as Record<string, unknown>;
-type Win = { __varnuTest: { reapplySettings(): Promise<boolean> } };
 
 test('grid edits, a hall turned into a floor plan with a drawn line, saved to the backend and then the agent', async ({
   page,
@@ -787,8 +786,12 @@ test('the card style offers "지연 배경" only while the store checks serving 
   await expect(page.locator('[data-testid^="tpCardTarget:"]')).toHaveCount(4);
   await page.getByTestId('tpCardNo').click();
 
+  // A store that checks serving times: the terminal takes it from the settings as it starts again.
   Object.assign(rig.backend.state.settings, { food_check_time: 'Y', food_check_time_by_item: 'Y' });
-  await page.evaluate(() => (window as unknown as Win).__varnuTest.reapplySettings());
+  await page.reload();
+  await loginAs(page, rig, 'owner', '1111');
+  await openTableAdminFromSale(page);
+  await page.getByTestId('tpTbl:T02').click();
   await page.getByTestId('tpCardStyle').click();
   await expect(page.locator('[data-testid^="tpCardTarget:"]')).toHaveCount(5);
   await page.getByTestId('tpCardTarget:late').click();
