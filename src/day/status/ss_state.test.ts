@@ -220,6 +220,12 @@ describe('the drill-down rows', () => {
     expect(v?.rows?.[0]?.cells.map((c) => c.text)).toEqual(['2026-03-18', '0007', '1', '4,500', '전체취소', '김', '12:01']);
     expect(v?.rows?.[0]?.open).toBeNull();
   });
+  it('shows a count or quantity sent with a fraction without it', () => {
+    const day = vm('item', [{ sale_date: '2026-03-18', cnt: 2.9, qty: 3.5, amount: 100 }]).v;
+    expect(day?.rows?.[0]?.cells.slice(1, 3).map((c) => c.text)).toEqual(['2건', '3']);
+    const receipt = vm('void_item', [{ sale_date: '2026-03-18', sale_no: '0007', qty: 1.5, amount: 100 }]).v;
+    expect(receipt?.rows?.[0]?.cells[2]?.text).toBe('1');
+  });
   it('an empty reply reads 0일 · 0원 and 내역이 없습니다; rows in flight show no count', () => {
     expect(vm('item', []).v).toMatchObject({ count: '0일 · 0원', empty: '내역이 없습니다', rows: [] });
     expect(vm('item', null).v).toMatchObject({ count: '', rows: null });

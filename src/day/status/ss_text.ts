@@ -176,6 +176,9 @@ export function ssPayVm(s: SalesStatusState): SsPayVm {
 
 const kThird: Record<string, string> = { method: '영수건', zone: '객수', item: '수량', class: '수량' };
 
+/** A count of the drill-down as the store sent it, a number without its fraction. */
+const wholeText = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? String(Math.trunc(v)) : asStr(v));
+
 export interface SsDetailVm {
   title: string;
   count: string;
@@ -226,7 +229,7 @@ export function ssDetailVm(s: SalesStatusState): SsDetailVm | null {
                 cells: [
                   c(date, 4, false, true),
                   c(asStr(r.sale_no), 5),
-                  c(asStr(r.qty), 2, true),
+                  c(wholeText(r.qty), 2, true),
                   c(spComma(ssNum(r.amount)), 4, true, true),
                   c(asStr(r.kind), 3, true),
                   c(asStr(r.user), 3, true),
@@ -239,8 +242,8 @@ export function ssDetailVm(s: SalesStatusState): SsDetailVm | null {
               key: `r${i}`,
               cells: [
                 c(`${date}(${kDow[ssNum(r.dow)] ?? ''})`, 4, false, true),
-                c(`${asStr(r.cnt)}건`, 3, true),
-                c(third === '' ? '' : asStr(r.qty), 3, true),
+                c(`${wholeText(r.cnt)}건`, 3, true),
+                c(third === '' ? '' : wholeText(r.qty), 3, true),
                 c(gross === 0 ? '-' : spComma(gross), 5, true),
                 c(_ssNeg(ssNum(r.discount)), 4, true),
                 c(spComma(ssNum(r.amount)), 5, true, true),
