@@ -10,9 +10,10 @@ export class KmChecklist {
   categories: JsonMap[] = [];
 
   load(answer: JsonMap): void {
+    // A flag sent as text ("0") is still "not in use"; a missing one means in use.
     this.items = asList(answer.items)
       .filter(isMap)
-      .filter((i) => (i.use_yn ?? 1) !== 0);
+      .filter((i) => asInt(i.use_yn, 1) !== 0);
     this.categories = asList(answer.categories).filter(isMap);
   }
 

@@ -19,6 +19,7 @@ describe('the menu checklist', () => {
         { code: 'c2', name: 'Cab', class_code: 'T1' },
         { code: 'c3', name: '숨김', class_code: 'T1', use_yn: 0 },
         { code: 'c4', name: '빵', class_code: 'T2' },
+        { code: 'c5', name: '글자로 숨김', class_code: 'T2', use_yn: '0' },
       ],
       categories: [
         { code: 'T1', name: '음료' },
