@@ -83,3 +83,28 @@ test('a store without a name shows the product name; a linked banner opens its l
   await page.getByTestId('loginAdBanner').click();
   await expect(page.getByText('링크를 열지 못했습니다: ftp://example.com/coupon')).toBeVisible();
 });
+
+test('a swipe to the last slide moves its mark and headline in, and the timer then carries on to the first', async ({ page }) => {
+  rig = await startRig({ pos_no: '02', role: 'order' }, { VARNU_TEST_MODE: 'true' });
+  const ads = [
+    { id: 1, kind: 'main', title: '봄 신메뉴|딸기 라떼' },
+    { id: 2, kind: 'main', title: '점심 세트', link_url: 'https://example.com/lunch' },
+  ];
+  rig.backend.http.addFault({ path: '/pos-ads', kind: 'status', status: 200, body: { ads } });
+  await page.goto(rig.url);
+  const main = page.getByTestId('loginAdMain');
+  await expect(main).toContainText('봄 신메뉴');
+  const mark = () => page.getByTestId('loginAdMarkOn').evaluate((el) => [...(el.parentElement?.children ?? [])].indexOf(el));
+  const box = await main.boundingBox();
+  if (!box) throw new Error('no slide area');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+  await expect.poll(mark).toBe(1);
+  await expect(main).toContainText('점심 세트');
+  await expect(page.getByTestId('loginAdMore')).toHaveText('자세히 보기');
+  await page.screenshot({ path: 'test-results/login-ads-swiped.png' });
+  // From the last slide the next step of the timer is the first one again.
+  await expect.poll(mark, { timeout: 12_000 }).toBe(0);
+  await expect(main).toContainText('봄 신메뉴');
+  await expect(page.getByTestId('loginAdMore')).toHaveCount(0);
+});

@@ -504,6 +504,9 @@ export class LoginScreenState extends ChangeNotifier {
 
   /** The slide view settled on a page. */
   setAdPage(i: number): void {
+    // A swipe moves the pager too: the timer's next step must start from where the finger left it,
+    // or after a swipe to the last slide it would ask for the page it already shows and stop.
+    this.adPager.value = i;
     if (i === this.adPage) return;
     this.adPage = i;
     this.redraw();

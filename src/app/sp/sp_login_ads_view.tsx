@@ -76,6 +76,8 @@ function AdSlides({ s, api }: { s: LoginScreenState; api: PosApi }) {
   useListenable(s.adPager);
   const [ref, box] = useBoxSize<HTMLDivElement>();
   const strip = useRef<HTMLDivElement>(null);
+  // While the strip is carried to a page, the pages it passes are not places it settled on.
+  const moving = useRef(false);
   const n = s.ads.length;
   const page = Math.min(Math.max(s.adPage, 0), n - 1);
   const ad = s.ads[page];
@@ -96,6 +98,8 @@ function AdSlides({ s, api }: { s: LoginScreenState; api: PosApi }) {
     const to = s.adPager.value * box.width;
     if (Math.abs(to - from) < 1) return;
     el.style.scrollSnapType = 'none';
+    moving.current = true;
+    const page = s.adPager.value;
     const start = performance.now();
     let raf = 0;
     const step = (now: number) => {
@@ -103,17 +107,22 @@ function AdSlides({ s, api }: { s: LoginScreenState; api: PosApi }) {
       const eased = t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
       el.scrollLeft = from + (to - from) * eased;
       if (t < 1) raf = requestAnimationFrame(step);
-      else el.style.scrollSnapType = 'x mandatory';
+      else {
+        el.style.scrollSnapType = 'x mandatory';
+        moving.current = false;
+        s.setAdPage(page);
+      }
     };
     raf = requestAnimationFrame(step);
     return () => {
       cancelAnimationFrame(raf);
+      moving.current = false;
       el.style.scrollSnapType = 'x mandatory';
     };
   }, [s.adPager.value, box.width, s]);
   const onScroll = () => {
     const el = strip.current;
-    if (!el || box.width === 0) return;
+    if (!el || box.width === 0 || moving.current) return;
     const at = Math.round(el.scrollLeft / box.width);
     if (Math.abs(el.scrollLeft - at * box.width) < 2) s.setAdPage(at);
   };
