@@ -400,3 +400,33 @@ describe('the hall card', () => {
     expect(sent).toEqual([{ zones: ['Z2', 'Z1', 'Z3'] }, { zones: ['Z2', 'Z3'] }]);
   });
 });
+
+describe('editing a stored plan', () => {
+  it('offers no "삭제" on the only plan; with two, "삭제" drops the plan at once and saves the shorter list', async () => {
+    const { s, sent } = settings([{}]);
+    const asked: Array<{ title: string; canDelete: boolean }> = [];
+    let answer: 'del' | undefined;
+    s.ui.editPlan = async (_d, o) => {
+      asked.push({ title: o.title, canDelete: o.canDelete });
+      return answer;
+    };
+    s.config = { ...s.config, plans: [{ key: 'a', name: '1시간권' }] };
+    await s._editPlan(0, { key: 'a', name: '1시간권' });
+    await s.newPlan();
+    s.config = {
+      ...s.config,
+      plans: [
+        { key: 'a', name: '1시간권' },
+        { key: 'b', name: '단체권', desc: '설명' },
+      ],
+    };
+    answer = 'del';
+    await s._editPlan(0, { key: 'a', name: '1시간권' });
+    expect(asked).toEqual([
+      { title: '입장권 수정', canDelete: false },
+      { title: '입장권 추가', canDelete: false },
+      { title: '입장권 수정', canDelete: true },
+    ]);
+    expect(sent).toEqual([{ plans: [{ key: 'b', name: '단체권' }] }]);
+  });
+});

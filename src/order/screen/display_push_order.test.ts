@@ -1,5 +1,5 @@
 // The order screen's pushes to the customer display, over a client that records them.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingHost, screenArgs } from '../../../test_support/order_screen';
 import { PosApi } from '../../api/pos_api';
 import type { JsonMap } from '../../common/json_read';
@@ -64,6 +64,43 @@ describe('the order screen on the customer display', () => {
     await flush();
     expect(posts.at(-1)?.mode).toBe('order');
     expect(s._displayHoldUntil).toBeNull();
+    s.display.stop();
+  });
+});
+
+describe('the paid sale held on the display', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it('lets the idle order through once 4 s have passed, and a payment that did not end paid holds nothing', async () => {
+    G.gDualMonitor = true;
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const { s, posts, flush } = screen();
+    s.display.start();
+    await flush();
+    s.ctx.display.pause();
+    s.ctx.display.resume(true);
+    await flush();
+    now += 3999;
+    s.display.tick();
+    await flush();
+    expect(posts).toHaveLength(1);
+    expect(s._displayHoldUntil).toBe(1_004_000);
+    now += 1;
+    s.display.tick();
+    await flush();
+    expect(posts.map((p) => p.mode)).toEqual(['idle', 'idle']);
+    expect(s._displayHoldUntil).toBeNull();
+
+    s.ctx.display.pause();
+    s.ctx.display.resume(true);
+    s.ctx.display.pause();
+    s.ctx.display.resume(false);
+    await flush();
+    expect(s._displayHoldUntil).toBeNull();
+    expect(posts.map((p) => p.mode)).toEqual(['idle', 'idle', 'idle']);
     s.display.stop();
   });
 });
