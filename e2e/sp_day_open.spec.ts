@@ -66,6 +66,8 @@ test('the device checks read "확인 중…" until they end; ticking every requi
   await page.getByTestId('spHomeTile:01').click();
   await expect(page.getByTestId('spOpenScreen')).toBeVisible();
   await expect(page.getByTestId('spOpenProbeAt')).toHaveText('확인 중…');
+  // No float the day before: no shortfall to warn of, whatever is counted.
+  await expect(page.getByTestId('spOpenShort')).toHaveCount(0);
   await expect(page.getByTestId('spOpenProbe:카드 단말기')).toHaveText('확인 중…');
   await expect(page.getByTestId('spOpenProbeAt')).toHaveText(/^\d{2}:\d{2} 실행$/, { timeout: 10_000 });
 

@@ -104,6 +104,12 @@ const settlement: Record<string, OpCase> = {
     answer: ok({}),
     result: [],
   },
+  'settlement forms that are not a list fail': {
+    call: (a) => a.settlementForms(),
+    req: 'B GET /settlement/forms',
+    answer: ok({ forms: 'normal' }),
+    fails: PosApiDecodeError,
+  },
   'the closing summary of a date': {
     call: (a) => a.closeSummary({ date: '2026-03-01' }),
     req: 'B GET /settlement/close',
@@ -202,6 +208,24 @@ const cashAndSales: Record<string, OpCase> = {
     call: (a) => a.salesDetail('2026-03-01', 'card', 'method', '', '2026-03-31'),
     req: 'B GET /sales/detail',
     query: { kind: 'method', key: 'card', from: '2026-03-01', to: '2026-03-31' },
+  },
+  'a drill-down into one terminal sends its keys in order': {
+    call: (a) => a.salesDetail('2026-03-01', 'card', 'method', '02', '2026-03-31'),
+    req: 'B GET /sales/detail',
+    sent: '/sales/detail?kind=method&key=card&from=2026-03-01&to=2026-03-31&pos=02',
+  },
+  'best sellers absent give an empty list': {
+    call: (a) => a.salesTopItems(),
+    req: 'B GET /sales/top-items',
+    sent: '/sales/top-items?limit=50',
+    answer: ok({}),
+    result: [],
+  },
+  'best sellers that are not a list fail': {
+    call: (a) => a.salesTopItems(),
+    req: 'B GET /sales/top-items',
+    answer: ok({ items: { code: '0101' } }),
+    fails: PosApiDecodeError,
   },
   'the sales of a day': {
     call: (a) => a.salesDay('2026-03-01'),

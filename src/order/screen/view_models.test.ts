@@ -126,6 +126,18 @@ describe('the main buttons while their work runs', () => {
     );
     expect(s.ctx.busyAction).toBeNull();
   });
+
+  it('clear the busy mark of an action that fails, and hand the failure on', async () => {
+    const s = state({ saleId: 7 });
+    const fault = new Error('store down');
+    const run = s.sends._actTap('pay', async () => {
+      expect(s.ctx.busyAction).toBe('pay');
+      throw fault;
+    });
+    await expect(run).rejects.toBe(fault);
+    expect(s.ctx.busyAction).toBeNull();
+    expect(s.actionSpecs.find((a) => a.key === 'pay')?.on).toBe(false);
+  });
 });
 
 describe('the select modes', () => {
