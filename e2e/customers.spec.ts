@@ -462,6 +462,10 @@ test('a campaign the store books as low effect is framed red and tagged, and its
   expect(await page.getByTestId('crmRpCard:CP01').evaluate((e) => getComputedStyle(e).borderTopColor)).toBe('rgb(32, 30, 29)');
   await expect(page.getByTestId('crmReport')).toContainText('빨강 = 쿠폰을 쓴 손님 · 효과 낮음 1개');
   await expect(page.getByTestId('crmRpStop:CP01')).toHaveCount(0);
+  // The tag stands right after the name, not pushed over to the date at the right end.
+  const title = await card.getByText('10% 할인', { exact: true }).boundingBox();
+  const tag = await card.getByText('효과 낮음 — 중단 검토').boundingBox();
+  expect(title && tag && tag.x - (title.x + title.width)).toBeLessThan(12);
   await page.screenshot({ path: 'test-results/customers-report-low.png' });
   await page.getByTestId('crmRpStop:CP03').click();
   await expect(page.getByTestId('cpList')).toBeVisible();

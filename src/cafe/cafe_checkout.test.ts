@@ -707,6 +707,25 @@ describe('the counter settings', () => {
       [8, false, false, ['0101', '0102'], 4, 8],
     );
   });
+  it('keep the tapped tender in the settings file before its payment starts, and a continuation may change it', async () => {
+    const { s, host } = await counter();
+    await addByName(s, '아메리카노');
+    const seen: unknown[] = [];
+    host.counterPay = async (sale: JsonMap, o: CounterPayExtras = {}) => {
+      await prefsQueueIdle();
+      seen.push([G.gSpCafeTender, (await _readPrefs()).sp_cafe_tender]);
+      return spCounterPay({ ui, alive: () => s.mounted, api: s.api, sale, tender: G.gSpCafeTender, user: 'staff1', ...o });
+    };
+    ui.on('cashReceived', 1_000);
+    await spCafeCheckout(s, 'cash');
+    await spCafeCheckout(s, 'simple_pay');
+    expect(seen).toEqual([
+      ['cash', 'cash'],
+      ['simple_pay', 'simple_pay'],
+    ]);
+    // The store books an easy payment under its transfer method.
+    expect(paysOf(sales()[0].id).map(([m]) => m)).toEqual(['cash', 'transfer']);
+  });
 });
 
 describe('the last-payment note', () => {

@@ -74,10 +74,12 @@ export function CrmReportTab({ api, openCoupons }: { api: PosApi; openCoupons: (
                     }}
                   >
                     <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-                      <span style={{ flex: 1, ..._spT(13, { w: 700 }), ...kOneLine }}>{c.name}</span>
+                      {/* The tags follow the name; only the last issue date stands at the right end. */}
+                      <span style={{ flex: '0 1 auto', minWidth: 0, ..._spT(13, { w: 700 }), ...kOneLine }}>{c.name}</span>
                       {c.low && (
                         <span
                           style={{
+                            flex: 'none',
                             background: '#EC3013',
                             color: '#fff',
                             padding: '1px 6px',
@@ -88,11 +90,18 @@ export function CrmReportTab({ api, openCoupons }: { api: PosApi; openCoupons: (
                         </span>
                       )}
                       {c.stopped && (
-                        <span style={{ background: '#8A8784', padding: '1px 6px', ..._spT(10, { w: 700, c: 0xffffffff }) }}>
+                        <span
+                          style={{
+                            flex: 'none',
+                            background: '#8A8784',
+                            padding: '1px 6px',
+                            ..._spT(10, { w: 700, c: 0xffffffff }),
+                          }}
+                        >
                           중지됨
                         </span>
                       )}
-                      <span style={_spT(11, { c: kCrmDim })}>{c.last}</span>
+                      <span style={{ marginLeft: 'auto', flex: 'none', ..._spT(11, { c: kCrmDim }) }}>{c.last}</span>
                     </div>
                     <div style={{ display: 'flex', height: 14, background: '#eeeceb', margin: '6px 0' }}>
                       {c.bar[0] > 0 && <div style={{ flex: c.bar[0], background: '#9B9797' }} />}
