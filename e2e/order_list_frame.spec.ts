@@ -94,3 +94,25 @@ test('a store without the quantity sum has no tab row over an open sale, its ord
   await expect(page.getByTestId('orderTabs')).toHaveCount(0);
   await expect(page.getByTestId('orderDetailBtn')).toHaveCount(0);
 });
+
+test('a long press on a panel tab pins the tab row: both tabs carry the pin and say how to release it', async ({ page }) => {
+  await openT01(page, { qty_simple: 'N' });
+  await page.getByTestId('cat:C01').click();
+  await page.getByTestId('menuCard:0101').click();
+  await page.getByTestId('ab:main:order').click();
+  await page.locator('[data-testid="clCard:T01"]:visible').click();
+  const tabs = [page.getByTestId('orderTab:0'), page.getByTestId('orderTab:1')];
+  for (const t of tabs) await expect(t.locator('[title]')).toHaveAttribute('title', '길게 눌러 상단 고정');
+  const icons = () => Promise.all(tabs.map((t) => t.locator('svg').count()));
+  const before = await icons();
+  await longPress(tabs[0]);
+  for (const t of tabs) await expect(t.locator('[title]')).toHaveAttribute('title', '상단 고정됨 — 길게 눌러 해제');
+  await expect.poll(icons).toEqual(before.map((n) => n + 1));
+  await page.screenshot({ path: 'test-results/order-tab-pinned.png' });
+  // A tap still switches the tab, pinned or not.
+  await tabs[1].click();
+  await expect(tabs[1]).toContainText('수량합산');
+  await longPress(tabs[1]);
+  for (const t of tabs) await expect(t.locator('[title]')).toHaveAttribute('title', '길게 눌러 상단 고정');
+  await expect.poll(icons).toEqual(before);
+});

@@ -206,6 +206,18 @@ describe('the teaching dialog against the stand-in', () => {
     expect([s.r.comboCount, s.r.comboSig, s.r.comboStep, s.r.labels]).toEqual([4, '', null, []]);
   });
 
+  it('opens no report and leaves the status line alone when the dialog closes while the report is measured', async () => {
+    await sim({ learn_fault: { op: 'report', kind: 'slow', ms: 300, times: 1 } });
+    const ui = twin();
+    const s = await opened(ui);
+    const report = s.report();
+    await settle(50);
+    expect(s.r.msg).toBe('정확도를 재는 중…');
+    s.closed();
+    await report;
+    expect([ui.asked, s.r.msg]).toEqual([[], '정확도를 재는 중…']);
+  });
+
   it('does nothing while busy and reports without holding the dialog busy', async () => {
     const ui = twin();
     const s = await opened(ui);
