@@ -226,10 +226,12 @@ describe('saving an edited preset', () => {
     const { s, host } = await cafe([]);
     rig.agent.http.addFault({ method: 'POST', path: '/pos/discount', kind: 'status', status: 503, times: 1 });
     rig.backend.http.addFault({ method: 'POST', path: '/admin/discount', kind: 'lost', times: 1 });
+    // The store's list shows the lost save held: no failure is told, and the relay's warning follows.
     await _spCafeSaveDiscount(s, edited);
-    expect(host.snacks[0]).toMatch(new RegExp(`^${kDiscSaveFail}`));
+    expect(host.snacks).toEqual([kDiscRelayFail]);
+    expect(s._discountPresets).toContainEqual(expect.objectContaining({ code: 'D02', value: 700 }));
     await _spCafeSaveDiscount(s, edited);
-    expect(host.snacks.at(-1)).toBe(kDiscRelayFail);
+    expect(host.snacks).toEqual([kDiscRelayFail]);
     expect(s._discountPresets.filter((p) => (p as JsonMap).code === 'D02')).toHaveLength(1);
     expect(s._discountPresets).toContainEqual(expect.objectContaining({ code: 'D02', value: 700 }));
   });

@@ -1,9 +1,8 @@
 // The cafe counter's discounts on the unsent cart: the usable presets, the brush of the discount
 // layer, the one-tap chips of the discount box, and the save of an edited preset. Every discount
 // goes through the order screen's own cart discount operations, so totals and display follow.
-import { kDiscSaleText } from '../pay/discount/discount_admin';
+import { kDiscSaleText, saveDiscButton } from '../pay/discount/discount_admin';
 import { spPayDiscHidden } from '../pay/sp_pay_design';
-import { requestErrorText } from '../api/api_exception';
 import { asInt, asList, asStr, isMap, type JsonMap } from '../common/json_read';
 import type { _CartLine } from '../sale/cart_line';
 import type { _OrderScreenState } from '../order/screen_order';
@@ -146,23 +145,15 @@ export const kDiscRelayFail = kDiscSaleText.relayFailed;
 
 /**
  * An edited preset: kept by the store first (nothing else happens when that fails), then handed to
- * the head office through the agent (a failure only warns), then the presets are read again. The
- * upsert carries the preset's own code, so sending it again after a lost reply changes nothing more.
+ * the head office through the agent (a failure only warns), then the presets are read again. A save
+ * whose reply was lost is settled by the store's own list, so staff are never told a held preset
+ * failed; the upsert carries the preset's own code, so sending it again changes nothing more.
  */
 export async function _spCafeSaveDiscount(s: _OrderScreenState, edited: JsonMap): Promise<void> {
-  try {
-    await s.api.upsertDiscountLocal(edited);
-  } catch (e) {
-    if (s.mounted) s.host.snack(kDiscSaveFail + requestErrorText(e), 4);
-    return;
-  }
-  let relayed = false;
-  try {
-    relayed = await s.api.saveDiscountToServer(edited);
-  } catch {
-    relayed = false;
-  }
-  if (!relayed && s.mounted) s.host.snack(kDiscRelayFail, 4);
+  const say = (text: string) => {
+    if (s.mounted) s.host.snack(text, 4);
+  };
+  if ((await saveDiscButton(s.api, edited, say, kDiscSaleText)) === 'failed') return;
   try {
     const menu = await s.api.menu();
     if (!s.mounted) return;

@@ -154,6 +154,14 @@ describe('the setup corner and the Android host', () => {
     expect([G.gRole, t.restarts]).toEqual(['did', 0]);
   });
 
+  it('on the customer display the board role saves the board and restarts into it, never drawing the display again', async () => {
+    const { t } = useHost({ auth: () => ({}) });
+    const { ui, got } = recordingUi('1111', setup({ role: 'did' }));
+    await new DidTerminal(ui, apiAnswering('ok'), 'display').setup();
+    expect(got).toEqual([]);
+    expect([G.gRole, G.gServerUrl, G.gPosNo, t.restarts]).toEqual(['did', 'http://10.0.0.5:8900', '', 1]);
+  });
+
   it('without a key the main role keeps the host login and sends none', async () => {
     const { calls } = useHost({ auth: () => ({}) });
     const { ui } = recordingUi('1111', setup({ role: 'main' }));

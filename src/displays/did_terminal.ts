@@ -120,10 +120,10 @@ export class DidTerminal {
     };
     if (s.role === 'did') {
       if (!saved(await _saveTerminalPrefs(addr, '', { role: 'did', didVoice: s.didVoice, didTemplate: s.didTemplate }))) return;
-      this.ui.rerun();
-      return;
-    }
-    if (s.role === 'display') {
+      // The board starts anew in place; a customer display has no board of its own to draw, so the
+      // start-up, which reads the saved role, brings the board up instead of the display again.
+      if (this.role === 'did') return this.ui.rerun();
+    } else if (s.role === 'display') {
       if (!saved(await _saveTerminalPrefs(addr, s.posNo, { role: 'display' }))) return;
       if (this.role === 'display') return this.ui.rerun();
       // The board becomes the display in place: no restart that could fail and leave the old screen up.

@@ -1187,6 +1187,35 @@ describe('the order tab timeline', () => {
     delete d.qty_cnt;
     expect(s.sel.timeline(lines).info).toBe(`창가 2 · 3명 · ${units}개`);
   });
+
+  const cell = (label: string, day: string, time: string, strong = false) => ({ label, day, time, strong });
+  it.each<[string, JsonMap, ReturnType<typeof cell>[]]>([
+    [
+      'lines all taken in the opening minute give no "마지막 주문"; the last payment is the one shown',
+      {
+        created_at: '2026-03-10 12:00:05',
+        lines: [{ created_at: '2026-03-10 12:00:40' }, { created_at: '2026-03-10 12:00:59' }],
+        payments: [{ paid_at: '2026-03-10 12:30:00' }, { paid_at: '2026-03-10 12:31:00' }],
+      },
+      [cell('주문', '2026-03-10', '12:00'), cell('결제', '2026-03-10', '12:31', true)],
+    ],
+    [
+      'a later round counts; stamps under 16 characters are no time, and a short refund stamp shows "-"',
+      {
+        created_at: '2026-03-10 12:00:05',
+        lines: [{ created_at: '2026-03-10 12:20:00' }, { created_at: '2026-03-10 12:4' }],
+        payments: [{ paid_at: '2026-03-10 12:3' }],
+        refunded_at: '2026-03-10 13:0',
+      },
+      [cell('주문', '2026-03-10', '12:00'), cell('마지막 주문', '2026-03-10', '12:20'), cell('반품', '', '-', true)],
+    ],
+  ])('time cells: %s', async (_n, times, want) => {
+    const s = await opened(ids.cash);
+    const d = s.sel._detail as JsonMap;
+    delete d.refunded_at;
+    Object.assign(d, times);
+    expect(s.sel.timeline(d.lines as JsonMap[]).cells).toEqual(want);
+  });
 });
 
 describe('a read of the day that gets no answer', () => {

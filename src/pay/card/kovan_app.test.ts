@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type TestPlatform, useTempPlatform } from '../../../test_support/node_platform';
 import { installStandIn } from '../../../test_support/stand_in';
@@ -7,6 +9,7 @@ import { G } from '../../core/vars';
 import { platform } from '../../platform/platform';
 import { KovanAgent } from './kovan_agent';
 import { KovanApp, kovanParse, kovanRequest, kovanSerial, kovanTiming } from './kovan_app';
+import { kisLog } from './kis_log';
 import { KisResult } from './kis_result';
 
 const t = new Date(2026, 2, 5, 9, 7, 3);
@@ -204,6 +207,29 @@ describe('each VPOS operation', () => {
     next.push(() => Promise.reject(err));
     const r = await KovanApp.creditApprove(1000, 91);
     expect([r.approved, r.inDoubt, r.message]).toEqual([false, false, message]);
+  });
+
+  it('logs one line per answer, the refusal as "거절", and none for a host failure', async () => {
+    const file = path.join(tp.dir, 'VarnuPos', 'kis.log');
+    // The log writes in a chain: one more empty entry settles after every earlier one.
+    const log = async () => {
+      await kisLog('');
+      return readFileSync(file, 'utf8');
+    };
+    await log();
+    writeFileSync(file, '');
+    await KovanAgent.creditApprove(1000, 91);
+    next.push(() => ({ extras: { rtn_LEDCode: '8004' } }));
+    await KovanAgent.creditApprove(1000, 91);
+    next.push(() => Promise.reject(new PlatformError('io', 'busy', 'VPOS_BUSY')));
+    await KovanAgent.creditApprove(1000, 91);
+    const lines = (await log())
+      .split('\n')
+      // Each entry's first line; its summary follows indented.
+      .filter((l) => l.startsWith('['))
+      .map((l) => l.replace(/^\[[^\]]*\] ?/, ''))
+      .filter((l) => l !== '');
+    expect(lines).toEqual(['KOVAN 앱 S0 → 승인 0000 승인되었습니다', 'KOVAN 앱 S0 → 거절 8004 승인서버가 거절했습니다']);
   });
 
   it('answers whether VPOS is installed, and no on any failure', async () => {
