@@ -1,15 +1,26 @@
 // The break-time dialog keeps itself open on a time it cannot read and says why, and a new choice
 // clears the reason.
 import { expect, test } from '@playwright/test';
+import { clockFix } from '../src/common/clock';
 import type { Rig } from './harness';
 import { loginAs, onOwnLoopback, saw, startOpenDayRig } from './steps';
 
+// One "now" for the page and the stand-ins, outside the 15:00 ~ 17:00 schedule the flows save
+// (in Seoul and in UTC alike), so whether a break is running never follows the machine's clock.
+const kNow = new Date('2026-03-02T01:00:00Z');
+
 let rig: Rig;
-test.beforeEach(async () => {
+test.beforeEach(async ({ page }) => {
+  clockFix(kNow);
+  await page.clock.setFixedTime(kNow);
   rig = await onOwnLoopback(startOpenDayRig);
 });
 test.afterEach(async () => {
-  await rig.close();
+  try {
+    await rig.close();
+  } finally {
+    clockFix(null);
+  }
 });
 
 test('a save the dialog refuses names the reason in the dialog, and a new choice clears it', async ({ page }) => {
